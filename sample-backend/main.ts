@@ -1,0 +1,14 @@
+import { createSampleBackend } from './server';
+
+// Runs the sample back end alone: `npm run backend` (port from SAMPLE_BACKEND_PORT, default 5080).
+const port = Number(process.env.SAMPLE_BACKEND_PORT ?? 5080);
+const appDir = process.env.SAMPLE_BACKEND_APP_DIR;
+const backend = await createSampleBackend({
+  port,
+  host: process.env.SAMPLE_BACKEND_HOST ?? '127.0.0.1',
+  appDir,
+});
+console.log(`Sample back end listening on ${backend.url} (tenant ${backend.state.tenant.tenantId})`);
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => void backend.close().then(() => process.exit(0)));
+}

@@ -1,0 +1,8 @@
+import type { FastifyInstance } from 'fastify';
+import type { BackendContext } from '../server';
+import { registerCommonLookup } from './commonLookup';
+
+export type RouteModule = (app: FastifyInstance, ctx: BackendContext) => void;
+
+/** Every back-end service the sample back end speaks. */
+export const routeModules: RouteModule[] = [registerCommonLookup];

@@ -1,0 +1,74 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createSampleBackend, type SampleBackend } from './server';
+
+let backend: SampleBackend;
+beforeAll(async () => {
+  backend = await createSampleBackend();
+});
+afterAll(() => backend.close());
+
+const maintenancePath = '/api/services/app/CommonLookup/IsTenantInMaintenanceMode';
+
+function call(path: string, init: RequestInit = {}, tenant: string | null = '1') {
+  const headers = new Headers(init.headers);
+  if (tenant !== null) headers.set('abp.tenantid', tenant);
+  return fetch(backend.url + path, { method: 'POST', ...init, headers });
+}
+
+describe('sample back end', () => {
+  it.each([
+    ['missing', null, 400, 'The tenant header "abp.tenantid" is required.'],
+    ['unknown', '99', 404, 'There is no tenant with the id 99.'],
+  ])('refuses a call whose tenant header is %s', async (_case, tenant, status, message) => {
+    const response = await call(maintenancePath, {}, tenant);
+    expect(response.status).toBe(status);
+    expect(await response.json()).toMatchObject({ success: false, result: null, error: { message } });
+  });
+
+  it('answers in the envelope and records the request', async () => {
+    backend.recorder.clear();
+    const response = await call(maintenancePath, { headers: { 'x-probe': 'yes' } });
+    expect(await response.json()).toMatchObject({ success: true, result: false, error: null });
+    expect(backend.recorder.last(maintenancePath)).toMatchObject({
+      method: 'POST',
+      headers: { 'x-probe': 'yes' },
+    });
+  });
+
+  it('serves the seeded default store', async () => {
+    const response = await call('/api/services/app/CommonLookup/GetDefaultLocationForView', {
+      method: 'GET',
+    });
+    const body = (await response.json()) as { result: { location: { id: string } } };
+    expect(body.result.location.id).toBe(backend.state.tenant.defaultLocationId);
+  });
+
+  it.each([
+    [{ status: 500, message: 'Database is down' }, 500, 'Database is down'],
+    [{ status: 503 }, 503, 'An internal error occurred during your request!'],
+  ])('fails the next call as armed: %o', async (fault, status, message) => {
+    backend.faults.failNext(maintenancePath, fault);
+    const failed = await call(maintenancePath);
+    expect(failed.status).toBe(status);
+    expect(await failed.json()).toMatchObject({ success: false, error: { message } });
+    expect((await call(maintenancePath)).status).toBe(200);
+  });
+
+  it('sends a malformed body when asked', async () => {
+    backend.faults.failNext(maintenancePath, { rawBody: '{"result": tru' });
+    const response = await call(maintenancePath);
+    await expect(response.json()).rejects.toThrow();
+  });
+
+  it('allows the app origin', async () => {
+    const response = await fetch(backend.url + maintenancePath, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:5173',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'abp.tenantid,authorization',
+      },
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+  });
+});

@@ -1,0 +1,182 @@
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { tenantHeader } from './auth';
+import { EnvelopeError, errorEnvelope } from './envelope';
+import { FaultSwitches } from './faults';
+import { RequestRecorder } from './recorder';
+import { routeModules } from './routes';
+import { BackendState, type TokenLifetimes } from './state';
+
+export interface SampleBackendOptions {
+  port?: number;
+  host?: string;
+  /** A built app (vite build output) to serve beside the API, with its configuration pointed here. */
+  appDir?: string;
+  /** Keys that replace those of the app's shipped configuration file when serving `appDir`. */
+  appConfig?: Record<string, string>;
+  tokenLifetimes?: Partial<TokenLifetimes>;
+  now?: () => number;
+  log?: boolean;
+}
+
+export interface BackendContext {
+  state: BackendState;
+  recorder: RequestRecorder;
+  faults: FaultSwitches;
+}
+
+export interface SampleBackend extends BackendContext {
+  app: FastifyInstance;
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Paths that are called without the tenant header (the token refresh goes out on a plain client). */
+const tenantFreePaths = new Set(['/api/TokenAuth/RefreshToken']);
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.pem': 'application/x-pem-file',
+  '.webmanifest': 'application/manifest+json',
+};
+
+function pathOf(request: FastifyRequest): string {
+  const url = request.raw.url ?? '/';
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+function isApiPath(path: string): boolean {
+  return path.startsWith('/api/');
+}
+
+export async function createSampleBackend(options: SampleBackendOptions = {}): Promise<SampleBackend> {
+  const state = new BackendState(
+    { accessSeconds: 3600, refreshSeconds: 30 * 24 * 3600, ...options.tokenLifetimes },
+    options.now ?? Date.now,
+  );
+  const recorder = new RequestRecorder();
+  const faults = new FaultSwitches();
+  const ctx: BackendContext = { state, recorder, faults };
+  const app = Fastify({ logger: options.log ?? false });
+
+  await app.register(cors, {
+    origin: true,
+    allowedHeaders: ['content-type', 'accept', 'authorization', tenantHeader],
+  });
+
+  app.addHook('preHandler', async (request, reply) => {
+    const path = pathOf(request);
+    if (!isApiPath(path)) return;
+    recorder.add({
+      method: request.method,
+      path,
+      query: request.query as Record<string, string | string[]>,
+      headers: { ...request.headers },
+      body: request.body,
+      at: state.now(),
+    });
+    const fault = faults.take(path);
+    if (fault) {
+      if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (fault.hangUp) {
+        request.raw.socket.destroy();
+        return reply;
+      }
+      if (fault.rawBody !== undefined) {
+        return reply
+          .code(fault.status ?? 200)
+          .type(fault.contentType ?? 'application/json; charset=utf-8')
+          .send(fault.rawBody);
+      }
+      if (fault.status !== undefined) {
+        return reply
+          .code(fault.status)
+          .send(
+            errorEnvelope(
+              {
+                message: fault.message ?? 'An internal error occurred during your request!',
+                details: fault.details ?? null,
+              },
+              fault.status === 401,
+            ),
+          );
+      }
+    }
+    if (!tenantFreePaths.has(path)) {
+      const tenant = request.headers[tenantHeader];
+      if (tenant === undefined || tenant === '') {
+        return reply
+          .code(400)
+          .send(errorEnvelope({ message: `The tenant header "${tenantHeader}" is required.` }));
+      }
+      if (tenant !== state.tenant.tenantId) {
+        return reply
+          .code(404)
+          .send(errorEnvelope({ message: `There is no tenant with the id ${String(tenant)}.` }));
+      }
+    }
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
+    if (error instanceof EnvelopeError) {
+      return reply.code(error.status).send(errorEnvelope(error.info, error.status === 401));
+    }
+    const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
+    return reply
+      .code(status)
+      .send(
+        errorEnvelope({
+          message: status === 500 ? 'An internal error occurred during your request!' : error.message,
+        }),
+      );
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = pathOf(request);
+    if (isApiPath(path) || !options.appDir) {
+      return reply
+        .code(404)
+        .send(errorEnvelope({ message: `There is no action for ${request.method} ${path}.` }));
+    }
+    return serveApp(request, reply, path);
+  });
+
+  for (const register of routeModules) register(app, ctx);
+
+  let url = '';
+  async function serveApp(request: FastifyRequest, reply: FastifyReply, path: string): Promise<FastifyReply> {
+    const root = resolve(options.appDir as string);
+    if (path === '/config/app_config.json') {
+      const shipped = JSON.parse(await readFile(join(root, 'config', 'app_config.json'), 'utf8')) as Record<
+        string,
+        unknown
+      >;
+      return reply
+        .type(contentTypes['.json'] as string)
+        .send({ ...shipped, baseUrl: url, ...options.appConfig });
+    }
+    let file = resolve(root, `.${normalize(decodeURIComponent(path))}`);
+    if (file !== root && !file.startsWith(root + sep)) return reply.code(404).send('Not found');
+    const info = await stat(file).catch(() => undefined);
+    // Routes of the single-page app fall back to its index page.
+    if (!info?.isFile()) file = join(root, 'index.html');
+    const type = contentTypes[extname(file)] ?? 'application/octet-stream';
+    if (request.method === 'HEAD') return reply.type(type).send();
+    return reply.type(type).send(await readFile(file));
+  }
+
+  const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  url = address.replace('[::1]', 'localhost');
+  return { app, url, state, recorder, faults, close: () => app.close() };
+}

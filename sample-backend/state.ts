@@ -1,0 +1,68 @@
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+
+const dataDir = new URL('./data/', import.meta.url);
+
+function readData<T>(name: string): T {
+  return JSON.parse(readFileSync(new URL(name, dataDir), 'utf8')) as T;
+}
+
+export interface TenantData {
+  tenantId: string;
+  tenancyName: string;
+  name: string;
+  defaultLocationId: string;
+  inMaintenance: boolean;
+}
+
+export type StoreRow = Record<string, unknown> & { location: Record<string, unknown> & { id: string } };
+
+export interface IssuedToken {
+  userId: number;
+  expiresAt: number;
+}
+
+export interface TokenLifetimes {
+  /** Seconds an access token stays valid. */
+  accessSeconds: number;
+  /** Seconds a refresh token stays valid. */
+  refreshSeconds: number;
+}
+
+/** The seeded tenant and everything the back end holds in memory; tests may change it freely. */
+export class BackendState {
+  readonly tenant: TenantData = readData<TenantData>('tenant.json');
+  stores: StoreRow[] = readData<StoreRow[]>('stores.json');
+  maintenance: boolean = this.tenant.inMaintenance;
+  readonly accessTokens = new Map<string, IssuedToken>();
+  readonly refreshTokens = new Map<string, IssuedToken>();
+
+  constructor(
+    readonly lifetimes: TokenLifetimes,
+    readonly now: () => number,
+  ) {}
+
+  store(id: string): StoreRow | undefined {
+    return this.stores.find((s) => s.location.id === id);
+  }
+
+  /** Issues a fresh access token for a user. */
+  issueAccessToken(userId: number): { token: string; expiresInSeconds: number } {
+    const token = randomBytes(24).toString('base64url');
+    this.accessTokens.set(token, { userId, expiresAt: this.now() + this.lifetimes.accessSeconds * 1000 });
+    return { token, expiresInSeconds: this.lifetimes.accessSeconds };
+  }
+
+  issueRefreshToken(userId: number): { token: string; expiresInSeconds: number } {
+    const token = randomBytes(32).toString('base64url');
+    this.refreshTokens.set(token, { userId, expiresAt: this.now() + this.lifetimes.refreshSeconds * 1000 });
+    return { token, expiresInSeconds: this.lifetimes.refreshSeconds };
+  }
+
+  /** The user of a live access token, 'expired', or undefined when unknown. */
+  verifyAccessToken(token: string): number | 'expired' | undefined {
+    const issued = this.accessTokens.get(token);
+    if (!issued) return undefined;
+    return issued.expiresAt > this.now() ? issued.userId : 'expired';
+  }
+}
