@@ -100,17 +100,15 @@ export async function createSampleBackend(options: SampleBackendOptions = {}): P
           .send(fault.rawBody);
       }
       if (fault.status !== undefined) {
-        return reply
-          .code(fault.status)
-          .send(
-            errorEnvelope(
-              {
-                message: fault.message ?? 'An internal error occurred during your request!',
-                details: fault.details ?? null,
-              },
-              fault.status === 401,
-            ),
-          );
+        return reply.code(fault.status).send(
+          errorEnvelope(
+            {
+              message: fault.message ?? 'An internal error occurred during your request!',
+              details: fault.details ?? null,
+            },
+            fault.status === 401,
+          ),
+        );
       }
     }
     if (!tenantFreePaths.has(path)) {
@@ -133,13 +131,11 @@ export async function createSampleBackend(options: SampleBackendOptions = {}): P
       return reply.code(error.status).send(errorEnvelope(error.info, error.status === 401));
     }
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
-    return reply
-      .code(status)
-      .send(
-        errorEnvelope({
-          message: status === 500 ? 'An internal error occurred during your request!' : error.message,
-        }),
-      );
+    return reply.code(status).send(
+      errorEnvelope({
+        message: status === 500 ? 'An internal error occurred during your request!' : error.message,
+      }),
+    );
   });
 
   app.setNotFoundHandler((request, reply) => {
