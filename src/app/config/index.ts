@@ -1,0 +1,2 @@
+export * from './appConfig';
+export type { JsonObject, JsonValue } from './json';

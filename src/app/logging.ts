@@ -1,0 +1,49 @@
+import { isDevelopmentBuild } from '../platform';
+
+export type LogLevel = 'trace' | 'debug' | 'info' | 'warning' | 'error';
+
+export type LogSink = (level: LogLevel, message: string, error?: unknown) => void;
+
+const consoleSink: LogSink = (level, message, error) => {
+  const write = level === 'error' ? console.error : level === 'warning' ? console.warn : console.log;
+  if (error === undefined) write(message);
+  else write(message, error);
+};
+
+/** A leveled logger; the application logger writes only in development builds. */
+export class AppLogger {
+  constructor(
+    private readonly enabled: () => boolean = isDevelopmentBuild,
+    private readonly sink: LogSink = consoleSink,
+  ) {}
+
+  trace(message: string): void {
+    this.write('trace', message);
+  }
+  debug(message: string): void {
+    this.write('debug', message);
+  }
+  info(message: string): void {
+    this.write('info', message);
+  }
+  warning(message: string, error?: unknown): void {
+    this.write('warning', message, error);
+  }
+  error(message: string, error?: unknown): void {
+    this.write('error', message, error);
+  }
+
+  private write(level: LogLevel, message: string, error?: unknown): void {
+    if (this.enabled()) this.sink(level, message, error);
+  }
+}
+
+/** The root log: prints every record as "INFO: <time>: <message>", whatever its level. */
+export class RootLog {
+  constructor(private readonly print: (line: string) => void = (line) => console.log(line)) {}
+
+  log(message: string, at: Date = new Date()): void {
+    const line = `INFO: ${at.toISOString()}: ${message}`;
+    this.print(line);
+  }
+}

@@ -1,0 +1,111 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppLogger, RootLog } from '.';
+import { startServices } from './services';
+import { AppConfig, AppEnvironment, main, type StartupSteps } from './startup';
+
+const config = {
+  baseUrl: 'https://api.example.test',
+  tenantId: '7',
+  businessType: '1',
+  signInRequired: 'false',
+  googleMobileAppApiKey: 'k',
+  'wonderpush.enabled': 'false',
+  showWaitTime: 'true',
+  showPoweredBy: 'false',
+  privacyUrl: 'https://example.test/privacy',
+  primaryColor: '0xFF112233',
+  appName: 'Shop',
+};
+
+function recordingSteps(configText: string, dsn?: string) {
+  const events: string[] = [];
+  let uncaught: ((error: unknown) => void) | undefined;
+  const steps: StartupSteps = {
+    readText: async (path) => {
+      events.push(`read ${path}`);
+      return configText;
+    },
+    readBytes: async (path) => {
+      events.push(`read ${path}`);
+      return new TextEncoder().encode('-----BEGIN CERTIFICATE-----\nAA==\n-----END CERTIFICATE-----\n');
+    },
+    trust: { addTrustedRoots: async () => void events.push('trust root') },
+    startServices: () =>
+      startServices(new RootLog((line) => events.push(line.replace(/^INFO: [^ ]+: /, 'log ')))),
+    lockPortrait: async () => void events.push('portrait'),
+    errorReporting: {
+      init: async (configure) => {
+        const options: { dsn?: string } = {};
+        configure(options);
+        events.push(`error reporting ${options.dsn ?? 'off'}`);
+      },
+      captureException: (error) => events.push(`reported ${(error as Error).message}`),
+    },
+    dsn: () => dsn,
+    installUncaughtHandlers: (handle) => {
+      uncaught = handle;
+      events.push('guard');
+      return () => undefined;
+    },
+    attachRoot: () => void events.push('root view'),
+    logger: () =>
+      new AppLogger(
+        () => true,
+        (_level, message) => events.push(`logged ${message}`),
+      ),
+  };
+  return { steps, events, raise: (error: unknown) => uncaught?.(error) };
+}
+
+afterEach(() => AppEnvironment.resetForTests());
+
+describe('start-up', () => {
+  it('runs its steps in order, the root view last', async () => {
+    const { steps, events } = recordingSteps(
+      JSON.stringify(config),
+      'https://abc@ingest.example.test/1234567',
+    );
+    await main(steps);
+    expect(events).toEqual([
+      'read config/app_config.json',
+      'read assets/ca/isrgrootx1.pem',
+      'trust root',
+      'log starting services ...',
+      'log All services started...',
+      'portrait',
+      'guard',
+      'error reporting https://abc@ingest.example.test/1234567',
+      'root view',
+    ]);
+  });
+
+  it('stops at the configuration step when the file holds an array, with no view', async () => {
+    const { steps, events } = recordingSteps(JSON.stringify([config]));
+    await expect(main(steps)).rejects.toThrow('must hold a JSON object');
+    expect(events).not.toContain('root view');
+    expect(events).not.toContain('log starting services ...');
+  });
+
+  it('logs and reports errors that nobody caught', async () => {
+    const { steps, events, raise } = recordingSteps(JSON.stringify(config));
+    await main(steps);
+    raise(new Error('boom'));
+    expect(events.slice(-2)).toEqual(['logged Uncaught error', 'reported boom']);
+  });
+
+  it('keeps the first environment when initialised again', () => {
+    const first = new AppConfig();
+    const record = AppEnvironment.initialise('production', first);
+    const again = AppEnvironment.initialise('production', new AppConfig());
+    expect(again).toBe(record);
+    expect(again.environment).toBe('production');
+    expect(again.configuration).toBe(first);
+  });
+
+  it('refuses a second application logger', () => {
+    const appConfig = new AppConfig();
+    expect(() => {
+      appConfig.logger = new AppLogger();
+    }).toThrow('only once');
+  });
+});

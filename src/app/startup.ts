@@ -1,0 +1,167 @@
+import {
+  type ErrorReporter,
+  type ErrorReportingOptions,
+  errorReporter,
+  errorReportingDsnSetting,
+  lockPortraitUp,
+  readAssetBytes,
+  readAssetText,
+  type TrustStore,
+  trustStore,
+} from '../platform';
+import { configurationPath, loadAppConfig } from './config';
+import { AppLogger } from './logging';
+
+export type Environment = 'production';
+
+/** Process-wide start-up record: where the configuration lives and the application logger. */
+export class AppConfig {
+  readonly configurationPath = configurationPath;
+  #logger: AppLogger | undefined;
+
+  constructor(logger: AppLogger = new AppLogger()) {
+    this.logger = logger;
+  }
+
+  get logger(): AppLogger {
+    if (!this.#logger) throw new Error('The application logger is not set.');
+    return this.#logger;
+  }
+
+  set logger(value: AppLogger) {
+    if (this.#logger) throw new Error('The application logger can be set only once.');
+    this.#logger = value;
+  }
+}
+
+/** The process-wide environment; the first initialisation wins, later ones are ignored. */
+export class AppEnvironment {
+  static #instance: AppEnvironment | undefined;
+  #environment: Environment | undefined;
+  #configuration: AppConfig | undefined;
+  #initialised = false;
+
+  static get instance(): AppEnvironment {
+    AppEnvironment.#instance ??= new AppEnvironment();
+    return AppEnvironment.#instance;
+  }
+
+  static initialise(environment: Environment, configuration: AppConfig): AppEnvironment {
+    const record = AppEnvironment.instance;
+    if (record.#initialised) return record;
+    record.#environment = environment;
+    record.#configuration = configuration;
+    record.#initialised = true;
+    return record;
+  }
+
+  /** Forgets the record; only tests start a second process in one. */
+  static resetForTests(): void {
+    AppEnvironment.#instance = undefined;
+  }
+
+  get initialised(): boolean {
+    return this.#initialised;
+  }
+
+  get environment(): Environment | undefined {
+    return this.#environment;
+  }
+
+  get configuration(): AppConfig {
+    if (!this.#configuration) throw new Error('The app environment has not been initialised.');
+    return this.#configuration;
+  }
+}
+
+/** What start-up drives; the defaults are the real platform, tests pass recording fakes. */
+export interface StartupSteps {
+  readText(path: string): Promise<string>;
+  readBytes(path: string): Promise<Uint8Array>;
+  trust: Pick<TrustStore, 'addTrustedRoots'>;
+  startServices(): Promise<void>;
+  lockPortrait(): Promise<void>;
+  errorReporting: Pick<ErrorReporter, 'init' | 'captureException'>;
+  dsn(): string | undefined;
+  /** Installs handlers for errors nobody caught; returns their removal. */
+  installUncaughtHandlers(handle: (error: unknown) => void): () => void;
+  attachRoot(): void;
+  logger(): AppLogger;
+}
+
+export const rootCertificatePath = 'assets/ca/isrgrootx1.pem';
+
+function browserUncaughtHandlers(handle: (error: unknown) => void): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  const onError = (event: ErrorEvent) => handle(event.error ?? event.message);
+  const onRejection = (event: PromiseRejectionEvent) => handle(event.reason);
+  window.addEventListener('error', onError);
+  window.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    window.removeEventListener('error', onError);
+    window.removeEventListener('unhandledrejection', onRejection);
+  };
+}
+
+export function defaultStartupSteps(
+  overrides: Pick<StartupSteps, 'startServices' | 'attachRoot'>,
+): StartupSteps {
+  return {
+    readText: readAssetText,
+    readBytes: readAssetBytes,
+    trust: trustStore,
+    lockPortrait: lockPortraitUp,
+    errorReporting: errorReporter,
+    dsn: errorReportingDsnSetting,
+    installUncaughtHandlers: browserUncaughtHandlers,
+    logger: () => AppEnvironment.instance.configuration.logger,
+    ...overrides,
+  };
+}
+
+/** Entry point: makes the start-up records and runs the app. */
+export async function main(steps: StartupSteps): Promise<void> {
+  const config = new AppConfig();
+  AppEnvironment.initialise('production', config);
+  await startApp(steps);
+}
+
+export async function startApp(steps: StartupSteps): Promise<void> {
+  // Fails here when main never initialised the environment.
+  void AppEnvironment.instance.configuration;
+  await loadAppConfig(steps.readText);
+  await steps.trust.addTrustedRoots(await steps.readBytes(rootCertificatePath));
+  await steps.startServices();
+  await steps.lockPortrait();
+  await runGuardedApp(steps);
+}
+
+/**
+ * Runs the rest of start-up with a handler for errors that nobody catches. They are logged and reported,
+ * never dropped: a silent failure is the hardest one to find.
+ */
+export async function runGuardedApp(steps: StartupSteps): Promise<void> {
+  const handle = (error: unknown) => {
+    steps.logger().error('Uncaught error', error);
+    steps.errorReporting.captureException(error);
+  };
+  steps.installUncaughtHandlers(handle);
+  try {
+    await startErrorReportingAndApp(steps);
+  } catch (error) {
+    handle(error);
+  }
+}
+
+export async function startErrorReportingAndApp(steps: StartupSteps): Promise<void> {
+  await steps.errorReporting.init((options) => setErrorReportingDsn(options, steps.dsn()));
+  runAppRoot(steps);
+}
+
+export function setErrorReportingDsn(options: ErrorReportingOptions, dsn: string | undefined): void {
+  if (dsn !== undefined) options.dsn = dsn;
+}
+
+export function runAppRoot(steps: StartupSteps): void {
+  steps.attachRoot();
+}

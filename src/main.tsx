@@ -1,0 +1,25 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { App, defaultStartupSteps, main, startServices } from './app';
+import './global.css';
+
+const container = document.getElementById('root') as HTMLElement;
+
+main(
+  defaultStartupSteps({
+    startServices: () => startServices(),
+    attachRoot: () =>
+      createRoot(container).render(
+        <StrictMode>
+          <App />
+        </StrictMode>,
+      ),
+  }),
+).catch((error: unknown) => {
+  // Start-up has no recovery: say plainly why the app cannot start.
+  console.error(error);
+  const message = document.createElement('p');
+  message.className = 'startup-failure';
+  message.textContent = `The app could not start. ${error instanceof Error ? error.message : String(error)}`;
+  container.replaceChildren(message);
+});

@@ -1,0 +1,30 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+
+/**
+ * In development the shipped configuration file is served with its back-end address replaced by
+ * APP_BASE_URL, so `npm start` can run the sample back end on any port.
+ */
+function devConfigOverride(): Plugin {
+  return {
+    name: 'dev-config-override',
+    configureServer(server) {
+      const baseUrl = process.env.APP_BASE_URL;
+      if (!baseUrl) return;
+      server.middlewares.use('/config/app_config.json', async (_req, res) => {
+        const { readFile } = await import('node:fs/promises');
+        const shipped = JSON.parse(await readFile('public/config/app_config.json', 'utf8'));
+        res.setHeader('content-type', 'application/json; charset=utf-8');
+        res.setHeader('cache-control', 'no-store');
+        res.end(JSON.stringify({ ...shipped, baseUrl }));
+      });
+    },
+  };
+}
+
+export default defineConfig({
+  // Relative asset paths so the same build runs inside the Capacitor shells.
+  base: './',
+  plugins: [react(), devConfigOverride()],
+  build: { target: 'es2022', sourcemap: true },
+});
