@@ -1,0 +1,97 @@
+import { mkdirSync } from 'node:fs';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { createSampleBackend, type SampleBackend, type SampleBackendOptions } from '../sample-backend';
+import { findChromium } from '../scripts/chromium.mjs';
+
+export const phoneViewport = { width: 390, height: 844 };
+const screenshotDir = '.e2e-artifacts/screens';
+
+export interface AppSession {
+  page: Page;
+  context: BackendContextHandle['context'];
+  backend: SampleBackend;
+  /** The address of the running app. */
+  url: string;
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+interface BackendContextHandle {
+  context: BrowserContext;
+}
+
+export interface OpenAppOptions {
+  /** Configuration keys that replace the shipped ones. */
+  config?: Record<string, string>;
+  backend?: Omit<SampleBackendOptions, 'appDir' | 'appConfig'>;
+  colorScheme?: 'light' | 'dark';
+  path?: string;
+  /** Runs before the app's first page loads, e.g. to seed storage. */
+  beforeLoad?: (page: Page, backend: SampleBackend) => Promise<void>;
+}
+
+/** One Chromium per test file; call at the top of the file. */
+export function launchBrowserPerFile(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error('Chromium was not found: set CHROMIUM_PATH.');
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('The browser is not running yet.');
+    return browser;
+  };
+}
+
+/** Starts a sample back end serving the built app, and opens the app at phone size. */
+export async function openApp(browser: Browser, options: OpenAppOptions = {}): Promise<AppSession> {
+  const backend = await createSampleBackend({
+    ...options.backend,
+    appDir: 'dist',
+    appConfig: options.config ?? {},
+  });
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    colorScheme: options.colorScheme ?? 'light',
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+  });
+  const page = await context.newPage();
+  await options.beforeLoad?.(page, backend);
+  await page.goto(backend.url + (options.path ?? '/'));
+  return {
+    page,
+    context,
+    backend,
+    url: backend.url,
+    async screenshot(name: string) {
+      mkdirSync(screenshotDir, { recursive: true });
+      const path = `${screenshotDir}/${name}.png`;
+      await page.screenshot({ path });
+      return path;
+    },
+    async close() {
+      await context.close();
+      await backend.close();
+    },
+  };
+}
