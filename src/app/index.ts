@@ -1,6 +1,7 @@
 export { App } from './App';
 export * from './config';
 export { AppLogger, type LogLevel, RootLog } from './logging';
+export { find, type Lifecycle, Registry, registry, type TypeKey } from './registry';
 export { startServices } from './services';
 export {
   AppConfig,

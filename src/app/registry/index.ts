@@ -1,0 +1,1 @@
+export { find, type Lifecycle, Registry, registry, type TypeKey } from './registry';
