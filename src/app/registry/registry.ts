@@ -1,5 +1,4 @@
 /** A class used as the key of what it makes. */
-// biome-ignore lint/suspicious/noExplicitAny: constructor parameters of any registered class
 export type TypeKey<T> = abstract new (...args: any[]) => T;
 
 /** Controllers and services may take part in their life cycle. */
