@@ -4,11 +4,11 @@ import { launchBrowserPerFile, openApp } from './harness';
 const browser = launchBrowserPerFile();
 
 describe('opening the app', () => {
-  it('renders the first page with the configured title', async () => {
+  it('shows the first page under the configured title', async () => {
     const app = await openApp(browser(), { config: { appName: 'Corner Deli' } });
     try {
       await expect.poll(() => app.page.title()).toBe('Corner Deli');
-      await app.page.getByRole('heading', { name: 'Corner Deli' }).waitFor();
+      await expect.poll(() => app.page.evaluate(() => location.hash)).toBe('#/');
       await app.screenshot('launch');
     } finally {
       await app.close();

@@ -1,6 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App, defaultStartupSteps, main, startServices } from './app';
+import '@fontsource/abel';
+import './app/theme/theme.css';
 import './global.css';
 
 const container = document.getElementById('root') as HTMLElement;

@@ -1,16 +1,30 @@
 import { useEffect } from 'react';
-import styles from './App.module.css';
-import { appName } from './config';
+import { appName, configuredPrimaryColor } from './config';
+import { appNavigator, appRouteMap, StackView, syncWithBrowserHistory } from './navigation';
+import { listenToBackButton } from './navigation/backButton';
+import { applyPrimaryColor } from './theme';
 
-/** The root view. */
+let started = false;
+
+/** The root view: the page stack under the app's theme, starting at the splash page. */
 export function App() {
   const name = appName();
   useEffect(() => {
     document.title = name;
+    applyPrimaryColor(configuredPrimaryColor().css);
   }, [name]);
-  return (
-    <main className={styles.app}>
-      <h1 className={styles.title}>{name}</h1>
-    </main>
-  );
+  useEffect(() => {
+    const stopHistory = syncWithBrowserHistory(appNavigator);
+    const stopBack = listenToBackButton(appNavigator);
+    // The first page opens once per process, even when React runs effects twice in development.
+    if (!started) {
+      started = true;
+      void appNavigator.openRoute('/');
+    }
+    return () => {
+      stopHistory();
+      stopBack();
+    };
+  }, []);
+  return <StackView navigator={appNavigator} routes={appRouteMap} />;
 }

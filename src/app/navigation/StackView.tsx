@@ -1,0 +1,79 @@
+import { observer } from 'mobx-react-lite';
+import { type ComponentType, lazy, Suspense, useMemo } from 'react';
+import type { Navigator, PageEntry } from './navigator';
+import { type CurrentPage, PageContext } from './PageContext';
+import type { AppRoute } from './routes';
+import styles from './StackView.module.css';
+
+const lazyPages = new Map<string, ComponentType>();
+
+function pageComponent(route: AppRoute): ComponentType {
+  let component = lazyPages.get(route.name);
+  if (!component) {
+    component = lazy(route.load);
+    lazyPages.set(route.name, component);
+  }
+  return component;
+}
+
+interface StackViewProps {
+  navigator: Navigator;
+  routes: ReadonlyMap<string, AppRoute>;
+}
+
+/** Shows the top page; pages below stay mounted (hidden), so they keep their state. */
+export const StackView = observer(function StackView({ navigator, routes }: StackViewProps) {
+  const stack = navigator.stack;
+  return (
+    <div className={styles.stack}>
+      {stack.map((entry, index) => (
+        <PageHost
+          key={entry.key}
+          entry={entry}
+          route={routes.get(entry.route) as AppRoute}
+          isTop={index === stack.length - 1}
+          canClose={index > 0}
+          navigator={navigator}
+        />
+      ))}
+    </div>
+  );
+});
+
+interface PageHostProps {
+  entry: PageEntry;
+  route: AppRoute;
+  isTop: boolean;
+  canClose: boolean;
+  navigator: Navigator;
+}
+
+const PageHost = observer(function PageHost({ entry, route, isTop, canClose, navigator }: PageHostProps) {
+  const page = useMemo<CurrentPage>(
+    () => ({
+      key: entry.key,
+      route: entry.route,
+      title: route.title,
+      args: entry.args,
+      canClose,
+      close: () => navigator.closeCurrentPage(),
+    }),
+    [entry, route, canClose, navigator],
+  );
+  const Page = pageComponent(route);
+  return (
+    <section className={isTop ? styles.top : styles.hidden} aria-hidden={!isTop} inert={!isTop}>
+      <PageContext.Provider value={page}>
+        {entry.failure ? (
+          <p className={styles.failure} role="alert">
+            This page could not be opened. {String((entry.failure as Error).message ?? entry.failure)}
+          </p>
+        ) : entry.ready ? (
+          <Suspense fallback={null}>
+            <Page />
+          </Suspense>
+        ) : null}
+      </PageContext.Provider>
+    </section>
+  );
+});

@@ -1,0 +1,34 @@
+import { type AppRoute, defineRoute } from './routes';
+
+/** Every page of the app, by route name. Feature pages replace the placeholders as they are built. */
+export const appRoutes: readonly AppRoute[] = [
+  defineRoute('/', 'Splash'),
+  defineRoute('/offline', 'Offline'),
+  defineRoute('/dashboard', 'Dashboard'),
+  defineRoute('/termsandconditions', 'Terms & Conditions'),
+  defineRoute('/storeselection', 'Store selection'),
+  defineRoute('/deliveryaddresses', 'Delivery addresses'),
+  defineRoute('/addresschange', 'Address'),
+  defineRoute('/availabledropzone', 'Drop zones'),
+  defineRoute('/storedetails', 'Store details'),
+  defineRoute('/myprofile', 'My profile'),
+  defineRoute('/feedback', 'Feedback'),
+  defineRoute('/signup', 'Sign up'),
+  defineRoute('/forgotpassword', 'Forgot password'),
+  defineRoute('/forgotpasswordrecoverycode', 'Recovery code'),
+  defineRoute('/resetpassword', 'New password'),
+  defineRoute('/verification', 'Verification'),
+  defineRoute('/signin', 'Sign in'),
+  defineRoute('/itemvariant', 'Item'),
+  defineRoute('/itemgrouping', 'Combo'),
+  defineRoute('/itemgroupingselection', 'Combo choice'),
+  defineRoute('/checkout', 'Checkout'),
+  defineRoute('/payment', 'Payment'),
+  defineRoute('/paymentthankyou', 'Thank you'),
+  defineRoute('/orders', 'Orders'),
+  defineRoute('/order', 'Order'),
+  defineRoute('/orderstatus', 'Order status'),
+  defineRoute('/productsearch', 'Search'),
+];
+
+export const appRouteMap: ReadonlyMap<string, AppRoute> = new Map(appRoutes.map((r) => [r.name, r]));

@@ -1,0 +1,142 @@
+import { describe, expect, it } from 'vitest';
+import { Registry } from '../registry';
+import { Navigator, type RouteDefinition } from './navigator';
+
+class DropZoneController {
+  closed = false;
+  onClose() {
+    this.closed = true;
+  }
+}
+class CheckoutController {
+  tipIndex = 0;
+}
+
+function setup() {
+  const registry = new Registry();
+  const route = (
+    name: string,
+    bind: RouteDefinition['bind'] = () => undefined,
+  ): [string, RouteDefinition] => [name, { name, title: name, bind }];
+  const routes = new Map([
+    route('/'),
+    route('/dashboard'),
+    route('/storeselection', (owner, r) =>
+      r.lazyPut(DropZoneController, () => new DropZoneController(), owner),
+    ),
+    route('/addresschange', (owner, r) =>
+      r.lazyPut(DropZoneController, () => new DropZoneController(), owner),
+    ),
+    route('/checkout', (owner, r) => r.lazyPut(CheckoutController, () => new CheckoutController(), owner)),
+    route('/payment'),
+  ]);
+  const navigator = new Navigator(routes, registry);
+  const routesOf = () => navigator.stack.map((e) => e.route);
+  return { navigator, registry, routesOf };
+}
+
+describe('navigation', () => {
+  it.each([
+    [
+      'openRoute pushes',
+      (n: Navigator) => n.openRoute('/payment'),
+      ['/', '/dashboard', '/checkout', '/payment'],
+    ],
+    [
+      'popAndOpenRoute replaces the top',
+      (n: Navigator) => n.popAndOpenRoute('/payment'),
+      ['/', '/dashboard', '/payment'],
+    ],
+    [
+      'replaceCurrentRoute to another route',
+      (n: Navigator) => n.replaceCurrentRoute('/payment'),
+      ['/', '/dashboard', '/payment'],
+    ],
+    [
+      'replaceCurrentRoute to the current route is a no-op',
+      (n: Navigator) => n.replaceCurrentRoute('/checkout'),
+      ['/', '/dashboard', '/checkout'],
+    ],
+    [
+      'openRouteClearingStack leaves one page',
+      (n: Navigator) => n.openRouteClearingStack('/payment'),
+      ['/payment'],
+    ],
+    [
+      'returnToDashboard keeps up to the dashboard',
+      (n: Navigator) => n.returnToDashboard(),
+      ['/', '/dashboard', '/dashboard'],
+    ],
+    [
+      'returnToDashboard with a predicate',
+      (n: Navigator) => n.returnToDashboard((e) => e.route === '/'),
+      ['/', '/dashboard'],
+    ],
+    ['closeCurrentPage pops', (n: Navigator) => n.closeCurrentPage(), ['/', '/dashboard']],
+  ])('%s', (_case, operation, expected) => {
+    const { navigator, routesOf } = setup();
+    void navigator.openRoute('/');
+    void navigator.openRoute('/dashboard');
+    void navigator.openRoute('/checkout');
+    void operation(navigator);
+    expect(routesOf()).toEqual(expected);
+  });
+
+  it('settles the opener with the result the page closed with', async () => {
+    const { navigator } = setup();
+    void navigator.openRoute('/');
+    const result = navigator.openRoute<string>('/addresschange');
+    navigator.closeCurrentPage('saved');
+    await expect(result).resolves.toBe('saved');
+  });
+
+  it('settles a page removed by other means with no result', async () => {
+    const { navigator } = setup();
+    void navigator.openRoute('/');
+    const checkout = navigator.openRoute('/checkout');
+    void navigator.openRouteClearingStack('/dashboard');
+    await expect(checkout).resolves.toBeUndefined();
+  });
+
+  it('gives a reopened page a new controller', async () => {
+    const { navigator, registry } = setup();
+    void navigator.openRoute('/');
+    void navigator.openRoute('/checkout');
+    await Promise.resolve();
+    const first = registry.find(CheckoutController);
+    first.tipIndex = 2;
+    navigator.closeCurrentPage();
+    void navigator.openRoute('/checkout');
+    await Promise.resolve();
+    expect(registry.find(CheckoutController)).not.toBe(first);
+    expect(registry.find(CheckoutController).tipIndex).toBe(0);
+  });
+
+  it('shares a controller between two open pages until the last leaves', async () => {
+    const { navigator, registry } = setup();
+    void navigator.openRoute('/storeselection');
+    await Promise.resolve();
+    const shared = registry.find(DropZoneController);
+    void navigator.openRoute('/addresschange');
+    await Promise.resolve();
+    navigator.closeCurrentPage();
+    expect(registry.find(DropZoneController)).toBe(shared);
+    expect(shared.closed).toBe(false);
+    void navigator.openRouteClearingStack('/dashboard');
+    expect(shared.closed).toBe(true);
+  });
+
+  it('goes back for the browser without going below the first page', () => {
+    const { navigator, routesOf } = setup();
+    void navigator.openRoute('/');
+    void navigator.openRoute('/dashboard');
+    void navigator.openRoute('/checkout');
+    navigator.wentBack(5);
+    expect(routesOf()).toEqual(['/']);
+  });
+
+  it('refuses a route that has no page', () => {
+    const { navigator } = setup();
+    expect(() => navigator.openRoute('/nowhere')).toThrow('There is no page for the route /nowhere.');
+  });
+});

@@ -1,0 +1,195 @@
+import { action, makeObservable, observable } from 'mobx';
+import { registry as processRegistry, type Registry } from '../registry';
+
+export type RouteArgs = Record<string, unknown> | undefined;
+
+/** What a route needs to open: its page module is loaded on demand, its binding registers the controllers. */
+export interface RouteDefinition {
+  name: string;
+  title: string;
+  /** Registers the page's controllers for lazy creation, owned by the page entry. */
+  bind(owner: string, registry: Registry, args: RouteArgs): void | Promise<void>;
+}
+
+export interface PageEntry {
+  readonly key: string;
+  readonly route: string;
+  readonly args: RouteArgs;
+  /** False until the route's binding has run. */
+  ready: boolean;
+  /** Set when the binding failed; the page shows it. */
+  failure?: unknown;
+}
+
+interface Pending {
+  resolve(result: unknown): void;
+  result?: unknown;
+}
+
+/** Told after each change the app made to the stack (not after the browser went back). */
+export type StackListener = (previousDepth: number, depth: number, top: PageEntry | undefined) => void;
+
+let keySeed = 0;
+
+/**
+ * The page stack. Pages below the top stay on the stack with their controllers; each removal releases what the
+ * page's binding registered and settles the promise its opener got with the page's result.
+ */
+export class Navigator {
+  readonly stack: PageEntry[] = [];
+  private readonly pending = new Map<string, Pending>();
+  private listener: StackListener | undefined;
+
+  constructor(
+    private readonly routes: ReadonlyMap<string, RouteDefinition>,
+    private readonly registry: Registry = processRegistry,
+  ) {
+    makeObservable<Navigator, 'markReady'>(this, {
+      stack: observable.shallow,
+      openRoute: action,
+      popAndOpenRoute: action,
+      replaceCurrentRoute: action,
+      openRouteClearingStack: action,
+      returnToDashboard: action,
+      closeCurrentPage: action,
+      wentBack: action,
+      markReady: action,
+    });
+  }
+
+  setListener(listener: StackListener | undefined): void {
+    this.listener = listener;
+  }
+
+  get current(): PageEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get currentRoute(): string | undefined {
+    return this.current?.route;
+  }
+
+  /** Pushes a route; settles with the page's result when the page is removed. */
+  openRoute<R = unknown>(route: string, args?: RouteArgs): Promise<R | undefined> {
+    const depth = this.stack.length;
+    const entry = this.push(route, args);
+    this.notify(depth);
+    return this.waitFor<R>(entry);
+  }
+
+  popAndOpenRoute<R = unknown>(route: string, args?: RouteArgs): Promise<R | undefined> {
+    const depth = this.stack.length;
+    this.removeTop(1);
+    const entry = this.push(route, args);
+    this.notify(depth);
+    return this.waitFor<R>(entry);
+  }
+
+  /** Replaces the current page, unless the route is already the current one. */
+  replaceCurrentRoute<R = unknown>(route: string, args?: RouteArgs): Promise<R | undefined> {
+    const current = this.current;
+    if (current && current.route === route) return this.waitFor<R>(current);
+    return this.popAndOpenRoute<R>(route, args);
+  }
+
+  openRouteClearingStack<R = unknown>(route: string, args?: RouteArgs): Promise<R | undefined> {
+    const depth = this.stack.length;
+    const entry = this.push(route, args);
+    this.removeBelowTop(depth);
+    this.notify(depth);
+    return this.waitFor<R>(entry);
+  }
+
+  /**
+   * Pushes "/dashboard" and removes the pages under it, from the top down, until one that `keep` accepts.
+   * The default keeps everything up to the dashboard already on the stack.
+   */
+  returnToDashboard(keep: (entry: PageEntry) => boolean = (e) => e.route === '/dashboard'): Promise<unknown> {
+    const depth = this.stack.length;
+    let kept = depth;
+    while (kept > 0 && !keep(this.stack[kept - 1] as PageEntry)) kept -= 1;
+    const entry = this.push('/dashboard', undefined);
+    this.removeBelowTop(depth - kept);
+    this.notify(depth);
+    return this.waitFor(entry);
+  }
+
+  /** Pops the current page, handing the result to the page that opened it. */
+  closeCurrentPage(result?: unknown): void {
+    if (this.stack.length === 0) return;
+    const depth = this.stack.length;
+    this.removeTop(1, result);
+    this.notify(depth);
+  }
+
+  private notify(previousDepth: number): void {
+    this.listener?.(previousDepth, this.stack.length, this.current);
+  }
+
+  /** The browser or the device went back `count` pages. */
+  wentBack(count: number): void {
+    const n = Math.min(count, Math.max(this.stack.length - 1, 0));
+    if (n > 0) this.removeTop(n);
+  }
+
+  private push(route: string, args: RouteArgs): PageEntry {
+    const definition = this.routes.get(route);
+    if (!definition) throw new Error(`There is no page for the route ${route}.`);
+    keySeed += 1;
+    const entry: PageEntry = observable(
+      { key: `${route}#${keySeed}`, route, args, ready: false },
+      {},
+      { deep: false },
+    );
+    this.stack.push(entry);
+    const bound = (async () => definition.bind(entry.key, this.registry, args))();
+    bound.then(
+      () => this.markReady(entry),
+      (error: unknown) => this.markReady(entry, error),
+    );
+    return entry;
+  }
+
+  private markReady(entry: PageEntry, failure?: unknown): void {
+    entry.ready = true;
+    if (failure !== undefined) entry.failure = failure;
+  }
+
+  private waitFor<R>(entry: PageEntry): Promise<R | undefined> {
+    const existing = this.pending.get(entry.key);
+    if (existing)
+      return new Promise((resolve) => {
+        const previous = existing.resolve;
+        existing.resolve = (result) => {
+          previous(result);
+          resolve(result as R);
+        };
+      });
+    return new Promise<R | undefined>((resolve) => {
+      this.pending.set(entry.key, { resolve: resolve as (r: unknown) => void });
+    });
+  }
+
+  private removeTop(count: number, result?: unknown): void {
+    for (let i = 0; i < count && this.stack.length > 0; i++) {
+      const entry = this.stack.pop() as PageEntry;
+      this.settle(entry, i === 0 ? result : undefined);
+    }
+  }
+
+  /** Removes `count` pages right under the top one. */
+  private removeBelowTop(count: number): void {
+    if (count <= 0) return;
+    const top = this.stack.pop() as PageEntry;
+    const removed = this.stack.splice(this.stack.length - count, count);
+    this.stack.push(top);
+    for (const entry of removed.reverse()) this.settle(entry, undefined);
+  }
+
+  private settle(entry: PageEntry, result: unknown): void {
+    this.registry.release(entry.key);
+    const pending = this.pending.get(entry.key);
+    this.pending.delete(entry.key);
+    pending?.resolve(result);
+  }
+}

@@ -1,0 +1,1 @@
+export { applyPrimaryColor, applyThemeMode, type ThemeMode, themeModeOf } from './theme';
