@@ -17,6 +17,16 @@ export interface TenantData {
 
 export type StoreRow = Record<string, unknown> & { location: Record<string, unknown> & { id: string } };
 
+export interface DropZoneRow {
+  locationId: string;
+  displayName: string;
+  referenceName: string;
+  physicalAddress_Formatted: string;
+  latitude: number;
+  longitude: number;
+  id: string;
+}
+
 export interface IssuedToken {
   userId: number;
   expiresAt: number;
@@ -33,6 +43,11 @@ export interface TokenLifetimes {
 export class BackendState {
   readonly tenant: TenantData = readData<TenantData>('tenant.json');
   stores: StoreRow[] = readData<StoreRow[]>('stores.json');
+  dropZones: DropZoneRow[] = readData<DropZoneRow[]>('dropZones.json');
+  /** How far each store delivers, by store id; 0 for none. */
+  deliveryRadiusKm: Record<string, number> = readData<{ deliveryRadiusKm: Record<string, number> }>(
+    'delivery.json',
+  ).deliveryRadiusKm;
   maintenance: boolean = this.tenant.inMaintenance;
   readonly accessTokens = new Map<string, IssuedToken>();
   readonly refreshTokens = new Map<string, IssuedToken>();
