@@ -60,6 +60,10 @@ function isApiPath(path: string): boolean {
   return path.startsWith('/api/');
 }
 
+function isRecordedPath(path: string): boolean {
+  return path.startsWith('/api/') || path.startsWith('/maps/');
+}
+
 export async function createSampleBackend(options: SampleBackendOptions = {}): Promise<SampleBackend> {
   const state = new BackendState(
     { accessSeconds: 3600, refreshSeconds: 30 * 24 * 3600, ...options.tokenLifetimes },
@@ -77,7 +81,7 @@ export async function createSampleBackend(options: SampleBackendOptions = {}): P
 
   app.addHook('preHandler', async (request, reply) => {
     const path = pathOf(request);
-    if (!isApiPath(path)) return;
+    if (!isRecordedPath(path)) return;
     recorder.add({
       method: request.method,
       path,
@@ -111,7 +115,7 @@ export async function createSampleBackend(options: SampleBackendOptions = {}): P
         );
       }
     }
-    if (!tenantFreePaths.has(path)) {
+    if (isApiPath(path) && !tenantFreePaths.has(path)) {
       const tenant = request.headers[tenantHeader];
       if (tenant === undefined || tenant === '') {
         return reply

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from '../server';
 import { registerCommonLookup } from './commonLookup';
+import { registerMaps } from './maps';
 
 export type RouteModule = (app: FastifyInstance, ctx: BackendContext) => void;
 
 /** Every back-end service the sample back end speaks. */
-export const routeModules: RouteModule[] = [registerCommonLookup];
+export const routeModules: RouteModule[] = [registerCommonLookup, registerMaps];
