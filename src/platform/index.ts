@@ -4,6 +4,16 @@ export { type UpdateAvailability, updateAvailability } from './appUpdate';
 export { assetUrl, readAssetBytes, readAssetText } from './assets';
 export { hasInternet } from './connectivity';
 export {
+  type CredentialStore,
+  type CredentialVault,
+  credentialStore,
+  indexedDbVault,
+  NativeCredentialStore,
+  type SealedEntry,
+  type SecureStoragePlugin,
+  WebCredentialStore,
+} from './credentials';
+export {
   type ErrorReporter,
   type ErrorReportingOptions,
   errorReporter,
@@ -12,6 +22,21 @@ export {
 export { exitApp, onWebExit } from './exit';
 export { openExternalUrl, openSystemLink } from './links';
 export { lockPortraitUp } from './orientation';
+export {
+  NativePushClient,
+  type PushCall,
+  type PushClient,
+  pushClient,
+  RecordingPushClient,
+  type WonderPushPlugin,
+} from './push';
 export { canRateApp, requestNativeReview } from './review';
 export { isDevelopmentBuild, isNativePlatform, platformName } from './runtime';
+export {
+  defaultKeyValueStore,
+  type KeyValueStore,
+  PreferencesKeyValueStore,
+  type PreferencesPort,
+  type StoredValue,
+} from './storage';
 export { type TrustStore, trustStore } from './trust';

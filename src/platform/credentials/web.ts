@@ -1,0 +1,144 @@
+import type { CredentialStore } from '.';
+
+/** One sealed secret: AES-GCM cipher text and its nonce. */
+export interface SealedEntry {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+/** Where the browser keeps the sealing key and the sealed entries. */
+export interface CredentialVault {
+  /** The stored key; when there is none yet, stores and returns the candidate, in one step. */
+  keyOr(candidate: CryptoKey): Promise<CryptoKey>;
+  storedKey(): Promise<CryptoKey | undefined>;
+  getEntry(name: string): Promise<SealedEntry | undefined>;
+  putEntry(name: string, entry: SealedEntry): Promise<void>;
+  deleteEntry(name: string): Promise<void>;
+}
+
+const sealing: AesKeyGenParams = { name: 'AES-GCM', length: 256 };
+const utf8 = new TextEncoder();
+
+/**
+ * Secrets sealed with an AES-GCM key that is made non-extractable: the key can be used by this origin but
+ * never read, so the cipher texts beside it are useless when copied elsewhere. The name is bound to each
+ * entry as additional data, so an entry moved under another name does not open.
+ */
+export class WebCredentialStore implements CredentialStore {
+  private key: Promise<CryptoKey> | undefined;
+
+  constructor(
+    private readonly vault: CredentialVault = indexedDbVault(),
+    private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
+  ) {}
+
+  async get(name: string): Promise<string | undefined> {
+    const entry = await this.vault.getEntry(name);
+    if (!entry) return undefined;
+    const key = await this.vault.storedKey();
+    if (!key) throw new Error(`The sealed credential "${name}" has lost its key.`);
+    const plain = await this.subtle.decrypt(
+      { name: 'AES-GCM', iv: entry.iv as BufferSource, additionalData: utf8.encode(name) },
+      key,
+      entry.data,
+    );
+    return new TextDecoder().decode(plain);
+  }
+
+  async set(name: string, value: string): Promise<void> {
+    const key = await this.sealingKey();
+    const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
+    const data = await this.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: utf8.encode(name) },
+      key,
+      utf8.encode(value),
+    );
+    await this.vault.putEntry(name, { iv, data });
+  }
+
+  remove(name: string): Promise<void> {
+    return this.vault.deleteEntry(name);
+  }
+
+  private sealingKey(): Promise<CryptoKey> {
+    this.key ??= (async () => {
+      const stored = await this.vault.storedKey();
+      if (stored) return stored;
+      const fresh = await this.subtle.generateKey(sealing, false, ['encrypt', 'decrypt']);
+      return this.vault.keyOr(fresh);
+    })().catch((error: unknown) => {
+      this.key = undefined;
+      throw error;
+    });
+    return this.key;
+  }
+}
+
+const databaseName = 'app-credentials';
+const keyStore = 'keys';
+const entryStore = 'entries';
+const sealingKeyId = 'sealing';
+
+function done<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function committed(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error ?? new Error('The credential write was aborted.'));
+  });
+}
+
+/** The vault in IndexedDB, which keeps CryptoKey objects as they are, without exposing their bytes. */
+export function indexedDbVault(factory: () => IDBFactory = () => globalThis.indexedDB): CredentialVault {
+  let opening: Promise<IDBDatabase> | undefined;
+  const open = (): Promise<IDBDatabase> => {
+    opening ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const request = factory().open(databaseName, 1);
+      request.onupgradeneeded = () => {
+        request.result.createObjectStore(keyStore);
+        request.result.createObjectStore(entryStore);
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    }).catch((error: unknown) => {
+      opening = undefined;
+      throw error;
+    });
+    return opening;
+  };
+  const read = async <T>(store: string, id: string): Promise<T | undefined> => {
+    const db = await open();
+    return (await done(db.transaction(store, 'readonly').objectStore(store).get(id))) as T | undefined;
+  };
+  const change = async (store: string, apply: (objects: IDBObjectStore) => void): Promise<void> => {
+    const db = await open();
+    const transaction = db.transaction(store, 'readwrite');
+    apply(transaction.objectStore(store));
+    await committed(transaction);
+  };
+  return {
+    async keyOr(candidate) {
+      const db = await open();
+      const transaction = db.transaction(keyStore, 'readwrite');
+      const objects = transaction.objectStore(keyStore);
+      let chosen = candidate;
+      const existing = objects.get(sealingKeyId);
+      existing.onsuccess = () => {
+        if (existing.result) chosen = existing.result as CryptoKey;
+        else objects.put(candidate, sealingKeyId);
+      };
+      await committed(transaction);
+      return chosen;
+    },
+    storedKey: () => read<CryptoKey>(keyStore, sealingKeyId),
+    getEntry: (name) => read<SealedEntry>(entryStore, name),
+    putEntry: (name, entry) => change(entryStore, (objects) => objects.put(entry, name)),
+    deleteEntry: (name) => change(entryStore, (objects) => objects.delete(name)),
+  };
+}
