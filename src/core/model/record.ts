@@ -1,0 +1,433 @@
+// Records from schemas: values, builders, equality, hash and text form. Serialization lives in registry.ts.
+import { descriptorFor, PRIMITIVE_TYPES, type TypeDescriptor } from './descriptor';
+import { enumByName } from './enums';
+import { ArgumentError, errorText, NestedFieldError, NullFieldError } from './errors';
+import { EMPTY_LIST, EMPTY_MAP, ListFieldBuilder, MapFieldBuilder } from './fieldBuilders';
+import type {
+  AnyRecordClass,
+  FieldKind,
+  FieldSchema,
+  FieldsSpec,
+  ModelSchema,
+  RecordBuilder,
+  RecordClass,
+  RecordValue,
+} from './types';
+import {
+  hashCombine,
+  hashFinish,
+  listEquals,
+  ModelValueBase,
+  SECRET_MASK,
+  valueEquals,
+  valueHash,
+  valueText,
+} from './values';
+
+export type FieldShape = 'plain' | 'record' | 'list' | 'map';
+
+export interface FieldInfo extends FieldSchema {
+  readonly index: number;
+  readonly shape: FieldShape;
+  /** The descriptor handed to the registry: nullable exactly when the kind is nullable. */
+  readonly descriptor: TypeDescriptor;
+  /** The nested record's name, for a record field. */
+  readonly recordName: string | undefined;
+  readonly equals: (a: unknown, b: unknown) => boolean;
+}
+
+export interface RecordMeta {
+  readonly name: string;
+  readonly fields: readonly FieldInfo[];
+  readonly names: readonly string[];
+  readonly required: readonly FieldInfo[];
+  readonly descriptor: TypeDescriptor;
+  readonly schema: ModelSchema;
+  readonly recordClass: AnyRecordClass;
+  /** Makes a value from its field values in declaration order; checks nothing. */
+  construct(slots: unknown[]): ModelValueBase;
+  newBuilder(): ModelBuilderImpl;
+}
+
+const TOKEN = Symbol('record');
+const META = Symbol('meta');
+
+const records = new Map<string, RecordMeta>();
+const schemas: ModelSchema[] = [];
+/** JSON keys of secret fields of any record: masked wherever data is shown in an error. */
+export const secretKeys = new Set<string>();
+/** Field types of lists and maps of all records ('list of text'), for the registry's builder factories. */
+export const fieldCollectionTypes = new Set<string>();
+
+/** Every record schema declared so far, in declaration order. */
+export const modelSchemas: readonly ModelSchema[] = schemas;
+
+export function recordMeta(name: string): RecordMeta | undefined {
+  return records.get(name);
+}
+
+export function metaOf(value: unknown): RecordMeta | undefined {
+  return value instanceof ModelValueBase ? (value as unknown as { [META]: RecordMeta })[META] : undefined;
+}
+
+// Names the engine's own members use; a field of that name would hide them.
+const RESERVED = new Set([
+  'rebuild',
+  'toBuilder',
+  'equals',
+  'hashCode',
+  'toString',
+  'build',
+  'replaceWith',
+  'assign',
+  'constructor',
+  '__proto__',
+  'valueOf',
+  'toJSON',
+]);
+const KINDS = new Set<FieldKind>(['required', 'optional', 'nullable']);
+
+function shapeOf(type: string): FieldShape {
+  if (type.startsWith('list of ')) return 'list';
+  if (type.startsWith('map of text to ')) return 'map';
+  if (PRIMITIVE_TYPES.has(type) || enumByName(type) !== undefined) return 'plain';
+  return 'record';
+}
+
+const plainEquals = (a: unknown, b: unknown): boolean =>
+  a === b || (typeof a === 'number' && typeof b === 'number' && Number.isNaN(a) && Number.isNaN(b));
+const listFieldEquals = (a: unknown, b: unknown): boolean =>
+  a === b || (a !== undefined && b !== undefined && listEquals(a as unknown[], b as unknown[]));
+const objectFieldEquals = (a: unknown, b: unknown): boolean =>
+  a === b || (a !== undefined && b !== undefined && valueEquals(a, b));
+
+function equalsFor(type: string, shape: FieldShape): (a: unknown, b: unknown) => boolean {
+  if (shape === 'list') return listFieldEquals;
+  if (shape === 'plain' && (type === 'text' || type === 'int' || type === 'bool' || enumByName(type))) {
+    return plainEquals;
+  }
+  if (type === 'double') return plainEquals;
+  return objectFieldEquals;
+}
+
+function recordText(value: ModelValueBase, indent: number): string {
+  const meta = metaOf(value)!;
+  const inner = ' '.repeat(indent + 2);
+  let out = `${meta.name} {\n`;
+  for (const f of meta.fields) {
+    const v = (value as unknown as Record<string, unknown>)[f.field];
+    if (v === undefined) continue;
+    out += `${inner}${f.field}=${f.secret ? SECRET_MASK : valueText(v, indent + 2, recordText)},\n`;
+  }
+  return `${out}${' '.repeat(indent)}}`;
+}
+
+abstract class ModelValueImpl extends ModelValueBase {
+  declare readonly [META]: RecordMeta;
+
+  rebuild(update?: (builder: ModelBuilderImpl) => void): ModelValueBase {
+    const builder = this.toBuilder();
+    if (update !== undefined) update(builder);
+    return builder.build();
+  }
+
+  toBuilder(): ModelBuilderImpl {
+    const builder = this[META].newBuilder();
+    builder.held = this;
+    return builder;
+  }
+
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (!(other instanceof ModelValueImpl) || other[META] !== this[META]) return false;
+    const fields = this[META].fields;
+    const a = this as unknown as Record<string, unknown>;
+    const b = other as unknown as Record<string, unknown>;
+    for (let i = 0; i < fields.length; i++) {
+      const f = fields[i]!;
+      if (!f.equals(a[f.field], b[f.field])) return false;
+    }
+    return true;
+  }
+
+  hashCode(): number {
+    const self = this as unknown as Record<string, unknown>;
+    let h = 0;
+    for (const name of this[META].names) h = hashCombine(h, valueHash(self[name]));
+    return hashFinish(h);
+  }
+
+  override toString(): string {
+    return recordText(this, 0);
+  }
+}
+
+export abstract class ModelBuilderImpl {
+  declare readonly [META]: RecordMeta;
+  /** The value this builder stands for while untouched. */
+  held: ModelValueBase | undefined = undefined;
+  slots: unknown[] | undefined = undefined;
+
+  /** Copy-on-write: unpacks the held value into slots on first touch. */
+  open(): unknown[] {
+    const meta = this[META];
+    let slots = this.slots;
+    if (slots === undefined) {
+      slots = new Array(meta.fields.length).fill(undefined);
+      this.slots = slots;
+    }
+    const held = this.held as unknown as Record<string, unknown> | undefined;
+    if (held !== undefined) {
+      for (const f of meta.fields) {
+        const v = held[f.field];
+        if (v === undefined || f.shape === 'plain') slots[f.index] = v;
+        else if (f.shape === 'record') slots[f.index] = (v as ModelValueImpl).toBuilder();
+        else if (f.shape === 'list') slots[f.index] = new ListFieldBuilder(v as unknown[]);
+        else slots[f.index] = new MapFieldBuilder(v as Record<string, unknown>);
+      }
+      this.held = undefined;
+    }
+    return slots;
+  }
+
+  replaceWith(value: unknown): void {
+    if (!(value instanceof ModelValueImpl) || value[META] !== this[META]) {
+      throw new TypeError(`Expected a value of ${this[META].name}`);
+    }
+    this.held = value;
+  }
+
+  assign(field: string, value: unknown): this {
+    const f = this[META].fields.find((x) => x.field === field);
+    if (f === undefined) throw new ArgumentError(`${this[META].name} has no field ${field}`, 'field');
+    setSlot(this, f, value, true);
+    return this;
+  }
+
+  build(): ModelValueBase {
+    if (this.held !== undefined) return this.held;
+    const meta = this[META];
+    const slots = this.slots ?? [];
+    const out = new Array<unknown>(meta.fields.length);
+    let nullError: NullFieldError | undefined;
+    for (const f of meta.fields) {
+      let v = slots[f.index];
+      if (f.shape === 'plain') {
+        if (v === undefined && f.kind === 'required') nullError ??= new NullFieldError(meta.name, f.field);
+        out[f.index] = v;
+        continue;
+      }
+      if (v === undefined) {
+        if (f.kind !== 'required') continue;
+        if (f.shape === 'list') v = slots[f.index] = new ListFieldBuilder();
+        else if (f.shape === 'map') v = slots[f.index] = new MapFieldBuilder();
+        else v = slots[f.index] = nestedBuilder(f);
+      }
+      try {
+        out[f.index] = (v as { build(): unknown }).build();
+      } catch (error) {
+        throw new NestedFieldError(meta.name, f.field, errorText(error));
+      }
+    }
+    if (nullError !== undefined) throw nullError;
+    if (this.slots === undefined) this.slots = slots;
+    const value = meta.construct(out);
+    this.held = value;
+    return value;
+  }
+}
+
+function nestedBuilder(f: FieldInfo): ModelBuilderImpl {
+  const meta = records.get(f.recordName!);
+  if (meta === undefined) throw new ArgumentError(`No record named ${f.recordName}`, f.field);
+  return meta.newBuilder();
+}
+
+function setSlot(builder: ModelBuilderImpl, f: FieldInfo, value: unknown, fromValue: boolean): void {
+  const slots = builder.open();
+  if (value === undefined || value === null || f.shape === 'plain') {
+    slots[f.index] = value ?? undefined;
+  } else if (f.shape === 'record') {
+    if (value instanceof ModelBuilderImpl) slots[f.index] = value;
+    else if (fromValue && value instanceof ModelValueImpl && value[META].name === f.recordName) {
+      slots[f.index] = value.toBuilder();
+    } else throw new TypeError(`Expected a builder of ${f.recordName} for ${f.field}`);
+  } else if (f.shape === 'list') {
+    if (value instanceof ListFieldBuilder) slots[f.index] = value;
+    else if (fromValue) slots[f.index] = new ListFieldBuilder(value as Iterable<unknown>);
+    else throw new TypeError(`Expected a list builder for ${f.field}`);
+  } else if (value instanceof MapFieldBuilder) slots[f.index] = value;
+  else if (fromValue) slots[f.index] = new MapFieldBuilder(value as Record<string, unknown>);
+  else throw new TypeError(`Expected a map builder for ${f.field}`);
+}
+
+function defineAccessor(proto: object, f: FieldInfo): void {
+  const i = f.index;
+  let get: (this: ModelBuilderImpl) => unknown;
+  if (f.shape === 'plain') {
+    get = function () {
+      return this.open()[i];
+    };
+  } else if (f.shape === 'record') {
+    get = function () {
+      const slots = this.open();
+      if (slots[i] === undefined) slots[i] = nestedBuilder(f);
+      return slots[i];
+    };
+  } else if (f.shape === 'list') {
+    get = function () {
+      const slots = this.open();
+      if (slots[i] === undefined) slots[i] = new ListFieldBuilder();
+      return slots[i];
+    };
+  } else {
+    get = function () {
+      const slots = this.open();
+      if (slots[i] === undefined) slots[i] = new MapFieldBuilder();
+      return slots[i];
+    };
+  }
+  Object.defineProperty(proto, f.field, {
+    get,
+    set(this: ModelBuilderImpl, value: unknown) {
+      setSlot(this, f, value, true);
+    },
+    enumerable: true,
+  });
+}
+
+/**
+ * Declares a record: its wire name and its fields in order (see the module header of index.ts).
+ * Registers the schema process-wide; a second record of the same name is refused.
+ */
+export function defineRecord<const N extends string, const F extends FieldsSpec>(
+  wireName: N,
+  fields: F,
+): RecordClass<N, F> {
+  if (records.has(wireName))
+    throw new ArgumentError(`A record named ${wireName} is already declared`, 'wireName');
+  if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(wireName))
+    throw new ArgumentError(`Bad record name ${wireName}`, 'wireName');
+  const infos: FieldInfo[] = [];
+  const keys = new Set<string>();
+  for (const [field, spec] of Object.entries(fields)) {
+    const [type, kind, options = {}] = spec;
+    const key = options.key ?? field;
+    if (RESERVED.has(field) || key === '__proto__') {
+      throw new ArgumentError(`${wireName}: the field name ${field} is reserved`, 'fields');
+    }
+    if (!KINDS.has(kind)) throw new ArgumentError(`${wireName}.${field}: unknown kind ${kind}`, 'fields');
+    if (keys.has(key)) throw new ArgumentError(`${wireName}: the key ${key} is used twice`, 'fields');
+    keys.add(key);
+    const shape = shapeOf(type);
+    const descriptor = descriptorFor(type, kind === 'nullable');
+    infos.push(
+      Object.freeze({
+        index: infos.length,
+        field,
+        key,
+        type,
+        kind,
+        ...(options.secret ? { secret: true as const } : {}),
+        ...(options.lenient ? { lenient: true as const } : {}),
+        shape,
+        descriptor,
+        recordName: shape === 'record' ? type : undefined,
+        equals: equalsFor(type, shape),
+      }),
+    );
+  }
+  const names = infos.map((f) => f.field);
+  const fieldCount = names.length;
+
+  class Value extends ModelValueImpl {
+    constructor(token: symbol, slots: unknown[]) {
+      super();
+      if (token !== TOKEN) throw new TypeError(`Use ${wireName}.builder() or ${wireName}.create()`);
+      const self = this as unknown as Record<string, unknown>;
+      for (let i = 0; i < fieldCount; i++) self[names[i]!] = slots[i];
+      Object.freeze(this);
+    }
+  }
+  class Builder extends ModelBuilderImpl {}
+  Object.defineProperty(Value, 'name', { value: wireName });
+  Object.defineProperty(Builder, 'name', { value: `${wireName}Builder` });
+  for (const f of infos) defineAccessor(Builder.prototype, f);
+
+  const schema: ModelSchema = Object.freeze({
+    name: wireName,
+    fields: Object.freeze(
+      infos.map((f) =>
+        Object.freeze({
+          field: f.field,
+          key: f.key,
+          type: f.type,
+          kind: f.kind,
+          ...(f.secret ? { secret: true as const } : {}),
+          ...(f.lenient ? { lenient: true as const } : {}),
+        }),
+      ),
+    ),
+  });
+  const meta: RecordMeta = {
+    name: wireName,
+    fields: infos,
+    names,
+    required: infos.filter((f) => f.kind === 'required'),
+    descriptor: descriptorFor(wireName),
+    schema,
+    recordClass: Value as unknown as AnyRecordClass,
+    construct: (slots) => new Value(TOKEN, slots),
+    newBuilder: () => new Builder(),
+  };
+  Object.defineProperty(Value.prototype, META, { value: meta });
+  Object.defineProperty(Builder.prototype, META, { value: meta });
+
+  const statics = {
+    wireName,
+    schema,
+    builder: () => new Builder(),
+    create(update: (builder: ModelBuilderImpl) => void) {
+      const builder = new Builder();
+      update(builder);
+      return builder.build();
+    },
+    is: (value: unknown) => value instanceof Value,
+  };
+  for (const [name, value] of Object.entries(statics)) {
+    Object.defineProperty(Value, name, { value, enumerable: true });
+  }
+
+  records.set(wireName, meta);
+  schemas.push(schema);
+  for (const f of infos) {
+    if (f.secret) secretKeys.add(f.key);
+    if (f.shape === 'list' || f.shape === 'map') fieldCollectionTypes.add(f.type);
+  }
+  return Value as unknown as RecordClass<N, F>;
+}
+
+/** Completes a value read field by field: required lists default to empty, a required nested record to
+ * the build of an empty builder; a nested failure wins over a missing plain field, as in `build`. */
+export function completeRead(meta: RecordMeta, slots: unknown[]): ModelValueBase {
+  const required = meta.required;
+  if (required.length !== 0) {
+    let nullError: NullFieldError | undefined;
+    for (const f of required) {
+      if (slots[f.index] !== undefined) continue;
+      if (f.shape === 'list') slots[f.index] = EMPTY_LIST;
+      else if (f.shape === 'map') slots[f.index] = EMPTY_MAP;
+      else if (f.shape === 'record') {
+        try {
+          slots[f.index] = nestedBuilder(f).build();
+        } catch (error) {
+          throw new NestedFieldError(meta.name, f.field, errorText(error));
+        }
+      } else nullError ??= new NullFieldError(meta.name, f.field);
+    }
+    if (nullError !== undefined) throw nullError;
+  }
+  return meta.construct(slots);
+}
+
+export type { RecordBuilder, RecordValue };
