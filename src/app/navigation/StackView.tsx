@@ -62,7 +62,13 @@ const PageHost = observer(function PageHost({ entry, route, isTop, canClose, nav
   );
   const Page = pageComponent(route);
   return (
-    <section className={isTop ? styles.top : styles.hidden} aria-hidden={!isTop} inert={!isTop}>
+    <section
+      className={isTop ? styles.top : styles.hidden}
+      aria-hidden={!isTop}
+      inert={!isTop}
+      data-route={entry.route}
+      data-top={isTop}
+    >
       <PageContext.Provider value={page}>
         {entry.failure ? (
           <p className={styles.failure} role="alert">
