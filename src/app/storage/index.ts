@@ -1,0 +1,5 @@
+export { CartInfo, type CartInfoFields } from './cartInfo';
+export { StoredRecordError } from './fields';
+export { type StorageKey, storageKeys } from './keys';
+export { LocationInfo, type LocationInfoFields } from './locationInfo';
+export { SelectedStoreInfo, type SelectedStoreInfoFields } from './selectedStoreInfo';

@@ -1,0 +1,15 @@
+/** Every key the application keeps on the device; nothing else is read or written. */
+export const storageKeys = {
+  tokenInfo: 'CurrentSession.TokenInfo',
+  loginInfo: 'CurrentSession.LoginInfo',
+  tenantInfo: 'CurrentSession.TenantInfo',
+  cartInfo: 'CurrentSession.CartInfo',
+  selectedStoreInfo: 'CurrentSession.SelectedStoreInfo',
+  locationInfo: 'CurrentSession.LocationInfo',
+  lastPage: 'LastPage',
+  theme: 'theme',
+  language: 'language',
+  pushNotifications: 'pushNotifications',
+} as const;
+
+export type StorageKey = (typeof storageKeys)[keyof typeof storageKeys];
