@@ -73,10 +73,20 @@ export async function createSampleBackend(options: SampleBackendOptions = {}): P
   const faults = new FaultSwitches();
   const ctx: BackendContext = { state, recorder, faults };
   const app = Fastify({ logger: options.log ?? false });
+  // The app sends its JSON content type on every request, bodiless POSTs included, as the real back end allows.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    if (body === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(body as string));
+    } catch (error) {
+      done(Object.assign(error as Error, { statusCode: 400 }), undefined);
+    }
+  });
 
   await app.register(cors, {
     origin: true,
-    allowedHeaders: ['content-type', 'accept', 'authorization', tenantHeader],
+    allowedHeaders: ['content-type', 'accept', 'user-agent', 'authorization', tenantHeader],
   });
 
   app.addHook('preHandler', async (request, reply) => {

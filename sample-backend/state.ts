@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 const dataDir = new URL('./data/', import.meta.url);
@@ -32,6 +32,31 @@ export interface IssuedToken {
   expiresAt: number;
 }
 
+export interface UserRow {
+  id: number;
+  userName: string;
+  emailAddress: string;
+  name: string;
+  surname: string;
+  phoneNumber: string | null;
+  /** scrypt of the password with a random salt, as "salt:hash" in hex; passwords are never kept. */
+  passwordHash: string;
+}
+
+export type NewUser = Omit<UserRow, 'id' | 'passwordHash'>;
+
+function hashPassword(password: string, salt = randomBytes(16)): string {
+  return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
+}
+
+function passwordMatches(password: string, stored: string): boolean {
+  const [salt, hash] = stored.split(':');
+  if (!salt || !hash) return false;
+  const expected = Buffer.from(hash, 'hex');
+  const actual = scryptSync(password, Buffer.from(salt, 'hex'), expected.length);
+  return timingSafeEqual(actual, expected);
+}
+
 export interface TokenLifetimes {
   /** Seconds an access token stays valid. */
   accessSeconds: number;
@@ -51,6 +76,7 @@ export class BackendState {
   maintenance: boolean = this.tenant.inMaintenance;
   readonly accessTokens = new Map<string, IssuedToken>();
   readonly refreshTokens = new Map<string, IssuedToken>();
+  readonly users: UserRow[] = [];
 
   constructor(
     readonly lifetimes: TokenLifetimes,
@@ -59,6 +85,26 @@ export class BackendState {
 
   store(id: string): StoreRow | undefined {
     return this.stores.find((s) => s.location.id === id);
+  }
+
+  /** Adds a customer who can sign in with the password. */
+  addUser(user: NewUser, password: string): UserRow {
+    const row: UserRow = { ...user, id: 2 + this.users.length, passwordHash: hashPassword(password) };
+    this.users.push(row);
+    return row;
+  }
+
+  user(id: number): UserRow | undefined {
+    return this.users.find((u) => u.id === id);
+  }
+
+  /** The user with this user name or e-mail address and password, if any. */
+  checkCredentials(userNameOrEmailAddress: string, password: string): UserRow | undefined {
+    const login = userNameOrEmailAddress.trim().toLowerCase();
+    const user = this.users.find(
+      (u) => u.userName.toLowerCase() === login || u.emailAddress.toLowerCase() === login,
+    );
+    return user && passwordMatches(password, user.passwordHash) ? user : undefined;
   }
 
   /** Issues a fresh access token for a user. */

@@ -2,8 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from '../server';
 import { registerCommonLookup } from './commonLookup';
 import { registerMaps } from './maps';
+import { registerSession } from './session';
+import { registerTokenAuth } from './tokenAuth';
 
 export type RouteModule = (app: FastifyInstance, ctx: BackendContext) => void;
 
 /** Every back-end service the sample back end speaks. */
-export const routeModules: RouteModule[] = [registerCommonLookup, registerMaps];
+export const routeModules: RouteModule[] = [
+  registerCommonLookup,
+  registerMaps,
+  registerTokenAuth,
+  registerSession,
+];

@@ -1,1 +1,96 @@
-export {};
+export { ApiClient, createApiClient, createPlainJsonApiClient } from './apiClient';
+export { CommonLookupApi, TokenAuthApi } from './apis';
+export {
+  createHttpClient,
+  makeBaseOptions,
+  retryDelaysMs,
+  sessionStoreInstance,
+  tokenRefreshInterceptor,
+} from './chain';
+export { type ErrorSnackbar, onErrorSnackbar, showErrorSnackbar } from './errorSnackbar';
+export {
+  ApiErrorMessage,
+  ApiRequestException,
+  ApiTimeoutException,
+  AppException,
+  AuthenticationRefusedError,
+  GenericAppException,
+  mapResponseError,
+  NoInternetException,
+  NotFoundException,
+  noInternetText,
+  ServiceUnavailableException,
+  serviceUnavailableText,
+  somethingWentWrongText,
+  statusCodeMessage,
+  TokenRefreshRefusedError,
+  toAppException,
+  unexpectedErrorText,
+} from './exceptions';
+export {
+  ApiKeyAuthInterceptor,
+  AuthInterceptor,
+  BasicAuthInterceptor,
+  BearerAuthInterceptor,
+  getAuthInfo,
+  OAuthInterceptor,
+  type SecurityEntry,
+} from './http/authInterceptors';
+export {
+  type ClientSettings,
+  HttpClient,
+  type Interceptor,
+  RejectWith,
+  type RequestSpec,
+  ResolveWith,
+  type Step,
+} from './http/httpClient';
+export { nativeTransport, platformTransport } from './http/nativeTransport';
+export { loggableUri, RequestLogInterceptor } from './http/requestLog';
+export { RetryInterceptor, retryableStatuses, shouldRetry } from './http/retry';
+export { fetchTransport, requestUrl, type Transport } from './http/transport';
+export {
+  type FailureKind,
+  failureKinds,
+  type HttpMethod,
+  type HttpResponse,
+  type QueryParameters,
+  type RequestOptions,
+  TransportFailure,
+} from './http/types';
+export {
+  guardRepositoryCall,
+  logError,
+  logInfoApp,
+  PageState,
+  PageStateController,
+  type RepositoryWithLogger,
+  runWithPageState,
+} from './pageState';
+export {
+  type ApiResponse,
+  type ApiSerializers,
+  callOperation,
+  encodeCollectionQueryParameter,
+  encodeQueryParameter,
+  type Operation,
+  type QueryParameter,
+} from './pattern';
+export { SessionHeaderInterceptor, type TokenPair, TokenRefreshInterceptor } from './session/interceptors';
+export { SessionStore } from './session/sessionStore';
+export {
+  type AuthenticateResultFields,
+  formatLocalDateTime,
+  parseIsoDateTime,
+  refreshTokenLifetimeMs,
+  SessionToken,
+} from './session/sessionToken';
+export {
+  type ApiCoreSettings,
+  type ApiLogger,
+  apiCoreSettings,
+  configureApiCore,
+  defaultTenantHeader,
+  resetApiCore,
+  type SessionTokenStorage,
+} from './settings';

@@ -1,0 +1,30 @@
+import type { HttpClient } from '../http/httpClient';
+import { type ApiResponse, type ApiSerializers, callOperation } from '../pattern';
+
+const prefix = '/api/TokenAuth/';
+
+/** The TokenAuth service: sign-in and token refresh. */
+export class TokenAuthApi {
+  constructor(
+    readonly http: HttpClient,
+    readonly serializers: ApiSerializers,
+  ) {}
+
+  authenticate(model: unknown): Promise<ApiResponse<any>> {
+    return callOperation(this.http, this.serializers, {
+      method: 'POST',
+      path: `${prefix}Authenticate`,
+      body: { value: model, type: 'AuthenticateModel' },
+      result: 'AuthenticateResultModel',
+    });
+  }
+
+  refreshToken(refreshToken: string | undefined): Promise<ApiResponse<any>> {
+    return callOperation(this.http, this.serializers, {
+      method: 'POST',
+      path: `${prefix}RefreshToken`,
+      query: [['refreshToken', refreshToken, 'text']],
+      result: 'RefreshTokenResult',
+    });
+  }
+}

@@ -1,0 +1,2 @@
+export { CommonLookupApi } from './CommonLookupApi';
+export { TokenAuthApi } from './TokenAuthApi';

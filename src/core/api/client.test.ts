@@ -1,0 +1,208 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiClient, createApiClient, createPlainJsonApiClient } from './apiClient';
+import { createHttpClient, makeBaseOptions, sessionStoreInstance } from './chain';
+import { HttpClient } from './http/httpClient';
+import { loggableUri } from './http/requestLog';
+import { fetchTransport } from './http/transport';
+import { TransportFailure } from './http/types';
+import { configureApiCore } from './settings';
+import { customer, customerPassword, startTestWorld, type TestWorld } from './testSupport';
+
+const maintenancePath = '/api/services/app/CommonLookup/IsTenantInMaintenanceMode';
+const defaultLocationPath = '/api/services/app/CommonLookup/GetDefaultLocationForView';
+
+let world: TestWorld;
+beforeAll(async () => {
+  world = await startTestWorld();
+});
+afterAll(() => world.close());
+beforeEach(async () => {
+  world.backend.recorder.clear();
+  world.backend.faults.clear();
+  world.sleeps.length = 0;
+  world.printed.length = 0;
+  world.sendings.length = 0;
+  configureApiCore({ baseUrl: () => world.backend.url });
+  await sessionStoreInstance().clearToken();
+});
+
+async function failureOf(promise: Promise<unknown>): Promise<TransportFailure> {
+  const error = await promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(TransportFailure);
+  return error as TransportFailure;
+}
+
+async function closedPortUrl(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
+}
+
+describe('session headers', () => {
+  it('sends content type, accept, user agent and tenant, and no authorization when signed out', async () => {
+    await createApiClient().getCommonLookupApi().getDefaultLocationForView();
+    const headers = world.backend.recorder.last(defaultLocationPath)?.headers;
+    expect(headers).toMatchObject({
+      'content-type': 'application/json; charset=utf-8',
+      accept: 'application/json',
+      'user-agent': 'OrderingApp/1.0',
+      'abp.tenantid': '1',
+    });
+    expect(headers?.authorization).toBeUndefined();
+  });
+
+  it('adds the bearer token once signed in, and reads the tenant on every request', async () => {
+    const token = await sessionStoreInstance().authenticate({
+      userNameOrEmailAddress: customer.emailAddress,
+      password: customerPassword,
+    });
+    expect(token.accessToken).toBeTruthy();
+    const response = await createApiClient().getCommonLookupApi().getDefaultLocationForView();
+    expect(response.success).toBe(true);
+    expect(world.backend.recorder.last(defaultLocationPath)?.headers.authorization).toBe(
+      `Bearer ${token.accessToken}`,
+    );
+
+    configureApiCore({ tenantId: () => '99' });
+    const other = await createApiClient().getCommonLookupApi().getDefaultLocationForView();
+    configureApiCore({ tenantId: () => world.backend.state.tenant.tenantId });
+    expect(other.success).toBe(false);
+    expect(world.backend.recorder.last(defaultLocationPath)?.headers['abp.tenantid']).toBe('99');
+  });
+
+  it('sends neither tenant nor authorization on the plain client, and it neither logs nor retries', async () => {
+    await sessionStoreInstance().authenticate({
+      userNameOrEmailAddress: customer.userName,
+      password: customerPassword,
+    });
+    world.printed.length = 0;
+    const response = await createPlainJsonApiClient().getTokenAuthApi().refreshToken('not-a-token');
+    expect(response.success).toBe(false);
+    const headers = world.backend.recorder.last('/api/TokenAuth/RefreshToken')?.headers;
+    expect(headers?.['abp.tenantid']).toBeUndefined();
+    expect(headers?.authorization).toBeUndefined();
+    expect(headers?.['content-type']).toBe('application/json; charset=utf-8');
+    expect(world.printed).toEqual([]);
+
+    configureApiCore({ baseUrl: () => 'http://127.0.0.1:9' });
+    await failureOf(createPlainJsonApiClient().getTokenAuthApi().refreshToken('x'));
+    expect(world.sendings.filter((s) => s.path === '/api/TokenAuth/RefreshToken')).toHaveLength(2);
+  });
+});
+
+describe('request log', () => {
+  it('never writes the authorization value, a token or a password', async () => {
+    const token = await sessionStoreInstance().authenticate({
+      userNameOrEmailAddress: customer.emailAddress,
+      password: customerPassword,
+    });
+    world.printed.length = 0;
+    await createApiClient().getCommonLookupApi().getDefaultLocationForView();
+    expect(world.printed).toContain(' authorization:');
+    expect(world.printed).toContain(' abp.tenantid: 1');
+    expect(world.printed.join('\n')).not.toContain(token.accessToken);
+    expect(world.printed.join('\n')).not.toContain(customerPassword);
+    expect(
+      loggableUri({
+        baseUrl: 'http://h',
+        path: '/api/TokenAuth/RefreshToken',
+        query: [['refreshToken', 'abc']],
+      }),
+    ).toBe('http://h/api/TokenAuth/RefreshToken?refreshToken=***');
+  });
+
+  it('writes nothing in a release build', async () => {
+    configureApiCore({ isDevelopment: () => false });
+    await createApiClient().getCommonLookupApi().getDefaultLocationForView();
+    configureApiCore({ isDevelopment: () => true });
+    expect(world.printed).toEqual([]);
+  });
+});
+
+describe('retry', () => {
+  it('returns a 500 envelope at once, without retrying', async () => {
+    world.backend.faults.failNext(maintenancePath, { status: 500, message: 'Database is down' });
+    const response = await createApiClient().getCommonLookupApi().isTenantInMaintenanceMode();
+    expect(response).toMatchObject({
+      statusCode: 500,
+      success: false,
+      error: { message: 'Database is down' },
+    });
+    expect(world.backend.recorder.to(maintenancePath)).toHaveLength(1);
+    expect(world.sleeps).toEqual([]);
+  });
+
+  it.each([
+    ['GET', () => createApiClient().getCommonLookupApi().getDefaultLocationForView()],
+    ['a refused POST', () => createApiClient().getCommonLookupApi().isTenantInMaintenanceMode()],
+  ])('sends %s to an unreachable host 4 times, waiting 1 s, 3 s and 5 s', async (_case, call) => {
+    const url = await closedPortUrl();
+    configureApiCore({ baseUrl: () => url });
+    const failure = await failureOf(call());
+    expect(failure.kind).toBe('other');
+    expect(failure.connectionError).toBe(true);
+    expect(world.sendings).toHaveLength(4);
+    expect(world.sleeps).toEqual([1000, 3000, 5000]);
+  });
+
+  function quickClient(): ApiClient {
+    return new ApiClient(createHttpClient(makeBaseOptions(world.backend.url, 150, 150)));
+  }
+
+  it('does not send again a POST whose answer did not come in time', async () => {
+    world.backend.faults.failNext(maintenancePath, { delayMs: 400 });
+    const failure = await failureOf(quickClient().getCommonLookupApi().isTenantInMaintenanceMode());
+    expect(failure.kind).toBe('connectTimeout');
+    expect(world.sendings).toHaveLength(1);
+    expect(world.sleeps).toEqual([]);
+  });
+
+  it('sends a GET again after time-outs and returns the answer that came', async () => {
+    world.backend.faults.failNext(defaultLocationPath, { delayMs: 400, times: 2 });
+    const response = await quickClient().getCommonLookupApi().getDefaultLocationForView();
+    expect(response.success).toBe(true);
+    expect(world.sendings).toHaveLength(3);
+    expect(world.sleeps).toEqual([1000, 3000]);
+  });
+
+  it('does not retry a cancelled request', async () => {
+    world.backend.faults.failNext(defaultLocationPath, { delayMs: 300 });
+    const cancel = new AbortController();
+    const client = createApiClient();
+    const pending = client.http.request({ method: 'GET', path: defaultLocationPath, signal: cancel.signal });
+    setTimeout(() => cancel.abort(), 50);
+    expect((await failureOf(pending)).kind).toBe('cancel');
+    expect(world.sendings).toHaveLength(1);
+  });
+});
+
+describe('time-outs', () => {
+  let stalling: Server;
+  let url: string;
+  beforeAll(async () => {
+    // Headers at once, then a body that never ends.
+    stalling = createServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.write('{"result":');
+    });
+    await new Promise<void>((resolve) => stalling.listen(0, '127.0.0.1', resolve));
+    url = `http://127.0.0.1:${(stalling.address() as AddressInfo).port}`;
+  });
+  afterAll(() => {
+    stalling.closeAllConnections();
+    return new Promise<void>((resolve) => stalling.close(() => resolve()));
+  });
+
+  it('fails with a receive time-out when the body does not complete after the headers', async () => {
+    const client = new HttpClient(makeBaseOptions(url, 1000, 100), fetchTransport);
+    const failure = await failureOf(client.request({ method: 'GET', path: '/slow' }));
+    expect(failure.kind).toBe('receiveTimeout');
+  });
+});

@@ -1,0 +1,158 @@
+import { describe, expect, it } from 'vitest';
+import {
+  ApiErrorMessage,
+  ApiRequestException,
+  ApiTimeoutException,
+  AppException,
+  GenericAppException,
+  mapResponseError,
+  NoInternetException,
+  NotFoundException,
+  ServiceUnavailableException,
+  statusCodeMessage,
+  TokenRefreshRefusedError,
+  toAppException,
+} from './exceptions';
+import type { FailureKind, HttpResponse, RequestOptions } from './http/types';
+import { TransportFailure } from './http/types';
+
+const request: RequestOptions = {
+  method: 'GET',
+  baseUrl: 'http://localhost',
+  path: '/api/services/app/Carts/GetCart',
+  query: [],
+  headers: {},
+  connectTimeoutMs: 10000,
+  receiveTimeoutMs: 10000,
+  validateStatus: () => true,
+  extra: {},
+};
+
+function responseOf(statusCode: number, data: unknown): HttpResponse {
+  return {
+    statusCode,
+    statusMessage: '',
+    headers: {},
+    data,
+    request,
+    redirects: [],
+    isRedirect: false,
+    extra: {},
+  };
+}
+
+function failure(kind: FailureKind, more: Partial<ConstructorParameters<typeof TransportFailure>[0]> = {}) {
+  return new TransportFailure({ kind, request, ...more });
+}
+
+const noConnection = failure('other', { error: new TypeError('fetch failed'), connectionError: true });
+const malformed = failure('other', { error: new SyntaxError('Unexpected token'), malformed: true });
+
+describe('toAppException', () => {
+  it.each([
+    [
+      'connect time-out',
+      failure('connectTimeout'),
+      GenericAppException,
+      'Connection timeout with API server',
+    ],
+    [
+      'send time-out',
+      failure('sendTimeout'),
+      ApiTimeoutException,
+      'Send timeout in connection with API server',
+    ],
+    [
+      'receive time-out',
+      failure('receiveTimeout'),
+      ApiTimeoutException,
+      'Receive timeout in connection with API server',
+    ],
+    ['cancel', failure('cancel'), GenericAppException, 'Request to API server was cancelled'],
+    ['no connection', noConnection, NoInternetException, 'There is no internet connection'],
+    ['malformed data', malformed, GenericAppException, 'Unexpected error occurred'],
+    [
+      'a refused session',
+      failure('other', {
+        error: new TokenRefreshRefusedError('Refresh token is not valid!: Sign in again.'),
+      }),
+      TokenRefreshRefusedError,
+      'Refresh token is not valid!: Sign in again.',
+    ],
+    [
+      'response 200 whose body says 404',
+      failure('response', { response: responseOf(200, { statusCode: 404, message: 'No such cart' }) }),
+      NotFoundException,
+      'No such cart',
+    ],
+    [
+      'response without a response',
+      failure('response'),
+      ApiRequestException,
+      'Something went wrong. Please try again later.',
+    ],
+    [
+      'response 503 whatever the body',
+      failure('response', { response: responseOf(503, { message: 'Down for lunch' }) }),
+      ServiceUnavailableException,
+      'Service Temporarily Unavailable',
+    ],
+    [
+      'response 500 with a mistyped message',
+      failure('response', { response: responseOf(500, { message: 42 }) }),
+      ApiRequestException,
+      'Something went wrong. Please try again later.',
+    ],
+    [
+      'response 400 without a message',
+      failure('response', { response: responseOf(400, {}) }),
+      ApiRequestException,
+      '',
+    ],
+  ])('%s', (_case, input, kind, message) => {
+    const exception = toAppException(input);
+    expect(exception).toBeInstanceOf(kind);
+    expect(exception.message).toBe(message);
+  });
+
+  it('gives each kind its place in the hierarchy', () => {
+    expect(new NotFoundException('x')).toBeInstanceOf(ApiRequestException);
+    expect(new NotFoundException('x')).toBeInstanceOf(GenericAppException);
+    expect(new ServiceUnavailableException()).toBeInstanceOf(GenericAppException);
+    expect(new ApiTimeoutException('x')).not.toBeInstanceOf(GenericAppException);
+    expect(new NoInternetException()).not.toBeInstanceOf(GenericAppException);
+    expect(new NoInternetException()).toBeInstanceOf(AppException);
+    expect(mapResponseError(failure('response'))).toBeInstanceOf(Error);
+  });
+});
+
+describe('ApiErrorMessage', () => {
+  it.each([
+    [failure('connectTimeout'), 'Connection timeout with API server'],
+    [failure('sendTimeout'), 'Send timeout in connection with API server'],
+    [failure('receiveTimeout'), 'Receive timeout in connection with API server'],
+    [failure('cancel'), 'Request to API server was cancelled'],
+    [noConnection, 'No Internet'],
+    [malformed, 'Unexpected error occurred'],
+    [failure('response', { response: responseOf(401, {}) }), 'Unauthorized'],
+    [failure('response', { response: responseOf(404, { message: 'No such store' }) }), 'No such store'],
+    [failure('response', { response: responseOf(404, 'not a map') }), 'Oops something went wrong'],
+    [failure('response'), 'Oops something went wrong'],
+  ])('%#: %s', (input, message) => {
+    const text = new ApiErrorMessage(input);
+    expect(text.message).toBe(message);
+    expect(String(text)).toBe(message);
+  });
+
+  it.each([
+    [400, 'Bad request'],
+    [401, 'Unauthorized'],
+    [403, 'Forbidden'],
+    [500, 'Internal server error'],
+    [502, 'Bad gateway'],
+    [418, 'Oops something went wrong'],
+    [undefined, 'Oops something went wrong'],
+  ])('statusCodeMessage(%s)', (status, message) => {
+    expect(statusCodeMessage(status, {})).toBe(message);
+  });
+});

@@ -1,0 +1,193 @@
+import { errorText, type TransportFailure } from './http/types';
+import { apiCoreSettings } from './settings';
+
+/** The application's request exception; its message is what the customer may be shown. */
+export class AppException extends Error {
+  override readonly name: string = 'AppException';
+
+  override toString(): string {
+    return `${this.name}: ${this.message}`;
+  }
+}
+
+/** Send or receive time-out. */
+export class ApiTimeoutException extends AppException {
+  override readonly name: string = 'ApiTimeoutException';
+}
+
+export const noInternetText = 'There is no internet connection';
+
+export class NoInternetException extends AppException {
+  override readonly name: string = 'NoInternetException';
+  constructor() {
+    super(noInternetText);
+  }
+}
+
+/** Connect time-out, cancellation and any unexpected error. */
+export class GenericAppException extends AppException {
+  override readonly name: string = 'GenericAppException';
+}
+
+export const serviceUnavailableText = 'Service Temporarily Unavailable';
+
+export class ServiceUnavailableException extends GenericAppException {
+  override readonly name: string = 'ServiceUnavailableException';
+  constructor() {
+    super(serviceUnavailableText);
+  }
+}
+
+/** Any other failed response. */
+export class ApiRequestException extends GenericAppException {
+  override readonly name: string = 'ApiRequestException';
+}
+
+export class NotFoundException extends ApiRequestException {
+  override readonly name: string = 'NotFoundException';
+}
+
+/** The back end refused to renew the session; the session has been ended. */
+export class TokenRefreshRefusedError extends GenericAppException {
+  override readonly name: string = 'TokenRefreshRefusedError';
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+/** The back end refused the sign-in; the message is the back end's. */
+export class AuthenticationRefusedError extends GenericAppException {
+  override readonly name: string = 'AuthenticationRefusedError';
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+export const unexpectedErrorText = 'Unexpected error occurred';
+export const somethingWentWrongText = 'Something went wrong. Please try again later.';
+
+/** The application exception for a transport failure. */
+export function toAppException(failure: TransportFailure): AppException {
+  switch (failure.kind) {
+    case 'connectTimeout':
+      return new GenericAppException('Connection timeout with API server');
+    case 'sendTimeout':
+      return new ApiTimeoutException('Send timeout in connection with API server');
+    case 'receiveTimeout':
+      return new ApiTimeoutException('Receive timeout in connection with API server');
+    case 'response':
+      return mapResponseError(failure);
+    case 'cancel':
+      return new GenericAppException('Request to API server was cancelled');
+    case 'other':
+      // A failure raised by the app itself (a refused session) keeps its own message.
+      if (failure.error instanceof AppException) return failure.error;
+      // Malformed data is not a missing connection.
+      return failure.connectionError
+        ? new NoInternetException()
+        : new GenericAppException(unexpectedErrorText);
+  }
+}
+
+function member(body: unknown, key: string): unknown {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw new TypeError(`The answer is not a map, so it has no "${key}".`);
+  }
+  return (body as Record<string, unknown>)[key];
+}
+
+function logInfo(error: unknown): void {
+  const logger = apiCoreSettings().logger;
+  logger.info(errorText(error));
+  if (error instanceof Error && error.stack) logger.info(error.stack);
+}
+
+/** The application exception for a refused response, read from its status and body. */
+export function mapResponseError(failure: TransportFailure): AppException {
+  const responseStatus = failure.response?.statusCode ?? -1;
+  const body = failure.response?.data;
+  let status = responseStatus;
+  let message: string | undefined;
+  try {
+    if (status === -1 || status === 200) {
+      const code = member(body, 'statusCode');
+      if (typeof code !== 'number' || !Number.isInteger(code))
+        throw new TypeError('"statusCode" is not an int.');
+      status = code;
+    }
+    try {
+      const statusText = member(body, 'status');
+      if (statusText !== undefined && statusText !== null && typeof statusText !== 'string') {
+        throw new TypeError('"status" is not a text.');
+      }
+      const text = member(body, 'message');
+      if (text !== undefined && text !== null && typeof text !== 'string') {
+        throw new TypeError('"message" is not a text.');
+      }
+      message = (text as string | null | undefined) ?? undefined;
+    } catch (error) {
+      logInfo(error);
+      message = somethingWentWrongText;
+    }
+  } catch (error) {
+    logInfo(error);
+    status = responseStatus;
+    message = somethingWentWrongText;
+  }
+  if (status === 503) return new ServiceUnavailableException();
+  if (status === 404) return new NotFoundException(message ?? '');
+  return new ApiRequestException(message ?? '');
+}
+
+/** The customer-facing text for a status code. */
+export function statusCodeMessage(status: number | undefined, body: unknown): string {
+  switch (status) {
+    case 400:
+      return 'Bad request';
+    case 401:
+      return 'Unauthorized';
+    case 403:
+      return 'Forbidden';
+    case 404: {
+      const text =
+        body !== null && typeof body === 'object' ? (body as Record<string, unknown>).message : undefined;
+      return typeof text === 'string' ? text : 'Oops something went wrong';
+    }
+    case 500:
+      return 'Internal server error';
+    case 502:
+      return 'Bad gateway';
+    default:
+      return 'Oops something went wrong';
+  }
+}
+
+/** A user message made from a transport failure; its text form is the message itself. */
+export class ApiErrorMessage {
+  readonly message: string;
+
+  constructor(failure: TransportFailure) {
+    this.message = ApiErrorMessage.messageFor(failure);
+  }
+
+  private static messageFor(failure: TransportFailure): string {
+    switch (failure.kind) {
+      case 'connectTimeout':
+        return 'Connection timeout with API server';
+      case 'sendTimeout':
+        return 'Send timeout in connection with API server';
+      case 'receiveTimeout':
+        return 'Receive timeout in connection with API server';
+      case 'response':
+        return statusCodeMessage(failure.response?.statusCode, failure.response?.data);
+      case 'cancel':
+        return 'Request to API server was cancelled';
+      case 'other':
+        return failure.connectionError ? 'No Internet' : unexpectedErrorText;
+    }
+  }
+
+  toString(): string {
+    return this.message;
+  }
+}

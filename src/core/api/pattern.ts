@@ -1,0 +1,195 @@
+import { secureKey } from './http/authInterceptors';
+import type { HttpClient } from './http/httpClient';
+import {
+  type HttpMethod,
+  type HttpResponse,
+  type QueryValue,
+  type RequestOptions,
+  TransportFailure,
+} from './http/types';
+
+/** What the request pattern needs of the serializer registry. */
+export interface ApiSerializers {
+  serialize(value: unknown, descriptor: unknown): unknown;
+  deserialize(data: unknown, descriptor: unknown): unknown;
+  descriptorFor(typeText: string): unknown;
+}
+
+/** The result of a generated call: the HTTP answer's fields and the envelope read from its body. */
+export interface ApiResponse<T> {
+  readonly statusCode: number;
+  readonly statusMessage: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly request: RequestOptions;
+  readonly redirects: readonly string[];
+  readonly isRedirect: boolean;
+  readonly extra: Readonly<Record<string, unknown>>;
+  /** The converted `result`; absent when there is none or the operation has no result type. */
+  readonly data: T | undefined;
+  readonly success: boolean;
+  /** The back end's error map ("message", "details", ...), as sent. */
+  readonly error: Readonly<Record<string, unknown>> | undefined;
+}
+
+/** A query parameter: its key, its value and the type it is written as ('text', 'int', 'list of text', ...). */
+export type QueryParameter = readonly [key: string, value: unknown, type: string];
+
+/** One generated operation. `result` is the type text of its result, absent for none. */
+export interface Operation {
+  readonly method: HttpMethod;
+  readonly path: string;
+  readonly query?: readonly QueryParameter[];
+  readonly body?: { readonly value: unknown; readonly type: string };
+  readonly result?: string;
+  readonly signal?: AbortSignal;
+}
+
+const listPrefix = 'list of ';
+
+/** A query value's text: absent is empty, texts, numbers and booleans as they are, the rest as the registry writes it. */
+export function encodeQueryParameter(serializers: ApiSerializers, value: unknown, type: string): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  const written = serializers.serialize(value, serializers.descriptorFor(type));
+  if (written === undefined || written === null) return '';
+  return typeof written === 'string' ? written : String(written);
+}
+
+function isList(value: unknown): value is Iterable<unknown> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { [Symbol.iterator]?: unknown })[Symbol.iterator] === 'function'
+  );
+}
+
+/** A list query value: the key is repeated once per element, in order. */
+export function encodeCollectionQueryParameter(
+  serializers: ApiSerializers,
+  value: unknown,
+  type: string,
+): readonly string[] {
+  if (!isList(value) || value instanceof Map) {
+    throw new TypeError('Invalid value passed to encodeCollectionQueryParameter');
+  }
+  const elementType = type.startsWith(listPrefix) ? type.slice(listPrefix.length) : 'text';
+  return [...value].map((element) => encodeQueryParameter(serializers, element, elementType));
+}
+
+function encodeQuery(
+  serializers: ApiSerializers,
+  query: readonly QueryParameter[],
+): Array<[string, QueryValue]> {
+  return query.map(([key, value, type]) => {
+    if (type.startsWith(listPrefix)) {
+      return [
+        key,
+        value === undefined || value === null ? [] : encodeCollectionQueryParameter(serializers, value, type),
+      ];
+    }
+    return [key, encodeQueryParameter(serializers, value, type)];
+  });
+}
+
+const primitiveChecks: Record<string, (value: unknown) => boolean> = {
+  bool: (v) => typeof v === 'boolean',
+  int: (v) => typeof v === 'number' && Number.isInteger(v),
+  double: (v) => typeof v === 'number',
+  text: (v) => typeof v === 'string',
+};
+
+class EnvelopeError extends Error {
+  override readonly name = 'EnvelopeError';
+}
+
+interface Envelope {
+  result: unknown;
+  success: boolean;
+  error: Readonly<Record<string, unknown>> | undefined;
+}
+
+function readEnvelope(data: unknown): Envelope {
+  const body = typeof data === 'string' ? JSON.parse(data) : data;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw new EnvelopeError('The answer is not a JSON object.');
+  }
+  const { result, success, error } = body as Record<string, unknown>;
+  if (typeof success !== 'boolean') throw new EnvelopeError('The answer\'s "success" is not a boolean.');
+  if (error !== undefined && error !== null && (typeof error !== 'object' || Array.isArray(error))) {
+    throw new EnvelopeError('The answer\'s "error" is not a map.');
+  }
+  return { result, success, error: (error ?? undefined) as Envelope['error'] };
+}
+
+function convertResult(serializers: ApiSerializers, envelope: Envelope, type: string | undefined): unknown {
+  const { result } = envelope;
+  if (type === undefined) return undefined;
+  const check = primitiveChecks[type];
+  // A refusal carries no result; its error map must still reach the caller.
+  if (check && !(envelope.success === false && (result === undefined || result === null))) {
+    if (!check(result)) throw new EnvelopeError(`The answer's "result" is not a ${type}.`);
+    return result;
+  }
+  if (result === undefined || result === null) return undefined;
+  return serializers.deserialize(result, serializers.descriptorFor(type));
+}
+
+/**
+ * Builds the request, sends it through the client's chain and reads the envelope into an `ApiResponse`.
+ * The status is not looked at: callers decide by `success`. A body that cannot be written or an answer that
+ * cannot be read fails as a transport failure of kind "other".
+ */
+export async function callOperation<T>(
+  http: HttpClient,
+  serializers: ApiSerializers,
+  operation: Operation,
+): Promise<ApiResponse<T>> {
+  const spec = {
+    method: operation.method,
+    path: operation.path,
+    headers: {},
+    extra: { [secureKey]: [] },
+    ...(operation.signal === undefined ? {} : { signal: operation.signal }),
+  };
+  let query: Array<[string, QueryValue]>;
+  let body: unknown;
+  try {
+    query = encodeQuery(serializers, operation.query ?? []);
+    if (operation.body)
+      body = serializers.serialize(operation.body.value, serializers.descriptorFor(operation.body.type));
+  } catch (error) {
+    throw new TransportFailure({ kind: 'other', request: http.options(spec), error, malformed: true });
+  }
+  const response: HttpResponse = await http.request({
+    ...spec,
+    query,
+    ...(operation.body ? { body, contentType: 'application/json' } : {}),
+  });
+  let envelope: Envelope;
+  let data: unknown;
+  try {
+    envelope = readEnvelope(response.data);
+    data = convertResult(serializers, envelope, operation.result);
+  } catch (error) {
+    throw new TransportFailure({
+      kind: 'other',
+      request: response.request,
+      response,
+      error,
+      malformed: true,
+    });
+  }
+  return {
+    statusCode: response.statusCode,
+    statusMessage: response.statusMessage,
+    headers: response.headers,
+    request: response.request,
+    redirects: response.redirects,
+    isRedirect: response.isRedirect,
+    extra: response.extra,
+    data: data as T | undefined,
+    success: envelope.success,
+    error: envelope.error,
+  };
+}
