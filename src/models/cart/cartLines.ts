@@ -1,0 +1,69 @@
+import { defineRecord } from '../../core/model';
+
+export const CartDto = defineRecord('CartDto', {
+  customerUserId: ['int', 'nullable'],
+  customerReferenceUserId: ['text', 'nullable'],
+  customerPointLatitude: ['double', 'optional'],
+  customerPointLongitude: ['double', 'optional'],
+  customerPhysicalAddress: ['text', 'nullable'],
+  locationServiceId: ['text', 'optional'],
+  dropZoneId: ['text', 'nullable'],
+  dropZonePointPhysicalAddress: ['text', 'nullable'],
+  dropZonePointLatitude: ['double', 'nullable'],
+  dropZonePointLongitude: ['double', 'nullable'],
+  note: ['text', 'nullable'],
+  deliveryFee: ['double', 'optional'],
+  driverTip: ['double', 'optional'],
+  total: ['double', 'optional'],
+  grandTotal: ['double', 'optional'],
+  id: ['text', 'optional'],
+});
+
+export const CartItemForViewDto = defineRecord('CartItemForViewDto', {
+  itemVariantOptionValues: ['text', 'nullable'],
+  itemPrice: ['double', 'optional'],
+  attributes: ['list of AttributeDto', 'nullable'],
+  discountPrice: ['double', 'optional'],
+  discountDescription: ['text', 'nullable'],
+  total: ['double', 'optional'],
+  addOnCategories: ['list of AddOnCategoryViewDto', 'nullable'],
+  addOnPrice: ['double', 'optional'],
+});
+
+export const CartItemGroupingItemForViewDto = defineRecord('CartItemGroupingItemForViewDto', {
+  name: ['text', 'nullable'],
+  itemVariantOptionValues: ['text', 'nullable'],
+  additionalCost: ['double', 'optional'],
+  attributes: ['list of AttributeDto', 'nullable'],
+  addOnCategories: ['list of AddOnCategoryViewDto', 'nullable'],
+  addOnPrice: ['double', 'optional'],
+  note: ['text', 'nullable'],
+});
+
+export const CartItemAddOnGroupingDetailsDto = defineRecord('CartItemAddOnGroupingDetailsDto', {
+  addOnCategoryId: ['text', 'optional'],
+  addOnCategoryName: ['text', 'nullable'],
+  addOnCategoryIndex: ['int', 'optional'],
+  addOns: ['list of CartItemAddOnDetailsDto', 'nullable'],
+});
+
+export const CartItemAddOnDetailsDto = defineRecord('CartItemAddOnDetailsDto', {
+  addOnName: ['text', 'nullable'],
+  addOnId: ['text', 'optional'],
+  addOnVariantId: ['text', 'nullable'],
+  addOnVariantPrice: ['double', 'optional'],
+  isSelected: ['bool', 'optional'],
+});
+
+export const CartItemGroupingDto = defineRecord('CartItemGroupingDto', {
+  itemGroupingId: ['text', 'optional'],
+  cartItemId: ['text', 'optional'],
+  id: ['text', 'optional'],
+});
+
+export const CartItemGroupingItemDto = defineRecord('CartItemGroupingItemDto', {
+  cartItemGroupingId: ['text', 'optional'],
+  itemVariantId: ['text', 'optional'],
+  note: ['text', 'nullable'],
+  id: ['text', 'optional'],
+});

@@ -1,0 +1,32 @@
+import { defineRecord } from '../../core/model';
+
+export const GetCartForViewDto = defineRecord('GetCartForViewDto', {
+  cartDetails: ['CartDto', 'optional'],
+  cartItems: ['list of GetCartItemForViewDto', 'nullable'],
+});
+
+export const GetCartItemForViewDto = defineRecord('GetCartItemForViewDto', {
+  itemName: ['text', 'nullable'],
+  itemTypeId: ['ItemTypeEnum', 'optional'],
+  total: ['double', 'optional'],
+  quantity: ['int', 'optional'],
+  note: ['text', 'nullable'],
+  item: ['CartItemForViewDto', 'optional'],
+  itemGrouping: ['list of CartItemGroupingItemForViewDto', 'nullable'],
+  cartItemNumber: ['int', 'optional'],
+  id: ['text', 'optional'],
+});
+
+export const GetCartForEditOutput = defineRecord('GetCartForEditOutput', {
+  cart: ['CreateOrEditCartDto', 'optional'],
+});
+
+export const GetCartItemForEditOutput = defineRecord('GetCartItemForEditOutput', {
+  cartItem: ['CreateOrEditCartItemDto', 'optional'],
+  itemTypeId: ['ItemTypeEnum', 'optional'],
+});
+
+export const GetCartTotalsOutput = defineRecord('GetCartTotalsOutput', {
+  itemTotal: ['double', 'optional'],
+  deliveryFee: ['double', 'optional'],
+});

@@ -1,0 +1,65 @@
+import { defineRecord } from '../../core/model';
+
+export const AssignDriverToOrderInput = defineRecord('AssignDriverToOrderInput', {
+  orderId: ['text', 'optional'],
+  driverUserId: ['int', 'optional'],
+});
+
+export const DriverDto = defineRecord('DriverDto', {
+  name: ['text', 'nullable'],
+  phoneNumber: ['text', 'nullable'],
+});
+
+export const IncrementOrderFulfillmentTimeInput = defineRecord('IncrementOrderFulfillmentTimeInput', {
+  orderId: ['text', 'optional'],
+  incrementDurationMinutes: ['int', 'optional'],
+});
+
+export const SetOrderDeliveryAddressInput = defineRecord('SetOrderDeliveryAddressInput', {
+  cartId: ['text', 'optional'],
+  deliveryAddressId: ['text', 'optional'],
+});
+
+export const SetOrderEstimatedDeliveryTimeInput = defineRecord('SetOrderEstimatedDeliveryTimeInput', {
+  orderId: ['text', 'optional'],
+  estimatedDeliveryTime: ['DateTime', 'optional'],
+});
+
+export const SetOrderFulfillmentTimeInput = defineRecord('SetOrderFulfillmentTimeInput', {
+  orderId: ['text', 'optional'],
+  estimatedFulfillmentTime: ['DateTime', 'optional'],
+});
+
+export const UpdateOrderDeliveryFeeInput = defineRecord('UpdateOrderDeliveryFeeInput', {
+  cartId: ['text', 'optional'],
+  locationId: ['text', 'optional'],
+  physicalAddressFormatted: ['text', 'nullable', { key: 'physicalAddress_Formatted' }],
+  nickName: ['text', 'nullable'],
+  addressTypeId: ['AddressTypeEnum', 'optional'],
+  physicalAddressUnitNumber: ['text', 'nullable', { key: 'physicalAddress_UnitNumber' }],
+  physicalAddressComplexName: ['text', 'nullable', { key: 'physicalAddress_ComplexName' }],
+  physicalAddressStreetNumber: ['text', 'nullable', { key: 'physicalAddress_StreetNumber' }],
+  physicalAddressStreetAddress: ['text', 'nullable', { key: 'physicalAddress_StreetAddress' }],
+  physicalAddressSuburb: ['text', 'nullable', { key: 'physicalAddress_Suburb' }],
+  physicalAddressCity: ['text', 'nullable', { key: 'physicalAddress_City' }],
+  physicalAddressProvince: ['text', 'nullable', { key: 'physicalAddress_Province' }],
+  physicalAddressPostalCode: ['text', 'nullable', { key: 'physicalAddress_PostalCode' }],
+  physicalAddressCountry: ['text', 'nullable', { key: 'physicalAddress_Country' }],
+  latitude: ['double', 'nullable'],
+  longitude: ['double', 'nullable'],
+});
+
+// The back end spells this one "Fulfilment"; the wire name must match it.
+export const UpdateOrderEstimatedFulfilmentTimeAndOrderStatusInput = defineRecord(
+  'UpdateOrderEstimatedFulfilmentTimeAndOrderStatusInput',
+  {
+    orderId: ['text', 'optional'],
+    orderStatusId: ['OrderStatusEnum', 'optional'],
+    incrementDurationMinutes: ['int', 'optional'],
+  },
+);
+
+export const UpdateOrderStatusInput = defineRecord('UpdateOrderStatusInput', {
+  orderId: ['text', 'optional'],
+  orderStatusId: ['OrderStatusEnum', 'optional'],
+});

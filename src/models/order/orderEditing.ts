@@ -1,0 +1,50 @@
+import { defineRecord } from '../../core/model';
+
+export const CreateOrEditOrderDto = defineRecord('CreateOrEditOrderDto', {
+  cartId: ['text', 'optional'],
+  referenceNumber: ['text', 'nullable'],
+  businessOrderSequenceNumber: ['int', 'optional'],
+  businessDailyOrderSequenceNumber: ['int', 'optional'],
+  locationOrderSequenceNumber: ['int', 'optional'],
+  locationDailyOrderSequenceNumber: ['int', 'optional'],
+  estimatedFulfillmentTime: ['DateTime', 'nullable'],
+  estimatedDeliveryTime: ['DateTime', 'nullable'],
+  note: ['text', 'nullable'],
+  locationServiceId: ['text', 'optional'],
+  orderStatusId: ['OrderStatusEnum', 'optional'],
+  paymentOptionId: ['PaymentOptionEnum', 'optional'],
+  customerUserId: ['int', 'optional'],
+  customerPointLatitude: ['double', 'optional'],
+  customerPointLongitude: ['double', 'optional'],
+  customerPhysicalAddress: ['text', 'nullable'],
+  driverUserId: ['int', 'nullable'],
+  dropZoneId: ['text', 'nullable'],
+  dropZonePointPhysicalAddress: ['text', 'nullable'],
+  dropZonePointLatitude: ['double', 'nullable'],
+  dropZonePointLongitude: ['double', 'nullable'],
+  creationTime: ['DateTime', 'optional'],
+  total: ['double', 'optional'],
+  deliveryFee: ['double', 'optional'],
+  driverTip: ['double', 'optional'],
+  grandTotal: ['double', 'optional'],
+  fee: ['double', 'nullable'],
+  printed: ['bool', 'optional'],
+  posInvoiceNumber: ['text', 'nullable'],
+  id: ['text', 'nullable'],
+});
+
+export const CreateOrderInput = defineRecord('CreateOrderInput', {
+  order: ['CreateOrEditOrderDto', 'optional'],
+});
+
+export const GetOrderForEditOutput = defineRecord('GetOrderForEditOutput', {
+  order: ['CreateOrEditOrderDto', 'optional'],
+  customer: ['CustomerDto', 'optional'],
+  driver: ['DriverDto', 'optional'],
+  locationServiceName: ['text', 'nullable'],
+  locationServiceId: ['ServiceEnum', 'optional'],
+  locationName: ['text', 'nullable'],
+  locationPhysicalAddressFormatted: ['text', 'nullable', { key: 'location_PhysicalAddress_Formatted' }],
+  locationTelephoneNumber: ['text', 'nullable', { key: 'location_TelephoneNumber' }],
+  orderStatus: ['text', 'nullable'],
+});

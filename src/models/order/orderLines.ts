@@ -1,0 +1,31 @@
+import { defineRecord } from '../../core/model';
+
+export const GetOrderLineForViewDto = defineRecord('GetOrderLineForViewDto', {
+  plu: ['text', 'nullable'],
+  itemName: ['text', 'nullable'],
+  itemTypeId: ['ItemTypeEnum', 'optional'],
+  quantity: ['int', 'optional'],
+  note: ['text', 'nullable'],
+  item: ['OrderLineForViewDto', 'optional'],
+  itemGrouping: ['list of OrderLineGroupingItemForViewDto', 'nullable'],
+  orderLineNumber: ['int', 'optional'],
+});
+
+export const OrderLineForViewDto = defineRecord('OrderLineForViewDto', {
+  itemVariantOptionValues: ['text', 'nullable'],
+  itemPrice: ['double', 'optional'],
+  attributes: ['list of AttributeDto', 'nullable'],
+  addOnCategories: ['list of AddOnCategoryViewDto', 'nullable'],
+  addOnPrice: ['double', 'optional'],
+  orderLineNumber: ['int', 'optional'],
+});
+
+export const OrderLineGroupingItemForViewDto = defineRecord('OrderLineGroupingItemForViewDto', {
+  name: ['text', 'nullable'],
+  itemVariantOptionValues: ['text', 'nullable'],
+  additionalCost: ['double', 'optional'],
+  attributes: ['list of AttributeDto', 'nullable'],
+  addOnCategories: ['list of AddOnCategoryViewDto', 'nullable'],
+  addOnPrice: ['double', 'optional'],
+  note: ['text', 'nullable'],
+});
