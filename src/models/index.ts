@@ -1,2 +1,4 @@
 export * from './account';
 export * from './admin';
+export * from './cart';
+export * from './order';

@@ -1,4 +1,4 @@
-import { defineRecord } from '../../core/model';
+import { defineRecord, type ValueOf } from '../../core/model';
 
 export const GetCartInfoAndCatalogItemsWithCategoryOutput = defineRecord(
   'GetCartInfoAndCatalogItemsWithCategoryOutput',
@@ -8,6 +8,9 @@ export const GetCartInfoAndCatalogItemsWithCategoryOutput = defineRecord(
     catalogItems: ['list of GetItemsDto', 'nullable'],
   },
 );
+export type GetCartInfoAndCatalogItemsWithCategoryOutput = ValueOf<
+  typeof GetCartInfoAndCatalogItemsWithCategoryOutput
+>;
 
 export const GetCartInfoOutput = defineRecord('GetCartInfoOutput', {
   cart: ['CartDto', 'optional'],
@@ -30,3 +33,4 @@ export const GetCartInfoOutput = defineRecord('GetCartInfoOutput', {
   dropZoneDeliveryFee: ['double', 'optional', { key: 'dropZone_DeliveryFee' }],
   catalogId: ['text', 'nullable'],
 });
+export type GetCartInfoOutput = ValueOf<typeof GetCartInfoOutput>;

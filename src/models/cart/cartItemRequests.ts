@@ -1,4 +1,4 @@
-import { defineRecord } from '../../core/model';
+import { defineRecord, type ValueOf } from '../../core/model';
 
 export const CreateOrEditCartItemDto = defineRecord('CreateOrEditCartItemDto', {
   itemVariantId: ['text', 'optional'],
@@ -11,6 +11,7 @@ export const CreateOrEditCartItemDto = defineRecord('CreateOrEditCartItemDto', {
   cartItemNumber: ['int', 'optional'],
   id: ['text', 'nullable'],
 });
+export type CreateOrEditCartItemDto = ValueOf<typeof CreateOrEditCartItemDto>;
 
 export const CreateOrEditCartItemGroupingDto = defineRecord('CreateOrEditCartItemGroupingDto', {
   itemGroupingId: ['text', 'optional'],
@@ -18,6 +19,7 @@ export const CreateOrEditCartItemGroupingDto = defineRecord('CreateOrEditCartIte
   cartItemGroupingItems: ['list of CreateOrEditCartItemGroupingItemDto', 'nullable'],
   id: ['text', 'nullable'],
 });
+export type CreateOrEditCartItemGroupingDto = ValueOf<typeof CreateOrEditCartItemGroupingDto>;
 
 export const CreateOrEditCartItemGroupingItemDto = defineRecord('CreateOrEditCartItemGroupingItemDto', {
   cartItemGroupingId: ['text', 'optional'],
@@ -27,6 +29,7 @@ export const CreateOrEditCartItemGroupingItemDto = defineRecord('CreateOrEditCar
   note: ['text', 'nullable'],
   id: ['text', 'nullable'],
 });
+export type CreateOrEditCartItemGroupingItemDto = ValueOf<typeof CreateOrEditCartItemGroupingItemDto>;
 
 export const CreateOrEditCartItemAttributeDto = defineRecord('CreateOrEditCartItemAttributeDto', {
   cartItemId: ['text', 'nullable'],
@@ -35,6 +38,7 @@ export const CreateOrEditCartItemAttributeDto = defineRecord('CreateOrEditCartIt
   additionalCost: ['double', 'optional'],
   id: ['text', 'nullable'],
 });
+export type CreateOrEditCartItemAttributeDto = ValueOf<typeof CreateOrEditCartItemAttributeDto>;
 
 export const CreateOrEditCartItemAddOnVariantDto = defineRecord('CreateOrEditCartItemAddOnVariantDto', {
   cartItemId: ['text', 'nullable'],
@@ -42,3 +46,4 @@ export const CreateOrEditCartItemAddOnVariantDto = defineRecord('CreateOrEditCar
   addOnVariantId: ['text', 'optional'],
   id: ['text', 'nullable'],
 });
+export type CreateOrEditCartItemAddOnVariantDto = ValueOf<typeof CreateOrEditCartItemAddOnVariantDto>;

@@ -1,4 +1,4 @@
-import { defineRecord } from '../../core/model';
+import { defineRecord, type ValueOf } from '../../core/model';
 
 export const CartDto = defineRecord('CartDto', {
   customerUserId: ['int', 'nullable'],
@@ -18,6 +18,7 @@ export const CartDto = defineRecord('CartDto', {
   grandTotal: ['double', 'optional'],
   id: ['text', 'optional'],
 });
+export type CartDto = ValueOf<typeof CartDto>;
 
 export const CartItemForViewDto = defineRecord('CartItemForViewDto', {
   itemVariantOptionValues: ['text', 'nullable'],
@@ -29,6 +30,7 @@ export const CartItemForViewDto = defineRecord('CartItemForViewDto', {
   addOnCategories: ['list of AddOnCategoryViewDto', 'nullable'],
   addOnPrice: ['double', 'optional'],
 });
+export type CartItemForViewDto = ValueOf<typeof CartItemForViewDto>;
 
 export const CartItemGroupingItemForViewDto = defineRecord('CartItemGroupingItemForViewDto', {
   name: ['text', 'nullable'],
@@ -39,6 +41,7 @@ export const CartItemGroupingItemForViewDto = defineRecord('CartItemGroupingItem
   addOnPrice: ['double', 'optional'],
   note: ['text', 'nullable'],
 });
+export type CartItemGroupingItemForViewDto = ValueOf<typeof CartItemGroupingItemForViewDto>;
 
 export const CartItemAddOnGroupingDetailsDto = defineRecord('CartItemAddOnGroupingDetailsDto', {
   addOnCategoryId: ['text', 'optional'],
@@ -46,6 +49,7 @@ export const CartItemAddOnGroupingDetailsDto = defineRecord('CartItemAddOnGroupi
   addOnCategoryIndex: ['int', 'optional'],
   addOns: ['list of CartItemAddOnDetailsDto', 'nullable'],
 });
+export type CartItemAddOnGroupingDetailsDto = ValueOf<typeof CartItemAddOnGroupingDetailsDto>;
 
 export const CartItemAddOnDetailsDto = defineRecord('CartItemAddOnDetailsDto', {
   addOnName: ['text', 'nullable'],
@@ -54,12 +58,14 @@ export const CartItemAddOnDetailsDto = defineRecord('CartItemAddOnDetailsDto', {
   addOnVariantPrice: ['double', 'optional'],
   isSelected: ['bool', 'optional'],
 });
+export type CartItemAddOnDetailsDto = ValueOf<typeof CartItemAddOnDetailsDto>;
 
 export const CartItemGroupingDto = defineRecord('CartItemGroupingDto', {
   itemGroupingId: ['text', 'optional'],
   cartItemId: ['text', 'optional'],
   id: ['text', 'optional'],
 });
+export type CartItemGroupingDto = ValueOf<typeof CartItemGroupingDto>;
 
 export const CartItemGroupingItemDto = defineRecord('CartItemGroupingItemDto', {
   cartItemGroupingId: ['text', 'optional'],
@@ -67,3 +73,4 @@ export const CartItemGroupingItemDto = defineRecord('CartItemGroupingItemDto', {
   note: ['text', 'nullable'],
   id: ['text', 'optional'],
 });
+export type CartItemGroupingItemDto = ValueOf<typeof CartItemGroupingItemDto>;

@@ -1,4 +1,4 @@
-import { defineRecord } from '../../core/model';
+import { defineRecord, type ValueOf } from '../../core/model';
 
 export const PagedResultDtoOfCartItemVariantLookupTableDto = defineRecord(
   'PagedResultDtoOfCartItemVariantLookupTableDto',
@@ -7,8 +7,12 @@ export const PagedResultDtoOfCartItemVariantLookupTableDto = defineRecord(
     items: ['list of CartItemVariantLookupTableDto', 'nullable'],
   },
 );
+export type PagedResultDtoOfCartItemVariantLookupTableDto = ValueOf<
+  typeof PagedResultDtoOfCartItemVariantLookupTableDto
+>;
 
 export const PagedResultDtoOfCartUserLookupTableDto = defineRecord('PagedResultDtoOfCartUserLookupTableDto', {
   totalCount: ['int', 'optional'],
   items: ['list of CartUserLookupTableDto', 'nullable'],
 });
+export type PagedResultDtoOfCartUserLookupTableDto = ValueOf<typeof PagedResultDtoOfCartUserLookupTableDto>;

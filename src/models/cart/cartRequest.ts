@@ -1,4 +1,4 @@
-import { defineRecord } from '../../core/model';
+import { defineRecord, type ValueOf } from '../../core/model';
 
 export const CreateOrEditCartDto = defineRecord('CreateOrEditCartDto', {
   customerUserId: ['int', 'nullable'],
@@ -15,3 +15,4 @@ export const CreateOrEditCartDto = defineRecord('CreateOrEditCartDto', {
   deliveryFee: ['double', 'optional'],
   id: ['text', 'optional'],
 });
+export type CreateOrEditCartDto = ValueOf<typeof CreateOrEditCartDto>;

@@ -1,18 +1,21 @@
-import { defineRecord } from '../../core/model';
+import { defineRecord, type ValueOf } from '../../core/model';
 
 export const UpdateCartItemQuantitiesInput = defineRecord('UpdateCartItemQuantitiesInput', {
   cartItems: ['list of CartItemQuantityDto', 'nullable'],
 });
+export type UpdateCartItemQuantitiesInput = ValueOf<typeof UpdateCartItemQuantitiesInput>;
 
 export const UpdateCartAddDriverTipInput = defineRecord('UpdateCartAddDriverTipInput', {
   cartId: ['text', 'optional'],
   driverTip: ['double', 'optional'],
 });
+export type UpdateCartAddDriverTipInput = ValueOf<typeof UpdateCartAddDriverTipInput>;
 
 export const UpdateCustomerReferenceCartInput = defineRecord('UpdateCustomerReferenceCartInput', {
   customerUserId: ['int', 'optional'],
   customerReferenceUserId: ['text', 'optional'],
 });
+export type UpdateCustomerReferenceCartInput = ValueOf<typeof UpdateCustomerReferenceCartInput>;
 
 export const UpdateCartDeliveryAddressInput = defineRecord('UpdateCartDeliveryAddressInput', {
   cartId: ['text', 'optional'],
@@ -32,6 +35,7 @@ export const UpdateCartDeliveryAddressInput = defineRecord('UpdateCartDeliveryAd
   latitude: ['double', 'nullable'],
   longitude: ['double', 'nullable'],
 });
+export type UpdateCartDeliveryAddressInput = ValueOf<typeof UpdateCartDeliveryAddressInput>;
 
 export const UpdateCartInfoInput = defineRecord('UpdateCartInfoInput', {
   customerUserId: ['int', 'optional'],
@@ -43,6 +47,7 @@ export const UpdateCartInfoInput = defineRecord('UpdateCartInfoInput', {
   customerPointLongitude: ['double', 'optional'],
   id: ['text', 'optional'],
 });
+export type UpdateCartInfoInput = ValueOf<typeof UpdateCartInfoInput>;
 
 export const UpdateCartResetCartItemsInput = defineRecord('UpdateCartResetCartItemsInput', {
   customerUserId: ['int', 'optional'],
@@ -51,8 +56,10 @@ export const UpdateCartResetCartItemsInput = defineRecord('UpdateCartResetCartIt
   dropZoneId: ['text', 'nullable'],
   id: ['text', 'optional'],
 });
+export type UpdateCartResetCartItemsInput = ValueOf<typeof UpdateCartResetCartItemsInput>;
 
 export const IncrementCartItemQuantityInput = defineRecord('IncrementCartItemQuantityInput', {
   cartItemId: ['text', 'optional'],
   incrementAmount: ['int', 'optional'],
 });
+export type IncrementCartItemQuantityInput = ValueOf<typeof IncrementCartItemQuantityInput>;

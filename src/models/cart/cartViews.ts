@@ -1,9 +1,10 @@
-import { defineRecord } from '../../core/model';
+import { defineRecord, type ValueOf } from '../../core/model';
 
 export const GetCartForViewDto = defineRecord('GetCartForViewDto', {
   cartDetails: ['CartDto', 'optional'],
   cartItems: ['list of GetCartItemForViewDto', 'nullable'],
 });
+export type GetCartForViewDto = ValueOf<typeof GetCartForViewDto>;
 
 export const GetCartItemForViewDto = defineRecord('GetCartItemForViewDto', {
   itemName: ['text', 'nullable'],
@@ -16,17 +17,21 @@ export const GetCartItemForViewDto = defineRecord('GetCartItemForViewDto', {
   cartItemNumber: ['int', 'optional'],
   id: ['text', 'optional'],
 });
+export type GetCartItemForViewDto = ValueOf<typeof GetCartItemForViewDto>;
 
 export const GetCartForEditOutput = defineRecord('GetCartForEditOutput', {
   cart: ['CreateOrEditCartDto', 'optional'],
 });
+export type GetCartForEditOutput = ValueOf<typeof GetCartForEditOutput>;
 
 export const GetCartItemForEditOutput = defineRecord('GetCartItemForEditOutput', {
   cartItem: ['CreateOrEditCartItemDto', 'optional'],
   itemTypeId: ['ItemTypeEnum', 'optional'],
 });
+export type GetCartItemForEditOutput = ValueOf<typeof GetCartItemForEditOutput>;
 
 export const GetCartTotalsOutput = defineRecord('GetCartTotalsOutput', {
   itemTotal: ['double', 'optional'],
   deliveryFee: ['double', 'optional'],
 });
+export type GetCartTotalsOutput = ValueOf<typeof GetCartTotalsOutput>;

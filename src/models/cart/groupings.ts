@@ -1,4 +1,4 @@
-import { defineRecord } from '../../core/model';
+import { defineRecord, type ValueOf } from '../../core/model';
 
 export const GetCartItemGroupingsOutput = defineRecord('GetCartItemGroupingsOutput', {
   name: ['text', 'nullable'],
@@ -8,6 +8,7 @@ export const GetCartItemGroupingsOutput = defineRecord('GetCartItemGroupingsOutp
   price: ['double', 'optional'],
   items: ['list of GetCartItemGroupingForCartViewDto', 'nullable'],
 });
+export type GetCartItemGroupingsOutput = ValueOf<typeof GetCartItemGroupingsOutput>;
 
 export const GetCartItemGroupingForCartViewDto = defineRecord('GetCartItemGroupingForCartViewDto', {
   cartItemGrouping: ['CartItemGroupingDto', 'optional'],
@@ -17,6 +18,7 @@ export const GetCartItemGroupingForCartViewDto = defineRecord('GetCartItemGroupi
   itemGroupingIndex: ['int', 'optional'],
   cartItemGroupingItems: ['list of GetCartItemGroupingItemForViewDto', 'nullable'],
 });
+export type GetCartItemGroupingForCartViewDto = ValueOf<typeof GetCartItemGroupingForCartViewDto>;
 
 export const GetCartItemGroupingItemForViewDto = defineRecord('GetCartItemGroupingItemForViewDto', {
   cartItemGroupingItem: ['CartItemGroupingItemDto', 'optional'],
@@ -24,3 +26,13 @@ export const GetCartItemGroupingItemForViewDto = defineRecord('GetCartItemGroupi
   attributes: ['list of text', 'nullable'],
   addOns: ['text', 'nullable'],
 });
+export type GetCartItemGroupingItemForViewDto = ValueOf<typeof GetCartItemGroupingItemForViewDto>;
+
+/** The combo page's state until its first load arrives. */
+export function emptyCartItemGroupings(): GetCartItemGroupingsOutput {
+  return GetCartItemGroupingsOutput.create((b) => {
+    b.name = '';
+    b.description = '';
+    b.price = 0;
+  });
+}

@@ -1,14 +1,16 @@
-import { defineRecord } from '../../core/model';
+import { defineRecord, type ValueOf } from '../../core/model';
 
 export const Customer = defineRecord('Customer', {
   customerUserId: ['int', 'optional'],
   customerName: ['text', 'nullable'],
   customerSurname: ['text', 'nullable'],
 });
+export type Customer = ValueOf<typeof Customer>;
 
 export const GetCustomersOutput = defineRecord('GetCustomersOutput', {
   customers: ['list of Customer', 'nullable'],
 });
+export type GetCustomersOutput = ValueOf<typeof GetCustomersOutput>;
 
 export const CustomerWithCartItemCount = defineRecord('CustomerWithCartItemCount', {
   customerUserId: ['int', 'optional'],
@@ -16,16 +18,19 @@ export const CustomerWithCartItemCount = defineRecord('CustomerWithCartItemCount
   customerSurname: ['text', 'nullable'],
   cartItemsCount: ['int', 'optional'],
 });
+export type CustomerWithCartItemCount = ValueOf<typeof CustomerWithCartItemCount>;
 
 // The key is singular although it holds a list; the back end names it so.
 export const GetCustomersWithCartItemsOutput = defineRecord('GetCustomersWithCartItemsOutput', {
   customerWithCartItemCount: ['list of CustomerWithCartItemCount', 'nullable'],
 });
+export type GetCustomersWithCartItemsOutput = ValueOf<typeof GetCustomersWithCartItemsOutput>;
 
 export const CustomerUserLookupTableDto = defineRecord('CustomerUserLookupTableDto', {
   id: ['int', 'optional'],
   displayName: ['text', 'nullable'],
 });
+export type CustomerUserLookupTableDto = ValueOf<typeof CustomerUserLookupTableDto>;
 
 export const PagedResultDtoOfCustomerUserLookupTableDto = defineRecord(
   'PagedResultDtoOfCustomerUserLookupTableDto',
@@ -34,6 +39,9 @@ export const PagedResultDtoOfCustomerUserLookupTableDto = defineRecord(
     items: ['list of CustomerUserLookupTableDto', 'nullable'],
   },
 );
+export type PagedResultDtoOfCustomerUserLookupTableDto = ValueOf<
+  typeof PagedResultDtoOfCustomerUserLookupTableDto
+>;
 
 export const CustomerDto = defineRecord('CustomerDto', {
   name: ['text', 'nullable'],
@@ -41,3 +49,4 @@ export const CustomerDto = defineRecord('CustomerDto', {
   phoneNumber: ['text', 'nullable'],
   physicalAddressFormatted: ['text', 'nullable', { key: 'physicalAddress_Formatted' }],
 });
+export type CustomerDto = ValueOf<typeof CustomerDto>;

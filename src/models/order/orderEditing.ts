@@ -1,4 +1,4 @@
-import { defineRecord } from '../../core/model';
+import { defineRecord, type ValueOf } from '../../core/model';
 
 export const CreateOrEditOrderDto = defineRecord('CreateOrEditOrderDto', {
   cartId: ['text', 'optional'],
@@ -32,10 +32,12 @@ export const CreateOrEditOrderDto = defineRecord('CreateOrEditOrderDto', {
   posInvoiceNumber: ['text', 'nullable'],
   id: ['text', 'nullable'],
 });
+export type CreateOrEditOrderDto = ValueOf<typeof CreateOrEditOrderDto>;
 
 export const CreateOrderInput = defineRecord('CreateOrderInput', {
   order: ['CreateOrEditOrderDto', 'optional'],
 });
+export type CreateOrderInput = ValueOf<typeof CreateOrderInput>;
 
 export const GetOrderForEditOutput = defineRecord('GetOrderForEditOutput', {
   order: ['CreateOrEditOrderDto', 'optional'],
@@ -48,3 +50,4 @@ export const GetOrderForEditOutput = defineRecord('GetOrderForEditOutput', {
   locationTelephoneNumber: ['text', 'nullable', { key: 'location_TelephoneNumber' }],
   orderStatus: ['text', 'nullable'],
 });
+export type GetOrderForEditOutput = ValueOf<typeof GetOrderForEditOutput>;

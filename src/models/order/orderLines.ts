@@ -1,4 +1,4 @@
-import { defineRecord } from '../../core/model';
+import { defineRecord, type ValueOf } from '../../core/model';
 
 export const GetOrderLineForViewDto = defineRecord('GetOrderLineForViewDto', {
   plu: ['text', 'nullable'],
@@ -10,6 +10,7 @@ export const GetOrderLineForViewDto = defineRecord('GetOrderLineForViewDto', {
   itemGrouping: ['list of OrderLineGroupingItemForViewDto', 'nullable'],
   orderLineNumber: ['int', 'optional'],
 });
+export type GetOrderLineForViewDto = ValueOf<typeof GetOrderLineForViewDto>;
 
 export const OrderLineForViewDto = defineRecord('OrderLineForViewDto', {
   itemVariantOptionValues: ['text', 'nullable'],
@@ -19,6 +20,7 @@ export const OrderLineForViewDto = defineRecord('OrderLineForViewDto', {
   addOnPrice: ['double', 'optional'],
   orderLineNumber: ['int', 'optional'],
 });
+export type OrderLineForViewDto = ValueOf<typeof OrderLineForViewDto>;
 
 export const OrderLineGroupingItemForViewDto = defineRecord('OrderLineGroupingItemForViewDto', {
   name: ['text', 'nullable'],
@@ -29,3 +31,4 @@ export const OrderLineGroupingItemForViewDto = defineRecord('OrderLineGroupingIt
   addOnPrice: ['double', 'optional'],
   note: ['text', 'nullable'],
 });
+export type OrderLineGroupingItemForViewDto = ValueOf<typeof OrderLineGroupingItemForViewDto>;

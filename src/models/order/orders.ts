@@ -1,4 +1,4 @@
-import { defineRecord } from '../../core/model';
+import { defineRecord, OrderStatusEnum, type ValueOf } from '../../core/model';
 
 export const OrderDto = defineRecord('OrderDto', {
   referenceNumber: ['text', 'nullable'],
@@ -35,6 +35,7 @@ export const OrderDto = defineRecord('OrderDto', {
   printed: ['bool', 'optional'],
   id: ['text', 'optional'],
 });
+export type OrderDto = ValueOf<typeof OrderDto>;
 
 export const GetFullOrderForViewDto = defineRecord('GetFullOrderForViewDto', {
   order: ['OrderDto', 'optional'],
@@ -53,6 +54,7 @@ export const GetFullOrderForViewDto = defineRecord('GetFullOrderForViewDto', {
   driverFullName: ['text', 'nullable'],
   driverPhoneNumber: ['text', 'nullable'],
 });
+export type GetFullOrderForViewDto = ValueOf<typeof GetFullOrderForViewDto>;
 
 export const GetOrderForViewDto = defineRecord('GetOrderForViewDto', {
   order: ['OrderDto', 'optional'],
@@ -63,12 +65,24 @@ export const GetOrderForViewDto = defineRecord('GetOrderForViewDto', {
   serviceId: ['ServiceEnum', 'optional'],
   isDropZone: ['bool', 'optional'],
 });
+export type GetOrderForViewDto = ValueOf<typeof GetOrderForViewDto>;
 
 export const ListResultDtoOfGetOrderForViewDto = defineRecord('ListResultDtoOfGetOrderForViewDto', {
   items: ['list of GetOrderForViewDto', 'nullable'],
 });
+export type ListResultDtoOfGetOrderForViewDto = ValueOf<typeof ListResultDtoOfGetOrderForViewDto>;
 
 export const PagedResultDtoOfGetOrderForViewDto = defineRecord('PagedResultDtoOfGetOrderForViewDto', {
   totalCount: ['int', 'optional'],
   items: ['list of GetOrderForViewDto', 'nullable'],
 });
+export type PagedResultDtoOfGetOrderForViewDto = ValueOf<typeof PagedResultDtoOfGetOrderForViewDto>;
+
+/** What the order status page shows until the order itself arrives. */
+export function placeholderFullOrder(): GetFullOrderForViewDto {
+  return GetFullOrderForViewDto.create((b) => {
+    b.order.orderStatusId = OrderStatusEnum.pending;
+    b.order.grandTotal = 0;
+    b.serviceType = 'Delivery';
+  });
+}
