@@ -1,0 +1,102 @@
+import { defineRecord } from '../../core/model';
+
+// Catalogues, catalogue trees, categories and their lookup rows.
+
+export const CatalogDataOutput = defineRecord('CatalogDataOutput', {
+  catalogNodeData: ['list of CatalogTreeNodeData', 'nullable'],
+  name: ['text', 'nullable'],
+});
+
+export const CatalogTreeNodeData = defineRecord('CatalogTreeNodeData', {
+  id: ['text', 'optional'],
+  name: ['text', 'nullable'],
+  parentId: ['text', 'nullable'],
+  type: ['CatalogTreeNodeTypeEnum', 'optional'],
+  hasChildrenNodes: ['bool', 'optional'],
+  childItemsCount: ['int', 'optional'],
+  childSubCategoriesCount: ['int', 'optional'],
+  relativeIndex: ['int', 'optional'],
+  description: ['text', 'nullable'],
+  fullName: ['text', 'nullable'],
+  itemClassifications: ['text', 'nullable'],
+  lowestPrice: ['double', 'nullable'],
+});
+
+export const CatalogDto = defineRecord('CatalogDto', {
+  name: ['text', 'nullable'],
+  locationId: ['text', 'nullable'],
+  isDelivery: ['bool', 'optional'],
+  isCollection: ['bool', 'optional'],
+  sunStartTime: ['text', 'nullable'],
+  sunEndTime: ['text', 'nullable'],
+  monStartTime: ['text', 'nullable'],
+  monEndTime: ['text', 'nullable'],
+  tueStartTime: ['text', 'nullable'],
+  tueEndTime: ['text', 'nullable'],
+  wedStartTime: ['text', 'nullable'],
+  wedEndTime: ['text', 'nullable'],
+  thuStartTime: ['text', 'nullable'],
+  thuEndTime: ['text', 'nullable'],
+  friStartTime: ['text', 'nullable'],
+  friEndTime: ['text', 'nullable'],
+  satStartTime: ['text', 'nullable'],
+  satEndTime: ['text', 'nullable'],
+  id: ['text', 'optional'],
+});
+
+export const CreateOrEditCatalogDto = defineRecord('CreateOrEditCatalogDto', {
+  name: ['text', 'required'],
+  locationId: ['text', 'nullable'],
+  isDelivery: ['bool', 'optional'],
+  isCollection: ['bool', 'optional'],
+  sunStartTime: ['text', 'nullable'],
+  sunEndTime: ['text', 'nullable'],
+  monStartTime: ['text', 'nullable'],
+  monEndTime: ['text', 'nullable'],
+  tueStartTime: ['text', 'nullable'],
+  tueEndTime: ['text', 'nullable'],
+  wedStartTime: ['text', 'nullable'],
+  wedEndTime: ['text', 'nullable'],
+  thuStartTime: ['text', 'nullable'],
+  thuEndTime: ['text', 'nullable'],
+  friStartTime: ['text', 'nullable'],
+  friEndTime: ['text', 'nullable'],
+  satStartTime: ['text', 'nullable'],
+  satEndTime: ['text', 'nullable'],
+  id: ['text', 'nullable'],
+});
+
+export const CategoryDto = defineRecord('CategoryDto', {
+  name: ['text', 'nullable'],
+  index: ['int', 'optional'],
+  parentId: ['text', 'nullable'],
+  id: ['text', 'optional'],
+});
+
+export const CreateOrEditCategoryDto = defineRecord('CreateOrEditCategoryDto', {
+  name: ['text', 'required'],
+  index: ['int', 'optional'],
+  parentId: ['text', 'nullable'],
+  id: ['text', 'nullable'],
+});
+
+export const CreateCategorySubCategoryInput = defineRecord('CreateCategorySubCategoryInput', {
+  parentCategoryId: ['text', 'optional'],
+  name: ['text', 'nullable'],
+});
+
+export const EditCatalogItemIsActiveInput = defineRecord('EditCatalogItemIsActiveInput', {
+  catalogId: ['text', 'optional'],
+  itemId: ['text', 'optional'],
+  isActive: ['bool', 'optional'],
+});
+
+export const CatalogLocationLookupTableDto = defineRecord('CatalogLocationLookupTableDto', {
+  id: ['text', 'nullable'],
+  displayName: ['text', 'nullable'],
+});
+
+export const CategoryCategoryLookupTableDto = defineRecord('CategoryCategoryLookupTableDto', {
+  id: ['text', 'nullable'],
+  displayName: ['text', 'nullable'],
+});

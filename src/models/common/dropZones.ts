@@ -1,0 +1,37 @@
+import { defineRecord } from '../../core/model';
+
+// Drop zones of a store and the customer's saved delivery addresses as listed back.
+
+export const GetDropZoneForView = defineRecord('GetDropZoneForView', {
+  displayName: ['text', 'nullable'],
+  referenceName: ['text', 'nullable'],
+  physicalAddressFormatted: ['text', 'nullable', { key: 'physicalAddress_Formatted' }],
+  distance: ['text', 'nullable'],
+  id: ['text', 'optional'],
+});
+
+export const GetCustomerDeliveryAddressOutput = defineRecord('GetCustomerDeliveryAddressOutput', {
+  id: ['text', 'optional'],
+  customerUserId: ['int', 'optional'],
+  physicalAddressFormatted: ['text', 'nullable', { key: 'physicalAddress_Formatted' }],
+  addressTypeId: ['AddressTypeEnum', 'optional'],
+  nickName: ['text', 'nullable'],
+  physicalAddressComplexName: ['text', 'nullable', { key: 'physicalAddress_ComplexName' }],
+  physicalAddressStreetNumber: ['text', 'nullable', { key: 'physicalAddress_StreetNumber' }],
+  physicalAddressStreetAddress: ['text', 'nullable', { key: 'physicalAddress_StreetAddress' }],
+  physicalAddressSuburb: ['text', 'nullable', { key: 'physicalAddress_Suburb' }],
+  physicalAddressCity: ['text', 'nullable', { key: 'physicalAddress_City' }],
+  physicalAddressProvince: ['text', 'nullable', { key: 'physicalAddress_Province' }],
+  physicalAddressPostalCode: ['text', 'nullable', { key: 'physicalAddress_PostalCode' }],
+  physicalAddressCountry: ['text', 'nullable', { key: 'physicalAddress_Country' }],
+  latitude: ['double', 'nullable'],
+  longitude: ['double', 'nullable'],
+  isDefault: ['bool', 'nullable'],
+});
+
+export const ListResultDtoOfGetCustomerDeliveryAddressOutput = defineRecord(
+  'ListResultDtoOfGetCustomerDeliveryAddressOutput',
+  {
+    items: ['list of GetCustomerDeliveryAddressOutput', 'nullable'],
+  },
+);
