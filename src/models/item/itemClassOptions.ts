@@ -1,0 +1,19 @@
+import { defineRecord } from '../../core/model';
+
+// Options assigned to an item class.
+
+export const GetItemClassOptionForViewDto = defineRecord('GetItemClassOptionForViewDto', {
+  itemClassOption: ['ItemClassOptionDto', 'optional'],
+  itemClassName: ['text', 'nullable'],
+  optionName: ['text', 'nullable'],
+  index: ['int', 'optional'],
+  itemOptionValuePrices: ['list of GetItemOptionValuePriceForEditOutput', 'nullable'],
+});
+
+export const ItemClassOptionDto = defineRecord('ItemClassOptionDto', {
+  itemClassId: ['text', 'optional'],
+  optionId: ['text', 'optional'],
+  isVariant: ['bool', 'optional'],
+  index: ['int', 'optional'],
+  id: ['text', 'optional'],
+});

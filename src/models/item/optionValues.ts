@@ -1,0 +1,43 @@
+import { defineRecord } from '../../core/model';
+
+// Values of an item option.
+
+export const CreateOrEditOptionValueDto = defineRecord('CreateOrEditOptionValueDto', {
+  name: ['text', 'nullable'],
+  optionId: ['text', 'optional'],
+  index: ['int', 'optional'],
+  dependantOptionValueId: ['text', 'nullable'],
+  dependantOptionValueName: ['text', 'nullable'],
+  optionValuePrice: ['CreateOrEditItemOptionValuePriceDto', 'optional'],
+  id: ['text', 'nullable'],
+});
+
+export const GetOptionValueForEditOutput = defineRecord('GetOptionValueForEditOutput', {
+  optionValue: ['CreateOrEditOptionValueDto', 'optional'],
+  optionName: ['text', 'nullable'],
+});
+
+export const GetOptionValueForViewDto = defineRecord('GetOptionValueForViewDto', {
+  optionValue: ['OptionValueDto', 'optional'],
+  optionName: ['text', 'nullable'],
+});
+
+export const GetOptionValuesForItemOptionOutput = defineRecord('GetOptionValuesForItemOptionOutput', {
+  optionValues: ['list of OptionValueDto', 'nullable'],
+  itemVariantPrices: ['list of ItemVariantPriceDto', 'nullable'],
+});
+
+export const OptionValueDto = defineRecord('OptionValueDto', {
+  name: ['text', 'nullable'],
+  optionId: ['text', 'optional'],
+  dependantOptionValueId: ['text', 'nullable'],
+  id: ['text', 'optional'],
+});
+
+export const PagedResultDtoOfGetOptionValueForViewDto = defineRecord(
+  'PagedResultDtoOfGetOptionValueForViewDto',
+  {
+    totalCount: ['int', 'optional'],
+    items: ['list of GetOptionValueForViewDto', 'nullable'],
+  },
+);
