@@ -2,7 +2,15 @@ export { App } from './App';
 export * from './config';
 export { AppLogger, type LogLevel, RootLog } from './logging';
 export { find, type Lifecycle, Registry, registry, type TypeKey } from './registry';
-export { startServices } from './services';
+export {
+  LanguageService,
+  LoggingService,
+  mapsBaseUrl,
+  PlacesService,
+  publicMapsBaseUrl,
+  startServices,
+  ThemeService,
+} from './services';
 export {
   AppConfig,
   AppEnvironment,
@@ -17,3 +25,14 @@ export {
   startApp,
   startErrorReportingAndApp,
 } from './startup';
+export {
+  CartInfo,
+  type CartInfoFields,
+  LocationInfo,
+  type LocationInfoFields,
+  SelectedStoreInfo,
+  type SelectedStoreInfoFields,
+  type StorageKey,
+  StoredRecordError,
+  storageKeys,
+} from './storage';

@@ -8,6 +8,7 @@ export {
   type CredentialVault,
   credentialStore,
   indexedDbVault,
+  MemoryCredentialStore,
   NativeCredentialStore,
   type SealedEntry,
   type SecureStoragePlugin,
@@ -35,6 +36,7 @@ export { isDevelopmentBuild, isNativePlatform, platformName } from './runtime';
 export {
   defaultKeyValueStore,
   type KeyValueStore,
+  MemoryPreferences,
   PreferencesKeyValueStore,
   type PreferencesPort,
   type StoredValue,

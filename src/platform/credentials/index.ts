@@ -2,6 +2,7 @@ import { isNativePlatform } from '../runtime';
 import { NativeCredentialStore } from './native';
 import { WebCredentialStore } from './web';
 
+export { MemoryCredentialStore } from './memory';
 export { NativeCredentialStore, type SecureStoragePlugin } from './native';
 export { type CredentialVault, indexedDbVault, type SealedEntry, WebCredentialStore } from './web';
 

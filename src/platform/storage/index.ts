@@ -1,6 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { PreferencesKeyValueStore } from './preferencesStore';
 
+export { MemoryPreferences } from './memory';
 export { PreferencesKeyValueStore, type PreferencesPort } from './preferencesStore';
 
 /** What the key-value store holds: JSON values. */

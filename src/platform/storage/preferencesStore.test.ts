@@ -1,28 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { PreferencesKeyValueStore, type PreferencesPort } from './preferencesStore';
+import { MemoryPreferences } from './memory';
+import { PreferencesKeyValueStore } from './preferencesStore';
 
 function fakePreferences(initial: Record<string, string> = {}) {
-  const texts = new Map(Object.entries(initial));
-  let failNext = false;
-  const port: PreferencesPort = {
-    keys: async () => ({ keys: [...texts.keys()] }),
-    get: async ({ key }) => ({ value: texts.get(key) ?? null }),
-    set: async ({ key, value }) => {
-      if (failNext) {
-        failNext = false;
-        throw new Error('disk full');
-      }
-      texts.set(key, value);
-    },
-    remove: async ({ key }) => {
-      if (failNext) {
-        failNext = false;
-        throw new Error('disk full');
-      }
-      texts.delete(key);
-    },
-  };
-  return { port, texts, failOnce: () => (failNext = true) };
+  const port = new MemoryPreferences(initial);
+  return { port, texts: port.texts, failOnce: () => port.failNext() };
 }
 
 describe('key-value store over Preferences', () => {
@@ -59,7 +41,7 @@ describe('key-value store over Preferences', () => {
     const store = new PreferencesKeyValueStore(port);
     await store.init();
     failOnce();
-    await expect(change(store)).rejects.toThrow('disk full');
+    await expect(change(store)).rejects.toThrow('refused');
     expect(store.read('theme')).toBe('dark');
   });
 
@@ -70,7 +52,7 @@ describe('key-value store over Preferences', () => {
     failOnce();
     const first = store.write('language', 'xx');
     const second = store.write('language', 'en');
-    await expect(first).rejects.toThrow('disk full');
+    await expect(first).rejects.toThrow('refused');
     await second;
     expect(store.read('language')).toBe('en');
   });
