@@ -3,11 +3,17 @@ export * from './config';
 export { AppLogger, type LogLevel, RootLog } from './logging';
 export { find, type Lifecycle, Registry, registry, type TypeKey } from './registry';
 export {
+  AuthService,
+  type AuthServiceParts,
   LanguageService,
   LoggingService,
   mapsBaseUrl,
   PlacesService,
+  PushNotificationService,
   publicMapsBaseUrl,
+  putServiceAsync,
+  type ServicePlatform,
+  type SignedInUser,
   startServices,
   ThemeService,
 } from './services';
@@ -33,6 +39,8 @@ export {
   SelectedStoreInfo,
   type SelectedStoreInfoFields,
   type StorageKey,
+  StorageService,
+  type StorageServiceOptions,
   StoredRecordError,
   storageKeys,
 } from './storage';

@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppLogger, RootLog } from '.';
+import {
+  MemoryCredentialStore,
+  MemoryPreferences,
+  PreferencesKeyValueStore,
+  RecordingPushClient,
+} from '../platform';
+import { AppLogger, Registry, RootLog } from '.';
 import { startServices } from './services';
 import { AppConfig, AppEnvironment, main, type StartupSteps } from './startup';
 
@@ -31,7 +37,12 @@ function recordingSteps(configText: string, dsn?: string) {
     },
     trust: { addTrustedRoots: async () => void events.push('trust root') },
     startServices: () =>
-      startServices(new RootLog((line) => events.push(line.replace(/^INFO: [^ ]+: /, 'log ')))),
+      startServices(new RootLog((line) => events.push(line.replace(/^INFO: [^ ]+: /, 'log '))), {
+        store: new PreferencesKeyValueStore(new MemoryPreferences()),
+        credentials: new MemoryCredentialStore(),
+        push: new RecordingPushClient(),
+        registry: new Registry(),
+      }),
     lockPortrait: async () => void events.push('portrait'),
     errorReporting: {
       init: async (configure) => {

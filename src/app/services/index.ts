@@ -1,5 +1,7 @@
+export { AuthService, type AuthServiceParts } from './AuthService';
 export { LanguageService } from './LanguageService';
 export { LoggingService } from './LoggingService';
 export { mapsBaseUrl, PlacesService, publicMapsBaseUrl } from './PlacesService';
-export { startServices } from './startServices';
+export { PushNotificationService, type SignedInUser } from './PushNotificationService';
+export { putServiceAsync, type ServicePlatform, startServices } from './startServices';
 export { ThemeService } from './ThemeService';

@@ -1,7 +1,96 @@
-import { RootLog } from '../logging';
+import { configureApiCore, sessionStoreInstance } from '../../core/api';
+import {
+  type CredentialStore,
+  credentialStore,
+  defaultKeyValueStore,
+  isDevelopmentBuild,
+  type KeyValueStore,
+  type PushClient,
+  pushClient,
+} from '../../platform';
+import { readBaseUrl, readTenantId } from '../config';
+import { AppLogger, RootLog } from '../logging';
+import { registry as processRegistry, type Registry, type TypeKey } from '../registry';
+import { AppEnvironment } from '../startup';
+import { StorageService } from '../storage';
+import { AuthService } from './AuthService';
+import { LanguageService } from './LanguageService';
+import { LoggingService } from './LoggingService';
+import { PlacesService } from './PlacesService';
+import { PushNotificationService } from './PushNotificationService';
+import { ThemeService } from './ThemeService';
 
-/** Registers the application-wide services in their fixed order. */
-export async function startServices(log: RootLog = new RootLog()): Promise<void> {
-  log.log('starting services ...');
-  log.log('All services started...');
+/** What the services stand on; tests hand in stores in memory and a registry of their own. */
+export interface ServicePlatform {
+  store: KeyValueStore;
+  credentials: CredentialStore;
+  push: PushClient;
+  registry: Registry;
+  logger: AppLogger;
+}
+
+function appLogger(): AppLogger {
+  const environment = AppEnvironment.instance;
+  return environment.initialised ? environment.configuration.logger : new AppLogger();
+}
+
+/** Awaits the builder and registers what it made as the instance of its type. */
+export async function putServiceAsync<T>(
+  registry: Registry,
+  type: TypeKey<T>,
+  build: () => Promise<T>,
+): Promise<T> {
+  return registry.put(type, await build());
+}
+
+/**
+ * Registers the application-wide services in their fixed order; each finds those registered before it.
+ * They live until the process ends.
+ */
+export async function startServices(
+  log: RootLog = new RootLog(),
+  platform: Partial<ServicePlatform> = {},
+): Promise<void> {
+  const registry = platform.registry ?? processRegistry;
+  const store = platform.store ?? defaultKeyValueStore();
+  const logger = platform.logger ?? appLogger();
+
+  await putServiceAsync(registry, LoggingService, async () => new LoggingService(log));
+  registry.find(LoggingService).logInfo('starting services ...');
+  registry.put(ThemeService, new ThemeService(store, undefined, logger));
+  registry.put(LanguageService, new LanguageService(store, undefined, logger));
+  const storage = await putServiceAsync(registry, StorageService, async () => {
+    const service = new StorageService({
+      store,
+      credentials: platform.credentials ?? credentialStore(),
+      logger,
+    });
+    await service.init();
+    return service;
+  });
+  configureApiCore({
+    baseUrl: readBaseUrl,
+    tenantId: readTenantId,
+    isDevelopment: isDevelopmentBuild,
+    logger,
+    tokenStorage: storage,
+  });
+  await putServiceAsync(registry, AuthService, async () => {
+    const service = new AuthService({ storage });
+    await service.restoreSession();
+    return service;
+  });
+  await putServiceAsync(registry, PlacesService, async () => new PlacesService());
+  await putServiceAsync(registry, PushNotificationService, async () => {
+    const service = new PushNotificationService(
+      storage,
+      sessionStoreInstance,
+      platform.push ?? pushClient(),
+      undefined,
+      logger,
+    );
+    await service.initPushNotifications();
+    return service;
+  });
+  registry.find(LoggingService).logInfo('All services started...');
 }
