@@ -3,8 +3,8 @@ import { type AppRoute, defineRoute } from './routes';
 /** Every page of the app, by route name. Feature pages replace the placeholders as they are built. */
 export const appRoutes: readonly AppRoute[] = [
   defineRoute('/', 'Splash'),
-  defineRoute('/offline', 'Offline'),
-  defineRoute('/dashboard', 'Dashboard'),
+  defineRoute('/offline', 'Offline', () => import('../launch/offlineRoute')),
+  defineRoute('/dashboard', 'Dashboard', () => import('../dashboard/dashboardRoute')),
   defineRoute('/termsandconditions', 'Terms & Conditions'),
   defineRoute('/storeselection', 'Store selection'),
   defineRoute('/deliveryaddresses', 'Delivery addresses'),

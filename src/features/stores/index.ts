@@ -1,1 +1,1 @@
-export {};
+export { LocationRepository, type LocationView } from './locationRepository';

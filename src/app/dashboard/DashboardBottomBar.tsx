@@ -1,0 +1,47 @@
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { observer } from 'mobx-react-lite';
+import styles from './DashboardBottomBar.module.css';
+import type { DashboardController } from './DashboardController';
+import { dashboardTabs } from './tabs';
+
+interface DashboardBottomBarProps {
+  controller: DashboardController;
+  singleStore: boolean;
+  cartLines: () => number;
+}
+
+/** The bottom bar of the dashboard: three tabs, the basket badged with its line count. */
+export const DashboardBottomBar = observer(function DashboardBottomBar({
+  controller,
+  singleStore,
+  cartLines,
+}: DashboardBottomBarProps) {
+  const tabs = dashboardTabs(singleStore, cartLines());
+  return (
+    <nav className={styles.bar} aria-label="Dashboard">
+      {tabs.map((tab, index) => {
+        const selected = index === controller.selectedIndex;
+        return (
+          <button
+            key={tab.label}
+            type="button"
+            className={selected ? `${styles.item} ${styles.selected}` : styles.item}
+            aria-current={selected ? 'page' : undefined}
+            onClick={() => controller.selectDashboardTab(index)}
+          >
+            <span className={styles.icon}>
+              <FontAwesomeIcon icon={tab.icon} />
+              {tab.badge > 0 ? (
+                <span className={styles.badge}>
+                  {tab.badge}
+                  <span className={styles.srOnly}> in basket</span>
+                </span>
+              ) : null}
+            </span>
+            <span className={styles.label}>{tab.label}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+});

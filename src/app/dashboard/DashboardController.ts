@@ -1,0 +1,31 @@
+import { action, makeObservable, observable } from 'mobx';
+
+/** The dashboard's selected tab: 0 menu or catalogue, 1 basket, 2 account. */
+export class DashboardController {
+  selectedIndex = 0;
+
+  constructor() {
+    makeObservable(this, { selectedIndex: observable, selectDashboardTab: action });
+  }
+
+  selectDashboardTab(index: number): void {
+    this.selectedIndex = index;
+  }
+}
+
+/** Whether any page has the side drawer open; pages with a menu button share one drawer state. */
+export class DrawerState {
+  open = false;
+
+  constructor() {
+    makeObservable(this, { open: observable, setOpen: action });
+  }
+
+  setOpen(open: boolean): void {
+    this.open = open;
+  }
+}
+
+export const drawerState = new DrawerState();
+export const openAppDrawer = () => drawerState.setOpen(true);
+export const closeAppDrawer = () => drawerState.setOpen(false);

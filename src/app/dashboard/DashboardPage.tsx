@@ -1,0 +1,61 @@
+import { observer } from 'mobx-react-lite';
+import { type ComponentType, useState } from 'react';
+import { businessTypeCode } from '../config';
+import { find } from '../registry';
+import { AppDrawer } from './AppDrawer';
+import { DashboardBottomBar } from './DashboardBottomBar';
+import { DashboardController } from './DashboardController';
+import styles from './DashboardPage.module.css';
+import { LogoAppBar } from './LogoAppBar';
+
+/** The three tab views and the basket's line count; the features provide them as they are built. */
+export interface DashboardTabs {
+  menu?: ComponentType;
+  catalogue?: ComponentType;
+  basket?: ComponentType;
+  account?: ComponentType;
+  cartLines?: () => number;
+}
+
+let provided: DashboardTabs = {};
+
+export function provideDashboardTabs(tabs: DashboardTabs): void {
+  provided = { ...provided, ...tabs };
+}
+
+function TabPlaceholder({ title }: { title: string }) {
+  return (
+    <div className={styles.placeholder}>
+      <LogoAppBar withDrawer />
+      <h1 className={styles.placeholderTitle}>{title}</h1>
+    </div>
+  );
+}
+
+const tabKeys = ['menu', 'basket', 'account'] as const;
+
+/** The home page: menu or catalogue, basket and account tabs over the bottom bar. */
+export const DashboardPage = observer(function DashboardPage() {
+  const controller = find(DashboardController);
+  const singleStore = businessTypeCode() !== 0;
+  // The tab views are made once for the page's life; switching tabs shows the kept view.
+  const [views] = useState(() => [
+    { View: singleStore ? provided.menu : provided.catalogue, title: singleStore ? 'Home' : 'Menu' },
+    { View: provided.basket, title: singleStore ? 'Cart' : 'Basket' },
+    { View: provided.account, title: 'Profile' },
+  ]);
+  const cartLines = provided.cartLines ?? (() => 0);
+  return (
+    <div className={styles.page}>
+      <main className={styles.body}>
+        {views.map(({ View, title }, index) => (
+          <div key={tabKeys[index]} hidden={index !== controller.selectedIndex} className={styles.tab}>
+            {View ? <View /> : <TabPlaceholder title={title} />}
+          </div>
+        ))}
+      </main>
+      <DashboardBottomBar controller={controller} singleStore={singleStore} cartLines={cartLines} />
+      <AppDrawer />
+    </div>
+  );
+});

@@ -1,0 +1,43 @@
+import { faBars } from '@fortawesome/free-solid-svg-icons';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import type { ReactNode } from 'react';
+import { assetUrl } from '../../platform';
+import { appName } from '../config';
+import { openAppDrawer } from './DashboardController';
+import styles from './LogoAppBar.module.css';
+
+interface LogoAppBarProps {
+  /** Shows the menu button that opens the side drawer. */
+  withDrawer?: boolean;
+  /** Replaces the menu button, e.g. with a back button. */
+  leading?: ReactNode;
+  trailing?: ReactNode;
+}
+
+/** The app bar with the business's logo as its centred title. */
+export function LogoAppBar({ withDrawer = false, leading, trailing }: LogoAppBarProps) {
+  return (
+    <header className={styles.bar}>
+      <div className={styles.side}>
+        {leading ??
+          (withDrawer ? (
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label="Open menu"
+              onClick={openAppDrawer}
+            >
+              <FontAwesomeIcon icon={faBars} />
+            </button>
+          ) : null)}
+      </div>
+      <img className={styles.logo} src={assetUrl('assets/logo_dark.png')} alt={appName()} />
+      <div className={styles.side}>{trailing}</div>
+    </header>
+  );
+}
+
+/** A tab strip under an app bar, on the dark background. */
+export function TabStripBar({ children }: { children: ReactNode }) {
+  return <div className={styles.tabStrip}>{children}</div>;
+}

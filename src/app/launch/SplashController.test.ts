@@ -1,0 +1,154 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServiceEnum } from '../../core/model';
+import { setAppConfigMap } from '../config';
+import type { SelectedStoreInfo } from '../storage';
+import { type DefaultStoreAnswer, SplashController, type SplashDependencies } from './SplashController';
+
+const baseConfig = {
+  baseUrl: 'https://api.example.test',
+  tenantId: '1',
+  businessType: '1',
+  signInRequired: 'false',
+  googleMobileAppApiKey: 'k',
+  'wonderpush.enabled': 'false',
+  showWaitTime: 'true',
+  showPoweredBy: 'true',
+  privacyUrl: 'https://example.test/privacy',
+  primaryColor: '0xFF112233',
+  appName: 'Shop',
+};
+
+const defaultStore: DefaultStoreAnswer = {
+  success: true,
+  data: {
+    location: {
+      id: 'store-1',
+      name: 'Rosebank',
+      physicalAddressFormatted: '173 Oxford Road',
+      isOnline: true,
+    },
+    isStoreOpen: true,
+    isCollectionAvailable: true,
+    isDeliveryAvailable: false,
+  },
+};
+
+function setup(over: Partial<SplashDependencies> = {}, config: Record<string, string> = {}) {
+  setAppConfigMap({ ...baseConfig, ...config });
+  const events: string[] = [];
+  const saved: SelectedStoreInfo[] = [];
+  const deps: SplashDependencies = {
+    locations: {
+      isTenantInMaintenance: async () => false,
+      fetchDefaultLocation: async () => defaultStore,
+    },
+    saveSelectedStoreInfo: async (info) => void saved.push(info),
+    hasInternet: async () => true,
+    updateAvailability: async () => 'notAvailable',
+    reloadConfigForStore: async () => void events.push('reload config'),
+    showClosingSnackbar: (title, message, ms) => void events.push(`snackbar ${title}: ${message} (${ms})`),
+    wait: async (ms) => void events.push(`wait ${ms}`),
+    exit: async (reason) => void events.push(`exit ${reason}`),
+    popAndOpenRoute: async (route) => void events.push(`pop and open ${route}`),
+    replaceCurrentRoute: async (route) => void events.push(`replace with ${route}`),
+    ...over,
+  };
+  return { controller: new SplashController(deps), events, saved };
+}
+
+describe('launch checks', () => {
+  beforeEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['a single store opens the dashboard', {}, 'replace with /dashboard'],
+    ['many stores open the store selection', { businessType: '0' }, 'replace with /storeselection'],
+    ['sign-in first opens the sign-in page', { signInRequired: 'true' }, 'replace with /signin'],
+    ['a code of 2 counts as a single store', { businessType: '2' }, 'replace with /dashboard'],
+  ])('%s', async (_case, config, last) => {
+    const { controller, events } = setup({}, config);
+    await controller.runLaunchChecks();
+    expect(events.at(-1)).toBe(last);
+    expect(controller.status).toBe('done');
+  });
+
+  it('stores the default store of a single-store business', async () => {
+    const { controller, saved } = setup({}, { signInRequired: 'true' });
+    await controller.runLaunchChecks();
+    expect(saved).toHaveLength(1);
+    expect(saved[0]).toMatchObject({
+      locationId: 'store-1',
+      locationName: 'Rosebank',
+      locationPhysicalAddress: '173 Oxford Road',
+      serviceId: ServiceEnum.delivery,
+      isDropZone: false,
+      isStoreOpen: true,
+      isCollectionAvailable: true,
+      isDeliveryAvailable: false,
+      isOnline: true,
+      dropZoneId: undefined,
+    });
+  });
+
+  it('stores nothing when the default store answer reports failure, and goes on', async () => {
+    const { controller, events, saved } = setup({
+      locations: {
+        isTenantInMaintenance: async () => false,
+        fetchDefaultLocation: async () => ({ success: false }),
+      },
+    });
+    await controller.runLaunchChecks();
+    expect(saved).toEqual([]);
+    expect(events.at(-1)).toBe('replace with /dashboard');
+  });
+
+  it('sends a tenant in maintenance to the offline page and stores nothing', async () => {
+    const fetchDefaultLocation = vi.fn(async () => defaultStore);
+    const { controller, events } = setup({
+      locations: { isTenantInMaintenance: async () => true, fetchDefaultLocation },
+    });
+    await controller.runLaunchChecks();
+    expect(events).toEqual(['pop and open /offline']);
+    expect(fetchDefaultLocation).not.toHaveBeenCalled();
+  });
+
+  it('closes after the snackbar when there is no internet', async () => {
+    const { controller, events } = setup({ hasInternet: async () => false });
+    await controller.runLaunchChecks();
+    expect(events).toEqual([
+      'snackbar Closing: No internet connection found (7000)',
+      'wait 7000',
+      'exit No internet connection found',
+    ]);
+  });
+
+  it('waits on the update dialog, then goes on when it is dismissed', async () => {
+    const { controller, events } = setup({ updateAvailability: async () => 'available' });
+    const run = controller.runLaunchChecks();
+    await vi.waitFor(() => expect(controller.updateDialogOpen).toBe(true));
+    expect(events).toEqual(['reload config']);
+    controller.dismissUpdateDialog();
+    await run;
+    expect(events.at(-1)).toBe('replace with /dashboard');
+  });
+
+  const timeout = () => Promise.reject(new Error('Connection timeout with API server'));
+  it.each([
+    ['the maintenance check', 'isTenantInMaintenance' as const],
+    ['the default store', 'fetchDefaultLocation' as const],
+  ])('shows why %s failed and tries again on request', async (_case, failing) => {
+    let calls = 0;
+    const locations = {
+      isTenantInMaintenance: async () => false,
+      fetchDefaultLocation: async () => defaultStore,
+    };
+    const real = locations[failing] as () => Promise<never>;
+    locations[failing] = (() => (calls++ === 0 ? timeout() : real())) as never;
+    const { controller, events } = setup({ locations });
+    await controller.runLaunchChecks();
+    expect(controller.status).toBe('failed');
+    expect(controller.failureMessage).toBe('Connection timeout with API server');
+    expect(events).toEqual([]);
+    await controller.retry();
+    expect(events.at(-1)).toBe('replace with /dashboard');
+  });
+});

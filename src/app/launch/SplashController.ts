@@ -1,0 +1,184 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { ServiceEnum } from '../../core/model';
+import type { UpdateAvailability } from '../../platform';
+import { businessTypeCode, isShowPoweredBy, isSignInRequired } from '../config';
+import { SelectedStoreInfo } from '../storage';
+
+/** The default store's answer, as the launch reads it. */
+export interface DefaultStoreAnswer {
+  success: boolean;
+  data?: {
+    location?: {
+      id?: string;
+      name?: string;
+      physicalAddressFormatted?: string;
+      isOnline?: boolean;
+    };
+    isStoreOpen?: boolean;
+    isCollectionAvailable?: boolean;
+    isDeliveryAvailable?: boolean;
+  };
+  error?: { message?: unknown } | Record<string, unknown>;
+}
+
+export interface LaunchRepository {
+  isTenantInMaintenance(): Promise<boolean>;
+  fetchDefaultLocation(): Promise<DefaultStoreAnswer>;
+}
+
+export interface SplashDependencies {
+  locations: LaunchRepository;
+  saveSelectedStoreInfo(info: SelectedStoreInfo): Promise<void>;
+  hasInternet(): Promise<boolean>;
+  updateAvailability(): Promise<UpdateAvailability>;
+  /** Reads the configuration again for the store identifiers, before the update dialog shows. */
+  reloadConfigForStore(): Promise<void>;
+  showClosingSnackbar(title: string, message: string, durationMs: number): void;
+  wait(ms: number): Promise<void>;
+  exit(reason: string): Promise<void>;
+  popAndOpenRoute(route: string): Promise<unknown>;
+  replaceCurrentRoute(route: string): Promise<unknown>;
+}
+
+export const noInternetTitle = 'Closing';
+export const noInternetMessage = 'No internet connection found';
+const noInternetMs = 7000;
+
+export type LaunchStatus = 'checking' | 'failed' | 'done';
+
+/** Runs the launch checks once and replaces the splash page with the first working page. */
+export class SplashController {
+  showPoweredBy = true;
+  status: LaunchStatus = 'checking';
+  failureMessage = '';
+  /** Resolves the open update dialog's wait when it is dismissed. */
+  updateDialogOpen = false;
+  private dismissUpdate: (() => void) | undefined;
+  private closed = false;
+
+  constructor(private readonly deps: SplashDependencies) {
+    makeObservable<SplashController, 'fail' | 'setUpdateDialogOpen'>(this, {
+      showPoweredBy: observable,
+      status: observable,
+      failureMessage: observable,
+      updateDialogOpen: observable,
+      dismissUpdateDialog: action,
+      fail: action,
+      setUpdateDialogOpen: action,
+    });
+  }
+
+  onStart(): void {
+    void this.runLaunchChecks();
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  async runLaunchChecks(): Promise<void> {
+    runInAction(() => {
+      this.showPoweredBy = isShowPoweredBy();
+    });
+    if (!(await this.checkInternetOrExit())) return;
+    await this.checkForUpdate();
+    await this.continueAfterUpdate();
+  }
+
+  /** Tries the checks again after a failure; the connection and update checks have passed already. */
+  async retry(): Promise<void> {
+    runInAction(() => {
+      this.status = 'checking';
+      this.failureMessage = '';
+    });
+    await this.continueAfterUpdate();
+  }
+
+  /** "Cancel" in the update dialog ends the app. */
+  async cancelUpdate(): Promise<void> {
+    await this.deps.exit('The app needs to be updated before it can be used.');
+  }
+
+  dismissUpdateDialog(): void {
+    this.updateDialogOpen = false;
+    this.dismissUpdate?.();
+    this.dismissUpdate = undefined;
+  }
+
+  private async checkInternetOrExit(): Promise<boolean> {
+    if (await this.deps.hasInternet()) return true;
+    this.deps.showClosingSnackbar(noInternetTitle, noInternetMessage, noInternetMs);
+    await this.deps.wait(noInternetMs);
+    await this.deps.exit(noInternetMessage);
+    return false;
+  }
+
+  private async checkForUpdate(): Promise<void> {
+    if ((await this.deps.updateAvailability()) !== 'available') return;
+    await this.deps.reloadConfigForStore();
+    await new Promise<void>((resolve) => {
+      this.dismissUpdate = resolve;
+      this.setUpdateDialogOpen(true);
+    });
+  }
+
+  private setUpdateDialogOpen(open: boolean): void {
+    this.updateDialogOpen = open;
+  }
+
+  private async continueAfterUpdate(): Promise<void> {
+    let inMaintenance: boolean;
+    try {
+      inMaintenance = await this.deps.locations.isTenantInMaintenance();
+    } catch (error) {
+      this.fail(error);
+      return;
+    }
+    if (this.closed) return;
+    if (inMaintenance) {
+      await this.deps.popAndOpenRoute('/offline');
+      return;
+    }
+    const singleStore = businessTypeCode() !== 0;
+    if (singleStore && !(await this.storeDefaultLocation())) return;
+    if (this.closed) return;
+    const first = isSignInRequired() ? '/signin' : singleStore ? '/dashboard' : '/storeselection';
+    runInAction(() => {
+      this.status = 'done';
+    });
+    await this.deps.replaceCurrentRoute(first);
+  }
+
+  /** False when the request failed and the page shows why. */
+  private async storeDefaultLocation(): Promise<boolean> {
+    let answer: DefaultStoreAnswer;
+    try {
+      answer = await this.deps.locations.fetchDefaultLocation();
+    } catch (error) {
+      this.fail(error);
+      return false;
+    }
+    if (!answer.success || !answer.data) return true;
+    const { data } = answer;
+    await this.deps.saveSelectedStoreInfo(
+      new SelectedStoreInfo({
+        locationId: data.location?.id,
+        locationName: data.location?.name,
+        locationPhysicalAddress: data.location?.physicalAddressFormatted,
+        serviceId: ServiceEnum.delivery,
+        isDropZone: false,
+        isStoreOpen: data.isStoreOpen,
+        isCollectionAvailable: data.isCollectionAvailable,
+        isDeliveryAvailable: data.isDeliveryAvailable,
+        isOnline: data.location?.isOnline,
+      }),
+    );
+    return true;
+  }
+
+  private fail(error: unknown): void {
+    this.status = 'failed';
+    const message = error instanceof Error ? error.message : '';
+    this.failureMessage = message || 'Something went wrong. Please try again.';
+  }
+}
