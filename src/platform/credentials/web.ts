@@ -29,8 +29,16 @@ export class WebCredentialStore implements CredentialStore {
 
   constructor(
     private readonly vault: CredentialVault = indexedDbVault(),
-    private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
+    private readonly subtleCrypto?: SubtleCrypto,
   ) {}
+
+  /** Web Crypto exists only on secure origins (https, or the local machine). */
+  private get subtle(): SubtleCrypto {
+    const subtle = this.subtleCrypto ?? globalThis.crypto?.subtle;
+    if (!subtle)
+      throw new Error('Credentials cannot be kept safely here: this page is not on a secure origin.');
+    return subtle;
+  }
 
   async get(name: string): Promise<string | undefined> {
     const entry = await this.vault.getEntry(name);
