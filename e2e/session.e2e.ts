@@ -43,7 +43,7 @@ function sealedToken(page: Page) {
         request.onerror = () => reject(request.error);
       });
     const key = await get<CryptoKey>('keys', 'sealing');
-    const entry = await get<{ iv: Uint8Array; data: ArrayBuffer }>('entries', name);
+    const entry = await get<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }>('entries', name);
     db.close();
     if (!key || !entry) return undefined;
     const plainText = await crypto.subtle.decrypt(
