@@ -8,6 +8,7 @@ export {
   LanguageService,
   LoggingService,
   mapsBaseUrl,
+  newEmptyAuthenticateModel,
   PlacesService,
   PushNotificationService,
   publicMapsBaseUrl,

@@ -6,7 +6,16 @@ import {
   type SessionToken,
   sessionStoreInstance,
 } from '../../core/api';
+import { AuthenticateModel } from '../../models/account';
 import type { StorageService } from '../storage';
+
+/** The sign-in model before anything is typed: empty user name or e-mail and password. */
+export function newEmptyAuthenticateModel(): AuthenticateModel {
+  return AuthenticateModel.create((model) => {
+    model.userNameOrEmailAddress = '';
+    model.password = '';
+  });
+}
 
 export interface AuthServiceParts {
   storage: StorageService;
@@ -33,6 +42,7 @@ export class AuthService {
   useEmail = false;
   verificationCode = '';
   pinRequestId = '';
+  signInModel: AuthenticateModel = newEmptyAuthenticateModel();
   /** Unset until `restoreSession`; replaced at sign-in, unset at sign-out. */
   sessionToken: SessionToken | undefined;
   /** The address-confirmation bubble has been shown in this process. */
@@ -52,6 +62,7 @@ export class AuthService {
       useEmail: observable,
       verificationCode: observable,
       pinRequestId: observable,
+      signInModel: observable.ref,
       addressBubbleShown: observable,
       setUserId: action,
       setName: action,
@@ -62,6 +73,7 @@ export class AuthService {
       setUseEmail: action,
       setVerificationCode: action,
       setPinRequestId: action,
+      setSignInModel: action,
       setAddressBubbleShown: action,
     });
   }
@@ -104,6 +116,9 @@ export class AuthService {
   pinRequestIdOf(): number {
     const id = Number.parseInt(this.pinRequestId, 10);
     return Number.isSafeInteger(id) ? id : 0;
+  }
+  setSignInModel(model: AuthenticateModel): void {
+    this.signInModel = model;
   }
   setAddressBubbleShown(flag: boolean): void {
     this.addressBubbleShown = flag;

@@ -1,4 +1,4 @@
-export { AuthService, type AuthServiceParts } from './AuthService';
+export { AuthService, type AuthServiceParts, newEmptyAuthenticateModel } from './AuthService';
 export { LanguageService } from './LanguageService';
 export { LoggingService } from './LoggingService';
 export { mapsBaseUrl, PlacesService, publicMapsBaseUrl } from './PlacesService';

@@ -83,6 +83,8 @@ describe('startServices', () => {
     expect(sessionStoreInstance().token).toBe(registry.find(AuthService).sessionToken);
     expect(tokenRefreshInterceptor().token).toEqual({ accessToken: 'access-abc', tokenType: 'bearer' });
     expect(registry.find(PlacesService).apiKey).toBe('maps-key');
+    const { signInModel } = registry.find(AuthService);
+    expect([signInModel.userNameOrEmailAddress, signInModel.password]).toEqual(['', '']);
     expect(registry.find(StorageService).readStorageValue('theme')).toBeUndefined();
   });
 
