@@ -12,6 +12,8 @@ const copy = <T extends StoredValue>(value: T): T =>
  */
 export class PreferencesKeyValueStore implements KeyValueStore {
   private readonly values = new Map<string, StoredValue>();
+  /** The latest change of each key, so a failed write only undoes itself. */
+  private readonly marks = new Map<string, object>();
   private loading: Promise<void> | undefined;
   private loaded = false;
   /** Device writes land in the order they were asked for. */
@@ -65,8 +67,6 @@ export class PreferencesKeyValueStore implements KeyValueStore {
       throw error;
     });
   }
-
-  private readonly marks = new Map<string, object>();
 
   private put(key: string, value: StoredValue | undefined): object {
     if (value === undefined) this.values.delete(key);
