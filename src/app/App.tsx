@@ -3,6 +3,7 @@ import { appName, configuredPrimaryColor } from './config';
 import { appNavigator, appRouteMap, StackView, syncWithBrowserHistory } from './navigation';
 import { listenToBackButton } from './navigation/backButton';
 import { applyPrimaryColor } from './theme';
+import { GlobalLoadingOverlay, SnackbarHost } from './views';
 
 let started = false;
 
@@ -26,5 +27,11 @@ export function App() {
       stopBack();
     };
   }, []);
-  return <StackView navigator={appNavigator} routes={appRouteMap} />;
+  return (
+    <>
+      <StackView navigator={appNavigator} routes={appRouteMap} />
+      <GlobalLoadingOverlay />
+      <SnackbarHost />
+    </>
+  );
 }

@@ -1,3 +1,4 @@
+import { loadFeedbackPage, loadTermsPage } from '../views/pages';
 import { type AppRoute, defineRoute } from './routes';
 
 /** Every page of the app, by route name. Feature pages replace the placeholders as they are built. */
@@ -5,14 +6,14 @@ export const appRoutes: readonly AppRoute[] = [
   defineRoute('/', 'Splash'),
   defineRoute('/offline', 'Offline', () => import('../launch/offlineRoute')),
   defineRoute('/dashboard', 'Dashboard', () => import('../dashboard/dashboardRoute')),
-  defineRoute('/termsandconditions', 'Terms & Conditions'),
+  defineRoute('/termsandconditions', 'Terms & Conditions', loadTermsPage),
   defineRoute('/storeselection', 'Store selection'),
   defineRoute('/deliveryaddresses', 'Delivery addresses'),
   defineRoute('/addresschange', 'Address'),
   defineRoute('/availabledropzone', 'Drop zones'),
   defineRoute('/storedetails', 'Store details'),
   defineRoute('/myprofile', 'My profile'),
-  defineRoute('/feedback', 'Feedback'),
+  defineRoute('/feedback', 'Feedback', loadFeedbackPage),
   defineRoute('/signup', 'Sign up'),
   defineRoute('/forgotpassword', 'Forgot password'),
   defineRoute('/forgotpasswordrecoverycode', 'Recovery code'),

@@ -1,0 +1,1 @@
+export { alphanumericValidator, type Validator } from './validators';

@@ -1,0 +1,192 @@
+import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, type KeyboardEvent, useEffect, useId, useRef, useState } from 'react';
+import type { Validator } from '../validation';
+import { useFormKey } from './AppForm';
+import styles from './AppTextField.module.css';
+import type { TextController } from './forms';
+
+export type KeyboardType = 'text' | 'name' | 'email' | 'phone' | 'number' | 'url';
+export type KeyboardAction = 'next' | 'done' | 'search' | 'go' | 'send';
+
+export interface AppTextFieldProps {
+  controller: TextController;
+  /** A Font Awesome glyph shown before the text. */
+  icon?: IconDefinition;
+  label?: string;
+  labelStyle?: CSSProperties;
+  hint?: string;
+  /** The typed text's style; white when not given. */
+  textStyle?: CSSProperties;
+  validator?: Validator;
+  keyboardType?: KeyboardType;
+  keyboardAction?: KeyboardAction;
+  obscured?: boolean;
+  autoFocus?: boolean;
+  onChange?(text: string): void;
+  /** Runs when the customer completes the field with the keyboard's action key. */
+  onComplete?(): void;
+  /** More than one makes a multi-line field of that many lines. */
+  lines?: number;
+  /** The browser's autofill hint, such as "email" or "current-password". */
+  autoComplete?: string;
+  /** "bar" is the compact look inside an app bar. */
+  variant?: 'form' | 'bar';
+  className?: string;
+}
+
+const inputModes: Record<KeyboardType, 'text' | 'email' | 'tel' | 'numeric' | 'url'> = {
+  text: 'text',
+  name: 'text',
+  email: 'email',
+  phone: 'tel',
+  number: 'numeric',
+  url: 'url',
+};
+
+const inputTypes: Record<KeyboardType, string> = {
+  text: 'text',
+  name: 'text',
+  email: 'email',
+  phone: 'tel',
+  number: 'text',
+  url: 'url',
+};
+
+/** Moves the focus to the next text field of the page, as a keyboard's "next" key does. */
+function focusNextField(from: HTMLElement): void {
+  const scope = from.closest('form, [role="dialog"], section') ?? document.body;
+  const fields = [...scope.querySelectorAll<HTMLElement>('input:not([disabled]), textarea:not([disabled])')];
+  const next = fields[fields.indexOf(from) + 1];
+  if (next) next.focus();
+  else from.blur();
+}
+
+/** The filled text field of the forms, bound to a controller's text. */
+export const AppTextField = observer(function AppTextField({
+  controller,
+  icon,
+  label,
+  labelStyle,
+  hint,
+  textStyle,
+  validator,
+  keyboardType = 'text',
+  keyboardAction,
+  obscured = false,
+  autoFocus = false,
+  onChange,
+  onComplete,
+  lines = 1,
+  autoComplete,
+  variant = 'form',
+  className,
+}: AppTextFieldProps) {
+  const id = useId();
+  const formKey = useFormKey();
+  const [error, setError] = useState<string | undefined>();
+  const [focused, setFocused] = useState(false);
+  // After a field has shown a message it checks again as the customer types, so the message goes once fixed.
+  const [checked, setChecked] = useState(false);
+  const validatorRef = useRef(validator);
+  validatorRef.current = validator;
+  const inputRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+
+  // A field focused at once puts the caret after the text it already holds.
+  useEffect(() => {
+    const el = inputRef.current;
+    if (!autoFocus || !el || document.activeElement !== el) return;
+    const end = el.value.length;
+    if (el.type !== 'email' && el.type !== 'number') el.setSelectionRange(end, end);
+  }, [autoFocus]);
+
+  useEffect(() => {
+    if (!formKey) return;
+    return formKey.attach({
+      validate: () => {
+        const message = validatorRef.current?.(controller.text);
+        setError(message);
+        setChecked(true);
+        return message === undefined;
+      },
+    });
+  }, [formKey, controller]);
+
+  const change = (text: string) => {
+    controller.setText(text);
+    if (checked) setError(validatorRef.current?.(text));
+    onChange?.(text);
+  };
+
+  const keyDown = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    if (lines > 1 && !event.ctrlKey && !event.metaKey) return;
+    event.preventDefault();
+    if (onComplete) onComplete();
+    else if (keyboardAction === 'next') focusNextField(event.currentTarget);
+    else event.currentTarget.blur();
+  };
+
+  const floated = focused || controller.text !== '' || !label;
+  const errorId = `${id}-error`;
+  const common = {
+    ref: inputRef,
+    id,
+    className: styles.input,
+    style: textStyle,
+    value: controller.text,
+    placeholder: floated ? hint : undefined,
+    autoFocus,
+    enterKeyHint: keyboardAction,
+    inputMode: inputModes[keyboardType],
+    autoComplete,
+    autoCapitalize: keyboardType === 'name' ? 'words' : keyboardType === 'text' ? 'sentences' : 'off',
+    spellCheck: keyboardType === 'text' && !obscured,
+    'aria-invalid': error !== undefined,
+    'aria-describedby': error !== undefined ? errorId : undefined,
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+    onKeyDown: keyDown,
+  } as const;
+
+  const classes = [
+    styles.field,
+    error !== undefined ? styles.invalid : '',
+    lines > 1 ? styles.multiline : '',
+    icon ? styles.withIcon : '',
+    variant === 'bar' ? styles.bar : '',
+    className ?? '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+
+  return (
+    <div className={classes}>
+      <div className={styles.box}>
+        {icon ? <FontAwesomeIcon icon={icon} className={styles.icon} aria-hidden="true" /> : null}
+        <div className={styles.control}>
+          {label ? (
+            <label htmlFor={id} className={floated ? `${styles.label} ${styles.floated}` : styles.label}>
+              <span style={labelStyle}>{label}</span>
+            </label>
+          ) : null}
+          {lines > 1 ? (
+            <textarea {...common} rows={lines} onChange={(e) => change(e.target.value)} />
+          ) : (
+            <input
+              {...common}
+              type={obscured ? 'password' : inputTypes[keyboardType]}
+              onChange={(e) => change(e.target.value)}
+            />
+          )}
+        </div>
+      </div>
+      {error !== undefined ? (
+        <p id={errorId} className={styles.error} role="alert">
+          {error}
+        </p>
+      ) : null}
+    </div>
+  );
+});

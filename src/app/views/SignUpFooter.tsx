@@ -1,0 +1,17 @@
+import styles from './SignUpFooter.module.css';
+
+export interface SignUpFooterProps {
+  onSignUp(): void;
+}
+
+/** "Don't have an account? Sign Up", the second part a link. */
+export function SignUpFooter({ onSignUp }: SignUpFooterProps) {
+  return (
+    <p className={styles.footer}>
+      <span>Don't have an account?</span>{' '}
+      <button type="button" className={styles.link} onClick={onSignUp}>
+        Sign Up
+      </button>
+    </p>
+  );
+}

@@ -1,0 +1,4 @@
+/** The terms page's content. */
+export class TermsController {
+  readonly title = 'Terms & Conditions';
+}

@@ -1,0 +1,25 @@
+import { useState } from 'react';
+import { type Registry, registry } from '../../../registry';
+import { TitleAppBar } from '../../AppBar';
+import pageStyles from '../Page.module.css';
+import { TermsController } from './TermsController';
+import styles from './TermsPage.module.css';
+
+export function bind(owner: string, pages: Registry): void {
+  pages.lazyPut(TermsController, () => new TermsController(), owner);
+}
+
+/** The terms and conditions page. */
+export function TermsView() {
+  const [controller] = useState(() => registry.find(TermsController));
+  return (
+    <div className={pageStyles.page}>
+      <TitleAppBar title="TermsAndConditionsPage" />
+      <main className={styles.body}>
+        <p className={styles.title}>{controller.title}</p>
+      </main>
+    </div>
+  );
+}
+
+export default TermsView;
