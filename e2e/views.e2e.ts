@@ -85,7 +85,7 @@ describe('snackbars', () => {
     const { page, screenshot } = await openHarness('show=controls', { fakeClock: true });
     await page.evaluate(() => {
       const h = (window as any).harness;
-      h.presentErrorSnackbar('Connection timeout with API server');
+      h.showErrorSnackbar('Connection timeout with API server');
       h.showPageMessage('Could not load your orders');
     });
     await page.clock.runFor(50);

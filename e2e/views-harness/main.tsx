@@ -22,7 +22,6 @@ import {
   PageLoadingView,
   PasswordField,
   PrimaryButton,
-  presentErrorSnackbar,
   RefreshWrapper,
   SearchField,
   SignUpFooter,
@@ -35,6 +34,7 @@ import {
   TextController,
   TextLinkButton,
 } from '../../src/app/views';
+import { showErrorSnackbar } from '../../src/core/api';
 import '@fontsource/abel';
 import '../../src/app/theme/theme.css';
 import '../../src/global.css';
@@ -253,7 +253,7 @@ const views: Record<string, () => React.ReactElement> = {
 
 Object.assign(window, {
   harness: {
-    presentErrorSnackbar,
+    showErrorSnackbar,
     showPageMessage,
     showThemedSnackbar,
     loadingOverlay,

@@ -1,3 +1,4 @@
+import { AppTexts } from '../texts';
 import styles from './SignUpFooter.module.css';
 
 export interface SignUpFooterProps {
@@ -8,9 +9,9 @@ export interface SignUpFooterProps {
 export function SignUpFooter({ onSignUp }: SignUpFooterProps) {
   return (
     <p className={styles.footer}>
-      <span>Don't have an account?</span>{' '}
+      <span>{AppTexts.account.noAccount}</span>{' '}
       <button type="button" className={styles.link} onClick={onSignUp}>
-        Sign Up
+        {AppTexts.account.signUpButton}
       </button>
     </p>
   );

@@ -1,4 +1,5 @@
 import * as Dialog from '@radix-ui/react-dialog';
+import { AppTexts } from '../texts';
 import { AppTextField } from './AppTextField';
 import { PrimaryButton, TextLinkButton } from './Buttons';
 import dialogStyles from './Dialog.module.css';
@@ -32,7 +33,7 @@ export function SpecialInstructionsDialog({
       <Dialog.Portal>
         <Dialog.Overlay className={dialogStyles.backdrop} />
         <Dialog.Content className={`${dialogStyles.dialog} ${styles.dialog}`} aria-describedby={undefined}>
-          <Dialog.Title className={styles.title}>Special instructions</Dialog.Title>
+          <Dialog.Title className={styles.title}>{AppTexts.basket.specialInstructions}</Dialog.Title>
           <AppTextField controller={controller} lines={6} autoFocus keyboardType="text" />
           <div className={dialogStyles.actions}>
             <TextLinkButton label="Cancel" onPress={onCancel} />

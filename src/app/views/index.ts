@@ -42,6 +42,7 @@ export { SignUpFooter, type SignUpFooterProps } from './SignUpFooter';
 export { SpecialInstructionsDialog, type SpecialInstructionsDialogProps } from './SpecialInstructionsDialog';
 export { StoreHeader, type StoreHeaderProps } from './StoreHeader';
 export {
+  apiErrorSnackbars,
   type ErrorSnackbarSource,
   PageMessageSnackbar,
   type PageMessageSnackbarProps,

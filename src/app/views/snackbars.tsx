@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { Toaster, toast } from 'sonner';
+import { onErrorSnackbar } from '../../core/api';
 import styles from './snackbars.module.css';
 
 type SnackbarLook = 'error' | 'themed' | 'message';
@@ -88,12 +89,20 @@ export interface ErrorSnackbarSource {
   subscribe(listener: (message: string) => void): () => void;
 }
 
+/** The API client's error snackbars (`showErrorSnackbar`), as a source for the host. */
+export const apiErrorSnackbars: ErrorSnackbarSource = {
+  subscribe: (show) => onErrorSnackbar((snackbar) => show(snackbar.message)),
+};
+
 export interface SnackbarHostProps {
   errorSource?: ErrorSnackbarSource;
 }
 
-/** The one place snackbars appear: floating at the bottom, dismissed by swiping. Mount once, at the root. */
-export function SnackbarHost({ errorSource }: SnackbarHostProps) {
+/**
+ * The one place snackbars appear: floating at the bottom, dismissed by swiping. Mount once, at the root; it
+ * shows the API client's error snackbars unless given another source.
+ */
+export function SnackbarHost({ errorSource = apiErrorSnackbars }: SnackbarHostProps) {
   useEffect(() => errorSource?.subscribe(presentErrorSnackbar), [errorSource]);
   return (
     <Toaster

@@ -1,0 +1,32 @@
+// @vitest-environment jsdom
+import { render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
+const shown: { duration?: number; onAutoClose?: () => void }[] = [];
+vi.mock('sonner', () => ({
+  Toaster: () => null,
+  toast: {
+    custom: (_jsx: unknown, options: { duration?: number; onAutoClose?: () => void }) => {
+      shown.push(options);
+      return shown.length;
+    },
+  },
+}));
+
+const { PageMessageSnackbar } = await import('./snackbars');
+
+describe('PageMessageSnackbar', () => {
+  it('shows each new non-empty message once, for 4 s, one snackbar at a time', () => {
+    const view = render(<PageMessageSnackbar message="" />);
+    expect(shown).toHaveLength(0);
+    view.rerender(<PageMessageSnackbar message="Could not load the order" />);
+    view.rerender(<PageMessageSnackbar message="Could not load the order" />);
+    expect(shown.map((s) => s.duration)).toEqual([4000]);
+
+    // The next message waits until the first snackbar has closed.
+    view.rerender(<PageMessageSnackbar message="There is no internet connection" />);
+    expect(shown).toHaveLength(1);
+    shown[0]?.onAutoClose?.();
+    expect(shown).toHaveLength(2);
+  });
+});
