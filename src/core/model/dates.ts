@@ -50,7 +50,11 @@ function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
 }
 
+const pad2 = (n: number): string => (n < 10 ? `0${n}` : `${n}`);
+const pad3 = (n: number): string => (n < 10 ? `00${n}` : n < 100 ? `0${n}` : `${n}`);
+
 function isoYear(year: number): string {
+  if (year >= 1000 && year <= 9999) return `${year}`;
   const sign = year < 0 ? '-' : '';
   const abs = Math.abs(year);
   if (year >= -9999 && year <= 9999) return sign + pad(abs, 4);
@@ -76,12 +80,16 @@ const digit = (text: string, i: number): number => {
 };
 const two = (text: string, i: number): number => digit(text, i) * 10 + digit(text, i + 1);
 
-// The common wire shape 2024-03-05T14:07:09[.fraction]Z, read without the regular expression.
-function parseFast(text: string): Parsed | undefined {
+// The common wire shape 2024-03-05T14:07:09[.fraction]Z, read without the regular expression. Gives the
+// milliseconds since the epoch and leaves the extra microseconds in fastMicros, or NaN when the text has
+// another shape (the full reader then decides).
+let fastMicros = 0;
+function parseFastMillis(text: string): number {
   const n = text.length;
-  if (n < 20 || text.charCodeAt(n - 1) !== 90 /* Z */) return undefined;
-  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':')
-    return undefined;
+  if (n < 20 || text.charCodeAt(n - 1) !== 90 /* Z */) return Number.NaN;
+  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':') {
+    return Number.NaN;
+  }
   const year = two(text, 0) * 100 + two(text, 2);
   const month = two(text, 5);
   const day = two(text, 8);
@@ -90,25 +98,24 @@ function parseFast(text: string): Parsed | undefined {
   const second = two(text, 17);
   let micros = 0;
   if (n > 20) {
-    if (text[19] !== '.' && text[19] !== ',') return undefined;
-    if (n === 21) return undefined;
+    const sep = text.charCodeAt(19);
+    if ((sep !== 46 && sep !== 44) || n === 21) return Number.NaN;
     let scale = 100_000;
     for (let i = 20; i < n - 1; i++) {
       const d = digit(text, i);
-      if (Number.isNaN(d)) return undefined;
+      if (Number.isNaN(d)) return Number.NaN;
       micros += d * scale;
       scale = scale >= 10 ? scale / 10 : 0;
     }
-  } else if (text[19] !== 'Z') {
-    return undefined;
   }
-  // NaN from a non-digit fails every comparison below and falls back to the full reader.
+  // NaN from a non-digit fails every comparison below.
   if (!(year >= 0 && month >= 1 && month <= 12 && day >= 1 && hour <= 23 && minute <= 59 && second <= 59)) {
-    return undefined;
+    return Number.NaN;
   }
-  if (day > daysInMonth(year, month)) return undefined;
-  const ms = utcMillis(year, month, day, hour, minute, second, Math.floor(micros / 1000));
-  return { year, month, day, ms, us: micros % 1000, zoned: true };
+  if (day > 28 && day > daysInMonth(year, month)) return Number.NaN;
+  const ms = Math.floor(micros / 1000);
+  fastMicros = micros - ms * 1000;
+  return utcMillis(year, month, day, hour, minute, second, ms);
 }
 
 function parseFull(text: string): Parsed {
@@ -151,10 +158,6 @@ function parseFull(text: string): Parsed {
   }
   if (!(Math.abs(instant) <= MAX_MS)) throw new FormatError('Time out of range');
   return { year, month, day, ms: instant, us, zoned };
-}
-
-function parseText(text: string): Parsed {
-  return parseFast(text) ?? parseFull(text);
 }
 
 /** A point in time with microseconds, either in UTC or in the device's local time zone. */
@@ -237,7 +240,9 @@ export class DateTime {
    * Fails with FormatError "Invalid date format" or "Time out of range".
    */
   static parse(text: string): DateTime {
-    const p = parseText(text);
+    const ms = parseFastMillis(text);
+    if (!Number.isNaN(ms)) return new DateTime(ms, fastMicros, true);
+    const p = parseFull(text);
     return new DateTime(p.ms, p.us, true);
   }
 
@@ -308,9 +313,28 @@ export class DateTime {
 
   /** ISO 8601: milliseconds always, microseconds when not zero, "Z" when in UTC. */
   toIso8601String(): string {
-    const [y, mo, d, h, mi, s, ms] = this.fields;
-    const us = this.microsecond === 0 ? '' : pad(this.microsecond, 3);
-    return `${isoYear(y)}-${pad(mo, 2)}-${pad(d, 2)}T${pad(h, 2)}:${pad(mi, 2)}:${pad(s, 2)}.${pad(ms, 3)}${us}${this.isUtc ? 'Z' : ''}`;
+    let y: number;
+    let mo: number;
+    let d: number;
+    let rest: number;
+    if (this.isUtc) {
+      const days = Math.floor(this.epochMillis / MS_PER_DAY);
+      rest = this.epochMillis - days * MS_PER_DAY;
+      [y, mo, d] = civilFromDays(days);
+    } else {
+      const date = new Date(this.epochMillis);
+      y = date.getFullYear();
+      mo = date.getMonth() + 1;
+      d = date.getDate();
+      rest =
+        ((date.getHours() * 60 + date.getMinutes()) * 60 + date.getSeconds()) * 1000 + date.getMilliseconds();
+    }
+    const h = Math.floor(rest / 3_600_000);
+    const mi = Math.floor(rest / 60_000) % 60;
+    const s = Math.floor(rest / 1000) % 60;
+    const ms = rest % 1000;
+    const us = this.microsecond === 0 ? '' : pad3(this.microsecond);
+    return `${isoYear(y)}-${pad2(mo)}-${pad2(d)}T${pad2(h)}:${pad2(mi)}:${pad2(s)}.${pad3(ms)}${us}${this.isUtc ? 'Z' : ''}`;
   }
 
   /** The same instant and the same zone flag. */
@@ -373,7 +397,7 @@ export class CalendarDate {
    * as written (local time). Fails with FormatError.
    */
   static parse(text: string): CalendarDate {
-    const p = parseText(text);
+    const p = parseFull(text);
     if (!p.zoned) return new CalendarDate(p.year, p.month, p.day);
     const [y, mo, d] = civilFromDays(Math.floor(p.ms / MS_PER_DAY));
     return new CalendarDate(y, mo, d);

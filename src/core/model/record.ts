@@ -1,4 +1,5 @@
 // Records from schemas: values, builders, equality, hash and text form. Serialization lives in registry.ts.
+import { compile, prop } from './compile';
 import { descriptorFor, PRIMITIVE_TYPES, type TypeDescriptor } from './descriptor';
 import { enumByName } from './enums';
 import { ArgumentError, errorText, NestedFieldError, NullFieldError } from './errors';
@@ -340,15 +341,30 @@ export function defineRecord<const N extends string, const F extends FieldsSpec>
   const names = infos.map((f) => f.field);
   const fieldCount = names.length;
 
-  class Value extends ModelValueImpl {
-    constructor(token: symbol, slots: unknown[]) {
-      super();
-      if (token !== TOKEN) throw new TypeError(`Use ${wireName}.builder() or ${wireName}.create()`);
-      const self = this as unknown as Record<string, unknown>;
-      for (let i = 0; i < fieldCount; i++) self[names[i]!] = slots[i];
-      Object.freeze(this);
-    }
+  type ValueClass = new (token: symbol, slots: unknown[]) => ModelValueImpl;
+  const misuse = () => new TypeError(`Use ${wireName}.builder() or ${wireName}.create()`);
+  // The stores stand in the constructor itself so that V8 sizes each value to hold all fields in place.
+  const Value: ValueClass =
+    compile<(base: typeof ModelValueImpl, token: symbol, misuse: () => TypeError) => ValueClass>(
+      ['Base', 'TOKEN', 'misuse'],
+      `return class extends Base {
+  constructor(t, s) {
+    super();
+    if (t !== TOKEN) throw misuse();
+${names.map((name, i) => `    this${prop(name)} = s[${i}];`).join('\n')}
+    Object.freeze(this);
   }
+};`,
+    )?.(ModelValueImpl, TOKEN, misuse) ??
+    class extends ModelValueImpl {
+      constructor(token: symbol, slots: unknown[]) {
+        super();
+        if (token !== TOKEN) throw misuse();
+        const self = this as unknown as Record<string, unknown>;
+        for (let i = 0; i < fieldCount; i++) self[names[i]!] = slots[i];
+        Object.freeze(this);
+      }
+    };
   class Builder extends ModelBuilderImpl {}
   Object.defineProperty(Value, 'name', { value: wireName });
   Object.defineProperty(Builder, 'name', { value: `${wireName}Builder` });

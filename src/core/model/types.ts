@@ -55,6 +55,13 @@ export type BuilderOf<R> = R extends { builder(): infer B } ? B : AnyRecordBuild
 /** The value type of a record by wire name (unknown until the record is declared). */
 export type ModelOf<N extends string> = N extends keyof RecordTypes ? ValueOf<RecordTypes[N]> : unknown;
 
+/** A record value of a record that is not declared for the compiler (not in RecordTypes). */
+export type AnyModelValue = ModelValue<string, any> & { readonly [field: string]: unknown };
+/** What decodeRecord gives for a wire name. */
+export type DecodedOf<N extends string> = N extends keyof RecordTypes
+  ? ValueOf<RecordTypes[N]>
+  : AnyModelValue;
+
 /** The held type of a field type text ('text', 'list of X', 'LocationDto', ...). */
 export type TypeOf<S extends string> = S extends keyof PrimitiveTypes
   ? PrimitiveTypes[S]
