@@ -24,18 +24,18 @@ const NameValueDto = defineRecord('NameValueDto', {
   name: ['text', 'nullable'],
   value: ['text', 'nullable'],
 });
-const AddressDto = defineRecord('AddressDto', {
+const TestAddressDto = defineRecord('TestAddressDto', {
   physicalAddressFormatted: ['text', 'required', { key: 'physicalAddress_Formatted' }],
   latitude: ['double', 'optional'],
 });
-const GetDropZoneForView = defineRecord('GetDropZoneForView', {
+const TestZoneDto = defineRecord('TestZoneDto', {
   id: ['int', 'optional'],
-  address: ['AddressDto', 'optional'],
+  address: ['TestAddressDto', 'optional'],
   service: ['ServiceEnum', 'optional'],
   when: ['DateTime', 'nullable'],
 });
 const Holder = defineRecord('Holder', {
-  zones: ['list of GetDropZoneForView', 'nullable'],
+  zones: ['list of TestZoneDto', 'nullable'],
   attributes: ['map of text to JSON value', 'nullable'],
   loose: ['map of text to text', 'nullable', { lenient: true }],
   count: ['int', 'optional'],
@@ -71,12 +71,12 @@ describe('values and builders', () => {
   });
 
   it('indents nested records and closes them at the parent field indentation', () => {
-    const zone = GetDropZoneForView.create((b) => {
+    const zone = TestZoneDto.create((b) => {
       b.id = 3;
       b.address.physicalAddressFormatted = '1 Main Rd';
     });
     expect(zone.toString()).toBe(
-      'GetDropZoneForView {\n  id=3,\n  address=AddressDto {\n    physicalAddressFormatted=1 Main Rd,\n  },\n}',
+      'TestZoneDto {\n  id=3,\n  address=TestAddressDto {\n    physicalAddressFormatted=1 Main Rd,\n  },\n}',
     );
   });
 
@@ -177,9 +177,9 @@ describe('values and builders', () => {
   });
 
   it('lists every declared schema in declaration order', () => {
-    expect(modelSchemas.find((s) => s.name === 'AddressDto')).toBe(AddressDto.schema);
-    expect(AddressDto.schema).toEqual({
-      name: 'AddressDto',
+    expect(modelSchemas.find((s) => s.name === 'TestAddressDto')).toBe(TestAddressDto.schema);
+    expect(TestAddressDto.schema).toEqual({
+      name: 'TestAddressDto',
       fields: [
         {
           field: 'physicalAddressFormatted',
@@ -190,7 +190,7 @@ describe('values and builders', () => {
         { field: 'latitude', key: 'latitude', type: 'double', kind: 'optional' },
       ],
     });
-    expect(() => defineRecord('AddressDto', {})).toThrow(ArgumentError);
+    expect(() => defineRecord('TestAddressDto', {})).toThrow(ArgumentError);
     expect(() => defineRecord('Bad', { build: ['text', 'optional'] })).toThrow(ArgumentError);
   });
 });
@@ -201,10 +201,10 @@ const OtherEntityLike = defineRecord('OtherEntityLike', { id: ['int', 'optional'
 describe('reading and writing through the registries', () => {
   it('fails a missing required text at the build, after all keys were read', () => {
     for (const json of [{ latitude: 1 }, { physicalAddress_Formatted: null, latitude: 1 }]) {
-      const error = errorOf(() => decodeRecord('AddressDto', json));
+      const error = errorOf(() => decodeRecord('TestAddressDto', json));
       expect(error).toBeInstanceOf(DeserializationError);
       expect(error.message).toBe(
-        `Deserializing '{"latitude":1}' to 'AddressDto' failed due to: ${nullFieldText('AddressDto', 'physicalAddressFormatted')}`.replace(
+        `Deserializing '{"latitude":1}' to 'TestAddressDto' failed due to: ${nullFieldText('TestAddressDto', 'physicalAddressFormatted')}`.replace(
           '{"latitude":1}',
           JSON.stringify(json),
         ),
@@ -217,8 +217,8 @@ describe('reading and writing through the registries', () => {
     const error = errorOf(() => decodeRecord(Holder.wireName, json));
     expect(error.message).toBe(
       `Deserializing '${JSON.stringify(json)}' to 'Holder' failed due to: ` +
-        `Deserializing '[{"id":1},{"id":2},{"id":"three"}]' to 'list<GetDropZoneForView>?' failed due to: ` +
-        `Deserializing '{"id":"three"}' to 'GetDropZoneForView' failed due to: ` +
+        `Deserializing '[{"id":1},{"id":2},{"id":"three"}]' to 'list<TestZoneDto>?' failed due to: ` +
+        `Deserializing '{"id":"three"}' to 'TestZoneDto' failed due to: ` +
         `Deserializing 'three' to 'int' failed due to: Expected an int but got a text`,
     );
   });
@@ -262,23 +262,18 @@ describe('reading and writing through the registries', () => {
     expect(encodeRecord(decodeRecord('Holder', { loose: 'not a map', count: 1 }))).toEqual({ count: 1 });
   });
 
-  it('reads a whole-result list into a frozen list, in order', () => {
-    const list = jsonApiSerializers.deserialize(
-      [{ id: 2 }, { id: 1 }],
-      descriptorFor('list of GetDropZoneForView'),
-    );
+  it('reads a list into a frozen list, in order', () => {
+    const list = jsonApiSerializers.deserialize([{ id: 2 }, { id: 1 }], descriptorFor('list of TestZoneDto'));
     expect(Object.isFrozen(list)).toBe(true);
     expect((list as { id: number }[]).map((z) => z.id)).toEqual([2, 1]);
-    expect(jsonApiSerializers.deserialize(null, descriptorFor('GetDropZoneForView'))).toBeUndefined();
+    expect(jsonApiSerializers.deserialize(null, descriptorFor('TestZoneDto'))).toBeUndefined();
   });
 
   it('has builder factories per layer', () => {
-    const wholeResult = descriptorFor('list of GetDropZoneForView');
+    const wholeResult = descriptorFor('list of TestZoneDto');
     const fieldType = descriptorFor('list of NameValueDto');
     expect(apiSerializers.hasBuilderFactory(wholeResult)).toBe(true);
-    expect(modelSerializerRegistry.hasBuilderFactory(descriptorFor('list of GetDropZoneForView', true))).toBe(
-      true,
-    );
+    expect(modelSerializerRegistry.hasBuilderFactory(descriptorFor('list of TestZoneDto', true))).toBe(true);
     expect(modelSerializerRegistry.hasBuilderFactory(fieldType)).toBe(false);
     expect(() => jsonApiSerializers.deserialize([], fieldType)).toThrowError(
       "Deserializing '[]' to 'list<NameValueDto>' failed due to: No builder factory for 'list<NameValueDto>'.",
@@ -286,33 +281,31 @@ describe('reading and writing through the registries', () => {
   });
 
   it('writes date-times as microseconds below the api layer and as ISO text from it', () => {
-    const zone = GetDropZoneForView.create((b) => {
+    const zone = TestZoneDto.create((b) => {
       b.when = DateTime.utc(2024, 3, 5, 14, 7, 9, 120);
     });
-    const d = descriptorFor('GetDropZoneForView');
+    const d = descriptorFor('TestZoneDto');
     expect(modelSerializerRegistry.serialize(zone, d)).toEqual(['when', 1709647629120000]);
     expect(apiSerializers.serialize(zone, d)).toEqual(['when', '2024-03-05T14:07:09.120Z']);
     expect(jsonApiSerializers.serialize(zone, d)).toEqual({ when: '2024-03-05T14:07:09.120Z' });
     expect(zone.equals(modelSerializerRegistry.deserialize(['when', 1709647629120000], d))).toBe(true);
-    expect(() => baseSerializerSet.serialize(zone, d)).toThrowError(
-      "No serializer for 'GetDropZoneForView'.",
-    );
+    expect(() => baseSerializerSet.serialize(zone, d)).toThrowError("No serializer for 'TestZoneDto'.");
     expect(() => modelSerializerRegistry.deserialize('2024-03-05', descriptorFor('Date'))).toThrowError(
       "No serializer for 'Date'.",
     );
   });
 
   it('reads and writes with an unspecified descriptor through the "$" member', () => {
-    const zone = decodeRecord('GetDropZoneForView', { id: 4, service: 1 });
+    const zone = decodeRecord('TestZoneDto', { id: 4, service: 1 });
     const written = jsonApiSerializers.serialize(zone);
-    expect(written).toEqual({ $: 'GetDropZoneForView', id: 4, service: 1 });
+    expect(written).toEqual({ $: 'TestZoneDto', id: 4, service: 1 });
     expect((jsonApiSerializers.deserialize(written) as typeof zone).equals(zone)).toBe(true);
     expect(jsonApiSerializers.serialize('a')).toEqual({ $: 'text', '': 'a' });
     expect(() => jsonApiSerializers.deserialize({ id: 4 })).toThrow(ArgumentError);
   });
 
   it('refuses to write a date-time that is not in UTC', () => {
-    const zone = GetDropZoneForView.create((b) => {
+    const zone = TestZoneDto.create((b) => {
       b.when = DateTime.local(2024, 3, 5, 16, 7, 9);
     });
     const error = errorOf(() => encodeRecord(zone));
@@ -362,12 +355,10 @@ describe('date-times', () => {
   });
 
   it('passes a format failure through a record read unwrapped', () => {
-    const error = errorOf(() => decodeRecord('GetDropZoneForView', { when: '5 March' }));
+    const error = errorOf(() => decodeRecord('TestZoneDto', { when: '5 March' }));
     expect(error).toBeInstanceOf(FormatError);
     expect(error.message).toBe('Invalid date format');
-    expect(errorOf(() => decodeRecord('GetDropZoneForView', { when: 5 }))).toBeInstanceOf(
-      DeserializationError,
-    );
+    expect(errorOf(() => decodeRecord('TestZoneDto', { when: 5 }))).toBeInstanceOf(DeserializationError);
   });
 
   it('compares by instant and zone flag', () => {
@@ -406,9 +397,7 @@ describe('enumerations and calendar dates', () => {
     expect(jsonApiSerializers.serialize(PaymentPeriodType.monthly, descriptorFor('PaymentPeriodType'))).toBe(
       30,
     );
-    expect(decodeRecord('GetDropZoneForView', { service: 'collection' }).service).toBe(
-      ServiceEnum.collection,
-    );
+    expect(decodeRecord('TestZoneDto', { service: 'collection' }).service).toBe(ServiceEnum.collection);
     expect(ServiceEnum.valueOf('delivery')).toBe(ServiceEnum.delivery);
     expect(String(ServiceEnum.delivery)).toBe('delivery');
   });
