@@ -1,4 +1,4 @@
-import { defineRecord } from '../../core/model';
+import { defineRecord, type ValueOf } from '../../core/model';
 
 // Street addresses with their position, delivery checks and saved delivery addresses.
 
@@ -16,6 +16,7 @@ export const AddressDto = defineRecord('AddressDto', {
   latitude: ['double', 'nullable'],
   longitude: ['double', 'nullable'],
 });
+export type AddressDto = ValueOf<typeof AddressDto>;
 
 export const CanDeliverToAddressInput = defineRecord('CanDeliverToAddressInput', {
   locationId: ['text', 'optional'],
@@ -23,6 +24,7 @@ export const CanDeliverToAddressInput = defineRecord('CanDeliverToAddressInput',
   latitude: ['double', 'nullable'],
   longitude: ['double', 'nullable'],
 });
+export type CanDeliverToAddressInput = ValueOf<typeof CanDeliverToAddressInput>;
 
 export const CheckAddressForDeliveryInput = defineRecord('CheckAddressForDeliveryInput', {
   locationId: ['text', 'optional'],
@@ -30,11 +32,13 @@ export const CheckAddressForDeliveryInput = defineRecord('CheckAddressForDeliver
   longitude: ['double', 'optional'],
   physicalAddressFormatted: ['text', 'nullable', { key: 'physicalAddress_Formatted' }],
 });
+export type CheckAddressForDeliveryInput = ValueOf<typeof CheckAddressForDeliveryInput>;
 
 export const CheckAddressForDeliveryOutput = defineRecord('CheckAddressForDeliveryOutput', {
   canDeliver: ['bool', 'optional'],
   deliveryFee: ['double', 'optional'],
 });
+export type CheckAddressForDeliveryOutput = ValueOf<typeof CheckAddressForDeliveryOutput>;
 
 export const CreateOrEditDeliveryAddressDto = defineRecord('CreateOrEditDeliveryAddressDto', {
   customerUserId: ['int', 'optional'],
@@ -55,6 +59,7 @@ export const CreateOrEditDeliveryAddressDto = defineRecord('CreateOrEditDelivery
   isDefault: ['bool', 'optional'],
   id: ['text', 'nullable'],
 });
+export type CreateOrEditDeliveryAddressDto = ValueOf<typeof CreateOrEditDeliveryAddressDto>;
 
 export const CreateOrEditCustomerDeliveryAddressOutput = defineRecord(
   'CreateOrEditCustomerDeliveryAddressOutput',
@@ -62,13 +67,18 @@ export const CreateOrEditCustomerDeliveryAddressOutput = defineRecord(
     deliveryAddressId: ['text', 'optional'],
   },
 );
+export type CreateOrEditCustomerDeliveryAddressOutput = ValueOf<
+  typeof CreateOrEditCustomerDeliveryAddressOutput
+>;
 
 export const SelectUserLocationInputDto = defineRecord('SelectUserLocationInputDto', {
   locationId: ['text', 'nullable'],
   userId: ['int', 'optional'],
 });
+export type SelectUserLocationInputDto = ValueOf<typeof SelectUserLocationInputDto>;
 
 export const UpdateUserPhysicalAddressInput = defineRecord('UpdateUserPhysicalAddressInput', {
   userId: ['int', 'optional'],
   physicalAddressFormatted: ['text', 'nullable', { key: 'physicalAddress_Formatted' }],
 });
+export type UpdateUserPhysicalAddressInput = ValueOf<typeof UpdateUserPhysicalAddressInput>;

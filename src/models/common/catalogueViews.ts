@@ -1,4 +1,4 @@
-import { defineRecord } from '../../core/model';
+import { defineRecord, type ValueOf } from '../../core/model';
 
 // Catalogue item rows and banners, catalogue and category view/edit wrappers, pages and ordering inputs.
 
@@ -31,6 +31,7 @@ export const GetItemsDto = defineRecord('GetItemsDto', {
   isAvailable: ['bool', 'optional'],
   itemVariantOptions: ['list of ItemVariantOptionValueGroupingDto', 'nullable'],
 });
+export type GetItemsDto = ValueOf<typeof GetItemsDto>;
 
 export const GetBannerItemDto = defineRecord('GetBannerItemDto', {
   imageDocumentId: ['text', 'optional'],
@@ -39,25 +40,30 @@ export const GetBannerItemDto = defineRecord('GetBannerItemDto', {
   index: ['int', 'optional'],
   id: ['text', 'optional'],
 });
+export type GetBannerItemDto = ValueOf<typeof GetBannerItemDto>;
 
 export const GetCatalogForViewDto = defineRecord('GetCatalogForViewDto', {
   catalog: ['CatalogDto', 'optional'],
 });
+export type GetCatalogForViewDto = ValueOf<typeof GetCatalogForViewDto>;
 
 export const GetCatalogForEditOutput = defineRecord('GetCatalogForEditOutput', {
   catalog: ['CreateOrEditCatalogDto', 'optional'],
 });
+export type GetCatalogForEditOutput = ValueOf<typeof GetCatalogForEditOutput>;
 
 export const GetCategoryForViewDto = defineRecord('GetCategoryForViewDto', {
   category: ['CategoryDto', 'optional'],
   categoryName: ['text', 'nullable'],
 });
+export type GetCategoryForViewDto = ValueOf<typeof GetCategoryForViewDto>;
 
 export const GetCategoryForEditOutput = defineRecord('GetCategoryForEditOutput', {
   category: ['CreateOrEditCategoryDto', 'optional'],
   catalogName: ['text', 'nullable'],
   categoryName: ['text', 'nullable'],
 });
+export type GetCategoryForEditOutput = ValueOf<typeof GetCategoryForEditOutput>;
 
 export const PagedResultDtoOfCatalogLocationLookupTableDto = defineRecord(
   'PagedResultDtoOfCatalogLocationLookupTableDto',
@@ -66,6 +72,9 @@ export const PagedResultDtoOfCatalogLocationLookupTableDto = defineRecord(
     items: ['list of CatalogLocationLookupTableDto', 'nullable'],
   },
 );
+export type PagedResultDtoOfCatalogLocationLookupTableDto = ValueOf<
+  typeof PagedResultDtoOfCatalogLocationLookupTableDto
+>;
 
 export const PagedResultDtoOfCategoryCategoryLookupTableDto = defineRecord(
   'PagedResultDtoOfCategoryCategoryLookupTableDto',
@@ -74,16 +83,21 @@ export const PagedResultDtoOfCategoryCategoryLookupTableDto = defineRecord(
     items: ['list of CategoryCategoryLookupTableDto', 'nullable'],
   },
 );
+export type PagedResultDtoOfCategoryCategoryLookupTableDto = ValueOf<
+  typeof PagedResultDtoOfCategoryCategoryLookupTableDto
+>;
 
 export const PagedResultDtoOfGetCatalogForViewDto = defineRecord('PagedResultDtoOfGetCatalogForViewDto', {
   totalCount: ['int', 'optional'],
   items: ['list of GetCatalogForViewDto', 'nullable'],
 });
+export type PagedResultDtoOfGetCatalogForViewDto = ValueOf<typeof PagedResultDtoOfGetCatalogForViewDto>;
 
 export const PagedResultDtoOfGetCategoryForViewDto = defineRecord('PagedResultDtoOfGetCategoryForViewDto', {
   totalCount: ['int', 'optional'],
   items: ['list of GetCategoryForViewDto', 'nullable'],
 });
+export type PagedResultDtoOfGetCategoryForViewDto = ValueOf<typeof PagedResultDtoOfGetCategoryForViewDto>;
 
 export const MoveCatalogCategoryInput = defineRecord('MoveCatalogCategoryInput', {
   categoryId: ['text', 'optional'],
@@ -91,6 +105,7 @@ export const MoveCatalogCategoryInput = defineRecord('MoveCatalogCategoryInput',
   newParentId: ['text', 'nullable'],
   newIndex: ['int', 'nullable'],
 });
+export type MoveCatalogCategoryInput = ValueOf<typeof MoveCatalogCategoryInput>;
 
 export const MoveCatalogItemInput = defineRecord('MoveCatalogItemInput', {
   itemId: ['text', 'optional'],
@@ -98,15 +113,18 @@ export const MoveCatalogItemInput = defineRecord('MoveCatalogItemInput', {
   newParentId: ['text', 'optional'],
   newIndex: ['int', 'nullable'],
 });
+export type MoveCatalogItemInput = ValueOf<typeof MoveCatalogItemInput>;
 
 export const ReorderCategoryItemInput = defineRecord('ReorderCategoryItemInput', {
   itemId: ['text', 'optional'],
   categoryId: ['text', 'optional'],
   direction: ['ReorderDirectionEnum', 'optional'],
 });
+export type ReorderCategoryItemInput = ValueOf<typeof ReorderCategoryItemInput>;
 
 export const UpdateCatalogItemInput = defineRecord('UpdateCatalogItemInput', {
   catalogId: ['text', 'optional'],
   itemId: ['text', 'optional'],
   isActive: ['bool', 'optional'],
 });
+export type UpdateCatalogItemInput = ValueOf<typeof UpdateCatalogItemInput>;

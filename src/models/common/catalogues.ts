@@ -1,4 +1,4 @@
-import { defineRecord } from '../../core/model';
+import { defineRecord, type ValueOf } from '../../core/model';
 
 // Catalogues, catalogue trees, categories and their lookup rows.
 
@@ -6,6 +6,7 @@ export const CatalogDataOutput = defineRecord('CatalogDataOutput', {
   catalogNodeData: ['list of CatalogTreeNodeData', 'nullable'],
   name: ['text', 'nullable'],
 });
+export type CatalogDataOutput = ValueOf<typeof CatalogDataOutput>;
 
 export const CatalogTreeNodeData = defineRecord('CatalogTreeNodeData', {
   id: ['text', 'optional'],
@@ -21,6 +22,7 @@ export const CatalogTreeNodeData = defineRecord('CatalogTreeNodeData', {
   itemClassifications: ['text', 'nullable'],
   lowestPrice: ['double', 'nullable'],
 });
+export type CatalogTreeNodeData = ValueOf<typeof CatalogTreeNodeData>;
 
 export const CatalogDto = defineRecord('CatalogDto', {
   name: ['text', 'nullable'],
@@ -43,6 +45,7 @@ export const CatalogDto = defineRecord('CatalogDto', {
   satEndTime: ['text', 'nullable'],
   id: ['text', 'optional'],
 });
+export type CatalogDto = ValueOf<typeof CatalogDto>;
 
 export const CreateOrEditCatalogDto = defineRecord('CreateOrEditCatalogDto', {
   name: ['text', 'required'],
@@ -65,6 +68,7 @@ export const CreateOrEditCatalogDto = defineRecord('CreateOrEditCatalogDto', {
   satEndTime: ['text', 'nullable'],
   id: ['text', 'nullable'],
 });
+export type CreateOrEditCatalogDto = ValueOf<typeof CreateOrEditCatalogDto>;
 
 export const CategoryDto = defineRecord('CategoryDto', {
   name: ['text', 'nullable'],
@@ -72,6 +76,7 @@ export const CategoryDto = defineRecord('CategoryDto', {
   parentId: ['text', 'nullable'],
   id: ['text', 'optional'],
 });
+export type CategoryDto = ValueOf<typeof CategoryDto>;
 
 export const CreateOrEditCategoryDto = defineRecord('CreateOrEditCategoryDto', {
   name: ['text', 'required'],
@@ -79,24 +84,29 @@ export const CreateOrEditCategoryDto = defineRecord('CreateOrEditCategoryDto', {
   parentId: ['text', 'nullable'],
   id: ['text', 'nullable'],
 });
+export type CreateOrEditCategoryDto = ValueOf<typeof CreateOrEditCategoryDto>;
 
 export const CreateCategorySubCategoryInput = defineRecord('CreateCategorySubCategoryInput', {
   parentCategoryId: ['text', 'optional'],
   name: ['text', 'nullable'],
 });
+export type CreateCategorySubCategoryInput = ValueOf<typeof CreateCategorySubCategoryInput>;
 
 export const EditCatalogItemIsActiveInput = defineRecord('EditCatalogItemIsActiveInput', {
   catalogId: ['text', 'optional'],
   itemId: ['text', 'optional'],
   isActive: ['bool', 'optional'],
 });
+export type EditCatalogItemIsActiveInput = ValueOf<typeof EditCatalogItemIsActiveInput>;
 
 export const CatalogLocationLookupTableDto = defineRecord('CatalogLocationLookupTableDto', {
   id: ['text', 'nullable'],
   displayName: ['text', 'nullable'],
 });
+export type CatalogLocationLookupTableDto = ValueOf<typeof CatalogLocationLookupTableDto>;
 
 export const CategoryCategoryLookupTableDto = defineRecord('CategoryCategoryLookupTableDto', {
   id: ['text', 'nullable'],
   displayName: ['text', 'nullable'],
 });
+export type CategoryCategoryLookupTableDto = ValueOf<typeof CategoryCategoryLookupTableDto>;

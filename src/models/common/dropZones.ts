@@ -1,4 +1,4 @@
-import { defineRecord } from '../../core/model';
+import { defineRecord, type ValueOf } from '../../core/model';
 
 // Drop zones of a store and the customer's saved delivery addresses as listed back.
 
@@ -9,6 +9,7 @@ export const GetDropZoneForView = defineRecord('GetDropZoneForView', {
   distance: ['text', 'nullable'],
   id: ['text', 'optional'],
 });
+export type GetDropZoneForView = ValueOf<typeof GetDropZoneForView>;
 
 export const GetCustomerDeliveryAddressOutput = defineRecord('GetCustomerDeliveryAddressOutput', {
   id: ['text', 'optional'],
@@ -28,6 +29,7 @@ export const GetCustomerDeliveryAddressOutput = defineRecord('GetCustomerDeliver
   longitude: ['double', 'nullable'],
   isDefault: ['bool', 'nullable'],
 });
+export type GetCustomerDeliveryAddressOutput = ValueOf<typeof GetCustomerDeliveryAddressOutput>;
 
 export const ListResultDtoOfGetCustomerDeliveryAddressOutput = defineRecord(
   'ListResultDtoOfGetCustomerDeliveryAddressOutput',
@@ -35,3 +37,6 @@ export const ListResultDtoOfGetCustomerDeliveryAddressOutput = defineRecord(
     items: ['list of GetCustomerDeliveryAddressOutput', 'nullable'],
   },
 );
+export type ListResultDtoOfGetCustomerDeliveryAddressOutput = ValueOf<
+  typeof ListResultDtoOfGetCustomerDeliveryAddressOutput
+>;

@@ -1,4 +1,4 @@
-import { defineRecord } from '../../core/model';
+import { defineRecord, type ValueOf } from '../../core/model';
 
 // Stores (locations) and the services they offer.
 
@@ -40,6 +40,7 @@ export const LocationDto = defineRecord('LocationDto', {
   isOnline: ['bool', 'optional'],
   id: ['text', 'optional'],
 });
+export type LocationDto = ValueOf<typeof LocationDto>;
 
 export const LocationServiceDto = defineRecord('LocationServiceDto', {
   serviceId: ['ServiceEnum', 'optional'],
@@ -66,6 +67,7 @@ export const LocationServiceDto = defineRecord('LocationServiceDto', {
   isActive: ['bool', 'optional'],
   id: ['text', 'optional'],
 });
+export type LocationServiceDto = ValueOf<typeof LocationServiceDto>;
 
 export const GetLocationForViewDto = defineRecord('GetLocationForViewDto', {
   location: ['LocationDto', 'optional'],
@@ -81,6 +83,7 @@ export const GetLocationForViewDto = defineRecord('GetLocationForViewDto', {
   isDeliveryAvailable: ['bool', 'optional'],
   canLogInToStore: ['bool', 'optional'],
 });
+export type GetLocationForViewDto = ValueOf<typeof GetLocationForViewDto>;
 
 export const GetLocationWithCustomerCartItemsForViewDto = defineRecord(
   'GetLocationWithCustomerCartItemsForViewDto',
@@ -90,9 +93,13 @@ export const GetLocationWithCustomerCartItemsForViewDto = defineRecord(
     cartItemsCount: ['int', 'optional'],
   },
 );
+export type GetLocationWithCustomerCartItemsForViewDto = ValueOf<
+  typeof GetLocationWithCustomerCartItemsForViewDto
+>;
 
 export const LocationUserMatrixDto = defineRecord('LocationUserMatrixDto', {
   locationId: ['text', 'optional'],
   location: ['text', 'nullable'],
   userId: ['int', 'nullable'],
 });
+export type LocationUserMatrixDto = ValueOf<typeof LocationUserMatrixDto>;

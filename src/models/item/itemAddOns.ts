@@ -1,4 +1,4 @@
-import { defineRecord } from '../../core/model';
+import { defineRecord, type ValueOf } from '../../core/model';
 
 // Item add-ons, add-on categories and add-on selections.
 
@@ -7,6 +7,7 @@ export const AddItemAddOnDto = defineRecord('AddItemAddOnDto', {
   displayName: ['text', 'nullable'],
   isSelected: ['bool', 'optional'],
 });
+export type AddItemAddOnDto = ValueOf<typeof AddItemAddOnDto>;
 
 export const AddItemAddOnsInput = defineRecord('AddItemAddOnsInput', {
   itemId: ['text', 'optional'],
@@ -14,11 +15,13 @@ export const AddItemAddOnsInput = defineRecord('AddItemAddOnsInput', {
   addOnCategoryId: ['text', 'nullable'],
   newAddOnCategoryName: ['text', 'nullable'],
 });
+export type AddItemAddOnsInput = ValueOf<typeof AddItemAddOnsInput>;
 
 export const AddOnCategoryLookupTableDto = defineRecord('AddOnCategoryLookupTableDto', {
   id: ['text', 'optional'],
   displayName: ['text', 'nullable'],
 });
+export type AddOnCategoryLookupTableDto = ValueOf<typeof AddOnCategoryLookupTableDto>;
 
 export const CreateOrEditItemAddOnDto = defineRecord('CreateOrEditItemAddOnDto', {
   itemId: ['text', 'optional'],
@@ -26,18 +29,21 @@ export const CreateOrEditItemAddOnDto = defineRecord('CreateOrEditItemAddOnDto',
   addOnCategoryId: ['text', 'optional'],
   id: ['text', 'nullable'],
 });
+export type CreateOrEditItemAddOnDto = ValueOf<typeof CreateOrEditItemAddOnDto>;
 
 export const GetItemAddOnForEditOutput = defineRecord('GetItemAddOnForEditOutput', {
   itemAddOn: ['CreateOrEditItemAddOnDto', 'optional'],
   itemName: ['text', 'nullable'],
   addOnName: ['text', 'nullable'],
 });
+export type GetItemAddOnForEditOutput = ValueOf<typeof GetItemAddOnForEditOutput>;
 
 export const GetItemAddOnForViewDto = defineRecord('GetItemAddOnForViewDto', {
   itemAddOn: ['ItemAddOnDto', 'optional'],
   itemName: ['text', 'nullable'],
   addOnName: ['text', 'nullable'],
 });
+export type GetItemAddOnForViewDto = ValueOf<typeof GetItemAddOnForViewDto>;
 
 export const GetItemVariantAddOnsFromOptionsDto = defineRecord('GetItemVariantAddOnsFromOptionsDto', {
   optionName: ['text', 'nullable'],
@@ -48,6 +54,7 @@ export const GetItemVariantAddOnsFromOptionsDto = defineRecord('GetItemVariantAd
   optionValues: ['list of OptionValueDto', 'nullable'],
   itemVariantPrices: ['list of ItemVariantPriceDto', 'nullable'],
 });
+export type GetItemVariantAddOnsFromOptionsDto = ValueOf<typeof GetItemVariantAddOnsFromOptionsDto>;
 
 export const GetSelectedAddOnsOutput = defineRecord('GetSelectedAddOnsOutput', {
   addOnCategoryId: ['text', 'optional'],
@@ -55,11 +62,13 @@ export const GetSelectedAddOnsOutput = defineRecord('GetSelectedAddOnsOutput', {
   addOnCategoryIndex: ['int', 'optional'],
   addOns: ['list of SelectedItemAddOnDto', 'nullable'],
 });
+export type GetSelectedAddOnsOutput = ValueOf<typeof GetSelectedAddOnsOutput>;
 
 export const ItemAddOnItemLookupTableDto = defineRecord('ItemAddOnItemLookupTableDto', {
   id: ['text', 'nullable'],
   displayName: ['text', 'nullable'],
 });
+export type ItemAddOnItemLookupTableDto = ValueOf<typeof ItemAddOnItemLookupTableDto>;
 
 export const ListResultDtoOfAddOnCategoryLookupTableDto = defineRecord(
   'ListResultDtoOfAddOnCategoryLookupTableDto',
@@ -67,11 +76,15 @@ export const ListResultDtoOfAddOnCategoryLookupTableDto = defineRecord(
     items: ['list of AddOnCategoryLookupTableDto', 'nullable'],
   },
 );
+export type ListResultDtoOfAddOnCategoryLookupTableDto = ValueOf<
+  typeof ListResultDtoOfAddOnCategoryLookupTableDto
+>;
 
 export const PagedResultDtoOfGetItemAddOnForViewDto = defineRecord('PagedResultDtoOfGetItemAddOnForViewDto', {
   totalCount: ['int', 'optional'],
   items: ['list of GetItemAddOnForViewDto', 'nullable'],
 });
+export type PagedResultDtoOfGetItemAddOnForViewDto = ValueOf<typeof PagedResultDtoOfGetItemAddOnForViewDto>;
 
 export const PagedResultDtoOfItemAddOnItemLookupTableDto = defineRecord(
   'PagedResultDtoOfItemAddOnItemLookupTableDto',
@@ -80,12 +93,16 @@ export const PagedResultDtoOfItemAddOnItemLookupTableDto = defineRecord(
     items: ['list of ItemAddOnItemLookupTableDto', 'nullable'],
   },
 );
+export type PagedResultDtoOfItemAddOnItemLookupTableDto = ValueOf<
+  typeof PagedResultDtoOfItemAddOnItemLookupTableDto
+>;
 
 export const SelectedDto = defineRecord('SelectedDto', {
   id: ['text', 'optional'],
   displayName: ['text', 'nullable'],
   isSelected: ['bool', 'optional'],
 });
+export type SelectedDto = ValueOf<typeof SelectedDto>;
 
 export const SelectedItemAddOnDto = defineRecord('SelectedItemAddOnDto', {
   itemAddOnId: ['text', 'nullable'],
@@ -93,8 +110,10 @@ export const SelectedItemAddOnDto = defineRecord('SelectedItemAddOnDto', {
   addOnId: ['text', 'optional'],
   addOnName: ['text', 'nullable'],
 });
+export type SelectedItemAddOnDto = ValueOf<typeof SelectedItemAddOnDto>;
 
 export const UpdateItemAddOnsInput = defineRecord('UpdateItemAddOnsInput', {
   itemId: ['text', 'optional'],
   selectedAddOns: ['list of SelectedDto', 'nullable'],
 });
+export type UpdateItemAddOnsInput = ValueOf<typeof UpdateItemAddOnsInput>;

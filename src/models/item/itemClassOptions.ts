@@ -1,4 +1,4 @@
-import { defineRecord } from '../../core/model';
+import { defineRecord, type ValueOf } from '../../core/model';
 
 // Options assigned to an item class.
 
@@ -9,6 +9,7 @@ export const GetItemClassOptionForViewDto = defineRecord('GetItemClassOptionForV
   index: ['int', 'optional'],
   itemOptionValuePrices: ['list of GetItemOptionValuePriceForEditOutput', 'nullable'],
 });
+export type GetItemClassOptionForViewDto = ValueOf<typeof GetItemClassOptionForViewDto>;
 
 export const ItemClassOptionDto = defineRecord('ItemClassOptionDto', {
   itemClassId: ['text', 'optional'],
@@ -17,3 +18,4 @@ export const ItemClassOptionDto = defineRecord('ItemClassOptionDto', {
   index: ['int', 'optional'],
   id: ['text', 'optional'],
 });
+export type ItemClassOptionDto = ValueOf<typeof ItemClassOptionDto>;

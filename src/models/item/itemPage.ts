@@ -1,4 +1,4 @@
-import { defineRecord } from '../../core/model';
+import { defineRecord, type ValueOf } from '../../core/model';
 
 // Items as the item page shows them, and the attributes and add-on categories of cart and order lines.
 
@@ -7,12 +7,14 @@ export const AddOnCategoryViewDto = defineRecord('AddOnCategoryViewDto', {
   index: ['int', 'optional'],
   addOns: ['text', 'nullable'],
 });
+export type AddOnCategoryViewDto = ValueOf<typeof AddOnCategoryViewDto>;
 
 export const AttributeDto = defineRecord('AttributeDto', {
   key: ['text', 'nullable'],
   value: ['text', 'nullable'],
   additionalCost: ['double', 'optional'],
 });
+export type AttributeDto = ValueOf<typeof AttributeDto>;
 
 export const GetItemForCartItemOutput = defineRecord('GetItemForCartItemOutput', {
   imageFeatureUrl: ['text', 'nullable'],
@@ -23,12 +25,14 @@ export const GetItemForCartItemOutput = defineRecord('GetItemForCartItemOutput',
   itemAttributes: ['list of ItemAttributeDto', 'nullable'],
   itemAttributeVariants: ['list of ItemAttributeVariantDto', 'nullable'],
 });
+export type GetItemForCartItemOutput = ValueOf<typeof GetItemForCartItemOutput>;
 
 export const ItemAddOnDto = defineRecord('ItemAddOnDto', {
   itemId: ['text', 'optional'],
   addOnId: ['text', 'optional'],
   id: ['text', 'optional'],
 });
+export type ItemAddOnDto = ValueOf<typeof ItemAddOnDto>;
 
 export const ItemAttributeDto = defineRecord('ItemAttributeDto', {
   optionId: ['text', 'optional'],
@@ -37,6 +41,7 @@ export const ItemAttributeDto = defineRecord('ItemAttributeDto', {
   sortOrder: ['int', 'optional'],
   itemAttributeOptionValues: ['list of ItemAttributeOptionValueDto', 'nullable'],
 });
+export type ItemAttributeDto = ValueOf<typeof ItemAttributeDto>;
 
 export const ItemAttributeOptionValueDto = defineRecord('ItemAttributeOptionValueDto', {
   name: ['text', 'nullable'],
@@ -44,6 +49,7 @@ export const ItemAttributeOptionValueDto = defineRecord('ItemAttributeOptionValu
   dependantOptionValueId: ['text', 'nullable'],
   id: ['text', 'optional'],
 });
+export type ItemAttributeOptionValueDto = ValueOf<typeof ItemAttributeOptionValueDto>;
 
 export const ItemAttributeVariantDto = defineRecord('ItemAttributeVariantDto', {
   optionId: ['text', 'optional'],
@@ -52,6 +58,7 @@ export const ItemAttributeVariantDto = defineRecord('ItemAttributeVariantDto', {
   isLast: ['bool', 'optional'],
   itemAttributeVariantOptionValues: ['list of ItemAttributeVariantOptionValueDto', 'nullable'],
 });
+export type ItemAttributeVariantDto = ValueOf<typeof ItemAttributeVariantDto>;
 
 export const ItemAttributeVariantOptionValueDto = defineRecord('ItemAttributeVariantOptionValueDto', {
   name: ['text', 'nullable'],
@@ -60,8 +67,10 @@ export const ItemAttributeVariantOptionValueDto = defineRecord('ItemAttributeVar
   dependantOptionValueId: ['text', 'nullable'],
   id: ['text', 'optional'],
 });
+export type ItemAttributeVariantOptionValueDto = ValueOf<typeof ItemAttributeVariantOptionValueDto>;
 
 export const ItemVariantOptionValueGroupingDto = defineRecord('ItemVariantOptionValueGroupingDto', {
   itemVariantId: ['text', 'nullable'],
   optionValues: ['text', 'nullable'],
 });
+export type ItemVariantOptionValueGroupingDto = ValueOf<typeof ItemVariantOptionValueGroupingDto>;

@@ -1,4 +1,4 @@
-import { defineRecord } from '../../core/model';
+import { defineRecord, type ValueOf } from '../../core/model';
 
 // Links of option values to item variants, and option value prices.
 
@@ -8,6 +8,7 @@ export const CreateOrEditItemOptionValuePriceDto = defineRecord('CreateOrEditIte
   itemId: ['text', 'nullable'],
   id: ['text', 'nullable'],
 });
+export type CreateOrEditItemOptionValuePriceDto = ValueOf<typeof CreateOrEditItemOptionValuePriceDto>;
 
 export const CreateOrEditItemVariantOptionValueDto = defineRecord('CreateOrEditItemVariantOptionValueDto', {
   optionId: ['text', 'optional'],
@@ -15,6 +16,7 @@ export const CreateOrEditItemVariantOptionValueDto = defineRecord('CreateOrEditI
   itemVariantId: ['text', 'optional'],
   id: ['text', 'nullable'],
 });
+export type CreateOrEditItemVariantOptionValueDto = ValueOf<typeof CreateOrEditItemVariantOptionValueDto>;
 
 export const GetItemOptionValuePriceForEditOutput = defineRecord('GetItemOptionValuePriceForEditOutput', {
   itemOptionValuePrice: ['CreateOrEditItemOptionValuePriceDto', 'optional'],
@@ -22,18 +24,21 @@ export const GetItemOptionValuePriceForEditOutput = defineRecord('GetItemOptionV
   optionValueName: ['text', 'nullable'],
   itemName: ['text', 'nullable'],
 });
+export type GetItemOptionValuePriceForEditOutput = ValueOf<typeof GetItemOptionValuePriceForEditOutput>;
 
 export const GetItemVariantOptionValueForEditOutput = defineRecord('GetItemVariantOptionValueForEditOutput', {
   itemVariantOptionValue: ['CreateOrEditItemVariantOptionValueDto', 'optional'],
   optionValueName: ['text', 'nullable'],
   itemVariantName: ['text', 'nullable'],
 });
+export type GetItemVariantOptionValueForEditOutput = ValueOf<typeof GetItemVariantOptionValueForEditOutput>;
 
 export const GetItemVariantOptionValueForViewDto = defineRecord('GetItemVariantOptionValueForViewDto', {
   itemVariantOptionValue: ['ItemVariantOptionValueDto', 'optional'],
   optionValueName: ['text', 'nullable'],
   itemVariantName: ['text', 'nullable'],
 });
+export type GetItemVariantOptionValueForViewDto = ValueOf<typeof GetItemVariantOptionValueForViewDto>;
 
 export const ItemOptionValuePriceDto = defineRecord('ItemOptionValuePriceDto', {
   price: ['double', 'optional'],
@@ -41,12 +46,14 @@ export const ItemOptionValuePriceDto = defineRecord('ItemOptionValuePriceDto', {
   itemId: ['text', 'nullable'],
   id: ['text', 'optional'],
 });
+export type ItemOptionValuePriceDto = ValueOf<typeof ItemOptionValuePriceDto>;
 
 export const ItemVariantOptionValueDto = defineRecord('ItemVariantOptionValueDto', {
   optionValueId: ['text', 'optional'],
   itemVariantId: ['text', 'optional'],
   id: ['text', 'optional'],
 });
+export type ItemVariantOptionValueDto = ValueOf<typeof ItemVariantOptionValueDto>;
 
 export const ItemVariantOptionValueItemVariantLookupTableDto = defineRecord(
   'ItemVariantOptionValueItemVariantLookupTableDto',
@@ -55,6 +62,9 @@ export const ItemVariantOptionValueItemVariantLookupTableDto = defineRecord(
     displayName: ['text', 'nullable'],
   },
 );
+export type ItemVariantOptionValueItemVariantLookupTableDto = ValueOf<
+  typeof ItemVariantOptionValueItemVariantLookupTableDto
+>;
 
 export const ItemVariantOptionValueOptionValueLookupTableDto = defineRecord(
   'ItemVariantOptionValueOptionValueLookupTableDto',
@@ -63,6 +73,9 @@ export const ItemVariantOptionValueOptionValueLookupTableDto = defineRecord(
     displayName: ['text', 'nullable'],
   },
 );
+export type ItemVariantOptionValueOptionValueLookupTableDto = ValueOf<
+  typeof ItemVariantOptionValueOptionValueLookupTableDto
+>;
 
 export const PagedResultDtoOfGetItemVariantOptionValueForViewDto = defineRecord(
   'PagedResultDtoOfGetItemVariantOptionValueForViewDto',
@@ -71,3 +84,6 @@ export const PagedResultDtoOfGetItemVariantOptionValueForViewDto = defineRecord(
     items: ['list of GetItemVariantOptionValueForViewDto', 'nullable'],
   },
 );
+export type PagedResultDtoOfGetItemVariantOptionValueForViewDto = ValueOf<
+  typeof PagedResultDtoOfGetItemVariantOptionValueForViewDto
+>;

@@ -1,4 +1,4 @@
-import { defineRecord } from '../../core/model';
+import { defineRecord, type ValueOf } from '../../core/model';
 
 // Whole items, their editable forms, documents, groupings and variant prices.
 
@@ -24,6 +24,7 @@ export const CreateOrEditItemDto = defineRecord('CreateOrEditItemDto', {
   code: ['text', 'nullable'],
   id: ['text', 'nullable'],
 });
+export type CreateOrEditItemDto = ValueOf<typeof CreateOrEditItemDto>;
 
 export const CreateOrEditItemInput = defineRecord('CreateOrEditItemInput', {
   item: ['CreateOrEditItemDto', 'optional'],
@@ -32,10 +33,12 @@ export const CreateOrEditItemInput = defineRecord('CreateOrEditItemInput', {
   isFeature: ['bool', 'nullable'],
   isAvailable: ['bool', 'nullable'],
 });
+export type CreateOrEditItemInput = ValueOf<typeof CreateOrEditItemInput>;
 
 export const CreateOrEditMultiInput = defineRecord('CreateOrEditMultiInput', {
   itemVariantOptionValues: ['list of CreateOrEditItemVariantOptionValueDto', 'nullable'],
 });
+export type CreateOrEditMultiInput = ValueOf<typeof CreateOrEditMultiInput>;
 
 export const GetItemForEditOutput = defineRecord('GetItemForEditOutput', {
   item: ['CreateOrEditItemDto', 'optional'],
@@ -47,16 +50,19 @@ export const GetItemForEditOutput = defineRecord('GetItemForEditOutput', {
   image: ['text', 'nullable'],
   imageFeature: ['text', 'nullable'],
 });
+export type GetItemForEditOutput = ValueOf<typeof GetItemForEditOutput>;
 
 export const GetItemForViewDto = defineRecord('GetItemForViewDto', {
   item: ['ItemDto', 'optional'],
   itemClassName: ['text', 'nullable'],
 });
+export type GetItemForViewDto = ValueOf<typeof GetItemForViewDto>;
 
 export const ItemDocumentLookupTableDto = defineRecord('ItemDocumentLookupTableDto', {
   id: ['text', 'nullable'],
   displayName: ['text', 'nullable'],
 });
+export type ItemDocumentLookupTableDto = ValueOf<typeof ItemDocumentLookupTableDto>;
 
 export const ItemDto = defineRecord('ItemDto', {
   name: ['text', 'nullable'],
@@ -76,22 +82,26 @@ export const ItemDto = defineRecord('ItemDto', {
   code: ['text', 'nullable'],
   id: ['text', 'optional'],
 });
+export type ItemDto = ValueOf<typeof ItemDto>;
 
 export const ItemGroupingForViewDto = defineRecord('ItemGroupingForViewDto', {
   displayName: ['text', 'nullable'],
   index: ['int', 'optional'],
   id: ['text', 'optional'],
 });
+export type ItemGroupingForViewDto = ValueOf<typeof ItemGroupingForViewDto>;
 
 export const ItemVariantPriceDto = defineRecord('ItemVariantPriceDto', {
   itemVariantId: ['text', 'optional'],
   price: ['double', 'optional'],
 });
+export type ItemVariantPriceDto = ValueOf<typeof ItemVariantPriceDto>;
 
 export const PagedResultDtoOfGetItemForViewDto = defineRecord('PagedResultDtoOfGetItemForViewDto', {
   totalCount: ['int', 'optional'],
   items: ['list of GetItemForViewDto', 'nullable'],
 });
+export type PagedResultDtoOfGetItemForViewDto = ValueOf<typeof PagedResultDtoOfGetItemForViewDto>;
 
 export const PagedResultDtoOfItemDocumentLookupTableDto = defineRecord(
   'PagedResultDtoOfItemDocumentLookupTableDto',
@@ -100,3 +110,6 @@ export const PagedResultDtoOfItemDocumentLookupTableDto = defineRecord(
     items: ['list of ItemDocumentLookupTableDto', 'nullable'],
   },
 );
+export type PagedResultDtoOfItemDocumentLookupTableDto = ValueOf<
+  typeof PagedResultDtoOfItemDocumentLookupTableDto
+>;

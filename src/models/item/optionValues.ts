@@ -1,4 +1,4 @@
-import { defineRecord } from '../../core/model';
+import { defineRecord, type ValueOf } from '../../core/model';
 
 // Values of an item option.
 
@@ -11,21 +11,25 @@ export const CreateOrEditOptionValueDto = defineRecord('CreateOrEditOptionValueD
   optionValuePrice: ['CreateOrEditItemOptionValuePriceDto', 'optional'],
   id: ['text', 'nullable'],
 });
+export type CreateOrEditOptionValueDto = ValueOf<typeof CreateOrEditOptionValueDto>;
 
 export const GetOptionValueForEditOutput = defineRecord('GetOptionValueForEditOutput', {
   optionValue: ['CreateOrEditOptionValueDto', 'optional'],
   optionName: ['text', 'nullable'],
 });
+export type GetOptionValueForEditOutput = ValueOf<typeof GetOptionValueForEditOutput>;
 
 export const GetOptionValueForViewDto = defineRecord('GetOptionValueForViewDto', {
   optionValue: ['OptionValueDto', 'optional'],
   optionName: ['text', 'nullable'],
 });
+export type GetOptionValueForViewDto = ValueOf<typeof GetOptionValueForViewDto>;
 
 export const GetOptionValuesForItemOptionOutput = defineRecord('GetOptionValuesForItemOptionOutput', {
   optionValues: ['list of OptionValueDto', 'nullable'],
   itemVariantPrices: ['list of ItemVariantPriceDto', 'nullable'],
 });
+export type GetOptionValuesForItemOptionOutput = ValueOf<typeof GetOptionValuesForItemOptionOutput>;
 
 export const OptionValueDto = defineRecord('OptionValueDto', {
   name: ['text', 'nullable'],
@@ -33,6 +37,7 @@ export const OptionValueDto = defineRecord('OptionValueDto', {
   dependantOptionValueId: ['text', 'nullable'],
   id: ['text', 'optional'],
 });
+export type OptionValueDto = ValueOf<typeof OptionValueDto>;
 
 export const PagedResultDtoOfGetOptionValueForViewDto = defineRecord(
   'PagedResultDtoOfGetOptionValueForViewDto',
@@ -41,3 +46,6 @@ export const PagedResultDtoOfGetOptionValueForViewDto = defineRecord(
     items: ['list of GetOptionValueForViewDto', 'nullable'],
   },
 );
+export type PagedResultDtoOfGetOptionValueForViewDto = ValueOf<
+  typeof PagedResultDtoOfGetOptionValueForViewDto
+>;
