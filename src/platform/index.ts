@@ -22,6 +22,20 @@ export {
 } from './errorReporting';
 export { exitApp, onWebExit } from './exit';
 export { openExternalUrl, openSystemLink } from './links';
+export {
+  type DeviceLocation,
+  type DevicePosition,
+  deviceLocation,
+  isLocationGranted,
+  LocationPermission,
+  locationPermissionOf,
+  NativeDeviceLocation,
+  PositionTimeoutError,
+  permissionOfState,
+  positionTimeoutMs,
+  WebDeviceLocation,
+  withPositionTimeout,
+} from './location';
 export { lockPortraitUp } from './orientation';
 export {
   NativePushClient,

@@ -1,1 +1,19 @@
 export { LocationRepository, type LocationView } from './locationRepository';
+export {
+  type AddressComponent,
+  type AddressSuggestion,
+  clampLatitude,
+  decimalText,
+  firstFormattedAddress,
+  type GeocodeResult,
+  type MapsAddressSource,
+  MapsClient,
+  type MapsPosition,
+  MapsServiceError,
+  type PlaceDetailsResult,
+  positionText,
+  redactedUrl,
+  suggestionCountry,
+  suggestionRadiusMetres,
+  wrapLongitude,
+} from './maps';
