@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { type AnyRecordClass, modelSchemas } from '../../core/model';
+import { describeRecordConformance } from '../../core/model/testing';
 import * as family from '.';
+// Records of the other families that these nest must be declared too.
+import '..';
 
 const COMMON = [
   'EntityDto',
@@ -86,3 +89,5 @@ describe('common, location and catalogue records', () => {
     }
   });
 });
+
+describeRecordConformance(declared);

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { type AnyRecordClass, modelSchemas } from '../../core/model';
+import { describeRecordConformance } from '../../core/model/testing';
 import * as family from '.';
+// Records of the other families that these nest must be declared too.
+import '..';
 
 const ITEM = [
   'AddItemAddOnDto',
@@ -89,3 +92,5 @@ describe('item records', () => {
     }
   });
 });
+
+describeRecordConformance(declared);
