@@ -35,8 +35,11 @@ export {
 export {
   CartInfo,
   type CartInfoFields,
+  decodeLoginInfoJson,
+  emptyLoginInfo,
   LocationInfo,
   type LocationInfoFields,
+  type LoginInfo,
   SelectedStoreInfo,
   type SelectedStoreInfoFields,
   type StorageKey,

@@ -3,4 +3,10 @@ export { StoredRecordError } from './fields';
 export { type StorageKey, storageKeys } from './keys';
 export { LocationInfo, type LocationInfoFields } from './locationInfo';
 export { SelectedStoreInfo, type SelectedStoreInfoFields } from './selectedStoreInfo';
-export { StorageService, type StorageServiceOptions } from './storageService';
+export {
+  decodeLoginInfoJson,
+  emptyLoginInfo,
+  type LoginInfo,
+  StorageService,
+  type StorageServiceOptions,
+} from './storageService';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SessionToken } from '../../core/api';
-import { ServiceEnum } from '../../core/model';
+import { encodeRecord, ServiceEnum } from '../../core/model';
+import { GetCurrentLoginInformationsOutput } from '../../models';
 import { MemoryCredentialStore, MemoryPreferences, PreferencesKeyValueStore } from '../../platform';
 import { AppLogger } from '../logging';
 import { CartInfo } from './cartInfo';
@@ -61,7 +62,23 @@ const chosenStore = new SelectedStoreInfo({
 });
 const location = new LocationInfo({ address: '12 Main Rd, Sea Point', lat: -33.91, lng: 18.38 });
 
+const loginInfo = GetCurrentLoginInformationsOutput.create((info) => {
+  info.user.name = 'Thandi';
+  info.user.surname = 'Mokoena';
+  info.user.physicalAddressFormatted = '12 Main Rd';
+  info.tenant.tenancyName = 'harbour';
+});
+
 const keyCases: Record<string, KeyCase> = {
+  LoginInfo: {
+    key: storageKeys.loginInfo,
+    write: (s) => s.writeLoginInfo(loginInfo),
+    read: (s) => s.readLoginInfo(),
+    stored: JSON.stringify(JSON.stringify(encodeRecord(loginInfo))),
+    absent: {},
+    unreadable: JSON.stringify('{"user":{"name":5}}'),
+    remove: (s) => s.clearSessionKeys(),
+  },
   CartInfo: {
     key: storageKeys.cartInfo,
     write: (s) => s.writeCartInfo(cart),

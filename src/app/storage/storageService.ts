@@ -1,4 +1,7 @@
 import { SessionToken } from '../../core/api';
+import { decodeRecord, encodeRecord, jsonApiSerializers } from '../../core/model';
+// The whole models index: login information nests records of the administration family.
+import { GetCurrentLoginInformationsOutput } from '../../models';
 import {
   type CredentialStore,
   credentialStore,
@@ -12,6 +15,18 @@ import { StoredRecordError } from './fields';
 import { storageKeys } from './keys';
 import { LocationInfo } from './locationInfo';
 import { SelectedStoreInfo } from './selectedStoreInfo';
+
+export type LoginInfo = GetCurrentLoginInformationsOutput;
+
+/** The login information when nothing is stored: a record with no field set. */
+export function emptyLoginInfo(): LoginInfo {
+  return GetCurrentLoginInformationsOutput.create(() => undefined);
+}
+
+/** Reads the stored text of the login information: JSON of the record's wire form. */
+export function decodeLoginInfoJson(text: string): LoginInfo {
+  return decodeRecord('GetCurrentLoginInformationsOutput', JSON.parse(text));
+}
 
 export interface StorageServiceOptions {
   store?: KeyValueStore;
@@ -29,6 +44,8 @@ export interface StorageServiceOptions {
 export class StorageService {
   readonly store: KeyValueStore;
   readonly credentials: CredentialStore;
+  /** Writes and reads the login information's wire form. */
+  readonly serializers = jsonApiSerializers;
   private readonly logger: AppLogger;
 
   constructor(options: StorageServiceOptions = {}) {
@@ -118,6 +135,23 @@ export class StorageService {
   async clearTokenInfo(): Promise<void> {
     await this.credentials.remove(storageKeys.tokenInfo);
     await this.store.remove(storageKeys.tokenInfo);
+  }
+
+  /** Stores the login information as the JSON text of its wire form. */
+  writeLoginInfo(record: LoginInfo): Promise<void> {
+    return this.store.write(storageKeys.loginInfo, JSON.stringify(encodeRecord(record)));
+  }
+
+  async readLoginInfo(): Promise<LoginInfo> {
+    return this.readStored(
+      storageKeys.loginInfo,
+      (value) => {
+        if (typeof value !== 'string')
+          throw new StoredRecordError('The login information must be JSON text.');
+        return decodeLoginInfoJson(value);
+      },
+      emptyLoginInfo,
+    );
   }
 
   async readCartInfo(): Promise<CartInfo> {
