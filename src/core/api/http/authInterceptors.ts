@@ -43,6 +43,8 @@ export class AuthInterceptor<S extends AuthScheme = AuthScheme> implements Inter
   ) {}
 
   onRequest(request: RequestOptions): RequestOptions {
+    const secure = request.extra[secureKey];
+    if (!Array.isArray(secure) || secure.length === 0) return request;
     const entries = getAuthInfo(request, selects[this.scheme]);
     let next = request;
     for (const entry of entries) {

@@ -65,7 +65,7 @@ function asFailure(error: unknown, request: RequestOptions): TransportFailure {
   return error instanceof TransportFailure ? error : new TransportFailure({ kind: 'other', request, error });
 }
 
-/** Our HTTP client: a transport and the chain of interceptors around it. */
+/** Our HTTP client: a transport and the chain of interceptors around it. Synchronous steps are not awaited. */
 export class HttpClient {
   readonly interceptors: Interceptor[] = [];
 
@@ -106,7 +106,8 @@ export class HttpClient {
       if (!interceptor.onRequest) continue;
       let step: Step<RequestOptions>;
       try {
-        step = await interceptor.onRequest(current);
+        const pending = interceptor.onRequest(current);
+        step = pending instanceof Promise ? await pending : pending;
       } catch (error) {
         throw asFailure(error, current);
       }
@@ -125,7 +126,8 @@ export class HttpClient {
       if (!interceptor.onResponse) continue;
       let step: Step<HttpResponse>;
       try {
-        step = await interceptor.onResponse(response);
+        const pending = interceptor.onResponse(response);
+        step = pending instanceof Promise ? await pending : pending;
       } catch (error) {
         throw asFailure(error, current);
       }
@@ -142,7 +144,8 @@ export class HttpClient {
       if (!interceptor.onFailure) continue;
       let step: Step<TransportFailure>;
       try {
-        step = await interceptor.onFailure(current);
+        const pending = interceptor.onFailure(current);
+        step = pending instanceof Promise ? await pending : pending;
       } catch (error) {
         throw asFailure(error, current.request);
       }

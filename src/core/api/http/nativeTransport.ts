@@ -61,7 +61,9 @@ export const nativeTransport: Transport = (request) =>
               headers[name.toLowerCase()] = value;
             const text = typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data ?? null);
             const finalUrl = answer.url && answer.url !== requestUrl(request) ? answer.url : undefined;
-            resolve(finish(request, answer.status, '', headers, text, finalUrl));
+            resolve(
+              finish(request, answer.status, '', () => headers, headers['content-type'], text, finalUrl),
+            );
           } catch (error) {
             reject(error);
           }

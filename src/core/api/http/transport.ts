@@ -1,3 +1,4 @@
+import { deadline } from './deadlines';
 import { type FailureKind, type HttpResponse, type RequestOptions, TransportFailure } from './types';
 
 /** Sends one request and gives its answer, or fails with a `TransportFailure`. */
@@ -15,12 +16,10 @@ export function requestUrl(options: Pick<RequestOptions, 'baseUrl' | 'path' | 'q
   return parts.length === 0 ? base + options.path : `${base}${options.path}?${parts.join('&')}`;
 }
 
-export function outgoingHeaders(options: RequestOptions): Record<string, string> {
-  const headers: Record<string, string> = { ...options.headers };
-  if (options.contentType !== undefined && headers['content-type'] === undefined) {
-    headers['content-type'] = options.contentType;
-  }
-  return headers;
+export function outgoingHeaders(options: RequestOptions): Readonly<Record<string, string>> {
+  if (options.contentType === undefined || options.headers['content-type'] !== undefined)
+    return options.headers;
+  return { ...options.headers, 'content-type': options.contentType };
 }
 
 export function isJsonContentType(contentType: string | undefined): boolean {
@@ -63,15 +62,21 @@ export function finish(
   request: RequestOptions,
   status: number,
   statusText: string,
-  headers: Record<string, string>,
+  readHeaders: () => Record<string, string>,
+  contentType: string | undefined,
   text: string,
   finalUrl: string | undefined,
 ): HttpResponse {
   const redirected = finalUrl !== undefined;
+  let headers: Record<string, string> | undefined;
+  // Copying the headers costs more than the rest of the chain, and few callers look at them.
   const base = {
     statusCode: status,
     statusMessage: statusText,
-    headers,
+    get headers() {
+      headers ??= readHeaders();
+      return headers;
+    },
     request,
     redirects: redirected ? [finalUrl] : [],
     isRedirect: redirected,
@@ -79,7 +84,7 @@ export function finish(
   };
   let data: unknown;
   try {
-    data = decodeBody(text, headers['content-type']);
+    data = decodeBody(text, contentType);
   } catch (error) {
     throw new TransportFailure({
       kind: 'other',
@@ -89,7 +94,7 @@ export function finish(
       malformed: true,
     });
   }
-  const response: HttpResponse = { ...base, data };
+  const response: HttpResponse = Object.assign(base, { data });
   if (!request.validateStatus(status)) throw new TransportFailure({ kind: 'response', request, response });
   return response;
 }
@@ -100,38 +105,41 @@ export function finish(
  */
 export const fetchTransport: Transport = async (request) => {
   if (request.signal?.aborted) throw new TransportFailure({ kind: 'cancel', request });
-  const init: RequestInit = { method: request.method, headers: outgoingHeaders(request) };
-  if (request.body !== undefined) init.body = encodeBody(request);
   const controller = new AbortController();
-  let timedOut: FailureKind | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const arm = (kind: FailureKind, ms: number) => {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = undefined;
-    if (ms > 0) {
-      timer = setTimeout(() => {
-        timedOut = kind;
-        controller.abort();
-      }, ms);
-    }
+  const init: RequestInit = {
+    method: request.method,
+    headers: outgoingHeaders(request),
+    signal: controller.signal,
   };
+  if (request.body !== undefined) init.body = encodeBody(request);
+  let phase: FailureKind = 'connectTimeout';
+  let timedOut: FailureKind | undefined;
+  const limit = deadline(() => {
+    timedOut = phase;
+    controller.abort();
+  });
   const onCancel = () => controller.abort();
   request.signal?.addEventListener('abort', onCancel, { once: true });
-  arm('connectTimeout', request.connectTimeoutMs);
+  limit.set(request.connectTimeoutMs);
   try {
-    const answer = await fetch(requestUrl(request), { ...init, signal: controller.signal });
-    arm('receiveTimeout', request.receiveTimeoutMs);
+    const answer = await fetch(requestUrl(request), init);
+    phase = 'receiveTimeout';
+    limit.set(request.receiveTimeoutMs);
     const text = await answer.text();
-    arm('receiveTimeout', 0);
-    const headers: Record<string, string> = {};
-    answer.headers.forEach((value, name) => {
-      headers[name.toLowerCase()] = value;
-    });
+    limit.clear();
+    const readHeaders = () => {
+      const headers: Record<string, string> = {};
+      answer.headers.forEach((value, name) => {
+        headers[name.toLowerCase()] = value;
+      });
+      return headers;
+    };
     return finish(
       request,
       answer.status,
       answer.statusText,
-      headers,
+      readHeaders,
+      answer.headers.get('content-type') ?? undefined,
       text,
       answer.redirected ? answer.url : undefined,
     );
@@ -147,7 +155,7 @@ export const fetchTransport: Transport = async (request) => {
       neverSent: provesNeverSent(error),
     });
   } finally {
-    if (timer !== undefined) clearTimeout(timer);
+    limit.clear();
     request.signal?.removeEventListener('abort', onCancel);
   }
 };

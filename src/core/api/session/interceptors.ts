@@ -16,13 +16,18 @@ export class SessionHeaderInterceptor implements Interceptor {
 
   onRequest(request: RequestOptions): RequestOptions {
     const settings = apiCoreSettings();
-    let next = withHeader(request, 'content-type', 'application/json; charset=utf-8');
-    next = withHeader(next, 'accept', settings.acceptValue);
-    next = withHeader(next, 'user-agent', settings.userAgent);
-    next = withHeader(next, settings.tenantHeader, settings.tenantId());
+    const headers: Record<string, string> = {
+      ...request.headers,
+      'content-type': 'application/json; charset=utf-8',
+      accept: settings.acceptValue,
+      'user-agent': settings.userAgent,
+      [settings.tenantHeader.toLowerCase()]: settings.tenantId(),
+    };
     const token = this.store.token;
     const accessToken = !token?.accessToken ? '' : (this.store.accessTokenOrThrow() ?? '');
-    return withHeader(next, 'authorization', accessToken === '' ? undefined : `Bearer ${accessToken}`);
+    if (accessToken === '') delete headers.authorization;
+    else headers.authorization = `Bearer ${accessToken}`;
+    return { ...request, headers };
   }
 }
 
@@ -106,15 +111,18 @@ export class TokenRefreshInterceptor implements Interceptor, TokenHolder {
     return this.#refreshing;
   }
 
-  async onRequest(request: RequestOptions): Promise<RequestOptions | RejectWith> {
+  onRequest(request: RequestOptions): RequestOptions | Promise<RequestOptions | RejectWith> {
     const store = this.store();
     if (this.#refreshing || (store.shouldRefreshToken() && store.canRefresh())) {
-      try {
-        await (this.#refreshing ?? this.refreshOnce());
-      } catch (error) {
-        return new RejectWith(refreshFailure(error, request));
-      }
+      return (this.#refreshing ?? this.refreshOnce()).then(
+        () => this.withToken(request),
+        (error: unknown) => new RejectWith(refreshFailure(error, request)),
+      );
     }
+    return this.withToken(request);
+  }
+
+  private withToken(request: RequestOptions): RequestOptions {
     const token = this.#token;
     return token ? withHeader(request, 'authorization', `${token.tokenType} ${token.accessToken}`) : request;
   }
