@@ -1,5 +1,5 @@
 export { ApiClient, createApiClient, createPlainJsonApiClient } from './apiClient';
-export { CommonLookupApi, TokenAuthApi } from './apis';
+export { CommonLookupApi, type DropZonesQuery, TokenAuthApi } from './apis';
 export {
   createHttpClient,
   makeBaseOptions,

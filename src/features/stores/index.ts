@@ -1,4 +1,9 @@
-export { LocationRepository, type LocationView } from './locationRepository';
+export {
+  type DropZoneView,
+  LocationRepository,
+  type LocationView,
+  type StoreSearch,
+} from './locationRepository';
 export {
   type AddressComponent,
   type AddressSuggestion,

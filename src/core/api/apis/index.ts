@@ -1,2 +1,2 @@
-export { CommonLookupApi } from './CommonLookupApi';
+export { CommonLookupApi, type DropZonesQuery } from './CommonLookupApi';
 export { TokenAuthApi } from './TokenAuthApi';
