@@ -1,3 +1,4 @@
+import { jsonApiSerializers } from '../model';
 import { CommonLookupApi, TokenAuthApi } from './apis';
 import { createHttpClient, makeBaseOptions } from './chain';
 import {
@@ -8,14 +9,13 @@ import {
 } from './http/authInterceptors';
 import { HttpClient } from './http/httpClient';
 import type { ApiSerializers } from './pattern';
-import { apiSerializers } from './registry';
 import { apiCoreSettings } from './settings';
 
 /** An HTTP client with the serializer registry; one per page binding. API classes are made per call. */
 export class ApiClient {
   constructor(
     readonly http: HttpClient,
-    readonly serializers: ApiSerializers = apiSerializers,
+    readonly serializers: ApiSerializers = jsonApiSerializers,
   ) {
     http.interceptors.push(
       new OAuthInterceptor({}),

@@ -30,10 +30,7 @@ export function sessionStoreInstance(): SessionStore {
     storage: () => apiCoreSettings().tokenStorage,
     now: () => apiCoreSettings().now(),
     refreshCall: (refreshToken) => createPlainJsonApiClient().getTokenAuthApi().refreshToken(refreshToken),
-    authenticateCall: (model) =>
-      createApiClient()
-        .getTokenAuthApi()
-        .authenticate(model as never),
+    authenticateCall: (model) => createApiClient().getTokenAuthApi().authenticate(model),
     tokenHolder: () => tokenRefreshInterceptor(),
   });
   return store;

@@ -8,7 +8,7 @@ import { loggableUri } from './http/requestLog';
 import { fetchTransport } from './http/transport';
 import { TransportFailure } from './http/types';
 import { configureApiCore } from './settings';
-import { customer, customerPassword, startTestWorld, type TestWorld } from './testSupport';
+import { customer, customerPassword, signInModel, startTestWorld, type TestWorld } from './testSupport';
 
 const maintenancePath = '/api/services/app/CommonLookup/IsTenantInMaintenanceMode';
 const defaultLocationPath = '/api/services/app/CommonLookup/GetDefaultLocationForView';
@@ -59,10 +59,7 @@ describe('session headers', () => {
   });
 
   it('adds the bearer token once signed in, and reads the tenant on every request', async () => {
-    const token = await sessionStoreInstance().authenticate({
-      userNameOrEmailAddress: customer.emailAddress,
-      password: customerPassword,
-    });
+    const token = await sessionStoreInstance().authenticate(signInModel());
     expect(token.accessToken).toBeTruthy();
     const response = await createApiClient().getCommonLookupApi().getDefaultLocationForView();
     expect(response.success).toBe(true);
@@ -78,10 +75,7 @@ describe('session headers', () => {
   });
 
   it('sends neither tenant nor authorization on the plain client, and it neither logs nor retries', async () => {
-    await sessionStoreInstance().authenticate({
-      userNameOrEmailAddress: customer.userName,
-      password: customerPassword,
-    });
+    await sessionStoreInstance().authenticate(signInModel(customer.userName));
     world.printed.length = 0;
     const response = await createPlainJsonApiClient().getTokenAuthApi().refreshToken('not-a-token');
     expect(response.success).toBe(false);
@@ -99,10 +93,7 @@ describe('session headers', () => {
 
 describe('request log', () => {
   it('never writes the authorization value, a token or a password', async () => {
-    const token = await sessionStoreInstance().authenticate({
-      userNameOrEmailAddress: customer.emailAddress,
-      password: customerPassword,
-    });
+    const token = await sessionStoreInstance().authenticate(signInModel());
     world.printed.length = 0;
     await createApiClient().getCommonLookupApi().getDefaultLocationForView();
     expect(world.printed).toContain(' authorization:');

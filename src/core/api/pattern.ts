@@ -1,3 +1,4 @@
+import { descriptorFor, type SerializerRegistry } from '../model';
 import { secureKey } from './http/authInterceptors';
 import type { HttpClient } from './http/httpClient';
 import {
@@ -8,12 +9,8 @@ import {
   TransportFailure,
 } from './http/types';
 
-/** What the request pattern needs of the serializer registry. */
-export interface ApiSerializers {
-  serialize(value: unknown, descriptor: unknown): unknown;
-  deserialize(data: unknown, descriptor: unknown): unknown;
-  descriptorFor(typeText: string): unknown;
-}
+/** What the request pattern needs of the serializer registry (`jsonApiSerializers`). */
+export type ApiSerializers = Pick<SerializerRegistry, 'serialize' | 'deserialize'>;
 
 /** The result of a generated call: the HTTP answer's fields and the envelope read from its body. */
 export interface ApiResponse<T> {
@@ -51,7 +48,7 @@ export function encodeQueryParameter(serializers: ApiSerializers, value: unknown
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  const written = serializers.serialize(value, serializers.descriptorFor(type));
+  const written = serializers.serialize(value, descriptorFor(type));
   if (written === undefined || written === null) return '';
   return typeof written === 'string' ? written : String(written);
 }
@@ -132,7 +129,7 @@ function convertResult(serializers: ApiSerializers, envelope: Envelope, type: st
     return result;
   }
   if (result === undefined || result === null) return undefined;
-  return serializers.deserialize(result, serializers.descriptorFor(type));
+  return serializers.deserialize(result, descriptorFor(type));
 }
 
 /**
@@ -157,7 +154,7 @@ export async function callOperation<T>(
   try {
     query = encodeQuery(serializers, operation.query ?? []);
     if (operation.body)
-      body = serializers.serialize(operation.body.value, serializers.descriptorFor(operation.body.type));
+      body = serializers.serialize(operation.body.value, descriptorFor(operation.body.type));
   } catch (error) {
     throw new TransportFailure({ kind: 'other', request: http.options(spec), error, malformed: true });
   }

@@ -1,4 +1,5 @@
 import { createSampleBackend, type SampleBackend, type SampleBackendOptions } from '../../../sample-backend';
+import { AuthenticateModel } from '../../models';
 import { fetchTransport, type Transport } from './http/transport';
 import type { SessionToken } from './session/sessionToken';
 import { configureApiCore, resetApiCore } from './settings';
@@ -11,6 +12,16 @@ export const customer = {
   phoneNumber: null,
 };
 export const customerPassword = 'correct horse battery';
+
+export function signInModel(
+  login: string = customer.emailAddress,
+  password = customerPassword,
+): AuthenticateModel {
+  return AuthenticateModel.create((b) => {
+    b.userNameOrEmailAddress = login;
+    b.password = password;
+  });
+}
 
 /** A sample back end, a fake clock shared with it, and the core wired against both. */
 export interface TestWorld {

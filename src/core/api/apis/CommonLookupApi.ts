@@ -21,7 +21,7 @@ export class CommonLookupApi {
     readonly serializers: ApiSerializers,
   ) {}
 
-  getDefaultLocationForView(): Promise<ApiResponse<any>> {
+  getDefaultLocationForView(): Promise<ApiResponse<LocationForView>> {
     return callOperation(this.http, this.serializers, {
       method: 'GET',
       path: `${prefix}GetDefaultLocationForView`,

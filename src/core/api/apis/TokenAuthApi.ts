@@ -1,3 +1,4 @@
+import type { AuthenticateModel, AuthenticateResultModel, RefreshTokenResult } from '../../../models';
 import type { HttpClient } from '../http/httpClient';
 import { type ApiResponse, type ApiSerializers, callOperation } from '../pattern';
 
@@ -10,7 +11,7 @@ export class TokenAuthApi {
     readonly serializers: ApiSerializers,
   ) {}
 
-  authenticate(model: unknown): Promise<ApiResponse<any>> {
+  authenticate(model: AuthenticateModel): Promise<ApiResponse<AuthenticateResultModel>> {
     return callOperation(this.http, this.serializers, {
       method: 'POST',
       path: `${prefix}Authenticate`,
@@ -19,7 +20,7 @@ export class TokenAuthApi {
     });
   }
 
-  refreshToken(refreshToken: string | undefined): Promise<ApiResponse<any>> {
+  refreshToken(refreshToken: string | undefined): Promise<ApiResponse<RefreshTokenResult>> {
     return callOperation(this.http, this.serializers, {
       method: 'POST',
       path: `${prefix}RefreshToken`,

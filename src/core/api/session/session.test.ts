@@ -3,7 +3,7 @@ import { createApiClient } from '../apiClient';
 import { sessionStoreInstance, tokenRefreshInterceptor } from '../chain';
 import { TokenRefreshRefusedError, toAppException } from '../exceptions';
 import { TransportFailure } from '../http/types';
-import { customer, customerPassword, startTestWorld, type TestWorld } from '../testSupport';
+import { signInModel, startTestWorld, type TestWorld } from '../testSupport';
 import { SessionToken } from './sessionToken';
 
 const loginInfoPath = '/api/services/app/Session/GetCurrentLoginInformations';
@@ -25,10 +25,7 @@ beforeEach(async () => {
 });
 
 function signIn(): Promise<SessionToken> {
-  return sessionStoreInstance().authenticate({
-    userNameOrEmailAddress: customer.emailAddress,
-    password: customerPassword,
-  });
+  return sessionStoreInstance().authenticate(signInModel());
 }
 
 function loadLoginInfo() {

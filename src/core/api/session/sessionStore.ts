@@ -1,3 +1,4 @@
+import type { AuthenticateModel } from '../../../models';
 import { AuthenticationRefusedError, TokenRefreshRefusedError } from '../exceptions';
 import type { SessionTokenStorage } from '../settings';
 import { type AuthenticateResultFields, SessionToken } from './sessionToken';
@@ -28,7 +29,7 @@ export interface SessionStoreDeps {
   storage: () => SessionTokenStorage;
   now: () => Date;
   refreshCall: (refreshToken: string) => Promise<RefreshAnswer>;
-  authenticateCall: (model: unknown) => Promise<AuthenticateAnswer>;
+  authenticateCall: (model: AuthenticateModel) => Promise<AuthenticateAnswer>;
   tokenHolder: () => TokenHolder;
 }
 
@@ -115,7 +116,7 @@ export class SessionStore {
   }
 
   /** Signs in with the model; the new session is kept, stored and handed to the refresh mechanism. */
-  async authenticate(model: unknown): Promise<SessionToken> {
+  async authenticate(model: AuthenticateModel): Promise<SessionToken> {
     const answer = await this.deps.authenticateCall(model);
     if (!answer.success || !answer.data) {
       this.token = undefined;

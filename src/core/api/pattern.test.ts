@@ -1,0 +1,159 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CalendarDate, DateTime, jsonApiSerializers, ServiceEnum } from '../model';
+import { createApiClient } from './apiClient';
+import { requestUrl } from './http/transport';
+import { TransportFailure } from './http/types';
+import {
+  callOperation,
+  encodeCollectionQueryParameter,
+  encodeQueryParameter,
+  type Operation,
+} from './pattern';
+import { startTestWorld, type TestWorld } from './testSupport';
+
+describe('query encoding', () => {
+  it.each([
+    ['absent', undefined, 'text', ''],
+    ['a text', 'Main Road 1', 'text', 'Main Road 1'],
+    ['an int', 42, 'int', '42'],
+    ['a double', 1.5, 'double', '1.5'],
+    ['a whole double', 2, 'double', '2'],
+    ['a double in its shortest form', 0.1 + 0.2, 'double', '0.30000000000000004'],
+    ['a negative coordinate', -33.9672, 'double', '-33.9672'],
+    ['true', true, 'bool', 'true'],
+    ['false', false, 'bool', 'false'],
+    ['an enumeration as its code', ServiceEnum.delivery, 'ServiceEnum', '1'],
+    ['a date', CalendarDate.of(2024, 3, 5), 'Date', '2024-03-05'],
+    ['a date-time', DateTime.utc(2025, 3, 7, 12, 5, 9, 120), 'DateTime', '2025-03-07T12:05:09.120Z'],
+  ])('%s', (_case, value, type, text) => {
+    expect(encodeQueryParameter(jsonApiSerializers, value, type)).toBe(text);
+  });
+
+  it('repeats a list key once per element, in order, and sends an absent value as its key alone', () => {
+    const ids = encodeCollectionQueryParameter(jsonApiSerializers, ['b', 'a', 'c'], 'list of text');
+    expect(ids).toEqual(['b', 'a', 'c']);
+    const url = requestUrl({
+      baseUrl: 'http://h/',
+      path: '/api/services/app/ItemAddOns/GetAddOnVariants',
+      query: [
+        ['OptionValueIds', ids],
+        ['Filter', ''],
+        ['Name', 'a&b c'],
+      ],
+    });
+    expect(url).toBe(
+      'http://h/api/services/app/ItemAddOns/GetAddOnVariants?OptionValueIds=b&OptionValueIds=a&OptionValueIds=c&Filter=&Name=a%26b%20c',
+    );
+    expect(() => encodeCollectionQueryParameter(jsonApiSerializers, 'b,a', 'list of text')).toThrow(
+      'Invalid value passed to encodeCollectionQueryParameter',
+    );
+  });
+});
+
+describe('envelope', () => {
+  const path = '/api/services/app/CommonLookup/IsTenantInMaintenanceMode';
+  let world: TestWorld;
+  beforeAll(async () => {
+    world = await startTestWorld();
+  });
+  afterAll(() => world.close());
+  beforeEach(() => {
+    world.sendings.length = 0;
+    world.backend.faults.clear();
+  });
+
+  const answer = (rawBody: string, contentType = 'application/json; charset=utf-8', status = 200) =>
+    world.backend.faults.failNext(path, { rawBody, contentType, status });
+  const call = (result: string | undefined) => {
+    const operation: Operation = { method: 'POST', path, ...(result === undefined ? {} : { result }) };
+    return callOperation<unknown>(createApiClient().http, jsonApiSerializers, operation);
+  };
+  const failure = async (pending: Promise<unknown>) => {
+    const error = await pending.then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(TransportFailure);
+    expect((error as TransportFailure).kind).toBe('other');
+    return error as TransportFailure;
+  };
+
+  it('reads a JSON text sent under a non-JSON content type', async () => {
+    answer('{"result":true,"success":true,"error":null}', 'text/plain');
+    expect(await call('bool')).toMatchObject({ data: true, success: true, error: undefined });
+  });
+
+  it('returns a 404 envelope with its error map, not a failure', async () => {
+    answer(
+      '{"result":null,"success":false,"error":{"message":"No such store","details":null}}',
+      undefined,
+      404,
+    );
+    expect(await call('GetLocationForViewDto')).toMatchObject({
+      statusCode: 404,
+      success: false,
+      data: undefined,
+      error: { message: 'No such store' },
+    });
+  });
+
+  it('gives absent data for a record result that is absent, and fails an int result that is absent', async () => {
+    answer('{"success":true}');
+    expect(await call('GetLocationForViewDto')).toMatchObject({ success: true, data: undefined });
+    answer('{"success":true,"result":null}');
+    await failure(call('int'));
+    answer('{"success":true,"result":"7"}');
+    await failure(call('int'));
+    answer('{"success":true,"result":7}');
+    expect((await call('int')).data).toBe(7);
+  });
+
+  it('keeps the error map of a refusal that has no result, whatever the result type', async () => {
+    answer('{"result":null,"success":false,"error":{"message":"Tenant is inactive"}}', undefined, 500);
+    expect(await call('bool')).toMatchObject({
+      success: false,
+      data: undefined,
+      error: { message: 'Tenant is inactive' },
+    });
+  });
+
+  it.each([
+    ['success missing', '{"result":true}'],
+    ['success not a boolean', '{"result":true,"success":"true"}'],
+    ['error not a map', '{"result":true,"success":false,"error":"nope"}'],
+    ['not an object', '[true]'],
+    ['not JSON', '{"result": tru'],
+    ['a text under a non-JSON content type that is not JSON', 'Service unavailable'],
+  ])('fails as kind "other" with %s, carrying the answer and marked malformed', async (_case, body) => {
+    answer(body, body.startsWith('{"result": tru') ? undefined : 'text/plain');
+    const error = await failure(call('bool'));
+    expect(error.malformed).toBe(true);
+    expect(error.response?.statusCode).toBe(200);
+    expect(world.sendings).toHaveLength(1);
+  });
+
+  it('fails as kind "other" when the result cannot be read as its record', async () => {
+    answer('{"success":true,"result":{"isStoreOpen":"yes"}}');
+    const error = await failure(call('GetLocationForViewDto'));
+    expect(error.error).toBeInstanceOf(Error);
+    expect((error.error as Error).name).toBe('DeserializationError');
+  });
+
+  it('reads a record result through the registry', async () => {
+    const response = await createApiClient().getCommonLookupApi().getDefaultLocationForView();
+    expect(response.success).toBe(true);
+    expect(response.data?.location?.id).toBe(world.backend.state.tenant.defaultLocationId);
+  });
+
+  it('fails before sending when the body cannot be written', async () => {
+    const error = await failure(
+      callOperation(createApiClient().http, jsonApiSerializers, {
+        method: 'POST',
+        path,
+        body: { value: DateTime.local(2025, 1, 1), type: 'DateTime' },
+      }),
+    );
+    expect(error.message).toContain('Must be in utc for serialization.');
+    expect(world.sendings).toHaveLength(0);
+  });
+});
