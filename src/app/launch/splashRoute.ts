@@ -1,0 +1,35 @@
+import { LocationRepository } from '../../features/stores';
+import { exitApp, hasInternet, readAssetText, updateAvailability } from '../../platform';
+import { loadSecondAppConfig } from '../config';
+import { popAndOpenRoute, replaceCurrentRoute } from '../navigation';
+import type { Registry } from '../registry';
+import { StorageService } from '../storage';
+import { showThemedSnackbar } from '../views';
+import { SplashController } from './SplashController';
+import { SplashPage } from './SplashPage';
+
+export default SplashPage;
+
+export function bind(owner: string, registry: Registry): void {
+  registry.lazyPut(
+    SplashController,
+    () => {
+      const storage = registry.find(StorageService);
+      return new SplashController({
+        locations: new LocationRepository(),
+        saveSelectedStoreInfo: (info) => storage.saveSelectedStoreInfo(info),
+        hasInternet,
+        updateAvailability,
+        reloadConfigForStore: async () => {
+          await loadSecondAppConfig(readAssetText);
+        },
+        showClosingSnackbar: showThemedSnackbar,
+        wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+        exit: exitApp,
+        popAndOpenRoute,
+        replaceCurrentRoute,
+      });
+    },
+    owner,
+  );
+}
