@@ -9,7 +9,8 @@ const runs = 5;
 const goalMs = 1300;
 const goalKb = 150;
 
-await build({ logLevel: 'warn', build: { outDir: 'dist', emptyOutDir: true } });
+process.env.NODE_ENV = 'production';
+await build({ mode: 'production', logLevel: 'warn', build: { outDir: 'dist', emptyOutDir: true } });
 const executablePath = findChromium();
 if (!executablePath) throw new Error('Chromium was not found: set CHROMIUM_PATH.');
 const browser = await chromium.launch({

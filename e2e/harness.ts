@@ -27,6 +27,8 @@ export interface OpenAppOptions {
   backend?: Omit<SampleBackendOptions, 'appDir' | 'appConfig'>;
   colorScheme?: 'light' | 'dark';
   path?: string;
+  /** Values stored on the device before the first load (key-value store keys, e.g. "theme"). */
+  seed?: Record<string, unknown>;
   /** Runs before the app's first page loads, e.g. to seed storage. */
   beforeLoad?: (page: Page, backend: SampleBackend) => Promise<void>;
 }
@@ -76,6 +78,16 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
       'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
   });
   const page = await context.newPage();
+  if (options.seed) {
+    // Seeds once: a reload must find what the app itself kept.
+    await page.addInitScript((entries) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      for (const [key, value] of Object.entries(entries)) {
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      }
+      sessionStorage.setItem('e2e-seeded', 'yes');
+    }, options.seed);
+  }
   await options.beforeLoad?.(page, backend);
   await page.goto(backend.url + (options.path ?? '/'));
   return {

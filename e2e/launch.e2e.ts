@@ -1,27 +1,141 @@
 import { describe, expect, it } from 'vitest';
-import { launchBrowserPerFile, openApp } from './harness';
+import { type AppSession, launchBrowserPerFile, type OpenAppOptions, openApp } from './harness';
 
 const browser = launchBrowserPerFile();
+const maintenancePath = '/api/services/app/CommonLookup/IsTenantInMaintenanceMode';
+const topPage = (route: string) => `section[data-route="${route}"][data-top="true"]`;
 
-describe('opening the app', () => {
-  it('shows the first page under the configured title', async () => {
-    const app = await openApp(browser(), { config: { appName: 'Corner Deli' } });
-    try {
-      await expect.poll(() => app.page.title()).toBe('Corner Deli');
-      await expect.poll(() => app.page.evaluate(() => location.hash)).toBe('#/');
-      await app.screenshot('launch');
-    } finally {
-      await app.close();
-    }
+async function withApp(options: OpenAppOptions, run: (app: AppSession) => Promise<void>) {
+  const app = await openApp(browser(), options);
+  try {
+    await run(app);
+  } finally {
+    await app.close();
+  }
+}
+
+const storedText = (app: AppSession, key: string) =>
+  app.page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+describe('launch', () => {
+  it('lands a single-store business on the dashboard with its default store stored', async () => {
+    await withApp({ config: { businessType: '1', appName: 'Corner Deli' } }, async (app) => {
+      const { page } = app;
+      await page.locator(topPage('/dashboard')).waitFor();
+      expect(await page.title()).toBe('Corner Deli');
+      const bar = page.getByRole('navigation', { name: 'Dashboard' });
+      await bar.waitFor();
+      expect(await bar.getByRole('button').allInnerTexts()).toEqual(['Home', 'Cart', 'Profile']);
+      expect(JSON.parse((await storedText(app, 'CurrentSession.SelectedStoreInfo')) as string)).toMatchObject(
+        {
+          locationId: app.backend.state.tenant.defaultLocationId,
+          serviceId: 'delivery',
+          isDropZone: false,
+        },
+      );
+      await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/dashboard');
+      await app.screenshot('dashboard-light');
+    });
   });
 
-  it('says why it cannot start when the configuration is broken', async () => {
-    const app = await openApp(browser(), { config: { primaryColor: 'red' } });
-    try {
-      await app.page.getByText('The app could not start.').waitFor();
-      expect(await app.page.textContent('body')).toContain('the key "primaryColor" must hold an integer');
-    } finally {
-      await app.close();
-    }
+  it.each([
+    ['many stores open the store selection', { businessType: '0' }, '/storeselection'],
+    ['sign-in first opens the sign-in page', { businessType: '1', signInRequired: 'true' }, '/signin'],
+  ])('%s', async (_case, config, route) => {
+    await withApp({ config }, async ({ page }) => {
+      await page.locator(topPage(route)).waitFor();
+    });
+  });
+
+  it('shows the offline page while the business is in maintenance', async () => {
+    await withApp(
+      { colorScheme: 'dark', beforeLoad: async (_p, backend) => void (backend.state.maintenance = true) },
+      async (app) => {
+        await app.page.locator(topPage('/offline')).waitFor();
+        await app.page.getByRole('heading', { name: 'The app is offline' }).waitFor();
+        await app.page
+          .getByText(
+            'Our app is down for maintenance but will be back up soon. We apologise for any inconvenience.',
+          )
+          .waitFor();
+        await app.screenshot('offline');
+        await app.page.getByRole('button', { name: 'Close' }).click();
+        await app.page.getByRole('heading', { name: 'The app has closed' }).waitFor();
+      },
+    );
+  });
+
+  it('says why the launch failed and tries again', async () => {
+    await withApp(
+      { beforeLoad: async (_p, backend) => backend.faults.failNext(maintenancePath, { status: 503 }) },
+      async (app) => {
+        const retry = app.page.getByRole('button', { name: 'Try again' });
+        await retry.waitFor();
+        await app.page.getByText('An internal error occurred during your request!').waitFor();
+        expect(app.backend.recorder.to(maintenancePath)).toHaveLength(1);
+        await app.screenshot('splash-failed');
+        await retry.click();
+        await app.page.locator(topPage('/storeselection')).waitFor();
+      },
+    );
+  });
+
+  it('closes with a message when there is no internet', async () => {
+    await withApp(
+      {
+        beforeLoad: async (page) => {
+          await page.addInitScript(() =>
+            Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
+          );
+        },
+      },
+      async ({ page }) => {
+        await page.getByText('No internet connection found').waitFor();
+        await page.getByRole('heading', { name: 'The app has closed' }).waitFor({ timeout: 12_000 });
+      },
+    );
+  });
+});
+
+describe('drawer', () => {
+  it('greets a guest and offers sign-in', async () => {
+    await withApp({ config: { businessType: '1' } }, async (app) => {
+      await app.page.locator(topPage('/dashboard')).waitFor();
+      await app.page.getByRole('button', { name: 'Open menu' }).first().click();
+      const drawer = app.page.getByRole('dialog');
+      await drawer.getByText('Welcome').waitFor();
+      await drawer.getByRole('button', { name: 'Sign In' }).waitFor();
+      expect(await drawer.getByText('Rate the app').count()).toBe(0);
+      await drawer.getByText(/^Version: 1\.0\.0-1$/).waitFor();
+      await app.screenshot('drawer-guest-light');
+    });
+  });
+
+  it('greets a signed-in customer by name and offers sign-out', async () => {
+    const token = {
+      accessToken: 'seeded-access-token',
+      userId: 7,
+      refreshToken: 'seeded-refresh-token',
+      refreshTokenExpireDate: '2030-03-07T14:05:09.120',
+      accessTokenExpireDate: '2030-03-08T14:05:09.120',
+      accessTokenRetrieveTime: '2025-03-07T14:05:09.120',
+    };
+    const loginInfo = JSON.stringify({ user: { name: 'Thandi', surname: 'Mokoena', id: 7 } });
+    await withApp(
+      {
+        config: { businessType: '1' },
+        colorScheme: 'dark',
+        seed: { 'CurrentSession.TokenInfo': token, 'CurrentSession.LoginInfo': loginInfo, theme: 'dark' },
+      },
+      async (app) => {
+        await app.page.locator(topPage('/dashboard')).waitFor();
+        await app.screenshot('dashboard-dark');
+        await app.page.getByRole('button', { name: 'Open menu' }).first().click();
+        const drawer = app.page.getByRole('dialog');
+        await drawer.getByText('Thandi Mokoena').waitFor();
+        await drawer.getByRole('button', { name: 'Sign Out' }).waitFor();
+        await app.screenshot('drawer-signed-in-dark');
+      },
+    );
   });
 });

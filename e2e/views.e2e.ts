@@ -237,7 +237,7 @@ describe('refresh wrapper', () => {
 describe('feedback and terms pages', () => {
   it.each(themes)('the feedback page rates with whole stars and sends nothing (%s)', async (theme) => {
     const { page, screenshot } = await openHarness('show=pages', { theme });
-    await page.evaluate(() => (window as any).harness.openRoute('/'));
+    await page.evaluate(() => (window as any).harness.openRoute('/offline'));
     await page.evaluate(() => (window as any).harness.openRoute('/feedback'));
     await page.getByRole('heading', { name: 'FEEDBACK' }).waitFor();
     expect(await page.getByText('How would you rate your experiance with the app?').count()).toBe(1);
@@ -254,15 +254,15 @@ describe('feedback and terms pages', () => {
     const requests = await page.evaluate(() => performance.getEntriesByType('resource').length);
     await page.getByRole('button', { name: 'SUBMIT FEEDBACK' }).click();
     expect(await page.evaluate(() => performance.getEntriesByType('resource').length)).toBe(requests);
-    expect(await page.evaluate(() => (window as any).harness.stack())).toEqual(['/', '/feedback']);
+    expect(await page.evaluate(() => (window as any).harness.stack())).toEqual(['/offline', '/feedback']);
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await expect.poll(() => page.evaluate(() => (window as any).harness.stack())).toEqual(['/']);
+    await expect.poll(() => page.evaluate(() => (window as any).harness.stack())).toEqual(['/offline']);
   });
 
   it.each(themes)('the terms page shows its title (%s)', async (theme) => {
     const { page, screenshot } = await openHarness('show=pages', { theme });
-    await page.evaluate(() => (window as any).harness.openRoute('/'));
+    await page.evaluate(() => (window as any).harness.openRoute('/offline'));
     await page.evaluate(() => (window as any).harness.openRoute('/termsandconditions'));
     await page.getByRole('heading', { name: 'TermsAndConditionsPage' }).waitFor();
     expect(await page.getByText('Terms & Conditions', { exact: true }).count()).toBe(1);

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App, defaultStartupSteps, main, startServices } from './app';
+import { App, defaultStartupSteps, main, registry, startServices, wireDrawer } from './app';
 import '@fontsource/abel';
 import './app/theme/theme.css';
 import './global.css';
@@ -9,7 +9,10 @@ const container = document.getElementById('root') as HTMLElement;
 
 main(
   defaultStartupSteps({
-    startServices: () => startServices(),
+    startServices: async () => {
+      await startServices();
+      wireDrawer(registry);
+    },
     attachRoot: () =>
       createRoot(container).render(
         <StrictMode>

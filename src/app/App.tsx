@@ -1,20 +1,37 @@
-import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { onWebExit } from '../platform';
 import { appName, configuredPrimaryColor } from './config';
+import { ClosedScreen } from './launch';
 import { appNavigator, appRouteMap, StackView, syncWithBrowserHistory } from './navigation';
 import { listenToBackButton } from './navigation/backButton';
+import { find } from './registry';
+import { LanguageService, ThemeService } from './services';
+import { AppTexts, AppTextsContext } from './texts';
 import { applyPrimaryColor } from './theme';
 import { GlobalLoadingOverlay, SnackbarHost } from './views';
 
 let started = false;
 
-/** The root view: the page stack under the app's theme, starting at the splash page. */
-export function App() {
+/** The root view: the page stack under the app's theme and texts, starting at the splash page. */
+export const App = observer(function App() {
   const name = appName();
+  const language = find(LanguageService);
+  const locale = language.currentLocale();
+  const [closedReason, setClosedReason] = useState<string | undefined>(undefined);
   useEffect(() => {
     document.title = name;
     applyPrimaryColor(configuredPrimaryColor().css);
   }, [name]);
   useEffect(() => {
+    document.documentElement.lang = locale;
+  }, [locale]);
+  useEffect(() => {
+    // The stored theme is applied (and written back) at every build of the root view.
+    void find(ThemeService).loadTheme();
+  });
+  useEffect(() => {
+    onWebExit(setClosedReason);
     const stopHistory = syncWithBrowserHistory(appNavigator);
     const stopBack = listenToBackButton(appNavigator);
     // The first page opens once per process, even when React runs effects twice in development.
@@ -23,15 +40,17 @@ export function App() {
       void appNavigator.openRoute('/');
     }
     return () => {
+      onWebExit(undefined);
       stopHistory();
       stopBack();
     };
   }, []);
+  if (closedReason !== undefined) return <ClosedScreen reason={closedReason} />;
   return (
-    <>
+    <AppTextsContext value={AppTexts}>
       <StackView navigator={appNavigator} routes={appRouteMap} />
       <GlobalLoadingOverlay />
       <SnackbarHost />
-    </>
+    </AppTextsContext>
   );
-}
+});

@@ -1,6 +1,9 @@
 export { App } from './App';
 export * from './config';
+export * from './dashboard';
+export * from './launch';
 export { AppLogger, type LogLevel, RootLog } from './logging';
+export * from './navigation';
 export { find, type Lifecycle, Registry, registry, type TypeKey } from './registry';
 export {
   AuthService,
@@ -32,6 +35,7 @@ export {
   startApp,
   startErrorReportingAndApp,
 } from './startup';
+export * from './storage';
 export {
   CartInfo,
   type CartInfoFields,
@@ -48,3 +52,6 @@ export {
   StoredRecordError,
   storageKeys,
 } from './storage';
+export * from './texts';
+export * from './theme';
+export * from './views';

@@ -5,3 +5,4 @@ export { DashboardPage, type DashboardTabs, provideDashboardTabs } from './Dashb
 export { type DrawerServices, drawerServices, greetingFor, provideDrawerServices } from './drawerServices';
 export { LogoAppBar, TabStripBar } from './LogoAppBar';
 export { dashboardTabs, type TabItem } from './tabs';
+export { wireDrawer } from './wireDrawer';

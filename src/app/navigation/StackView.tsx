@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ComponentType, lazy, Suspense, useMemo } from 'react';
 import type { Navigator, PageEntry } from './navigator';
 import { type CurrentPage, PageContext } from './PageContext';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import type { AppRoute } from './routes';
 import styles from './StackView.module.css';
 
@@ -75,9 +76,11 @@ const PageHost = observer(function PageHost({ entry, route, isTop, canClose, nav
             This page could not be opened. {String((entry.failure as Error).message ?? entry.failure)}
           </p>
         ) : entry.ready ? (
-          <Suspense fallback={null}>
-            <Page />
-          </Suspense>
+          <PageErrorBoundary onError={(error) => console.error(`The page ${entry.route} failed`, error)}>
+            <Suspense fallback={null}>
+              <Page />
+            </Suspense>
+          </PageErrorBoundary>
         ) : null}
       </PageContext.Provider>
     </section>

@@ -3,7 +3,7 @@ import { type AppRoute, defineRoute } from './routes';
 
 /** Every page of the app, by route name. Feature pages replace the placeholders as they are built. */
 export const appRoutes: readonly AppRoute[] = [
-  defineRoute('/', 'Splash'),
+  defineRoute('/', 'Splash', () => import('../launch/splashRoute')),
   defineRoute('/offline', 'Offline', () => import('../launch/offlineRoute')),
   defineRoute('/dashboard', 'Dashboard', () => import('../dashboard/dashboardRoute')),
   defineRoute('/termsandconditions', 'Terms & Conditions', loadTermsPage),
