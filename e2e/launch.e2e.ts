@@ -49,7 +49,12 @@ describe('launch', () => {
 
   it('shows the offline page while the business is in maintenance', async () => {
     await withApp(
-      { colorScheme: 'dark', beforeLoad: async (_p, backend) => void (backend.state.maintenance = true) },
+      {
+        colorScheme: 'dark',
+        beforeLoad: async (_p, backend) => {
+          backend.state.maintenance = true;
+        },
+      },
       async (app) => {
         await app.page.locator(topPage('/offline')).waitFor();
         await app.page.getByRole('heading', { name: 'The app is offline' }).waitFor();
