@@ -1,5 +1,18 @@
 import { jsonApiSerializers } from '../model';
-import { CommonLookupApi, TokenAuthApi } from './apis';
+import {
+  AccountApi,
+  CartsApi,
+  CatalogsApi,
+  CommonLookupApi,
+  ItemAddOnsApi,
+  ItemsApi,
+  OrdersApi,
+  PaymentsApi,
+  PinRequestsApi,
+  ProfileApi,
+  SessionApi,
+  TokenAuthApi,
+} from './apis';
 import { createHttpClient, makeBaseOptions } from './chain';
 import {
   ApiKeyAuthInterceptor,
@@ -25,8 +38,48 @@ export class ApiClient {
     );
   }
 
+  getAccountApi(): AccountApi {
+    return new AccountApi(this.http, this.serializers);
+  }
+
+  getCartsApi(): CartsApi {
+    return new CartsApi(this.http, this.serializers);
+  }
+
+  getCatalogsApi(): CatalogsApi {
+    return new CatalogsApi(this.http, this.serializers);
+  }
+
   getCommonLookupApi(): CommonLookupApi {
     return new CommonLookupApi(this.http, this.serializers);
+  }
+
+  getItemAddOnsApi(): ItemAddOnsApi {
+    return new ItemAddOnsApi(this.http, this.serializers);
+  }
+
+  getItemsApi(): ItemsApi {
+    return new ItemsApi(this.http, this.serializers);
+  }
+
+  getOrdersApi(): OrdersApi {
+    return new OrdersApi(this.http, this.serializers);
+  }
+
+  getPaymentsApi(): PaymentsApi {
+    return new PaymentsApi(this.http, this.serializers);
+  }
+
+  getPinRequestsApi(): PinRequestsApi {
+    return new PinRequestsApi(this.http, this.serializers);
+  }
+
+  getProfileApi(): ProfileApi {
+    return new ProfileApi(this.http, this.serializers);
+  }
+
+  getSessionApi(): SessionApi {
+    return new SessionApi(this.http, this.serializers);
   }
 
   getTokenAuthApi(): TokenAuthApi {

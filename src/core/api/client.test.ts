@@ -7,6 +7,7 @@ import { HttpClient } from './http/httpClient';
 import { loggableUri } from './http/requestLog';
 import { fetchTransport } from './http/transport';
 import { TransportFailure } from './http/types';
+import type { SessionHeaderInterceptor } from './session/interceptors';
 import { configureApiCore } from './settings';
 import { customer, customerPassword, signInModel, startTestWorld, type TestWorld } from './testSupport';
 
@@ -88,6 +89,31 @@ describe('session headers', () => {
     configureApiCore({ baseUrl: () => 'http://127.0.0.1:9' });
     await failureOf(createPlainJsonApiClient().getTokenAuthApi().refreshToken('x'));
     expect(world.sendings.filter((s) => s.path === '/api/TokenAuth/RefreshToken')).toHaveLength(2);
+  });
+});
+
+describe('createApiClient', () => {
+  it('gives a new client each time over the one token refresh and the one session store', () => {
+    const [a, b] = [createApiClient(), createApiClient()];
+    expect(a).not.toBe(b);
+    expect(a.http.interceptors[0]).toBe(b.http.interceptors[0]);
+    const [headersA, headersB] = [
+      a.http.interceptors[1],
+      b.http.interceptors[1],
+    ] as SessionHeaderInterceptor[];
+    expect(headersA).not.toBe(headersB);
+    expect(headersA?.store).toBe(headersB?.store);
+    expect(a.http.interceptors.map((i) => i.constructor.name)).toEqual([
+      'TokenRefreshInterceptor',
+      'SessionHeaderInterceptor',
+      'RequestLogInterceptor',
+      'RetryInterceptor',
+      'OAuthInterceptor',
+      'BasicAuthInterceptor',
+      'BearerAuthInterceptor',
+      'ApiKeyAuthInterceptor',
+    ]);
+    expect(createPlainJsonApiClient().http.interceptors).toHaveLength(4);
   });
 });
 

@@ -1,5 +1,19 @@
 export { ApiClient, createApiClient, createPlainJsonApiClient } from './apiClient';
-export { CommonLookupApi, type DropZonesQuery, TokenAuthApi } from './apis';
+export {
+  AccountApi,
+  CartsApi,
+  CatalogsApi,
+  CommonLookupApi,
+  type DropZonesQuery,
+  ItemAddOnsApi,
+  ItemsApi,
+  OrdersApi,
+  PaymentsApi,
+  PinRequestsApi,
+  ProfileApi,
+  SessionApi,
+  TokenAuthApi,
+} from './apis';
 export {
   createHttpClient,
   makeBaseOptions,
