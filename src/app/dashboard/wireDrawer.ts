@@ -1,6 +1,6 @@
 import { sessionStoreInstance } from '../../core/api';
 import type { Registry } from '../registry';
-import { StorageService, storageKeys } from '../storage';
+import { StorageService } from '../storage';
 import { provideDrawerServices } from './drawerServices';
 
 /** Gives the drawer the signed-in state, the stored user and sign-out, once the services run. */
@@ -9,15 +9,8 @@ export function wireDrawer(registry: Registry): void {
   provideDrawerServices({
     isSignedIn: () => Boolean(sessionStoreInstance().token?.accessToken),
     readStoredUser: async () => {
-      const text = storage.readText(storageKeys.loginInfo);
-      if (!text) return undefined;
-      // Only the user's names are read back from the stored login information.
-      const user = (JSON.parse(text) as { user?: { name?: unknown; surname?: unknown } | null }).user;
-      if (!user) return undefined;
-      return {
-        name: typeof user.name === 'string' ? user.name : undefined,
-        surname: typeof user.surname === 'string' ? user.surname : undefined,
-      };
+      const { user } = await storage.readLoginInfo();
+      return user ? { name: user.name, surname: user.surname } : undefined;
     },
     signOut: async () => {
       await sessionStoreInstance().clearToken();
