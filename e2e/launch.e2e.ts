@@ -112,6 +112,7 @@ describe('drawer', () => {
       await drawer.getByRole('button', { name: 'Sign In' }).waitFor();
       expect(await drawer.getByText('Rate the app').count()).toBe(0);
       await drawer.getByText(/^Version: 1\.0\.0-1$/).waitFor();
+      await app.page.waitForTimeout(600); // the drawer slides in
       await app.screenshot('drawer-guest-light');
     });
   });
@@ -139,6 +140,7 @@ describe('drawer', () => {
         const drawer = app.page.getByRole('dialog');
         await drawer.getByText('Thandi Mokoena').waitFor();
         await drawer.getByRole('button', { name: 'Sign Out' }).waitFor();
+        await app.page.waitForTimeout(600);
         await app.screenshot('drawer-signed-in-dark');
       },
     );
