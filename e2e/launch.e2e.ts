@@ -138,11 +138,25 @@ describe('drawer', () => {
         await app.screenshot('dashboard-dark');
         await app.page.getByRole('button', { name: 'Open menu' }).first().click();
         const drawer = app.page.getByRole('dialog');
+        expect(await app.page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
         await drawer.getByText('Thandi Mokoena').waitFor();
         await drawer.getByRole('button', { name: 'Sign Out' }).waitFor();
         await app.page.waitForTimeout(600);
         await app.screenshot('drawer-signed-in-dark');
       },
     );
+  });
+
+  it('opens sign-in from "Orders" for a guest, and the browser back returns to the dashboard', async () => {
+    await withApp({ config: { businessType: '1' } }, async ({ page }) => {
+      await page.locator(topPage('/dashboard')).waitFor();
+      await page.getByRole('button', { name: 'Open menu' }).first().click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Orders' }).click();
+      await page.locator(topPage('/signin')).waitFor();
+      await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/signin');
+      await page.goBack();
+      await page.locator(topPage('/dashboard')).waitFor();
+      await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/dashboard');
+    });
   });
 });

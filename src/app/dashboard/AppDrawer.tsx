@@ -23,7 +23,7 @@ import {
   requestNativeReview,
 } from '../../platform';
 import { businessTypeCode, isShowPoweredBy, loadSecondAppConfig, openStorePage, privacyUrl } from '../config';
-import { openRoute, openRouteClearingStack, popAndOpenRoute, returnToDashboard } from '../navigation';
+import { openRoute, openRouteClearingStack, returnToDashboard } from '../navigation';
 import { registry } from '../registry';
 import styles from './AppDrawer.module.css';
 import { closeAppDrawer, DashboardController, drawerState } from './DashboardController';
@@ -86,9 +86,10 @@ function DrawerBody() {
       void openRouteClearingStack('/storeselection');
     }
   };
+  // Closing the drawer is the "pop"; the page under it stays, so back returns to it.
   const openSignedIn = (route: string) => {
     closeAppDrawer();
-    void popAndOpenRoute(signedIn ? route : '/signin');
+    void openRoute(signedIn ? route : '/signin');
   };
   const rate = async () => {
     if (!(await requestNativeReview())) setRating(true);
