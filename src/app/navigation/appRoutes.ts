@@ -7,7 +7,11 @@ export const appRoutes: readonly AppRoute[] = [
   defineRoute('/offline', 'Offline', () => import('../launch/offlineRoute')),
   defineRoute('/dashboard', 'Dashboard', () => import('../dashboard/dashboardRoute')),
   defineRoute('/termsandconditions', 'Terms & Conditions', loadTermsPage),
-  defineRoute('/storeselection', 'Store selection'),
+  defineRoute(
+    '/storeselection',
+    'Store selection',
+    () => import('../../features/stores/storeSelection/storeSelectionRoute'),
+  ),
   defineRoute('/deliveryaddresses', 'Delivery addresses'),
   defineRoute('/addresschange', 'Address'),
   defineRoute('/availabledropzone', 'Drop zones'),

@@ -1,3 +1,12 @@
+export { AddressField, type AddressFieldProps } from './addressField';
+export {
+  DropZoneController,
+  DropZoneList,
+  type DropZoneListProps,
+  type DropZoneParts,
+  makeDropZoneController,
+} from './dropZone';
+export { LoadStatus } from './loadStatus';
 export {
   type DropZoneView,
   LocationRepository,
@@ -22,3 +31,12 @@ export {
   suggestionRadiusMetres,
   wrapLongitude,
 } from './maps';
+export {
+  makeStoreSelectionController,
+  StoreSelectionController,
+  StoreSelectionPage,
+  type StoreSelectionParts,
+  type StoreSelectionStorage,
+  type ToggleIndex,
+} from './storeSelection';
+export { noStoresText, storesTexts } from './storesTexts';

@@ -1,0 +1,2 @@
+export { DropZoneController, type DropZoneParts, makeDropZoneController } from './DropZoneController';
+export { DropZoneList, type DropZoneListProps } from './DropZoneList';

@@ -1,0 +1,293 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { LocationInfo, SelectedStoreInfo } from '../../../app/storage';
+import {
+  ApiErrorMessage,
+  type ApiLogger,
+  AppException,
+  apiCoreSettings,
+  showErrorSnackbar,
+  somethingWentWrongText,
+  TransportFailure,
+  unexpectedErrorText,
+} from '../../../core/api';
+import { ServiceEnum } from '../../../core/model';
+import { type DeviceLocation, type DevicePosition, isLocationGranted } from '../../../platform';
+import { LoadStatus } from '../loadStatus';
+import type { DropZoneView, LocationRepository, LocationView } from '../locationRepository';
+import { firstFormattedAddress, type MapsClient } from '../maps';
+import { storesTexts } from '../storesTexts';
+import {
+  type ServiceChoice,
+  selectedStoreInfoOf,
+  serviceChoiceOf,
+  type ToggleIndex,
+  toggleIndexOf,
+  toggleSelectionOf,
+} from './storeSelectionRules';
+
+/** The session records the page reads and writes. */
+export interface StoreSelectionStorage {
+  readSelectedStoreInfo(): Promise<SelectedStoreInfo>;
+  saveSelectedStoreInfo(info: SelectedStoreInfo): Promise<void>;
+  readLocationInfo(): Promise<LocationInfo>;
+  saveLocationInfo(info: LocationInfo): Promise<void>;
+}
+
+export interface StoreSelectionParts {
+  repository: Pick<LocationRepository, 'getLocations' | 'getDropZones'>;
+  storage: StoreSelectionStorage;
+  location: DeviceLocation;
+  maps: Pick<MapsClient, 'geocodePosition'>;
+  /** Opens a page over this one; settles with the page's result when it closes. */
+  openRoute(route: string, args?: Record<string, unknown>): Promise<unknown>;
+  logger?: ApiLogger;
+}
+
+/** The text a failed search shows: the failure's message, never its inner details. */
+function failureMessage(error: unknown): string {
+  if (error instanceof TransportFailure) return new ApiErrorMessage(error).message;
+  if (error instanceof AppException) return error.message;
+  return unexpectedErrorText;
+}
+
+function refusalMessage(error: Readonly<Record<string, unknown>> | undefined): string {
+  const message = error?.message;
+  return typeof message === 'string' && message !== '' ? message : somethingWentWrongText;
+}
+
+/**
+ * The store selection page: the service, the customer's address, the stores that serve it nearby and, for a
+ * drop-zone search that finds one store, its drop zones. A choice becomes the stored `SelectedStoreInfo`.
+ *
+ * Only the newest search may change the page: an answer that a later search overtook is dropped, so the
+ * list always belongs to the service and store on show.
+ */
+export class StoreSelectionController {
+  /** The stores of the last search, in the back end's order; none unless the status is success. */
+  stores: readonly LocationView[] | undefined = undefined;
+  loadStatus: LoadStatus = LoadStatus.loading;
+  address = '';
+  service: ServiceEnum = ServiceEnum.delivery;
+  isDropZone = false;
+  toggleSelection: readonly boolean[] = toggleSelectionOf(0);
+  /** The drop zones of the single store of a drop-zone search. */
+  dropZones: readonly DropZoneView[] = [];
+
+  private readonly parts: StoreSelectionParts;
+  private readonly logger: ApiLogger;
+  private searchSerial = 0;
+  /** A page is being opened from here; further taps wait for it to close. */
+  private opening = false;
+
+  constructor(parts: StoreSelectionParts) {
+    this.parts = parts;
+    this.logger = parts.logger ?? apiCoreSettings().logger;
+    makeObservable<StoreSelectionController, 'showResult'>(this, {
+      stores: observable.ref,
+      loadStatus: observable.ref,
+      address: observable,
+      service: observable.ref,
+      isDropZone: observable,
+      toggleSelection: observable.ref,
+      dropZones: observable.ref,
+      selectToggle: action,
+      chooseService: action,
+      showResult: action,
+    });
+  }
+
+  /** A released page's searches change nothing. */
+  onClose(): void {
+    this.searchSerial += 1;
+  }
+
+  /** The page's first search, for the stored choice, which the toggle shows at once. */
+  async initServiceToggle(): Promise<void> {
+    const index = toggleIndexOf(await this.parts.storage.readSelectedStoreInfo());
+    this.selectToggle(index);
+    await this.chooseService(index);
+  }
+
+  /** A press on a toggle button, or on the drop-zone hint: that button alone is selected, then a search. */
+  pressServiceToggle(index: ToggleIndex): Promise<void> {
+    this.selectToggle(index);
+    return this.chooseService(index);
+  }
+
+  selectToggle(index: ToggleIndex): void {
+    this.toggleSelection = toggleSelectionOf(index);
+  }
+
+  /** Sets the service of the toggle button and searches, also for the service already chosen. */
+  chooseService(index: number): Promise<void> {
+    const choice = serviceChoiceOf(index);
+    if (choice) {
+      this.service = choice.service;
+      this.isDropZone = choice.isDropZone;
+    }
+    return this.loadStores();
+  }
+
+  /** Searches the stores of the current service near the stored address, locating the device when needed. */
+  async loadStores(): Promise<void> {
+    this.searchSerial += 1;
+    const serial = this.searchSerial;
+    const isCurrent = () => serial === this.searchSerial;
+    const choice: ServiceChoice = { service: this.service, isDropZone: this.isDropZone };
+    // The old list goes at once: it belongs to another service.
+    this.showResult(LoadStatus.loading);
+    try {
+      let location = await this.parts.storage.readLocationInfo();
+      if (!hasPosition(location)) {
+        if (!(await this.locateDevice(isCurrent))) return;
+        location = await this.parts.storage.readLocationInfo();
+      }
+      if (!isCurrent()) return;
+      const address = location.address ?? '';
+      const latitude = location.lat as number;
+      const longitude = location.lng as number;
+      runInAction(() => {
+        this.address = address;
+      });
+      const answer = await this.parts.repository.getLocations({
+        isDropZone: choice.isDropZone,
+        latitude,
+        longitude,
+        physicalAddress: address,
+        service: choice.service,
+      });
+      if (!isCurrent()) return;
+      if (!answer.success) {
+        this.showResult(LoadStatus.error(refusalMessage(answer.error)));
+        return;
+      }
+      const stores = answer.data ?? [];
+      if (stores.length === 0) {
+        this.showResult(LoadStatus.empty);
+        return;
+      }
+      let dropZones: readonly DropZoneView[] = [];
+      const single = stores.length === 1 ? stores[0] : undefined;
+      const storeId = single?.location?.id;
+      if (choice.isDropZone && storeId !== undefined) {
+        const zones = await this.parts.repository.getDropZones(storeId, latitude, longitude);
+        if (!isCurrent()) return;
+        if (zones.success) dropZones = zones.data ?? [];
+        else showErrorSnackbar(refusalMessage(zones.error));
+      }
+      this.showResult(LoadStatus.success, stores, dropZones);
+    } catch (error) {
+      if (!isCurrent()) return;
+      if (!(error instanceof TransportFailure) && !(error instanceof AppException)) {
+        this.logger.error(`Controller>>>>>> error ${String(error)}`, error);
+      }
+      this.showResult(LoadStatus.error(failureMessage(error)));
+    }
+  }
+
+  /** Stores the tapped store with the current service, then opens the drop zones or the dashboard. */
+  async selectStore(index: number): Promise<void> {
+    const store = this.stores?.[index];
+    if (!store) return;
+    const choice = { service: this.service, isDropZone: this.isDropZone };
+    await this.storeAndOpen(
+      selectedStoreInfoOf(store, choice),
+      choice.isDropZone ? '/availabledropzone' : '/dashboard',
+    );
+  }
+
+  /** Stores the single store of the drop-zone search with the tapped drop zone, then opens the dashboard. */
+  async selectDropZone(id: string, name: string): Promise<void> {
+    const store = this.stores?.[0];
+    if (!store) return;
+    const choice = { service: this.service, isDropZone: this.isDropZone };
+    await this.storeAndOpen(selectedStoreInfoOf(store, choice, { id, name }), '/dashboard');
+  }
+
+  /** Opens the delivery addresses with the current service; searches again when an address was chosen. */
+  async changeAddress(): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    let changed: unknown;
+    try {
+      changed = await this.parts.openRoute('/deliveryaddresses', { service: this.service });
+    } finally {
+      this.opening = false;
+    }
+    if (changed === true) await this.loadStores();
+  }
+
+  /**
+   * Finds the device's position and its address and stores both; false, with the page showing why, when
+   * the location service is off, the permission is refused or no position comes.
+   */
+  async locateDevice(isCurrent: () => boolean = () => true): Promise<boolean> {
+    const position = await this.devicePosition();
+    if (!position) {
+      if (isCurrent()) this.showResult(LoadStatus.error(storesTexts.locationServiceDisabled));
+      return false;
+    }
+    const address = await this.reverseGeocodePosition(position);
+    await this.saveDeviceLocation(position, address);
+    return true;
+  }
+
+  /** The address at the position; the empty text when the service has none. */
+  async reverseGeocodePosition(position: DevicePosition): Promise<string> {
+    return firstFormattedAddress(await this.parts.maps.geocodePosition(position));
+  }
+
+  /** Keeps the stored address parts; only the position and the one-line address change. */
+  async saveDeviceLocation(position: DevicePosition, address: string): Promise<void> {
+    const info = await this.parts.storage.readLocationInfo();
+    info.lat = position.latitude;
+    info.lng = position.longitude;
+    info.address = address;
+    await this.parts.storage.saveLocationInfo(info);
+  }
+
+  private async devicePosition(): Promise<DevicePosition | undefined> {
+    const location = this.parts.location;
+    try {
+      if (!(await location.locationServiceEnabled())) return undefined;
+      let permission = await location.locationPermission();
+      if (permission === 'denied') permission = await location.requestLocationPermission();
+      if (!isLocationGranted(permission)) return undefined;
+      return await location.currentPosition();
+    } catch (error) {
+      this.logger.info(`The device could not be located: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  private async storeAndOpen(info: SelectedStoreInfo | undefined, route: string): Promise<void> {
+    if (!info || this.opening) return;
+    this.opening = true;
+    try {
+      await this.parts.storage.saveSelectedStoreInfo(info);
+      await this.parts.openRoute(route);
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  private showResult(
+    status: LoadStatus,
+    stores?: readonly LocationView[],
+    dropZones: readonly DropZoneView[] = [],
+  ): void {
+    this.loadStatus = status;
+    this.stores = stores;
+    this.dropZones = dropZones;
+  }
+}
+
+/** A search needs an address and both coordinates; without them the device is located. */
+function hasPosition(location: LocationInfo): boolean {
+  return (
+    location.address !== undefined &&
+    location.address !== '' &&
+    location.lat !== undefined &&
+    location.lng !== undefined
+  );
+}

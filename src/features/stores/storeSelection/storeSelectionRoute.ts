@@ -1,0 +1,34 @@
+import { DashboardController } from '../../../app/dashboard';
+import { openRoute } from '../../../app/navigation';
+import type { Registry } from '../../../app/registry';
+import { PlacesService } from '../../../app/services';
+import { StorageService } from '../../../app/storage';
+import { apiCoreSettings, createApiClient } from '../../../core/api';
+import { deviceLocation } from '../../../platform';
+import { DropZoneController, makeDropZoneController } from '../dropZone';
+import { LocationRepository } from '../locationRepository';
+import { MapsClient } from '../maps';
+import { StoreSelectionController } from './StoreSelectionController';
+import { StoreSelectionPage } from './StoreSelectionPage';
+
+export default StoreSelectionPage;
+
+/** The store selection controller over its own client, the device and the maps services. */
+export function makeStoreSelectionController(registry: Registry): StoreSelectionController {
+  const logger = apiCoreSettings().logger;
+  return new StoreSelectionController({
+    repository: new LocationRepository(createApiClient(), logger),
+    storage: registry.find(StorageService),
+    location: deviceLocation(),
+    maps: new MapsClient(registry.find(PlacesService), logger),
+    openRoute: (route, args) => openRoute(route, args),
+    logger,
+  });
+}
+
+export function bind(owner: string, registry: Registry): void {
+  registry.lazyPut(StoreSelectionController, () => makeStoreSelectionController(registry), owner);
+  registry.lazyPut(DropZoneController, makeDropZoneController, owner);
+  // The side menu finds it.
+  registry.lazyPut(DashboardController, () => new DashboardController(), owner);
+}
