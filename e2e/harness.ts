@@ -1,5 +1,11 @@
 import { mkdirSync } from 'node:fs';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { createSampleBackend, type SampleBackend, type SampleBackendOptions } from '../sample-backend';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -29,6 +35,8 @@ export interface OpenAppOptions {
   path?: string;
   /** Values stored on the device before the first load (key-value store keys, e.g. "theme"). */
   seed?: Record<string, unknown>;
+  /** More browser settings, e.g. a geolocation and its permission. */
+  contextOptions?: BrowserContextOptions;
   /** Runs before the app's first page loads, e.g. to seed storage. */
   beforeLoad?: (page: Page, backend: SampleBackend) => Promise<void>;
 }
@@ -76,6 +84,7 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
     colorScheme: options.colorScheme ?? 'light',
     userAgent:
       'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+    ...options.contextOptions,
   });
   const page = await context.newPage();
   if (options.seed) {

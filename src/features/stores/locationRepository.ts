@@ -9,8 +9,7 @@ import {
   showErrorSnackbar,
   TransportFailure,
 } from '../../core/api';
-import { descriptorFor, jsonApiSerializers, type ModelOf, type ServiceEnum } from '../../core/model';
-import { GetDropZoneForView, GetLocationForViewDto } from '../../models';
+import type { ModelOf, ServiceEnum } from '../../core/model';
 
 export type LocationView = ModelOf<'GetLocationForViewDto'>;
 export type DropZoneView = ModelOf<'GetDropZoneForView'>;
@@ -22,27 +21,6 @@ export interface StoreSearch {
   longitude: number;
   physicalAddress: string;
   service: ServiceEnum;
-}
-
-/**
- * The rows as records. While the client's registry still hands JSON through, the rows arrive as JSON and
- * are read here; a row that cannot be read fails like an answer that cannot be read.
- */
-function asRecords<T>(
-  response: ApiResponse<readonly unknown[]>,
-  isRecord: (row: unknown) => boolean,
-  listType: string,
-): ApiResponse<readonly T[]> {
-  const rows = response.data;
-  if (rows === undefined || (Array.isArray(rows) && rows.every(isRecord))) {
-    return response as ApiResponse<readonly T[]>;
-  }
-  try {
-    const data = jsonApiSerializers.deserialize(rows, descriptorFor(listType)) as readonly T[];
-    return { ...response, data };
-  } catch (error) {
-    throw new TransportFailure({ kind: 'other', request: response.request, error, malformed: true });
-  }
 }
 
 /** The store look-ups: the launch checks and the store and drop-zone searches. */
@@ -76,7 +54,7 @@ export class LocationRepository {
    */
   async getLocations(search: StoreSearch): Promise<ApiResponse<readonly LocationView[]>> {
     try {
-      const response = await this.client
+      return await this.client
         .getCommonLookupApi()
         .getLocationsForView(
           search.service,
@@ -85,7 +63,6 @@ export class LocationRepository {
           search.isDropZone,
           search.physicalAddress,
         );
-      return asRecords(response, (row) => GetLocationForViewDto.is(row), 'list of GetLocationForViewDto');
     } catch (error) {
       if (error instanceof TransportFailure) showErrorSnackbar(new ApiErrorMessage(error).message);
       throw error;
@@ -93,14 +70,13 @@ export class LocationRepository {
   }
 
   /** The drop zones of a store near the position, whatever the answer's success flag; failures pass on. */
-  async getDropZones(
+  getDropZones(
     locationId: string,
     latitude: number,
     longitude: number,
   ): Promise<ApiResponse<readonly DropZoneView[]>> {
-    const response = await this.client
+    return this.client
       .getCommonLookupApi()
       .getDropZonesForView({ locationIdFilter: locationId, latitude, longitude });
-    return asRecords(response, (row) => GetDropZoneForView.is(row), 'list of GetDropZoneForView');
   }
 }

@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { type AppSession, launchBrowserPerFile, type OpenAppOptions, openApp } from './harness';
+
+const browser = launchBrowserPerFile();
+const topPage = (route: string) => `section[data-route="${route}"][data-top="true"]`;
+const rosebank = { latitude: -26.1456, longitude: 28.0418 };
+const located: OpenAppOptions = {
+  config: { mapsBaseUrl: '/' },
+  contextOptions: { geolocation: rosebank, permissions: ['geolocation'] },
+};
+
+async function withApp(options: OpenAppOptions, run: (app: AppSession) => Promise<void>) {
+  const app = await openApp(browser(), options);
+  try {
+    await run(app);
+  } finally {
+    await app.close();
+  }
+}
+
+const stored = async (app: AppSession, key: string) =>
+  JSON.parse(
+    (await app.page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key)) ?? 'null',
+  ) as Record<string, unknown> | null;
+
+describe('store selection', () => {
+  it('lists the delivery stores near the device, and a tap stores the store and opens the dashboard', async () => {
+    await withApp(located, async (app) => {
+      const { page } = app;
+      const selection = page.locator(topPage('/storeselection'));
+      const tiles = selection.getByTestId('store-tile');
+      await tiles.first().waitFor();
+      expect(await tiles.first().innerText()).toContain('Harbour Kitchen Rosebank');
+      expect(await tiles.count()).toBe(4);
+      await selection.getByText('12 Tyrwhitt Avenue, Rosebank, Johannesburg, 2196, South Africa').waitFor();
+      await selection.getByText('CLOSED').waitFor();
+      await selection.getByText('OFFLINE').waitFor();
+      expect(
+        await selection.getByRole('button', { name: 'Delivery', exact: true }).getAttribute('aria-pressed'),
+      ).toBe('true');
+      await app.screenshot('store-selection-light');
+
+      await tiles.first().dblclick();
+      await page.locator(topPage('/dashboard')).waitFor();
+      expect(await stored(app, 'CurrentSession.SelectedStoreInfo')).toMatchObject({
+        locationId: 'b6f1c2a4-1d2e-4c1a-9a31-0c5e2f6a7d01',
+        locationName: 'Harbour Kitchen Rosebank',
+        serviceId: 'delivery',
+        isDropZone: false,
+        dropZoneId: null,
+        orderLeadTimeInMinutes: 30,
+      });
+      expect(await stored(app, 'CurrentSession.LocationInfo')).toMatchObject({
+        address: '12 Tyrwhitt Avenue, Rosebank, Johannesburg, 2196, South Africa',
+        lat: rosebank.latitude,
+        lng: rosebank.longitude,
+      });
+      // A double tap opens one dashboard over the store selection.
+      expect(await page.locator('section[data-route]').count()).toBe(2);
+    });
+  });
+
+  it('asks for an address when the device cannot be located, and offers the drop zones', async () => {
+    await withApp(
+      { config: { mapsBaseUrl: '/' }, colorScheme: 'dark', seed: { theme: 'dark' } },
+      async (app) => {
+        const selection = app.page.locator(topPage('/storeselection'));
+        await selection
+          .getByText(
+            'Your location service is not enabled. Please enter an address or enable location services to view nearby restaurants.',
+          )
+          .waitFor();
+        await selection.getByText('Please try our').waitFor();
+        await selection.getByRole('button', { name: 'dropzones' }).waitFor();
+        expect(app.backend.recorder.to('/api/services/app/CommonLookup/GetLocationsForView')).toEqual([]);
+        await app.screenshot('store-selection-no-location-dark');
+      },
+    );
+  });
+
+  it('shows the drop zones of the one drop-zone store, and stores the chosen one', async () => {
+    await withApp({ ...located, colorScheme: 'dark', seed: { theme: 'dark' } }, async (app) => {
+      const { page } = app;
+      const selection = page.locator(topPage('/storeselection'));
+      await selection.getByTestId('store-tile').first().waitFor();
+      await selection.getByRole('button', { name: 'dropzones' }).click();
+      const zone = selection.getByRole('button', { name: /Keyes Art Mile, Main Entrance/ });
+      await zone.waitFor();
+      expect(await selection.getByTestId('store-tile').count()).toBe(0);
+      expect(
+        await selection.getByRole('button', { name: 'Dropzone', exact: true }).getAttribute('aria-pressed'),
+      ).toBe('true');
+      await expect.poll(() => selection.getByText('Please try our').count()).toBe(0);
+      await app.screenshot('store-selection-drop-zones-dark');
+
+      await zone.click();
+      await page.locator(topPage('/dashboard')).waitFor();
+      expect(await stored(app, 'CurrentSession.SelectedStoreInfo')).toMatchObject({
+        locationId: 'b6f1c2a4-1d2e-4c1a-9a31-0c5e2f6a7d01',
+        serviceId: 'delivery',
+        isDropZone: true,
+        dropZoneId: '6a0d7d3e-7c1b-4d53-a1f0-3c2d9e4b1a02',
+        dropZoneName: 'Keyes Art Mile, Main Entrance',
+      });
+    });
+  });
+});
