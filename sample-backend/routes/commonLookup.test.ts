@@ -49,6 +49,17 @@ describe('store look-ups', () => {
     expect(body.result[0].distance).toMatch(/ m$| km$/);
   });
 
+  it('finds no drop-zone store beyond the stores delivery reach', async () => {
+    const { body } = await get('GetLocationsForView', {
+      ServiceId: '1',
+      IsDropZone: 'true',
+      Latitude: '-25.7461',
+      Longitude: '28.1881',
+      PhysicalAddress_Formatted: 'Church Square, Pretoria',
+    });
+    expect(body.result).toEqual([]);
+  });
+
   it('refuses a search without a position', async () => {
     const { status, body } = await get('GetLocationsForView', {
       ServiceId: '0',

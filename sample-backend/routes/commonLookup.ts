@@ -52,9 +52,11 @@ export function registerCommonLookup(app: FastifyInstance, { state }: BackendCon
         return { store, km };
       })
       .filter(({ store, km }) => {
-        if (isDropZone) return store.location.isDropZoneActive === true;
-        if (!serviceActive(store, serviceId)) return false;
-        return serviceId === 0 || km <= (state.deliveryRadiusKm[store.location.id] ?? 0);
+        // Drop zones are a way of delivering: the store must deliver, and as far as the customer.
+        if (isDropZone && store.location.isDropZoneActive !== true) return false;
+        const service = isDropZone ? 1 : serviceId;
+        if (!serviceActive(store, service)) return false;
+        return service === 0 || km <= (state.deliveryRadiusKm[store.location.id] ?? 0);
       })
       .sort((a, b) => a.km - b.km)
       .map(({ store, km }) => ({
