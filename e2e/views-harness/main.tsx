@@ -1,6 +1,7 @@
 // Browser-test harness for the shared views: not part of the app's build, served only by e2e/views.e2e.ts.
-import { faEnvelope, faUser, faUtensils } from '@fortawesome/free-solid-svg-icons';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faEnvelope } from '@fortawesome/free-solid-svg-icons/faEnvelope';
+import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
+import { faUtensils } from '@fortawesome/free-solid-svg-icons/faUtensils';
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configuredPrimaryColor, parseConfig, setAppConfigMap } from '../../src/app/config';
@@ -16,6 +17,7 @@ import {
   FormKey,
   GlobalLoadingOverlay,
   HeadingText,
+  Icon,
   ListLoadingView,
   LoadingCard,
   loadingOverlay,
@@ -92,7 +94,7 @@ function Controls() {
         <HeadingText
           text="Popular this week"
           level="typo3"
-          icon={<FontAwesomeIcon icon={faUtensils} />}
+          icon={<Icon icon={faUtensils} />}
           underline
           underlineWidth={Number.POSITIVE_INFINITY}
           underlineColor="var(--primary)"

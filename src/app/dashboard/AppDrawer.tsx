@@ -1,14 +1,11 @@
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import {
-  faArrowRightFromBracket,
-  faHouse,
-  faReceipt,
-  faShieldHalved,
-  faStar,
-  faUser,
-  faXmark,
-} from '@fortawesome/free-solid-svg-icons';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faArrowRightFromBracket } from '@fortawesome/free-solid-svg-icons/faArrowRightFromBracket';
+import { faHouse } from '@fortawesome/free-solid-svg-icons/faHouse';
+import { faReceipt } from '@fortawesome/free-solid-svg-icons/faReceipt';
+import { faShieldHalved } from '@fortawesome/free-solid-svg-icons/faShieldHalved';
+import { faStar } from '@fortawesome/free-solid-svg-icons/faStar';
+import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
+import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 import * as Dialog from '@radix-ui/react-dialog';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -25,6 +22,7 @@ import {
 import { businessTypeCode, isShowPoweredBy, loadSecondAppConfig, openStorePage, privacyUrl } from '../config';
 import { openRoute, openRouteClearingStack, returnToDashboard } from '../navigation';
 import { registry } from '../registry';
+import { Icon } from '../views';
 import styles from './AppDrawer.module.css';
 import { closeAppDrawer, DashboardController, drawerState } from './DashboardController';
 import { drawerServices, greetingFor } from './drawerServices';
@@ -99,7 +97,7 @@ function DrawerBody() {
     <div className={styles.body}>
       <div className={styles.header}>
         <button type="button" className={styles.close} aria-label="Close menu" onClick={closeAppDrawer}>
-          <FontAwesomeIcon icon={faXmark} />
+          <Icon icon={faXmark} />
         </button>
         <img className={styles.logo} src={assetUrl('assets/logo_splash.png')} alt="" />
         <p className={styles.greeting}>{greeting ?? '\u00a0'}</p>
@@ -155,7 +153,7 @@ function DrawerBody() {
 function Row({ icon, label, onClick }: { icon: IconDefinition; label: string; onClick: () => void }) {
   return (
     <button type="button" className={styles.row} onClick={onClick}>
-      <FontAwesomeIcon icon={icon} fixedWidth className={styles.rowIcon} />
+      <Icon icon={icon} fixedWidth className={styles.rowIcon} />
       <span>{label}</span>
     </button>
   );

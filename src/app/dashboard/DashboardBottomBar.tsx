@@ -1,5 +1,5 @@
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { observer } from 'mobx-react-lite';
+import { Icon } from '../views';
 import styles from './DashboardBottomBar.module.css';
 import type { DashboardController } from './DashboardController';
 import { dashboardTabs } from './tabs';
@@ -30,7 +30,7 @@ export const DashboardBottomBar = observer(function DashboardBottomBar({
             onClick={() => controller.selectDashboardTab(index)}
           >
             <span className={styles.icon}>
-              <FontAwesomeIcon icon={tab.icon} />
+              <Icon icon={tab.icon} />
               {tab.badge > 0 ? (
                 <span className={styles.badge}>
                   {tab.badge}

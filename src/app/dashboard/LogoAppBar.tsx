@@ -1,8 +1,8 @@
-import { faBars } from '@fortawesome/free-solid-svg-icons';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faBars } from '@fortawesome/free-solid-svg-icons/faBars';
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../platform';
 import { appName } from '../config';
+import { Icon } from '../views';
 import { openAppDrawer } from './DashboardController';
 import styles from './LogoAppBar.module.css';
 
@@ -27,7 +27,7 @@ export function LogoAppBar({ withDrawer = false, leading, trailing }: LogoAppBar
               aria-label="Open menu"
               onClick={openAppDrawer}
             >
-              <FontAwesomeIcon icon={faBars} />
+              <Icon icon={faBars} />
             </button>
           ) : null)}
       </div>

@@ -1,11 +1,9 @@
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import {
-  faBasketShopping,
-  faCartShopping,
-  faHouse,
-  faUser,
-  faUtensils,
-} from '@fortawesome/free-solid-svg-icons';
+import { faBasketShopping } from '@fortawesome/free-solid-svg-icons/faBasketShopping';
+import { faCartShopping } from '@fortawesome/free-solid-svg-icons/faCartShopping';
+import { faHouse } from '@fortawesome/free-solid-svg-icons/faHouse';
+import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
+import { faUtensils } from '@fortawesome/free-solid-svg-icons/faUtensils';
 
 export interface TabItem {
   label: string;

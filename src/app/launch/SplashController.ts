@@ -38,6 +38,8 @@ export interface SplashDependencies {
   exit(reason: string): Promise<void>;
   popAndOpenRoute(route: string): Promise<unknown>;
   replaceCurrentRoute(route: string): Promise<unknown>;
+  /** Starts loading a page that is likely to open next. */
+  prefetch?(route: string): void;
 }
 
 export const noInternetTitle = 'Closing';
@@ -80,6 +82,7 @@ export class SplashController {
     runInAction(() => {
       this.showPoweredBy = isShowPoweredBy();
     });
+    this.deps.prefetch?.(this.firstRoute());
     if (!(await this.checkInternetOrExit())) return;
     await this.checkForUpdate();
     await this.continueAfterUpdate();
@@ -142,11 +145,16 @@ export class SplashController {
     const singleStore = businessTypeCode() !== 0;
     if (singleStore && !(await this.storeDefaultLocation())) return;
     if (this.closed) return;
-    const first = isSignInRequired() ? '/signin' : singleStore ? '/dashboard' : '/storeselection';
+    const first = this.firstRoute();
     runInAction(() => {
       this.status = 'done';
     });
     await this.deps.replaceCurrentRoute(first);
+  }
+
+  private firstRoute(): string {
+    if (isSignInRequired()) return '/signin';
+    return businessTypeCode() !== 0 ? '/dashboard' : '/storeselection';
   }
 
   /** False when the request failed and the page shows why. */

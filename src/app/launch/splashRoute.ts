@@ -1,7 +1,7 @@
 import { LocationRepository } from '../../features/stores';
 import { exitApp, hasInternet, readAssetText, updateAvailability } from '../../platform';
 import { loadSecondAppConfig } from '../config';
-import { popAndOpenRoute, replaceCurrentRoute } from '../navigation';
+import { popAndOpenRoute, prefetchRoute, replaceCurrentRoute } from '../navigation';
 import type { Registry } from '../registry';
 import { StorageService } from '../storage';
 import { showThemedSnackbar } from '../views';
@@ -28,6 +28,7 @@ export function bind(owner: string, registry: Registry): void {
         exit: exitApp,
         popAndOpenRoute,
         replaceCurrentRoute,
+        prefetch: prefetchRoute,
       });
     },
     owner,

@@ -1,21 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, lazy, Suspense, useMemo } from 'react';
+import { useMemo } from 'react';
 import type { Navigator, PageEntry } from './navigator';
 import { type CurrentPage, PageContext } from './PageContext';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import type { AppRoute } from './routes';
 import styles from './StackView.module.css';
-
-const lazyPages = new Map<string, ComponentType>();
-
-function pageComponent(route: AppRoute): ComponentType {
-  let component = lazyPages.get(route.name);
-  if (!component) {
-    component = lazy(route.load);
-    lazyPages.set(route.name, component);
-  }
-  return component;
-}
 
 interface StackViewProps {
   navigator: Navigator;
@@ -61,7 +50,8 @@ const PageHost = observer(function PageHost({ entry, route, isTop, canClose, nav
     }),
     [entry, route, canClose, navigator],
   );
-  const Page = pageComponent(route);
+  // The binding awaited the page's module, so a ready page renders at once, without suspending.
+  const Page = entry.ready ? route.loaded?.default : undefined;
   return (
     <section
       className={isTop ? styles.top : styles.hidden}
@@ -75,11 +65,9 @@ const PageHost = observer(function PageHost({ entry, route, isTop, canClose, nav
           <p className={styles.failure} role="alert">
             This page could not be opened. {String((entry.failure as Error).message ?? entry.failure)}
           </p>
-        ) : entry.ready ? (
+        ) : Page ? (
           <PageErrorBoundary onError={(error) => console.error(`The page ${entry.route} failed`, error)}>
-            <Suspense fallback={null}>
-              <Page />
-            </Suspense>
+            <Page />
           </PageErrorBoundary>
         ) : null}
       </PageContext.Provider>

@@ -1,9 +1,11 @@
+import * as splashRoute from '../launch/splashRoute';
 import { loadFeedbackPage, loadTermsPage } from '../views/pages';
 import { type AppRoute, defineRoute } from './routes';
 
 /** Every page of the app, by route name. Feature pages replace the placeholders as they are built. */
 export const appRoutes: readonly AppRoute[] = [
-  defineRoute('/', 'Splash', () => import('../launch/splashRoute')),
+  // The first page ships with the shell: it is always shown.
+  defineRoute('/', 'Splash', async () => splashRoute),
   defineRoute('/offline', 'Offline', () => import('../launch/offlineRoute')),
   defineRoute('/dashboard', 'Dashboard', () => import('../dashboard/dashboardRoute')),
   defineRoute('/termsandconditions', 'Terms & Conditions', loadTermsPage),
@@ -37,3 +39,11 @@ export const appRoutes: readonly AppRoute[] = [
 ];
 
 export const appRouteMap: ReadonlyMap<string, AppRoute> = new Map(appRoutes.map((r) => [r.name, r]));
+
+/** Starts loading a page's module ahead of its opening, e.g. the first page while the launch checks run. */
+export function prefetchRoute(name: string): void {
+  void appRouteMap
+    .get(name)
+    ?.load()
+    .catch(() => undefined);
+}

@@ -7,7 +7,7 @@ export {
   replaceCurrentRoute,
   returnToDashboard,
 } from './appNavigator';
-export { appRouteMap, appRoutes } from './appRoutes';
+export { appRouteMap, appRoutes, prefetchRoute } from './appRoutes';
 export { routeUrl, syncWithBrowserHistory } from './browserHistory';
 export {
   Navigator,

@@ -11,6 +11,8 @@ export interface PageModule {
 export interface AppRoute extends RouteDefinition {
   /** Loads the page's module on demand, so the first page carries only the shell. */
   load(): Promise<PageModule>;
+  /** The module once loaded; a page is shown only after its binding, so it is there by then. */
+  readonly loaded: PageModule | undefined;
 }
 
 const placeholder = () => import('./PlaceholderPage');
@@ -21,13 +23,20 @@ export function defineRoute(
   title: string,
   load: () => Promise<PageModule> = placeholder,
 ): AppRoute {
-  let loaded: Promise<PageModule> | undefined;
+  let loading: Promise<PageModule> | undefined;
+  let loaded: PageModule | undefined;
   const route: AppRoute = {
     name,
     title,
-    load: () => {
-      loaded ??= load();
+    get loaded() {
       return loaded;
+    },
+    load: () => {
+      loading ??= load().then((module) => {
+        loaded = module;
+        return module;
+      });
+      return loading;
     },
     async bind(owner, registry, args) {
       const module = await route.load();

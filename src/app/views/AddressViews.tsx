@@ -1,7 +1,7 @@
-import { faTrashCan } from '@fortawesome/free-regular-svg-icons';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faTrashCan } from '@fortawesome/free-regular-svg-icons/faTrashCan';
 import type { ReactNode } from 'react';
 import styles from './AddressViews.module.css';
+import { Icon } from './Icon';
 import { CircularProgress } from './Progress';
 
 export interface AddressTileProps {
@@ -22,7 +22,7 @@ export function AddressTile({ title, subtitle, onTap, onDelete }: AddressTilePro
       </button>
       {onDelete ? (
         <button type="button" className={styles.delete} onClick={onDelete} aria-label={`Delete ${title}`}>
-          <FontAwesomeIcon icon={faTrashCan} />
+          <Icon icon={faTrashCan} />
         </button>
       ) : null}
     </div>

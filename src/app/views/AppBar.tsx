@@ -1,8 +1,8 @@
-import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
 import { type ReactNode, useContext } from 'react';
 import { PageContext } from '../navigation';
 import styles from './AppBar.module.css';
+import { Icon } from './Icon';
 
 /** The back arrow of an app bar; closes the page it belongs to. Absent on the first page. */
 export function BackButton({ onPress }: { onPress?(): void }) {
@@ -11,7 +11,7 @@ export function BackButton({ onPress }: { onPress?(): void }) {
   if (!close) return null;
   return (
     <button type="button" className={styles.iconButton} onClick={close} aria-label="Back">
-      <FontAwesomeIcon icon={faArrowLeft} />
+      <Icon icon={faArrowLeft} />
     </button>
   );
 }

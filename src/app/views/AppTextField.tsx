@@ -1,11 +1,11 @@
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type KeyboardEvent, useEffect, useId, useRef, useState } from 'react';
 import type { Validator } from '../validation';
 import { useFormKey } from './AppForm';
 import styles from './AppTextField.module.css';
 import type { TextController } from './forms';
+import { Icon } from './Icon';
 
 export type KeyboardType = 'text' | 'name' | 'email' | 'phone' | 'number' | 'url';
 export type KeyboardAction = 'next' | 'done' | 'search' | 'go' | 'send';
@@ -164,7 +164,7 @@ export const AppTextField = observer(function AppTextField({
   return (
     <div className={classes}>
       <div className={styles.box}>
-        {icon ? <FontAwesomeIcon icon={icon} className={styles.icon} aria-hidden="true" /> : null}
+        {icon ? <Icon icon={icon} className={styles.icon} aria-hidden="true" /> : null}
         <div className={styles.control}>
           {label ? (
             <label htmlFor={id} className={floated ? `${styles.label} ${styles.floated}` : styles.label}>

@@ -1,4 +1,4 @@
-import { faLock } from '@fortawesome/free-solid-svg-icons';
+import { faLock } from '@fortawesome/free-solid-svg-icons/faLock';
 import type { Validator } from '../validation';
 import { AppTextField } from './AppTextField';
 import type { TextController } from './forms';

@@ -1,7 +1,7 @@
-import { faStar as faStarOutline } from '@fortawesome/free-regular-svg-icons';
-import { faStar } from '@fortawesome/free-solid-svg-icons';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faStar as faStarOutline } from '@fortawesome/free-regular-svg-icons/faStar';
+import { faStar } from '@fortawesome/free-solid-svg-icons/faStar';
 import * as RadioGroup from '@radix-ui/react-radio-group';
+import { Icon } from './Icon';
 import styles from './RatingBar.module.css';
 
 export interface RatingBarProps {
@@ -31,7 +31,7 @@ export function RatingBar({ value, onChange, count = 5, label = 'Rating' }: Rati
           aria-label={`${star} star${star === 1 ? '' : 's'}`}
           data-filled={star <= value}
         >
-          <FontAwesomeIcon icon={star <= value ? faStar : faStarOutline} />
+          <Icon icon={star <= value ? faStar : faStarOutline} />
         </RadioGroup.Item>
       ))}
     </RadioGroup.Root>

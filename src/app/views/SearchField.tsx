@@ -1,4 +1,4 @@
-import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons';
+import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
 import { useState } from 'react';
 import { AppBarFrame, appBarStyles, BackButton } from './AppBar';
 import { AppTextField } from './AppTextField';

@@ -1,10 +1,11 @@
-import { faClock, faPenToSquare } from '@fortawesome/free-regular-svg-icons';
-import { faCircleInfo } from '@fortawesome/free-solid-svg-icons';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faClock } from '@fortawesome/free-regular-svg-icons/faClock';
+import { faPenToSquare } from '@fortawesome/free-regular-svg-icons/faPenToSquare';
+import { faCircleInfo } from '@fortawesome/free-solid-svg-icons/faCircleInfo';
 import * as Dialog from '@radix-ui/react-dialog';
 import { isShowWaitTime } from '../config';
 import { openRoute, openRouteClearingStack } from '../navigation';
 import dialogStyles from './Dialog.module.css';
+import { Icon } from './Icon';
 import styles from './StoreHeader.module.css';
 import { type StoreHeaderInfo, storeHeaderState } from './storeHeaderState';
 
@@ -46,7 +47,7 @@ export function StoreHeader({ store, showWaitTime }: StoreHeaderProps) {
         aria-label="Store details"
         onClick={() => void openRoute('/storedetails')}
       >
-        <FontAwesomeIcon icon={faCircleInfo} />
+        <Icon icon={faCircleInfo} />
       </button>
       <button
         type="button"
@@ -54,7 +55,7 @@ export function StoreHeader({ store, showWaitTime }: StoreHeaderProps) {
         aria-label="Change store"
         onClick={() => void openRouteClearingStack('/storeselection')}
       >
-        <FontAwesomeIcon icon={faPenToSquare} />
+        <Icon icon={faPenToSquare} />
       </button>
     </section>
   );
@@ -64,7 +65,7 @@ function WaitTime({ minutes }: { minutes: number }) {
   return (
     <Dialog.Root>
       <Dialog.Trigger className={styles.waitTime} aria-label={`Current wait time ${minutes} mins`}>
-        <FontAwesomeIcon icon={faClock} />
+        <Icon icon={faClock} />
         <span>{`${minutes} mins`}</span>
       </Dialog.Trigger>
       <Dialog.Portal>

@@ -23,6 +23,7 @@ export {
 export { Debouncer } from './Debouncer';
 export { type FormField, FormKey, TextController } from './forms';
 export { type HeadingLevel, HeadingText, type HeadingTextProps, headingFontSizes } from './HeadingText';
+export { Icon, type IconProps } from './Icon';
 export { isFirstRoute } from './isFirstRoute';
 export {
   BusyIndicator,
