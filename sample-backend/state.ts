@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 const dataDir = new URL('./data/', import.meta.url);
@@ -25,6 +25,57 @@ export interface DropZoneRow {
   latitude: number;
   longitude: number;
   id: string;
+}
+
+/** A saved delivery address of a customer, as the back end keeps and lists it. */
+export interface DeliveryAddressRow {
+  id: string;
+  customerUserId: number;
+  physicalAddress_Formatted: string;
+  addressTypeId: number;
+  nickName: string | null;
+  physicalAddress_UnitNumber: string | null;
+  physicalAddress_ComplexName: string | null;
+  physicalAddress_StreetNumber: string | null;
+  physicalAddress_StreetAddress: string | null;
+  physicalAddress_Suburb: string | null;
+  physicalAddress_City: string | null;
+  physicalAddress_Province: string | null;
+  physicalAddress_PostalCode: string | null;
+  physicalAddress_Country: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  isDefault: boolean;
+}
+
+/** The address a cart is delivered to, as its last delivery-fee update gave it. */
+export interface CartDeliveryAddress {
+  physicalAddress_Formatted: string | null;
+  nickName: string | null;
+  addressTypeId: number | null;
+  physicalAddress_UnitNumber: string | null;
+  physicalAddress_ComplexName: string | null;
+  physicalAddress_StreetNumber: string | null;
+  physicalAddress_StreetAddress: string | null;
+  physicalAddress_Suburb: string | null;
+  physicalAddress_City: string | null;
+  physicalAddress_Province: string | null;
+  physicalAddress_PostalCode: string | null;
+  physicalAddress_Country: string | null;
+  latitude: number;
+  longitude: number;
+}
+
+/** An open cart. Only what the delivery-fee update needs so far; the basket adds its lines. */
+export interface CartRow {
+  id: string;
+  locationId: string;
+  /** The signed-in owner; null for a guest's cart. */
+  customerUserId: number | null;
+  /** The guest's reference of the cart; "" once linked to an account. */
+  customerReferenceUserId: string;
+  deliveryFee: number;
+  deliveryAddress: CartDeliveryAddress | null;
 }
 
 export interface IssuedToken {
@@ -77,6 +128,9 @@ export class BackendState {
   readonly accessTokens = new Map<string, IssuedToken>();
   readonly refreshTokens = new Map<string, IssuedToken>();
   readonly users: UserRow[] = [];
+  /** Each customer's delivery addresses, by user id, in the order they were added. */
+  readonly deliveryAddresses = new Map<number, DeliveryAddressRow[]>();
+  readonly carts = new Map<string, CartRow>();
 
   constructor(
     readonly lifetimes: TokenLifetimes,
@@ -96,6 +150,30 @@ export class BackendState {
 
   user(id: number): UserRow | undefined {
     return this.users.find((u) => u.id === id);
+  }
+
+  /** The customer's delivery addresses; an empty book is made on first use. */
+  addressBook(userId: number): DeliveryAddressRow[] {
+    let book = this.deliveryAddresses.get(userId);
+    if (!book) {
+      book = [];
+      this.deliveryAddresses.set(userId, book);
+    }
+    return book;
+  }
+
+  /** Opens a cart at a store, for a customer or (with no user) a guest. */
+  addCart(locationId: string, customerUserId: number | null = null): CartRow {
+    const cart: CartRow = {
+      id: randomUUID(),
+      locationId,
+      customerUserId,
+      customerReferenceUserId: customerUserId === null ? randomUUID() : '',
+      deliveryFee: 0,
+      deliveryAddress: null,
+    };
+    this.carts.set(cart.id, cart);
+    return cart;
   }
 
   /** The user with this user name or e-mail address and password, if any. */

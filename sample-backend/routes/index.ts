@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from '../server';
+import { registerCarts } from './carts';
 import { registerCommonLookup } from './commonLookup';
 import { registerMaps } from './maps';
 import { registerSession } from './session';
@@ -10,6 +11,7 @@ export type RouteModule = (app: FastifyInstance, ctx: BackendContext) => void;
 /** Every back-end service the sample back end speaks. */
 export const routeModules: RouteModule[] = [
   registerCommonLookup,
+  registerCarts,
   registerMaps,
   registerTokenAuth,
   registerSession,

@@ -1,4 +1,5 @@
 export { AddressField, type AddressFieldProps } from './addressField';
+export { BackendRefusal, CartRepository, MissingResultError } from './cartRepository';
 export {
   DropZoneController,
   DropZoneList,

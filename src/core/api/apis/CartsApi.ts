@@ -1,12 +1,73 @@
+import type { ModelOf } from '../../model';
 import type { HttpClient } from '../http/httpClient';
-import type { ApiSerializers } from '../pattern';
+import { type ApiResponse, type ApiSerializers, callOperation } from '../pattern';
 
-/** The Carts service: carts and their items. Operations go to "/api/services/app/Carts/" and are added as callers need them. */
+const prefix = '/api/services/app/Carts/';
+
+type CanDeliverToAddressInput = ModelOf<'CanDeliverToAddressInput'>;
+type CreateOrEditDeliveryAddressDto = ModelOf<'CreateOrEditDeliveryAddressDto'>;
+type CreateOrEditCustomerDeliveryAddressOutput = ModelOf<'CreateOrEditCustomerDeliveryAddressOutput'>;
+type UpdateOrderDeliveryFeeInput = ModelOf<'UpdateOrderDeliveryFeeInput'>;
+type CustomerDeliveryAddresses = ModelOf<'ListResultDtoOfGetCustomerDeliveryAddressOutput'>;
+
+/** The Carts service: carts and their items, delivery checks and the customer's delivery addresses. */
 export class CartsApi {
-  static readonly prefix = '/api/services/app/Carts/';
+  static readonly prefix = prefix;
 
   constructor(
     readonly http: HttpClient,
     readonly serializers: ApiSerializers,
   ) {}
+
+  /** Whether the store delivers to the address. */
+  canDeliver(input: CanDeliverToAddressInput): Promise<ApiResponse<boolean>> {
+    return callOperation(this.http, this.serializers, {
+      method: 'POST',
+      path: `${prefix}CanDeliver`,
+      body: { value: input, type: 'CanDeliverToAddressInput' },
+      result: 'bool',
+    });
+  }
+
+  /** Saves a delivery address of the signed-in customer: a new one, or the one whose `id` is given. */
+  createOrEditCustomerDeliveryAddress(
+    address: CreateOrEditDeliveryAddressDto,
+  ): Promise<ApiResponse<CreateOrEditCustomerDeliveryAddressOutput>> {
+    return callOperation(this.http, this.serializers, {
+      method: 'POST',
+      path: `${prefix}CreateOrEditCustomerDeliveryAddress`,
+      body: { value: address, type: 'CreateOrEditDeliveryAddressDto' },
+      result: 'CreateOrEditCustomerDeliveryAddressOutput',
+    });
+  }
+
+  /** The cart's delivery fee, worked out again for a new address. */
+  updateCartDeliveryFee(input: UpdateOrderDeliveryFeeInput): Promise<ApiResponse<void>> {
+    return callOperation(this.http, this.serializers, {
+      method: 'PUT',
+      path: `${prefix}UpdateCartDeliveryFee`,
+      body: { value: input, type: 'UpdateOrderDeliveryFeeInput' },
+    });
+  }
+
+  /** The customer's saved delivery addresses; an unset id is sent as the empty text. */
+  getCustomerDeliveryAddresses(
+    customerUserId: number | undefined,
+  ): Promise<ApiResponse<CustomerDeliveryAddresses>> {
+    return callOperation(this.http, this.serializers, {
+      method: 'GET',
+      path: `${prefix}GetCustomerDeliveryAddresses`,
+      query: [['CustomerUserId', customerUserId, 'int']],
+      result: 'ListResultDtoOfGetCustomerDeliveryAddressOutput',
+    });
+  }
+
+  /** Removes one saved delivery address; an unset id is sent as the empty text. */
+  deleteCustomerDeliveryAddress(customerDeliveryAddressId: string | undefined): Promise<ApiResponse<void>> {
+    return callOperation(this.http, this.serializers, {
+      method: 'DELETE',
+      path: `${prefix}DeleteCustomerDeliveryAddress`,
+      query: [['customerDeliveryAddressId', customerDeliveryAddressId, 'text']],
+    });
+  }
 }

@@ -1,0 +1,198 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { optionalUser, requireUser } from '../auth';
+import { EnvelopeError, envelope } from '../envelope';
+import { distanceKm } from '../geo';
+import type { BackendContext } from '../server';
+import type { BackendState, CartDeliveryAddress, DeliveryAddressRow, StoreRow } from '../state';
+
+const base = '/api/services/app/Carts';
+type Body = Record<string, unknown>;
+type Query = Record<string, string | undefined>;
+
+/** What a delivery costs: a call-out fee and a rate per started kilometre, in rand. */
+export const deliveryFeeBase = 20;
+export const deliveryFeePerKm = 4;
+
+export function deliveryFeeFor(km: number): number {
+  return deliveryFeeBase + deliveryFeePerKm * Math.ceil(km);
+}
+
+function invalid(message: string): EnvelopeError {
+  return new EnvelopeError(400, { message: `Your request is not valid! ${message}` });
+}
+
+function bodyOf(request: FastifyRequest): Body {
+  const body = request.body;
+  if (body === undefined || body === null) return {};
+  if (typeof body !== 'object' || Array.isArray(body)) throw invalid('The body must be a JSON object.');
+  return body as Body;
+}
+
+function text(body: Body, key: string): string | null {
+  const value = body[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw invalid(`${key} must be a text.`);
+  return value;
+}
+
+function number(body: Body, key: string): number | null {
+  const value = body[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw invalid(`${key} must be a number.`);
+  return value;
+}
+
+function integer(body: Body, key: string): number | null {
+  const value = number(body, key);
+  if (value !== null && !Number.isInteger(value)) throw invalid(`${key} must be a whole number.`);
+  return value;
+}
+
+function addressType(body: Body, key: string): number | null {
+  const value = integer(body, key);
+  if (value !== null && (value < 0 || value > 5)) throw invalid(`${key} is no address type.`);
+  return value;
+}
+
+function storeOf(state: BackendState, id: string | null): StoreRow {
+  const store = id ? state.store(id) : undefined;
+  if (!store) throw new EnvelopeError(404, { message: 'There is no store with this id.' });
+  return store;
+}
+
+/** The distance to the address when the store delivers there; undefined when it does not. */
+function deliveryDistance(
+  state: BackendState,
+  store: StoreRow,
+  latitude: number | null,
+  longitude: number | null,
+): number | undefined {
+  if (latitude === null || longitude === null) return undefined;
+  const services = (store.locationServices as { serviceId: number; isActive: boolean }[] | null) ?? [];
+  if (!services.some((s) => s.serviceId === 1 && s.isActive)) return undefined;
+  const km = distanceKm(
+    latitude,
+    longitude,
+    store.location.latitude as number,
+    store.location.longitude as number,
+  );
+  return km <= (state.deliveryRadiusKm[store.location.id] ?? 0) ? km : undefined;
+}
+
+/** A signed-in customer may only name themselves. */
+function checkSameCustomer(user: number, named: number | null): void {
+  if (named === null) throw invalid('The customer is required.');
+  if (named !== user) {
+    throw new EnvelopeError(403, { message: 'You can only use your own delivery addresses.' });
+  }
+}
+
+const addressParts = [
+  'physicalAddress_UnitNumber',
+  'physicalAddress_ComplexName',
+  'physicalAddress_StreetNumber',
+  'physicalAddress_StreetAddress',
+  'physicalAddress_Suburb',
+  'physicalAddress_City',
+  'physicalAddress_Province',
+  'physicalAddress_PostalCode',
+  'physicalAddress_Country',
+] as const;
+
+function partsOf(body: Body): Record<(typeof addressParts)[number], string | null> {
+  const parts = {} as Record<(typeof addressParts)[number], string | null>;
+  for (const key of addressParts) parts[key] = text(body, key);
+  return parts;
+}
+
+/**
+ * The Carts service's delivery checks, the customer's delivery addresses and the cart's delivery fee. The
+ * address book is the bearer token's customer's: a customer id that is not theirs is refused.
+ */
+export function registerCarts(app: FastifyInstance, { state }: BackendContext): void {
+  app.post(`${base}/CanDeliver`, async (request) => {
+    optionalUser(request, state);
+    const body = bodyOf(request);
+    const store = storeOf(state, text(body, 'locationId'));
+    const km = deliveryDistance(state, store, number(body, 'latitude'), number(body, 'longitude'));
+    return envelope(km !== undefined);
+  });
+
+  app.post(`${base}/CreateOrEditCustomerDeliveryAddress`, async (request) => {
+    const user = requireUser(request, state);
+    const body = bodyOf(request);
+    checkSameCustomer(user, integer(body, 'customerUserId'));
+    const formatted = text(body, 'physicalAddress_Formatted');
+    if (formatted === null || formatted.trim() === '') throw invalid('The address is required.');
+    const book = state.addressBook(user);
+    const id = text(body, 'id');
+    const existing = id ? book.find((a) => a.id === id) : undefined;
+    if (id && !existing)
+      throw new EnvelopeError(404, { message: 'There is no delivery address with this id.' });
+    const row: DeliveryAddressRow = {
+      id: existing?.id ?? randomUUID(),
+      customerUserId: user,
+      physicalAddress_Formatted: formatted,
+      addressTypeId: addressType(body, 'addressTypeId') ?? 0,
+      nickName: text(body, 'nickName'),
+      ...partsOf(body),
+      latitude: number(body, 'latitude'),
+      longitude: number(body, 'longitude'),
+      isDefault: body.isDefault === true,
+    };
+    if (row.isDefault) for (const other of book) other.isDefault = false;
+    if (existing) book.splice(book.indexOf(existing), 1, row);
+    else book.push(row);
+    return envelope({ deliveryAddressId: row.id });
+  });
+
+  app.get(`${base}/GetCustomerDeliveryAddresses`, async (request) => {
+    const user = requireUser(request, state);
+    const named = (request.query as Query).CustomerUserId ?? '';
+    checkSameCustomer(user, /^\d+$/.test(named) ? Number(named) : null);
+    // The unit number is kept but not listed.
+    const items = state.addressBook(user).map(({ physicalAddress_UnitNumber: _unit, ...row }) => row);
+    return envelope({ items });
+  });
+
+  app.delete(`${base}/DeleteCustomerDeliveryAddress`, async (request) => {
+    const user = requireUser(request, state);
+    const id = (request.query as Query).customerDeliveryAddressId ?? '';
+    const book = state.addressBook(user);
+    const index = book.findIndex((a) => a.id === id);
+    if (index < 0) throw new EnvelopeError(404, { message: 'There is no delivery address with this id.' });
+    book.splice(index, 1);
+    return envelope(null);
+  });
+
+  app.put(`${base}/UpdateCartDeliveryFee`, async (request) => {
+    const user = optionalUser(request, state);
+    const body = bodyOf(request);
+    const cartId = text(body, 'cartId');
+    const cart = cartId ? state.carts.get(cartId) : undefined;
+    if (!cart) throw new EnvelopeError(404, { message: 'There is no cart with this id.' });
+    if (cart.customerUserId !== null && cart.customerUserId !== user) {
+      throw new EnvelopeError(403, { message: 'This cart belongs to another customer.' });
+    }
+    const locationId = text(body, 'locationId') ?? cart.locationId;
+    if (locationId !== cart.locationId) throw invalid('The cart belongs to another store.');
+    const latitude = number(body, 'latitude');
+    const longitude = number(body, 'longitude');
+    const km = deliveryDistance(state, storeOf(state, locationId), latitude, longitude);
+    if (km === undefined || latitude === null || longitude === null) {
+      throw new EnvelopeError(400, { message: 'The store does not deliver to this address.' });
+    }
+    const address: CartDeliveryAddress = {
+      physicalAddress_Formatted: text(body, 'physicalAddress_Formatted'),
+      nickName: text(body, 'nickName'),
+      addressTypeId: addressType(body, 'addressTypeId'),
+      ...partsOf(body),
+      latitude,
+      longitude,
+    };
+    cart.deliveryAddress = address;
+    cart.deliveryFee = deliveryFeeFor(km);
+    return envelope(null);
+  });
+}

@@ -1,0 +1,98 @@
+import {
+  type ApiClient,
+  type ApiLogger,
+  type ApiResponse,
+  AppException,
+  apiCoreSettings,
+  createApiClient,
+  guardRepositoryCall,
+  somethingWentWrongText,
+} from '../../core/api';
+import type {
+  CanDeliverToAddressInput,
+  CreateOrEditCustomerDeliveryAddressOutput,
+  CreateOrEditDeliveryAddressDto,
+  ListResultDtoOfGetCustomerDeliveryAddressOutput,
+  UpdateOrderDeliveryFeeInput,
+} from '../../models';
+
+/** The back end answered, and refused: `error` is its error map ("message", "details"), when it sent one. */
+export class BackendRefusal extends AppException {
+  override readonly name: string = 'BackendRefusal';
+
+  constructor(readonly error: Readonly<Record<string, unknown>> | undefined) {
+    const message = error?.message;
+    super(typeof message === 'string' && message !== '' ? message : somethingWentWrongText);
+  }
+
+  get details(): string | undefined {
+    const details = this.error?.details;
+    return typeof details === 'string' ? details : undefined;
+  }
+}
+
+/** An answer that was accepted but carried no result where one is due. */
+export class MissingResultError extends AppException {
+  override readonly name: string = 'MissingResultError';
+}
+
+/**
+ * The Carts service as the pages use it. Each call makes its own `CartsApi` over the page's client. A refusal
+ * fails with `BackendRefusal`; transport failures leave as the application's exceptions.
+ */
+export class CartRepository {
+  constructor(
+    readonly client: ApiClient = createApiClient(),
+    readonly logger: ApiLogger = apiCoreSettings().logger,
+  ) {}
+
+  /** Whether the store delivers to the address; a refusal is a failure, an answer of false is not. */
+  async canDeliver(input: CanDeliverToAddressInput): Promise<boolean> {
+    const response = await this.call(() => this.client.getCartsApi().canDeliver(input));
+    return this.resultOf(response, 'CanDeliver');
+  }
+
+  /** Saves the signed-in customer's address; the answer names the saved address. */
+  async createOrEditCustomerDeliveryAddress(
+    address: CreateOrEditDeliveryAddressDto,
+  ): Promise<CreateOrEditCustomerDeliveryAddressOutput> {
+    const response = await this.call(() =>
+      this.client.getCartsApi().createOrEditCustomerDeliveryAddress(address),
+    );
+    return this.resultOf(response, 'CreateOrEditCustomerDeliveryAddress');
+  }
+
+  async updateCartDeliveryFee(input: UpdateOrderDeliveryFeeInput): Promise<void> {
+    await this.call(() => this.client.getCartsApi().updateCartDeliveryFee(input));
+  }
+
+  async getCustomerDeliveryAddresses(
+    customerUserId: number | undefined,
+  ): Promise<ListResultDtoOfGetCustomerDeliveryAddressOutput> {
+    const response = await this.call(() =>
+      this.client.getCartsApi().getCustomerDeliveryAddresses(customerUserId),
+    );
+    return this.resultOf(response, 'GetCustomerDeliveryAddresses');
+  }
+
+  /** The whole accepted answer. */
+  deleteCustomerDeliveryAddress(customerDeliveryAddressId: string | undefined): Promise<ApiResponse<void>> {
+    return this.call(() =>
+      this.client.getCartsApi().deleteCustomerDeliveryAddress(customerDeliveryAddressId),
+    );
+  }
+
+  /** The accepted answer; a refusal, with or without an error map, fails. */
+  private async call<T>(send: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
+    const response = await guardRepositoryCall(send, this);
+    if (!response.success) throw new BackendRefusal(response.error);
+    return response;
+  }
+
+  private resultOf<T>(response: ApiResponse<T>, operation: string): T {
+    if (response.data === undefined) {
+      throw new MissingResultError(`${operation} answered without a result.`);
+    }
+    return response.data;
+  }
+}
