@@ -1,12 +1,15 @@
-import * as Dialog from '@radix-ui/react-dialog';
 import { observer } from 'mobx-react-lite';
+import { lazy, Suspense } from 'react';
 import { assetUrl } from '../../platform';
-import { appName, openStorePage } from '../config';
+import { appName } from '../config';
 import { find } from '../registry';
 import { SplashController } from './SplashController';
 import styles from './SplashPage.module.css';
 
 export const poweredByText = 'Powered by Tovemarline';
+
+// Updates are rare: the dialog's code loads only when one is offered.
+const UpdateDialog = lazy(() => import('./UpdateDialog'));
 
 /** The first page: the logo while the launch checks run. */
 export const SplashPage = observer(function SplashPage() {
@@ -29,42 +32,11 @@ export const SplashPage = observer(function SplashPage() {
         )}
         {controller.showPoweredBy ? <p className={styles.poweredBy}>{poweredByText}</p> : null}
       </div>
-      <UpdateDialog controller={controller} />
+      {controller.updateDialogOpen ? (
+        <Suspense fallback={null}>
+          <UpdateDialog controller={controller} />
+        </Suspense>
+      ) : null}
     </div>
-  );
-});
-
-const UpdateDialog = observer(function UpdateDialog({ controller }: { controller: SplashController }) {
-  return (
-    <Dialog.Root
-      open={controller.updateDialogOpen}
-      onOpenChange={(open) => !open && controller.dismissUpdateDialog()}
-    >
-      <Dialog.Portal>
-        <Dialog.Overlay className={styles.overlay} />
-        <Dialog.Content className={styles.dialog}>
-          <Dialog.Title className={styles.dialogTitle}>Update App</Dialog.Title>
-          <Dialog.Description className={styles.dialogText}>
-            A new version of {appName()} is available! Please update to continue.
-          </Dialog.Description>
-          <div className={styles.dialogActions}>
-            <button
-              type="button"
-              className={styles.textButton}
-              onClick={() => void controller.cancelUpdate()}
-            >
-              Cancel
-            </button>
-            <button
-              type="button"
-              className={styles.textButton}
-              onClick={() => void openStorePage().catch(() => undefined)}
-            >
-              Ok
-            </button>
-          </div>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
   );
 });

@@ -1,5 +1,6 @@
-import { faLocationDot } from '@fortawesome/free-solid-svg-icons';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faLocationDot } from '@fortawesome/free-solid-svg-icons/faLocationDot';
+import { Icon } from '../../../app';
+
 import type { ServiceEnum } from '../../../core/model';
 import type { LocationView } from '../locationRepository';
 import { storesTexts } from '../storesTexts';
@@ -50,7 +51,7 @@ function StoreTile({ store, available, onTap }: StoreTileProps) {
           <span className={styles.storeAddress}>{location?.physicalAddressFormatted ?? ''}</span>
           {store.distance ? (
             <span className={styles.distance}>
-              <FontAwesomeIcon icon={faLocationDot} aria-hidden="true" />
+              <Icon icon={faLocationDot} aria-hidden="true" />
               {store.distance}
             </span>
           ) : null}

@@ -1,7 +1,7 @@
-import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons/faCircleExclamation';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { Icon } from '../../../app';
 import { AppDrawer, LogoAppBar } from '../../../app/dashboard';
 import { find } from '../../../app/registry';
 import { AuthService } from '../../../app/services';
@@ -82,7 +82,7 @@ const ListArea = observer(function ListArea({ controller }: { controller: StoreS
     case 'error':
       return (
         <div className={styles.centre} role="alert">
-          <FontAwesomeIcon icon={faCircleExclamation} className={styles.errorIcon} />
+          <Icon icon={faCircleExclamation} className={styles.errorIcon} />
           <p className={styles.message}>{status.message}</p>
         </div>
       );
