@@ -1,1 +1,2 @@
+export { PageController } from './pageController';
 export { find, type Lifecycle, Registry, registry, type TypeKey } from './registry';
