@@ -9,47 +9,17 @@ import {
   jsonApiSerializers,
   type ValueOf,
 } from '../src/core/model';
+// Registers every record, the catalogue row among them; the named import is for its type only.
+import '../src/models';
+import type { GetItemsDto } from '../src/models';
 
-// Shaped like the catalogue row; declared here under its own names so the bench needs no record family.
-defineRecord('BenchVariantOptionDto', {
-  itemVariantId: ['text', 'nullable'],
-  optionValues: ['text', 'nullable'],
-});
-const BenchItemsDto = defineRecord('BenchItemsDto', {
-  itemId: ['text', 'nullable'],
-  categoryId: ['text', 'nullable'],
-  categoryParentId: ['text', 'nullable'],
-  category: ['text', 'nullable'],
-  itemCount: ['int', 'nullable'],
-  itemName: ['text', 'nullable'],
-  itemDescription: ['text', 'nullable'],
-  itemFullName: ['text', 'nullable'],
-  classification: ['text', 'nullable'],
-  priceMin: ['double', 'nullable'],
-  priceMax: ['double', 'nullable'],
-  priceMinWithCurrencySymbol: ['text', 'nullable'],
-  priceMaxWithCurrencySymbol: ['text', 'nullable'],
-  imageDocumentId: ['text', 'nullable'],
-  imageLastModificationDate: ['DateTime', 'nullable'],
-  imageFeatureDocumentId: ['text', 'nullable'],
-  imageFeatureLastModificationDate: ['DateTime', 'nullable'],
-  imageUrl: ['text', 'nullable'],
-  imageFeatureUrl: ['text', 'nullable'],
-  itemTypeId: ['ItemTypeEnum', 'optional'],
-  categoryIndex: ['text', 'nullable'],
-  itemIndex: ['int', 'nullable'],
-  itemVariantId: ['text', 'nullable'],
-  itemClassId: ['text', 'nullable'],
-  isActive: ['bool', 'optional'],
-  isAvailable: ['bool', 'optional'],
-  itemVariantOptions: ['list of BenchVariantOptionDto', 'nullable'],
-});
+// The catalogue rows are the real GetItemsDto; the holder exists for the rebuild case only.
 const BenchHolder = defineRecord('BenchHolder', {
   title: ['text', 'nullable'],
   count: ['int', 'optional'],
-  rows: ['list of BenchItemsDto', 'nullable'],
+  rows: ['list of GetItemsDto', 'nullable'],
 });
-type Row = ValueOf<typeof BenchItemsDto>;
+type Row = ValueOf<typeof GetItemsDto>;
 
 const ROWS = 5000;
 const uuid = (i: number, salt: number) =>
@@ -94,79 +64,113 @@ function row(i: number) {
   };
 }
 
-const plainRows = Array.from({ length: ROWS }, (_, i) => row(i));
+const makeRows = () => Array.from({ length: ROWS }, (_, i) => row(i));
 const withoutNulls = (key: string, value: unknown) => (value === null && key !== '' ? undefined : value);
-const text = JSON.stringify(plainRows, withoutNulls);
-const listDescriptor = descriptorFor('list of BenchItemsDto');
+// The answer as the back end sends it when it leaves null members out (about 3 MB), and with them.
+const text = JSON.stringify(makeRows(), withoutNulls);
+const textWithNulls = JSON.stringify(makeRows());
+const listDescriptor = descriptorFor('list of GetItemsDto');
 const decodeText = (t: string) =>
   jsonApiSerializers.deserialize(JSON.parse(t), listDescriptor) as readonly Row[];
 
-const rows = decodeText(text);
-const rowsAgain = decodeText(text);
-if (
-  JSON.stringify(jsonApiSerializers.serialize(rows, listDescriptor)) !==
-  JSON.stringify(plainRows, withoutNulls)
-) {
-  throw new Error('the bench rows do not round-trip');
+// Made after the decode is measured, so that the decode runs on a heap holding only the answer's text.
+function fixtures() {
+  const plainRows = makeRows();
+  const rows = decodeText(text);
+  const rowsAgain = decodeText(textWithNulls);
+  if (JSON.stringify(jsonApiSerializers.serialize(rows, listDescriptor)) !== text) {
+    throw new Error('the bench rows do not round-trip');
+  }
+  if (
+    rows[1]?.itemTypeId !== ItemTypeEnum.variant ||
+    !(rows[1]?.imageLastModificationDate instanceof DateTime)
+  ) {
+    throw new Error('the bench rows did not decode');
+  }
+  const holder = BenchHolder.create((b) => {
+    b.title = 'catalogue';
+    b.rows.replace(rows);
+  });
+  return { plainRows, rows, rowsAgain, holder };
 }
-if (
-  rows[1]?.itemTypeId !== ItemTypeEnum.variant ||
-  !(rows[1]?.imageLastModificationDate instanceof DateTime)
-) {
-  throw new Error('the bench rows did not decode');
+
+// Mean time of each task, measured in alternating short rounds so that load from other processes falls on
+// both sides of a ratio alike; the ratio reported is the median of the rounds.
+async function ratio(base: [string, () => unknown], measured: [string, () => unknown], rounds = 7) {
+  const ratios: number[] = [];
+  let baseTotal = 0;
+  let measuredTotal = 0;
+  for (let r = 0; r < rounds; r++) {
+    const bench = new Bench({ time: 250, warmup: true });
+    bench.add(base[0], base[1]).add(measured[0], measured[1]);
+    await bench.run();
+    const b = meanOf(bench, base[0]);
+    const m = meanOf(bench, measured[0]);
+    baseTotal += b;
+    measuredTotal += m;
+    ratios.push(m / b);
+  }
+  ratios.sort((x, y) => x - y);
+  return {
+    base: baseTotal / rounds,
+    measured: measuredTotal / rounds,
+    ratio: ratios[Math.floor(rounds / 2)]!,
+  };
 }
-const holder = BenchHolder.create((b) => {
-  b.title = 'catalogue';
-  b.rows.replace(rows);
-});
+
+function meanOf(bench: Bench, name: string): number {
+  const result = bench.getTask(name)?.result as { latency?: { mean: number } } | undefined;
+  if (result?.latency === undefined) throw new Error(`no result for ${name}`);
+  return result.latency.mean;
+}
 
 async function main() {
-  console.log(`fixture: ${ROWS} rows, ${(text.length / 1e6).toFixed(2)} MB of JSON`);
-  const bench = new Bench({ time: 1500, warmup: true });
+  console.log(
+    `fixture: ${ROWS} rows, ${(text.length / 1e6).toFixed(2)} MB of JSON (${(textWithNulls.length / 1e6).toFixed(2)} MB with null members)`,
+  );
+  const decode = await ratio(
+    ['JSON.parse', () => JSON.parse(text)],
+    ['JSON.parse + decode', () => decodeText(text)],
+  );
+  const decodeNulls = await ratio(
+    ['JSON.parse', () => JSON.parse(textWithNulls)],
+    ['JSON.parse + decode', () => decodeText(textWithNulls)],
+  );
+  const { plainRows, rows, rowsAgain, holder } = fixtures();
+  const encode = await ratio(
+    ['JSON.stringify (plain rows)', () => JSON.stringify(plainRows)],
+    ['encode + JSON.stringify', () => JSON.stringify(jsonApiSerializers.serialize(rows, listDescriptor))],
+  );
+  const bench = new Bench({ time: 1000, warmup: true });
   bench
-    .add('JSON.parse', () => JSON.parse(text))
-    .add('JSON.parse + decode', () => decodeText(text))
-    .add('JSON.stringify (plain rows)', () => JSON.stringify(plainRows))
-    .add('encode + JSON.stringify', () => JSON.stringify(jsonApiSerializers.serialize(rows, listDescriptor)))
-    .add('equals (two equal 5,000-row records)', () => {
+    .add('equals', () => {
       const a = BenchHolder.create((b) => b.rows.replace(rows));
       const c = BenchHolder.create((b) => b.rows.replace(rowsAgain));
       if (!a.equals(c)) throw new Error('not equal');
     })
-    .add('rebuild with one scalar change', () =>
+    .add('rebuild', () =>
       holder.rebuild((b) => {
         b.count = 1;
       }),
     );
   await bench.run();
-  const mean = (name: string) => {
-    const task = bench.getTask(name);
-    const result = task?.result as { latency?: { mean: number } } | undefined;
-    if (result?.latency === undefined) throw new Error(`no result for ${name}`);
-    return result.latency.mean;
-  };
-  const parse = mean('JSON.parse');
-  const decode = mean('JSON.parse + decode');
-  const stringify = mean('JSON.stringify (plain rows)');
-  const encode = mean('encode + JSON.stringify');
-  const decodeRatio = decode / parse;
-  const encodeRatio = encode / stringify;
-  console.log(`JSON.parse                     ${parse.toFixed(2)} ms`);
-  console.log(`JSON.parse + decode            ${decode.toFixed(2)} ms`);
+  const verdict = (value: number, goal: number) =>
+    `(goal <= ${goal.toFixed(2)}) ${value <= goal ? 'ok' : 'MISSED'}`;
+  console.log(`JSON.parse                     ${decode.base.toFixed(2)} ms`);
+  console.log(`JSON.parse + decode            ${decode.measured.toFixed(2)} ms`);
+  console.log(`decode ratio                   ${decode.ratio.toFixed(2)} ${verdict(decode.ratio, 1.6)}`);
   console.log(
-    `decode ratio                   ${decodeRatio.toFixed(2)} (goal <= 1.60) ${decodeRatio <= 1.6 ? 'ok' : 'MISSED'}`,
+    `decode ratio, nulls sent      ${decodeNulls.ratio.toFixed(2)} ${verdict(decodeNulls.ratio, 1.6)}`,
   );
-  console.log(`JSON.stringify (plain rows)    ${stringify.toFixed(2)} ms`);
-  console.log(`encode + JSON.stringify        ${encode.toFixed(2)} ms`);
-  console.log(
-    `encode ratio                   ${encodeRatio.toFixed(2)} (goal <= 1.50) ${encodeRatio <= 1.5 ? 'ok' : 'MISSED'}`,
-  );
-  console.log(`equals of two 5,000-row lists  ${mean('equals (two equal 5,000-row records)').toFixed(3)} ms`);
+  console.log(`JSON.stringify (plain rows)    ${encode.base.toFixed(2)} ms`);
+  console.log(`encode + JSON.stringify        ${encode.measured.toFixed(2)} ms`);
+  console.log(`encode ratio                   ${encode.ratio.toFixed(2)} ${verdict(encode.ratio, 1.5)}`);
+  console.log(`equals of two 5,000-row lists  ${meanOf(bench, 'equals').toFixed(3)} ms`);
   const rebuilt = holder.rebuild((b) => {
     b.count = 2;
   });
   console.log(
-    `rebuild, one scalar change     ${(mean('rebuild with one scalar change') * 1000).toFixed(2)} µs, list shared: ${rebuilt.rows === holder.rows}`,
+    `rebuild, one scalar change     ${(meanOf(bench, 'rebuild') * 1000).toFixed(2)} µs, list shared: ${rebuilt.rows === holder.rows}`,
   );
 }
 

@@ -47,10 +47,16 @@ export interface RecordMeta {
   readonly recordClass: AnyRecordClass;
   /** Makes a value from its field values in declaration order; checks nothing. */
   construct(slots: unknown[]): ModelValueBase;
+  /** Compares the fields of two values of this record (made from the schema when possible). */
+  readonly fieldsEqual: ((a: object, b: object) => boolean) | undefined;
+  /** The value class: new Value(VALUE_TOKEN, field values in declaration order...). */
+  readonly Value: new (token: symbol, ...fields: unknown[]) => ModelValueBase;
   newBuilder(): ModelBuilderImpl;
 }
 
 const TOKEN = Symbol('record');
+/** Lets the registry make values directly; not exported beyond this folder. */
+export const VALUE_TOKEN = TOKEN;
 const META = Symbol('meta');
 
 const records = new Map<string, RecordMeta>();
@@ -111,6 +117,25 @@ function equalsFor(type: string, shape: FieldShape): (a: unknown, b: unknown) =>
   return objectFieldEquals;
 }
 
+// Field comparisons with named loads: texts, ints, booleans and enumeration values by identity, doubles
+// with NaN equal to NaN, everything else through its own equality once identity fails.
+function compileFieldsEqual(fields: readonly FieldInfo[]): ((a: object, b: object) => boolean) | undefined {
+  const lines = fields.map((f, i) => {
+    const p = prop(f.field);
+    if (f.equals === plainEquals && f.type !== 'double') return `  if (a${p} !== b${p}) return false;`;
+    return `  x = a${p}; y = b${p}; if (x !== y && !eq[${i}](x, y)) return false;`;
+  });
+  const make = compile<(eq: unknown[]) => (a: object, b: object) => boolean>(
+    ['eq'],
+    `return function (a, b) {
+  let x, y;
+${lines.join('\n')}
+  return true;
+};`,
+  );
+  return make?.(fields.map((f) => f.equals));
+}
+
 function recordText(value: ModelValueBase, indent: number): string {
   const meta = metaOf(value)!;
   const inner = ' '.repeat(indent + 2);
@@ -141,7 +166,9 @@ abstract class ModelValueImpl extends ModelValueBase {
   equals(other: unknown): boolean {
     if (other === this) return true;
     if (!(other instanceof ModelValueImpl) || other[META] !== this[META]) return false;
-    const fields = this[META].fields;
+    const meta = this[META];
+    if (meta.fieldsEqual !== undefined) return meta.fieldsEqual(this, other);
+    const fields = meta.fields;
     const a = this as unknown as Record<string, unknown>;
     const b = other as unknown as Record<string, unknown>;
     for (let i = 0; i < fields.length; i++) {
@@ -341,27 +368,29 @@ export function defineRecord<const N extends string, const F extends FieldsSpec>
   const names = infos.map((f) => f.field);
   const fieldCount = names.length;
 
-  type ValueClass = new (token: symbol, slots: unknown[]) => ModelValueImpl;
+  type ValueClass = new (token: symbol, ...fields: unknown[]) => ModelValueImpl;
   const misuse = () => new TypeError(`Use ${wireName}.builder() or ${wireName}.create()`);
-  // The stores stand in the constructor itself so that V8 sizes each value to hold all fields in place.
+  // The stores stand in the constructor itself so that V8 sizes each value to hold all fields in place;
+  // the fields come as arguments so that readers need no array in between.
+  const params = names.map((_, i) => `a${i}`);
   const Value: ValueClass =
     compile<(base: typeof ModelValueImpl, token: symbol, misuse: () => TypeError) => ValueClass>(
       ['Base', 'TOKEN', 'misuse'],
       `return class extends Base {
-  constructor(t, s) {
+  constructor(${['t', ...params].join(', ')}) {
     super();
     if (t !== TOKEN) throw misuse();
-${names.map((name, i) => `    this${prop(name)} = s[${i}];`).join('\n')}
+${names.map((name, i) => `    this${prop(name)} = a${i};`).join('\n')}
     Object.freeze(this);
   }
 };`,
     )?.(ModelValueImpl, TOKEN, misuse) ??
     class extends ModelValueImpl {
-      constructor(token: symbol, slots: unknown[]) {
+      constructor(token: symbol, ...fields: unknown[]) {
         super();
         if (token !== TOKEN) throw misuse();
         const self = this as unknown as Record<string, unknown>;
-        for (let i = 0; i < fieldCount; i++) self[names[i]!] = slots[i];
+        for (let i = 0; i < fieldCount; i++) self[names[i]!] = fields[i];
         Object.freeze(this);
       }
     };
@@ -393,7 +422,9 @@ ${names.map((name, i) => `    this${prop(name)} = s[${i}];`).join('\n')}
     descriptor: descriptorFor(wireName),
     schema,
     recordClass: Value as unknown as AnyRecordClass,
-    construct: (slots) => new Value(TOKEN, slots),
+    construct: (slots) => new Value(TOKEN, ...slots),
+    fieldsEqual: compileFieldsEqual(infos),
+    Value,
     newBuilder: () => new Builder(),
   };
   Object.defineProperty(Value.prototype, META, { value: meta });
@@ -423,6 +454,17 @@ ${names.map((name, i) => `    this${prop(name)} = s[${i}];`).join('\n')}
   return Value as unknown as RecordClass<N, F>;
 }
 
+/** The value of an unset required list, map or nested record: empty, or the build of an empty builder. */
+export function requiredDefault(meta: RecordMeta, f: FieldInfo): unknown {
+  if (f.shape === 'list') return EMPTY_LIST;
+  if (f.shape === 'map') return EMPTY_MAP;
+  try {
+    return nestedBuilder(f).build();
+  } catch (error) {
+    throw new NestedFieldError(meta.name, f.field, errorText(error));
+  }
+}
+
 /** Completes a value read field by field: required lists default to empty, a required nested record to
  * the build of an empty builder; a nested failure wins over a missing plain field, as in `build`. */
 export function completeRead(meta: RecordMeta, slots: unknown[]): ModelValueBase {
@@ -431,19 +473,10 @@ export function completeRead(meta: RecordMeta, slots: unknown[]): ModelValueBase
     let nullError: NullFieldError | undefined;
     for (const f of required) {
       if (slots[f.index] !== undefined) continue;
-      if (f.shape === 'list') slots[f.index] = EMPTY_LIST;
-      else if (f.shape === 'map') slots[f.index] = EMPTY_MAP;
-      else if (f.shape === 'record') {
-        try {
-          slots[f.index] = nestedBuilder(f).build();
-        } catch (error) {
-          throw new NestedFieldError(meta.name, f.field, errorText(error));
-        }
-      } else nullError ??= new NullFieldError(meta.name, f.field);
+      if (f.shape === 'plain') nullError ??= new NullFieldError(meta.name, f.field);
+      else slots[f.index] = requiredDefault(meta, f);
     }
     if (nullError !== undefined) throw nullError;
   }
   return meta.construct(slots);
 }
-
-export type { RecordBuilder, RecordValue };

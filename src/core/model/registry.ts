@@ -15,11 +15,13 @@ import { compile, prop } from './compile';
 import { CalendarDate, DateTime, writeDateTime } from './dates';
 import { descriptorFor, type TypeDescriptor, UNSPECIFIED } from './descriptor';
 import { enumByName, isEnumValue } from './enums';
-import { ArgumentError, DeserializationError, FormatError, StateError } from './errors';
+import { ArgumentError, DeserializationError, FormatError, NullFieldError, StateError } from './errors';
 import { freezeMap, ListFieldBuilder, MapFieldBuilder } from './fieldBuilders';
 import {
   completeRead,
   type FieldInfo,
+  requiredDefault,
+  VALUE_TOKEN,
   fieldCollectionTypes,
   metaOf,
   type RecordMeta,
@@ -397,12 +399,15 @@ export class SerializerRegistry {
     if (this.layer.models) {
       const statics = enumByName(type);
       if (statics !== undefined) return (raw) => statics.read(raw);
+      const declared = recordMeta(type);
+      if (declared !== undefined) return this.recordReader(declared);
+      // Not declared yet: found when first read.
       let decode: Reader | undefined;
       return (raw) => {
         if (decode === undefined) {
           const meta = recordMeta(type);
           if (meta === undefined) throw noSerializer(type);
-          decode = this.layer.json ? this.recordReaderJson(meta) : this.recordReaderFlat(meta);
+          decode = this.recordReader(meta);
         }
         return decode(raw);
       };
@@ -412,12 +417,43 @@ export class SerializerRegistry {
     };
   }
 
+  private recordReader(meta: RecordMeta): Reader {
+    return this.layer.json ? this.recordReaderJson(meta) : this.recordReaderFlat(meta);
+  }
+
   private listReader(elementType: string): Reader {
     const elementDescriptor = descriptorFor(elementType);
+    const fail = (raw: unknown, error: unknown) => wrap(raw, elementDescriptor, error);
+    const notArray = (raw: unknown) => mismatch('an array', raw);
+    const nullElement = () => new TypeError('null element in a list');
+    // The element reader is looked up on first use, so that records may refer to each other.
+    const resolve = () => this.reader(elementType);
+    // One function per element type keeps the element read at a call site of its own (inlined by V8).
+    const make = compile<(...args: unknown[]) => Reader>(
+      ['fail', 'notArray', 'nullElement', 'resolve'],
+      `let read;
+return function (a) {
+  if (!Array.isArray(a)) throw notArray(a);
+  if (read === undefined) read = resolve();
+  const n = a.length;
+  const out = new Array(n);
+  let i = 0;
+  try {
+    for (; i < n; i++) {
+      const e = a[i];
+      if (e === null || e === undefined) break;
+      out[i] = read(e);
+    }
+  } catch (error) { throw fail(a[i], error); }
+  if (i < n) throw nullElement();
+  return Object.freeze(out);
+};`,
+    );
+    if (make !== undefined) return make(fail, notArray, nullElement, resolve);
     let read: Reader | undefined;
     return (raw) => {
-      if (!Array.isArray(raw)) throw mismatch('an array', raw);
-      if (read === undefined) read = this.reader(elementType);
+      if (!Array.isArray(raw)) throw notArray(raw);
+      if (read === undefined) read = resolve();
       const n = raw.length;
       const out = new Array<unknown>(n);
       let i = 0;
@@ -428,9 +464,9 @@ export class SerializerRegistry {
           out[i] = read(element);
         }
       } catch (error) {
-        throw wrap(raw[i], elementDescriptor, error);
+        throw fail(raw[i], error);
       }
-      if (i < n) throw new TypeError('null element in a list');
+      if (i < n) throw nullElement();
       return Object.freeze(out);
     };
   }
@@ -472,39 +508,75 @@ export class SerializerRegistry {
     const fields = meta.fields;
     const n = fields.length;
     const keys = fields.map((f) => f.key);
-    const reads = fields.map((f) => this.fieldReader(f));
+    // Field readers are looked up on first use, so that records may refer to each other.
+    const reads: (Reader | undefined)[] = new Array(n);
+    const resolve = (i: number): Reader => {
+      const read = this.fieldReader(fields[i]!);
+      reads[i] = read;
+      return read;
+    };
     const fail = (i: number, raw: Record<string, unknown>, error: unknown) => {
       const f = fields[i]!;
       return wrap(raw[f.key], f.descriptor, error, f.secret);
     };
     const notObject = (raw: unknown) => mismatch('a JSON object', raw);
-    const complete = (slots: unknown[]) => completeRead(meta, slots);
+    const nested = (i: number) => requiredDefault(meta, fields[i]!);
+    const nullField = (i: number) => new NullFieldError(meta.name, fields[i]!.field);
     // Keys that Object.prototype also has must be read as own members only.
     const load = (key: string) =>
-      key in Object.prototype
-        ? `(Object.hasOwn(o, ${JSON.stringify(key)}) ? o${prop(key)} : undefined)`
-        : `o${prop(key)}`;
-    const lines = fields.map((f, i) => {
-      // Texts and booleans of the right type are taken as they are; anything else goes to the reader.
-      const quick =
-        f.type === 'text' && !f.lenient
-          ? "typeof x === 'string' ? x : "
-          : f.type === 'bool' && !f.lenient
-            ? "typeof x === 'boolean' ? x : "
-            : '';
-      return `    i = ${i}; x = ${load(f.key)}; if (x !== null && x !== undefined) s[${i}] = ${quick}r[${i}](x);`;
+      key in Object.prototype ? `(Object.hasOwn(o, ${JSON.stringify(key)}) ? o${prop(key)} : undefined)` : `o${prop(key)}`;
+    // Readers of plain fields are bound now; those of records, lists and maps on first use. Values of the
+    // expected JSON type are taken inline and the reader sees only the rest (and fails it, or reads names).
+    const direct: (Reader | undefined)[] = fields.map((f) =>
+      f.shape === 'plain' && !f.lenient ? this.fieldReader(f) : undefined,
+    );
+    const enumCodes: unknown[][] = fields.map((f) => {
+      const statics = f.shape === 'plain' && !f.lenient ? enumByName(f.type) : undefined;
+      const byCode: unknown[] = [];
+      for (const value of statics?.values ?? []) if (value.code >= 0 && value.code < 4096) byCode[value.code] = value;
+      return byCode;
     });
-    const body = `return function (o) {
+    const lines = fields.map((f, i) => {
+      let read: string;
+      if (direct[i] === undefined) read = `(r[${i}] || resolve(${i}))(x)`;
+      else if (f.type === 'text') read = `typeof x === 'string' ? x : p${i}(x)`;
+      else if (f.type === 'bool') read = `typeof x === 'boolean' ? x : p${i}(x)`;
+      else if (f.type === 'int') read = `typeof x === 'number' && Number.isSafeInteger(x) ? x : p${i}(x)`;
+      else if (f.type === 'double') read = `typeof x === 'number' ? x : p${i}(x)`;
+      else if (enumByName(f.type) !== undefined) read = `(typeof x === 'number' && e${i}[x]) || p${i}(x)`;
+      else read = `p${i}(x)`;
+      return `    i = ${i}; x = ${load(f.key)}; if (x !== null && x !== undefined) a${i} = ${read};`;
+    });
+    const bindings = fields
+      .map((f, i) => (direct[i] === undefined ? '' : `const p${i} = P[${i}], e${i} = E[${i}];`))
+      .filter((line) => line !== '');
+    // As in build: required lists, maps and nested records first (a nested failure wins), then texts.
+    const required = meta.required;
+    const defaults = required
+      .filter((f) => f.shape !== 'plain')
+      .map((f) => `  if (a${f.index} === undefined) a${f.index} = nested(${f.index});`);
+    const nulls = required
+      .filter((f) => f.shape === 'plain')
+      .map((f) => `  if (a${f.index} === undefined) throw nullField(${f.index});`);
+    const vars = fields.map((_, i) => `a${i}`);
+    const body = `${bindings.join('\n')}
+return function (o) {
   if (typeof o !== 'object' || o === null || Array.isArray(o)) throw notObject(o);
-  const s = new Array(${n});
-  let i = 0, x;
+  let i = 0, x${vars.map((v) => `, ${v}`).join('')};
   try {
 ${lines.join('\n')}
   } catch (e) { throw fail(i, o, e); }
-  return complete(s);
+${defaults.join('\n')}
+${nulls.join('\n')}
+  return new V(TOKEN${vars.map((v) => `, ${v}`).join('')});
 };`;
-    const make = compile<(...args: unknown[]) => Reader>(['r', 'fail', 'notObject', 'complete'], body);
-    if (make !== undefined) return make(reads, fail, notObject, complete);
+    const make = compile<(...args: unknown[]) => Reader>(
+      ['r', 'resolve', 'P', 'E', 'fail', 'notObject', 'nested', 'nullField', 'V', 'TOKEN'],
+      body,
+    );
+    if (make !== undefined) {
+      return make(reads, resolve, direct, enumCodes, fail, notObject, nested, nullField, meta.Value, VALUE_TOKEN);
+    }
     return (raw) => {
       if (!isJsonObject(raw)) throw notObject(raw);
       const slots = new Array<unknown>(n);
@@ -514,12 +586,12 @@ ${lines.join('\n')}
           const key = keys[i]!;
           const value = key in Object.prototype && !Object.hasOwn(raw, key) ? undefined : raw[key];
           if (value === null || value === undefined) continue;
-          slots[i] = reads[i]!(value);
+          slots[i] = (reads[i] ?? resolve(i))(value);
         }
       } catch (error) {
         throw fail(i, raw, error);
       }
-      return complete(slots);
+      return completeRead(meta, slots);
     };
   }
 
