@@ -17,7 +17,11 @@ export const appRoutes: readonly AppRoute[] = [
   defineRoute('/deliveryaddresses', 'Delivery addresses'),
   defineRoute('/addresschange', 'Address'),
   defineRoute('/availabledropzone', 'Drop zones'),
-  defineRoute('/storedetails', 'Store details'),
+  defineRoute(
+    '/storedetails',
+    'Store details',
+    () => import('../../features/stores/storeDetails/storeDetailsRoute'),
+  ),
   defineRoute('/myprofile', 'My profile'),
   defineRoute('/feedback', 'Feedback', loadFeedbackPage),
   defineRoute('/signup', 'Sign up'),

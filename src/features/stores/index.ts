@@ -7,6 +7,8 @@ export {
   type DropZoneParts,
   makeDropZoneController,
 } from './dropZone';
+export { failureMessageOf, isForeseenFailure, refusalMessageOf } from './failureMessages';
+export { LoadStatusView, type LoadStatusViewProps, loadStatusTexts } from './LoadStatusView';
 export { LoadStatus } from './loadStatus';
 export {
   type DropZoneView,
@@ -32,6 +34,18 @@ export {
   suggestionRadiusMetres,
   wrapLongitude,
 } from './maps';
+export {
+  makeStoreDetailsController,
+  mapSearchUrlOf,
+  type OpeningHours,
+  openingHoursOf,
+  phoneLinkOf,
+  StoreDetailsController,
+  StoreDetailsPage,
+  type StoreDetailsParts,
+  StoreDetailsRepository,
+  storeDetailsTexts,
+} from './storeDetails';
 export {
   makeStoreSelectionController,
   StoreSelectionController,

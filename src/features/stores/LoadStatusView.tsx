@@ -1,0 +1,44 @@
+import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons/faCircleExclamation';
+import type { ReactNode } from 'react';
+import { CircularProgress, Icon, PrimaryButton } from '../../app/views';
+import styles from './LoadStatusView.module.css';
+import type { LoadStatus } from './loadStatus';
+
+export const loadStatusTexts = {
+  errorPrefix: 'A error occurred: ',
+  retry: 'Try again',
+} as const;
+
+export interface LoadStatusViewProps {
+  status: LoadStatus;
+  /** Offered beside a failure, so that a failed load is never the end of the page. */
+  onRetry(): void;
+  /** Shown for an empty result; nothing when not given. */
+  empty?: ReactNode;
+  /** The data, shown on success. */
+  children?: ReactNode;
+}
+
+/** A page's data as its load goes: progress, the failure with a way to try again, the empty view, or the data. */
+export function LoadStatusView({ status, onRetry, empty, children }: LoadStatusViewProps) {
+  switch (status.kind) {
+    case 'loading':
+      return (
+        <div className={styles.centre} aria-busy="true">
+          <CircularProgress size={36} strokeWidth={4} />
+        </div>
+      );
+    case 'error':
+      return (
+        <div className={styles.centre}>
+          <Icon icon={faCircleExclamation} className={styles.errorIcon} />
+          <p className={styles.message} role="alert">{`${loadStatusTexts.errorPrefix}${status.message}`}</p>
+          <PrimaryButton label={loadStatusTexts.retry} onPress={onRetry} />
+        </div>
+      );
+    case 'empty':
+      return empty ? <div className={styles.centre}>{empty}</div> : null;
+    case 'success':
+      return <>{children}</>;
+  }
+}

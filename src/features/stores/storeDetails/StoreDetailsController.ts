@@ -1,0 +1,99 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { SelectedStoreInfo } from '../../../app/storage';
+import { type ApiLogger, apiCoreSettings } from '../../../core/api';
+import { failureMessageOf, isForeseenFailure, refusalMessageOf } from '../failureMessages';
+import { LoadStatus } from '../loadStatus';
+import type { LocationView } from '../locationRepository';
+import type { StoreDetailsRepository } from './StoreDetailsRepository';
+import { mapSearchUrlOf, phoneLinkOf } from './storeDetailsRules';
+import { storeDetailsTexts } from './storeDetailsTexts';
+
+export interface StoreDetailsParts {
+  repository: Pick<StoreDetailsRepository, 'getLocationForView'>;
+  storage: { readSelectedStoreInfo(): Promise<SelectedStoreInfo> };
+  /** Hands a web address to the phone, which opens the map application for a map search. */
+  openUrl(url: string): Promise<void>;
+  /** Hands a "tel:" link to the phone's dialler. */
+  openLink(url: string): void;
+  logger?: ApiLogger;
+}
+
+/** The selected store's details: where it is, how to reach it and when it is open. */
+export class StoreDetailsController {
+  /** The store's details; none until loaded and after a failure. */
+  state: LocationView | undefined = undefined;
+  status: LoadStatus = LoadStatus.loading;
+
+  private readonly parts: StoreDetailsParts;
+  private readonly logger: ApiLogger;
+  private loadSerial = 0;
+
+  constructor(parts: StoreDetailsParts) {
+    this.parts = parts;
+    this.logger = parts.logger ?? apiCoreSettings().logger;
+    makeObservable<StoreDetailsController, 'show'>(this, {
+      state: observable.ref,
+      status: observable.ref,
+      show: action,
+    });
+  }
+
+  onStart(): void {
+    void this.loadStoreDetails();
+  }
+
+  /** A released page's load changes nothing. */
+  onClose(): void {
+    this.loadSerial += 1;
+  }
+
+  /** Loads the details of the stored store; every failure ends in the error status, never in loading. */
+  async loadStoreDetails(): Promise<void> {
+    this.loadSerial += 1;
+    const serial = this.loadSerial;
+    this.show(undefined, LoadStatus.loading);
+    let state: LocationView | undefined;
+    let status: LoadStatus;
+    try {
+      const { locationId } = await this.parts.storage.readSelectedStoreInfo();
+      if (locationId === undefined || locationId === '') {
+        status = LoadStatus.error(storeDetailsTexts.noStoreChosen);
+      } else {
+        const response = await this.parts.repository.getLocationForView(locationId);
+        if (response.success && response.data !== undefined) {
+          state = response.data;
+          status = LoadStatus.success;
+        } else {
+          status = LoadStatus.error(refusalMessageOf(response.error));
+        }
+      }
+    } catch (error) {
+      if (!isForeseenFailure(error)) {
+        this.logger.error(`Controller>>>>>> error ${String(error)}`, error);
+      }
+      status = LoadStatus.error(failureMessageOf(error));
+    }
+    if (serial === this.loadSerial) this.show(state, status);
+  }
+
+  /** "Get Directions": a map search for the store's address text; nothing without an address. */
+  async openDirections(): Promise<void> {
+    const address = this.state?.location?.physicalAddressFormatted;
+    if (address === undefined || address.trim() === '') return;
+    try {
+      await this.parts.openUrl(mapSearchUrlOf(address));
+    } catch (error) {
+      this.logger.info(`The map search could not be opened: ${String(error)}`);
+    }
+  }
+
+  /** "Call": the dialler with the store's number. */
+  callStore(): void {
+    this.parts.openLink(phoneLinkOf(this.state?.location?.telephoneNumber));
+  }
+
+  private show(state: LocationView | undefined, status: LoadStatus): void {
+    this.state = state;
+    this.status = status;
+  }
+}

@@ -1,0 +1,6 @@
+export { StoreDetailsController, type StoreDetailsParts } from './StoreDetailsController';
+export { StoreDetailsPage } from './StoreDetailsPage';
+export { StoreDetailsRepository } from './StoreDetailsRepository';
+export { makeStoreDetailsController } from './storeDetailsRoute';
+export { mapSearchUrlOf, type OpeningHours, openingHoursOf, phoneLinkOf } from './storeDetailsRules';
+export { storeDetailsTexts } from './storeDetailsTexts';

@@ -1,0 +1,25 @@
+import type { Registry } from '../../../app/registry';
+import { StorageService } from '../../../app/storage';
+import { apiCoreSettings, createApiClient } from '../../../core/api';
+import { openExternalUrl, openSystemLink } from '../../../platform';
+import { StoreDetailsController } from './StoreDetailsController';
+import { StoreDetailsPage } from './StoreDetailsPage';
+import { StoreDetailsRepository } from './StoreDetailsRepository';
+
+export default StoreDetailsPage;
+
+/** The store details controller over its own client. */
+export function makeStoreDetailsController(registry: Registry): StoreDetailsController {
+  const logger = apiCoreSettings().logger;
+  return new StoreDetailsController({
+    repository: new StoreDetailsRepository(createApiClient(), logger),
+    storage: registry.find(StorageService),
+    openUrl: openExternalUrl,
+    openLink: openSystemLink,
+    logger,
+  });
+}
+
+export function bind(owner: string, registry: Registry): void {
+  registry.lazyPut(StoreDetailsController, () => makeStoreDetailsController(registry), owner);
+}

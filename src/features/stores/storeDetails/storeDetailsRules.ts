@@ -1,0 +1,49 @@
+import type { ModelOf } from '../../../core/model';
+
+type Location = ModelOf<'LocationDto'>;
+
+export interface OpeningHours {
+  readonly day: string;
+  /** "08:00 - 21:00": hours and minutes of the start and end times. */
+  readonly hours: string;
+}
+
+const weekdays = [
+  ['Monday', 'monStartTime', 'monEndTime'],
+  ['Tuesday', 'tueStartTime', 'tueEndTime'],
+  ['Wednesday', 'wedStartTime', 'wedEndTime'],
+  ['Thursday', 'thuStartTime', 'thuEndTime'],
+  ['Friday', 'friStartTime', 'friEndTime'],
+  ['Saturday', 'satStartTime', 'satEndTime'],
+  ['Sunday', 'sunStartTime', 'sunEndTime'],
+] as const satisfies readonly (readonly [string, keyof Location, keyof Location])[];
+
+/** Monday to Sunday; a day without both times is closed and has no row. Seconds are cut off. */
+export function openingHoursOf(location: Location | undefined): OpeningHours[] {
+  if (!location) return [];
+  const rows: OpeningHours[] = [];
+  for (const [day, startKey, endKey] of weekdays) {
+    const start = location[startKey];
+    const end = location[endKey];
+    if (typeof start !== 'string' || typeof end !== 'string') continue;
+    rows.push({ day, hours: `${start.slice(0, 5)} - ${end.slice(0, 5)}` });
+  }
+  return rows;
+}
+
+/**
+ * The phone link of a number as the store wrote it: only what a dialler dials is kept (digits, "*", "#" and
+ * a leading "+"), so spaces, brackets, dashes and words never reach the link.
+ */
+export function phoneLinkOf(number: string | undefined): string {
+  const trimmed = (number ?? '').trim();
+  const digits = trimmed.replace(/[^0-9*#]/g, '');
+  return `tel:${trimmed.startsWith('+') && digits !== '' ? '+' : ''}${digits}`;
+}
+
+const mapSearchBase = 'https://www.google.com/maps/search/?api=1&query=';
+
+/** A map search for the address text, which the phone hands to its map application. */
+export function mapSearchUrlOf(address: string): string {
+  return `${mapSearchBase}${encodeURIComponent(address)}`;
+}
