@@ -4,16 +4,7 @@ import { descriptorFor, PRIMITIVE_TYPES, type TypeDescriptor } from './descripto
 import { enumByName } from './enums';
 import { ArgumentError, errorText, NestedFieldError, NullFieldError } from './errors';
 import { EMPTY_LIST, EMPTY_MAP, ListFieldBuilder, MapFieldBuilder } from './fieldBuilders';
-import type {
-  AnyRecordClass,
-  FieldKind,
-  FieldSchema,
-  FieldsSpec,
-  ModelSchema,
-  RecordBuilder,
-  RecordClass,
-  RecordValue,
-} from './types';
+import type { AnyRecordClass, FieldKind, FieldSchema, FieldsSpec, ModelSchema, RecordClass } from './types';
 import {
   hashCombine,
   hashFinish,
@@ -50,7 +41,10 @@ export interface RecordMeta {
   /** Compares the fields of two values of this record (made from the schema when possible). */
   readonly fieldsEqual: ((a: object, b: object) => boolean) | undefined;
   /** The value class: new Value(VALUE_TOKEN, field values in declaration order...). */
-  readonly Value: new (token: symbol, ...fields: unknown[]) => ModelValueBase;
+  readonly Value: new (
+    token: symbol,
+    ...fields: unknown[]
+  ) => ModelValueBase;
   newBuilder(): ModelBuilderImpl;
 }
 

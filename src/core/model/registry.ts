@@ -20,13 +20,13 @@ import { freezeMap, ListFieldBuilder, MapFieldBuilder } from './fieldBuilders';
 import {
   completeRead,
   type FieldInfo,
-  requiredDefault,
-  VALUE_TOKEN,
   fieldCollectionTypes,
   metaOf,
   type RecordMeta,
   recordMeta,
+  requiredDefault,
   secretKeys,
+  VALUE_TOKEN,
 } from './record';
 import type { DecodedOf, ModelValue } from './types';
 import { ModelValueBase, SECRET_MASK } from './values';
@@ -524,7 +524,9 @@ return function (a) {
     const nullField = (i: number) => new NullFieldError(meta.name, fields[i]!.field);
     // Keys that Object.prototype also has must be read as own members only.
     const load = (key: string) =>
-      key in Object.prototype ? `(Object.hasOwn(o, ${JSON.stringify(key)}) ? o${prop(key)} : undefined)` : `o${prop(key)}`;
+      key in Object.prototype
+        ? `(Object.hasOwn(o, ${JSON.stringify(key)}) ? o${prop(key)} : undefined)`
+        : `o${prop(key)}`;
     // Readers of plain fields are bound now; those of records, lists and maps on first use. Values of the
     // expected JSON type are taken inline and the reader sees only the rest (and fails it, or reads names).
     const direct: (Reader | undefined)[] = fields.map((f) =>
@@ -533,7 +535,8 @@ return function (a) {
     const enumCodes: unknown[][] = fields.map((f) => {
       const statics = f.shape === 'plain' && !f.lenient ? enumByName(f.type) : undefined;
       const byCode: unknown[] = [];
-      for (const value of statics?.values ?? []) if (value.code >= 0 && value.code < 4096) byCode[value.code] = value;
+      for (const value of statics?.values ?? [])
+        if (value.code >= 0 && value.code < 4096) byCode[value.code] = value;
       return byCode;
     });
     const lines = fields.map((f, i) => {
@@ -548,7 +551,7 @@ return function (a) {
       return `    i = ${i}; x = ${load(f.key)}; if (x !== null && x !== undefined) a${i} = ${read};`;
     });
     const bindings = fields
-      .map((f, i) => (direct[i] === undefined ? '' : `const p${i} = P[${i}], e${i} = E[${i}];`))
+      .map((_f, i) => (direct[i] === undefined ? '' : `const p${i} = P[${i}], e${i} = E[${i}];`))
       .filter((line) => line !== '');
     // As in build: required lists, maps and nested records first (a nested failure wins), then texts.
     const required = meta.required;
@@ -575,7 +578,18 @@ ${nulls.join('\n')}
       body,
     );
     if (make !== undefined) {
-      return make(reads, resolve, direct, enumCodes, fail, notObject, nested, nullField, meta.Value, VALUE_TOKEN);
+      return make(
+        reads,
+        resolve,
+        direct,
+        enumCodes,
+        fail,
+        notObject,
+        nested,
+        nullField,
+        meta.Value,
+        VALUE_TOKEN,
+      );
     }
     return (raw) => {
       if (!isJsonObject(raw)) throw notObject(raw);
