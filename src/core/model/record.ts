@@ -83,8 +83,9 @@ const RESERVED = new Set([
   'assign',
   'constructor',
   '__proto__',
-  'valueOf',
   'toJSON',
+  // A field shadowing a member of Object.prototype would break code that relies on that member.
+  ...Object.getOwnPropertyNames(Object.prototype),
 ]);
 const KINDS = new Set<FieldKind>(['required', 'optional', 'nullable']);
 
