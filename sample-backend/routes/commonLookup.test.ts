@@ -81,6 +81,14 @@ describe('store look-ups', () => {
     });
   });
 
+  it.each([
+    ['b6f1c2a4-1d2e-4c1a-9a31-0c5e2f6a7d02', ['SC-E5', 'SC-NMS']],
+    ['b6f1c2a4-1d2e-4c1a-9a31-0c5e2f6a7d03', []],
+  ])('lists the drop zones of store %s alone', async (id, references) => {
+    const { body } = await get('GetDropZonesForView', { LocationIdFilter: id, ...rosebank });
+    expect(body.result.map((zone: { referenceName: string }) => zone.referenceName)).toEqual(references);
+  });
+
   it('answers one store, and refuses an unknown one', async () => {
     const id = backend.state.stores[1]?.location.id as string;
     expect((await get('GetLocationForView', { id })).body.result.location.sunStartTime).toBeNull();

@@ -3,6 +3,7 @@ import { EnvelopeError, envelope } from '../envelope';
 import { distanceKm, distanceText } from '../geo';
 import type { BackendContext } from '../server';
 import type { StoreRow } from '../state';
+import { withMediaAddresses } from './media';
 
 const base = '/api/services/app/CommonLookup';
 type Query = Record<string, string | undefined>;
@@ -27,10 +28,10 @@ function serviceActive(store: StoreRow, serviceId: number): boolean {
 export function registerCommonLookup(app: FastifyInstance, { state }: BackendContext): void {
   app.post(`${base}/IsTenantInMaintenanceMode`, async () => envelope(state.maintenance));
 
-  app.get(`${base}/GetDefaultLocationForView`, async () => {
+  app.get(`${base}/GetDefaultLocationForView`, async (request: FastifyRequest) => {
     const store = state.store(state.tenant.defaultLocationId);
     if (!store) throw new EnvelopeError(404, { message: 'This business has no default store.' });
-    return envelope(store);
+    return envelope(withMediaAddresses(store, request));
   });
 
   app.get(`${base}/GetLocationsForView`, async (request: FastifyRequest) => {
@@ -60,7 +61,7 @@ export function registerCommonLookup(app: FastifyInstance, { state }: BackendCon
       })
       .sort((a, b) => a.km - b.km)
       .map(({ store, km }) => ({
-        ...store,
+        ...withMediaAddresses(store, request),
         distance: distanceText(km),
         distanceValue: Math.round(km * 10) / 10,
       }));
@@ -91,6 +92,6 @@ export function registerCommonLookup(app: FastifyInstance, { state }: BackendCon
     const id = (request.query as Query).id ?? '';
     const store = state.store(id);
     if (!store) throw new EnvelopeError(404, { message: 'There is no store with this id.' });
-    return envelope(store);
+    return envelope(withMediaAddresses(store, request));
   });
 }

@@ -3,6 +3,7 @@ import type { BackendContext } from '../server';
 import { registerCarts } from './carts';
 import { registerCommonLookup } from './commonLookup';
 import { registerMaps } from './maps';
+import { registerMedia } from './media';
 import { registerSession } from './session';
 import { registerTokenAuth } from './tokenAuth';
 
@@ -13,6 +14,7 @@ export const routeModules: RouteModule[] = [
   registerCommonLookup,
   registerCarts,
   registerMaps,
+  registerMedia,
   registerTokenAuth,
   registerSession,
 ];

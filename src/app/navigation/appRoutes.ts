@@ -16,7 +16,11 @@ export const appRoutes: readonly AppRoute[] = [
   ),
   defineRoute('/deliveryaddresses', 'Delivery addresses'),
   defineRoute('/addresschange', 'Address'),
-  defineRoute('/availabledropzone', 'Drop zones'),
+  defineRoute(
+    '/availabledropzone',
+    'Drop zones',
+    () => import('../../features/stores/dropZone/availableDropZoneRoute'),
+  ),
   defineRoute(
     '/storedetails',
     'Store details',

@@ -6,6 +6,8 @@ import {
   unexpectedErrorText,
 } from '../../core/api';
 
+export const noStoreChosenText = 'No store has been chosen yet.';
+
 /** The text of a failure the customer may read; never its inner details. */
 export function failureMessageOf(error: unknown): string {
   if (error instanceof TransportFailure) return new ApiErrorMessage(error).message;

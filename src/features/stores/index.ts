@@ -1,13 +1,20 @@
 export { AddressField, type AddressFieldProps } from './addressField';
 export { BackendRefusal, CartRepository, MissingResultError } from './cartRepository';
 export {
+  AvailableDropZonePage,
+  availableDropZoneTexts,
   DropZoneController,
   DropZoneList,
   type DropZoneListProps,
   type DropZoneParts,
   makeDropZoneController,
 } from './dropZone';
-export { failureMessageOf, isForeseenFailure, refusalMessageOf } from './failureMessages';
+export {
+  failureMessageOf,
+  isForeseenFailure,
+  noStoreChosenText,
+  refusalMessageOf,
+} from './failureMessages';
 export { LoadStatusView, type LoadStatusViewProps, loadStatusTexts } from './LoadStatusView';
 export { LoadStatus } from './loadStatus';
 export {

@@ -1,34 +1,120 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
+import { popAndOpenRoute } from '../../../app/navigation';
 import { find } from '../../../app/registry';
 import { StorageService } from '../../../app/storage';
-import { createApiClient } from '../../../core/api';
+import { type ApiLogger, apiCoreSettings, createApiClient } from '../../../core/api';
+import { failureMessageOf, isForeseenFailure, noStoreChosenText, refusalMessageOf } from '../failureMessages';
+import { LoadStatus } from '../loadStatus';
 import { type DropZoneView, LocationRepository } from '../locationRepository';
 
 export interface DropZoneParts {
   repository: LocationRepository;
   storage: StorageService;
+  /** Puts a page in place of the current one; the drop-zone page gives way to the dashboard. */
+  replaceCurrentPage?(route: string): Promise<unknown>;
+  logger?: ApiLogger;
 }
 
 /**
  * The drop zones of the chosen store, for the drop-zone page. The store selection page registers it too,
- * so one instance can serve several visits of the drop-zone page.
+ * so one instance can serve several visits of the drop-zone page: each visit loads again.
  */
 export class DropZoneController {
   readonly repository: LocationRepository;
   readonly storage: StorageService;
   dropZones: readonly DropZoneView[] = [];
+  status: LoadStatus = LoadStatus.loading;
+
+  private readonly replaceCurrentPage: (route: string) => Promise<unknown>;
+  private readonly logger: ApiLogger;
+  private loadSerial = 0;
+  /** A choice is being stored; further taps wait for it. */
+  private choosing = false;
 
   constructor(parts: DropZoneParts) {
     this.repository = parts.repository;
     this.storage = parts.storage;
-    makeObservable(this, { dropZones: observable.ref });
+    this.replaceCurrentPage = parts.replaceCurrentPage ?? (async () => undefined);
+    this.logger = parts.logger ?? apiCoreSettings().logger;
+    makeObservable<DropZoneController, 'show'>(this, {
+      dropZones: observable.ref,
+      status: observable.ref,
+      show: action,
+    });
+  }
+
+  /** Released: an answer still on its way changes nothing. */
+  onClose(): void {
+    this.loadSerial += 1;
+  }
+
+  /**
+   * The drop zones of the stored store near the stored position. A refusal is a failure, not an empty list;
+   * the zones of an earlier visit go at once, as they may belong to another store.
+   */
+  async loadDropZones(): Promise<void> {
+    this.loadSerial += 1;
+    const serial = this.loadSerial;
+    this.show([], LoadStatus.loading);
+    let zones: readonly DropZoneView[] = [];
+    let status: LoadStatus;
+    try {
+      const location = await this.storage.readLocationInfo();
+      const { locationId } = await this.storage.readSelectedStoreInfo();
+      // Without a store the search would list the drop zones of every store.
+      const answer =
+        locationId === undefined || locationId === ''
+          ? undefined
+          : await this.repository.getDropZones(
+              locationId,
+              // An unset coordinate is left out of the query.
+              location.lat as number,
+              location.lng as number,
+            );
+      if (!answer) {
+        status = LoadStatus.error(noStoreChosenText);
+      } else if (!answer.success) {
+        status = LoadStatus.error(refusalMessageOf(answer.error));
+      } else {
+        zones = answer.data ?? [];
+        status = zones.length === 0 ? LoadStatus.empty : LoadStatus.success;
+      }
+    } catch (error) {
+      if (!isForeseenFailure(error)) this.logger.error(`Controller>>>>>> error ${String(error)}`, error);
+      status = LoadStatus.error(failureMessageOf(error));
+    }
+    if (serial === this.loadSerial) this.show(zones, status);
+  }
+
+  /** Completes the stored store choice with the drop zone, then the dashboard takes this page's place. */
+  async chooseDropZone(id: string, name: string): Promise<void> {
+    if (this.choosing) return;
+    this.choosing = true;
+    try {
+      const info = await this.storage.readSelectedStoreInfo();
+      info.dropZoneId = id;
+      info.dropZoneName = name;
+      await this.storage.saveSelectedStoreInfo(info);
+      // Settles only when the dashboard closes; the choice is complete once it opens.
+      void this.replaceCurrentPage('/dashboard');
+    } finally {
+      this.choosing = false;
+    }
+  }
+
+  private show(zones: readonly DropZoneView[], status: LoadStatus): void {
+    this.dropZones = zones;
+    this.status = status;
   }
 }
 
 /** The one factory every binding registers, whichever page makes the controller first. */
 export function makeDropZoneController(): DropZoneController {
+  const logger = apiCoreSettings().logger;
   return new DropZoneController({
-    repository: new LocationRepository(createApiClient()),
+    repository: new LocationRepository(createApiClient(), logger),
     storage: find(StorageService),
+    replaceCurrentPage: (route) => popAndOpenRoute(route),
+    logger,
   });
 }

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
+import { PageController } from '../../../app/registry';
 import type { SelectedStoreInfo } from '../../../app/storage';
 import { type ApiLogger, apiCoreSettings } from '../../../core/api';
-import { failureMessageOf, isForeseenFailure, refusalMessageOf } from '../failureMessages';
+import { failureMessageOf, isForeseenFailure, noStoreChosenText, refusalMessageOf } from '../failureMessages';
 import { LoadStatus } from '../loadStatus';
 import type { LocationView } from '../locationRepository';
 import type { StoreDetailsRepository } from './StoreDetailsRepository';
 import { mapSearchUrlOf, phoneLinkOf } from './storeDetailsRules';
-import { storeDetailsTexts } from './storeDetailsTexts';
 
 export interface StoreDetailsParts {
   repository: Pick<StoreDetailsRepository, 'getLocationForView'>;
@@ -19,16 +19,15 @@ export interface StoreDetailsParts {
 }
 
 /** The selected store's details: where it is, how to reach it and when it is open. */
-export class StoreDetailsController {
+export class StoreDetailsController extends PageController {
   /** The store's details; none until loaded and after a failure. */
   state: LocationView | undefined = undefined;
   status: LoadStatus = LoadStatus.loading;
 
   private readonly parts: StoreDetailsParts;
   private readonly logger: ApiLogger;
-  private loadSerial = 0;
-
   constructor(parts: StoreDetailsParts) {
+    super();
     this.parts = parts;
     this.logger = parts.logger ?? apiCoreSettings().logger;
     makeObservable<StoreDetailsController, 'show'>(this, {
@@ -42,24 +41,17 @@ export class StoreDetailsController {
     void this.loadStoreDetails();
   }
 
-  /** A released page's load changes nothing. */
-  onClose(): void {
-    this.loadSerial += 1;
-  }
-
   /** Loads the details of the stored store; every failure ends in the error status, never in loading. */
   async loadStoreDetails(): Promise<void> {
-    this.loadSerial += 1;
-    const serial = this.loadSerial;
     this.show(undefined, LoadStatus.loading);
     let state: LocationView | undefined;
     let status: LoadStatus;
     try {
-      const { locationId } = await this.parts.storage.readSelectedStoreInfo();
+      const { locationId } = await this.whileOpen(this.parts.storage.readSelectedStoreInfo());
       if (locationId === undefined || locationId === '') {
-        status = LoadStatus.error(storeDetailsTexts.noStoreChosen);
+        status = LoadStatus.error(noStoreChosenText);
       } else {
-        const response = await this.parts.repository.getLocationForView(locationId);
+        const response = await this.whileOpen(this.parts.repository.getLocationForView(locationId));
         if (response.success && response.data !== undefined) {
           state = response.data;
           status = LoadStatus.success;
@@ -73,7 +65,7 @@ export class StoreDetailsController {
       }
       status = LoadStatus.error(failureMessageOf(error));
     }
-    if (serial === this.loadSerial) this.show(state, status);
+    this.show(state, status);
   }
 
   /** "Get Directions": a map search for the store's address text; nothing without an address. */

@@ -7,5 +7,4 @@ export const storeDetailsTexts = {
   unknown: 'UNKNOWN',
   openingHours: 'Opening Hours',
   close: 'Close',
-  noStoreChosen: 'No store has been chosen yet.',
 } as const;
