@@ -15,7 +15,11 @@ export const appRoutes: readonly AppRoute[] = [
     () => import('../../features/stores/storeSelection/storeSelectionRoute'),
   ),
   defineRoute('/deliveryaddresses', 'Delivery addresses'),
-  defineRoute('/addresschange', 'Address'),
+  defineRoute(
+    '/addresschange',
+    'Address',
+    () => import('../../features/stores/addressForm/addressChangeRoute'),
+  ),
   defineRoute(
     '/availabledropzone',
     'Drop zones',

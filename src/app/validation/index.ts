@@ -1,1 +1,1 @@
-export { alphanumericValidator, type Validator } from './validators';
+export { alphanumericValidator, notEmptyValidator, type Validator } from './validators';

@@ -16,3 +16,8 @@ export function alphanumericValidator(message: string): Validator {
     return namePattern.test(text.normalize('NFC').trim()) ? undefined : message;
   };
 }
+
+/** Accepts any text that is not empty, blanks included; otherwise gives the message. */
+export function notEmptyValidator(message: string): Validator {
+  return (text) => (text == null || text === '' ? message : undefined);
+}

@@ -1,4 +1,22 @@
-export { AddressField, type AddressFieldProps } from './addressField';
+export {
+  AddressConfirmation,
+  AddressConfirmationDelay,
+  AddressConfirmationPopup,
+  AddressField,
+  type AddressFieldProps,
+  fetchAddressSuggestions,
+  SuggestionSearch,
+  type SuggestionSources,
+} from './addressField';
+export {
+  type AddressChangeArgs,
+  AddressChangeView,
+  AddressFormController,
+  addressTypeOptionOf,
+  addressTypeOptions,
+  Place,
+  placeFromDetails,
+} from './addressForm';
 export { BackendRefusal, CartRepository, MissingResultError } from './cartRepository';
 export {
   AvailableDropZonePage,

@@ -1,26 +1,83 @@
-import { faPenToSquare } from '@fortawesome/free-regular-svg-icons';
-import { faLocationDot } from '@fortawesome/free-solid-svg-icons';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faPenToSquare } from '@fortawesome/free-regular-svg-icons/faPenToSquare';
+import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons/faCircleExclamation';
+import { faLocationDot } from '@fortawesome/free-solid-svg-icons/faLocationDot';
+import { faMagnifyingGlassLocation } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlassLocation';
+import { observer } from 'mobx-react-lite';
+import {
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+} from 'react';
+import { registry } from '../../../app/registry';
+import { AuthService, PlacesService } from '../../../app/services';
+import { CircularProgress, Icon } from '../../../app/views';
+import { apiCoreSettings } from '../../../core/api';
+import { assetUrl, deviceLocation } from '../../../platform';
+import { type AddressSuggestion, MapsClient } from '../maps';
 import { storesTexts } from '../storesTexts';
+import { AddressConfirmationPopup } from './AddressConfirmationPopup';
 import styles from './AddressField.module.css';
+import { AddressConfirmation } from './addressConfirmation';
+import { addressFieldTexts } from './addressFieldTexts';
+import { fetchAddressSuggestions, SuggestionSearch, type SuggestionSources } from './addressSuggestions';
 
 export interface AddressFieldProps {
-  /** Display mode: the address shown. */
+  /** Search mode: the field's label. Display mode: the address shown. */
   text: string;
-  /** True shows the address with its change action; the field then takes no input. */
+  /** Search mode: the text put into the field; it replaces what was typed whenever it changes. */
+  initialText?: string;
+  /** True selects display mode: the address with its change action; the field then takes no input. */
   readOnly: boolean;
-  /** Asks once whether the shown address is right. */
+  /** Asks, a second later, whether the shown address is right. */
   showConfirmation?: boolean;
-  /** The change action of display mode. */
+  /** Search mode: the customer chose a suggestion. */
+  onSuggestionSelected?(suggestion: AddressSuggestion): void;
+  /** The change action of display mode, and the bubble's "Change". */
   onChange?(): void;
+  /** Where suggestions come from; the device and the configured maps services when not given. */
+  suggestionSources?: SuggestionSources;
 }
 
-/** The app's one address field. Display mode shows the current address and offers to change it. */
-export function AddressField({ text, onChange }: AddressFieldProps) {
+function defaultSources(): SuggestionSources {
+  return {
+    location: deviceLocation(),
+    maps: new MapsClient(registry.find(PlacesService), apiCoreSettings().logger),
+  };
+}
+
+/** Mounted and on the page in front: pages below the top one are inert and hidden. */
+function isOnScreen(element: HTMLElement | null): boolean {
+  return element?.isConnected === true && element.closest('[inert], [aria-hidden="true"]') === null;
+}
+
+/**
+ * The app's one address field. Search mode suggests addresses from Places as the customer types; display
+ * mode shows the current address, offers to change it and can ask once whether it is right.
+ */
+export const AddressField = observer(function AddressField(props: AddressFieldProps) {
+  return props.readOnly ? <DisplayField {...props} /> : <SearchField {...props} />;
+});
+
+const DisplayField = observer(function DisplayField({ text, showConfirmation, onChange }: AddressFieldProps) {
+  const fieldRef = useRef<HTMLDivElement>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const confirmation = useConfirmation(fieldRef, boxRef);
+  const onChangeRef = useRef(onChange);
+  onChangeRef.current = onChange;
+
+  // Every build that asks schedules a show; the bubble itself keeps it to one.
+  useEffect(() => {
+    if (showConfirmation) confirmation.schedule();
+  });
+
   return (
-    <div className={styles.field}>
-      <div className={styles.box}>
-        <FontAwesomeIcon icon={faLocationDot} className={styles.pin} aria-hidden="true" />
+    <div className={styles.field} ref={fieldRef}>
+      <div className={styles.box} ref={boxRef}>
+        <Icon icon={faLocationDot} className={styles.pin} />
         <span className={styles.text} data-testid="address-text" title={text}>
           {text}
         </span>
@@ -28,11 +85,217 @@ export function AddressField({ text, onChange }: AddressFieldProps) {
           type="button"
           className={styles.change}
           aria-label={storesTexts.changeAddress}
-          onClick={() => onChange?.()}
+          onClick={() => onChangeRef.current?.()}
         >
-          <FontAwesomeIcon icon={faPenToSquare} />
+          <Icon icon={faPenToSquare} />
         </button>
       </div>
+      {confirmation.confirmationShown ? (
+        <AddressConfirmationPopup
+          anchorTop={confirmation.anchor}
+          onDismiss={() => confirmation.hideAddressConfirmation()}
+          onChange={() => {
+            confirmation.hideAddressConfirmation();
+            onChangeRef.current?.();
+          }}
+        />
+      ) : null}
     </div>
   );
+});
+
+function useConfirmation(
+  fieldRef: RefObject<HTMLDivElement | null>,
+  boxRef: RefObject<HTMLDivElement | null>,
+): AddressConfirmation {
+  const [confirmation] = useState(
+    () =>
+      new AddressConfirmation({
+        isOnScreen: () => isOnScreen(fieldRef.current),
+        anchorTop: () => boxRef.current?.getBoundingClientRect().bottom ?? 0,
+        onShown: () => {
+          const auth = registry.peek(AuthService);
+          if (auth && !auth.addressBubbleShown) auth.setAddressBubbleShown(true);
+        },
+      }),
+  );
+  useEffect(() => {
+    confirmation.revive();
+    return () => confirmation.dispose();
+  }, [confirmation]);
+  return confirmation;
 }
+
+const SearchField = observer(function SearchField({
+  text,
+  initialText,
+  onSuggestionSelected,
+  suggestionSources,
+}: AddressFieldProps) {
+  const id = useId();
+  const listId = `${id}-suggestions`;
+  const [value, setValue] = useState(initialText ?? '');
+  const [focused, setFocused] = useState(false);
+  const [active, setActive] = useState(-1);
+  const sourcesRef = useRef(suggestionSources);
+  sourcesRef.current = suggestionSources;
+  const [search] = useState(
+    () =>
+      new SuggestionSearch((pattern) =>
+        fetchAddressSuggestions(pattern, false, sourcesRef.current ?? defaultSources()),
+      ),
+  );
+  useEffect(() => () => search.dispose(), [search]);
+
+  // The creator's text wins whenever it changes, over whatever was typed.
+  useEffect(() => {
+    setValue(initialText ?? '');
+  }, [initialText]);
+
+  const change = (next: string) => {
+    setValue(next);
+    setActive(-1);
+    search.textChanged(next);
+  };
+
+  const choose = (suggestion: AddressSuggestion) => {
+    search.close();
+    setActive(-1);
+    setValue(suggestion.description);
+    onSuggestionSelected?.(suggestion);
+  };
+
+  const rows = search.status === 'ready' ? search.suggestions : [];
+  const listOpen = search.open && focused;
+
+  const keyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'ArrowDown' && rows.length > 0) {
+      event.preventDefault();
+      setActive((i) => (i + 1) % rows.length);
+    } else if (event.key === 'ArrowUp' && rows.length > 0) {
+      event.preventDefault();
+      setActive((i) => (i <= 0 ? rows.length - 1 : i - 1));
+    } else if (event.key === 'Enter') {
+      event.preventDefault();
+      const row = rows[active];
+      if (listOpen && row) choose(row);
+    } else if (event.key === 'Escape') {
+      search.close();
+    }
+  };
+
+  const floated = focused || value !== '';
+  return (
+    <div className={`${styles.field} ${styles.searchMode}`}>
+      <div className={styles.anchor}>
+        <div className={`${styles.box} ${styles.searchBox}`}>
+          <Icon icon={faMagnifyingGlassLocation} className={styles.pin} />
+          <div className={styles.control}>
+            <label htmlFor={id} className={floated ? `${styles.label} ${styles.floated}` : styles.label}>
+              {text}
+            </label>
+            <input
+              id={id}
+              className={styles.input}
+              type="text"
+              role="combobox"
+              aria-expanded={listOpen}
+              aria-controls={listId}
+              aria-autocomplete="list"
+              aria-activedescendant={listOpen && active >= 0 ? `${listId}-${active}` : undefined}
+              value={value}
+              inputMode="text"
+              enterKeyHint="search"
+              autoComplete="off"
+              autoCapitalize="none"
+              autoCorrect="off"
+              spellCheck={false}
+              onChange={(event) => change(event.target.value)}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              onKeyDown={keyDown}
+            />
+          </div>
+        </div>
+        {listOpen ? (
+          <SuggestionList
+            id={listId}
+            search={search}
+            active={active}
+            onChoose={choose}
+            label={addressFieldTexts.suggestions}
+          />
+        ) : null}
+      </div>
+      <img
+        className={styles.attribution}
+        src={assetUrl('assets/powered_by_google.png')}
+        alt={addressFieldTexts.poweredByGoogle}
+      />
+    </div>
+  );
+});
+
+interface SuggestionListProps {
+  id: string;
+  search: SuggestionSearch;
+  active: number;
+  label: string;
+  onChoose(suggestion: AddressSuggestion): void;
+}
+
+const SuggestionList = observer(function SuggestionList({
+  id,
+  search,
+  active,
+  label,
+  onChoose,
+}: SuggestionListProps) {
+  const { status, suggestions } = search;
+  let note: ReactNode = null;
+  if (status === 'loading' || status === 'idle') {
+    note = (
+      <p className={styles.note}>
+        <CircularProgress size={18} strokeWidth={2} />
+        {addressFieldTexts.searching}
+      </p>
+    );
+  } else if (status === 'failed') {
+    note = (
+      <p className={`${styles.note} ${styles.failed}`} role="alert">
+        <Icon icon={faCircleExclamation} />
+        {addressFieldTexts.lookupFailed}
+      </p>
+    );
+  } else if (suggestions.length === 0) {
+    note = <p className={styles.note}>{addressFieldTexts.noSuggestions}</p>;
+  }
+  return (
+    <div className={styles.popup}>
+      {note}
+      {status === 'ready' && suggestions.length > 0 ? (
+        <div id={id} role="listbox" aria-label={label} className={styles.list}>
+          {suggestions.map((suggestion, index) => (
+            <div
+              key={`${suggestion.placeId}|${suggestion.description}`}
+              id={`${id}-${index}`}
+              role="option"
+              tabIndex={-1}
+              aria-selected={index === active}
+              className={index === active ? `${styles.option} ${styles.activeOption}` : styles.option}
+              // Keeps the focus in the field, so the list stays open until the choice is made.
+              onMouseDown={(event) => event.preventDefault()}
+              onClick={() => onChoose(suggestion)}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter' || event.key === ' ') onChoose(suggestion);
+              }}
+            >
+              <Icon icon={faLocationDot} className={styles.optionIcon} />
+              <span>{suggestion.description}</span>
+            </div>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+});

@@ -1,1 +1,12 @@
+export { AddressConfirmationPopup, type AddressConfirmationPopupProps } from './AddressConfirmationPopup';
 export { AddressField, type AddressFieldProps } from './AddressField';
+export { AddressConfirmation, AddressConfirmationDelay } from './addressConfirmation';
+export { addressFieldTexts } from './addressFieldTexts';
+export {
+  fetchAddressSuggestions,
+  minimumSuggestionPatternLength,
+  SuggestionSearch,
+  type SuggestionSources,
+  type SuggestionStatus,
+  suggestionDelayMs,
+} from './addressSuggestions';

@@ -1,0 +1,116 @@
+import { action, makeObservable, observable } from 'mobx';
+import { type DeviceLocation, type DevicePosition, isLocationGranted } from '../../../platform';
+import type { AddressSuggestion, MapsClient } from '../maps';
+
+/** Shorter texts are no address yet: nothing is asked of the services. */
+export const minimumSuggestionPatternLength = 5;
+/** The text must rest this long after a change before suggestions are asked for. */
+export const suggestionDelayMs = 300;
+
+export interface SuggestionSources {
+  location: Pick<DeviceLocation, 'locationPermission' | 'locationServiceEnabled' | 'currentPosition'>;
+  maps: Pick<MapsClient, 'placesAutocomplete'>;
+}
+
+/** The device's position when the customer already allowed it; never asks for the permission. */
+async function biasPosition(location: SuggestionSources['location']): Promise<DevicePosition | undefined> {
+  const permission = await location.locationPermission();
+  const enabled = await location.locationServiceEnabled();
+  if (!enabled || !isLocationGranted(permission)) return undefined;
+  return location.currentPosition();
+}
+
+/**
+ * The suggestions for the typed text, in the service's order, biased towards the device when it may say
+ * where it is. Display mode and texts of fewer than 5 characters get none without asking. A failed
+ * location or maps call fails the lookup.
+ */
+export async function fetchAddressSuggestions(
+  pattern: string,
+  readOnly: boolean,
+  sources: SuggestionSources,
+): Promise<AddressSuggestion[]> {
+  if (readOnly || [...pattern].length < minimumSuggestionPatternLength) return [];
+  const position = await biasPosition(sources.location);
+  return sources.maps.placesAutocomplete(pattern, position);
+}
+
+export type SuggestionStatus = 'idle' | 'loading' | 'ready' | 'failed';
+
+/**
+ * The suggestion list of one search field: asks once the text has rested, and shows only the answer to the
+ * newest text, so a slow answer to an older text never replaces a newer list.
+ */
+export class SuggestionSearch {
+  status: SuggestionStatus = 'idle';
+  suggestions: readonly AddressSuggestion[] = [];
+  /** The list is open under the field. */
+  open = false;
+
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private serial = 0;
+
+  constructor(
+    private readonly lookup: (pattern: string) => Promise<AddressSuggestion[]>,
+    private readonly delayMs = suggestionDelayMs,
+  ) {
+    makeObservable<SuggestionSearch, 'show'>(this, {
+      status: observable.ref,
+      suggestions: observable.ref,
+      open: observable,
+      textChanged: action,
+      close: action,
+      show: action,
+    });
+  }
+
+  /** The customer changed the text: any earlier answer is stale, and a lookup follows once it rests. */
+  textChanged(text: string): void {
+    this.cancelPending();
+    const serial = ++this.serial;
+    if ([...text].length < minimumSuggestionPatternLength) {
+      this.show(serial, 'idle', []);
+      return;
+    }
+    this.open = true;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      void this.run(serial, text);
+    }, this.delayMs);
+  }
+
+  /** Closes the list; an answer still on its way is dropped. */
+  close(): void {
+    this.cancelPending();
+    this.serial += 1;
+    this.open = false;
+    this.status = 'idle';
+    this.suggestions = [];
+  }
+
+  dispose(): void {
+    this.cancelPending();
+    this.serial += 1;
+  }
+
+  private async run(serial: number, text: string): Promise<void> {
+    this.show(serial, 'loading', []);
+    try {
+      this.show(serial, 'ready', await this.lookup(text));
+    } catch {
+      this.show(serial, 'failed', []);
+    }
+  }
+
+  private show(serial: number, status: SuggestionStatus, suggestions: readonly AddressSuggestion[]): void {
+    if (serial !== this.serial) return;
+    this.status = status;
+    this.suggestions = suggestions;
+    if (status === 'idle') this.open = false;
+  }
+
+  private cancelPending(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}

@@ -1,0 +1,313 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { type CartInfo, LocationInfo, type SelectedStoreInfo } from '../../../app/storage';
+import { TextController } from '../../../app/views';
+import {
+  type ApiLogger,
+  AppException,
+  apiCoreSettings,
+  showErrorSnackbar,
+  somethingWentWrongText,
+} from '../../../core/api';
+import { type AddressTypeEnum, ServiceEnum } from '../../../core/model';
+import {
+  CanDeliverToAddressInput,
+  CreateOrEditDeliveryAddressDto,
+  UpdateOrderDeliveryFeeInput,
+} from '../../../models';
+import type { CartRepository } from '../cartRepository';
+import type { AddressSuggestion, MapsClient } from '../maps';
+import { addressFormTexts } from './addressFormTexts';
+import { type AddressTypeIcon, addressTypeOptionOf, houseLabel, otherLabel } from './addressTypes';
+import { type Place, placeFromDetails } from './place';
+
+/** The arguments "/addresschange" is opened with: the service the address is for, when one is known. */
+export interface AddressChangeArgs extends Record<string, unknown> {
+  service?: ServiceEnum;
+}
+
+export interface AddressFormStorage {
+  readSelectedStoreInfo(): Promise<SelectedStoreInfo>;
+  saveLocationInfo(info: LocationInfo): Promise<void>;
+  readCartInfo(): Promise<CartInfo>;
+}
+
+export interface AddressFormParts {
+  repository: Pick<
+    CartRepository,
+    'canDeliver' | 'createOrEditCustomerDeliveryAddress' | 'updateCartDeliveryFee'
+  >;
+  storage: AddressFormStorage;
+  /** The signed-in session, when there is one. */
+  session: {
+    readonly token?: { readonly accessToken?: string | undefined; readonly userId?: number | undefined };
+  };
+  places: Pick<MapsClient, 'placeDetails'>;
+  /** Closes the page with its result: true once an address is saved. */
+  closePage(result: boolean): void;
+  /** Shows a failure to the customer. */
+  showError?(message: string): void;
+  logger?: ApiLogger;
+}
+
+/** The customer may read the message of the app's own exceptions; anything else gets the general text. */
+function messageOf(error: unknown): string {
+  return error instanceof AppException ? error.message : somethingWentWrongText;
+}
+
+/**
+ * The address form: the chosen suggestion becomes a place, the store is asked whether it delivers there, and
+ * "SAVE" stores the address (on the back end too when signed in) and moves the cart's fee to it.
+ *
+ * Only the answer for the place on show counts: choosing another suggestion forgets the earlier answer, and
+ * an answer to an earlier choice is dropped, so an address is saved only once the store said yes to it.
+ */
+export class AddressFormController {
+  readonly nicknameController = new TextController();
+  readonly detailsController = new TextController();
+  place: Place | undefined = undefined;
+  /** The store delivers to `place`: unset until its check has answered. */
+  deliverable: boolean | undefined = undefined;
+  service: ServiceEnum | undefined;
+  selectedStore: SelectedStoreInfo | undefined = undefined;
+  addressTypeLabel = houseLabel;
+  chosenAddressType: AddressTypeEnum = addressTypeOptionOf(houseLabel).addressType;
+  addressTypeIcon: AddressTypeIcon = addressTypeOptionOf(houseLabel).icon;
+  detailsHint = addressTypeOptionOf(houseLabel).detailsHint;
+  addressLine = '';
+  addressChosen = false;
+  /** The delivery check of the place on show is on its way. */
+  checking = false;
+  /** The last delivery check failed; choosing the address again retries it. */
+  checkFailed = false;
+  saving = false;
+  /** The back end's address this form made; a later save edits it instead of making another. */
+  savedAddressId: string | undefined = undefined;
+
+  private readonly parts: AddressFormParts;
+  private readonly logger: ApiLogger;
+  private readonly started: Promise<void>;
+  private choiceSerial = 0;
+  /** The page has gone; closing it again would close the page below. */
+  private released = false;
+
+  constructor(parts: AddressFormParts, args?: AddressChangeArgs) {
+    this.parts = parts;
+    this.logger = parts.logger ?? apiCoreSettings().logger;
+    const service = args?.service;
+    this.service = ServiceEnum.is(service) ? service : undefined;
+    makeObservable<AddressFormController, 'showChosenPlace' | 'setChecked'>(this, {
+      place: observable.ref,
+      deliverable: observable,
+      selectedStore: observable.ref,
+      addressTypeLabel: observable,
+      chosenAddressType: observable.ref,
+      addressTypeIcon: observable,
+      detailsHint: observable,
+      addressLine: observable,
+      addressChosen: observable,
+      checking: observable,
+      checkFailed: observable,
+      saving: observable,
+      setAddressType: action,
+      showChosenPlace: action,
+      setChecked: action,
+    });
+    this.started = args === undefined ? Promise.resolve() : this.readSelectedStore();
+  }
+
+  /** Resolves once the start-up reads are done. */
+  whenStarted(): Promise<void> {
+    return this.started;
+  }
+
+  private async readSelectedStore(): Promise<void> {
+    try {
+      const store = await this.parts.storage.readSelectedStoreInfo();
+      runInAction(() => {
+        this.selectedStore = store;
+      });
+    } catch (error) {
+      this.logger.error(`Controller>>>>>> error ${String(error)}`);
+    }
+  }
+
+  setAddressType(label: string): void {
+    const option = addressTypeOptionOf(label);
+    this.addressTypeLabel = label;
+    this.addressTypeIcon = option.icon;
+    this.detailsHint = option.detailsHint;
+    this.chosenAddressType = option.addressType;
+  }
+
+  /** The address field's choice: its place, a proposed type and, for a service, the store's answer. */
+  async onPredictionSelected(suggestion: AddressSuggestion): Promise<void> {
+    if (!suggestion.placeId) return;
+    const choice = ++this.choiceSerial;
+    // The answer on show was for another place.
+    this.setChecked(choice, undefined, false);
+    let place: Place;
+    try {
+      place = placeFromDetails(await this.parts.places.placeDetails(suggestion.placeId));
+    } catch (error) {
+      this.logger.error(`Controller>>>>>> error ${String(error)}`);
+      if (choice === this.choiceSerial) this.showError(addressFormTexts.placeLookupFailed);
+      return;
+    }
+    if (choice !== this.choiceSerial) return;
+    this.showChosenPlace(place, suggestion);
+    await this.started;
+    if (this.service === undefined || choice !== this.choiceSerial) return;
+    runInAction(() => {
+      this.checking = true;
+    });
+    try {
+      const answer = await this.parts.repository.canDeliver(
+        CanDeliverToAddressInput.create((b) => {
+          b.locationId = this.selectedStore?.locationId;
+          b.physicalAddressFormatted = place.formattedAddress;
+          b.latitude = place.latitude;
+          b.longitude = place.longitude;
+        }),
+      );
+      this.setChecked(choice, answer, false);
+    } catch (error) {
+      if (choice !== this.choiceSerial) return;
+      this.setChecked(choice, undefined, true);
+      this.showError(messageOf(error));
+    }
+  }
+
+  private showChosenPlace(place: Place, suggestion: AddressSuggestion): void {
+    this.place = place;
+    this.addressLine = place.formattedAddress ?? '';
+    if (suggestion.types.includes('street_address')) {
+      this.setAddressType(houseLabel);
+    } else {
+      this.setAddressType(otherLabel);
+      this.detailsController.setText(suggestion.mainText);
+    }
+    this.addressChosen = true;
+  }
+
+  private setChecked(choice: number, deliverable: boolean | undefined, failed: boolean): void {
+    if (choice !== this.choiceSerial) return;
+    this.deliverable = deliverable;
+    this.checkFailed = failed;
+    this.checking = false;
+  }
+
+  /** "SAVE": the form's fields are checked first; only an address the store delivers to is saved. */
+  async onSavePressed(validateForm: () => boolean): Promise<void> {
+    if (!validateForm()) return;
+    if (this.deliverable !== true || this.saving) return;
+    await this.saveAddress();
+  }
+
+  /**
+   * Saves the place: on the back end for a signed-in customer, as the session's `LocationInfo`, and as the
+   * open cart's delivery address; then closes the page with true. A failure shows its message and leaves the
+   * page open; what was done stays done, and the back end's address is edited, not made again, next time.
+   */
+  async saveAddress(): Promise<void> {
+    const place = this.place;
+    if (!place || this.saving) return;
+    const deliverable = this.deliverable;
+    const nickname = this.nicknameController.text;
+    const details = this.detailsController.text;
+    const addressType = this.chosenAddressType;
+    const addressLine = this.addressLine;
+    const { suburb, city, province, postalCode } = place;
+    runInAction(() => {
+      this.saving = true;
+    });
+    try {
+      const token = this.parts.session.token;
+      if (token?.accessToken) {
+        const saved = await this.parts.repository.createOrEditCustomerDeliveryAddress(
+          CreateOrEditDeliveryAddressDto.create((b) => {
+            b.customerUserId = token.userId;
+            b.physicalAddressFormatted = addressLine;
+            b.addressTypeId = addressType;
+            b.nickName = nickname;
+            b.physicalAddressComplexName = details;
+            b.physicalAddressStreetNumber = place.streetNumber;
+            b.physicalAddressStreetAddress = place.street;
+            b.physicalAddressSuburb = suburb;
+            b.physicalAddressCity = city;
+            b.physicalAddressProvince = province;
+            b.physicalAddressPostalCode = postalCode;
+            b.physicalAddressCountry = place.country;
+            b.latitude = place.latitude;
+            b.longitude = place.longitude;
+            b.id = this.savedAddressId;
+          }),
+        );
+        this.savedAddressId = saved.deliveryAddressId ?? this.savedAddressId;
+      }
+      await this.parts.storage.saveLocationInfo(
+        new LocationInfo({
+          nickname,
+          address: addressLine,
+          addressType,
+          addressStreetNumber: place.streetNumber,
+          addressComplexName: details,
+          addressStreetAddress: place.street,
+          addressSuburb: suburb,
+          addressCity: city,
+          addressProvince: province,
+          addressPostalCode: postalCode,
+          addressCountry: place.country,
+          lat: place.latitude,
+          lng: place.longitude,
+        }),
+      );
+      if (deliverable === true) {
+        const cart = await this.parts.storage.readCartInfo();
+        if (cart.cartId) {
+          await this.parts.repository.updateCartDeliveryFee(
+            UpdateOrderDeliveryFeeInput.create(() => {}).rebuild((b) => {
+              b.cartId = cart.cartId;
+              b.locationId = this.selectedStore?.locationId;
+              b.physicalAddressFormatted = place.formattedAddress;
+              b.nickName = nickname;
+              b.addressTypeId = addressType;
+              b.physicalAddressComplexName = details;
+              b.physicalAddressStreetNumber = place.streetNumber;
+              b.physicalAddressStreetAddress = place.street;
+              b.physicalAddressSuburb = suburb;
+              b.physicalAddressCity = city;
+              b.physicalAddressProvince = province;
+              b.physicalAddressPostalCode = postalCode;
+              b.physicalAddressCountry = place.country;
+              b.latitude = place.latitude;
+              b.longitude = place.longitude;
+            }),
+          );
+        }
+      }
+      if (!this.released) this.parts.closePage(true);
+    } catch (error) {
+      this.logger.error(`Controller>>>>>> error ${String(error)}`);
+      this.showError(messageOf(error));
+    } finally {
+      runInAction(() => {
+        this.saving = false;
+      });
+    }
+  }
+
+  /** The page is closed without a save. */
+  close(): void {
+    this.parts.closePage(false);
+  }
+
+  onClose(): void {
+    // Answers still on their way change nothing once the page is gone.
+    this.choiceSerial += 1;
+    this.released = true;
+  }
+
+  private showError(message: string): void {
+    (this.parts.showError ?? showErrorSnackbar)(message);
+  }
+}

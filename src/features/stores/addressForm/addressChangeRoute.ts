@@ -1,0 +1,33 @@
+import { closeCurrentPage, type RouteArgs } from '../../../app/navigation';
+import type { Registry } from '../../../app/registry';
+import { PlacesService } from '../../../app/services';
+import { StorageService } from '../../../app/storage';
+import { apiCoreSettings, createApiClient, sessionStoreInstance } from '../../../core/api';
+import { CartRepository } from '../cartRepository';
+import { DropZoneController, makeDropZoneController } from '../dropZone';
+import { MapsClient } from '../maps';
+import { AddressChangeView } from './AddressChangePage';
+import { type AddressChangeArgs, AddressFormController } from './AddressFormController';
+
+export default AddressChangeView;
+
+/** The address form's controller over its own client, the session and the maps services. */
+export function makeAddressFormController(registry: Registry, args: RouteArgs): AddressFormController {
+  const logger = apiCoreSettings().logger;
+  return new AddressFormController(
+    {
+      repository: new CartRepository(createApiClient(), logger),
+      storage: registry.find(StorageService),
+      session: sessionStoreInstance(),
+      places: new MapsClient(registry.find(PlacesService), logger),
+      closePage: (result) => closeCurrentPage(result),
+      logger,
+    },
+    args as AddressChangeArgs | undefined,
+  );
+}
+
+export function bind(owner: string, registry: Registry, args: RouteArgs): void {
+  registry.lazyPut(AddressFormController, () => makeAddressFormController(registry, args), owner);
+  registry.lazyPut(DropZoneController, makeDropZoneController, owner);
+}
