@@ -18,6 +18,10 @@ async function withApp(options: OpenAppOptions, run: (app: AppSession) => Promis
   }
 }
 
+// The address bubble asks a second after a delivery address shows, and covers the page until answered.
+const dismissAddressConfirmation = (app: AppSession) =>
+  app.page.locator(topPage('/storeselection')).getByRole('button', { name: 'Dismiss' }).click();
+
 const stored = async (app: AppSession, key: string) =>
   JSON.parse(
     (await app.page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key)) ?? 'null',
@@ -33,6 +37,7 @@ describe('store selection', () => {
       expect(await tiles.first().innerText()).toContain('Harbour Kitchen Rosebank');
       expect(await tiles.count()).toBe(4);
       await selection.getByText('12 Tyrwhitt Avenue, Rosebank, Johannesburg, 2196, South Africa').waitFor();
+      await dismissAddressConfirmation(app);
       await selection.getByText('CLOSED').waitFor();
       await selection.getByText('OFFLINE').waitFor();
       expect(
@@ -83,6 +88,7 @@ describe('store selection', () => {
       const { page } = app;
       const selection = page.locator(topPage('/storeselection'));
       await selection.getByTestId('store-tile').first().waitFor();
+      await dismissAddressConfirmation(app);
       await selection.getByRole('button', { name: 'dropzones' }).click();
       const zone = selection.getByRole('button', { name: /Keyes Art Mile, Main Entrance/ });
       await zone.waitFor();

@@ -33,7 +33,10 @@ export function AddressConfirmationPopup({ anchorTop, onDismiss, onChange }: Add
         aria-modal="false"
         aria-labelledby={questionId}
       >
-        <span className={styles.arrow} aria-hidden="true" />
+        <svg className={styles.arrow} viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
+          <path d="M0 16 L8 8 L16 16 Z" fill="#ffffff" />
+          <path d="M0.5 16 L8 8.5 L15.5 16" fill="none" stroke="#e0e0e0" strokeWidth="1" />
+        </svg>
         <div className={styles.card}>
           <p id={questionId} className={styles.question}>
             {addressFieldTexts.confirmationQuestion}

@@ -69,9 +69,10 @@ const DisplayField = observer(function DisplayField({ text, showConfirmation, on
   const onChangeRef = useRef(onChange);
   onChangeRef.current = onChange;
 
-  // Every build that asks schedules a show; the bubble itself keeps it to one.
+  // Every build that asks schedules a show, which the bubble keeps to one; a build that does not drops it.
   useEffect(() => {
     if (showConfirmation) confirmation.schedule();
+    else confirmation.cancel();
   });
 
   return (

@@ -16,7 +16,7 @@ export interface AddressConfirmationParts {
 /**
  * The confirmation bubble of one address field. Asking schedules one show a second later; asking again
  * while a show is waiting or a bubble is on screen adds nothing, so a dismissed bubble never comes back from
- * an older request, and the field shows at most one bubble.
+ * an older request, and the field shows at most one bubble. A build that stops asking drops a waiting show.
  */
 export class AddressConfirmation {
   /** A bubble of this field is on screen. */
@@ -45,6 +45,12 @@ export class AddressConfirmation {
     }, this.parts.delayMs ?? AddressConfirmationDelay);
   }
 
+  /** The creator no longer asks: a show still waiting is dropped; a bubble on screen stays. */
+  cancel(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
   showAddressConfirmation(): void {
     this.anchor = this.parts.anchorTop();
     this.confirmationShown = true;
@@ -58,8 +64,7 @@ export class AddressConfirmation {
   /** The field left the screen: nothing waits, and its bubble goes with it. */
   dispose(): void {
     this.disposed = true;
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
+    this.cancel();
     this.hideAddressConfirmation();
   }
 

@@ -179,6 +179,7 @@ describe('AddressConfirmation', () => {
 
   it.each([
     ['leaves the screen within the second', (c: AddressConfirmation) => c.dispose(), () => true],
+    ['is built again without asking', (c: AddressConfirmation) => c.cancel(), () => true],
     ['is covered by another page', () => {}, () => false],
   ])('shows nothing when the field %s', async (_case, act, onScreen) => {
     const { confirmation, shown } = bubble(onScreen);
