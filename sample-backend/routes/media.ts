@@ -23,9 +23,9 @@ function bannerSvg(name: string, suburb: string): string {
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#e4572e"/><stop offset="1" stop-color="#7a1f0c"/></linearGradient></defs>
 <rect width="800" height="400" fill="url(#g)"/>
 <circle cx="650" cy="90" r="150" fill="#ffffff" opacity="0.08"/><circle cx="120" cy="360" r="120" fill="#ffffff" opacity="0.06"/>
-<g fill="none" stroke="#ffffff" stroke-width="10" stroke-linecap="round" opacity="0.9"><path d="M360 150v60a40 40 0 0 0 80 0v-60M400 150v210"/><path d="M480 150c40 20 40 90 0 110v100"/></g>
+<g fill="none" stroke="#ffffff" stroke-width="10" stroke-linecap="round" opacity="0.9"><path d="M360 140v55a40 40 0 0 0 80 0v-55M400 140v185"/><path d="M480 140c40 20 40 90 0 110v75"/></g>
 <text x="400" y="95" text-anchor="middle" font-family="Georgia, serif" font-size="44" fill="#ffffff">${escapeXml(name)}</text>
-<text x="400" y="390" text-anchor="middle" font-family="sans-serif" font-size="22" letter-spacing="6" fill="#ffffff" opacity="0.85">${escapeXml(suburb.toUpperCase())}</text>
+<text x="400" y="378" text-anchor="middle" font-family="sans-serif" font-size="22" letter-spacing="6" fill="#ffffff" opacity="0.85">${escapeXml(suburb.toUpperCase())}</text>
 </svg>`;
 }
 

@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { businessTypeCode } from '../config';
 import { find } from '../registry';
+import { type SelectedStoreInfo, StorageService } from '../storage';
+import { StoreHeader } from '../views';
 import { AppDrawer } from './AppDrawer';
 import { DashboardBottomBar } from './DashboardBottomBar';
 import { DashboardController } from './DashboardController';
@@ -23,10 +25,20 @@ export function provideDashboardTabs(tabs: DashboardTabs): void {
   provided = { ...provided, ...tabs };
 }
 
-function TabPlaceholder({ title }: { title: string }) {
+/** The stored store's header, as the catalogue of a multi-store business heads its page. */
+function StoredStoreHeader() {
+  const [store, setStore] = useState<SelectedStoreInfo | undefined>(undefined);
+  useEffect(() => {
+    void find(StorageService).readSelectedStoreInfo().then(setStore);
+  }, []);
+  return store ? <StoreHeader store={store} /> : null;
+}
+
+function TabPlaceholder({ title, storeHeader = false }: { title: string; storeHeader?: boolean }) {
   return (
     <div className={styles.placeholder}>
       <LogoAppBar withDrawer />
+      {storeHeader ? <StoredStoreHeader /> : null}
       <h1 className={styles.placeholderTitle}>{title}</h1>
     </div>
   );
@@ -50,7 +62,7 @@ export const DashboardPage = observer(function DashboardPage() {
       <main className={styles.body}>
         {views.map(({ View, title }, index) => (
           <div key={tabKeys[index]} hidden={index !== controller.selectedIndex} className={styles.tab}>
-            {View ? <View /> : <TabPlaceholder title={title} />}
+            {View ? <View /> : <TabPlaceholder title={title} storeHeader={index === 0 && !singleStore} />}
           </div>
         ))}
       </main>
