@@ -138,6 +138,7 @@ const SearchField = observer(function SearchField({
   const [value, setValue] = useState(initialText ?? '');
   const [focused, setFocused] = useState(false);
   const [active, setActive] = useState(-1);
+  const inputRef = useRef<HTMLInputElement>(null);
   const sourcesRef = useRef(suggestionSources);
   sourcesRef.current = suggestionSources;
   const [search] = useState(
@@ -163,6 +164,8 @@ const SearchField = observer(function SearchField({
     search.close();
     setActive(-1);
     setValue(suggestion.description);
+    // The keyboard gives way to the rest of the form.
+    inputRef.current?.blur();
     onSuggestionSelected?.(suggestion);
   };
 
@@ -196,6 +199,7 @@ const SearchField = observer(function SearchField({
               {text}
             </label>
             <input
+              ref={inputRef}
               id={id}
               className={styles.input}
               type="text"
