@@ -14,7 +14,11 @@ export const appRoutes: readonly AppRoute[] = [
     'Store selection',
     () => import('../../features/stores/storeSelection/storeSelectionRoute'),
   ),
-  defineRoute('/deliveryaddresses', 'Delivery addresses'),
+  defineRoute(
+    '/deliveryaddresses',
+    'Delivery addresses',
+    () => import('../../features/stores/deliveryAddresses/deliveryAddressesRoute'),
+  ),
   defineRoute(
     '/addresschange',
     'Address',

@@ -19,6 +19,22 @@ export {
 } from './addressForm';
 export { BackendRefusal, CartRepository, MissingResultError } from './cartRepository';
 export {
+  currentLocationInfo,
+  currentLocationNickname,
+  type DeliveryAddressEntry,
+  type DeliveryAddressesArgs,
+  DeliveryAddressesController,
+  type DeliveryAddressesParts,
+  type DeliveryAddressesStorage,
+  DeliveryAddressesView,
+  deliveryAddressEntries,
+  deliveryAddressesTexts,
+  deliveryCheckOf,
+  deliveryFeeUpdateOf,
+  locationInfoOfCustomerAddress,
+  makeDeliveryAddressesController,
+} from './deliveryAddresses';
+export {
   AvailableDropZonePage,
   availableDropZoneTexts,
   DropZoneController,

@@ -1,0 +1,140 @@
+import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
+import * as Dialog from '@radix-ui/react-dialog';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { LogoAppBar } from '../../../app/dashboard';
+import { find } from '../../../app/registry';
+import {
+  AddressTile,
+  HeadingText,
+  Icon,
+  ListLoadingView,
+  PrimaryButton,
+  TextLinkButton,
+} from '../../../app/views';
+import { LoadStatusView } from '../LoadStatusView';
+import { DeliveryAddressesController } from './DeliveryAddressesController';
+import styles from './DeliveryAddressesPage.module.css';
+import type { DeliveryAddressEntry } from './deliveryAddressesRules';
+import { deliveryAddressesTexts as texts } from './deliveryAddressesTexts';
+
+/** Where orders are delivered: the device's position, a saved address or a new one. */
+export const DeliveryAddressesView = observer(function DeliveryAddressesView() {
+  const [controller] = useState(() => find(DeliveryAddressesController));
+  const [pendingDelete, setPendingDelete] = useState<DeliveryAddressEntry | undefined>(undefined);
+  return (
+    <div className={styles.page}>
+      <LogoAppBar
+        trailing={
+          <button
+            type="button"
+            className={styles.close}
+            aria-label={texts.close}
+            onClick={() => controller.close()}
+          >
+            <Icon icon={faXmark} />
+          </button>
+        }
+      />
+      <div className={styles.head}>
+        <HeadingText text={texts.heading} level="typo4" />
+      </div>
+      <hr className={styles.divider} />
+      <main className={styles.body} aria-busy={controller.busy || controller.status.kind === 'loading'}>
+        {controller.busy ? <ListLoadingView /> : null}
+        <DeliveryAddressesList controller={controller} onDelete={setPendingDelete} />
+      </main>
+      <DeleteConfirmation
+        entry={pendingDelete}
+        onCancel={() => setPendingDelete(undefined)}
+        onConfirm={(entry) => {
+          setPendingDelete(undefined);
+          void controller.deleteDeliveryAddress(entry.deliveryAddressId);
+        }}
+      />
+    </div>
+  );
+});
+
+const DeliveryAddressesList = observer(function DeliveryAddressesList({
+  controller,
+  onDelete,
+}: {
+  controller: DeliveryAddressesController;
+  onDelete(entry: DeliveryAddressEntry): void;
+}) {
+  const loaded = controller.status.kind !== 'loading';
+  return (
+    <>
+      <LoadStatusView status={controller.status} onRetry={() => void controller.loadDeliveryAddresses()}>
+        <ul className={styles.list}>
+          {controller.entries.map((entry) => (
+            <li key={entry.key} data-testid="delivery-address">
+              <DeliveryAddressTile
+                entry={entry}
+                onSelect={() => void controller.selectDeliveryAddress(entry.record)}
+                onDelete={entry.deletable ? () => onDelete(entry) : undefined}
+              />
+            </li>
+          ))}
+        </ul>
+      </LoadStatusView>
+      {/* A new address can be added even when the saved ones could not be listed. */}
+      {loaded ? (
+        <TextLinkButton
+          label={texts.addNewAddress.toUpperCase()}
+          onPress={() => void controller.addDeliveryAddress()}
+          className={styles.add}
+        />
+      ) : null}
+    </>
+  );
+});
+
+function DeliveryAddressTile({
+  entry,
+  onSelect,
+  onDelete,
+}: {
+  entry: DeliveryAddressEntry;
+  onSelect(): void;
+  onDelete?(): void;
+}) {
+  return <AddressTile title={entry.title} subtitle={entry.subtitle} onTap={onSelect} onDelete={onDelete} />;
+}
+
+function DeleteConfirmation({
+  entry,
+  onCancel,
+  onConfirm,
+}: {
+  entry: DeliveryAddressEntry | undefined;
+  onCancel(): void;
+  onConfirm(entry: DeliveryAddressEntry): void;
+}) {
+  return (
+    <Dialog.Root
+      open={entry !== undefined}
+      onOpenChange={(open) => {
+        if (!open) onCancel();
+      }}
+    >
+      <Dialog.Portal>
+        <Dialog.Overlay className={styles.backdrop} />
+        <Dialog.Content className={styles.dialog}>
+          <Dialog.Title className={styles.dialogTitle}>{texts.deleteTitle}</Dialog.Title>
+          <Dialog.Description className={styles.dialogText}>
+            <strong>{entry?.title}</strong>
+            {entry && entry.subtitle !== entry.title ? <span>{entry.subtitle}</span> : null}
+          </Dialog.Description>
+          <div className={styles.dialogActions}>
+            <TextLinkButton label={texts.deleteCancel} onPress={onCancel} />
+            <PrimaryButton label={texts.deleteConfirm} onPress={() => entry && onConfirm(entry)} />
+          </div>
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
+
+export default DeliveryAddressesView;

@@ -1,0 +1,40 @@
+import { closeCurrentPage, openRoute, type RouteArgs } from '../../../app/navigation';
+import type { Registry } from '../../../app/registry';
+import { PlacesService } from '../../../app/services';
+import { StorageService } from '../../../app/storage';
+import { showThemedSnackbar } from '../../../app/views';
+import { apiCoreSettings, createApiClient, sessionStoreInstance, showErrorSnackbar } from '../../../core/api';
+import { deviceLocation } from '../../../platform';
+import { CartRepository } from '../cartRepository';
+import { MapsClient } from '../maps';
+import { type DeliveryAddressesArgs, DeliveryAddressesController } from './DeliveryAddressesController';
+import { DeliveryAddressesView } from './DeliveryAddressesPage';
+
+export default DeliveryAddressesView;
+
+/** The delivery addresses controller over its own client, the session, the device and the maps services. */
+export function makeDeliveryAddressesController(
+  registry: Registry,
+  args: RouteArgs,
+): DeliveryAddressesController {
+  const logger = apiCoreSettings().logger;
+  return new DeliveryAddressesController(
+    {
+      repository: new CartRepository(createApiClient(), logger),
+      storage: registry.find(StorageService),
+      session: sessionStoreInstance(),
+      location: deviceLocation(),
+      maps: new MapsClient(registry.find(PlacesService), logger),
+      openRoute: (route, routeArgs) => openRoute(route, routeArgs),
+      closePage: (result) => closeCurrentPage(result),
+      showSnackbar: showThemedSnackbar,
+      showError: showErrorSnackbar,
+      logger,
+    },
+    args as DeliveryAddressesArgs | undefined,
+  );
+}
+
+export function bind(owner: string, registry: Registry, args: RouteArgs): void {
+  registry.lazyPut(DeliveryAddressesController, () => makeDeliveryAddressesController(registry, args), owner);
+}
