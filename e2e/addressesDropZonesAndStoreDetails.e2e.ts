@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import type { SampleBackend } from '../sample-backend';
 import { type AppSession, launchBrowserPerFile, type OpenAppOptions, openApp } from './harness';
 
 const browser = launchBrowserPerFile();
 const topPage = (route: string) => `section[data-route="${route}"][data-top="true"]`;
 const lookup = '/api/services/app/CommonLookup/';
+const carts = '/api/services/app/Carts/';
+const rosebankId = 'b6f1c2a4-1d2e-4c1a-9a31-0c5e2f6a7d01';
 const rosebank = { latitude: -26.1456, longitude: 28.0418 };
 const sandtonId = 'b6f1c2a4-1d2e-4c1a-9a31-0c5e2f6a7d02';
 const located: OpenAppOptions = {
@@ -161,6 +164,187 @@ describe('available drop zones', () => {
             .locator('section[data-route]')
             .evaluateAll((s) => s.map((e) => e.getAttribute('data-route'))),
         ).toEqual(['/storeselection', '/dashboard']);
+      },
+    );
+  });
+});
+
+const password = 'correct horse battery';
+const tyrwhitt = '12 Tyrwhitt Avenue, Rosebank, Johannesburg, 2196, South Africa';
+
+/** Signs a new customer in on the back end and leaves the session where the app finds it at start. */
+async function signedInCustomer(page: AppSession['page'], backend: SampleBackend): Promise<number> {
+  const user = backend.state.addUser(
+    {
+      userName: 'thandi',
+      emailAddress: 'thandi@example.com',
+      name: 'Thandi',
+      surname: 'M',
+      phoneNumber: null,
+    },
+    password,
+  );
+  const response = await fetch(`${backend.url}/api/TokenAuth/Authenticate`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'abp.tenantid': backend.state.tenant.tenantId },
+    body: JSON.stringify({ userNameOrEmailAddress: 'thandi', password }),
+  });
+  const { result } = (await response.json()) as { result: { accessToken: string; refreshToken: string } };
+  const token = {
+    accessToken: result.accessToken,
+    userId: user.id,
+    refreshToken: result.refreshToken,
+    refreshTokenExpireDate: '2030-03-07T14:05:09.120',
+    accessTokenExpireDate: '2030-03-07T14:05:09.120',
+    accessTokenRetrieveTime: '2025-03-07T14:05:09.120',
+  };
+  await page.addInitScript((record) => {
+    if (sessionStorage.getItem('e2e-signed-in')) return;
+    localStorage.setItem('CapacitorStorage.CurrentSession.TokenInfo', JSON.stringify(record));
+    sessionStorage.setItem('e2e-signed-in', 'yes');
+  }, token);
+  return user.id;
+}
+
+function saveToBook(
+  backend: SampleBackend,
+  userId: number,
+  nickName: string,
+  formatted: string,
+  lat: number,
+  lng: number,
+) {
+  const book = backend.state.addressBook(userId);
+  book.push({
+    id: `address-${nickName.toLowerCase()}`,
+    customerUserId: userId,
+    physicalAddress_Formatted: formatted,
+    addressTypeId: 0,
+    nickName,
+    physicalAddress_UnitNumber: null,
+    physicalAddress_ComplexName: null,
+    physicalAddress_StreetNumber: null,
+    physicalAddress_StreetAddress: null,
+    physicalAddress_Suburb: null,
+    physicalAddress_City: null,
+    physicalAddress_Province: null,
+    physicalAddress_PostalCode: null,
+    physicalAddress_Country: null,
+    latitude: lat,
+    longitude: lng,
+    isDefault: false,
+  });
+}
+
+/** The store selection's address field opens the delivery addresses with the current service. */
+async function openDeliveryAddresses(app: AppSession) {
+  const selection = app.page.locator(topPage('/storeselection'));
+  await selection.getByTestId('store-tile').first().waitFor();
+  // The one-time confirmation bubble offers the same way.
+  const bubble = app.page.getByRole('dialog', { name: 'Hey, is this the right address...' });
+  await bubble.waitFor();
+  await bubble.getByRole('button', { name: 'Change' }).click();
+  return app.page.locator(topPage('/deliveryaddresses'));
+}
+
+const addressTitles = async (addresses: ReturnType<AppSession['page']['locator']>) =>
+  (await addresses.getByTestId('delivery-address').allInnerTexts()).map((text) =>
+    text.split('\n')[0]?.trim(),
+  );
+
+describe('delivery addresses', () => {
+  it('a refused address shows why and stays; an accepted one closes with the cart fee moved', async () => {
+    let userId = 0;
+    await withApp(
+      {
+        ...located,
+        seed: {
+          'CurrentSession.SelectedStoreInfo': {
+            locationId: rosebankId,
+            locationName: 'Harbour Kitchen Rosebank',
+            serviceId: 'delivery',
+            isDropZone: false,
+          },
+          'CurrentSession.CartInfo': JSON.stringify({ cartId: 'cart-1', itemCount: 2 }),
+        },
+        beforeLoad: async (page, backend) => {
+          userId = await signedInCustomer(page, backend);
+          saveToBook(backend, userId, 'Holiday flat', '1 Dock Road, Cape Town', -33.9036, 18.4208);
+          saveToBook(backend, userId, 'Office', '21 Keyes Avenue, Rosebank', -26.1445, 28.0369);
+          backend.state.carts.set('cart-1', {
+            id: 'cart-1',
+            locationId: rosebankId,
+            customerUserId: userId,
+            customerReferenceUserId: '',
+            deliveryFee: 0,
+            deliveryAddress: null,
+          });
+        },
+      },
+      async (app) => {
+        const addresses = await openDeliveryAddresses(app);
+        await addresses.getByRole('heading', { name: 'Addresses' }).waitFor();
+        await addresses.getByText('Office').waitFor();
+        await expect
+          .poll(() => addressTitles(addresses))
+          .toEqual(['Current Location', 'Holiday flat', 'Office']);
+        await addresses.getByText(tyrwhitt).waitFor();
+        await addresses.getByRole('button', { name: 'ADD A NEW ADDRESS' }).waitFor();
+        await app.screenshot('delivery-addresses-light');
+
+        await addresses.getByRole('button', { name: /^Holiday flat/ }).click();
+        const snackbar = app.page.getByText('The store does not deliver to the selected address');
+        await snackbar.waitFor();
+        await app.page.getByText('Selected address not accepted').waitFor();
+        await app.screenshot('delivery-addresses-not-accepted-light');
+        expect(await app.page.locator(topPage('/deliveryaddresses')).count()).toBe(1);
+        expect(app.backend.recorder.to(`${carts}UpdateCartDeliveryFee`)).toEqual([]);
+
+        await addresses.getByRole('button', { name: /^Office/ }).click();
+        await app.page.locator(topPage('/storeselection')).waitFor();
+        expect(app.backend.state.carts.get('cart-1')?.deliveryFee).toBeGreaterThan(0);
+        expect(app.backend.state.carts.get('cart-1')?.deliveryAddress?.nickName).toBe('Office');
+        expect(await stored(app, 'CurrentSession.LocationInfo')).toMatchObject({
+          nickname: 'Office',
+          address: '21 Keyes Avenue, Rosebank',
+          deliveryAddressId: 'address-office',
+        });
+        // The store selection searched again for the chosen address.
+        await app.page.locator(topPage('/storeselection')).getByText('21 Keyes Avenue, Rosebank').waitFor();
+      },
+    );
+  });
+
+  it('asks before deleting, and the deleted address stays gone after a reload', async () => {
+    await withApp(
+      {
+        ...located,
+        ...dark,
+        beforeLoad: async (page, backend) => {
+          const userId = await signedInCustomer(page, backend);
+          saveToBook(backend, userId, 'Home', tyrwhitt, -26.1449, 28.0416);
+          saveToBook(backend, userId, 'Office', '21 Keyes Avenue, Rosebank', -26.1445, 28.0369);
+        },
+      },
+      async (app) => {
+        let addresses = await openDeliveryAddresses(app);
+        await addresses.getByText('Office').waitFor();
+        await addresses.getByRole('button', { name: 'Delete Office' }).click();
+        const dialog = app.page.getByRole('dialog', { name: 'Delete this address?' });
+        await dialog.getByText('21 Keyes Avenue, Rosebank').waitFor();
+        await app.screenshot('delivery-addresses-delete-dark');
+        await dialog.getByRole('button', { name: 'Cancel' }).click();
+        expect(app.backend.recorder.to(`${carts}DeleteCustomerDeliveryAddress`)).toEqual([]);
+
+        await addresses.getByRole('button', { name: 'Delete Office' }).click();
+        await dialog.getByRole('button', { name: 'DELETE' }).click();
+        await expect.poll(() => addressTitles(addresses)).toEqual(['Current Location', 'Home']);
+        await app.screenshot('delivery-addresses-dark');
+
+        await app.page.reload();
+        addresses = await openDeliveryAddresses(app);
+        await addresses.getByText('Home', { exact: true }).waitFor();
+        await expect.poll(() => addressTitles(addresses)).toEqual(['Current Location', 'Home']);
       },
     );
   });
