@@ -35,7 +35,7 @@ export {
   makeDeliveryAddressesController,
 } from './deliveryAddresses';
 export {
-  AvailableDropZonePage,
+  AvailableDropZoneView,
   availableDropZoneTexts,
   DropZoneController,
   DropZoneList,
@@ -82,9 +82,9 @@ export {
   openingHoursOf,
   phoneLinkOf,
   StoreDetailsController,
-  StoreDetailsPage,
   type StoreDetailsParts,
   StoreDetailsRepository,
+  StoreDetailsView,
   storeDetailsTexts,
 } from './storeDetails';
 export {

@@ -9,7 +9,7 @@ import { DropZoneController } from './DropZoneController';
 import { DropZoneList } from './DropZoneList';
 
 /** The drop zones of the chosen store; a tap completes the store choice and opens the dashboard. */
-export const AvailableDropZonePage = observer(function AvailableDropZonePage() {
+export const AvailableDropZoneView = observer(function AvailableDropZoneView() {
   const [controller] = useState(() => find(DropZoneController));
   // Every visit loads: the controller may have served an earlier visit for another store.
   useEffect(() => {
@@ -39,4 +39,4 @@ export const AvailableDropZonePage = observer(function AvailableDropZonePage() {
   );
 });
 
-export default AvailableDropZonePage;
+export default AvailableDropZoneView;

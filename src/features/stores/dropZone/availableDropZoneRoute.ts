@@ -1,8 +1,8 @@
 import type { Registry } from '../../../app/registry';
-import { AvailableDropZonePage } from './AvailableDropZonePage';
+import { AvailableDropZoneView } from './AvailableDropZonePage';
 import { DropZoneController, makeDropZoneController } from './DropZoneController';
 
-export default AvailableDropZonePage;
+export default AvailableDropZoneView;
 
 export function bind(owner: string, registry: Registry): void {
   registry.lazyPut(DropZoneController, makeDropZoneController, owner);

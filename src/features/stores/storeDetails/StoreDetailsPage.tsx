@@ -18,7 +18,7 @@ import { storeDetailsTexts as texts } from './storeDetailsTexts';
 const linkText = { fontSize: 14 };
 
 /** The selected store: banner, name, where to find it, how to reach it and its opening hours. */
-export const StoreDetailsPage = observer(function StoreDetailsPage() {
+export const StoreDetailsView = observer(function StoreDetailsView() {
   const [controller] = useState(() => find(StoreDetailsController));
   const page = useCurrentPage();
   return (
@@ -32,14 +32,14 @@ export const StoreDetailsPage = observer(function StoreDetailsPage() {
       />
       <main className={styles.body}>
         <LoadStatusView status={controller.status} onRetry={() => void controller.loadStoreDetails()}>
-          {controller.state ? <StoreDetailsView details={controller.state} controller={controller} /> : null}
+          {controller.state ? <StoreDetailsBody details={controller.state} controller={controller} /> : null}
         </LoadStatusView>
       </main>
     </div>
   );
 });
 
-function StoreDetailsView({
+function StoreDetailsBody({
   details,
   controller,
 }: {
@@ -131,4 +131,4 @@ function OpeningHoursRow({ row }: { row: OpeningHours }) {
   );
 }
 
-export default StoreDetailsPage;
+export default StoreDetailsView;

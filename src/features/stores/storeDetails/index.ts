@@ -1,5 +1,5 @@
 export { StoreDetailsController, type StoreDetailsParts } from './StoreDetailsController';
-export { StoreDetailsPage } from './StoreDetailsPage';
+export { StoreDetailsView } from './StoreDetailsPage';
 export { StoreDetailsRepository } from './StoreDetailsRepository';
 export { makeStoreDetailsController } from './storeDetailsRoute';
 export { mapSearchUrlOf, type OpeningHours, openingHoursOf, phoneLinkOf } from './storeDetailsRules';

@@ -3,10 +3,10 @@ import { StorageService } from '../../../app/storage';
 import { apiCoreSettings, createApiClient } from '../../../core/api';
 import { openExternalUrl, openSystemLink } from '../../../platform';
 import { StoreDetailsController } from './StoreDetailsController';
-import { StoreDetailsPage } from './StoreDetailsPage';
+import { StoreDetailsView } from './StoreDetailsPage';
 import { StoreDetailsRepository } from './StoreDetailsRepository';
 
-export default StoreDetailsPage;
+export default StoreDetailsView;
 
 /** The store details controller over its own client. */
 export function makeStoreDetailsController(registry: Registry): StoreDetailsController {
