@@ -1,10 +1,33 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import type { SampleBackend } from '../sample-backend';
 import { type AppSession, launchBrowserPerFile, type OpenAppOptions, openApp } from './harness';
 
 const browser = launchBrowserPerFile();
 const topPage = (route: string) => `section[data-route="${route}"][data-top="true"]`;
 const rosebank = { latitude: -26.1456, longitude: 28.0418 };
 const question = 'Hey, is this the right address...';
+const rosebankId = 'b6f1c2a4-1d2e-4c1a-9a31-0c5e2f6a7d01';
+const autocomplete = '/maps/api/place/autocomplete/json';
+const carts = '/api/services/app/Carts/';
+const located: OpenAppOptions = {
+  config: { mapsBaseUrl: '/' },
+  contextOptions: { geolocation: rosebank, permissions: ['geolocation'] },
+};
+const rosebankStore = {
+  dropZoneId: null,
+  dropZoneName: null,
+  locationId: rosebankId,
+  locationName: 'Harbour Kitchen Rosebank',
+  locationPhysicalAddress: '173 Oxford Road, Rosebank, Johannesburg, 2196, South Africa',
+  serviceId: 'delivery',
+  isDropZone: false,
+  isStoreOpen: true,
+  isOnline: true,
+  isCollectionAvailable: true,
+  isDeliveryAvailable: true,
+  orderLeadTimeInMinutes: 30,
+};
 
 async function withApp(options: OpenAppOptions, run: (app: AppSession) => Promise<void>) {
   const app = await openApp(browser(), options);
@@ -17,32 +40,185 @@ async function withApp(options: OpenAppOptions, run: (app: AppSession) => Promis
 
 describe('address confirmation bubble', () => {
   it('asks once in a run, and "Change" opens the delivery addresses', async () => {
+    await withApp(located, async (app) => {
+      const { page } = app;
+      const selection = page.locator(topPage('/storeselection'));
+      await selection.getByText('12 Tyrwhitt Avenue, Rosebank, Johannesburg, 2196, South Africa').waitFor();
+      const bubble = page.getByRole('dialog', { name: question });
+      await bubble.waitFor();
+      await page.waitForTimeout(250); // the bubble eases in
+      await app.screenshot('address-confirmation-light');
+
+      await bubble.getByRole('button', { name: 'Change' }).click();
+      await page.locator(topPage('/deliveryaddresses')).waitFor();
+      expect(await bubble.count()).toBe(0);
+
+      await page.goBack();
+      await selection.waitFor();
+      // A new search rebuilds the field; the run has asked already.
+      await selection.getByRole('button', { name: 'Collection', exact: true }).click();
+      await selection.getByRole('button', { name: 'Delivery', exact: true }).click();
+      await selection.getByTestId('store-tile').first().waitFor();
+      await page.waitForTimeout(1300);
+      expect(await page.getByText(question).count()).toBe(0);
+    });
+  });
+});
+
+const stored = async (page: Page, key: string) =>
+  JSON.parse(
+    (await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key)) ?? 'null',
+  ) as Record<string, unknown> | null;
+
+/** A customer with a session the back end issued and an open cart at Rosebank, kept on the device. */
+async function signInWithCart(page: Page, backend: SampleBackend) {
+  const user = backend.state.addUser(
+    {
+      userName: 'thandi',
+      emailAddress: 'thandi@example.com',
+      name: 'Thandi',
+      surname: 'Mokoena',
+      phoneNumber: null,
+    },
+    'correct horse battery',
+  );
+  const access = backend.state.issueAccessToken(user.id);
+  const refresh = backend.state.issueRefreshToken(user.id);
+  const cart = backend.state.addCart(rosebankId, user.id);
+  const token = {
+    accessToken: access.token,
+    userId: user.id,
+    refreshToken: refresh.token,
+    refreshTokenExpireDate: '2030-03-07T14:05:09.120',
+    accessTokenExpireDate: '2030-03-08T14:05:09.120',
+    accessTokenRetrieveTime: '2025-03-07T14:05:09.120',
+  };
+  const cartInfo = { cartId: cart.id, itemCount: 1, customerReferenceUserId: '', customerUserId: user.id };
+  await page.addInitScript(
+    ([tokenRecord, cartText]) => {
+      if (sessionStorage.getItem('e2e-signed-in')) return;
+      localStorage.setItem('CapacitorStorage.CurrentSession.TokenInfo', JSON.stringify(tokenRecord));
+      localStorage.setItem('CapacitorStorage.CurrentSession.CartInfo', JSON.stringify(cartText));
+      sessionStorage.setItem('e2e-signed-in', 'yes');
+    },
+    [token, JSON.stringify(cartInfo)] as const,
+  );
+  return { user, cart };
+}
+
+/** From the store selection, through the delivery addresses, to the address form. */
+async function openAddressForm(page: Page) {
+  const selection = page.locator(topPage('/storeselection'));
+  await selection.getByText('12 Tyrwhitt Avenue, Rosebank, Johannesburg, 2196, South Africa').waitFor();
+  await page.getByRole('dialog', { name: question }).getByRole('button', { name: 'Dismiss' }).click();
+  await selection.getByRole('button', { name: 'Change address' }).click();
+  const addresses = page.locator(topPage('/deliveryaddresses'));
+  await addresses.getByRole('button', { name: /add a new address/i }).click();
+  const form = page.locator(topPage('/addresschange'));
+  await form.getByRole('combobox', { name: 'Enter your address' }).waitFor();
+  return form;
+}
+
+describe('address form', () => {
+  it('suggests from the fifth character, refuses an address the store does not reach, and saves one it does', async () => {
+    let customer: Awaited<ReturnType<typeof signInWithCart>> | undefined;
     await withApp(
       {
-        config: { mapsBaseUrl: '/' },
-        contextOptions: { geolocation: rosebank, permissions: ['geolocation'] },
+        ...located,
+        seed: { 'CurrentSession.SelectedStoreInfo': rosebankStore },
+        beforeLoad: async (page, backend) => {
+          customer = await signInWithCart(page, backend);
+        },
       },
       async (app) => {
-        const { page } = app;
-        const selection = page.locator(topPage('/storeselection'));
-        await selection.getByText('12 Tyrwhitt Avenue, Rosebank, Johannesburg, 2196, South Africa').waitFor();
-        const bubble = page.getByRole('dialog', { name: question });
-        await bubble.waitFor();
-        await page.waitForTimeout(250); // the bubble eases in
-        await app.screenshot('address-confirmation-light');
+        const { page, backend } = app;
+        const form = await openAddressForm(page);
+        const search = form.getByRole('combobox', { name: 'Enter your address' });
+        const saveButton = form.getByRole('button', { name: 'SAVE' });
+        await app.screenshot('address-form-empty-light');
 
-        await bubble.getByRole('button', { name: 'Change' }).click();
-        await page.locator(topPage('/deliveryaddresses')).waitFor();
-        expect(await bubble.count()).toBe(0);
+        backend.recorder.clear();
+        await search.pressSequentially('Vila');
+        await page.waitForTimeout(700);
+        expect(backend.recorder.to(autocomplete)).toEqual([]);
+        await search.press('k');
+        const soweto = form.getByRole('option', { name: /8115 Vilakazi Street/ });
+        await soweto.waitFor();
+        await page.waitForTimeout(400);
+        expect(backend.recorder.to(autocomplete).map((r) => r.query.input)).toEqual(['Vilak']);
+        await app.screenshot('address-form-suggestions-light');
 
-        await page.goBack();
-        await selection.waitFor();
-        // A new search rebuilds the field; the run has asked already.
-        await selection.getByRole('button', { name: 'Collection', exact: true }).click();
-        await selection.getByRole('button', { name: 'Delivery', exact: true }).click();
-        await selection.getByTestId('store-tile').first().waitFor();
-        await page.waitForTimeout(1300);
-        expect(await page.getByText(question).count()).toBe(0);
+        await soweto.click();
+        await form.getByText('no delivery for selected address').waitFor();
+        await form.getByRole('textbox', { name: 'Address nickname' }).fill('Home');
+        await saveButton.click();
+        await page.waitForTimeout(400);
+        expect(backend.recorder.to(`${carts}CreateOrEditCustomerDeliveryAddress`)).toEqual([]);
+        expect(await form.count()).toBe(1);
+
+        await search.fill('');
+        await search.pressSequentially('Tyrwhitt');
+        await form.getByRole('option', { name: /12 Tyrwhitt Avenue/ }).click();
+        await expect.poll(() => backend.recorder.to(`${carts}CanDeliver`).length).toBe(2);
+        await expect.poll(() => form.getByText('no delivery for selected address').count()).toBe(0);
+        await form.getByRole('combobox', { name: 'Address type' }).selectOption('Complex/Estate');
+        await form.getByRole('textbox', { name: 'Complex/Estate name and house number' }).fill('The Oaks 4');
+        await app.screenshot('address-form-filled-light');
+        await saveButton.click();
+
+        await page.locator(topPage('/storeselection')).waitFor();
+        const userId = customer?.user.id as number;
+        expect(backend.state.addressBook(userId)).toMatchObject([
+          { nickName: 'Home', addressTypeId: 2, physicalAddress_ComplexName: 'The Oaks 4' },
+        ]);
+        expect(customer?.cart).toMatchObject({
+          deliveryFee: 24,
+          deliveryAddress: {
+            physicalAddress_Formatted: '12 Tyrwhitt Avenue, Rosebank, Johannesburg, 2196, South Africa',
+          },
+        });
+        expect(await stored(page, 'CurrentSession.LocationInfo')).toMatchObject({
+          nickname: 'Home',
+          address: '12 Tyrwhitt Avenue, Rosebank, Johannesburg, 2196, South Africa',
+          addressType: 'complexOrEstate',
+          addressComplexName: 'The Oaks 4',
+          lat: -26.1449,
+          lng: 28.0416,
+        });
+      },
+    );
+  });
+
+  it("asks for the missing details and nickname, and keeps a guest's address on the device only", async () => {
+    await withApp(
+      {
+        ...located,
+        colorScheme: 'dark',
+        seed: { theme: 'dark', 'CurrentSession.SelectedStoreInfo': rosebankStore },
+      },
+      async (app) => {
+        const { page, backend } = app;
+        const form = await openAddressForm(page);
+        await form.getByRole('combobox', { name: 'Enter your address' }).pressSequentially('Melrose Arch');
+        await form.getByRole('option', { name: /Melrose Arch Boulevard/ }).click();
+        const details = form.getByRole('textbox', { name: 'Details' });
+        await expect.poll(() => details.inputValue()).toBe('Melrose Arch Boulevard');
+        await details.fill('');
+        await form.getByRole('button', { name: 'SAVE' }).click();
+        await form.getByText('Please enter a nickname').waitFor();
+        await form.getByText('This is a required field.').waitFor();
+        await app.screenshot('address-form-invalid-dark');
+
+        await details.fill('Gate 3');
+        await form.getByRole('textbox', { name: 'Address nickname' }).fill('Work');
+        await form.getByRole('button', { name: 'SAVE' }).click();
+        await page.locator(topPage('/storeselection')).waitFor();
+        expect(backend.recorder.to(`${carts}CreateOrEditCustomerDeliveryAddress`)).toEqual([]);
+        expect(await stored(page, 'CurrentSession.LocationInfo')).toMatchObject({
+          nickname: 'Work',
+          addressType: 'other',
+          addressComplexName: 'Gate 3',
+        });
       },
     );
   });
