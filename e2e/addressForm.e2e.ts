@@ -163,6 +163,7 @@ describe('address form', () => {
         await expect.poll(() => form.getByText('no delivery for selected address').count()).toBe(0);
         await form.getByRole('combobox', { name: 'Address type' }).selectOption('Complex/Estate');
         await form.getByRole('textbox', { name: 'Complex/Estate name and house number' }).fill('The Oaks 4');
+        await page.waitForTimeout(200); // the label settles above the text
         await app.screenshot('address-form-filled-light');
         await saveButton.click();
 
