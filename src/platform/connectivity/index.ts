@@ -1,10 +1,12 @@
 import { Network } from '@capacitor/network';
+import { isNativePlatform } from '../runtime';
 
 /**
- * Whether the internet is reachable, asked once at launch. Capacitor's network status answers on the phone
- * and in the browser (where it follows navigator.onLine); any failure counts as no internet.
+ * Whether the internet is reachable, asked once at launch: the phone's network status, the browser's online
+ * flag; any failure counts as no internet.
  */
 export async function hasInternet(): Promise<boolean> {
+  if (!isNativePlatform()) return typeof navigator === 'undefined' || navigator.onLine;
   try {
     const status = await Network.getStatus();
     return status.connected && status.connectionType !== 'none';

@@ -1,5 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
+import { isNativePlatform } from '../runtime';
 import { PreferencesKeyValueStore } from './preferencesStore';
+import { webPreferences } from './webPreferences';
 
 export { MemoryPreferences } from './memory';
 export { PreferencesKeyValueStore, type PreferencesPort } from './preferencesStore';
@@ -23,10 +25,10 @@ export interface KeyValueStore {
 let defaultStore: KeyValueStore | undefined;
 
 /**
- * The process-wide container, made by whoever asks first. Capacitor Preferences keeps it in the phone's
- * preferences and, in a browser, in local storage.
+ * The process-wide container, made by whoever asks first: the phone's preferences through Capacitor, the
+ * browser's local storage on the web.
  */
 export function defaultKeyValueStore(): KeyValueStore {
-  defaultStore ??= new PreferencesKeyValueStore(Preferences);
+  defaultStore ??= new PreferencesKeyValueStore(isNativePlatform() ? Preferences : webPreferences);
   return defaultStore;
 }
