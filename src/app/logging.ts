@@ -38,12 +38,21 @@ export class AppLogger {
   }
 }
 
-/** The root log: prints every record as "INFO: <time>: <message>", whatever its level. */
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A record's local time: year-month-day hours:minutes:seconds with its fraction. */
+export function localLogTime(at: Date): string {
+  const date = `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
+  const time = `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+  return `${date} ${time}.${String(at.getMilliseconds()).padStart(3, '0')}`;
+}
+
+/** The root log: prints every record as "INFO: <local time>: <message>", whatever its level. */
 export class RootLog {
   constructor(private readonly print: (line: string) => void = (line) => console.log(line)) {}
 
   log(message: string, at: Date = new Date()): void {
-    const line = `INFO: ${at.toISOString()}: ${message}`;
+    const line = `INFO: ${localLogTime(at)}: ${message}`;
     this.print(line);
   }
 }

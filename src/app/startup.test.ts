@@ -37,7 +37,7 @@ function recordingSteps(configText: string, dsn?: string) {
     },
     trust: { addTrustedRoots: async () => void events.push('trust root') },
     startServices: () =>
-      startServices(new RootLog((line) => events.push(line.replace(/^INFO: [^ ]+: /, 'log '))), {
+      startServices(new RootLog((line) => events.push(line.replace(/^INFO: [^ ]+ [^ ]+: /, 'log '))), {
         store: new PreferencesKeyValueStore(new MemoryPreferences()),
         credentials: new MemoryCredentialStore(),
         push: new RecordingPushClient(),
@@ -118,5 +118,13 @@ describe('start-up', () => {
     expect(() => {
       appConfig.logger = new AppLogger();
     }).toThrow('only once');
+  });
+});
+
+describe('root log', () => {
+  it('writes INFO, the local time with its fraction, and the message', () => {
+    const lines: string[] = [];
+    new RootLog((line) => lines.push(line)).log('starting services ...', new Date(2024, 2, 5, 9, 7, 3, 45));
+    expect(lines).toEqual(['INFO: 2024-03-05 09:07:03.045: starting services ...']);
   });
 });

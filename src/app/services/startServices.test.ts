@@ -62,7 +62,7 @@ afterEach(() => resetApiCore());
 describe('startServices', () => {
   it('registers the services in order between its two log lines', async () => {
     const { events } = await start();
-    expect(events.map((e) => e.replace(/^INFO: \S+: /, 'log '))).toEqual([
+    expect(events.map((e) => e.replace(/^INFO: \S+ \S+: /, 'log '))).toEqual([
       'put LoggingService',
       'log starting services ...',
       'put ThemeService',
