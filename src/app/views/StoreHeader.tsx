@@ -1,10 +1,9 @@
 import { faClock } from '@fortawesome/free-regular-svg-icons/faClock';
 import { faPenToSquare } from '@fortawesome/free-regular-svg-icons/faPenToSquare';
 import { faCircleInfo } from '@fortawesome/free-solid-svg-icons/faCircleInfo';
-import * as Dialog from '@radix-ui/react-dialog';
+import { lazy, Suspense, useState } from 'react';
 import { isShowWaitTime } from '../config';
 import { openRoute, openRouteClearingStack } from '../navigation';
-import dialogStyles from './Dialog.module.css';
 import { Icon } from './Icon';
 import styles from './StoreHeader.module.css';
 import { type StoreHeaderInfo, storeHeaderState } from './storeHeaderState';
@@ -61,22 +60,28 @@ export function StoreHeader({ store, showWaitTime }: StoreHeaderProps) {
   );
 }
 
+// The wait-time dialog loads when it is first asked for, not with every page that shows a store header.
+const WaitTimeDialog = lazy(() => import('./WaitTimeDialog'));
+
 function WaitTime({ minutes }: { minutes: number }) {
+  const [open, setOpen] = useState(false);
   return (
-    <Dialog.Root>
-      <Dialog.Trigger className={styles.waitTime} aria-label={`Current wait time ${minutes} mins`}>
+    <>
+      <button
+        type="button"
+        className={styles.waitTime}
+        aria-label={`Current wait time ${minutes} mins`}
+        aria-haspopup="dialog"
+        onClick={() => setOpen(true)}
+      >
         <Icon icon={faClock} />
         <span>{`${minutes} mins`}</span>
-      </Dialog.Trigger>
-      <Dialog.Portal>
-        <Dialog.Overlay className={dialogStyles.backdrop} />
-        <Dialog.Content className={dialogStyles.dialog}>
-          <Dialog.Title className={dialogStyles.dialogTitle}>Current wait time</Dialog.Title>
-          <Dialog.Description className={dialogStyles.dialogText}>
-            {`Please note that the current wait time is ${minutes} mins.`}
-          </Dialog.Description>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+      </button>
+      {open ? (
+        <Suspense fallback={null}>
+          <WaitTimeDialog minutes={minutes} onClose={() => setOpen(false)} />
+        </Suspense>
+      ) : null}
+    </>
   );
 }
