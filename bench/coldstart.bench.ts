@@ -1,8 +1,7 @@
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { launchChromium } from '../e2e/browser';
 import { createSampleBackend } from '../sample-backend';
-import { findChromium } from '../scripts/chromium.mjs';
 
 // Cold start in headless Chromium with 4x CPU throttling, from navigation to the first working page.
 const runs = 5;
@@ -11,19 +10,7 @@ const goalKb = 150;
 
 process.env.NODE_ENV = 'production';
 await build({ mode: 'production', logLevel: 'warn', build: { outDir: 'dist', emptyOutDir: true } });
-const executablePath = findChromium();
-if (!executablePath) throw new Error('Chromium was not found: set CHROMIUM_PATH.');
-const browser = await chromium.launch({
-  executablePath,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchChromium();
 
 async function measure(label: string, businessType: string, firstRoute: string) {
   const backend = await createSampleBackend({ appDir: 'dist', appConfig: { businessType } });

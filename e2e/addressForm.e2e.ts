@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { SampleBackend } from '../sample-backend';
-import { type AppSession, launchBrowserPerFile, type OpenAppOptions, openApp } from './harness';
+import { appRunner, launchBrowserPerFile, type OpenAppOptions, topPage } from './harness';
 
 const browser = launchBrowserPerFile();
-const topPage = (route: string) => `section[data-route="${route}"][data-top="true"]`;
 const rosebank = { latitude: -26.1456, longitude: 28.0418 };
 const question = 'Hey, is this the right address...';
 const rosebankId = 'b6f1c2a4-1d2e-4c1a-9a31-0c5e2f6a7d01';
@@ -29,14 +28,7 @@ const rosebankStore = {
   orderLeadTimeInMinutes: 30,
 };
 
-async function withApp(options: OpenAppOptions, run: (app: AppSession) => Promise<void>) {
-  const app = await openApp(browser(), options);
-  try {
-    await run(app);
-  } finally {
-    await app.close();
-  }
-}
+const withApp = appRunner(browser);
 
 describe('address confirmation bubble', () => {
   it('asks once in a run, and "Change" opens the delivery addresses', async () => {

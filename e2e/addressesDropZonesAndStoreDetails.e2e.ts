@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { SampleBackend } from '../sample-backend';
-import { type AppSession, launchBrowserPerFile, type OpenAppOptions, openApp } from './harness';
+import { type AppSession, appRunner, launchBrowserPerFile, type OpenAppOptions, topPage } from './harness';
 
 const browser = launchBrowserPerFile();
-const topPage = (route: string) => `section[data-route="${route}"][data-top="true"]`;
 const lookup = '/api/services/app/CommonLookup/';
 const carts = '/api/services/app/Carts/';
 const rosebankId = 'b6f1c2a4-1d2e-4c1a-9a31-0c5e2f6a7d01';
@@ -15,14 +14,7 @@ const located: OpenAppOptions = {
 };
 const dark: OpenAppOptions = { colorScheme: 'dark', seed: { theme: 'dark' } };
 
-async function withApp(options: OpenAppOptions, run: (app: AppSession) => Promise<void>) {
-  const app = await openApp(browser(), options);
-  try {
-    await run(app);
-  } finally {
-    await app.close();
-  }
-}
+const withApp = appRunner(browser);
 
 const stored = async (app: AppSession, key: string) =>
   JSON.parse(

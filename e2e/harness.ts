@@ -1,16 +1,13 @@
 import { mkdirSync } from 'node:fs';
-import {
-  type Browser,
-  type BrowserContext,
-  type BrowserContextOptions,
-  chromium,
-  type Page,
-} from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { createSampleBackend, type SampleBackend, type SampleBackendOptions } from '../sample-backend';
-import { findChromium } from '../scripts/chromium.mjs';
+import { launchChromium } from './browser';
 
 export const phoneViewport = { width: 390, height: 844 };
+
+/** The selector of a route's page while it is the top of the stack. */
+export const topPage = (route: string) => `section[data-route="${route}"][data-top="true"]`;
 const screenshotDir = '.e2e-artifacts/screens';
 
 export interface AppSession {
@@ -45,20 +42,7 @@ export interface OpenAppOptions {
 export function launchBrowserPerFile(): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    const executablePath = findChromium();
-    if (!executablePath) throw new Error('Chromium was not found: set CHROMIUM_PATH.');
-    browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchChromium();
   });
   afterAll(async () => {
     await browser?.close();
@@ -114,5 +98,17 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
       await context.close();
       await backend.close();
     },
+  };
+}
+
+/** Runs a journey in a fresh app and back end, closing both whatever happens. */
+export function appRunner(browser: () => Browser) {
+  return async (options: OpenAppOptions, run: (app: AppSession) => Promise<void>): Promise<void> => {
+    const app = await openApp(browser(), options);
+    try {
+      await run(app);
+    } finally {
+      await app.close();
+    }
   };
 }

@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { type AppSession, launchBrowserPerFile, type OpenAppOptions, openApp } from './harness';
+import { type AppSession, appRunner, launchBrowserPerFile, topPage } from './harness';
 
 const browser = launchBrowserPerFile();
 const maintenancePath = '/api/services/app/CommonLookup/IsTenantInMaintenanceMode';
-const topPage = (route: string) => `section[data-route="${route}"][data-top="true"]`;
 
-async function withApp(options: OpenAppOptions, run: (app: AppSession) => Promise<void>) {
-  const app = await openApp(browser(), options);
-  try {
-    await run(app);
-  } finally {
-    await app.close();
-  }
-}
+const withApp = appRunner(browser);
 
 const storedText = (app: AppSession, key: string) =>
   app.page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);

@@ -1,22 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { type AppSession, launchBrowserPerFile, type OpenAppOptions, openApp } from './harness';
+import { type AppSession, appRunner, launchBrowserPerFile, type OpenAppOptions, topPage } from './harness';
 
 const browser = launchBrowserPerFile();
-const topPage = (route: string) => `section[data-route="${route}"][data-top="true"]`;
 const rosebank = { latitude: -26.1456, longitude: 28.0418 };
 const located: OpenAppOptions = {
   config: { mapsBaseUrl: '/' },
   contextOptions: { geolocation: rosebank, permissions: ['geolocation'] },
 };
 
-async function withApp(options: OpenAppOptions, run: (app: AppSession) => Promise<void>) {
-  const app = await openApp(browser(), options);
-  try {
-    await run(app);
-  } finally {
-    await app.close();
-  }
-}
+const withApp = appRunner(browser);
 
 // The address bubble asks a second after a delivery address shows, and covers the page until answered.
 const dismissAddressConfirmation = (app: AppSession) =>

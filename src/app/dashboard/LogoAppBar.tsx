@@ -1,4 +1,5 @@
 import { faBars } from '@fortawesome/free-solid-svg-icons/faBars';
+import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../platform';
 import { appName } from '../config';
@@ -12,10 +13,19 @@ interface LogoAppBarProps {
   /** Replaces the menu button, e.g. with a back button. */
   leading?: ReactNode;
   trailing?: ReactNode;
+  /** Shows a close button at the end that calls this (pages that close with a result). */
+  onClose?: () => void;
+  closeLabel?: string;
 }
 
 /** The app bar with the business's logo as its centred title. */
-export function LogoAppBar({ withDrawer = false, leading, trailing }: LogoAppBarProps) {
+export function LogoAppBar({
+  withDrawer = false,
+  leading,
+  trailing,
+  onClose,
+  closeLabel = 'Close',
+}: LogoAppBarProps) {
   return (
     <header className={styles.bar}>
       <div className={styles.side}>
@@ -32,7 +42,14 @@ export function LogoAppBar({ withDrawer = false, leading, trailing }: LogoAppBar
           ) : null)}
       </div>
       <img className={styles.logo} src={assetUrl('assets/logo_dark.png')} alt={appName()} />
-      <div className={styles.side}>{trailing}</div>
+      <div className={styles.side}>
+        {trailing ??
+          (onClose ? (
+            <button type="button" className={styles.iconButton} aria-label={closeLabel} onClick={onClose}>
+              <Icon icon={faXmark} />
+            </button>
+          ) : null)}
+      </div>
     </header>
   );
 }

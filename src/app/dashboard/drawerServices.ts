@@ -1,3 +1,5 @@
+import { drawerTexts } from './drawerTexts';
+
 /** What the drawer needs of the account side; the services wire the real ones at start-up. */
 export interface DrawerServices {
   isSignedIn(): boolean;
@@ -22,7 +24,7 @@ export function drawerServices(): DrawerServices {
 
 /** "Name Surname" of the stored user, "Welcome" without one. */
 export function greetingFor(user: { name?: string; surname?: string } | undefined): string {
-  if (!user) return 'Welcome';
+  if (!user) return drawerTexts.welcome;
   const text = [user.name, user.surname].filter((part) => part && part.trim() !== '').join(' ');
-  return text === '' ? 'Welcome' : text;
+  return text === '' ? drawerTexts.welcome : text;
 }

@@ -1,3 +1,5 @@
+import { poweredByText } from '../launch/SplashPage';
+
 /** The drawer's own texts. */
 export const drawerTexts = {
   welcome: 'Welcome',
@@ -9,5 +11,5 @@ export const drawerTexts = {
   signIn: 'Sign In',
   signOut: 'Sign Out',
   version: 'Version: ',
-  poweredBy: 'Powered by Tovemarline',
+  poweredBy: poweredByText,
 } as const;

@@ -5,7 +5,6 @@ import { faChevronDown } from '@fortawesome/free-solid-svg-icons/faChevronDown';
 import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons/faCircleExclamation';
 import { faHotel } from '@fortawesome/free-solid-svg-icons/faHotel';
 import { faHouse } from '@fortawesome/free-solid-svg-icons/faHouse';
-import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 import { observer } from 'mobx-react-lite';
 import { useId, useState } from 'react';
 import { LogoAppBar } from '../../../app/dashboard';
@@ -33,18 +32,7 @@ export const AddressChangeView = observer(function AddressChangeView() {
   const [formKey] = useState(() => new FormKey());
   return (
     <div className={styles.page}>
-      <LogoAppBar
-        trailing={
-          <button
-            type="button"
-            className={styles.close}
-            aria-label={addressFormTexts.close}
-            onClick={() => controller.close()}
-          >
-            <Icon icon={faXmark} />
-          </button>
-        }
-      />
+      <LogoAppBar onClose={() => controller.close()} closeLabel={addressFormTexts.close} />
       <main className={styles.body} aria-busy={controller.saving}>
         <AddressField
           text={addressFormTexts.enterYourAddress}

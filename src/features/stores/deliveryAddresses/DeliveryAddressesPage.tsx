@@ -1,17 +1,9 @@
-import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 import * as Dialog from '@radix-ui/react-dialog';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { LogoAppBar } from '../../../app/dashboard';
 import { find } from '../../../app/registry';
-import {
-  AddressTile,
-  HeadingText,
-  Icon,
-  ListLoadingView,
-  PrimaryButton,
-  TextLinkButton,
-} from '../../../app/views';
+import { AddressTile, HeadingText, ListLoadingView, PrimaryButton, TextLinkButton } from '../../../app/views';
 import { LoadStatusView } from '../LoadStatusView';
 import { DeliveryAddressesController } from './DeliveryAddressesController';
 import styles from './DeliveryAddressesPage.module.css';
@@ -24,18 +16,7 @@ export const DeliveryAddressesView = observer(function DeliveryAddressesView() {
   const [pendingDelete, setPendingDelete] = useState<DeliveryAddressEntry | undefined>(undefined);
   return (
     <div className={styles.page}>
-      <LogoAppBar
-        trailing={
-          <button
-            type="button"
-            className={styles.close}
-            aria-label={texts.close}
-            onClick={() => controller.close()}
-          >
-            <Icon icon={faXmark} />
-          </button>
-        }
-      />
+      <LogoAppBar onClose={() => controller.close()} closeLabel={texts.close} />
       <div className={styles.head}>
         <HeadingText text={texts.heading} level="typo4" />
       </div>

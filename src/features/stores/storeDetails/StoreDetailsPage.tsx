@@ -1,7 +1,6 @@
 import { faClock } from '@fortawesome/free-regular-svg-icons/faClock';
 import { faLocationDot } from '@fortawesome/free-solid-svg-icons/faLocationDot';
 import { faPhone } from '@fortawesome/free-solid-svg-icons/faPhone';
-import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { LogoAppBar } from '../../../app/dashboard';
@@ -23,13 +22,7 @@ export const StoreDetailsView = observer(function StoreDetailsView() {
   const page = useCurrentPage();
   return (
     <div className={styles.page}>
-      <LogoAppBar
-        trailing={
-          <button type="button" className={styles.close} aria-label={texts.close} onClick={page.close}>
-            <Icon icon={faXmark} />
-          </button>
-        }
-      />
+      <LogoAppBar onClose={page.close} closeLabel={texts.close} />
       <main className={styles.body}>
         <LoadStatusView status={controller.status} onRetry={() => void controller.loadStoreDetails()}>
           {controller.state ? <StoreDetailsBody details={controller.state} controller={controller} /> : null}
