@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { onWebExit } from '../platform';
+import { errorReporter, onWebExit } from '../platform';
 import { appName, configuredPrimaryColor } from './config';
 import { ClosedScreen } from './launch';
 import { appNavigator, appRouteMap, StackView, syncWithBrowserHistory } from './navigation';
@@ -34,6 +34,8 @@ export const App = observer(function App() {
     onWebExit(setClosedReason);
     const stopHistory = syncWithBrowserHistory(appNavigator);
     const stopBack = listenToBackButton(appNavigator);
+    // Every route change is a breadcrumb of the error reports.
+    const stopBreadcrumbs = appNavigator.observe((change) => errorReporter.addNavigationBreadcrumb(change));
     // The first page opens once per process, even when React runs effects twice in development.
     if (!started) {
       started = true;
@@ -43,6 +45,7 @@ export const App = observer(function App() {
       onWebExit(undefined);
       stopHistory();
       stopBack();
+      stopBreadcrumbs();
     };
   }, []);
   if (closedReason !== undefined) return <ClosedScreen reason={closedReason} />;

@@ -19,6 +19,7 @@ export {
   type ErrorReportingOptions,
   errorReporter,
   errorReportingDsnSetting,
+  type NavigationChange,
 } from './errorReporting';
 export { exitApp, onWebExit } from './exit';
 export { openExternalUrl, openSystemLink } from './links';

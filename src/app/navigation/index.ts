@@ -13,7 +13,9 @@ export {
   Navigator,
   type PageEntry,
   type RouteArgs,
+  type RouteChange,
   type RouteDefinition,
+  type RouteObserver,
   type StackListener,
 } from './navigator';
 export { type CurrentPage, PageContext, useCurrentPage, useRouteArgs } from './PageContext';

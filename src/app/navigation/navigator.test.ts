@@ -135,6 +135,36 @@ describe('navigation', () => {
     expect(routesOf()).toEqual(['/']);
   });
 
+  it('tells its observers of every change of the top page, going back included, until removed', () => {
+    const { navigator } = setup();
+    const changes: string[] = [];
+    const stop = navigator.observe(({ from, to }) => changes.push(`${from ?? '-'} > ${to ?? '-'}`));
+    navigator.observe(() => {
+      throw new Error('a broken observer');
+    });
+    void navigator.openRoute('/');
+    void navigator.openRoute('/dashboard');
+    void navigator.openRoute('/checkout');
+    void navigator.replaceCurrentRoute('/checkout');
+    void navigator.popAndOpenRoute('/payment');
+    navigator.wentBack(1);
+    void navigator.openRouteClearingStack('/storeselection');
+    void navigator.returnToDashboard();
+    navigator.closeCurrentPage();
+    stop();
+    void navigator.openRoute('/payment');
+    expect(changes).toEqual([
+      '- > /',
+      '/ > /dashboard',
+      '/dashboard > /checkout',
+      '/checkout > /payment',
+      '/payment > /dashboard',
+      '/dashboard > /storeselection',
+      '/storeselection > /dashboard',
+      '/dashboard > -',
+    ]);
+  });
+
   it('refuses a route that has no page', () => {
     const { navigator } = setup();
     expect(() => navigator.openRoute('/nowhere')).toThrow('There is no page for the route /nowhere.');

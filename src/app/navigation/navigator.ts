@@ -29,6 +29,15 @@ interface Pending {
 /** Told after each change the app made to the stack (not after the browser went back). */
 export type StackListener = (previousDepth: number, depth: number, top: PageEntry | undefined) => void;
 
+/** A change of the page on top: `from` is the route left (none at the first page), `to` the route shown. */
+export interface RouteChange {
+  from: string | undefined;
+  to: string | undefined;
+}
+
+/** Told of every change of the page on top, whoever made it (the app, the browser's back, the device's). */
+export type RouteObserver = (change: RouteChange) => void;
+
 let keySeed = 0;
 
 /**
@@ -39,6 +48,7 @@ export class Navigator {
   readonly stack: PageEntry[] = [];
   private readonly pending = new Map<string, Pending>();
   private listener: StackListener | undefined;
+  private readonly observers = new Set<RouteObserver>();
 
   constructor(
     private readonly routes: ReadonlyMap<string, RouteDefinition>,
@@ -61,6 +71,12 @@ export class Navigator {
     this.listener = listener;
   }
 
+  /** Adds an observer of route changes; returns its removal. */
+  observe(observer: RouteObserver): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
+  }
+
   get current(): PageEntry | undefined {
     return this.stack[this.stack.length - 1];
   }
@@ -72,16 +88,18 @@ export class Navigator {
   /** Pushes a route; settles with the page's result when the page is removed. */
   openRoute<R = unknown>(route: string, args?: RouteArgs): Promise<R | undefined> {
     const depth = this.stack.length;
+    const from = this.current;
     const entry = this.push(route, args);
-    this.notify(depth);
+    this.notify(depth, from);
     return this.waitFor<R>(entry);
   }
 
   popAndOpenRoute<R = unknown>(route: string, args?: RouteArgs): Promise<R | undefined> {
     const depth = this.stack.length;
+    const from = this.current;
     this.removeTop(1);
     const entry = this.push(route, args);
-    this.notify(depth);
+    this.notify(depth, from);
     return this.waitFor<R>(entry);
   }
 
@@ -94,9 +112,10 @@ export class Navigator {
 
   openRouteClearingStack<R = unknown>(route: string, args?: RouteArgs): Promise<R | undefined> {
     const depth = this.stack.length;
+    const from = this.current;
     const entry = this.push(route, args);
     this.removeBelowTop(depth);
-    this.notify(depth);
+    this.notify(depth, from);
     return this.waitFor<R>(entry);
   }
 
@@ -106,11 +125,12 @@ export class Navigator {
    */
   returnToDashboard(keep: (entry: PageEntry) => boolean = (e) => e.route === '/dashboard'): Promise<unknown> {
     const depth = this.stack.length;
+    const from = this.current;
     let kept = depth;
     while (kept > 0 && !keep(this.stack[kept - 1] as PageEntry)) kept -= 1;
     const entry = this.push('/dashboard', undefined);
     this.removeBelowTop(depth - kept);
-    this.notify(depth);
+    this.notify(depth, from);
     return this.waitFor(entry);
   }
 
@@ -118,18 +138,37 @@ export class Navigator {
   closeCurrentPage(result?: unknown): void {
     if (this.stack.length === 0) return;
     const depth = this.stack.length;
+    const from = this.current;
     this.removeTop(1, result);
-    this.notify(depth);
+    this.notify(depth, from);
   }
 
-  private notify(previousDepth: number): void {
+  private notify(previousDepth: number, from: PageEntry | undefined): void {
     this.listener?.(previousDepth, this.stack.length, this.current);
+    this.tellObservers(from);
+  }
+
+  private tellObservers(from: PageEntry | undefined): void {
+    const to = this.current;
+    if (from === to) return;
+    const change: RouteChange = { from: from?.route, to: to?.route };
+    for (const observer of this.observers) {
+      try {
+        observer(change);
+      } catch (error) {
+        // An observer's fault must not stop the page from opening.
+        console.error('A route observer failed', error);
+      }
+    }
   }
 
   /** The browser or the device went back `count` pages. */
   wentBack(count: number): void {
     const n = Math.min(count, Math.max(this.stack.length - 1, 0));
-    if (n > 0) this.removeTop(n);
+    if (n === 0) return;
+    const from = this.current;
+    this.removeTop(n);
+    this.tellObservers(from);
   }
 
   private push(route: string, args: RouteArgs): PageEntry {

@@ -13,11 +13,17 @@ export interface ErrorReport {
   at: string;
 }
 
+/** A change of page, as the navigator tells it. */
+export interface NavigationChange {
+  from?: string | undefined;
+  to?: string | undefined;
+}
+
 export interface ErrorReporter {
   init(configure: (options: ErrorReportingOptions) => void): Promise<void>;
   readonly enabled: boolean;
   captureException(error: unknown): void;
-  addNavigationBreadcrumb(route: string): void;
+  addNavigationBreadcrumb(change: NavigationChange): void;
 }
 
 const maxBreadcrumbs = 30;
@@ -64,8 +70,8 @@ class HttpErrorReporter implements ErrorReporter {
     }).catch(() => undefined);
   }
 
-  addNavigationBreadcrumb(route: string): void {
-    this.breadcrumbs.push(route);
+  addNavigationBreadcrumb({ from, to }: NavigationChange): void {
+    this.breadcrumbs.push(`${from ?? ''} -> ${to ?? ''}`);
     if (this.breadcrumbs.length > maxBreadcrumbs) this.breadcrumbs.shift();
   }
 }
