@@ -6,33 +6,60 @@ ensureDependencies();
 const backendPort = process.env.SAMPLE_BACKEND_PORT ?? '5080';
 const appPort = process.env.APP_PORT ?? '5173';
 const backendUrl = `http://localhost:${backendPort}`;
+/** How long the children get to end on their own before they are killed. */
+const graceMs = 5000;
 const children = [];
+let stopping = false;
 
 function start(command, args, env, onLine) {
+  // Each child leads its own process group, so the launcher's wrappers and the servers under them end together.
   const child = spawn(command, args, {
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
   });
   child.stdout.setEncoding('utf8');
   child.stdout.on('data', (chunk) => {
     for (const line of chunk.split('\n')) if (line.trim()) onLine(line);
   });
+  child.exited = new Promise((resolve) => child.on('exit', resolve));
   child.on('exit', (code) => {
-    if (code !== 0 && code !== null) {
+    if (!stopping && code !== 0 && code !== null) {
       console.error(`${command} ${args.join(' ')} stopped with code ${code}`);
-      stopAll(code);
+      void stopAll(code);
     }
   });
   children.push(child);
   return child;
 }
 
-function stopAll(code = 0) {
-  for (const child of children) child.kill('SIGTERM');
+function signalGroup(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // The group has ended already.
+  }
+}
+
+async function stopAll(code) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) signalGroup(child, 'SIGTERM');
+  const ended = Promise.all(children.map((child) => child.exited));
+  const late = await Promise.race([
+    ended.then(() => false),
+    new Promise((resolve) => setTimeout(resolve, graceMs, true)),
+  ]);
+  if (late) for (const child of children) signalGroup(child, 'SIGKILL');
   process.exit(code);
 }
-process.on('SIGINT', () => stopAll());
-process.on('SIGTERM', () => stopAll());
+
+const signalCodes = { SIGINT: 130, SIGTERM: 143, SIGHUP: 129 };
+for (const [signal, code] of Object.entries(signalCodes)) process.on(signal, () => void stopAll(code));
+// Whatever else ends the launcher takes the servers with it.
+process.on('exit', () => {
+  for (const child of children) signalGroup(child, 'SIGKILL');
+});
 
 start(
   'npx',

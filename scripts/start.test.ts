@@ -1,0 +1,92 @@
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** Every process under `root`, read from the system's process table. */
+function descendants(root: number): number[] {
+  const rows = execFileSync('ps', ['-e', '-o', 'pid=,ppid='], { encoding: 'utf8' })
+    .trim()
+    .split('\n')
+    .map((line) => line.trim().split(/\s+/).map(Number) as [number, number]);
+  const found: number[] = [];
+  const queue = [root];
+  while (queue.length > 0) {
+    const parent = queue.shift() as number;
+    for (const [pid, ppid] of rows)
+      if (ppid === parent) {
+        found.push(pid);
+        queue.push(pid);
+      }
+  }
+  return found;
+}
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function eventually(check: () => boolean, timeoutMs: number): Promise<boolean> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (check()) return true;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return check();
+}
+
+const started: number[] = [];
+
+afterEach(() => {
+  // A failed case must not leave its servers behind.
+  for (const pid of started.splice(0)) if (alive(pid)) process.kill(pid, 'SIGKILL');
+});
+
+describe('npm start', () => {
+  it.each(['SIGTERM', 'SIGINT', 'SIGHUP'] as const)(
+    'ended by %s, ends the app server and the sample back end with it',
+    async (signal) => {
+      const [backendPort, appPort] = [await freePort(), await freePort()];
+      const launcher: ChildProcess = spawn(process.execPath, ['scripts/start.mjs'], {
+        env: { ...process.env, SAMPLE_BACKEND_PORT: String(backendPort), APP_PORT: String(appPort) },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      started.push(launcher.pid as number);
+      let output = '';
+      const collect = (chunk: Buffer) => {
+        output += chunk.toString();
+      };
+      launcher.stdout?.on('data', collect);
+      launcher.stderr?.on('data', collect);
+      const ended = new Promise((resolve) => launcher.on('exit', resolve));
+      const up = await eventually(
+        () => output.includes('The app is running') && output.includes('listening'),
+        15_000,
+      );
+      expect(up, output).toBe(true);
+      const servers = descendants(launcher.pid as number);
+      started.push(...servers);
+      expect(servers.length).toBeGreaterThan(1);
+
+      launcher.kill(signal);
+      await ended;
+      expect(await eventually(() => servers.every((pid) => !alive(pid)), 8000)).toBe(true);
+    },
+    30_000,
+  );
+});
