@@ -73,7 +73,7 @@ function DrawerBody() {
     }
   };
   // Closing the drawer is the "pop"; the page under it stays, so back returns to it.
-  const openSignedIn = (route: string) => {
+  const openSignedIn = (route: '/orders' | '/myprofile') => {
     closeAppDrawer();
     void openRoute(signedIn ? route : '/signin');
   };

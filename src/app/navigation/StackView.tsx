@@ -47,6 +47,7 @@ const PageHost = observer(function PageHost({ entry, route, isTop, canClose, nav
       args: entry.args,
       canClose,
       close: () => navigator.closeCurrentPage(),
+      registry: navigator.registry,
     }),
     [entry, route, canClose, navigator],
   );

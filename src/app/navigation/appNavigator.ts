@@ -1,18 +1,33 @@
 import { registry } from '../registry';
-import { appRouteMap } from './appRoutes';
+import { appRouteMap, type OpenArgs, type RouteName } from './appRoutes';
 import { Navigator, type PageEntry, type RouteArgs } from './navigator';
 
 /** The app's one page stack. */
 export const appNavigator = new Navigator(appRouteMap, registry);
 
-export const openRoute = <R = unknown>(route: string, args?: RouteArgs) =>
-  appNavigator.openRoute<R>(route, args);
-export const popAndOpenRoute = <R = unknown>(route: string, args?: RouteArgs) =>
-  appNavigator.popAndOpenRoute<R>(route, args);
-export const replaceCurrentRoute = <R = unknown>(route: string, args?: RouteArgs) =>
-  appNavigator.replaceCurrentRoute<R>(route, args);
-export const openRouteClearingStack = <R = unknown>(route: string, args?: RouteArgs) =>
-  appNavigator.openRouteClearingStack<R>(route, args);
+/** How a controller is handed the navigator's opening calls: a route and the arguments of its type. */
+export type OpenRoute<R = unknown> = <N extends RouteName>(
+  route: N,
+  ...args: OpenArgs<N>
+) => Promise<R | undefined>;
+
+const argsOf = (args: readonly unknown[]) => args[0] as RouteArgs;
+
+/** Pushes a route; settles with the page's result when the page is removed. */
+export const openRoute = <R = unknown, N extends RouteName = RouteName>(route: N, ...args: OpenArgs<N>) =>
+  appNavigator.openRoute<R>(route, argsOf(args));
+export const popAndOpenRoute = <R = unknown, N extends RouteName = RouteName>(
+  route: N,
+  ...args: OpenArgs<N>
+) => appNavigator.popAndOpenRoute<R>(route, argsOf(args));
+export const replaceCurrentRoute = <R = unknown, N extends RouteName = RouteName>(
+  route: N,
+  ...args: OpenArgs<N>
+) => appNavigator.replaceCurrentRoute<R>(route, argsOf(args));
+export const openRouteClearingStack = <R = unknown, N extends RouteName = RouteName>(
+  route: N,
+  ...args: OpenArgs<N>
+) => appNavigator.openRouteClearingStack<R>(route, argsOf(args));
 export const returnToDashboard = (keep?: (entry: PageEntry) => boolean) =>
   appNavigator.returnToDashboard(keep);
 export const closeCurrentPage = (result?: unknown) => appNavigator.closeCurrentPage(result);

@@ -1,65 +1,77 @@
+import type { AddressChangeArgs } from '../../features/stores/addressForm/AddressFormController';
+import type { DeliveryAddressesArgs } from '../../features/stores/deliveryAddresses/DeliveryAddressesController';
 import * as splashRoute from '../launch/splashRoute';
 import { loadFeedbackPage, loadTermsPage } from '../views/pages';
-import { type AppRoute, defineRoute } from './routes';
+import { type AppRoute, defineRouteTable, page } from './routes';
 
-/** Every page of the app, by route name. Feature pages replace the placeholders as they are built. */
-export const appRoutes: readonly AppRoute[] = [
+/**
+ * Every page of the app: its route name, its page module and the arguments it is opened with (`page<Args>`).
+ * Feature pages replace the placeholders as they are built.
+ */
+export const appRouteTable = defineRouteTable({
   // The first page ships with the shell: it is always shown.
-  defineRoute('/', 'Splash', async () => splashRoute),
-  defineRoute('/offline', 'Offline', () => import('../launch/offlineRoute')),
-  defineRoute('/dashboard', 'Dashboard', () => import('../dashboard/dashboardRoute')),
-  defineRoute('/termsandconditions', 'Terms & Conditions', loadTermsPage),
-  defineRoute(
-    '/storeselection',
+  '/': page('Splash', async () => splashRoute),
+  '/offline': page('Offline', () => import('../launch/offlineRoute')),
+  '/dashboard': page('Dashboard', () => import('../dashboard/dashboardRoute')),
+  '/termsandconditions': page('Terms & Conditions', loadTermsPage),
+  '/storeselection': page(
     'Store selection',
     () => import('../../features/stores/storeSelection/storeSelectionRoute'),
   ),
-  defineRoute(
-    '/deliveryaddresses',
+  '/deliveryaddresses': page<DeliveryAddressesArgs | undefined>(
     'Delivery addresses',
     () => import('../../features/stores/deliveryAddresses/deliveryAddressesRoute'),
   ),
-  defineRoute(
-    '/addresschange',
+  '/addresschange': page<AddressChangeArgs | undefined>(
     'Address',
     () => import('../../features/stores/addressForm/addressChangeRoute'),
   ),
-  defineRoute(
-    '/availabledropzone',
+  '/availabledropzone': page(
     'Drop zones',
     () => import('../../features/stores/dropZone/availableDropZoneRoute'),
   ),
-  defineRoute(
-    '/storedetails',
+  '/storedetails': page(
     'Store details',
     () => import('../../features/stores/storeDetails/storeDetailsRoute'),
   ),
-  defineRoute('/myprofile', 'My profile'),
-  defineRoute('/feedback', 'Feedback', loadFeedbackPage),
-  defineRoute('/signup', 'Sign up'),
-  defineRoute('/forgotpassword', 'Forgot password'),
-  defineRoute('/forgotpasswordrecoverycode', 'Recovery code'),
-  defineRoute('/resetpassword', 'New password'),
-  defineRoute('/verification', 'Verification'),
-  defineRoute('/signin', 'Sign in'),
-  defineRoute('/itemvariant', 'Item'),
-  defineRoute('/itemgrouping', 'Combo'),
-  defineRoute('/itemgroupingselection', 'Combo choice'),
-  defineRoute('/checkout', 'Checkout'),
-  defineRoute('/payment', 'Payment'),
-  defineRoute('/paymentthankyou', 'Thank you'),
-  defineRoute('/orders', 'Orders'),
-  defineRoute('/order', 'Order'),
-  defineRoute('/orderstatus', 'Order status'),
-  defineRoute('/productsearch', 'Search'),
-];
+  '/myprofile': page('My profile'),
+  '/feedback': page('Feedback', loadFeedbackPage),
+  '/signup': page('Sign up'),
+  '/forgotpassword': page('Forgot password'),
+  '/forgotpasswordrecoverycode': page('Recovery code'),
+  '/resetpassword': page('New password'),
+  '/verification': page('Verification'),
+  '/signin': page('Sign in'),
+  '/itemvariant': page('Item'),
+  '/itemgrouping': page('Combo'),
+  '/itemgroupingselection': page('Combo choice'),
+  '/checkout': page('Checkout'),
+  '/payment': page('Payment'),
+  '/paymentthankyou': page('Thank you'),
+  '/orders': page('Orders'),
+  '/order': page('Order'),
+  '/orderstatus': page('Order status'),
+  '/productsearch': page('Search'),
+});
+
+type AppRouteTable = typeof appRouteTable;
+
+/** The name of a route of the app. */
+export type RouteName = keyof AppRouteTable;
+
+/** What the route is opened with. */
+export type RouteArgsOf<Name extends RouteName> =
+  AppRouteTable[Name] extends AppRoute<infer Args> ? Args : never;
+
+/** The arguments of an opening call: none for a route without arguments, optional when they may be absent. */
+export type OpenArgs<Name extends RouteName> =
+  undefined extends RouteArgsOf<Name> ? [args?: RouteArgsOf<Name>] : [args: RouteArgsOf<Name>];
+
+export const appRoutes: readonly AppRoute[] = Object.values(appRouteTable) as AppRoute[];
 
 export const appRouteMap: ReadonlyMap<string, AppRoute> = new Map(appRoutes.map((r) => [r.name, r]));
 
 /** Starts loading a page's module ahead of its opening, e.g. the first page while the launch checks run. */
-export function prefetchRoute(name: string): void {
-  void appRouteMap
-    .get(name)
-    ?.load()
-    .catch(() => undefined);
+export function prefetchRoute(name: RouteName): void {
+  void appRouteTable[name].load().catch(() => undefined);
 }

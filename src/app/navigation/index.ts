@@ -1,13 +1,22 @@
 export {
   appNavigator,
   closeCurrentPage,
+  type OpenRoute,
   openRoute,
   openRouteClearingStack,
   popAndOpenRoute,
   replaceCurrentRoute,
   returnToDashboard,
 } from './appNavigator';
-export { appRouteMap, appRoutes, prefetchRoute } from './appRoutes';
+export {
+  appRouteMap,
+  appRoutes,
+  appRouteTable,
+  type OpenArgs,
+  prefetchRoute,
+  type RouteArgsOf,
+  type RouteName,
+} from './appRoutes';
 export { routeUrl, syncWithBrowserHistory } from './browserHistory';
 export {
   Navigator,
@@ -18,6 +27,22 @@ export {
   type RouteObserver,
   type StackListener,
 } from './navigator';
-export { type CurrentPage, PageContext, useCurrentPage, useRouteArgs } from './PageContext';
-export { type AppRoute, defineRoute, type PageModule } from './routes';
+export {
+  type CurrentPage,
+  PageContext,
+  PageScope,
+  type PageScopeProps,
+  useCurrentPage,
+  usePageController,
+  useRouteArgs,
+  useService,
+} from './PageContext';
+export {
+  type AppRoute,
+  defineRoute,
+  defineRouteTable,
+  type PageModule,
+  page,
+  type RouteSpec,
+} from './routes';
 export { StackView } from './StackView';

@@ -52,7 +52,7 @@ export class Navigator {
 
   constructor(
     private readonly routes: ReadonlyMap<string, RouteDefinition>,
-    private readonly registry: Registry = processRegistry,
+    readonly registry: Registry = processRegistry,
   ) {
     makeObservable<Navigator, 'markReady'>(this, {
       stack: observable.shallow,

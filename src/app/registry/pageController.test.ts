@@ -48,3 +48,120 @@ describe('page controller release', () => {
     await expect(controller.reload(Promise.reject(new Error('timeout')))).rejects.toThrow('timeout');
   });
 });
+
+/** A controller whose loads answer when the test says so, recording what each request's signal saw. */
+class SearchLike extends PageController {
+  shown: string[] = [];
+  readonly requests: Array<{ query: string; signal: AbortSignal; answer(value: string): void }> = [];
+  search(query: string): Promise<void> {
+    return this.latest('search', (signal) => {
+      return new Promise<string>((resolve) => this.requests.push({ query, signal, answer: resolve }));
+    }).then((value) => void this.shown.push(value));
+  }
+  poll(ms: number, tick: () => void) {
+    return this.every(ms, tick);
+  }
+  later(ms: number, task: () => void) {
+    return this.after(ms, task);
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('page controller turns', () => {
+  it.each([
+    {
+      name: 'the newest answer wins when the older answers last',
+      run: (c: SearchLike) => {
+        void c.search('pi');
+        void c.search('pizza');
+        c.requests[1]?.answer('pizza rows');
+        c.requests[0]?.answer('pi rows');
+      },
+      shown: ['pizza rows'],
+      aborted: [true, false],
+    },
+    {
+      name: 'an overtaken answer is dropped even when it comes first',
+      run: (c: SearchLike) => {
+        void c.search('pi');
+        void c.search('pizza');
+        c.requests[0]?.answer('pi rows');
+        c.requests[1]?.answer('pizza rows');
+      },
+      shown: ['pizza rows'],
+      aborted: [true, false],
+    },
+    {
+      name: 'release aborts what is in flight and drops its late answer',
+      run: (c: SearchLike) => {
+        void c.search('pizza');
+        c.onClose();
+        c.requests[0]?.answer('pizza rows');
+      },
+      shown: [],
+      aborted: [true],
+    },
+    {
+      name: 'a turn started after release is aborted at once and never shows',
+      run: (c: SearchLike) => {
+        c.onClose();
+        void c.search('pizza');
+        c.requests[0]?.answer('pizza rows');
+      },
+      shown: [],
+      aborted: [true],
+    },
+    {
+      name: 'answers one after another all show',
+      run: async (c: SearchLike) => {
+        void c.search('pi');
+        c.requests[0]?.answer('pi rows');
+        await settle();
+        void c.search('pizza');
+        c.requests[1]?.answer('pizza rows');
+      },
+      shown: ['pi rows', 'pizza rows'],
+      aborted: [false, false],
+    },
+  ])('$name', async ({ run, shown, aborted }) => {
+    const controller = new SearchLike();
+    await run(controller);
+    await settle();
+    expect(controller.shown).toEqual(shown);
+    expect(controller.requests.map((r) => r.signal.aborted)).toEqual(aborted);
+  });
+
+  it('keeps turns of different kinds apart', async () => {
+    class TwoLoads extends PageController {
+      readonly signals: AbortSignal[] = [];
+      load(kind: string) {
+        return this.latest(kind, async (signal) => {
+          this.signals.push(signal);
+          return kind;
+        });
+      }
+    }
+    const controller = new TwoLoads();
+    await expect(controller.load('cart')).resolves.toBe('cart');
+    await expect(controller.load('menu')).resolves.toBe('menu');
+    expect(controller.signals.map((s) => s.aborted)).toEqual([false, false]);
+  });
+
+  it('stops a timer by its handle and all of them on release', () => {
+    vi.useFakeTimers();
+    const controller = new SearchLike();
+    const ticks: string[] = [];
+    const stop = controller.poll(1000, () => ticks.push('poll'));
+    controller.later(1500, () => ticks.push('once'));
+    controller.later(5000, () => ticks.push('never'));
+    vi.advanceTimersByTime(2000);
+    stop();
+    vi.advanceTimersByTime(2000);
+    expect(ticks).toEqual(['poll', 'once', 'poll']);
+    controller.onClose();
+    vi.advanceTimersByTime(10_000);
+    expect(ticks).toEqual(['poll', 'once', 'poll']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -84,6 +84,7 @@ export {
 export {
   type ApiResponse,
   type ApiSerializers,
+  type CallOptions,
   callOperation,
   encodeCollectionQueryParameter,
   encodeQueryParameter,

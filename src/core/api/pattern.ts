@@ -41,6 +41,11 @@ export interface Operation {
   readonly signal?: AbortSignal;
 }
 
+/** What a caller may add to a generated call: the signal that cancels it (a page's turn hands over its own). */
+export interface CallOptions {
+  readonly signal?: AbortSignal;
+}
+
 const listPrefix = 'list of ';
 
 /** A query value's text: absent is empty, texts, numbers and booleans as they are, the rest as the registry writes it. */
@@ -141,13 +146,15 @@ export async function callOperation<T>(
   http: HttpClient,
   serializers: ApiSerializers,
   operation: Operation,
+  options?: CallOptions,
 ): Promise<ApiResponse<T>> {
+  const signal = options?.signal ?? operation.signal;
   const spec = {
     method: operation.method,
     path: operation.path,
     headers: {},
     extra: { [secureKey]: [] },
-    ...(operation.signal === undefined ? {} : { signal: operation.signal }),
+    ...(signal === undefined ? {} : { signal }),
   };
   let query: Array<[string, QueryValue]>;
   let body: unknown;

@@ -1,6 +1,12 @@
 import type { ImmutableList, ModelOf, ServiceEnum } from '../../model';
 import type { HttpClient } from '../http/httpClient';
-import { type ApiResponse, type ApiSerializers, callOperation, type QueryParameter } from '../pattern';
+import {
+  type ApiResponse,
+  type ApiSerializers,
+  type CallOptions,
+  callOperation,
+  type QueryParameter,
+} from '../pattern';
 
 const prefix = '/api/services/app/CommonLookup/';
 
@@ -75,12 +81,17 @@ export class CommonLookupApi {
   }
 
   /** One store; an unset id is sent as the empty text. */
-  getLocationForView(id: string | undefined): Promise<ApiResponse<LocationForView>> {
-    return callOperation(this.http, this.serializers, {
-      method: 'GET',
-      path: `${prefix}GetLocationForView`,
-      query: [['id', id, 'text']],
-      result: 'GetLocationForViewDto',
-    });
+  getLocationForView(id: string | undefined, options?: CallOptions): Promise<ApiResponse<LocationForView>> {
+    return callOperation(
+      this.http,
+      this.serializers,
+      {
+        method: 'GET',
+        path: `${prefix}GetLocationForView`,
+        query: [['id', id, 'text']],
+        result: 'GetLocationForViewDto',
+      },
+      options,
+    );
   }
 }

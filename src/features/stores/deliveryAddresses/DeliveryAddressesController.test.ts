@@ -151,7 +151,7 @@ async function page(setup: Setup = {}) {
       session: sessionStoreInstance(),
       location: device,
       maps: new MapsClient(new PlacesService('test-key', `${world.backend.url}/`)),
-      openRoute: async (route, args) => {
+      openRoute: async (route, ...[args]) => {
         events.push(['open', route, args]);
         return setup.formResult;
       },

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
+import type { OpenRoute } from '../../../app/navigation';
 import { PageController } from '../../../app/registry';
 import type { CartInfo, LocationInfo, SelectedStoreInfo } from '../../../app/storage';
 import { type ApiLogger, apiCoreSettings } from '../../../core/api';
@@ -44,7 +45,7 @@ export interface DeliveryAddressesParts {
   location: DeviceLocation;
   maps: Pick<MapsClient, 'geocodePosition'>;
   /** Opens a page over this one; settles with its result when it closes. */
-  openRoute(route: string, args?: Record<string, unknown>): Promise<unknown>;
+  openRoute: OpenRoute;
   /** Closes this page with its result: true once an address is chosen. */
   closePage(result: boolean): void;
   /** A snackbar in the theme's colours. */

@@ -25,7 +25,7 @@ export function makeDeliveryAddressesController(
       session: sessionStoreInstance(),
       location: deviceLocation(),
       maps: new MapsClient(registry.find(PlacesService), logger),
-      openRoute: (route, routeArgs) => openRoute(route, routeArgs),
+      openRoute,
       closePage: (result) => closeCurrentPage(result),
       showSnackbar: showThemedSnackbar,
       showError: showErrorSnackbar,

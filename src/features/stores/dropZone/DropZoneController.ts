@@ -11,7 +11,7 @@ export interface DropZoneParts {
   repository: LocationRepository;
   storage: StorageService;
   /** Puts a page in place of the current one; the drop-zone page gives way to the dashboard. */
-  replaceCurrentPage?(route: string): Promise<unknown>;
+  replaceCurrentPage?(route: '/dashboard'): Promise<unknown>;
   logger?: ApiLogger;
 }
 
@@ -25,7 +25,7 @@ export class DropZoneController {
   dropZones: readonly DropZoneView[] = [];
   status: LoadStatus = LoadStatus.loading;
 
-  private readonly replaceCurrentPage: (route: string) => Promise<unknown>;
+  private readonly replaceCurrentPage: (route: '/dashboard') => Promise<unknown>;
   private readonly logger: ApiLogger;
   private loadSerial = 0;
   /** A choice is being stored; further taps wait for it. */

@@ -43,15 +43,17 @@ export class StoreDetailsController extends PageController {
 
   /** Loads the details of the stored store; every failure ends in the error status, never in loading. */
   async loadStoreDetails(): Promise<void> {
+    const turn = this.turn();
     this.show(undefined, LoadStatus.loading);
     let state: LocationView | undefined;
     let status: LoadStatus;
     try {
-      const { locationId } = await this.whileOpen(this.parts.storage.readSelectedStoreInfo());
+      const { locationId } = await turn.wait(this.parts.storage.readSelectedStoreInfo());
       if (locationId === undefined || locationId === '') {
         status = LoadStatus.error(noStoreChosenText);
       } else {
-        const response = await this.whileOpen(this.parts.repository.getLocationForView(locationId));
+        const { signal } = turn;
+        const response = await turn.wait(this.parts.repository.getLocationForView(locationId, { signal }));
         if (response.success && response.data !== undefined) {
           state = response.data;
           status = LoadStatus.success;
@@ -61,7 +63,7 @@ export class StoreDetailsController extends PageController {
       }
     } catch (error) {
       if (!isForeseenFailure(error)) {
-        this.logger.error(`Controller>>>>>> error ${String(error)}`, error);
+        this.logger.error('The store details could not be loaded', error);
       }
       status = LoadStatus.error(failureMessageOf(error));
     }

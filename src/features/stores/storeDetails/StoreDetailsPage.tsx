@@ -2,10 +2,9 @@ import { faClock } from '@fortawesome/free-regular-svg-icons/faClock';
 import { faLocationDot } from '@fortawesome/free-solid-svg-icons/faLocationDot';
 import { faPhone } from '@fortawesome/free-solid-svg-icons/faPhone';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { LogoAppBar } from '../../../app/dashboard';
-import { useCurrentPage } from '../../../app/navigation';
-import { find } from '../../../app/registry';
+import { useCurrentPage, usePageController } from '../../../app/navigation';
 import { HeadingText, Icon, TextLinkButton } from '../../../app/views';
 import { LoadStatusView } from '../LoadStatusView';
 import type { LocationView } from '../locationRepository';
@@ -18,7 +17,7 @@ const linkText = { fontSize: 14 };
 
 /** The selected store: banner, name, where to find it, how to reach it and its opening hours. */
 export const StoreDetailsView = observer(function StoreDetailsView() {
-  const [controller] = useState(() => find(StoreDetailsController));
+  const controller = usePageController(StoreDetailsController);
   const page = useCurrentPage();
   return (
     <div className={styles.page}>

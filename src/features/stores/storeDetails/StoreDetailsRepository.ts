@@ -3,6 +3,7 @@ import {
   type ApiLogger,
   type ApiResponse,
   apiCoreSettings,
+  type CallOptions,
   createApiClient,
   guardRepositoryCall,
 } from '../../../core/api';
@@ -16,7 +17,7 @@ export class StoreDetailsRepository {
   ) {}
 
   /** The store's details, whatever the answer's success flag; transport failures leave as app exceptions. */
-  getLocationForView(id: string): Promise<ApiResponse<LocationView>> {
-    return guardRepositoryCall(() => this.client.getCommonLookupApi().getLocationForView(id), this);
+  getLocationForView(id: string, options?: CallOptions): Promise<ApiResponse<LocationView>> {
+    return guardRepositoryCall(() => this.client.getCommonLookupApi().getLocationForView(id, options), this);
   }
 }

@@ -101,7 +101,7 @@ async function page(setup: Setup = {}) {
     storage,
     location: device,
     maps: new MapsClient(new PlacesService('test-key', `${world.backend.url}/`)),
-    openRoute: async (route, args) => {
+    openRoute: async (route, ...[args]) => {
       opened.push({ route, args });
       if (setup.settle) return setup.settle();
       return setup.results?.[route];

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { OpenRoute } from '../../../app/navigation';
 import type { LocationInfo, SelectedStoreInfo } from '../../../app/storage';
 import {
   ApiErrorMessage,
@@ -39,7 +40,7 @@ export interface StoreSelectionParts {
   location: DeviceLocation;
   maps: Pick<MapsClient, 'geocodePosition'>;
   /** Opens a page over this one; settles with the page's result when it closes. */
-  openRoute(route: string, args?: Record<string, unknown>): Promise<unknown>;
+  openRoute: OpenRoute;
   logger?: ApiLogger;
 }
 
@@ -260,7 +261,10 @@ export class StoreSelectionController {
     }
   }
 
-  private async storeAndOpen(info: SelectedStoreInfo | undefined, route: string): Promise<void> {
+  private async storeAndOpen(
+    info: SelectedStoreInfo | undefined,
+    route: '/dashboard' | '/availabledropzone',
+  ): Promise<void> {
     if (!info || this.opening) return;
     this.opening = true;
     try {

@@ -21,7 +21,7 @@ export function makeStoreSelectionController(registry: Registry): StoreSelection
     storage: registry.find(StorageService),
     location: deviceLocation(),
     maps: new MapsClient(registry.find(PlacesService), logger),
-    openRoute: (route, args) => openRoute(route, args),
+    openRoute,
     logger,
   });
 }
