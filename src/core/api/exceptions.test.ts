@@ -9,6 +9,7 @@ import {
   NoInternetException,
   NotFoundException,
   ServiceUnavailableException,
+  somethingWentWrongText,
   statusCodeMessage,
   TokenRefreshRefusedError,
   toAppException,
@@ -122,7 +123,25 @@ describe('toAppException', () => {
     expect(new ApiTimeoutException('x')).not.toBeInstanceOf(GenericAppException);
     expect(new NoInternetException()).not.toBeInstanceOf(GenericAppException);
     expect(new NoInternetException()).toBeInstanceOf(AppException);
-    expect(mapResponseError(failure('response'))).toBeInstanceOf(Error);
+  });
+});
+
+describe('mapResponseError', () => {
+  it.each([
+    ['a 200 whose body is a text', responseOf(200, 'Service unavailable')],
+    ['a 200 whose body is a list', responseOf(200, [404])],
+    ['a 200 whose "statusCode" is a text', responseOf(200, { statusCode: '404', message: 'No such cart' })],
+    [
+      'a 200 whose "statusCode" is a fraction',
+      responseOf(200, { statusCode: 404.5, message: 'No such cart' }),
+    ],
+    ['a 500 whose "status" is a number', responseOf(500, { status: 7, message: 'Broken' })],
+    ['a 500 without a body', responseOf(500, null)],
+  ])('never fails: %s gives the general message', (_case, response) => {
+    const exception = mapResponseError(failure('response', { response }));
+    expect(exception).toBeInstanceOf(ApiRequestException);
+    expect(exception).not.toBeInstanceOf(NotFoundException);
+    expect(exception.message).toBe(somethingWentWrongText);
   });
 });
 

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CalendarDate, DateTime, jsonApiSerializers, ServiceEnum } from '../model';
 import { createApiClient } from './apiClient';
+import { makeBaseOptions } from './chain';
+import { HttpClient } from './http/httpClient';
 import { requestUrl } from './http/transport';
 import { TransportFailure } from './http/types';
 import {
@@ -47,6 +49,38 @@ describe('query encoding', () => {
     expect(() => encodeCollectionQueryParameter(jsonApiSerializers, 'b,a', 'list of text')).toThrow(
       'Invalid value passed to encodeCollectionQueryParameter',
     );
+  });
+});
+
+describe('query of a call', () => {
+  it('sends each absent value, a list among them, as its key with an empty value', async () => {
+    const urls: string[] = [];
+    const http = new HttpClient(makeBaseOptions('http://h', 0, 0), async (request) => {
+      urls.push(requestUrl(request));
+      return {
+        statusCode: 200,
+        statusMessage: '',
+        headers: {},
+        data: { success: true },
+        request,
+        redirects: [],
+        isRedirect: false,
+        extra: {},
+      };
+    });
+    await callOperation(http, jsonApiSerializers, {
+      method: 'GET',
+      path: '/api/services/app/ItemAddOns/GetAddOnVariants',
+      query: [
+        ['OptionValueIds', undefined, 'list of text'],
+        ['ItemId', null, 'text'],
+        ['Names', ['a', 'b'], 'list of text'],
+        ['Empty', [], 'list of text'],
+      ],
+    });
+    expect(urls).toEqual([
+      'http://h/api/services/app/ItemAddOns/GetAddOnVariants?OptionValueIds=&ItemId=&Names=a&Names=b',
+    ]);
   });
 });
 

@@ -84,11 +84,9 @@ function encodeQuery(
   query: readonly QueryParameter[],
 ): Array<[string, QueryValue]> {
   return query.map(([key, value, type]) => {
-    if (type.startsWith(listPrefix)) {
-      return [
-        key,
-        value === undefined || value === null ? [] : encodeCollectionQueryParameter(serializers, value, type),
-      ];
+    // An absent value, a list's too, is sent as its key with an empty value.
+    if (type.startsWith(listPrefix) && value !== undefined && value !== null) {
+      return [key, encodeCollectionQueryParameter(serializers, value, type)];
     }
     return [key, encodeQueryParameter(serializers, value, type)];
   });

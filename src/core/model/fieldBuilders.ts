@@ -96,16 +96,22 @@ export class ListFieldBuilder<T> implements Iterable<T> {
     return this;
   }
 
-  /** Replaces the contents; a frozen array (a built list) is shared without copying. */
+  /** Replaces the contents; a frozen array (a built list) is shared without copying, once checked. */
   replace(values: Iterable<T>): this {
     if (Array.isArray(values) && Object.isFrozen(values)) {
-      this.shared = values as ImmutableList<T>;
-      this.items = undefined;
-      return this;
+      for (const value of values) checkElement(value);
+      return this.share(values as ImmutableList<T>);
     }
     this.shared = undefined;
     this.items = [];
     return this.addAll(values);
+  }
+
+  /** Shares a list that a value holds: values hold only checked lists. */
+  share(list: ImmutableList<T>): this {
+    this.shared = list;
+    this.items = undefined;
+    return this;
   }
 
   /** A snapshot of the current contents. */
@@ -174,17 +180,23 @@ export class MapFieldBuilder<V> {
     return this;
   }
 
-  /** Replaces the contents; a frozen object (a built map) is shared without copying. */
+  /** Replaces the contents; a frozen object (a built map) is shared without copying, once checked. */
   replace(values: { readonly [key: string]: V } | Iterable<readonly [string, V]>): this {
     if (!(Symbol.iterator in values) && Object.isFrozen(values)) {
-      this.shared = values as ImmutableMap<V>;
-      this.items = undefined;
-      return this;
+      for (const key of Object.keys(values)) checkElement(values[key]);
+      return this.share(values as ImmutableMap<V>);
     }
     this.shared = undefined;
     this.items = new Map();
     const entries = Symbol.iterator in values ? values : Object.entries(values);
     for (const [key, value] of entries as Iterable<readonly [string, V]>) this.set(key, value);
+    return this;
+  }
+
+  /** Shares a map that a value holds: values hold only checked maps. */
+  share(map: ImmutableMap<V>): this {
+    this.shared = map;
+    this.items = undefined;
     return this;
   }
 

@@ -12,6 +12,7 @@ import {
   encodeRecord,
   FormatError,
   jsonApiSerializers,
+  ListFieldBuilder,
   modelSchemas,
   modelSerializerRegistry,
   PaymentGatewayEnum,
@@ -19,6 +20,8 @@ import {
   ServiceEnum,
 } from '.';
 import { SampleOwnerDto, SamplePetDto, SampleTreeNode } from './testFixtures';
+
+type SampleBuilder = ReturnType<typeof SamplePetDto.builder>;
 
 const NameValueDto = defineRecord('NameValueDto', {
   name: ['text', 'nullable'],
@@ -149,6 +152,33 @@ describe('values and builders', () => {
     expect(() => builder.replaceWith(other as never)).toThrow(TypeError);
     builder.assign('tags', undefined);
     expect(builder.build().tags).toBeUndefined();
+  });
+
+  // A frozen array or object is taken without copying; its elements must still be checked.
+  it.each([
+    ['added', (b: SampleBuilder) => b.tags.add(null as never)],
+    ['added with others', (b: SampleBuilder) => b.tags.addAll(['x', null as never])],
+    [
+      'in a frozen list handed over',
+      (b: SampleBuilder) => b.tags.replace(Object.freeze(['x', null as never])),
+    ],
+    ['in a frozen list assigned', (b: SampleBuilder) => b.assign('tags', Object.freeze([null as never]))],
+    [
+      'in a frozen list set',
+      (b: SampleBuilder) => {
+        b.tags = new ListFieldBuilder(Object.freeze(['x', undefined as never]));
+      },
+    ],
+    [
+      'in a frozen map handed over',
+      (b: SampleBuilder) => b.owner.features.replace(Object.freeze({ a: null as never })),
+    ],
+  ])('refuses a null element %s, before anything is built', (_case, fill) => {
+    const builder = SamplePetDto.builder();
+    builder.name = 'Rex';
+    const error = errorOf(() => fill(builder));
+    expect(error).toBeInstanceOf(ArgumentError);
+    expect(error.message).toBe('null element');
   });
 
   it('masks secrets in the text form and error texts', () => {

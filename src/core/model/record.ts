@@ -205,8 +205,8 @@ export abstract class ModelBuilderImpl {
         const v = held[f.field];
         if (v === undefined || f.shape === 'plain') slots[f.index] = v;
         else if (f.shape === 'record') slots[f.index] = (v as ModelValueImpl).toBuilder();
-        else if (f.shape === 'list') slots[f.index] = new ListFieldBuilder(v as unknown[]);
-        else slots[f.index] = new MapFieldBuilder(v as Record<string, unknown>);
+        else if (f.shape === 'list') slots[f.index] = new ListFieldBuilder().share(v as unknown[]);
+        else slots[f.index] = new MapFieldBuilder().share(v as Record<string, unknown>);
       }
       this.held = undefined;
     }

@@ -65,8 +65,8 @@ function refreshFailure(error: unknown, request: RequestOptions): TransportFailu
 }
 
 /**
- * Keeps the session alive. Before a request goes out with an access token that has run out by the clock,
- * the token is renewed; a 401 answer is followed by one renewal and one more sending. Nothing else is ever
+ * Keeps the session alive. Before a request goes out with an access token that runs out by the clock
+ * within the next 30 s, the token is renewed; a 401 answer is followed by one renewal and one more sending. Nothing else is ever
  * sent twice, and concurrent requests share one renewal.
  */
 export class TokenRefreshInterceptor implements Interceptor, TokenHolder {
@@ -113,7 +113,7 @@ export class TokenRefreshInterceptor implements Interceptor, TokenHolder {
 
   onRequest(request: RequestOptions): RequestOptions | Promise<RequestOptions | RejectWith> {
     const store = this.store();
-    if (this.#refreshing || (store.shouldRefreshToken() && store.canRefresh())) {
+    if (this.#refreshing || (store.shouldRefreshBeforeSending() && store.canRefresh())) {
       return (this.#refreshing ?? this.refreshOnce()).then(
         () => this.withToken(request),
         (error: unknown) => new RejectWith(refreshFailure(error, request)),

@@ -65,6 +65,24 @@ describe('token refresh', () => {
     }
   });
 
+  it.each([
+    ['runs out in 20 s is renewed before sending', 20, 1],
+    ['runs out in 30 s is renewed before sending', 30, 1],
+    ['runs out in 40 s is sent as it is', 40, 0],
+  ])('an access token that %s', async (_case, leftSeconds, renewals) => {
+    const first = await signIn();
+    world.clock.advance((accessSeconds - leftSeconds) * 1000);
+    const sentWith = first.accessToken;
+    const answer = await loadLoginInfo();
+
+    expect(answer.statusCode).toBe(200);
+    expect(sentTo(refreshPath)).toBe(renewals);
+    expect(sentTo(loginInfoPath)).toBe(1);
+    const authorization = world.backend.recorder.last(loginInfoPath)?.headers.authorization;
+    expect(authorization).toBe(`Bearer ${sessionStoreInstance().token?.accessToken}`);
+    expect(authorization === `Bearer ${sentWith}`).toBe(renewals === 0);
+  });
+
   it('renews after a 401 and sends that request once more; other statuses are never resent', async () => {
     await signIn();
     // The back end ends the access token early; the clock still trusts it.

@@ -45,6 +45,9 @@ function refusalText(error: Readonly<Record<string, unknown>> | undefined): stri
   return typeof details === 'string' && details !== '' ? `${message}: ${details}` : message;
 }
 
+/** How long before its end an access token is renewed ahead of a request. */
+export const refreshMarginMs = 30_000;
+
 function isBlank(text: string | undefined): boolean {
   return text === undefined || text.trim() === '';
 }
@@ -82,6 +85,16 @@ export class SessionStore {
   /** The access token has run out by the clock and the refresh token has not. */
   shouldRefreshToken(): boolean {
     return this.isAccessTokenExpired() && !this.isRefreshTokenExpired();
+  }
+
+  /**
+   * The access token runs out within the margin (or has) and the refresh token does not: a request sent now could
+   * arrive after the token died and come back 401.
+   */
+  shouldRefreshBeforeSending(marginMs = refreshMarginMs): boolean {
+    const expires = this.token?.accessTokenExpireDate;
+    const dying = expires === undefined || this.deps.now().getTime() + marginMs >= expires.getTime();
+    return dying && !this.isRefreshTokenExpired();
   }
 
   /** There is a live refresh token to renew the session with. */
