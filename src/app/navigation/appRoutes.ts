@@ -1,3 +1,8 @@
+import type {
+  ItemGroupingArgs,
+  ItemGroupingSelectionArgs,
+  ItemVariantArgs,
+} from '../../features/catalogue/itemArgs';
 import type { AddressChangeArgs } from '../../features/stores/addressForm/AddressFormController';
 import type { DeliveryAddressesArgs } from '../../features/stores/deliveryAddresses/DeliveryAddressesController';
 import * as splashRoute from '../launch/splashRoute';
@@ -42,9 +47,9 @@ export const appRouteTable = defineRouteTable({
   '/resetpassword': page('New password'),
   '/verification': page('Verification'),
   '/signin': page('Sign in'),
-  '/itemvariant': page('Item'),
-  '/itemgrouping': page('Combo'),
-  '/itemgroupingselection': page('Combo choice'),
+  '/itemvariant': page<ItemVariantArgs>('Item'),
+  '/itemgrouping': page<ItemGroupingArgs>('Combo'),
+  '/itemgroupingselection': page<ItemGroupingSelectionArgs>('Combo choice'),
   '/checkout': page('Checkout'),
   '/payment': page('Payment'),
   '/paymentthankyou': page('Thank you'),
