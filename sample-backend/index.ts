@@ -1,4 +1,14 @@
 export { type Fault, FaultSwitches } from './faults';
+export {
+  type NewOrder,
+  nextOrderStatus,
+  OrderInputError,
+  type OrderLine,
+  type OrderRow,
+  OrderStatus,
+  OrderStore,
+  orderLineAmount,
+} from './orders';
 export { type RecordedRequest, RequestRecorder } from './recorder';
 export {
   type BackendContext,

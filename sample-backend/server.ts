@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { tenantHeader } from './auth';
 import { EnvelopeError, errorEnvelope } from './envelope';
 import { FaultSwitches } from './faults';
+import { OrderStore } from './orders';
 import { RequestRecorder } from './recorder';
 import { routeModules } from './routes';
 import { BackendState, type TokenLifetimes } from './state';
@@ -25,6 +26,8 @@ export interface BackendContext {
   state: BackendState;
   recorder: RequestRecorder;
   faults: FaultSwitches;
+  /** The customers' orders; payments create them, tests move them on with `advance`. */
+  orders: OrderStore;
 }
 
 export interface SampleBackend extends BackendContext {
@@ -71,7 +74,8 @@ export async function createSampleBackend(options: SampleBackendOptions = {}): P
   );
   const recorder = new RequestRecorder();
   const faults = new FaultSwitches();
-  const ctx: BackendContext = { state, recorder, faults };
+  const orders = new OrderStore(state);
+  const ctx: BackendContext = { state, recorder, faults, orders };
   const app = Fastify({ logger: options.log ?? false });
   // The app sends its JSON content type on every request, bodiless POSTs included, as the real back end allows.
   app.removeContentTypeParser('application/json');
@@ -188,5 +192,5 @@ export async function createSampleBackend(options: SampleBackendOptions = {}): P
 
   const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   url = address.replace('[::1]', 'localhost');
-  return { app, url, state, recorder, faults, close: () => app.close() };
+  return { app, url, state, recorder, faults, orders, close: () => app.close() };
 }

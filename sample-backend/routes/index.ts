@@ -4,6 +4,7 @@ import { registerCarts } from './carts';
 import { registerCommonLookup } from './commonLookup';
 import { registerMaps } from './maps';
 import { registerMedia } from './media';
+import { registerOrders } from './orders';
 import { registerSession } from './session';
 import { registerTokenAuth } from './tokenAuth';
 
@@ -17,4 +18,5 @@ export const routeModules: RouteModule[] = [
   registerMedia,
   registerTokenAuth,
   registerSession,
+  registerOrders,
 ];
