@@ -18,6 +18,8 @@ export interface SampleBackendOptions {
   /** Keys that replace those of the app's shipped configuration file when serving `appDir`. */
   appConfig?: Record<string, string>;
   tokenLifetimes?: Partial<TokenLifetimes>;
+  /** Serves every store a generated catalogue of about this many rows instead of the seeded one. */
+  catalogueRows?: number;
   now?: () => number;
   log?: boolean;
 }
@@ -72,6 +74,7 @@ export async function createSampleBackend(options: SampleBackendOptions = {}): P
     { accessSeconds: 3600, refreshSeconds: 30 * 24 * 3600, ...options.tokenLifetimes },
     options.now ?? Date.now,
   );
+  if (options.catalogueRows !== undefined) state.switchToLargeCatalogue(options.catalogueRows);
   const recorder = new RequestRecorder();
   const faults = new FaultSwitches();
   const orders = new OrderStore(state);

@@ -1,5 +1,6 @@
 import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { CatalogueStore, largeCatalogue } from './catalogue';
 
 const dataDir = new URL('./data/', import.meta.url);
 
@@ -66,16 +67,21 @@ export interface CartDeliveryAddress {
   longitude: number;
 }
 
-/** An open cart. Only what the delivery-fee update needs so far; the basket adds its lines. */
+/** An open cart. Only what the catalogue and the delivery-fee update need so far; the basket adds its lines. */
 export interface CartRow {
   id: string;
   locationId: string;
+  /** The service the customer last browsed the store for: 0 collection, 1 delivery. */
+  serviceId?: number;
+  dropZoneId?: string | null;
   /** The signed-in owner; null for a guest's cart. */
   customerUserId: number | null;
   /** The guest's reference of the cart; "" once linked to an account. */
   customerReferenceUserId: string;
   deliveryFee: number;
   deliveryAddress: CartDeliveryAddress | null;
+  /** The cart's lines; the basket gives them their shape. */
+  lines?: Record<string, unknown>[];
 }
 
 export interface IssuedToken {
@@ -131,11 +137,21 @@ export class BackendState {
   /** Each customer's delivery addresses, by user id, in the order they were added. */
   readonly deliveryAddresses = new Map<number, DeliveryAddressRow[]>();
   readonly carts = new Map<string, CartRow>();
+  /** The stores' catalogues; a benchmark may swap in a large one. */
+  catalogue: CatalogueStore = CatalogueStore.seeded();
 
   constructor(
     readonly lifetimes: TokenLifetimes,
     readonly now: () => number,
   ) {}
+
+  /** Gives every store one generated catalogue of about `rows` rows (for measuring large answers). */
+  switchToLargeCatalogue(rows: number): void {
+    const seeded = this.catalogue.data.catalogs[0];
+    if (!seeded) throw new Error('The seeded catalogue is missing.');
+    const ids = this.stores.map((s) => s.location.id);
+    this.catalogue = new CatalogueStore(largeCatalogue(rows, ids, seeded));
+  }
 
   store(id: string): StoreRow | undefined {
     return this.stores.find((s) => s.location.id === id);
@@ -162,15 +178,21 @@ export class BackendState {
     return book;
   }
 
-  /** Opens a cart at a store, for a customer or (with no user) a guest. */
-  addCart(locationId: string, customerUserId: number | null = null): CartRow {
+  /**
+   * Opens a cart at a store, for a customer or (with no user) a guest; a guest who already has a reference
+   * keeps it, so their carts at several stores are theirs alike.
+   */
+  addCart(locationId: string, customerUserId: number | null = null, guestReference?: string): CartRow {
     const cart: CartRow = {
       id: randomUUID(),
       locationId,
+      serviceId: 1,
+      dropZoneId: null,
       customerUserId,
-      customerReferenceUserId: customerUserId === null ? randomUUID() : '',
+      customerReferenceUserId: customerUserId === null ? (guestReference ?? randomUUID()) : '',
       deliveryFee: 0,
       deliveryAddress: null,
+      lines: [],
     };
     this.carts.set(cart.id, cart);
     return cart;

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from '../server';
+import { registerCartCatalogue } from './cartCatalogue';
 import { registerCarts } from './carts';
 import { registerCommonLookup } from './commonLookup';
 import { registerMaps } from './maps';
@@ -14,6 +15,7 @@ export type RouteModule = (app: FastifyInstance, ctx: BackendContext) => void;
 export const routeModules: RouteModule[] = [
   registerCommonLookup,
   registerCarts,
+  registerCartCatalogue,
   registerMaps,
   registerMedia,
   registerTokenAuth,

@@ -1,0 +1,180 @@
+import { readFile } from 'node:fs/promises';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { optionalUser } from '../auth';
+import { EnvelopeError, envelope } from '../envelope';
+import { distanceKm, distanceText } from '../geo';
+import type { BackendContext } from '../server';
+import type { BackendState, CartRow, StoreRow } from '../state';
+import { deliveryFeeFor } from './carts';
+
+const path = '/api/services/app/Carts/GetCartInfoAndCatalogItemsWithCategory';
+type Query = Record<string, string | string[] | undefined>;
+
+/** What a delivery to one of the store's drop zones costs, in rand. */
+export const dropZoneDeliveryFee = 15;
+
+function invalid(message: string): EnvelopeError {
+  return new EnvelopeError(400, { message: `Your request is not valid! ${message}` });
+}
+
+/** A query value as one text; a repeated key is not allowed here. */
+function textParam(query: Query, key: string): string | null {
+  const value = query[key];
+  if (Array.isArray(value)) throw invalid(`${key} must be given once.`);
+  return value === undefined || value === '' ? null : value;
+}
+
+function numberParam(query: Query, key: string): number | null {
+  const text = textParam(query, key);
+  if (text === null) return null;
+  const value = Number(text);
+  if (!Number.isFinite(value)) throw invalid(`${key} must be a number.`);
+  return value;
+}
+
+function integerParam(query: Query, key: string): number | null {
+  const value = numberParam(query, key);
+  if (value !== null && !Number.isInteger(value)) throw invalid(`${key} must be a whole number.`);
+  return value;
+}
+
+/** The cart this customer or guest has open at the store, made when there is none. */
+function cartFor(
+  state: BackendState,
+  locationId: string,
+  user: number | undefined,
+  guestReference: string | null,
+): CartRow {
+  const carts = [...state.carts.values()].filter((c) => c.locationId === locationId);
+  if (user !== undefined) {
+    return carts.find((c) => c.customerUserId === user) ?? state.addCart(locationId, user);
+  }
+  if (guestReference === null) return state.addCart(locationId);
+  const own = carts.find((c) => c.customerUserId === null && c.customerReferenceUserId === guestReference);
+  if (own) return own;
+  // A reference the back end never issued is not taken on trust: the guest gets a fresh one.
+  const known = [...state.carts.values()].some(
+    (c) => c.customerUserId === null && c.customerReferenceUserId === guestReference,
+  );
+  return state.addCart(locationId, null, known ? guestReference : undefined);
+}
+
+function serviceRowId(store: StoreRow, serviceId: number): string | null {
+  const services = (store.locationServices as { serviceId: number; id: string }[] | null) ?? [];
+  return services.find((s) => s.serviceId === serviceId)?.id ?? null;
+}
+
+const round2 = (value: number) => Math.round(value * 100) / 100;
+
+/**
+ * The customer's cart at the chosen store and service with the store's catalogue: banners and the rows of
+ * categories and items. A signed-in customer gets their own cart; a guest the cart of their reference, or a
+ * new one with a new reference.
+ */
+export function registerCartCatalogue(app: FastifyInstance, { state }: BackendContext): void {
+  app.get(path, async (request: FastifyRequest) => {
+    const user = optionalUser(request, state);
+    const query = request.query as Query;
+    const named = integerParam(query, 'CustomerUserId');
+    if (named !== null && user === undefined) {
+      throw new EnvelopeError(401, { message: 'Current user did not login to the application!' });
+    }
+    if (named !== null && named !== user) {
+      throw new EnvelopeError(403, { message: 'You can only open your own cart.' });
+    }
+    const serviceId = integerParam(query, 'ServiceId');
+    if (serviceId === null) throw invalid('ServiceId is required.');
+    if (serviceId !== 0 && serviceId !== 1) throw invalid('Unknown service.');
+    const locationId = textParam(query, 'LocationId');
+    if (locationId === null) throw invalid('LocationId is required.');
+    const store = state.store(locationId);
+    if (!store) throw new EnvelopeError(404, { message: 'There is no store with this id.' });
+    const catalog = state.catalogue.catalogFor(locationId);
+    if (!catalog) throw new EnvelopeError(404, { message: 'This store has no catalogue yet.' });
+    const dropZoneId = textParam(query, 'DropZoneId');
+    const dropZone = dropZoneId === null ? undefined : state.dropZones.find((z) => z.id === dropZoneId);
+    if (dropZoneId !== null && dropZone?.locationId !== locationId) {
+      throw new EnvelopeError(404, { message: 'This store has no drop zone with this id.' });
+    }
+    const addressType = integerParam(query, 'AddressTypeId');
+    if (addressType !== null && (addressType < 0 || addressType > 5)) throw invalid('Unknown address type.');
+    const latitude = numberParam(query, 'Latitude');
+    const longitude = numberParam(query, 'Longitude');
+
+    const cart = cartFor(state, locationId, user, textParam(query, 'CustomerReferenceUserId'));
+    cart.serviceId = serviceId;
+    cart.dropZoneId = dropZone?.id ?? null;
+
+    const location = store.location;
+    const km =
+      latitude === null || longitude === null
+        ? undefined
+        : distanceKm(latitude, longitude, location.latitude as number, location.longitude as number);
+    const delivers = serviceId === 1 && km !== undefined && km <= (state.deliveryRadiusKm[locationId] ?? 0);
+    const dropZoneKm =
+      dropZone && latitude !== null && longitude !== null
+        ? distanceKm(latitude, longitude, dropZone.latitude, dropZone.longitude)
+        : undefined;
+    const customer = user === undefined ? undefined : state.user(user);
+    const origin = `${request.protocol}://${request.host}`;
+    const mediaAddress = (mediaPath: string) => origin + mediaPath;
+    const deliveryFee = dropZone ? dropZoneDeliveryFee : cart.deliveryFee;
+    const total = 0;
+
+    return envelope({
+      cartInfo: {
+        cart: {
+          customerUserId: cart.customerUserId,
+          customerReferenceUserId: cart.customerReferenceUserId,
+          customerPointLatitude: latitude,
+          customerPointLongitude: longitude,
+          customerPhysicalAddress: textParam(query, 'PhysicalAddress_Formatted'),
+          locationServiceId: serviceRowId(store, serviceId),
+          dropZoneId: dropZone?.id ?? null,
+          dropZonePointPhysicalAddress: dropZone?.physicalAddress_Formatted ?? null,
+          dropZonePointLatitude: dropZone?.latitude ?? null,
+          dropZonePointLongitude: dropZone?.longitude ?? null,
+          note: null,
+          deliveryFee,
+          driverTip: 0,
+          total,
+          grandTotal: round2(total + (serviceId === 1 ? deliveryFee : 0)),
+          id: cart.id,
+        },
+        cartItemCount: cart.lines?.length ?? 0,
+        serviceId,
+        customerName: customer?.name ?? null,
+        customerSurname: customer?.surname ?? null,
+        customer_PhysicalAddress_NickName: textParam(query, 'NickName'),
+        customer_PhysicalAddress_Formatted: textParam(query, 'PhysicalAddress_Formatted'),
+        customer_DeliveryFee: delivers && km !== undefined ? deliveryFeeFor(km) : 0,
+        locationId,
+        locationName: location.name ?? null,
+        location_PhysicalAddress_Formatted: location.physicalAddress_Formatted ?? null,
+        location_Distance: km === undefined ? null : distanceText(km),
+        location_StartEndTime: (store.startEndTime as string | undefined) ?? null,
+        dropZoneId: dropZone?.id ?? null,
+        dropZoneName: dropZone?.displayName ?? null,
+        dropZone_PhysicalAddress_Formatted: dropZone?.physicalAddress_Formatted ?? null,
+        dropZone_Distance: dropZoneKm === undefined ? null : distanceText(dropZoneKm),
+        dropZone_DeliveryFee: dropZone ? dropZoneDeliveryFee : 0,
+        catalogId: catalog.id,
+      },
+      bannerItems: state.catalogue.banners(catalog, mediaAddress),
+      catalogItems: state.catalogue.rows(catalog, locationId, mediaAddress),
+    });
+  });
+
+  // The committed pictures of the catalogue: item pictures and banners.
+  app.get('/media/catalogue/:folder/:file', async (request, reply) => {
+    const { folder, file } = request.params as { folder: string; file: string };
+    if ((folder !== 'items' && folder !== 'banners') || !/^[a-z0-9-]+\.svg$/.test(file)) {
+      return reply.code(404).type('text/plain').send('Not found');
+    }
+    const picture = await readFile(new URL(`../media/catalogue/${folder}/${file}`, import.meta.url)).catch(
+      () => undefined,
+    );
+    if (!picture) return reply.code(404).type('text/plain').send('Not found');
+    return reply.type('image/svg+xml').header('cache-control', 'max-age=86400').send(picture);
+  });
+}
