@@ -74,19 +74,21 @@ describe('npm start', () => {
       launcher.stdout?.on('data', collect);
       launcher.stderr?.on('data', collect);
       const ended = new Promise((resolve) => launcher.on('exit', resolve));
+      // A fresh clone's first start bundles the app's dependencies; on a busy machine that takes a while.
       const up = await eventually(
         () => output.includes('The app is running') && output.includes('listening'),
-        15_000,
+        60_000,
       );
-      expect(up, output).toBe(true);
       const servers = descendants(launcher.pid as number);
+      // Kept for the clean-up even when the start failed, so a stray server never blocks the next case.
       started.push(...servers);
+      expect(up, output).toBe(true);
       expect(servers.length).toBeGreaterThan(1);
 
       launcher.kill(signal);
       await ended;
       expect(await eventually(() => servers.every((pid) => !alive(pid)), 8000)).toBe(true);
     },
-    30_000,
+    90_000,
   );
 });
