@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { errorReporter, onWebExit } from '../platform';
 import { appName, configuredPrimaryColor } from './config';
+import { AppDrawer } from './dashboard';
 import { ClosedScreen } from './launch';
-import { appNavigator, appRouteMap, StackView, syncWithBrowserHistory } from './navigation';
+import { appNavigator, appRouteMap, StackView, syncWithBrowserHistory, useService } from './navigation';
 import { listenToBackButton } from './navigation/backButton';
-import { find } from './registry';
 import { LanguageService, ThemeService } from './services';
 import { AppTexts, AppTextsContext } from './texts';
 import { applyPrimaryColor } from './theme';
@@ -16,7 +16,8 @@ let started = false;
 /** The root view: the page stack under the app's theme and texts, starting at the splash page. */
 export const App = observer(function App() {
   const name = appName();
-  const language = find(LanguageService);
+  const language = useService(LanguageService);
+  const theme = useService(ThemeService);
   const locale = language.currentLocale();
   const [closedReason, setClosedReason] = useState<string | undefined>(undefined);
   useEffect(() => {
@@ -28,7 +29,7 @@ export const App = observer(function App() {
   }, [locale]);
   useEffect(() => {
     // The stored theme is applied (and written back) at every build of the root view.
-    void find(ThemeService).loadTheme();
+    void theme.loadTheme();
   });
   useEffect(() => {
     onWebExit(setClosedReason);
@@ -52,6 +53,8 @@ export const App = observer(function App() {
   return (
     <AppTextsContext value={AppTexts}>
       <StackView navigator={appNavigator} routes={appRouteMap} />
+      {/* One drawer for the whole app, over whichever page opened it. */}
+      <AppDrawer />
       <GlobalLoadingOverlay />
       <SnackbarHost />
     </AppTextsContext>

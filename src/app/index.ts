@@ -4,7 +4,7 @@ export * from './dashboard';
 export * from './launch';
 export { AppLogger, type LogLevel, RootLog } from './logging';
 export * from './navigation';
-export { find, type Lifecycle, PageController, Registry, registry, type TypeKey } from './registry';
+export { type Lifecycle, PageController, Registry, registry, type TypeKey } from './registry';
 export {
   AuthService,
   type AuthServiceParts,

@@ -19,13 +19,12 @@ import {
   readAssetText,
   requestNativeReview,
 } from '../../platform';
-import { businessTypeCode, isShowPoweredBy, loadSecondAppConfig, openStorePage, privacyUrl } from '../config';
-import { openRoute, openRouteClearingStack, returnToDashboard } from '../navigation';
-import { registry } from '../registry';
+import { isShowPoweredBy, loadSecondAppConfig, openStorePage, privacyUrl } from '../config';
+import { openRoute, useService } from '../navigation';
 import { Icon } from '../views';
 import styles from './AppDrawer.module.css';
-import { closeAppDrawer, DashboardController, drawerState } from './DashboardController';
-import { drawerServices, greetingFor } from './drawerServices';
+import { closeAppDrawer, drawerState } from './DashboardController';
+import { DrawerServices, greetingFor } from './drawerServices';
 import { drawerTexts } from './drawerTexts';
 
 /** The side drawer: greeting, the main places of the app, rating, privacy, sign-in or sign-out, version. */
@@ -45,7 +44,7 @@ const AppDrawerPanel = observer(function AppDrawerPanel() {
 });
 
 function DrawerBody() {
-  const services = drawerServices();
+  const services = useService(DrawerServices);
   const signedIn = services.isSignedIn();
   const [greeting, setGreeting] = useState<string | undefined>(undefined);
   const [version, setVersion] = useState<AppVersion | null | undefined>(undefined);
@@ -62,15 +61,9 @@ function DrawerBody() {
     };
   }, [services]);
 
-  const singleStore = businessTypeCode() !== 0;
   const goHome = () => {
     closeAppDrawer();
-    if (singleStore) {
-      void returnToDashboard(() => true);
-      registry.peek(DashboardController)?.selectDashboardTab(0);
-    } else {
-      void openRouteClearingStack('/storeselection');
-    }
+    services.goHome();
   };
   // Closing the drawer is the "pop"; the page under it stays, so back returns to it.
   const openSignedIn = (route: '/orders' | '/myprofile') => {

@@ -7,7 +7,8 @@ import { dashboardTabs } from './tabs';
 interface DashboardBottomBarProps {
   controller: DashboardController;
   singleStore: boolean;
-  cartLines: () => number;
+  /** The basket's line count, badged on its item. */
+  cartLines: number;
 }
 
 /** The bottom bar of the dashboard: three tabs, the basket badged with its line count. */
@@ -16,7 +17,7 @@ export const DashboardBottomBar = observer(function DashboardBottomBar({
   singleStore,
   cartLines,
 }: DashboardBottomBarProps) {
-  const tabs = dashboardTabs(singleStore, cartLines());
+  const tabs = dashboardTabs(singleStore, cartLines);
   return (
     <nav className={styles.bar} aria-label="Dashboard">
       {tabs.map((tab, index) => {

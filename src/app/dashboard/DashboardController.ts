@@ -1,10 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
+import { PageController } from '../registry';
 
 /** The dashboard's selected tab: 0 menu or catalogue, 1 basket, 2 account. */
-export class DashboardController {
+export class DashboardController extends PageController {
   selectedIndex = 0;
 
   constructor() {
+    super();
     makeObservable(this, { selectedIndex: observable, selectDashboardTab: action });
   }
 

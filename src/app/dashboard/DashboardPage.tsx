@@ -1,73 +1,34 @@
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { businessTypeCode } from '../config';
-import { find } from '../registry';
-import { type SelectedStoreInfo, StorageService } from '../storage';
-import { StoreHeader } from '../views';
-import { AppDrawer } from './AppDrawer';
+import { usePageController } from '../navigation';
 import { DashboardBottomBar } from './DashboardBottomBar';
 import { DashboardController } from './DashboardController';
 import styles from './DashboardPage.module.css';
-import { LogoAppBar } from './LogoAppBar';
-
-/** The three tab views and the basket's line count; the features provide them as they are built. */
-export interface DashboardTabs {
-  menu?: ComponentType;
-  catalogue?: ComponentType;
-  basket?: ComponentType;
-  account?: ComponentType;
-  cartLines?: () => number;
-}
-
-let provided: DashboardTabs = {};
-
-export function provideDashboardTabs(tabs: DashboardTabs): void {
-  provided = { ...provided, ...tabs };
-}
-
-/** The stored store's header, as the catalogue of a multi-store business heads its page. */
-function StoredStoreHeader() {
-  const [store, setStore] = useState<SelectedStoreInfo | undefined>(undefined);
-  useEffect(() => {
-    void find(StorageService).readSelectedStoreInfo().then(setStore);
-  }, []);
-  return store ? <StoreHeader store={store} /> : null;
-}
-
-function TabPlaceholder({ title, storeHeader = false }: { title: string; storeHeader?: boolean }) {
-  return (
-    <div className={styles.placeholder}>
-      <LogoAppBar withDrawer />
-      {storeHeader ? <StoredStoreHeader /> : null}
-      <h1 className={styles.placeholderTitle}>{title}</h1>
-    </div>
-  );
-}
+import { dashboardTabViews } from './dashboardTabViews';
 
 const tabKeys = ['menu', 'basket', 'account'] as const;
+const noBadge = () => 0;
 
 /** The home page: menu or catalogue, basket and account tabs over the bottom bar. */
 export const DashboardPage = observer(function DashboardPage() {
-  const controller = find(DashboardController);
+  const controller = usePageController(DashboardController);
   const singleStore = businessTypeCode() !== 0;
   // The tab views are made once for the page's life; switching tabs shows the kept view.
-  const [views] = useState(() => [
-    { View: singleStore ? provided.menu : provided.catalogue, title: singleStore ? 'Home' : 'Menu' },
-    { View: provided.basket, title: singleStore ? 'Cart' : 'Basket' },
-    { View: provided.account, title: 'Profile' },
-  ]);
-  const cartLines = provided.cartLines ?? (() => 0);
+  const [tabs] = useState(() => dashboardTabViews(singleStore));
+  // The tabs never change, so this hook is the same one at every render.
+  const useBasketBadge = tabs[1].useBadge ?? noBadge;
+  const cartLines = useBasketBadge();
   return (
     <div className={styles.page}>
       <main className={styles.body}>
-        {views.map(({ View, title }, index) => (
+        {tabs.map(({ View }, index) => (
           <div key={tabKeys[index]} hidden={index !== controller.selectedIndex} className={styles.tab}>
-            {View ? <View /> : <TabPlaceholder title={title} storeHeader={index === 0 && !singleStore} />}
+            <View />
           </div>
         ))}
       </main>
       <DashboardBottomBar controller={controller} singleStore={singleStore} cartLines={cartLines} />
-      <AppDrawer />
     </div>
   );
 });

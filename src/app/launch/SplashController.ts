@@ -1,7 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { CallOptions } from '../../core/api';
 import { ServiceEnum } from '../../core/model';
 import type { UpdateAvailability } from '../../platform';
 import { businessTypeCode, isShowPoweredBy, isSignInRequired } from '../config';
+import { PageController } from '../registry';
 import { SelectedStoreInfo } from '../storage';
 
 /** The default store's answer, as the launch reads it. */
@@ -22,8 +24,8 @@ export interface DefaultStoreAnswer {
 }
 
 export interface LaunchRepository {
-  isTenantInMaintenance(): Promise<boolean>;
-  fetchDefaultLocation(): Promise<DefaultStoreAnswer>;
+  isTenantInMaintenance(options?: CallOptions): Promise<boolean>;
+  fetchDefaultLocation(options?: CallOptions): Promise<DefaultStoreAnswer>;
 }
 
 export interface SplashDependencies {
@@ -49,16 +51,16 @@ const noInternetMs = 7000;
 export type LaunchStatus = 'checking' | 'failed' | 'done';
 
 /** Runs the launch checks once and replaces the splash page with the first working page. */
-export class SplashController {
+export class SplashController extends PageController {
   showPoweredBy = true;
   status: LaunchStatus = 'checking';
   failureMessage = '';
   /** Resolves the open update dialog's wait when it is dismissed. */
   updateDialogOpen = false;
   private dismissUpdate: (() => void) | undefined;
-  private closed = false;
 
   constructor(private readonly deps: SplashDependencies) {
+    super();
     makeObservable<SplashController, 'fail' | 'setUpdateDialogOpen'>(this, {
       showPoweredBy: observable,
       status: observable,
@@ -72,10 +74,6 @@ export class SplashController {
 
   onStart(): void {
     void this.runLaunchChecks();
-  }
-
-  onClose(): void {
-    this.closed = true;
   }
 
   async runLaunchChecks(): Promise<void> {
@@ -130,21 +128,23 @@ export class SplashController {
   }
 
   private async continueAfterUpdate(): Promise<void> {
+    const turn = this.turn('launch');
+    const { signal } = turn;
     let inMaintenance: boolean;
     try {
-      inMaintenance = await this.deps.locations.isTenantInMaintenance();
+      inMaintenance = await this.deps.locations.isTenantInMaintenance({ signal });
     } catch (error) {
-      this.fail(error);
+      if (turn.current) this.fail(error);
       return;
     }
-    if (this.closed) return;
+    if (!turn.current) return;
     if (inMaintenance) {
       await this.deps.popAndOpenRoute('/offline');
       return;
     }
     const singleStore = businessTypeCode() !== 0;
-    if (singleStore && !(await this.storeDefaultLocation())) return;
-    if (this.closed) return;
+    if (singleStore && !(await this.storeDefaultLocation(signal))) return;
+    if (!turn.current) return;
     const first = this.firstRoute();
     runInAction(() => {
       this.status = 'done';
@@ -158,12 +158,12 @@ export class SplashController {
   }
 
   /** False when the request failed and the page shows why. */
-  private async storeDefaultLocation(): Promise<boolean> {
+  private async storeDefaultLocation(signal: AbortSignal): Promise<boolean> {
     let answer: DefaultStoreAnswer;
     try {
-      answer = await this.deps.locations.fetchDefaultLocation();
+      answer = await this.deps.locations.fetchDefaultLocation({ signal });
     } catch (error) {
-      this.fail(error);
+      if (!signal.aborted) this.fail(error);
       return false;
     }
     if (!answer.success || !answer.data) return true;

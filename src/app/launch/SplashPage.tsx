@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense } from 'react';
 import { assetUrl } from '../../platform';
 import { appName } from '../config';
-import { find } from '../registry';
+import { usePageController } from '../navigation';
 import { SplashController } from './SplashController';
 import styles from './SplashPage.module.css';
 
@@ -13,7 +13,7 @@ const UpdateDialog = lazy(() => import('./UpdateDialog'));
 
 /** The first page: the logo while the launch checks run. */
 export const SplashPage = observer(function SplashPage() {
-  const controller = find(SplashController);
+  const controller = usePageController(SplashController);
   return (
     <div className={styles.page}>
       <div className={styles.logoArea}>

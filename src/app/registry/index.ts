@@ -1,2 +1,2 @@
-export { PageController } from './pageController';
-export { find, type Lifecycle, Registry, registry, type TypeKey } from './registry';
+export { PageController, type Turn } from './pageController';
+export { type Lifecycle, Registry, registry, type TypeKey } from './registry';

@@ -83,7 +83,3 @@ export class Registry {
 
 /** The process-wide registry. */
 export const registry = new Registry();
-
-export function find<T>(type: TypeKey<T>): T {
-  return registry.find(type);
-}

@@ -4,6 +4,7 @@ import {
   type ApiResponse,
   AppException,
   apiCoreSettings,
+  type CallOptions,
   createApiClient,
   guardRepositoryCall,
   somethingWentWrongText,
@@ -47,38 +48,43 @@ export class CartRepository {
   ) {}
 
   /** Whether the store delivers to the address; a refusal is a failure, an answer of false is not. */
-  async canDeliver(input: CanDeliverToAddressInput): Promise<boolean> {
-    const response = await this.call(() => this.client.getCartsApi().canDeliver(input));
+  async canDeliver(input: CanDeliverToAddressInput, options?: CallOptions): Promise<boolean> {
+    const response = await this.call(() => this.client.getCartsApi().canDeliver(input, options));
     return this.resultOf(response, 'CanDeliver');
   }
 
   /** Saves the signed-in customer's address; the answer names the saved address. */
   async createOrEditCustomerDeliveryAddress(
     address: CreateOrEditDeliveryAddressDto,
+    options?: CallOptions,
   ): Promise<CreateOrEditCustomerDeliveryAddressOutput> {
     const response = await this.call(() =>
-      this.client.getCartsApi().createOrEditCustomerDeliveryAddress(address),
+      this.client.getCartsApi().createOrEditCustomerDeliveryAddress(address, options),
     );
     return this.resultOf(response, 'CreateOrEditCustomerDeliveryAddress');
   }
 
-  async updateCartDeliveryFee(input: UpdateOrderDeliveryFeeInput): Promise<void> {
-    await this.call(() => this.client.getCartsApi().updateCartDeliveryFee(input));
+  async updateCartDeliveryFee(input: UpdateOrderDeliveryFeeInput, options?: CallOptions): Promise<void> {
+    await this.call(() => this.client.getCartsApi().updateCartDeliveryFee(input, options));
   }
 
   async getCustomerDeliveryAddresses(
     customerUserId: number | undefined,
+    options?: CallOptions,
   ): Promise<ListResultDtoOfGetCustomerDeliveryAddressOutput> {
     const response = await this.call(() =>
-      this.client.getCartsApi().getCustomerDeliveryAddresses(customerUserId),
+      this.client.getCartsApi().getCustomerDeliveryAddresses(customerUserId, options),
     );
     return this.resultOf(response, 'GetCustomerDeliveryAddresses');
   }
 
   /** The whole accepted answer. */
-  deleteCustomerDeliveryAddress(customerDeliveryAddressId: string | undefined): Promise<ApiResponse<void>> {
+  deleteCustomerDeliveryAddress(
+    customerDeliveryAddressId: string | undefined,
+    options?: CallOptions,
+  ): Promise<ApiResponse<void>> {
     return this.call(() =>
-      this.client.getCartsApi().deleteCustomerDeliveryAddress(customerDeliveryAddressId),
+      this.client.getCartsApi().deleteCustomerDeliveryAddress(customerDeliveryAddressId, options),
     );
   }
 

@@ -4,6 +4,7 @@ import {
   type ApiLogger,
   type ApiResponse,
   apiCoreSettings,
+  type CallOptions,
   createApiClient,
   guardRepositoryCall,
   showErrorSnackbar,
@@ -31,13 +32,13 @@ export class LocationRepository {
   ) {}
 
   /** The single-store business's store; the answer whatever its success flag. */
-  fetchDefaultLocation(): Promise<ApiResponse<LocationView>> {
-    return this.client.getCommonLookupApi().getDefaultLocationForView();
+  fetchDefaultLocation(options?: CallOptions): Promise<ApiResponse<LocationView>> {
+    return this.client.getCommonLookupApi().getDefaultLocationForView(options);
   }
 
-  async isTenantInMaintenance(): Promise<boolean> {
+  async isTenantInMaintenance(options?: CallOptions): Promise<boolean> {
     const response = await guardRepositoryCall(
-      () => this.client.getCommonLookupApi().isTenantInMaintenanceMode(),
+      () => this.client.getCommonLookupApi().isTenantInMaintenanceMode(options),
       this,
     );
     if (typeof response.data !== 'boolean') {
@@ -50,9 +51,12 @@ export class LocationRepository {
 
   /**
    * The stores of the service near the position, whatever the answer's success flag. A transport failure
-   * shows the "Error" snackbar with its message and is then passed on.
+   * shows the "Error" snackbar with its message and is then passed on; a cancelled search shows nothing.
    */
-  async getLocations(search: StoreSearch): Promise<ApiResponse<readonly LocationView[]>> {
+  async getLocations(
+    search: StoreSearch,
+    options?: CallOptions,
+  ): Promise<ApiResponse<readonly LocationView[]>> {
     try {
       return await this.client
         .getCommonLookupApi()
@@ -62,9 +66,12 @@ export class LocationRepository {
           search.longitude,
           search.isDropZone,
           search.physicalAddress,
+          options,
         );
     } catch (error) {
-      if (error instanceof TransportFailure) showErrorSnackbar(new ApiErrorMessage(error).message);
+      if (error instanceof TransportFailure && error.kind !== 'cancel') {
+        showErrorSnackbar(new ApiErrorMessage(error).message);
+      }
       throw error;
     }
   }
@@ -74,9 +81,10 @@ export class LocationRepository {
     locationId: string,
     latitude: number,
     longitude: number,
+    options?: CallOptions,
   ): Promise<ApiResponse<readonly DropZoneView[]>> {
     return this.client
       .getCommonLookupApi()
-      .getDropZonesForView({ locationIdFilter: locationId, latitude, longitude });
+      .getDropZonesForView({ locationIdFilter: locationId, latitude, longitude }, options);
   }
 }

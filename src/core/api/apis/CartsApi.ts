@@ -1,6 +1,6 @@
 import type { ModelOf } from '../../model';
 import type { HttpClient } from '../http/httpClient';
-import { type ApiResponse, type ApiSerializers, callOperation } from '../pattern';
+import { type ApiResponse, type ApiSerializers, type CallOptions, callOperation } from '../pattern';
 
 const prefix = '/api/services/app/Carts/';
 
@@ -20,54 +20,87 @@ export class CartsApi {
   ) {}
 
   /** Whether the store delivers to the address. */
-  canDeliver(input: CanDeliverToAddressInput): Promise<ApiResponse<boolean>> {
-    return callOperation(this.http, this.serializers, {
-      method: 'POST',
-      path: `${prefix}CanDeliver`,
-      body: { value: input, type: 'CanDeliverToAddressInput' },
-      result: 'bool',
-    });
+  canDeliver(input: CanDeliverToAddressInput, options?: CallOptions): Promise<ApiResponse<boolean>> {
+    return callOperation(
+      this.http,
+      this.serializers,
+      {
+        method: 'POST',
+        path: `${prefix}CanDeliver`,
+        body: { value: input, type: 'CanDeliverToAddressInput' },
+        result: 'bool',
+      },
+      options,
+    );
   }
 
   /** Saves a delivery address of the signed-in customer: a new one, or the one whose `id` is given. */
   createOrEditCustomerDeliveryAddress(
     address: CreateOrEditDeliveryAddressDto,
+    options?: CallOptions,
   ): Promise<ApiResponse<CreateOrEditCustomerDeliveryAddressOutput>> {
-    return callOperation(this.http, this.serializers, {
-      method: 'POST',
-      path: `${prefix}CreateOrEditCustomerDeliveryAddress`,
-      body: { value: address, type: 'CreateOrEditDeliveryAddressDto' },
-      result: 'CreateOrEditCustomerDeliveryAddressOutput',
-    });
+    return callOperation(
+      this.http,
+      this.serializers,
+      {
+        method: 'POST',
+        path: `${prefix}CreateOrEditCustomerDeliveryAddress`,
+        body: { value: address, type: 'CreateOrEditDeliveryAddressDto' },
+        result: 'CreateOrEditCustomerDeliveryAddressOutput',
+      },
+      options,
+    );
   }
 
   /** The cart's delivery fee, worked out again for a new address. */
-  updateCartDeliveryFee(input: UpdateOrderDeliveryFeeInput): Promise<ApiResponse<void>> {
-    return callOperation(this.http, this.serializers, {
-      method: 'PUT',
-      path: `${prefix}UpdateCartDeliveryFee`,
-      body: { value: input, type: 'UpdateOrderDeliveryFeeInput' },
-    });
+  updateCartDeliveryFee(
+    input: UpdateOrderDeliveryFeeInput,
+    options?: CallOptions,
+  ): Promise<ApiResponse<void>> {
+    return callOperation(
+      this.http,
+      this.serializers,
+      {
+        method: 'PUT',
+        path: `${prefix}UpdateCartDeliveryFee`,
+        body: { value: input, type: 'UpdateOrderDeliveryFeeInput' },
+      },
+      options,
+    );
   }
 
   /** The customer's saved delivery addresses; an unset id is sent as the empty text. */
   getCustomerDeliveryAddresses(
     customerUserId: number | undefined,
+    options?: CallOptions,
   ): Promise<ApiResponse<CustomerDeliveryAddresses>> {
-    return callOperation(this.http, this.serializers, {
-      method: 'GET',
-      path: `${prefix}GetCustomerDeliveryAddresses`,
-      query: [['CustomerUserId', customerUserId, 'int']],
-      result: 'ListResultDtoOfGetCustomerDeliveryAddressOutput',
-    });
+    return callOperation(
+      this.http,
+      this.serializers,
+      {
+        method: 'GET',
+        path: `${prefix}GetCustomerDeliveryAddresses`,
+        query: [['CustomerUserId', customerUserId, 'int']],
+        result: 'ListResultDtoOfGetCustomerDeliveryAddressOutput',
+      },
+      options,
+    );
   }
 
   /** Removes one saved delivery address; an unset id is sent as the empty text. */
-  deleteCustomerDeliveryAddress(customerDeliveryAddressId: string | undefined): Promise<ApiResponse<void>> {
-    return callOperation(this.http, this.serializers, {
-      method: 'DELETE',
-      path: `${prefix}DeleteCustomerDeliveryAddress`,
-      query: [['customerDeliveryAddressId', customerDeliveryAddressId, 'text']],
-    });
+  deleteCustomerDeliveryAddress(
+    customerDeliveryAddressId: string | undefined,
+    options?: CallOptions,
+  ): Promise<ApiResponse<void>> {
+    return callOperation(
+      this.http,
+      this.serializers,
+      {
+        method: 'DELETE',
+        path: `${prefix}DeleteCustomerDeliveryAddress`,
+        query: [['customerDeliveryAddressId', customerDeliveryAddressId, 'text']],
+      },
+      options,
+    );
   }
 }

@@ -27,20 +27,22 @@ export class CommonLookupApi {
     readonly serializers: ApiSerializers,
   ) {}
 
-  getDefaultLocationForView(): Promise<ApiResponse<LocationForView>> {
-    return callOperation(this.http, this.serializers, {
-      method: 'GET',
-      path: `${prefix}GetDefaultLocationForView`,
-      result: 'GetLocationForViewDto',
-    });
+  getDefaultLocationForView(options?: CallOptions): Promise<ApiResponse<LocationForView>> {
+    return callOperation(
+      this.http,
+      this.serializers,
+      { method: 'GET', path: `${prefix}GetDefaultLocationForView`, result: 'GetLocationForViewDto' },
+      options,
+    );
   }
 
-  isTenantInMaintenanceMode(): Promise<ApiResponse<boolean>> {
-    return callOperation(this.http, this.serializers, {
-      method: 'POST',
-      path: `${prefix}IsTenantInMaintenanceMode`,
-      result: 'bool',
-    });
+  isTenantInMaintenanceMode(options?: CallOptions): Promise<ApiResponse<boolean>> {
+    return callOperation(
+      this.http,
+      this.serializers,
+      { method: 'POST', path: `${prefix}IsTenantInMaintenanceMode`, result: 'bool' },
+      options,
+    );
   }
 
   /** The stores that serve the service near the position; every key is sent, the address also when empty. */
@@ -50,34 +52,43 @@ export class CommonLookupApi {
     longitude: number,
     isDropZone: boolean,
     physicalAddressFormatted: string,
+    options?: CallOptions,
   ): Promise<ApiResponse<ImmutableList<LocationForView>>> {
-    return callOperation(this.http, this.serializers, {
-      method: 'GET',
-      path: `${prefix}GetLocationsForView`,
-      query: [
-        ['ServiceId', serviceId, 'ServiceEnum'],
-        ['Latitude', latitude, 'double'],
-        ['Longitude', longitude, 'double'],
-        ['IsDropZone', isDropZone, 'bool'],
-        ['PhysicalAddress_Formatted', physicalAddressFormatted, 'text'],
-      ],
-      result: 'list of GetLocationForViewDto',
-    });
+    return callOperation(
+      this.http,
+      this.serializers,
+      {
+        method: 'GET',
+        path: `${prefix}GetLocationsForView`,
+        query: [
+          ['ServiceId', serviceId, 'ServiceEnum'],
+          ['Latitude', latitude, 'double'],
+          ['Longitude', longitude, 'double'],
+          ['IsDropZone', isDropZone, 'bool'],
+          ['PhysicalAddress_Formatted', physicalAddressFormatted, 'text'],
+        ],
+        result: 'list of GetLocationForViewDto',
+      },
+      options,
+    );
   }
 
   /** The drop zones of a store near a position; with no filter given no query is sent. */
-  getDropZonesForView(filters: DropZonesQuery = {}): Promise<ApiResponse<ImmutableList<DropZoneForView>>> {
+  getDropZonesForView(
+    filters: DropZonesQuery = {},
+    options?: CallOptions,
+  ): Promise<ApiResponse<ImmutableList<DropZoneForView>>> {
     const query: QueryParameter[] = [];
     if (filters.locationIdFilter !== undefined)
       query.push(['LocationIdFilter', filters.locationIdFilter, 'text']);
     if (filters.latitude !== undefined) query.push(['Latitude', filters.latitude, 'double']);
     if (filters.longitude !== undefined) query.push(['Longitude', filters.longitude, 'double']);
-    return callOperation(this.http, this.serializers, {
-      method: 'GET',
-      path: `${prefix}GetDropZonesForView`,
-      query,
-      result: 'list of GetDropZoneForView',
-    });
+    return callOperation(
+      this.http,
+      this.serializers,
+      { method: 'GET', path: `${prefix}GetDropZonesForView`, query, result: 'list of GetDropZoneForView' },
+      options,
+    );
   }
 
   /** One store; an unset id is sent as the empty text. */

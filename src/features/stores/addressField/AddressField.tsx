@@ -12,8 +12,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { registry } from '../../../app/registry';
-import { AuthService, PlacesService } from '../../../app/services';
+import type { PlacesService } from '../../../app/services';
 import { CircularProgress, Icon } from '../../../app/views';
 import { apiCoreSettings } from '../../../core/api';
 import { assetUrl, deviceLocation } from '../../../platform';
@@ -25,28 +24,37 @@ import { AddressConfirmation } from './addressConfirmation';
 import { addressFieldTexts } from './addressFieldTexts';
 import { fetchAddressSuggestions, SuggestionSearch, type SuggestionSources } from './addressSuggestions';
 
-export interface AddressFieldProps {
-  /** Search mode: the field's label. Display mode: the address shown. */
+/** Display mode: the current address with its change action; the field takes no input. */
+export interface AddressDisplayProps {
+  readOnly: true;
+  /** The address shown. */
   text: string;
-  /** Search mode: the text put into the field; it replaces what was typed whenever it changes. */
-  initialText?: string;
-  /** True selects display mode: the address with its change action; the field then takes no input. */
-  readOnly: boolean;
   /** Asks, a second later, whether the shown address is right. */
   showConfirmation?: boolean;
-  /** Search mode: the customer chose a suggestion. */
-  onSuggestionSelected?(suggestion: AddressSuggestion): void;
-  /** The change action of display mode, and the bubble's "Change". */
+  /** Told when the bubble shows, so that the run asks only once. */
+  onConfirmationShown?(): void;
+  /** The change action, and the bubble's "Change". */
   onChange?(): void;
-  /** Where suggestions come from; the device and the configured maps services when not given. */
-  suggestionSources?: SuggestionSources;
 }
 
-function defaultSources(): SuggestionSources {
-  return {
-    location: deviceLocation(),
-    maps: new MapsClient(registry.find(PlacesService), apiCoreSettings().logger),
-  };
+/** Search mode: suggestions from Places as the customer types. */
+export interface AddressSearchProps {
+  readOnly: false;
+  /** The field's label. */
+  text: string;
+  /** The text put into the field; it replaces what was typed whenever it changes. */
+  initialText?: string;
+  /** The customer chose a suggestion. */
+  onSuggestionSelected?(suggestion: AddressSuggestion): void;
+  /** Where suggestions come from: the device and the maps services (`addressSuggestionSources`). */
+  suggestionSources: SuggestionSources;
+}
+
+export type AddressFieldProps = AddressDisplayProps | AddressSearchProps;
+
+/** The device and the configured maps services, as a search field asks them. */
+export function addressSuggestionSources(places: PlacesService): SuggestionSources {
+  return { location: deviceLocation(), maps: new MapsClient(places, apiCoreSettings().logger) };
 }
 
 /** Mounted and on the page in front: pages below the top one are inert and hidden. */
@@ -62,10 +70,17 @@ export const AddressField = observer(function AddressField(props: AddressFieldPr
   return props.readOnly ? <DisplayField {...props} /> : <SearchField {...props} />;
 });
 
-const DisplayField = observer(function DisplayField({ text, showConfirmation, onChange }: AddressFieldProps) {
+const DisplayField = observer(function DisplayField({
+  text,
+  showConfirmation,
+  onConfirmationShown,
+  onChange,
+}: AddressDisplayProps) {
   const fieldRef = useRef<HTMLDivElement>(null);
   const boxRef = useRef<HTMLDivElement>(null);
-  const confirmation = useConfirmation(fieldRef, boxRef);
+  const onShownRef = useRef(onConfirmationShown);
+  onShownRef.current = onConfirmationShown;
+  const confirmation = useConfirmation(fieldRef, boxRef, () => onShownRef.current?.());
   const onChangeRef = useRef(onChange);
   onChangeRef.current = onChange;
 
@@ -108,16 +123,14 @@ const DisplayField = observer(function DisplayField({ text, showConfirmation, on
 function useConfirmation(
   fieldRef: RefObject<HTMLDivElement | null>,
   boxRef: RefObject<HTMLDivElement | null>,
+  onShown: () => void,
 ): AddressConfirmation {
   const [confirmation] = useState(
     () =>
       new AddressConfirmation({
         isOnScreen: () => isOnScreen(fieldRef.current),
         anchorTop: () => boxRef.current?.getBoundingClientRect().bottom ?? 0,
-        onShown: () => {
-          const auth = registry.peek(AuthService);
-          if (auth && !auth.addressBubbleShown) auth.setAddressBubbleShown(true);
-        },
+        onShown,
       }),
   );
   useEffect(() => {
@@ -132,7 +145,7 @@ const SearchField = observer(function SearchField({
   initialText,
   onSuggestionSelected,
   suggestionSources,
-}: AddressFieldProps) {
+}: AddressSearchProps) {
   const id = useId();
   const listId = `${id}-suggestions`;
   const [value, setValue] = useState(initialText ?? '');
@@ -142,10 +155,7 @@ const SearchField = observer(function SearchField({
   const sourcesRef = useRef(suggestionSources);
   sourcesRef.current = suggestionSources;
   const [search] = useState(
-    () =>
-      new SuggestionSearch((pattern) =>
-        fetchAddressSuggestions(pattern, false, sourcesRef.current ?? defaultSources()),
-      ),
+    () => new SuggestionSearch((pattern) => fetchAddressSuggestions(pattern, false, sourcesRef.current)),
   );
   useEffect(() => () => search.dispose(), [search]);
 

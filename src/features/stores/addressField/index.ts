@@ -1,5 +1,11 @@
 export { AddressConfirmationPopup, type AddressConfirmationPopupProps } from './AddressConfirmationPopup';
-export { AddressField, type AddressFieldProps } from './AddressField';
+export {
+  type AddressDisplayProps,
+  AddressField,
+  type AddressFieldProps,
+  type AddressSearchProps,
+  addressSuggestionSources,
+} from './AddressField';
 export { AddressConfirmation, AddressConfirmationDelay } from './addressConfirmation';
 export { addressFieldTexts } from './addressFieldTexts';
 export {

@@ -8,10 +8,11 @@ import { faHouse } from '@fortawesome/free-solid-svg-icons/faHouse';
 import { observer } from 'mobx-react-lite';
 import { useId, useState } from 'react';
 import { LogoAppBar } from '../../../app/dashboard';
-import { find } from '../../../app/registry';
+import { usePageController, useService } from '../../../app/navigation';
+import { PlacesService } from '../../../app/services';
 import { notEmptyValidator } from '../../../app/validation';
 import { AppForm, AppTextField, CircularProgress, FormKey, Icon } from '../../../app/views';
-import { AddressField } from '../addressField';
+import { AddressField, addressSuggestionSources } from '../addressField';
 import styles from './AddressChangePage.module.css';
 import { AddressFormController } from './AddressFormController';
 import { addressFormTexts } from './addressFormTexts';
@@ -28,8 +29,10 @@ const detailsValidator = notEmptyValidator(addressFormTexts.detailsRequired);
 
 /** The address form: search an address, confirm its type and details, name it and save it. */
 export const AddressChangeView = observer(function AddressChangeView() {
-  const [controller] = useState(() => find(AddressFormController));
+  const controller = usePageController(AddressFormController);
   const [formKey] = useState(() => new FormKey());
+  const places = useService(PlacesService);
+  const [suggestionSources] = useState(() => addressSuggestionSources(places));
   return (
     <div className={styles.page}>
       <LogoAppBar onClose={() => controller.close()} closeLabel={addressFormTexts.close} />
@@ -38,7 +41,7 @@ export const AddressChangeView = observer(function AddressChangeView() {
           text={addressFormTexts.enterYourAddress}
           initialText={controller.addressLine}
           readOnly={false}
-          showConfirmation={false}
+          suggestionSources={suggestionSources}
           onSuggestionSelected={(suggestion) => void controller.onPredictionSelected(suggestion)}
         />
         <DeliveryNote controller={controller} />

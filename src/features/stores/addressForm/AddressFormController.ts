@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { PageController, type Turn } from '../../../app/registry';
 import { type CartInfo, LocationInfo, type SelectedStoreInfo } from '../../../app/storage';
 import { TextController } from '../../../app/views';
 import {
@@ -58,10 +59,10 @@ function messageOf(error: unknown): string {
  * The address form: the chosen suggestion becomes a place, the store is asked whether it delivers there, and
  * "SAVE" stores the address (on the back end too when signed in) and moves the cart's fee to it.
  *
- * Only the answer for the place on show counts: choosing another suggestion forgets the earlier answer, and
- * an answer to an earlier choice is dropped, so an address is saved only once the store said yes to it.
+ * Only the answer for the place on show counts: choosing another suggestion forgets the earlier answer and
+ * aborts its look-ups, so an address is saved only once the store said yes to it.
  */
-export class AddressFormController {
+export class AddressFormController extends PageController {
   readonly nicknameController = new TextController();
   readonly detailsController = new TextController();
   place: Place | undefined = undefined;
@@ -86,11 +87,9 @@ export class AddressFormController {
   private readonly parts: AddressFormParts;
   private readonly logger: ApiLogger;
   private readonly started: Promise<void>;
-  private choiceSerial = 0;
-  /** The page has gone; closing it again would close the page below. */
-  private released = false;
 
   constructor(parts: AddressFormParts, args?: AddressChangeArgs) {
+    super();
     this.parts = parts;
     this.logger = parts.logger ?? apiCoreSettings().logger;
     const service = args?.service;
@@ -127,7 +126,7 @@ export class AddressFormController {
         this.selectedStore = store;
       });
     } catch (error) {
-      this.logger.error(`Controller>>>>>> error ${String(error)}`);
+      this.logger.error('The selected store could not be read', error);
     }
   }
 
@@ -142,21 +141,23 @@ export class AddressFormController {
   /** The address field's choice: its place, a proposed type and, for a service, the store's answer. */
   async onPredictionSelected(suggestion: AddressSuggestion): Promise<void> {
     if (!suggestion.placeId) return;
-    const choice = ++this.choiceSerial;
+    const choice = this.turn('choice');
+    const { signal } = choice;
     // The answer on show was for another place.
     this.setChecked(choice, undefined, false);
     let place: Place;
     try {
-      place = placeFromDetails(await this.parts.places.placeDetails(suggestion.placeId));
+      place = placeFromDetails(await this.parts.places.placeDetails(suggestion.placeId, { signal }));
     } catch (error) {
-      this.logger.error(`Controller>>>>>> error ${String(error)}`);
-      if (choice === this.choiceSerial) this.showError(addressFormTexts.placeLookupFailed);
+      if (!choice.current) return;
+      this.logger.error('The chosen address could not be looked up', error);
+      this.showError(addressFormTexts.placeLookupFailed);
       return;
     }
-    if (choice !== this.choiceSerial) return;
+    if (!choice.current) return;
     this.showChosenPlace(place, suggestion);
     await this.started;
-    if (this.service === undefined || choice !== this.choiceSerial) return;
+    if (this.service === undefined || !choice.current) return;
     runInAction(() => {
       this.checking = true;
     });
@@ -168,10 +169,11 @@ export class AddressFormController {
           b.latitude = place.latitude;
           b.longitude = place.longitude;
         }),
+        { signal },
       );
       this.setChecked(choice, answer, false);
     } catch (error) {
-      if (choice !== this.choiceSerial) return;
+      if (!choice.current) return;
       this.setChecked(choice, undefined, true);
       this.showError(messageOf(error));
     }
@@ -189,8 +191,8 @@ export class AddressFormController {
     this.addressChosen = true;
   }
 
-  private setChecked(choice: number, deliverable: boolean | undefined, failed: boolean): void {
-    if (choice !== this.choiceSerial) return;
+  private setChecked(choice: Turn, deliverable: boolean | undefined, failed: boolean): void {
+    if (!choice.current) return;
     this.deliverable = deliverable;
     this.checkFailed = failed;
     this.checking = false;
@@ -287,7 +289,7 @@ export class AddressFormController {
       }
       if (!this.released) this.parts.closePage(true);
     } catch (error) {
-      this.logger.error(`Controller>>>>>> error ${String(error)}`);
+      this.logger.error('The address could not be saved', error);
       this.showError(messageOf(error));
     } finally {
       runInAction(() => {
@@ -299,12 +301,6 @@ export class AddressFormController {
   /** The page is closed without a save. */
   close(): void {
     this.parts.closePage(false);
-  }
-
-  onClose(): void {
-    // Answers still on their way change nothing once the page is gone.
-    this.choiceSerial += 1;
-    this.released = true;
   }
 
   private showError(message: string): void {

@@ -29,5 +29,5 @@ export function makeAddressFormController(registry: Registry, args: RouteArgs): 
 
 export function bind(owner: string, registry: Registry, args: RouteArgs): void {
   registry.lazyPut(AddressFormController, () => makeAddressFormController(registry, args), owner);
-  registry.lazyPut(DropZoneController, makeDropZoneController, owner);
+  registry.lazyPut(DropZoneController, () => makeDropZoneController(registry), owner);
 }

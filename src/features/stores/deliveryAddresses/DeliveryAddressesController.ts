@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { OpenRoute } from '../../../app/navigation';
-import { PageController } from '../../../app/registry';
+import { PageController, type Turn } from '../../../app/registry';
 import type { CartInfo, LocationInfo, SelectedStoreInfo } from '../../../app/storage';
 import { type ApiLogger, apiCoreSettings } from '../../../core/api';
 import { ServiceEnum } from '../../../core/model';
@@ -79,7 +79,6 @@ export class DeliveryAddressesController extends PageController {
   private readonly parts: DeliveryAddressesParts;
   private readonly logger: ApiLogger;
   private readonly opened: boolean;
-  private loadSerial = 0;
 
   constructor(parts: DeliveryAddressesParts, args?: DeliveryAddressesArgs) {
     super();
@@ -120,7 +119,7 @@ export class DeliveryAddressesController extends PageController {
       try {
         this.selectedStore = await this.whileOpen(this.parts.storage.readSelectedStoreInfo());
       } catch (error) {
-        this.logger.error(`Controller>>>>>> error ${String(error)}`, error);
+        this.logger.error('The selected store could not be read', error);
       }
     }
     await this.loadDeliveryAddresses();
@@ -131,16 +130,16 @@ export class DeliveryAddressesController extends PageController {
    * page's error with a way to try again; a failed later load keeps the list on show and says why.
    */
   async loadDeliveryAddresses(): Promise<void> {
-    const serial = ++this.loadSerial;
+    const turn = this.turn('list');
     const firstLoad = this.status.kind !== 'success';
     if (firstLoad) this.changeStateAndStatus(this.savedEntries, LoadStatus.loading);
-    void this.loadCurrentLocation(serial);
+    void this.loadCurrentLocation(turn);
     try {
-      const entries = await this.whileOpen(this.readSavedEntries());
-      if (serial === this.loadSerial) this.changeStateAndStatus(entries, LoadStatus.success);
+      const entries = await this.readSavedEntries(turn.signal);
+      if (turn.current) this.changeStateAndStatus(entries, LoadStatus.success);
     } catch (error) {
-      if (serial !== this.loadSerial) return;
-      if (!isForeseenFailure(error)) this.logger.error(`Controller>>>>>> error ${String(error)}`, error);
+      if (!turn.current) return;
+      if (!isForeseenFailure(error)) this.logger.error('The delivery addresses could not be loaded', error);
       const message = failureMessageOf(error);
       if (firstLoad) this.changeStateAndStatus(this.savedEntries, LoadStatus.error(message));
       else this.parts.showError(message);
@@ -154,25 +153,28 @@ export class DeliveryAddressesController extends PageController {
   async selectDeliveryAddress(record: LocationInfo): Promise<void> {
     if (this.busy) return;
     this.setBusy(true);
+    const turn = this.turn('choice');
+    const { signal } = turn;
     try {
       if (this.service !== undefined) {
-        this.lastDeliveryCheck = await this.whileOpen(
-          this.parts.repository.canDeliver(deliveryCheckOf(record, this.selectedStore)),
+        this.lastDeliveryCheck = await turn.wait(
+          this.parts.repository.canDeliver(deliveryCheckOf(record, this.selectedStore), { signal }),
         );
         if (this.lastDeliveryCheck !== true) {
           this.parts.showSnackbar(texts.notAcceptedTitle, texts.notAcceptedMessage, notAcceptedSnackbarMs);
           return;
         }
-        const { cartId } = await this.whileOpen(this.parts.storage.readCartInfo());
+        const { cartId } = await turn.wait(this.parts.storage.readCartInfo());
         if (cartId !== undefined && cartId !== '') {
-          await this.whileOpen(
+          await turn.wait(
             this.parts.repository.updateCartDeliveryFee(
               deliveryFeeUpdateOf(record, cartId, this.selectedStore),
+              { signal },
             ),
           );
         }
       }
-      await this.whileOpen(this.parts.storage.saveLocationInfo(record));
+      await turn.wait(this.parts.storage.saveLocationInfo(record));
       this.parts.closePage(true);
     } catch (error) {
       this.showFailure(error);
@@ -185,12 +187,15 @@ export class DeliveryAddressesController extends PageController {
   async deleteDeliveryAddress(deliveryAddressId: string | undefined): Promise<void> {
     if (this.busy) return;
     this.setBusy(true);
+    const turn = this.turn('delete');
     try {
       if (this.signedIn) {
-        await this.whileOpen(this.parts.repository.deleteCustomerDeliveryAddress(deliveryAddressId));
+        await turn.wait(
+          this.parts.repository.deleteCustomerDeliveryAddress(deliveryAddressId, { signal: turn.signal }),
+        );
       } else {
-        const stored = await this.whileOpen(this.parts.storage.readLocationInfo());
-        if (isDeletableStoredAddress(stored)) await this.whileOpen(this.parts.storage.clearLocationInfo());
+        const stored = await turn.wait(this.parts.storage.readLocationInfo());
+        if (isDeletableStoredAddress(stored)) await turn.wait(this.parts.storage.clearLocationInfo());
       }
     } catch (error) {
       this.showFailure(error);
@@ -230,33 +235,33 @@ export class DeliveryAddressesController extends PageController {
     if (entries !== this.savedEntries) this.savedEntries = entries;
   }
 
-  private async readSavedEntries(): Promise<DeliveryAddressEntry[]> {
+  private async readSavedEntries(signal: AbortSignal): Promise<DeliveryAddressEntry[]> {
     const token = this.parts.session.token;
     if (this.signedIn) {
-      const list = await this.parts.repository.getCustomerDeliveryAddresses(token?.userId);
+      const list = await this.parts.repository.getCustomerDeliveryAddresses(token?.userId, { signal });
       return savedAddressEntries({ signedIn: true, customerAddresses: list.items ?? [] });
     }
     return savedAddressEntries({ signedIn: false, stored: await this.parts.storage.readLocationInfo() });
   }
 
   /** The device's position as an entry; without a service, a permission or a position there is none. */
-  private async loadCurrentLocation(serial: number): Promise<void> {
+  private async loadCurrentLocation(turn: Turn): Promise<void> {
     let entry: DeliveryAddressEntry | undefined;
     try {
-      entry = await this.whileOpen(this.currentLocationLookup());
+      entry = await this.currentLocationLookup(turn.signal);
     } catch (error) {
       this.logger.info(`The device's position is not listed: ${String(error)}`);
     }
-    if (serial === this.loadSerial) this.setCurrentLocation(entry);
+    if (turn.current) this.setCurrentLocation(entry);
   }
 
-  private async currentLocationLookup(): Promise<DeliveryAddressEntry | undefined> {
+  private async currentLocationLookup(signal: AbortSignal): Promise<DeliveryAddressEntry | undefined> {
     const location = this.parts.location;
     if (!(await location.locationServiceEnabled())) return undefined;
     // Only read: this page never asks for the permission.
     if (!isLocationGranted(await location.locationPermission())) return undefined;
     const position = await location.currentPosition();
-    const address = firstFormattedAddress(await this.parts.maps.geocodePosition(position));
+    const address = firstFormattedAddress(await this.parts.maps.geocodePosition(position, { signal }));
     return currentLocationEntry({ address, position });
   }
 
@@ -269,7 +274,7 @@ export class DeliveryAddressesController extends PageController {
   }
 
   private showFailure(error: unknown): void {
-    if (!isForeseenFailure(error)) this.logger.error(`Controller>>>>>> error ${String(error)}`, error);
+    if (!isForeseenFailure(error)) this.logger.error('The delivery address could not be changed', error);
     this.parts.showError(failureMessageOf(error));
   }
 }

@@ -2,7 +2,7 @@ import * as Dialog from '@radix-ui/react-dialog';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { LogoAppBar } from '../../../app/dashboard';
-import { find } from '../../../app/registry';
+import { usePageController } from '../../../app/navigation';
 import { AddressTile, HeadingText, ListLoadingView, PrimaryButton, TextLinkButton } from '../../../app/views';
 import { LoadStatusView } from '../LoadStatusView';
 import { DeliveryAddressesController } from './DeliveryAddressesController';
@@ -12,7 +12,7 @@ import { deliveryAddressesTexts as texts } from './deliveryAddressesTexts';
 
 /** Where orders are delivered: the device's position, a saved address or a new one. */
 export const DeliveryAddressesView = observer(function DeliveryAddressesView() {
-  const [controller] = useState(() => find(DeliveryAddressesController));
+  const controller = usePageController(DeliveryAddressesController);
   const [pendingDelete, setPendingDelete] = useState<DeliveryAddressEntry | undefined>(undefined);
   return (
     <div className={styles.page}>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { find } from '../../../app/registry';
+import { useEffect } from 'react';
+import { usePageController } from '../../../app/navigation';
 import { AppBarFrame, BackButton } from '../../../app/views';
 import { LoadStatusView } from '../LoadStatusView';
 import styles from './AvailableDropZonePage.module.css';
@@ -10,7 +10,7 @@ import { DropZoneList } from './DropZoneList';
 
 /** The drop zones of the chosen store; a tap completes the store choice and opens the dashboard. */
 export const AvailableDropZoneView = observer(function AvailableDropZoneView() {
-  const [controller] = useState(() => find(DropZoneController));
+  const controller = usePageController(DropZoneController);
   // Every visit loads: the controller may have served an earlier visit for another store.
   useEffect(() => {
     void controller.loadDropZones();

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { popAndOpenRoute } from '../../../app/navigation';
-import { find } from '../../../app/registry';
+import { PageController, type Registry } from '../../../app/registry';
 import { StorageService } from '../../../app/storage';
 import { type ApiLogger, apiCoreSettings, createApiClient } from '../../../core/api';
 import { failureMessageOf, isForeseenFailure, noStoreChosenText, refusalMessageOf } from '../failureMessages';
@@ -19,7 +19,7 @@ export interface DropZoneParts {
  * The drop zones of the chosen store, for the drop-zone page. The store selection page registers it too,
  * so one instance can serve several visits of the drop-zone page: each visit loads again.
  */
-export class DropZoneController {
+export class DropZoneController extends PageController {
   readonly repository: LocationRepository;
   readonly storage: StorageService;
   dropZones: readonly DropZoneView[] = [];
@@ -27,11 +27,11 @@ export class DropZoneController {
 
   private readonly replaceCurrentPage: (route: '/dashboard') => Promise<unknown>;
   private readonly logger: ApiLogger;
-  private loadSerial = 0;
   /** A choice is being stored; further taps wait for it. */
   private choosing = false;
 
   constructor(parts: DropZoneParts) {
+    super();
     this.repository = parts.repository;
     this.storage = parts.storage;
     this.replaceCurrentPage = parts.replaceCurrentPage ?? (async () => undefined);
@@ -43,18 +43,12 @@ export class DropZoneController {
     });
   }
 
-  /** Released: an answer still on its way changes nothing. */
-  onClose(): void {
-    this.loadSerial += 1;
-  }
-
   /**
    * The drop zones of the stored store near the stored position. A refusal is a failure, not an empty list;
    * the zones of an earlier visit go at once, as they may belong to another store.
    */
   async loadDropZones(): Promise<void> {
-    this.loadSerial += 1;
-    const serial = this.loadSerial;
+    const turn = this.turn('dropZones');
     this.show([], LoadStatus.loading);
     let zones: readonly DropZoneView[] = [];
     let status: LoadStatus;
@@ -70,6 +64,7 @@ export class DropZoneController {
               // An unset coordinate is left out of the query.
               location.lat as number,
               location.lng as number,
+              { signal: turn.signal },
             );
       if (!answer) {
         status = LoadStatus.error(noStoreChosenText);
@@ -80,10 +75,11 @@ export class DropZoneController {
         status = zones.length === 0 ? LoadStatus.empty : LoadStatus.success;
       }
     } catch (error) {
-      if (!isForeseenFailure(error)) this.logger.error(`Controller>>>>>> error ${String(error)}`, error);
+      if (!turn.current) return;
+      if (!isForeseenFailure(error)) this.logger.error('The drop zones could not be loaded', error);
       status = LoadStatus.error(failureMessageOf(error));
     }
-    if (serial === this.loadSerial) this.show(zones, status);
+    if (turn.current) this.show(zones, status);
   }
 
   /** Completes the stored store choice with the drop zone, then the dashboard takes this page's place. */
@@ -109,11 +105,11 @@ export class DropZoneController {
 }
 
 /** The one factory every binding registers, whichever page makes the controller first. */
-export function makeDropZoneController(): DropZoneController {
+export function makeDropZoneController(registry: Registry): DropZoneController {
   const logger = apiCoreSettings().logger;
   return new DropZoneController({
     repository: new LocationRepository(createApiClient(), logger),
-    storage: find(StorageService),
+    storage: registry.find(StorageService),
     replaceCurrentPage: (route) => popAndOpenRoute(route),
     logger,
   });

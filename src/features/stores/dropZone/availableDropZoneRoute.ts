@@ -5,5 +5,5 @@ import { DropZoneController, makeDropZoneController } from './DropZoneController
 export default AvailableDropZoneView;
 
 export function bind(owner: string, registry: Registry): void {
-  registry.lazyPut(DropZoneController, makeDropZoneController, owner);
+  registry.lazyPut(DropZoneController, () => makeDropZoneController(registry), owner);
 }

@@ -4,6 +4,7 @@ export {
   firstFormattedAddress,
   type GeocodeResult,
   type MapsAddressSource,
+  type MapsCallOptions,
   MapsClient,
   MapsServiceError,
   type PlaceDetailsResult,

@@ -35,6 +35,11 @@ export interface MapsAddressSource {
   urlOf(service: string, query?: Record<string, string>): URL;
 }
 
+/** What a caller may add to a maps call: the signal that cancels it. */
+export interface MapsCallOptions {
+  readonly signal?: AbortSignal | undefined;
+}
+
 /** A maps call that failed; its message names the call without the key. */
 export class MapsServiceError extends Error {
   override readonly name = 'MapsServiceError';
@@ -115,9 +120,9 @@ export class MapsClient {
   }
 
   /** The address parts and position of a suggestion; fails when the answer has no result. */
-  async placeDetails(placeId: string): Promise<PlaceDetailsResult> {
+  async placeDetails(placeId: string, options?: MapsCallOptions): Promise<PlaceDetailsResult> {
     const url = this.source.urlOf('place/details/json', { placeid: placeId });
-    const body = await this.get(url);
+    const body = await this.get(url, options);
     if (!isObject(body) || !isObject(body.result)) {
       const status = isObject(body) ? optionalText(body.status) : undefined;
       throw new MapsServiceError(
@@ -132,7 +137,10 @@ export class MapsClient {
    * other than 200, a failed call, no result list). The latitude is held to -90..90 and the longitude
    * wrapped into -180..180 on the way.
    */
-  async geocodePosition(position: MapsPosition): Promise<readonly GeocodeResult[] | undefined> {
+  async geocodePosition(
+    position: MapsPosition,
+    options?: MapsCallOptions,
+  ): Promise<readonly GeocodeResult[] | undefined> {
     const url = this.source.urlOf('geocode/json');
     url.searchParams.append(
       'latlng',
@@ -142,7 +150,7 @@ export class MapsClient {
       }),
     );
     try {
-      const response = await this.send(url);
+      const response = await this.send(url, options);
       if (response.status !== 200) {
         this.logger?.info(`Geocoding answered ${response.status}: ${redactedUrl(url)}`);
         return undefined;
@@ -159,8 +167,8 @@ export class MapsClient {
   }
 
   /** The body as JSON whatever the status. */
-  private async get(url: URL): Promise<unknown> {
-    const response = await this.send(url);
+  private async get(url: URL, options?: MapsCallOptions): Promise<unknown> {
+    const response = await this.send(url, options);
     try {
       return await response.json();
     } catch {
@@ -168,11 +176,12 @@ export class MapsClient {
     }
   }
 
-  private async send(url: URL): Promise<Response> {
+  private async send(url: URL, options?: MapsCallOptions): Promise<Response> {
+    const timeout = AbortSignal.timeout(requestTimeoutMs);
     try {
       return await this.fetchJson(url, {
         headers: { accept: 'application/json' },
-        signal: AbortSignal.timeout(requestTimeoutMs),
+        signal: options?.signal ? AbortSignal.any([timeout, options.signal]) : timeout,
       });
     } catch (error) {
       // The platform's own message may quote the address, key and all.

@@ -1,18 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { OpenRoute } from '../../../app/navigation';
+import { PageController, type Turn } from '../../../app/registry';
 import type { LocationInfo, SelectedStoreInfo } from '../../../app/storage';
-import {
-  ApiErrorMessage,
-  type ApiLogger,
-  AppException,
-  apiCoreSettings,
-  showErrorSnackbar,
-  somethingWentWrongText,
-  TransportFailure,
-  unexpectedErrorText,
-} from '../../../core/api';
+import { type ApiLogger, apiCoreSettings, showErrorSnackbar } from '../../../core/api';
 import { ServiceEnum } from '../../../core/model';
 import { type DeviceLocation, type DevicePosition, isLocationGranted } from '../../../platform';
+import { failureMessageOf, isForeseenFailure, refusalMessageOf } from '../failureMessages';
 import { LoadStatus } from '../loadStatus';
 import type { DropZoneView, LocationRepository, LocationView } from '../locationRepository';
 import { firstFormattedAddress, type MapsClient } from '../maps';
@@ -44,26 +37,14 @@ export interface StoreSelectionParts {
   logger?: ApiLogger;
 }
 
-/** The text a failed search shows: the failure's message, never its inner details. */
-function failureMessage(error: unknown): string {
-  if (error instanceof TransportFailure) return new ApiErrorMessage(error).message;
-  if (error instanceof AppException) return error.message;
-  return unexpectedErrorText;
-}
-
-function refusalMessage(error: Readonly<Record<string, unknown>> | undefined): string {
-  const message = error?.message;
-  return typeof message === 'string' && message !== '' ? message : somethingWentWrongText;
-}
-
 /**
  * The store selection page: the service, the customer's address, the stores that serve it nearby and, for a
  * drop-zone search that finds one store, its drop zones. A choice becomes the stored `SelectedStoreInfo`.
  *
- * Only the newest search may change the page: an answer that a later search overtook is dropped, so the
- * list always belongs to the service and store on show.
+ * Only the newest search may change the page: a later search aborts the one it overtakes and drops its
+ * answer, so the list always belongs to the service and store on show.
  */
-export class StoreSelectionController {
+export class StoreSelectionController extends PageController {
   /** The stores of the last search, in the back end's order; none unless the status is success. */
   stores: readonly LocationView[] | undefined = undefined;
   loadStatus: LoadStatus = LoadStatus.loading;
@@ -76,11 +57,11 @@ export class StoreSelectionController {
 
   private readonly parts: StoreSelectionParts;
   private readonly logger: ApiLogger;
-  private searchSerial = 0;
   /** A page is being opened from here; further taps wait for it to close. */
   private opening = false;
 
   constructor(parts: StoreSelectionParts) {
+    super();
     this.parts = parts;
     this.logger = parts.logger ?? apiCoreSettings().logger;
     makeObservable<StoreSelectionController, 'showResult'>(this, {
@@ -95,11 +76,6 @@ export class StoreSelectionController {
       chooseService: action,
       showResult: action,
     });
-  }
-
-  /** A released page's searches change nothing. */
-  onClose(): void {
-    this.searchSerial += 1;
   }
 
   /** The page's first search, for the stored choice, which the toggle shows at once. */
@@ -131,16 +107,16 @@ export class StoreSelectionController {
 
   /** Searches the stores of the current service near the stored address, locating the device when needed. */
   async loadStores(): Promise<void> {
-    this.searchSerial += 1;
-    const serial = this.searchSerial;
-    const isCurrent = () => serial === this.searchSerial;
+    const turn = this.turn('search');
+    const isCurrent = () => turn.current;
+    const { signal } = turn;
     const choice: ServiceChoice = { service: this.service, isDropZone: this.isDropZone };
     // The old list goes at once: it belongs to another service.
     this.showResult(LoadStatus.loading);
     try {
       let location = await this.parts.storage.readLocationInfo();
       if (!hasPosition(location)) {
-        if (!(await this.locateDevice(isCurrent))) return;
+        if (!(await this.locateDevice(turn))) return;
         location = await this.parts.storage.readLocationInfo();
       }
       if (!isCurrent()) return;
@@ -150,16 +126,19 @@ export class StoreSelectionController {
       runInAction(() => {
         this.address = address;
       });
-      const answer = await this.parts.repository.getLocations({
-        isDropZone: choice.isDropZone,
-        latitude,
-        longitude,
-        physicalAddress: address,
-        service: choice.service,
-      });
+      const answer = await this.parts.repository.getLocations(
+        {
+          isDropZone: choice.isDropZone,
+          latitude,
+          longitude,
+          physicalAddress: address,
+          service: choice.service,
+        },
+        { signal },
+      );
       if (!isCurrent()) return;
       if (!answer.success) {
-        this.showResult(LoadStatus.error(refusalMessage(answer.error)));
+        this.showResult(LoadStatus.error(refusalMessageOf(answer.error)));
         return;
       }
       const stores = answer.data ?? [];
@@ -171,18 +150,16 @@ export class StoreSelectionController {
       const single = stores.length === 1 ? stores[0] : undefined;
       const storeId = single?.location?.id;
       if (choice.isDropZone && storeId !== undefined) {
-        const zones = await this.parts.repository.getDropZones(storeId, latitude, longitude);
+        const zones = await this.parts.repository.getDropZones(storeId, latitude, longitude, { signal });
         if (!isCurrent()) return;
         if (zones.success) dropZones = zones.data ?? [];
-        else showErrorSnackbar(refusalMessage(zones.error));
+        else showErrorSnackbar(refusalMessageOf(zones.error));
       }
       this.showResult(LoadStatus.success, stores, dropZones);
     } catch (error) {
       if (!isCurrent()) return;
-      if (!(error instanceof TransportFailure) && !(error instanceof AppException)) {
-        this.logger.error(`Controller>>>>>> error ${String(error)}`, error);
-      }
-      this.showResult(LoadStatus.error(failureMessage(error)));
+      if (!isForeseenFailure(error)) this.logger.error('The store search failed', error);
+      this.showResult(LoadStatus.error(failureMessageOf(error)));
     }
   }
 
@@ -220,22 +197,25 @@ export class StoreSelectionController {
 
   /**
    * Finds the device's position and its address and stores both; false, with the page showing why, when
-   * the location service is off, the permission is refused or no position comes.
+   * the location service is off, the permission is refused or no position comes. A search's own location
+   * stores nothing once a newer search has overtaken it.
    */
-  async locateDevice(isCurrent: () => boolean = () => true): Promise<boolean> {
+  async locateDevice(turn?: Turn): Promise<boolean> {
+    const isCurrent = () => turn?.current ?? true;
     const position = await this.devicePosition();
     if (!position) {
       if (isCurrent()) this.showResult(LoadStatus.error(storesTexts.locationServiceDisabled));
       return false;
     }
-    const address = await this.reverseGeocodePosition(position);
+    const address = await this.reverseGeocodePosition(position, turn?.signal);
+    if (!isCurrent()) return false;
     await this.saveDeviceLocation(position, address);
     return true;
   }
 
   /** The address at the position; the empty text when the service has none. */
-  async reverseGeocodePosition(position: DevicePosition): Promise<string> {
-    return firstFormattedAddress(await this.parts.maps.geocodePosition(position));
+  async reverseGeocodePosition(position: DevicePosition, signal?: AbortSignal): Promise<string> {
+    return firstFormattedAddress(await this.parts.maps.geocodePosition(position, { signal }));
   }
 
   /** Keeps the stored address parts; only the position and the one-line address change. */

@@ -1,9 +1,9 @@
 import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons/faCircleExclamation';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Icon } from '../../../app';
-import { AppDrawer, LogoAppBar } from '../../../app/dashboard';
-import { find } from '../../../app/registry';
+import { LogoAppBar } from '../../../app/dashboard';
+import { usePageController, useService } from '../../../app/navigation';
 import { AuthService } from '../../../app/services';
 import { LoadingCard } from '../../../app/views';
 import { ServiceEnum } from '../../../core/model';
@@ -18,8 +18,8 @@ import { asksAddressConfirmation } from './storeSelectionRules';
 
 /** The store selection page: service, address, and the stores (or drop zones) to choose from. */
 export const StoreSelectionPage = observer(function StoreSelectionPage() {
-  const [controller] = useState(() => find(StoreSelectionController));
-  const [auth] = useState(() => find(AuthService));
+  const controller = usePageController(StoreSelectionController);
+  const auth = useService(AuthService);
   const started = useRef(false);
   // The first search runs once, when the toggle first shows.
   useEffect(() => {
@@ -41,6 +41,9 @@ export const StoreSelectionPage = observer(function StoreSelectionPage() {
           readOnly
           text={controller.address}
           showConfirmation={asksAddressConfirmation(auth.addressBubbleShown, controller.address, choice)}
+          onConfirmationShown={() => {
+            if (!auth.addressBubbleShown) auth.setAddressBubbleShown(true);
+          }}
           onChange={() => void controller.changeAddress()}
         />
       </div>
@@ -59,7 +62,6 @@ export const StoreSelectionPage = observer(function StoreSelectionPage() {
           </button>
         </p>
       ) : null}
-      <AppDrawer />
     </div>
   );
 });

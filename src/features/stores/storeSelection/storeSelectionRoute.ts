@@ -28,7 +28,7 @@ export function makeStoreSelectionController(registry: Registry): StoreSelection
 
 export function bind(owner: string, registry: Registry): void {
   registry.lazyPut(StoreSelectionController, () => makeStoreSelectionController(registry), owner);
-  registry.lazyPut(DropZoneController, makeDropZoneController, owner);
+  registry.lazyPut(DropZoneController, () => makeDropZoneController(registry), owner);
   // The side menu finds it.
   registry.lazyPut(DashboardController, () => new DashboardController(), owner);
 }

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { type Registry, registry } from '../../../registry';
+import { usePageController } from '../../../navigation';
+import type { Registry } from '../../../registry';
 import { TitleAppBar } from '../../AppBar';
 import { AppTextField } from '../../AppTextField';
 import { PrimaryButton } from '../../Buttons';
@@ -15,7 +16,7 @@ export function bind(owner: string, pages: Registry): void {
 
 /** The feedback page: a star rating and a comment. */
 export const FeedbackView = observer(function FeedbackView() {
-  const [controller] = useState(() => registry.find(FeedbackController));
+  const controller = usePageController(FeedbackController);
   // The rating lives only while the page is shown.
   const [rating, setRating] = useState(3);
   return (

@@ -1,4 +1,6 @@
+import { PageController } from '../../../registry';
+
 /** The terms page's content. */
-export class TermsController {
+export class TermsController extends PageController {
   readonly title = 'Terms & Conditions';
 }

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { type Registry, registry } from '../../../registry';
+import { usePageController } from '../../../navigation';
+import type { Registry } from '../../../registry';
 import { TitleAppBar } from '../../AppBar';
 import pageStyles from '../Page.module.css';
 import { TermsController } from './TermsController';
@@ -11,7 +11,7 @@ export function bind(owner: string, pages: Registry): void {
 
 /** The terms and conditions page. */
 export function TermsView() {
-  const [controller] = useState(() => registry.find(TermsController));
+  const controller = usePageController(TermsController);
   return (
     <div className={pageStyles.page}>
       <TitleAppBar title="TermsAndConditionsPage" />

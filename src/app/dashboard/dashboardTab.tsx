@@ -1,0 +1,52 @@
+import type { ComponentType } from 'react';
+import { useEffect, useState } from 'react';
+import { businessTypeCode } from '../config';
+import { useService } from '../navigation';
+import type { Registry } from '../registry';
+import { type SelectedStoreInfo, StorageService } from '../storage';
+import { StoreHeader } from '../views';
+import styles from './DashboardPage.module.css';
+import { LogoAppBar } from './LogoAppBar';
+import { dashboardTabs } from './tabs';
+
+/**
+ * One tab of the dashboard as its feature exports it: the view, the binding of the controllers the view needs
+ * (owned by the dashboard page) and, for the basket, the badge count.
+ */
+export interface DashboardTab {
+  readonly View: ComponentType;
+  /** Registers the tab's controllers, owned by the dashboard page. */
+  readonly bind?: (owner: string, registry: Registry) => void;
+  /** A hook giving the count badged on the tab's bottom-bar item (the basket's line count). */
+  readonly useBadge?: () => number;
+}
+
+/** The stored store's header, as the catalogue of a multi-store business heads its page. */
+function StoredStoreHeader() {
+  const storage = useService(StorageService);
+  const [store, setStore] = useState<SelectedStoreInfo | undefined>(undefined);
+  useEffect(() => {
+    void storage.readSelectedStoreInfo().then(setStore);
+  }, [storage]);
+  return store ? <StoreHeader store={store} /> : null;
+}
+
+/** What a tab shows until its feature lands: the app bar and the tab's title. */
+function TabPlaceholder({ index, storeHeader }: { index: number; storeHeader: boolean }) {
+  const title = dashboardTabs(businessTypeCode() !== 0, 0)[index]?.label;
+  return (
+    <div className={styles.placeholder}>
+      <LogoAppBar withDrawer />
+      {storeHeader ? <StoredStoreHeader /> : null}
+      <h1 className={styles.placeholderTitle}>{title}</h1>
+    </div>
+  );
+}
+
+/** A placeholder tab of the bottom-bar item `index` (0 menu or catalogue, 1 basket, 2 account). */
+export function placeholderTab(index: 0 | 1 | 2, options: { storeHeader?: boolean } = {}): DashboardTab {
+  const storeHeader = options.storeHeader ?? false;
+  // biome-ignore lint/correctness/noComponentHookFactories: each feature makes its placeholder once, at load
+  const View = () => <TabPlaceholder index={index} storeHeader={storeHeader} />;
+  return { View };
+}

@@ -1,0 +1,66 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { setAppConfigMap } from '../../../app/config';
+import { PageScope } from '../../../app/navigation';
+import { Registry } from '../../../app/registry';
+import { SelectedStoreInfo } from '../../../app/storage';
+import type { ApiResponse } from '../../../core/api';
+import { GetLocationForViewDto } from '../../../models';
+import type { LocationView } from '../locationRepository';
+import { StoreDetailsController } from './StoreDetailsController';
+import { StoreDetailsView } from './StoreDetailsPage';
+
+beforeAll(() => setAppConfigMap({ appName: 'Shop' }));
+afterEach(cleanup);
+
+const details = GetLocationForViewDto.create((b) => {
+  b.location.name = 'Harbour Kitchen Rosebank';
+  b.location.physicalAddressFormatted = '173 Oxford Road, Rosebank';
+  b.location.monStartTime = '08:00:00';
+  b.location.monEndTime = '21:00:00';
+});
+
+/** The page as its binding hands it over: its controller registered in the page's registry. */
+function showPage(answers: Array<ApiResponse<LocationView> | Error>) {
+  const registry = new Registry();
+  const closed: string[] = [];
+  registry.lazyPut(
+    StoreDetailsController,
+    () =>
+      new StoreDetailsController({
+        repository: {
+          getLocationForView: async () => {
+            const answer = answers.shift() as ApiResponse<LocationView> | Error;
+            if (answer instanceof Error) throw answer;
+            return answer;
+          },
+        },
+        storage: { readSelectedStoreInfo: async () => new SelectedStoreInfo({ locationId: 'L1' }) },
+        openUrl: async () => undefined,
+        openLink: () => undefined,
+        logger: { info: () => undefined, error: () => undefined },
+      }),
+    'store-details',
+  );
+  render(
+    <PageScope registry={registry} route="/storedetails" onClose={() => closed.push('closed')}>
+      <StoreDetailsView />
+    </PageScope>,
+  );
+  return { closed };
+}
+
+describe('store details page in its scope', () => {
+  it('shows what its controller loaded, tries again after a refusal, and closes through its scope', async () => {
+    const answer = (over: object) => over as unknown as ApiResponse<LocationView>;
+    const refused = answer({ success: false, error: { message: 'Stores are resting.' } });
+    const { closed } = showPage([refused, answer({ success: true, data: details })]);
+    await screen.findByText('Stores are resting.', { exact: false });
+    fireEvent.click(screen.getByRole('button', { name: /try again/i }));
+    await screen.findByRole('heading', { name: 'Harbour Kitchen Rosebank' });
+    expect(screen.getByText('08:00 - 21:00')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(closed).toEqual(['closed']);
+  });
+});
