@@ -33,6 +33,11 @@ function start(command, args, env, onLine) {
   return child;
 }
 
+function stripColours(text) {
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: the escape starts every colour code
+  return text.replace(/\u001b\[[0-9;]*m/g, '');
+}
+
 function signalGroup(child, signal) {
   try {
     process.kill(-child.pid, signal);
@@ -74,7 +79,8 @@ start(
   { APP_BASE_URL: backendUrl },
   (line) => {
     if (process.env.VERBOSE) console.log(`[vite] ${line}`);
-    if (!announced && /Local:/.test(line)) {
+    // Vite colours its output where CI is set, even into a pipe.
+    if (!announced && /Local:/.test(stripColours(line))) {
       announced = true;
       console.log(
         `\nThe app is running at http://localhost:${appPort}/ against the sample back end at ${backendUrl}`,
