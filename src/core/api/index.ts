@@ -6,6 +6,7 @@ export {
   CommonLookupApi,
   type DropZonesQuery,
   ItemAddOnsApi,
+  type ItemForCartItemQuery,
   ItemsApi,
   OrdersApi,
   PaymentsApi,

@@ -11,8 +11,11 @@ import {
 } from '../../core/api';
 import type {
   CanDeliverToAddressInput,
+  CreateOrEditCartItemDto,
   CreateOrEditCustomerDeliveryAddressOutput,
   CreateOrEditDeliveryAddressDto,
+  GetCartItemForViewDto,
+  GetCartItemGroupingsOutput,
   ListResultDtoOfGetCustomerDeliveryAddressOutput,
   UpdateOrderDeliveryFeeInput,
 } from '../../models';
@@ -86,6 +89,27 @@ export class CartRepository {
     return this.call(() =>
       this.client.getCartsApi().deleteCustomerDeliveryAddress(customerDeliveryAddressId, options),
     );
+  }
+
+  /** Stores a cart line; the answer is the line as the back end priced it. */
+  async createOrEditCartItem(
+    cartItem: CreateOrEditCartItemDto,
+    options?: CallOptions,
+  ): Promise<GetCartItemForViewDto> {
+    const response = await this.call(() => this.client.getCartsApi().createOrEdit(cartItem, options));
+    return this.resultOf(response, 'CreateOrEdit');
+  }
+
+  /** A combo with its groupings at the store. */
+  async getCartItemGroupings(
+    locationId: string | undefined,
+    itemVariantId: string | undefined,
+    options?: CallOptions,
+  ): Promise<GetCartItemGroupingsOutput> {
+    const response = await this.call(() =>
+      this.client.getCartsApi().getCartItemGroupings(locationId, itemVariantId, options),
+    );
+    return this.resultOf(response, 'GetCartItemGroupings');
   }
 
   /** The accepted answer; a refusal, with or without an error map, fails. */

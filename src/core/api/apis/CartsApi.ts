@@ -1,6 +1,12 @@
 import type { ModelOf } from '../../model';
 import type { HttpClient } from '../http/httpClient';
-import { type ApiResponse, type ApiSerializers, type CallOptions, callOperation } from '../pattern';
+import {
+  type ApiResponse,
+  type ApiSerializers,
+  type CallOptions,
+  callOperation,
+  type QueryParameter,
+} from '../pattern';
 
 const prefix = '/api/services/app/Carts/';
 
@@ -9,6 +15,9 @@ type CreateOrEditDeliveryAddressDto = ModelOf<'CreateOrEditDeliveryAddressDto'>;
 type CreateOrEditCustomerDeliveryAddressOutput = ModelOf<'CreateOrEditCustomerDeliveryAddressOutput'>;
 type UpdateOrderDeliveryFeeInput = ModelOf<'UpdateOrderDeliveryFeeInput'>;
 type CustomerDeliveryAddresses = ModelOf<'ListResultDtoOfGetCustomerDeliveryAddressOutput'>;
+type CreateOrEditCartItemDto = ModelOf<'CreateOrEditCartItemDto'>;
+type CartItemForView = ModelOf<'GetCartItemForViewDto'>;
+type CartItemGroupings = ModelOf<'GetCartItemGroupingsOutput'>;
 
 /** The Carts service: carts and their items, delivery checks and the customer's delivery addresses. */
 export class CartsApi {
@@ -100,6 +109,41 @@ export class CartsApi {
         path: `${prefix}DeleteCustomerDeliveryAddress`,
         query: [['customerDeliveryAddressId', customerDeliveryAddressId, 'text']],
       },
+      options,
+    );
+  }
+
+  /** Stores a cart line, a new one or the one whose `id` is given; the back end prices it itself. */
+  createOrEdit(
+    cartItem: CreateOrEditCartItemDto,
+    options?: CallOptions,
+  ): Promise<ApiResponse<CartItemForView>> {
+    return callOperation(
+      this.http,
+      this.serializers,
+      {
+        method: 'POST',
+        path: `${prefix}CreateOrEdit`,
+        body: { value: cartItem, type: 'CreateOrEditCartItemDto' },
+        result: 'GetCartItemForViewDto',
+      },
+      options,
+    );
+  }
+
+  /** A combo and its groupings at a store; each key is left out when its value is absent. */
+  getCartItemGroupings(
+    locationId: string | undefined,
+    itemVariantId: string | undefined,
+    options?: CallOptions,
+  ): Promise<ApiResponse<CartItemGroupings>> {
+    const query: QueryParameter[] = [];
+    if (locationId !== undefined) query.push(['LocationId', locationId, 'text']);
+    if (itemVariantId !== undefined) query.push(['ItemVariantIdFilter', itemVariantId, 'text']);
+    return callOperation(
+      this.http,
+      this.serializers,
+      { method: 'GET', path: `${prefix}GetCartItemGroupings`, query, result: 'GetCartItemGroupingsOutput' },
       options,
     );
   }

@@ -1,12 +1,41 @@
+import type { ImmutableList, ModelOf } from '../../model';
 import type { HttpClient } from '../http/httpClient';
-import type { ApiSerializers } from '../pattern';
+import { type ApiResponse, type ApiSerializers, type CallOptions, callOperation } from '../pattern';
 
-/** The ItemAddOns service: item add-ons and their variants. Operations go to "/api/services/app/ItemAddOns/" and are added as callers need them. */
+const prefix = '/api/services/app/ItemAddOns/';
+
+type AddOnGroup = ModelOf<'CartItemAddOnGroupingDetailsDto'>;
+
+/** The ItemAddOns service: item add-ons and their variants. */
 export class ItemAddOnsApi {
-  static readonly prefix = '/api/services/app/ItemAddOns/';
+  static readonly prefix = prefix;
 
   constructor(
     readonly http: HttpClient,
     readonly serializers: ApiSerializers,
   ) {}
+
+  /** The add-on groups an item variant offers at a store, for the option values chosen. */
+  getAddOnVariants(
+    itemVariantId: string | undefined,
+    optionValueIds: readonly string[],
+    locationId: string | undefined,
+    options?: CallOptions,
+  ): Promise<ApiResponse<ImmutableList<AddOnGroup>>> {
+    return callOperation(
+      this.http,
+      this.serializers,
+      {
+        method: 'GET',
+        path: `${prefix}GetAddOnVariants`,
+        query: [
+          ['ItemVariantId', itemVariantId, 'text'],
+          ['OptionValueIds', optionValueIds, 'list of text'],
+          ['LocationId', locationId, 'text'],
+        ],
+        result: 'list of CartItemAddOnGroupingDetailsDto',
+      },
+      options,
+    );
+  }
 }

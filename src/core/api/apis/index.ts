@@ -6,7 +6,7 @@ export { CartsApi } from './CartsApi';
 export { CatalogsApi } from './CatalogsApi';
 export { CommonLookupApi, type DropZonesQuery } from './CommonLookupApi';
 export { ItemAddOnsApi } from './ItemAddOnsApi';
-export { ItemsApi } from './ItemsApi';
+export { type ItemForCartItemQuery, ItemsApi } from './ItemsApi';
 export { OrdersApi } from './OrdersApi';
 export { PaymentsApi } from './PaymentsApi';
 export { PinRequestsApi } from './PinRequestsApi';

@@ -1,0 +1,90 @@
+import {
+  type ApiClient,
+  type ApiLogger,
+  type ApiResponse,
+  apiCoreSettings,
+  type CallOptions,
+  createApiClient,
+  guardRepositoryCall,
+  type ItemForCartItemQuery,
+} from '../../core/api';
+import type { ImmutableList } from '../../core/model';
+import type {
+  CartItemAddOnGroupingDetailsDto,
+  GetItemForCartItemOutput,
+  GetItemsDto,
+  ItemAttributeVariantOptionValueDto,
+} from '../../models';
+import { BackendRefusal, MissingResultError } from '../stores/cartRepository';
+
+/** The accepted answer's result; a refusal, or an accepted answer without one, fails. */
+async function resultOf<T>(
+  repository: { logger: ApiLogger },
+  operation: string,
+  send: () => Promise<ApiResponse<T>>,
+): Promise<T> {
+  const response = await guardRepositoryCall(send, repository);
+  if (!response.success) throw new BackendRefusal(response.error);
+  if (response.data === undefined) throw new MissingResultError(`${operation} answered without a result.`);
+  return response.data;
+}
+
+/** The item page's look-ups: the item, the values of a variant option and the add-ons of a variant. */
+export class ItemRepository {
+  constructor(
+    readonly client: ApiClient = createApiClient(),
+    readonly logger: ApiLogger = apiCoreSettings().logger,
+  ) {}
+
+  getItemForCartItem(query: ItemForCartItemQuery, options?: CallOptions): Promise<GetItemForCartItemOutput> {
+    return resultOf(this, 'GetItemForCartItem', () =>
+      this.client.getItemsApi().getItemForCartItem(query, options),
+    );
+  }
+
+  getOptionValuesForItemVariantOption(
+    isLast: boolean,
+    itemId: string | undefined,
+    optionId: string | undefined,
+    selectedOptionValues: readonly string[],
+    options?: CallOptions,
+  ): Promise<ImmutableList<ItemAttributeVariantOptionValueDto>> {
+    return resultOf(this, 'GetOptionValuesForItemVariantOption', () =>
+      this.client
+        .getItemsApi()
+        .getOptionValuesForItemVariantOption(isLast, itemId, optionId, selectedOptionValues, options),
+    );
+  }
+
+  getAddOnVariants(
+    itemVariantId: string | undefined,
+    optionValueIds: readonly string[],
+    locationId: string | undefined,
+    options?: CallOptions,
+  ): Promise<ImmutableList<CartItemAddOnGroupingDetailsDto>> {
+    return resultOf(this, 'GetAddOnVariants', () =>
+      this.client.getItemAddOnsApi().getAddOnVariants(itemVariantId, optionValueIds, locationId, options),
+    );
+  }
+}
+
+/** The grouping item selection page's look-up. */
+export class CatalogRepository {
+  constructor(
+    readonly client: ApiClient = createApiClient(),
+    readonly logger: ApiLogger = apiCoreSettings().logger,
+  ) {}
+
+  /** The rows of a grouping; an accepted answer without rows reads as none. */
+  async getItemsWithCategoryByItemGroupingId(
+    itemGroupingId: string | undefined,
+    options?: CallOptions,
+  ): Promise<readonly GetItemsDto[]> {
+    const response = await guardRepositoryCall(
+      () => this.client.getCatalogsApi().getItemsWithCategoryByItemGroupingId(itemGroupingId, options),
+      this,
+    );
+    if (!response.success) throw new BackendRefusal(response.error);
+    return response.data ?? [];
+  }
+}

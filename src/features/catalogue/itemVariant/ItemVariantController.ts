@@ -1,0 +1,461 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { PageController } from '../../../app/registry';
+import type { SelectedStoreInfo } from '../../../app/storage';
+import { TextController } from '../../../app/views/forms';
+import { type ApiLogger, apiCoreSettings } from '../../../core/api';
+import {
+  type CreateOrEditCartItemDto,
+  type CreateOrEditCartItemGroupingDto,
+  GetItemForCartItemOutput,
+} from '../../../models';
+import type { CartRepository } from '../../stores/cartRepository';
+import { failureMessageOf, isForeseenFailure } from '../../stores/failureMessages';
+import { LoadStatus } from '../../stores/loadStatus';
+import type { DealResult, ItemVariantArgs } from '../itemArgs';
+import type { ItemRepository } from '../itemRepository';
+import { isOrderableAt } from '../orderability';
+import {
+  type AddOnGroupSelection,
+  type AttributeSelection,
+  addOnGroupsOf,
+  addOnOptionValueIds,
+  attributeSelectionsOf,
+  type ChosenVariant,
+  cartItemRequestOf,
+  dealItemViewOf,
+  defaultVariantOf,
+  type ItemPageMode,
+  type ItemPrice,
+  priceOf,
+  reselectedValue,
+  settleAttributes,
+  type VariantOptionSelection,
+  variantOfOptions,
+  variantOptionsOf,
+  variantValuesOf,
+} from './itemVariantRules';
+
+export interface ItemVariantParts {
+  items: Pick<
+    ItemRepository,
+    'getItemForCartItem' | 'getOptionValuesForItemVariantOption' | 'getAddOnVariants'
+  >;
+  carts: Pick<CartRepository, 'createOrEditCartItem'>;
+  storage: { readSelectedStoreInfo(): Promise<SelectedStoreInfo> };
+  /** Reloads the basket and its badge once a line is stored. */
+  reloadCart(): Promise<void>;
+  /** Shows the dashboard again: the one on the stack, never a second one. */
+  backToDashboard(): void;
+  /** Closes the page, in deal mode with the configured item. */
+  closePage(result?: DealResult): void;
+  showError(message: string): void;
+  logger?: ApiLogger;
+}
+
+/** Where the add-on groups of the chosen variant stand. */
+export type AddOnStatus =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'error'; readonly message: string };
+
+const idle: AddOnStatus = { kind: 'idle' };
+
+function modeOf(args: ItemVariantArgs): ItemPageMode {
+  const { dealItemVariantId, comboItem } = args;
+  if (dealItemVariantId === undefined) return { kind: 'plain' };
+  if (comboItem === undefined) throw new Error('The item page in deal mode needs the combo item.');
+  return { kind: 'deal', comboItem, itemGroupingId: args.itemGroupingId, dealItemVariantId };
+}
+
+function replaced<T>(list: readonly T[], index: number, value: T): readonly T[] {
+  const copy = list.slice();
+  copy[index] = value;
+  return copy;
+}
+
+/**
+ * The item page: the customer picks the variant option by option, the attributes, the add-ons, the quantity
+ * and special instructions, and adds the item to the basket, or in deal mode hands it to the combo. The cart
+ * line and its price are made from the current choices, so the price shown is always that of what is sent.
+ */
+export class ItemVariantController extends PageController {
+  readonly itemId: string | undefined;
+  readonly isAvailable: boolean;
+  readonly cartId: string | undefined;
+  readonly mode: ItemPageMode;
+  cartItemId: string | undefined;
+  locationId: string | undefined = undefined;
+
+  status: LoadStatus = LoadStatus.loading;
+  isOrderable = false;
+  item: GetItemForCartItemOutput = GetItemForCartItemOutput.create(() => {});
+  variantOptions: readonly VariantOptionSelection[] = [];
+  attributeSelections: readonly AttributeSelection[] = [];
+  addOnGroups: readonly AddOnGroupSelection[] = [];
+  addOnStatus: AddOnStatus = idle;
+  quantity = 1;
+  readonly noteField = new TextController();
+  /** The special instructions last saved, as typed. */
+  noteText = '';
+  noteDialogOpen = false;
+  /** A choice of an earlier option is reloading the options after it. */
+  optionsPending = false;
+  adding = false;
+
+  /** The variant of an item whose options are not shown: fixed at start. */
+  private fixedVariant: ChosenVariant | undefined = undefined;
+  /** The saved special instructions, trimmed; absent until saved. */
+  private savedNote: string | undefined = undefined;
+  private noteBeforeEdit = '';
+  /** The first option whose values a running chain reloads, and the options before the chain's first choice. */
+  private chainFrom: number | undefined = undefined;
+  private optionsBeforeChain: readonly VariantOptionSelection[] = [];
+  /** Ticks of the add-on groups last shown, carried over when the same add-ons are offered again. */
+  private lastTicks: readonly AddOnGroupSelection[] = [];
+
+  private readonly parts: ItemVariantParts;
+  private readonly logger: ApiLogger;
+
+  constructor(parts: ItemVariantParts, args: ItemVariantArgs) {
+    super();
+    this.parts = parts;
+    this.logger = parts.logger ?? apiCoreSettings().logger;
+    this.itemId = args.itemId;
+    this.isAvailable = args.isAvailable === true;
+    this.cartId = args.cartId;
+    this.cartItemId = args.cartItemId;
+    this.mode = modeOf(args);
+    makeObservable<ItemVariantController, 'applyItem' | 'finishChain' | 'showAddOns'>(this, {
+      status: observable.ref,
+      isOrderable: observable,
+      item: observable.ref,
+      variantOptions: observable.ref,
+      attributeSelections: observable.ref,
+      addOnGroups: observable.ref,
+      addOnStatus: observable.ref,
+      quantity: observable,
+      noteText: observable,
+      noteDialogOpen: observable,
+      optionsPending: observable,
+      adding: observable,
+      variant: computed,
+      price: computed,
+      cartItemRequest: computed,
+      canSubmit: computed,
+      chooseOptionValue: action,
+      chooseAttributeValue: action,
+      toggleAddOn: action,
+      increaseQuantity: action,
+      decreaseQuantity: action,
+      openSpecialInstructions: action,
+      saveSpecialInstructions: action,
+      cancelSpecialInstructions: action,
+      applyItem: action,
+      finishChain: action,
+      showAddOns: action,
+    });
+  }
+
+  onStart(): void {
+    void this.initItemVariantPage();
+  }
+
+  get dealMode(): boolean {
+    return this.mode.kind === 'deal';
+  }
+
+  /** The variant that is ordered: the last option's chosen value, or the one fixed at start. */
+  get variant(): ChosenVariant | undefined {
+    if (this.mode.kind === 'deal') return undefined;
+    return this.variantOptions.length > 0 ? variantOfOptions(this.variantOptions) : this.fixedVariant;
+  }
+
+  get price(): ItemPrice {
+    return priceOf({
+      itemAdditionalCost: this.item.additionalCost,
+      variant: this.variant,
+      attributeSelections: this.attributeSelections,
+      addOnGroups: this.addOnGroups,
+      quantity: this.quantity,
+    });
+  }
+
+  /** The cart line as it would be sent now. */
+  get cartItemRequest(): CreateOrEditCartItemDto {
+    return cartItemRequestOf({
+      mode: this.mode,
+      cartId: this.cartId,
+      cartItemId: this.cartItemId,
+      variant: this.variant,
+      variantOptions: this.variantOptions,
+      attributeSelections: this.attributeSelections,
+      addOnGroups: this.addOnGroups,
+      quantity: this.quantity,
+      note: this.savedNote,
+    });
+  }
+
+  /** The item can be ordered and is ready: loaded, no option or add-on load running, no add running. */
+  get canSubmit(): boolean {
+    return (
+      this.isOrderable &&
+      this.isAvailable &&
+      this.status.kind === 'success' &&
+      !this.optionsPending &&
+      this.addOnStatus.kind !== 'loading' &&
+      !this.adding
+    );
+  }
+
+  /** Loads the store's availability and the item; a failure shows its message with a way to try again. */
+  async initItemVariantPage(): Promise<void> {
+    const turn = this.turn('load');
+    runInAction(() => {
+      this.status = LoadStatus.loading;
+    });
+    try {
+      const store = await turn.wait(this.parts.storage.readSelectedStoreInfo());
+      runInAction(() => {
+        this.isOrderable = isOrderableAt(store);
+        this.locationId = store.locationId;
+      });
+      const deal = this.mode.kind === 'deal' ? this.mode : undefined;
+      const item = await turn.wait(
+        this.parts.items.getItemForCartItem(
+          {
+            itemId: this.itemId,
+            locationId: store.locationId,
+            itemGroupingId: deal?.itemGroupingId,
+            dealItemVariantId: deal?.dealItemVariantId,
+          },
+          { signal: turn.signal },
+        ),
+      );
+      this.applyItem(item);
+    } catch (error) {
+      if (!isForeseenFailure(error)) this.logger.error('The item could not be loaded', error);
+      runInAction(() => {
+        this.status = LoadStatus.error(failureMessageOf(error));
+      });
+      return;
+    }
+    void this.loadAddOns();
+  }
+
+  private applyItem(item: GetItemForCartItemOutput): void {
+    const deal = this.mode.kind === 'deal';
+    const options = variantOptionsOf(item, deal);
+    const shown = !deal && options.length > 0 && options[0]?.optionName !== undefined;
+    this.item = item;
+    // Options without a name are not shown; their default still names the variant.
+    this.variantOptions = deal || shown ? options : [];
+    this.fixedVariant = deal || shown ? undefined : defaultVariantOf(item);
+    this.attributeSelections = settleAttributes(attributeSelectionsOf(item), this.variantOptions);
+    this.status = LoadStatus.success;
+  }
+
+  /** A value of a variant option is chosen; an earlier option reloads the values of the options after it. */
+  chooseOptionValue(index: number, valueId: string | undefined): void {
+    const option = this.variantOptions[index];
+    if (this.mode.kind === 'deal' || option === undefined) return;
+    if (this.chainFrom === undefined) this.optionsBeforeChain = this.variantOptions;
+    this.variantOptions = replaced(this.variantOptions, index, { ...option, selectedOptionValue: valueId });
+    // A running chain may not have reached this option yet: it starts again from where it started.
+    const from = this.chainFrom === undefined ? index : Math.min(this.chainFrom, index);
+    if (option.isLast && this.chainFrom === undefined) {
+      this.attributeSelections = settleAttributes(this.attributeSelections, this.variantOptions);
+      void this.loadAddOns();
+      return;
+    }
+    void this.loadNextOptionValues(from);
+  }
+
+  /**
+   * Reloads, one after the other, the values of the option at `from` and of every option after it, each asked
+   * with the values chosen before it. An option whose chosen value is no longer offered takes its first value,
+   * so the variant, the price and the add-ons always follow the current answers. Nothing shows until the last
+   * answer; a failure puts the options back as they were before the choice.
+   */
+  private async loadNextOptionValues(from: number): Promise<void> {
+    const turn = this.turn('options');
+    runInAction(() => {
+      this.chainFrom = from;
+      this.optionsPending = true;
+    });
+    const working = this.variantOptions.slice();
+    try {
+      for (let index = from; index < working.length; index++) {
+        const option = working[index] as VariantOptionSelection;
+        const selected: string[] = [];
+        for (const before of working.slice(0, index)) {
+          if (before.selectedOptionValue !== undefined) selected.push(before.selectedOptionValue);
+        }
+        const answer = await turn.wait(
+          this.parts.items.getOptionValuesForItemVariantOption(
+            option.isLast,
+            this.itemId,
+            option.optionId,
+            selected,
+            { signal: turn.signal },
+          ),
+        );
+        const values = variantValuesOf(answer);
+        working[index] = {
+          ...option,
+          values,
+          selectedOptionValue: reselectedValue(option.selectedOptionValue, values),
+        };
+      }
+    } catch (error) {
+      if (!isForeseenFailure(error)) this.logger.error('The option values could not be loaded', error);
+      this.finishChain(this.optionsBeforeChain);
+      this.parts.showError(failureMessageOf(error));
+      return;
+    }
+    this.finishChain(working);
+    void this.loadAddOns();
+  }
+
+  private finishChain(options: readonly VariantOptionSelection[]): void {
+    this.chainFrom = undefined;
+    this.optionsPending = false;
+    this.variantOptions = options;
+    this.attributeSelections = settleAttributes(this.attributeSelections, options);
+  }
+
+  /**
+   * Loads the add-on groups of the variant being configured. The groups shown are dropped first, so that no
+   * add-on of another variant is shown or sent; a newer load overtakes an older one.
+   */
+  async loadAddOns(): Promise<void> {
+    const itemVariantId =
+      this.mode.kind === 'deal' ? this.mode.dealItemVariantId : this.variant?.itemVariantId;
+    const { locationId } = this;
+    if (this.addOnGroups.length > 0) this.lastTicks = this.addOnGroups;
+    if (itemVariantId === undefined || locationId === undefined || locationId === '') {
+      this.cancelTurn('addOns');
+      this.showAddOns([], idle);
+      return;
+    }
+    const ids = addOnOptionValueIds(this.variantOptions, this.attributeSelections);
+    this.showAddOns([], { kind: 'loading' });
+    try {
+      const groups = await this.latest('addOns', (signal) =>
+        this.parts.items.getAddOnVariants(itemVariantId, ids, locationId, { signal }),
+      );
+      this.showAddOns(addOnGroupsOf(groups, this.lastTicks), idle);
+    } catch (error) {
+      if (!isForeseenFailure(error)) this.logger.error('The add-ons could not be loaded', error);
+      this.showAddOns([], { kind: 'error', message: failureMessageOf(error) });
+    }
+  }
+
+  private showAddOns(groups: readonly AddOnGroupSelection[], status: AddOnStatus): void {
+    this.addOnGroups = groups;
+    this.addOnStatus = status;
+  }
+
+  /** An attribute value is chosen; values that need another value are shown or hidden at once. */
+  chooseAttributeValue(index: number, valueId: string | undefined): void {
+    const attribute = this.attributeSelections[index];
+    if (attribute === undefined) return;
+    const chosen = replaced(this.attributeSelections, index, { ...attribute, selectedOptionValue: valueId });
+    this.attributeSelections = settleAttributes(chosen, this.variantOptions);
+  }
+
+  toggleAddOn(groupIndex: number, addOnIndex: number): void {
+    const group = this.addOnGroups[groupIndex];
+    const addOn = group?.addOns[addOnIndex];
+    if (group === undefined || addOn === undefined) return;
+    const addOns = replaced(group.addOns, addOnIndex, { ...addOn, isSelected: !addOn.isSelected });
+    this.addOnGroups = replaced(this.addOnGroups, groupIndex, { ...group, addOns });
+  }
+
+  increaseQuantity(): void {
+    this.quantity += 1;
+  }
+
+  decreaseQuantity(): void {
+    if (this.quantity > 1) this.quantity -= 1;
+  }
+
+  openSpecialInstructions(): void {
+    this.noteBeforeEdit = this.noteField.text;
+    this.noteDialogOpen = true;
+  }
+
+  /** Keeps the text as typed for the row, and sends it without the spaces around it. */
+  saveSpecialInstructions(): void {
+    this.noteText = this.noteField.text;
+    this.savedNote = this.noteField.text.trim();
+    this.noteDialogOpen = false;
+  }
+
+  cancelSpecialInstructions(): void {
+    this.noteField.setText(this.noteBeforeEdit);
+    this.noteDialogOpen = false;
+  }
+
+  /** The button: adds the item to the basket, or in deal mode hands it to the combo. */
+  async submitItem(): Promise<void> {
+    if (!this.canSubmit) return;
+    if (this.mode.kind === 'deal') {
+      this.parts.closePage(this.buildDealItem());
+      return;
+    }
+    await this.addToBasket();
+  }
+
+  /**
+   * Stores the line and waits for it: the customer goes back to the dashboard once the back end has it, with
+   * the basket reloaded, and stays on the page with the back end's message when it was refused.
+   */
+  async addToBasket(): Promise<void> {
+    const request = this.cartItemRequest;
+    runInAction(() => {
+      this.adding = true;
+    });
+    try {
+      const line = await this.whileOpen(this.parts.carts.createOrEditCartItem(request));
+      this.cartItemId = line.id;
+    } catch (error) {
+      if (!isForeseenFailure(error)) this.logger.error('The item could not be added to the basket', error);
+      runInAction(() => {
+        this.adding = false;
+      });
+      this.parts.showError(failureMessageOf(error));
+      return;
+    }
+    try {
+      await this.whileOpen(this.parts.reloadCart());
+    } catch (error) {
+      // The line is stored; the basket shows it when it loads again.
+      this.logger.error('The basket could not be reloaded after adding an item', error);
+    }
+    this.parts.backToDashboard();
+  }
+
+  /** The configured item for the combo's grouping. */
+  buildDealItem(): DealResult {
+    const deal = this.mode.kind === 'deal' ? this.mode : undefined;
+    const grouping = this.cartItemRequest.cartItemGroupings?.[0] as CreateOrEditCartItemGroupingDto;
+    return {
+      cartId: this.cartId,
+      comboItem: deal?.comboItem,
+      cartItemId: this.cartItemId,
+      grouping,
+      itemView: dealItemViewOf(
+        this.item.itemName,
+        this.attributeSelections,
+        this.addOnGroups,
+        this.savedNote,
+      ),
+    };
+  }
+
+  /** The back button: plain mode shows the dashboard again, deal mode closes without a result. */
+  goBack(): void {
+    if (this.mode.kind === 'deal') this.parts.closePage();
+    else this.parts.backToDashboard();
+  }
+}
