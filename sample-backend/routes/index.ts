@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from '../server';
 import { registerCartCatalogue } from './cartCatalogue';
+import { registerCartItems } from './cartItems';
 import { registerCarts } from './carts';
 import { registerCommonLookup } from './commonLookup';
+import { registerItems } from './items';
 import { registerMaps } from './maps';
 import { registerMedia } from './media';
 import { registerOrders } from './orders';
@@ -21,4 +23,6 @@ export const routeModules: RouteModule[] = [
   registerTokenAuth,
   registerSession,
   registerOrders,
+  registerItems,
+  registerCartItems,
 ];

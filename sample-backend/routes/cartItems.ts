@@ -1,0 +1,93 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { optionalUser } from '../auth';
+import { type CartLine, priceCartLine } from '../cartLines';
+import { EnvelopeError, envelope } from '../envelope';
+import type { BackendContext } from '../server';
+import type { BackendState, CartRow } from '../state';
+import { itemDetailsOf } from './items';
+import { type Body, bodyText, invalid, notFound, type Query, textParam } from './queryParams';
+
+const base = '/api/services/app/Carts';
+
+function bodyOf(request: FastifyRequest): Body {
+  const body = request.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw invalid('The body must be a JSON object.');
+  }
+  return body as Body;
+}
+
+/** The cart when it is the caller's: a customer's own cart, or a guest's cart for a guest. */
+export function ownCart(state: BackendState, cartId: string | null, user: number | undefined): CartRow {
+  if (cartId === null) throw invalid('The cart is required.');
+  const cart = state.carts.get(cartId);
+  if (!cart) throw notFound('There is no cart with this id.');
+  if (cart.customerUserId === null ? user !== undefined : cart.customerUserId !== user) {
+    if (user === undefined) {
+      throw new EnvelopeError(401, { message: 'Current user did not login to the application!' });
+    }
+    throw new EnvelopeError(403, { message: 'This cart is not yours.' });
+  }
+  return cart;
+}
+
+/** The cart's lines as the back end keeps them. */
+export function cartLinesOf(cart: CartRow): CartLine[] {
+  cart.lines ??= [];
+  return cart.lines as unknown as CartLine[];
+}
+
+/**
+ * Cart lines and combos: a line is stored with the prices the back end works out from its own catalogue, in
+ * the caller's own cart; the combo look-up gives a combo's groupings as the data holds them, unsorted.
+ */
+export function registerCartItems(app: FastifyInstance, { state }: BackendContext): void {
+  app.post(`${base}/CreateOrEdit`, async (request) => {
+    const user = optionalUser(request, state);
+    const body = bodyOf(request);
+    const cart = ownCart(state, bodyText(body, 'cartId', ''), user);
+    const lines = cartLinesOf(cart);
+    const id = bodyText(body, 'id', '');
+    const existing = id === null ? -1 : lines.findIndex((line) => line.id === id);
+    if (id !== null && existing < 0) throw notFound('There is no line with this id in the cart.');
+    const line = priceCartLine(itemDetailsOf(state), body, {
+      locationId: cart.locationId,
+      id: id ?? randomUUID(),
+      cartItemNumber:
+        existing >= 0
+          ? (lines[existing] as CartLine).cartItemNumber
+          : 1 + Math.max(0, ...lines.map((l) => l.cartItemNumber)),
+    });
+    if (existing >= 0) lines.splice(existing, 1, line);
+    else lines.push(line);
+    return envelope(line);
+  });
+
+  app.get(`${base}/GetCartItemGroupings`, async (request) => {
+    optionalUser(request, state);
+    const query = request.query as Query;
+    const locationId = textParam(query, 'LocationId');
+    if (locationId !== null && !state.store(locationId)) throw notFound('There is no store with this id.');
+    const variantId = textParam(query, 'ItemVariantIdFilter');
+    if (variantId === null) throw invalid('ItemVariantIdFilter is required.');
+    const combo = itemDetailsOf(state).comboOfVariant(variantId);
+    if (!combo) throw notFound('There is no combo with this item variant.');
+    const origin = `${request.protocol}://${request.host}`;
+    return envelope({
+      name: combo.item.name,
+      fullName: combo.item.name,
+      description: combo.item.description,
+      imageFeatureUrl: combo.item.picture === null ? null : origin + combo.item.picture,
+      price: combo.item.priceMin,
+      items: combo.groupings.map((grouping) => ({
+        cartItemGrouping: null,
+        groupingName: grouping.name,
+        groupingId: grouping.groupingId,
+        itemGroupingId: grouping.id,
+        itemGroupingIndex: grouping.index,
+        cartItemGroupingItems: [],
+      })),
+    });
+  });
+}
