@@ -1,3 +1,4 @@
+import { sessionStoreInstance } from '../core/api';
 import {
   type ErrorReporter,
   type ErrorReportingOptions,
@@ -9,7 +10,7 @@ import {
   type TrustStore,
   trustStore,
 } from '../platform';
-import { configurationPath, loadAppConfig } from './config';
+import { configurationPath, googleApiKey, loadAppConfig } from './config';
 import { AppLogger } from './logging';
 
 export type Environment = 'production';
@@ -103,9 +104,22 @@ function browserUncaughtHandlers(handle: (error: unknown) => void): () => void {
   };
 }
 
+/** What must never reach an error report: the session's tokens and the maps key, as they are now. */
+export function appSecretValues(): (string | null | undefined)[] {
+  const token = sessionStoreInstance().token;
+  let mapsKey: string | undefined;
+  try {
+    mapsKey = googleApiKey();
+  } catch {
+    // The configuration is not loaded yet: there is no key to hide.
+  }
+  return [token?.accessToken, token?.encryptedAccessToken, token?.refreshToken, mapsKey];
+}
+
 export function defaultStartupSteps(
   overrides: Pick<StartupSteps, 'startServices' | 'attachRoot'>,
 ): StartupSteps {
+  errorReporter.redactValues(appSecretValues);
   return {
     readText: readAssetText,
     readBytes: readAssetBytes,
@@ -143,7 +157,7 @@ export async function startApp(steps: StartupSteps): Promise<void> {
 export async function runGuardedApp(steps: StartupSteps): Promise<void> {
   const handle = (error: unknown) => {
     steps.logger().error('Uncaught error', error);
-    steps.errorReporting.captureException(error);
+    steps.errorReporting.captureException(error, { uncaught: true });
   };
   steps.installUncaughtHandlers(handle);
   try {

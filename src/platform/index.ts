@@ -9,17 +9,19 @@ export {
   credentialStore,
   indexedDbVault,
   MemoryCredentialStore,
-  NativeCredentialStore,
   type SealedEntry,
-  type SecureStoragePlugin,
   WebCredentialStore,
 } from './credentials';
 export {
+  type CaptureOptions,
   type ErrorReporter,
   type ErrorReportingOptions,
   errorReporter,
   errorReportingDsnSetting,
   type NavigationChange,
+  OnDemandErrorReporter,
+  type ReportingClient,
+  type SecretValues,
 } from './errorReporting';
 export { exitApp, onWebExit } from './exit';
 export { openExternalUrl, openSystemLink } from './links';
@@ -30,22 +32,13 @@ export {
   isLocationGranted,
   LocationPermission,
   locationPermissionOf,
-  NativeDeviceLocation,
   PositionTimeoutError,
-  permissionOfState,
   positionTimeoutMs,
   WebDeviceLocation,
   withPositionTimeout,
 } from './location';
 export { lockPortraitUp } from './orientation';
-export {
-  NativePushClient,
-  type PushCall,
-  type PushClient,
-  pushClient,
-  RecordingPushClient,
-  type WonderPushPlugin,
-} from './push';
+export { type PushCall, type PushClient, pushClient, RecordingPushClient } from './push';
 export { canRateApp, requestNativeReview } from './review';
 export { isDevelopmentBuild, isNativePlatform, platformName } from './runtime';
 export {

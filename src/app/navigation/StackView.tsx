@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
+import { errorReporter } from '../../platform';
 import type { Navigator, PageEntry } from './navigator';
 import { type CurrentPage, PageContext } from './PageContext';
 import { PageErrorBoundary } from './PageErrorBoundary';
@@ -67,7 +68,13 @@ const PageHost = observer(function PageHost({ entry, route, isTop, canClose, nav
             This page could not be opened. {String((entry.failure as Error).message ?? entry.failure)}
           </p>
         ) : Page ? (
-          <PageErrorBoundary onError={(error) => console.error(`The page ${entry.route} failed`, error)}>
+          <PageErrorBoundary
+            onError={(error) => {
+              console.error(`The page ${entry.route} failed`, error);
+              // The page shows its failure, so the global handlers never see it: report it here.
+              errorReporter.captureException(error);
+            }}
+          >
             <Page />
           </PageErrorBoundary>
         ) : null}

@@ -1,5 +1,5 @@
 import { Browser } from '@capacitor/browser';
-import { platformName } from '../runtime';
+import { isNativePlatform } from '../runtime';
 
 export interface StoreIds {
   appStoreId?: string;
@@ -8,15 +8,12 @@ export interface StoreIds {
 
 /** Opens the app's page in the platform's store; the web build opens the Play Store page in a browser tab. */
 export async function openAppStorePage(ids: StoreIds): Promise<void> {
-  const platform = platformName();
-  let url: string | undefined;
-  if (platform === 'ios') {
-    url = ids.appStoreId
-      ? `itms-apps://itunes.apple.com/app/id${encodeURIComponent(ids.appStoreId)}`
-      : undefined;
-  } else if (ids.androidAppBundleId) {
-    url = `https://play.google.com/store/apps/details?id=${encodeURIComponent(ids.androidAppBundleId)}`;
+  if (isNativePlatform()) {
+    await (await import('../appUpdate/native')).openStorePage(ids);
+    return;
   }
-  if (!url) throw new Error('This build has no store identifier for this platform.');
-  await Browser.open({ url });
+  if (!ids.androidAppBundleId) throw new Error('This build has no store identifier for this platform.');
+  await Browser.open({
+    url: `https://play.google.com/store/apps/details?id=${encodeURIComponent(ids.androidAppBundleId)}`,
+  });
 }

@@ -1,9 +1,8 @@
+import { onDemand } from '../onDemand';
 import { isNativePlatform } from '../runtime';
-import { NativeCredentialStore } from './native';
 import { WebCredentialStore } from './web';
 
 export { MemoryCredentialStore } from './memory';
-export { NativeCredentialStore, type SecureStoragePlugin } from './native';
 export { type CredentialVault, indexedDbVault, type SealedEntry, WebCredentialStore } from './web';
 
 /** The platform's protected storage for secrets such as session tokens: texts under names. */
@@ -13,10 +12,20 @@ export interface CredentialStore {
   remove(name: string): Promise<void>;
 }
 
+/** The phone's store, loaded at its first use. */
+function nativeCredentialStore(): CredentialStore {
+  const store = onDemand(async () => new (await import('./native')).NativeCredentialStore());
+  return {
+    get: async (name) => (await store()).get(name),
+    set: async (name, value) => (await store()).set(name, value),
+    remove: async (name) => (await store()).remove(name),
+  };
+}
+
 let defaultStore: CredentialStore | undefined;
 
 /** Keychain or Keystore on a phone; in a browser, entries sealed with a key that never leaves the browser. */
 export function credentialStore(): CredentialStore {
-  defaultStore ??= isNativePlatform() ? new NativeCredentialStore() : new WebCredentialStore();
+  defaultStore ??= isNativePlatform() ? nativeCredentialStore() : new WebCredentialStore();
   return defaultStore;
 }

@@ -1,31 +1,22 @@
-import { registerPlugin } from '@capacitor/core';
+import { SecureStorage, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import type { CredentialStore } from '.';
 
-/**
- * The secure-storage plugin of the phone projects (Keychain on iOS, Keystore-backed storage on Android),
- * registered natively under the name "SecureStorage".
- */
-export interface SecureStoragePlugin {
-  get(options: { key: string }): Promise<{ value: string | null }>;
-  set(options: { key: string; value: string }): Promise<void>;
-  remove(options: { key: string }): Promise<void>;
-}
+/** The part of the secure-storage plugin the app uses: texts as they are, without JSON or date conversion. */
+export type SecureStoragePort = Pick<SecureStoragePlugin, 'getItem' | 'setItem' | 'removeItem'>;
 
+/** The phone's protected storage: the Keychain on iOS, Keystore-encrypted storage on Android. */
 export class NativeCredentialStore implements CredentialStore {
-  constructor(
-    private readonly plugin: SecureStoragePlugin = registerPlugin<SecureStoragePlugin>('SecureStorage'),
-  ) {}
+  constructor(private readonly plugin: SecureStoragePort = SecureStorage) {}
 
   async get(name: string): Promise<string | undefined> {
-    const { value } = await this.plugin.get({ key: name });
-    return value ?? undefined;
+    return (await this.plugin.getItem(name)) ?? undefined;
   }
 
   set(name: string, value: string): Promise<void> {
-    return this.plugin.set({ key: name, value });
+    return this.plugin.setItem(name, value);
   }
 
   remove(name: string): Promise<void> {
-    return this.plugin.remove({ key: name });
+    return this.plugin.removeItem(name);
   }
 }

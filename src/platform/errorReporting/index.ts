@@ -1,16 +1,9 @@
 /**
- * The error-reporting client. The data source name is a build setting (VITE_ERROR_REPORTING_DSN);
- * without one the client is off and only the log sees errors.
+ * The error-reporting client. The data source name is a build setting (VITE_ERROR_REPORTING_DSN); without one
+ * the client is off, its SDK is never loaded, and only the log sees errors.
  */
 export interface ErrorReportingOptions {
   dsn?: string;
-}
-
-export interface ErrorReport {
-  message: string;
-  stack?: string;
-  breadcrumbs: string[];
-  at: string;
 }
 
 /** A change of page, as the navigator tells it. */
@@ -19,64 +12,88 @@ export interface NavigationChange {
   to?: string | undefined;
 }
 
+/** Secret values known at the moment of a report (the session's tokens, the maps key). */
+export type SecretValues = () => readonly (string | null | undefined)[];
+
+export interface CaptureOptions {
+  /** The error reached no handler of the app's own (the global handlers caught it). */
+  uncaught?: boolean;
+}
+
+/** The started SDK, as the app uses it. */
+export interface ReportingClient {
+  captureException(error: unknown, options?: CaptureOptions): void;
+  addNavigationBreadcrumb(change: NavigationChange): void;
+  flush(timeoutMs?: number): PromiseLike<boolean>;
+}
+
+export type StartClient = (dsn: string, secrets: SecretValues) => Promise<ReportingClient>;
+
 export interface ErrorReporter {
   init(configure: (options: ErrorReportingOptions) => void): Promise<void>;
   readonly enabled: boolean;
-  captureException(error: unknown): void;
+  captureException(error: unknown, options?: CaptureOptions): void;
   addNavigationBreadcrumb(change: NavigationChange): void;
+  /** Adds a source of values that must never appear in a report; it is read at each report. */
+  redactValues(source: SecretValues): void;
+  /** Completes when the reports made so far have been sent, or after the time. */
+  flush(timeoutMs?: number): Promise<boolean>;
 }
 
-const maxBreadcrumbs = 30;
+const startSdk: StartClient = async (dsn, secrets) => (await import('./sentry')).startSentry(dsn, secrets);
 
-/** Parses "https://<key>@<host>/<project>" into the ingest address; a malformed name turns reporting off. */
-function ingestAddress(dsn: string): { url: string; key: string } | undefined {
-  try {
-    const parsed = new URL(dsn);
-    const project = parsed.pathname.replace(/^\/+/, '');
-    if (parsed.protocol !== 'https:' || !parsed.username || !project) return undefined;
-    return { url: `https://${parsed.host}/api/${project}/store/`, key: parsed.username };
-  } catch {
-    return undefined;
-  }
-}
+/** The error-reporting SDK, loaded only when a data source name is set, so the first page stays lean. */
+export class OnDemandErrorReporter implements ErrorReporter {
+  private client: ReportingClient | undefined;
+  private readonly secretSources: SecretValues[] = [];
 
-class HttpErrorReporter implements ErrorReporter {
-  private target: { url: string; key: string } | undefined;
-  private readonly breadcrumbs: string[] = [];
+  constructor(private readonly start: StartClient = startSdk) {}
 
   get enabled(): boolean {
-    return this.target !== undefined;
+    return this.client !== undefined;
   }
 
   async init(configure: (options: ErrorReportingOptions) => void): Promise<void> {
     const options: ErrorReportingOptions = {};
     configure(options);
-    this.target = options.dsn ? ingestAddress(options.dsn) : undefined;
+    if (!options.dsn) return;
+    try {
+      this.client = await this.start(options.dsn, () => this.secretValues());
+    } catch (error) {
+      // Reporting is a help, never a reason for the app not to start.
+      console.warn('Error reporting could not start', error);
+    }
   }
 
-  captureException(error: unknown): void {
-    if (!this.target) return;
-    const report: ErrorReport = {
-      message: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
-      breadcrumbs: [...this.breadcrumbs],
-      at: new Date().toISOString(),
-    };
-    if (error instanceof Error && error.stack) report.stack = error.stack;
-    void fetch(this.target.url, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-report-key': this.target.key },
-      body: JSON.stringify(report),
-      keepalive: true,
-    }).catch(() => undefined);
+  captureException(error: unknown, options?: CaptureOptions): void {
+    this.client?.captureException(error, options);
   }
 
-  addNavigationBreadcrumb({ from, to }: NavigationChange): void {
-    this.breadcrumbs.push(`${from ?? ''} -> ${to ?? ''}`);
-    if (this.breadcrumbs.length > maxBreadcrumbs) this.breadcrumbs.shift();
+  addNavigationBreadcrumb(change: NavigationChange): void {
+    this.client?.addNavigationBreadcrumb(change);
+  }
+
+  redactValues(source: SecretValues): void {
+    this.secretSources.push(source);
+  }
+
+  async flush(timeoutMs?: number): Promise<boolean> {
+    return this.client ? this.client.flush(timeoutMs) : true;
+  }
+
+  private secretValues(): (string | null | undefined)[] {
+    return this.secretSources.flatMap((source) => {
+      try {
+        return [...source()];
+      } catch {
+        // A source that cannot answer yet (no configuration loaded) has nothing to hide.
+        return [];
+      }
+    });
   }
 }
 
-export const errorReporter: ErrorReporter = new HttpErrorReporter();
+export const errorReporter: ErrorReporter = new OnDemandErrorReporter();
 
 export function errorReportingDsnSetting(): string | undefined {
   const value = import.meta.env?.VITE_ERROR_REPORTING_DSN as string | undefined;

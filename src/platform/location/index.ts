@@ -1,9 +1,8 @@
+import { onDemand } from '../onDemand';
 import { isNativePlatform } from '../runtime';
-import { NativeDeviceLocation } from './native';
 import type { DeviceLocation } from './types';
 import { WebDeviceLocation } from './web';
 
-export { NativeDeviceLocation, permissionOfState } from './native';
 export {
   type DeviceLocation,
   type DevicePosition,
@@ -16,10 +15,21 @@ export {
 } from './types';
 export { WebDeviceLocation } from './web';
 
+/** The phone's location service, loaded at its first use. */
+function nativeDeviceLocation(): DeviceLocation {
+  const location = onDemand(async () => new (await import('./native')).NativeDeviceLocation());
+  return {
+    locationServiceEnabled: async () => (await location()).locationServiceEnabled(),
+    locationPermission: async () => (await location()).locationPermission(),
+    requestLocationPermission: async () => (await location()).requestLocationPermission(),
+    currentPosition: async (timeoutMs) => (await location()).currentPosition(timeoutMs),
+  };
+}
+
 let defaultLocation: DeviceLocation | undefined;
 
 /** The device location of this platform: Capacitor's on the phone, the browser's otherwise. */
 export function deviceLocation(): DeviceLocation {
-  defaultLocation ??= isNativePlatform() ? new NativeDeviceLocation() : new WebDeviceLocation();
+  defaultLocation ??= isNativePlatform() ? nativeDeviceLocation() : new WebDeviceLocation();
   return defaultLocation;
 }

@@ -1,21 +1,27 @@
-import { registerPlugin } from '@capacitor/core';
+import { cordovaPlugin } from '../cordova';
 import type { PushClient } from '.';
 
-/** The push vendor's plugin in the phone projects, registered natively under the name "WonderPush". */
-export interface WonderPushPlugin {
-  subscribeToNotifications(): Promise<void>;
-  setUserId(options: { userId: string | null }): Promise<void>;
+/**
+ * The part of the push service's SDK the app uses, as its www/WonderPush.js defines it (the type file shipped
+ * with the SDK does not parse, so it is not imported).
+ */
+export interface WonderPushPort {
+  subscribeToNotifications(fallbackToSettings?: boolean): Promise<void>;
+  setUserId(userId: string | null): Promise<void>;
 }
 
-export class NativePushClient implements PushClient {
-  constructor(private readonly plugin: WonderPushPlugin = registerPlugin<WonderPushPlugin>('WonderPush')) {}
+/** The push service's own Cordova SDK, which Capacitor runs in the phone apps. */
+export const wonderPush = cordovaPlugin<WonderPushPort>('WonderPush');
 
-  subscribeToNotifications(): Promise<void> {
-    return this.plugin.subscribeToNotifications();
+export class NativePushClient implements PushClient {
+  constructor(private readonly plugin: () => Promise<WonderPushPort> = () => wonderPush()) {}
+
+  async subscribeToNotifications(): Promise<void> {
+    await (await this.plugin()).subscribeToNotifications();
   }
 
-  setUserId(userId: string): Promise<void> {
-    // The vendor unties the device from its user with a null id.
-    return this.plugin.setUserId({ userId: userId === '' ? null : userId });
+  async setUserId(userId: string): Promise<void> {
+    // The SDK unties the device from its user with a null id.
+    await (await this.plugin()).setUserId(userId === '' ? null : userId);
   }
 }

@@ -1,13 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
 import { platformName } from '../runtime';
-
-/** The native in-app review plugin's interface. */
-interface InAppReviewPlugin {
-  requestReview(): Promise<void>;
-  isAvailable(): Promise<{ available: boolean }>;
-}
-
-const InAppReview = registerPlugin<InAppReviewPlugin>('InAppReview');
 
 /** Rating is offered only inside the phone apps. */
 export function canRateApp(): boolean {
@@ -15,13 +6,14 @@ export function canRateApp(): boolean {
   return platform === 'ios' || platform === 'android';
 }
 
-/** True when the system's own review prompt was shown (iOS); false when the app must show its own dialog. */
+/**
+ * True when the system's own review prompt was asked for (iOS, where every supported version has it); false
+ * when the app must show its own dialog (Android, or a failed ask).
+ */
 export async function requestNativeReview(): Promise<boolean> {
   if (platformName() !== 'ios') return false;
   try {
-    const { available } = await InAppReview.isAvailable();
-    if (!available) return false;
-    await InAppReview.requestReview();
+    await (await import('./native')).requestInAppReview();
     return true;
   } catch {
     return false;

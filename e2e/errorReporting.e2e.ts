@@ -1,0 +1,100 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createSampleBackend, type SampleBackend } from '../sample-backend';
+import { launchBrowserPerFile, phoneViewport, topPage } from './harness';
+
+const browser = launchBrowserPerFile();
+const outDir = '.e2e-artifacts/dist-error-reporting';
+const publicKey = '0123456789abcdef0123456789abcdef';
+const accessToken = 'eyJhbGciOiJIUzI1NiJ9.eyJ1c2VySWQiOjd9.c2lnbmVk';
+
+type Item = [{ type: string }, Record<string, any>];
+
+/** A stand-in for the error-reporting service's ingest: it keeps every envelope the SDK sends. */
+function standInIngest() {
+  const envelopes: { path: string; items: Item[] }[] = [];
+  const server = createServer((request, response) => {
+    let body = '';
+    request.setEncoding('utf8');
+    request.on('data', (chunk: string) => {
+      body += chunk;
+    });
+    request.on('end', () => {
+      const lines = body.split('\n').filter((line) => line.trim() !== '');
+      const items: Item[] = [];
+      for (let i = 1; i + 1 < lines.length; i += 2)
+        items.push([JSON.parse(lines[i] as string), JSON.parse(lines[i + 1] as string)]);
+      envelopes.push({ path: request.url ?? '', items });
+      response.writeHead(200, { 'access-control-allow-origin': '*', 'content-type': 'application/json' });
+      response.end('{}');
+    });
+  });
+  return {
+    envelopes,
+    events: () =>
+      envelopes.flatMap((e) => e.items.filter(([h]) => h.type === 'event').map(([, event]) => event)),
+    listen: () => new Promise<Server>((resolve) => server.listen(0, '127.0.0.1', () => resolve(server))),
+  };
+}
+
+const ingest = standInIngest();
+let server: Server;
+let backend: SampleBackend;
+
+beforeAll(async () => {
+  server = await ingest.listen();
+  const { port } = server.address() as AddressInfo;
+  // The data source name is a build setting: this build reports to the stand-in.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  await build({
+    mode: 'production',
+    logLevel: 'error',
+    define: {
+      'import.meta.env.VITE_ERROR_REPORTING_DSN': JSON.stringify(
+        `http://${publicKey}@127.0.0.1:${port}/1234567`,
+      ),
+    },
+    build: { outDir, emptyOutDir: true, sourcemap: false },
+  });
+  process.env.NODE_ENV = nodeEnv;
+  backend = await createSampleBackend({ appDir: outDir, appConfig: { businessType: '0' } });
+}, 60_000);
+
+afterAll(async () => {
+  await backend?.close();
+  await new Promise((resolve) => server?.close(resolve));
+});
+
+describe('error reporting', () => {
+  it('reports an error thrown in the browser through the SDK, with the route breadcrumbs and no secrets', async () => {
+    const context = await browser().newContext({ viewport: phoneViewport, isMobile: true, hasTouch: true });
+    try {
+      const page = await context.newPage();
+      await page.goto(backend.url);
+      await page.locator(topPage('/storeselection')).waitFor();
+      await page.addScriptTag({
+        content: `throw new Error('Checkout broke for Bearer ${accessToken}, body {"password":"hunter2"}, key sample-maps-key');`,
+      });
+
+      await expect.poll(() => ingest.events().length, { timeout: 10_000 }).toBeGreaterThan(0);
+      const [event] = ingest.events() as [Record<string, any>];
+      expect(ingest.envelopes.every((e) => e.path.startsWith('/api/1234567/envelope/'))).toBe(true);
+      expect(event.exception.values[0]).toMatchObject({
+        value: expect.stringContaining('Checkout broke for Bearer [Filtered]'),
+        mechanism: { handled: false },
+      });
+      const routes = event.breadcrumbs
+        .filter((crumb: { category: string; data?: { to?: string } }) => crumb.category === 'navigation')
+        .map((crumb: { data: { from?: string; to?: string } }) => crumb.data);
+      expect(routes).toEqual(expect.arrayContaining([{ to: '/' }, { from: '/', to: '/storeselection' }]));
+      const sent = JSON.stringify(ingest.envelopes);
+      // The maps key is the configuration's, known to the reporter; the token and password are found by form.
+      for (const secret of [accessToken, 'hunter2', 'sample-maps-key']) expect(sent).not.toContain(secret);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,38 @@
+import * as Sentry from '@sentry/capacitor';
+import { init as initReact } from '@sentry/react';
+import type { ReportingClient } from '.';
+import { scrubReport } from './scrub';
+
+export type SentryOptions = Parameters<typeof Sentry.init>[0];
+
+/**
+ * Starts the error-reporting SDK with the data source name, its other options at their defaults, but for the
+ * scrubbing of every report and breadcrumb: no token, password or key leaves the device.
+ */
+export function startSentry(
+  dsn: string,
+  secrets: () => readonly (string | null | undefined)[],
+  overrides: Partial<SentryOptions> = {},
+): ReportingClient {
+  Sentry.init(
+    {
+      dsn,
+      beforeSend: (event) => scrubReport(event, secrets()),
+      beforeBreadcrumb: (breadcrumb) => scrubReport(breadcrumb, secrets()),
+      ...overrides,
+    },
+    initReact,
+  );
+  return {
+    captureException: (error, options) => {
+      Sentry.captureException(
+        error,
+        options?.uncaught ? { mechanism: { handled: false, type: 'onerror' } } : undefined,
+      );
+    },
+    addNavigationBreadcrumb: ({ from, to }) => {
+      Sentry.addBreadcrumb({ category: 'navigation', data: { from, to } });
+    },
+    flush: (timeoutMs) => Sentry.flush(timeoutMs),
+  };
+}
