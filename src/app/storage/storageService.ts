@@ -155,7 +155,11 @@ export class StorageService {
   }
 
   async readCartInfo(): Promise<CartInfo> {
-    return this.readStored(storageKeys.cartInfo, CartInfo.fromJsonText, () => new CartInfo());
+    return this.readStored(
+      storageKeys.cartInfo,
+      (value) => CartInfo.fromJsonText(value),
+      () => new CartInfo(),
+    );
   }
 
   writeCartInfo(info: CartInfo): Promise<void> {
@@ -165,8 +169,8 @@ export class StorageService {
   async readSelectedStoreInfo(): Promise<SelectedStoreInfo> {
     return this.readStored(
       storageKeys.selectedStoreInfo,
-      SelectedStoreInfo.fromJson,
-      SelectedStoreInfo.defaults,
+      (value) => SelectedStoreInfo.fromJson(value),
+      () => SelectedStoreInfo.defaults(),
     );
   }
 
@@ -175,7 +179,11 @@ export class StorageService {
   }
 
   async readLocationInfo(): Promise<LocationInfo> {
-    return this.readStored(storageKeys.locationInfo, LocationInfo.fromJson, LocationInfo.defaults);
+    return this.readStored(
+      storageKeys.locationInfo,
+      (value) => LocationInfo.fromJson(value),
+      () => LocationInfo.defaults(),
+    );
   }
 
   saveLocationInfo(info: LocationInfo): Promise<void> {

@@ -81,7 +81,7 @@ describe('runWithPageState', () => {
     const { controller, seen, logger } = watchedController();
     await runWithPageState(controller, Promise.reject(new RangeError('index 3')));
     expect(seen).toEqual(['PageState.LOADING ""', 'PageState.DEFAULT ""']);
-    expect(logger.lines).toEqual(['error Controller>>>>>> error RangeError: index 3']);
+    expect(logger.lines).toEqual(['error A page call failed unexpectedly: RangeError: index 3']);
   });
 
   it('shows the same message again for a second failure', async () => {

@@ -112,7 +112,7 @@ export async function runWithPageState<T>(
     } else if (isWaitTimeout(error)) {
       controller.setErrorMessage('Future not completed');
     } else {
-      logError(controller.logger, `Controller>>>>>> error ${errorText(error)}`);
+      controller.logger.error(`A page call failed unexpectedly: ${errorText(error)}`, error);
     }
     controller.setPageStateDefault();
     return undefined;

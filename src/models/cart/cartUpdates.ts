@@ -1,4 +1,5 @@
 import { defineRecord, type ValueOf } from '../../core/model';
+import { physicalAddressParts } from '../common/fieldGroups';
 
 export const UpdateCartItemQuantitiesInput = defineRecord('UpdateCartItemQuantitiesInput', {
   cartItems: ['list of CartItemQuantityDto', 'nullable'],
@@ -23,15 +24,7 @@ export const UpdateCartDeliveryAddressInput = defineRecord('UpdateCartDeliveryAd
   addressTypeId: ['AddressTypeEnum', 'optional'],
   nickName: ['text', 'nullable'],
   physicalAddressFormatted: ['text', 'nullable', { key: 'physicalAddress_Formatted' }],
-  physicalAddressUnitNumber: ['text', 'nullable', { key: 'physicalAddress_UnitNumber' }],
-  physicalAddressComplexName: ['text', 'nullable', { key: 'physicalAddress_ComplexName' }],
-  physicalAddressStreetNumber: ['text', 'nullable', { key: 'physicalAddress_StreetNumber' }],
-  physicalAddressStreetAddress: ['text', 'nullable', { key: 'physicalAddress_StreetAddress' }],
-  physicalAddressSuburb: ['text', 'nullable', { key: 'physicalAddress_Suburb' }],
-  physicalAddressCity: ['text', 'nullable', { key: 'physicalAddress_City' }],
-  physicalAddressProvince: ['text', 'nullable', { key: 'physicalAddress_Province' }],
-  physicalAddressPostalCode: ['text', 'nullable', { key: 'physicalAddress_PostalCode' }],
-  physicalAddressCountry: ['text', 'nullable', { key: 'physicalAddress_Country' }],
+  ...physicalAddressParts,
   latitude: ['double', 'nullable'],
   longitude: ['double', 'nullable'],
 });

@@ -1,17 +1,10 @@
 import { defineRecord, type ValueOf } from '../../core/model';
+import { physicalAddressParts } from './fieldGroups';
 
 // Street addresses with their position, delivery checks and saved delivery addresses.
 
 export const AddressDto = defineRecord('AddressDto', {
-  physicalAddressUnitNumber: ['text', 'nullable', { key: 'physicalAddress_UnitNumber' }],
-  physicalAddressComplexName: ['text', 'nullable', { key: 'physicalAddress_ComplexName' }],
-  physicalAddressStreetNumber: ['text', 'nullable', { key: 'physicalAddress_StreetNumber' }],
-  physicalAddressStreetAddress: ['text', 'nullable', { key: 'physicalAddress_StreetAddress' }],
-  physicalAddressSuburb: ['text', 'nullable', { key: 'physicalAddress_Suburb' }],
-  physicalAddressCity: ['text', 'nullable', { key: 'physicalAddress_City' }],
-  physicalAddressProvince: ['text', 'nullable', { key: 'physicalAddress_Province' }],
-  physicalAddressPostalCode: ['text', 'nullable', { key: 'physicalAddress_PostalCode' }],
-  physicalAddressCountry: ['text', 'nullable', { key: 'physicalAddress_Country' }],
+  ...physicalAddressParts,
   physicalAddressFormatted: ['text', 'required', { key: 'physicalAddress_Formatted' }],
   latitude: ['double', 'nullable'],
   longitude: ['double', 'nullable'],
@@ -45,15 +38,7 @@ export const CreateOrEditDeliveryAddressDto = defineRecord('CreateOrEditDelivery
   physicalAddressFormatted: ['text', 'nullable', { key: 'physicalAddress_Formatted' }],
   addressTypeId: ['AddressTypeEnum', 'optional'],
   nickName: ['text', 'nullable'],
-  physicalAddressUnitNumber: ['text', 'nullable', { key: 'physicalAddress_UnitNumber' }],
-  physicalAddressComplexName: ['text', 'nullable', { key: 'physicalAddress_ComplexName' }],
-  physicalAddressStreetNumber: ['text', 'nullable', { key: 'physicalAddress_StreetNumber' }],
-  physicalAddressStreetAddress: ['text', 'nullable', { key: 'physicalAddress_StreetAddress' }],
-  physicalAddressSuburb: ['text', 'nullable', { key: 'physicalAddress_Suburb' }],
-  physicalAddressCity: ['text', 'nullable', { key: 'physicalAddress_City' }],
-  physicalAddressProvince: ['text', 'nullable', { key: 'physicalAddress_Province' }],
-  physicalAddressPostalCode: ['text', 'nullable', { key: 'physicalAddress_PostalCode' }],
-  physicalAddressCountry: ['text', 'nullable', { key: 'physicalAddress_Country' }],
+  ...physicalAddressParts,
   latitude: ['double', 'nullable'],
   longitude: ['double', 'nullable'],
   isDefault: ['bool', 'optional'],

@@ -1,4 +1,5 @@
 import { defineRecord, type ValueOf } from '../../core/model';
+import { weeklyOpeningHours } from './fieldGroups';
 
 // Catalogues, catalogue trees, categories and their lookup rows.
 
@@ -29,20 +30,7 @@ export const CatalogDto = defineRecord('CatalogDto', {
   locationId: ['text', 'nullable'],
   isDelivery: ['bool', 'optional'],
   isCollection: ['bool', 'optional'],
-  sunStartTime: ['text', 'nullable'],
-  sunEndTime: ['text', 'nullable'],
-  monStartTime: ['text', 'nullable'],
-  monEndTime: ['text', 'nullable'],
-  tueStartTime: ['text', 'nullable'],
-  tueEndTime: ['text', 'nullable'],
-  wedStartTime: ['text', 'nullable'],
-  wedEndTime: ['text', 'nullable'],
-  thuStartTime: ['text', 'nullable'],
-  thuEndTime: ['text', 'nullable'],
-  friStartTime: ['text', 'nullable'],
-  friEndTime: ['text', 'nullable'],
-  satStartTime: ['text', 'nullable'],
-  satEndTime: ['text', 'nullable'],
+  ...weeklyOpeningHours,
   id: ['text', 'optional'],
 });
 export type CatalogDto = ValueOf<typeof CatalogDto>;
@@ -52,20 +40,7 @@ export const CreateOrEditCatalogDto = defineRecord('CreateOrEditCatalogDto', {
   locationId: ['text', 'nullable'],
   isDelivery: ['bool', 'optional'],
   isCollection: ['bool', 'optional'],
-  sunStartTime: ['text', 'nullable'],
-  sunEndTime: ['text', 'nullable'],
-  monStartTime: ['text', 'nullable'],
-  monEndTime: ['text', 'nullable'],
-  tueStartTime: ['text', 'nullable'],
-  tueEndTime: ['text', 'nullable'],
-  wedStartTime: ['text', 'nullable'],
-  wedEndTime: ['text', 'nullable'],
-  thuStartTime: ['text', 'nullable'],
-  thuEndTime: ['text', 'nullable'],
-  friStartTime: ['text', 'nullable'],
-  friEndTime: ['text', 'nullable'],
-  satStartTime: ['text', 'nullable'],
-  satEndTime: ['text', 'nullable'],
+  ...weeklyOpeningHours,
   id: ['text', 'nullable'],
 });
 export type CreateOrEditCatalogDto = ValueOf<typeof CreateOrEditCatalogDto>;

@@ -1,4 +1,5 @@
 import { defineRecord, type ValueOf } from '../../core/model';
+import { physicalAddressStreetParts } from './fieldGroups';
 
 // Drop zones of a store and the customer's saved delivery addresses as listed back.
 
@@ -17,14 +18,7 @@ export const GetCustomerDeliveryAddressOutput = defineRecord('GetCustomerDeliver
   physicalAddressFormatted: ['text', 'nullable', { key: 'physicalAddress_Formatted' }],
   addressTypeId: ['AddressTypeEnum', 'optional'],
   nickName: ['text', 'nullable'],
-  physicalAddressComplexName: ['text', 'nullable', { key: 'physicalAddress_ComplexName' }],
-  physicalAddressStreetNumber: ['text', 'nullable', { key: 'physicalAddress_StreetNumber' }],
-  physicalAddressStreetAddress: ['text', 'nullable', { key: 'physicalAddress_StreetAddress' }],
-  physicalAddressSuburb: ['text', 'nullable', { key: 'physicalAddress_Suburb' }],
-  physicalAddressCity: ['text', 'nullable', { key: 'physicalAddress_City' }],
-  physicalAddressProvince: ['text', 'nullable', { key: 'physicalAddress_Province' }],
-  physicalAddressPostalCode: ['text', 'nullable', { key: 'physicalAddress_PostalCode' }],
-  physicalAddressCountry: ['text', 'nullable', { key: 'physicalAddress_Country' }],
+  ...physicalAddressStreetParts,
   latitude: ['double', 'nullable'],
   longitude: ['double', 'nullable'],
   isDefault: ['bool', 'nullable'],

@@ -1,4 +1,5 @@
 import { defineRecord, type ValueOf } from '../../core/model';
+import { physicalAddressParts } from '../common/fieldGroups';
 
 export const AssignDriverToOrderInput = defineRecord('AssignDriverToOrderInput', {
   orderId: ['text', 'optional'],
@@ -42,15 +43,7 @@ export const UpdateOrderDeliveryFeeInput = defineRecord('UpdateOrderDeliveryFeeI
   physicalAddressFormatted: ['text', 'nullable', { key: 'physicalAddress_Formatted' }],
   nickName: ['text', 'nullable'],
   addressTypeId: ['AddressTypeEnum', 'optional'],
-  physicalAddressUnitNumber: ['text', 'nullable', { key: 'physicalAddress_UnitNumber' }],
-  physicalAddressComplexName: ['text', 'nullable', { key: 'physicalAddress_ComplexName' }],
-  physicalAddressStreetNumber: ['text', 'nullable', { key: 'physicalAddress_StreetNumber' }],
-  physicalAddressStreetAddress: ['text', 'nullable', { key: 'physicalAddress_StreetAddress' }],
-  physicalAddressSuburb: ['text', 'nullable', { key: 'physicalAddress_Suburb' }],
-  physicalAddressCity: ['text', 'nullable', { key: 'physicalAddress_City' }],
-  physicalAddressProvince: ['text', 'nullable', { key: 'physicalAddress_Province' }],
-  physicalAddressPostalCode: ['text', 'nullable', { key: 'physicalAddress_PostalCode' }],
-  physicalAddressCountry: ['text', 'nullable', { key: 'physicalAddress_Country' }],
+  ...physicalAddressParts,
   latitude: ['double', 'nullable'],
   longitude: ['double', 'nullable'],
 });

@@ -1,3 +1,13 @@
+import {
+  type StoredFields,
+  storedBool,
+  storedDateTime,
+  storedInt,
+  storedRecord,
+  storedText,
+  storedTexts,
+} from '../../storage/storedRecord';
+
 /** The fields a sign-in answer gives, in the order the token record keeps them. */
 export interface AuthenticateResultFields {
   readonly accessToken?: string | null | undefined;
@@ -16,81 +26,60 @@ export interface AuthenticateResultFields {
   readonly locationId?: string | null | undefined;
 }
 
-type FieldType = 'text' | 'int' | 'bool' | 'texts' | 'date';
+const sessionTokenFields = {
+  accessToken: storedText,
+  encryptedAccessToken: storedText,
+  expireInSeconds: storedInt,
+  shouldResetPassword: storedBool,
+  passwordResetCode: storedText,
+  userId: storedInt,
+  requiresTwoFactorVerification: storedBool,
+  twoFactorAuthProviders: storedTexts,
+  twoFactorRememberClientToken: storedText,
+  returnUrl: storedText,
+  refreshToken: storedText,
+  refreshTokenExpireInSeconds: storedInt,
+  isMultiLocation: storedBool,
+  locationId: storedText,
+  /** Dates in local time without a zone. */
+  refreshTokenExpireDate: storedDateTime(formatLocalDateTime, parseIsoDateTime),
+  accessTokenExpireDate: storedDateTime(formatLocalDateTime, parseIsoDateTime),
+  accessTokenRetrieveTime: storedDateTime(formatLocalDateTime, parseIsoDateTime),
+};
 
-const fields = [
-  ['accessToken', 'text'],
-  ['encryptedAccessToken', 'text'],
-  ['expireInSeconds', 'int'],
-  ['shouldResetPassword', 'bool'],
-  ['passwordResetCode', 'text'],
-  ['userId', 'int'],
-  ['requiresTwoFactorVerification', 'bool'],
-  ['twoFactorAuthProviders', 'texts'],
-  ['twoFactorRememberClientToken', 'text'],
-  ['returnUrl', 'text'],
-  ['refreshToken', 'text'],
-  ['refreshTokenExpireInSeconds', 'int'],
-  ['isMultiLocation', 'bool'],
-  ['locationId', 'text'],
-  ['refreshTokenExpireDate', 'date'],
-  ['accessTokenExpireDate', 'date'],
-  ['accessTokenRetrieveTime', 'date'],
-] as const satisfies ReadonlyArray<readonly [keyof SessionToken, FieldType]>;
+export type SessionTokenFields = StoredFields<typeof sessionTokenFields>;
 
 /** The fixed span a refresh token is trusted for on the device, whatever the server says. */
 export const refreshTokenLifetimeMs = 365 * 24 * 3600 * 1000;
 
 /**
  * The signed-in session: access and refresh tokens with their dates. A plain mutable record: the token
- * refresh changes it in place. Every field may be unset; an empty record stands for "no session".
+ * refresh changes it in place. Every field may be unset; an empty record stands for "no session". Its stored
+ * form has every key in order, null when unset.
  */
-export class SessionToken {
-  accessToken: string | undefined;
-  encryptedAccessToken: string | undefined;
-  expireInSeconds: number | undefined;
-  shouldResetPassword: boolean | undefined;
-  passwordResetCode: string | undefined;
-  userId: number | undefined;
-  requiresTwoFactorVerification: boolean | undefined;
-  twoFactorAuthProviders: string[] | undefined;
-  twoFactorRememberClientToken: string | undefined;
-  returnUrl: string | undefined;
-  refreshToken: string | undefined;
-  refreshTokenExpireInSeconds: number | undefined;
-  isMultiLocation: boolean | undefined;
-  locationId: string | undefined;
-  refreshTokenExpireDate: Date | undefined;
-  accessTokenExpireDate: Date | undefined;
-  accessTokenRetrieveTime: Date | undefined;
-
-  constructor(init: Partial<SessionTokenFields> = {}) {
-    for (const [key] of fields) (this as Record<string, unknown>)[key] = init[key];
-  }
-
+export class SessionToken extends storedRecord('SessionToken', sessionTokenFields) {
   static empty(): SessionToken {
     return new SessionToken();
   }
 
   /** The record made from a sign-in answer; the three dates read the clock one after another. */
   static fromAuthenticateResult(result: AuthenticateResultFields, now: () => Date): SessionToken {
-    const token = new SessionToken();
-    token.accessToken = result.accessToken ?? undefined;
-    token.encryptedAccessToken = result.encryptedAccessToken ?? undefined;
-    token.expireInSeconds = result.expireInSeconds ?? undefined;
-    token.shouldResetPassword = result.shouldResetPassword ?? undefined;
-    token.passwordResetCode = result.passwordResetCode ?? undefined;
-    token.userId = result.userId ?? undefined;
-    token.requiresTwoFactorVerification = result.requiresTwoFactorVerification ?? undefined;
-    token.twoFactorAuthProviders = result.twoFactorAuthProviders
-      ? [...result.twoFactorAuthProviders]
-      : undefined;
-    token.twoFactorRememberClientToken = result.twoFactorRememberClientToken ?? undefined;
-    token.returnUrl = result.returnUrl ?? undefined;
-    token.refreshToken = result.refreshToken ?? undefined;
-    token.refreshTokenExpireInSeconds = result.refreshTokenExpireInSeconds ?? undefined;
-    token.isMultiLocation = result.isMultiLocation ?? undefined;
-    token.locationId = result.locationId ?? undefined;
+    const token = new SessionToken({
+      accessToken: result.accessToken ?? undefined,
+      encryptedAccessToken: result.encryptedAccessToken ?? undefined,
+      expireInSeconds: result.expireInSeconds ?? undefined,
+      shouldResetPassword: result.shouldResetPassword ?? undefined,
+      passwordResetCode: result.passwordResetCode ?? undefined,
+      userId: result.userId ?? undefined,
+      requiresTwoFactorVerification: result.requiresTwoFactorVerification ?? undefined,
+      twoFactorAuthProviders: result.twoFactorAuthProviders ? [...result.twoFactorAuthProviders] : undefined,
+      twoFactorRememberClientToken: result.twoFactorRememberClientToken ?? undefined,
+      returnUrl: result.returnUrl ?? undefined,
+      refreshToken: result.refreshToken ?? undefined,
+      refreshTokenExpireInSeconds: result.refreshTokenExpireInSeconds ?? undefined,
+      isMultiLocation: result.isMultiLocation ?? undefined,
+      locationId: result.locationId ?? undefined,
+    });
     token.refreshTokenExpireDate = new Date(now().getTime() + refreshTokenLifetimeMs);
     token.accessTokenExpireDate = new Date(now().getTime() + (result.expireInSeconds ?? 0) * 1000);
     token.accessTokenRetrieveTime = now();
@@ -105,61 +94,9 @@ export class SessionToken {
     this.accessTokenExpireDate = new Date(now().getTime() + (expireInSeconds ?? 0) * 1000);
   }
 
-  /** The stored form: every key in order, null when unset, dates in local time without a zone. */
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {};
-    for (const [key, type] of fields) {
-      const value = this[key];
-      if (value === undefined) json[key] = null;
-      else if (type === 'date') json[key] = formatLocalDateTime(value as Date);
-      else if (type === 'texts') json[key] = [...(value as string[])];
-      else json[key] = value;
-    }
-    return json;
-  }
-
-  /** Reads the stored form key by key; a missing or null key leaves its field unset. */
-  static fromJson(json: unknown): SessionToken {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-      throw new TypeError('A session token record must be a JSON object.');
-    }
-    const source = json as Record<string, unknown>;
-    const token = new SessionToken();
-    const target = token as unknown as Record<string, unknown>;
-    for (const [key, type] of fields) {
-      const value = source[key];
-      if (value === undefined || value === null) continue;
-      target[key] = readField(key, type, value);
-    }
-    return token;
-  }
-
   /** Tokens never appear in a log line. */
-  toString(): string {
+  override toString(): string {
     return this.accessToken ? 'SessionToken(signed in)' : 'SessionToken(no access token)';
-  }
-}
-
-export type SessionTokenFields = { [K in (typeof fields)[number][0]]: SessionToken[K] };
-
-function readField(key: string, type: FieldType, value: unknown): unknown {
-  const wrong = () => new TypeError(`The session token's "${key}" has the wrong type.`);
-  switch (type) {
-    case 'text':
-      if (typeof value !== 'string') throw wrong();
-      return value;
-    case 'int':
-      if (typeof value !== 'number' || !Number.isInteger(value)) throw wrong();
-      return value;
-    case 'bool':
-      if (typeof value !== 'boolean') throw wrong();
-      return value;
-    case 'texts':
-      if (!Array.isArray(value) || value.some((item) => typeof item !== 'string')) throw wrong();
-      return [...value];
-    case 'date':
-      if (typeof value !== 'string') throw wrong();
-      return parseIsoDateTime(value);
   }
 }
 
