@@ -1,3 +1,4 @@
+import type { OrderDetailArgs, OrderStatusArgs } from '../../features/basket/orders/orderArgs';
 import type {
   ItemGroupingArgs,
   ItemGroupingSelectionArgs,
@@ -53,9 +54,15 @@ export const appRouteTable = defineRouteTable({
   '/checkout': page('Checkout'),
   '/payment': page('Payment'),
   '/paymentthankyou': page('Thank you'),
-  '/orders': page('Orders'),
-  '/order': page('Order'),
-  '/orderstatus': page('Order status'),
+  '/orders': page('Orders', () => import('../../features/basket/orders/orderHistory/ordersRoute')),
+  '/order': page<OrderDetailArgs>(
+    'Order',
+    () => import('../../features/basket/orders/orderDetail/orderDetailRoute'),
+  ),
+  '/orderstatus': page<OrderStatusArgs>(
+    'Order status',
+    () => import('../../features/basket/orders/orderStatus/orderStatusRoute'),
+  ),
   '/productsearch': page('Search'),
 });
 

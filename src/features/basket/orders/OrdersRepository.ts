@@ -1,0 +1,31 @@
+import {
+  type ApiClient,
+  type ApiLogger,
+  type ApiResponse,
+  apiCoreSettings,
+  type CallOptions,
+  createApiClient,
+  guardRepositoryCall,
+} from '../../../core/api';
+import type { GetFullOrderForViewDto, ListResultDtoOfGetOrderForViewDto } from '../../../models';
+
+/** The order calls of the thank-you, order status, order detail and order history pages. */
+export class OrdersRepository {
+  constructor(
+    readonly client: ApiClient = createApiClient(),
+    readonly logger: ApiLogger = apiCoreSettings().logger,
+  ) {}
+
+  /** One order in full, whatever the answer's success flag; transport failures leave as app exceptions. */
+  getFullOrderForView(orderId: string, options?: CallOptions): Promise<ApiResponse<GetFullOrderForViewDto>> {
+    return guardRepositoryCall(() => this.client.getOrdersApi().getFullOrderForView(orderId, options), this);
+  }
+
+  /** The customer's orders, the answer as received; transport failures reach the caller unchanged. */
+  getCustomerOrders(
+    userId: number,
+    options?: CallOptions,
+  ): Promise<ApiResponse<ListResultDtoOfGetOrderForViewDto>> {
+    return this.client.getOrdersApi().getCustomerOrders(userId, options);
+  }
+}

@@ -1,0 +1,224 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { useCurrentPage, usePageController } from '../../../../app/navigation';
+import { PrimaryButton } from '../../../../app/views';
+import type {
+  GetFullOrderForViewDto,
+  GetOrderLineForViewDto,
+  OrderLineGroupingItemForViewDto,
+} from '../../../../models';
+import { LoadStatusView } from '../../../stores/LoadStatusView';
+import { OrderAppBar } from '../OrderAppBar';
+import { OrderProgressTimeline } from '../OrderProgressTimeline';
+import {
+  amountText,
+  hasTimeline,
+  localDateText,
+  noteText,
+  orderInformationOf,
+  orderLineTotal,
+  orderServiceOf,
+  showsGroupingItems,
+} from '../orderRules';
+import { orderTexts as texts } from '../orderTexts';
+import { ReloadFailureNotice } from '../ReloadFailureNotice';
+import { OrderDetailController } from './OrderDetailController';
+import styles from './OrderDetailPage.module.css';
+
+const detailTexts = texts.app.orderDetail;
+
+/** One order in full: its progress, its particulars and service, its lines and its amounts. */
+export const OrderDetailView = observer(function OrderDetailView() {
+  const controller = usePageController(OrderDetailController);
+  const page = useCurrentPage();
+  const retry = () => void controller.loadOrder();
+  return (
+    <div className={styles.page}>
+      <OrderAppBar
+        title={detailTexts.title}
+        onBack={controller.openedAfterCheckout ? undefined : page.close}
+      />
+      <main className={styles.body}>
+        <LoadStatusView status={controller.status} onRetry={retry}>
+          {controller.reloadFailure ? (
+            <ReloadFailureNotice message={controller.reloadFailure} onRetry={retry} />
+          ) : null}
+          {controller.order ? <OrderDetailBody order={controller.order} /> : null}
+        </LoadStatusView>
+      </main>
+      {controller.openedAfterCheckout ? (
+        <footer className={styles.bottom}>
+          <PrimaryButton
+            label={detailTexts.continueShopping}
+            onPress={() => void controller.continueShopping()}
+            disabled={controller.leaving}
+            className={styles.continue}
+          />
+        </footer>
+      ) : null}
+    </div>
+  );
+});
+
+function OrderDetailBody({ order }: { order: GetFullOrderForViewDto }) {
+  const status = order.order?.orderStatusId;
+  return (
+    <div className={styles.column}>
+      {hasTimeline(status) ? (
+        <div className={styles.timeline}>
+          <OrderProgressTimeline status={status} service={orderServiceOf(order.serviceType)} />
+        </div>
+      ) : null}
+      <OrderParticularsTable order={order} />
+      <DetailTable title={detailTexts.itemOrdered}>
+        {(order.orderLines ?? []).map((line, index) => (
+          // Lines have no id of their own; their place in the order is theirs.
+          // biome-ignore lint/suspicious/noArrayIndexKey: the order of lines is fixed
+          <tr key={index}>
+            <td>
+              <OrderLineRow line={line} />
+            </td>
+          </tr>
+        ))}
+      </DetailTable>
+      <DetailTable title={detailTexts.orderSummary}>
+        <SummaryRow label={detailTexts.itemTotal} amount={order.order?.total} muted />
+        <SummaryRow label={detailTexts.deliveryFee} amount={order.order?.deliveryFee} muted />
+        <SummaryRow label={detailTexts.total} amount={order.order?.grandTotal} />
+      </DetailTable>
+    </div>
+  );
+}
+
+function DetailTable({ title, aside, children }: { title: string; aside?: string; children: ReactNode }) {
+  return (
+    <table className={styles.table}>
+      <thead>
+        <tr className={styles.header}>
+          <th scope="col">{title}</th>
+          {aside !== undefined ? <th scope="col">{aside}</th> : null}
+        </tr>
+      </thead>
+      <tbody>{children}</tbody>
+    </table>
+  );
+}
+
+function OrderParticularsTable({ order }: { order: GetFullOrderForViewDto }) {
+  const information = orderInformationOf(order);
+  const particulars: [string, string][] = [
+    [texts.orderNumber, order.order?.referenceNumber ?? ''],
+    [texts.detail.orderDate, localDateText(order.order?.creationTime, texts.detailDatePattern)],
+    [texts.detail.orderType, order.serviceType ?? ''],
+    [texts.detail.orderTotal, amountText(order.order?.grandTotal)],
+    [texts.detail.orderStatus, order.status ?? ''],
+  ];
+  return (
+    <DetailTable title={detailTexts.orderDetail} aside={information.title}>
+      <tr>
+        <td>
+          <dl className={styles.particulars}>
+            {particulars.map(([label, value]) => (
+              <div key={label} className={styles.particular}>
+                <dt>{label}</dt>
+                <dd>{value}</dd>
+              </div>
+            ))}
+          </dl>
+        </td>
+        <td className={styles.information}>
+          {information.lines.map((line, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: three fixed lines, some of them empty
+            <p key={index}>{line}</p>
+          ))}
+        </td>
+      </tr>
+    </DetailTable>
+  );
+}
+
+function SummaryRow({
+  label,
+  amount,
+  muted = false,
+}: {
+  label: string;
+  amount: number | undefined;
+  muted?: boolean;
+}) {
+  return (
+    <tr className={muted ? styles.muted : styles.strong}>
+      <td>
+        <div className={styles.ends}>
+          <span>{label}</span>
+          <span>{amountText(amount)}</span>
+        </div>
+      </td>
+    </tr>
+  );
+}
+
+/** One order line: its name and amount, its combo items, attributes, add-ons and special instructions. */
+export function OrderLineRow({ line }: { line: GetOrderLineForViewDto }) {
+  return (
+    <div className={styles.line}>
+      <div className={styles.ends}>
+        <span className={styles.itemName}>{line.itemName ?? ''}</span>
+        <span className={styles.lineTotal}>{amountText(orderLineTotal(line))}</span>
+      </div>
+      {showsGroupingItems(line)
+        ? (line.itemGrouping ?? []).map((item, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: combo items keep their order
+            <OrderGroupingItemBlock key={index} item={item} />
+          ))
+        : null}
+      <ChoiceRows
+        attributes={line.item?.attributes}
+        addOnCategories={line.item?.addOnCategories}
+        note={line.note}
+      />
+    </div>
+  );
+}
+
+/** A combo item inside its line: its name and choices, without prices. */
+export function OrderGroupingItemBlock({ item }: { item: OrderLineGroupingItemForViewDto }) {
+  return (
+    <div className={styles.groupingItem}>
+      <span className={styles.groupingName}>{item.name ?? ''}</span>
+      <ChoiceRows attributes={item.attributes} addOnCategories={item.addOnCategories} note={item.note} />
+    </div>
+  );
+}
+
+function ChoiceRows({
+  attributes,
+  addOnCategories,
+  note,
+}: {
+  attributes: OrderLineGroupingItemForViewDto['attributes'];
+  addOnCategories: OrderLineGroupingItemForViewDto['addOnCategories'];
+  note: string | undefined;
+}) {
+  const { separator } = texts.detail;
+  const instructions = noteText(note);
+  return (
+    <>
+      {(attributes ?? []).map((a, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: attributes keep their order
+        <p key={`a${index}`} className={styles.choice}>{`${a.key ?? ''}${separator}${a.value ?? ''}`}</p>
+      ))}
+      {(addOnCategories ?? []).map((c, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: add-on groups keep their order
+        <p key={`c${index}`} className={styles.choice}>{`${c.name ?? ''}${separator}${c.addOns ?? ''}`}</p>
+      ))}
+      {instructions !== undefined ? (
+        <p
+          className={styles.choice}
+        >{`${texts.app.basket.specialInstructions}${separator}${instructions}`}</p>
+      ) : null}
+    </>
+  );
+}
+
+export default OrderDetailView;
