@@ -1,10 +1,14 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { Bench } from 'tinybench';
-import { configureApiCore, createApiClient, fetchTransport } from '../src/core/api';
+import { callOperation, configureApiCore, createApiClient, fetchTransport } from '../src/core/api';
+import { jsonApiSerializers } from '../src/core/model';
 
-// The client chain's own cost per request against a bare fetch to the same local server, and 50 requests
-// in flight through one client. The back end runs in its own process so that it does not share our loop.
-const goalRatio = 1.1;
+// The client chain's own cost per request. The same request through the chain (interceptors, time-outs,
+// the envelope check, no record to decode) against what a careful developer writes by hand: fetch with a
+// time-out, response.json() and the same envelope check; and against a bare fetch, for scale. Then 50
+// requests in flight through one client. The back end runs in its own process so that it does not share
+// our loop.
+const goalRatio = 1.05;
 const warmup = 300;
 const pairs = 3000;
 const path = '/api/services/app/CommonLookup/GetDefaultLocationForView';
@@ -46,31 +50,39 @@ try {
     const response = await fetch(url + path, { headers });
     JSON.parse(await response.text());
   };
+  const careful = async () => {
+    const response = await fetch(url + path, { headers, signal: AbortSignal.timeout(10_000) });
+    const body: unknown = await response.json();
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new Error('not an object');
+    const { success, error } = body as { success?: unknown; error?: unknown };
+    if (typeof success !== 'boolean') throw new Error('"success" is not a boolean');
+    if (error !== undefined && error !== null && (typeof error !== 'object' || Array.isArray(error))) {
+      throw new Error('"error" is not a map');
+    }
+    return { status: response.status, success, error };
+  };
   const chained = async () => {
-    await client.http.request({ method: 'GET', path });
+    await callOperation(client.http, jsonApiSerializers, { method: 'GET', path });
   };
 
-  // Pairs of requests, alternating which goes first, so that drift in the process or the server hits both
-  // sides alike; the ratio is that of the median latencies.
-  const times = { bare: [] as number[], chain: [] as number[] };
-  const timed = async (side: keyof typeof times, run: () => Promise<void>, keep: boolean) => {
-    const started = performance.now();
-    await run();
-    if (keep) times[side].push(performance.now() - started);
-  };
+  // Rounds of the three in turn, rotating which goes first, so that drift in the process or the server
+  // hits all alike; each ratio is that of the median latencies.
+  const sides = { bare, careful, chain: chained };
+  type Side = keyof typeof sides;
+  const names = Object.keys(sides) as Side[];
+  const times: Record<Side, number[]> = { bare: [], careful: [], chain: [] };
   for (let i = 0; i < warmup + pairs; i++) {
-    const keep = i >= warmup;
-    if (i % 2 === 0) {
-      await timed('bare', bare, keep);
-      await timed('chain', chained, keep);
-    } else {
-      await timed('chain', chained, keep);
-      await timed('bare', bare, keep);
+    for (let k = 0; k < names.length; k++) {
+      const side = names[(i + k) % names.length]!;
+      const started = performance.now();
+      await sides[side]();
+      if (i >= warmup) times[side].push(performance.now() - started);
     }
   }
   const median = (values: number[]) =>
     [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
   const bareMs = median(times.bare);
+  const carefulMs = median(times.careful);
   const chainMs = median(times.chain);
 
   const concurrent = new Bench({ time: 1000, warmupTime: 200 });
@@ -88,9 +100,13 @@ try {
     `50 concurrent requests: ${batch.toFixed(1)} ms per batch, ${(batch / 50).toFixed(2)} ms per request`,
   );
   console.log(
-    `median latency: bare fetch ${bareMs.toFixed(3)} ms, client chain ${chainMs.toFixed(3)} ms (${pairs} pairs)`,
+    `median latency: bare fetch ${bareMs.toFixed(3)} ms, by hand ${carefulMs.toFixed(3)} ms, client chain ${chainMs.toFixed(3)} ms (${pairs} rounds)`,
   );
-  console.log(`chain/bare ratio ${(chainMs / bareMs).toFixed(3)} (goal at most ${goalRatio})`);
+  const verdict = chainMs / carefulMs <= goalRatio ? 'ok' : 'MISSED';
+  console.log(
+    `chain/by-hand ratio ${(chainMs / carefulMs).toFixed(3)} (goal at most ${goalRatio}) ${verdict}`,
+  );
+  console.log(`chain/bare ratio ${(chainMs / bareMs).toFixed(3)}`);
 } finally {
   if (child.pid) process.kill(-child.pid);
 }

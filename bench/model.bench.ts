@@ -75,10 +75,14 @@ const decodeText = (t: string) =>
 
 // Made after the decode is measured, so that the decode runs on a heap holding only the answer's text.
 function fixtures() {
-  const plainRows = makeRows();
+  // The same rows as plain objects without their null members: what the encoder writes, member for member.
+  const plainRows = JSON.parse(text) as unknown[];
   const rows = decodeText(text);
   const rowsAgain = decodeText(textWithNulls);
-  if (JSON.stringify(jsonApiSerializers.serialize(rows, listDescriptor)) !== text) {
+  if (
+    JSON.stringify(jsonApiSerializers.serialize(rows, listDescriptor)) !== text ||
+    JSON.stringify(plainRows) !== text
+  ) {
     throw new Error('the bench rows do not round-trip');
   }
   if (
@@ -94,29 +98,39 @@ function fixtures() {
   return { plainRows, rows, rowsAgain, holder };
 }
 
-// Mean time of each task, measured in alternating short rounds so that load from other processes falls on
-// both sides of a ratio alike; the ratio reported is the median of the rounds.
-async function ratio(base: [string, () => unknown], measured: [string, () => unknown], rounds = 7) {
+// Runs the two sides one after the other, alternating which goes first, so that load from other
+// processes and the collector's work fall on both alike. The ratio is the median of the pairs' ratios.
+async function ratio(base: [string, () => unknown], measured: [string, () => unknown], pairs = 200) {
+  const times = { base: [] as number[], measured: [] as number[] };
   const ratios: number[] = [];
-  let baseTotal = 0;
-  let measuredTotal = 0;
-  for (let r = 0; r < rounds; r++) {
-    const bench = new Bench({ time: 250, warmup: true });
-    bench.add(base[0], base[1]).add(measured[0], measured[1]);
-    await bench.run();
-    const b = meanOf(bench, base[0]);
-    const m = meanOf(bench, measured[0]);
-    baseTotal += b;
-    measuredTotal += m;
-    ratios.push(m / b);
-  }
-  ratios.sort((x, y) => x - y);
-  return {
-    base: baseTotal / rounds,
-    measured: measuredTotal / rounds,
-    ratio: ratios[Math.floor(rounds / 2)]!,
+  const timed = (run: () => unknown) => {
+    const started = performance.now();
+    run();
+    return performance.now() - started;
   };
+  const warmup = 20;
+  for (let i = 0; i < warmup + pairs; i++) {
+    let b: number;
+    let m: number;
+    if (i % 2 === 0) {
+      b = timed(base[1]);
+      m = timed(measured[1]);
+    } else {
+      m = timed(measured[1]);
+      b = timed(base[1]);
+    }
+    if (i >= warmup) {
+      times.base.push(b);
+      times.measured.push(m);
+      ratios.push(m / b);
+    }
+    // Let timers and the collector's idle work run between pairs.
+    if (i % 10 === 9) await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  return { base: median(times.base), measured: median(times.measured), ratio: median(ratios) };
 }
+
+const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)]!;
 
 function meanOf(bench: Bench, name: string): number {
   const result = bench.getTask(name)?.result as { latency?: { mean: number } } | undefined;
@@ -138,7 +152,7 @@ async function main() {
   );
   const { plainRows, rows, rowsAgain, holder } = fixtures();
   const encode = await ratio(
-    ['JSON.stringify (plain rows)', () => JSON.stringify(plainRows)],
+    ['JSON.stringify (same rows, plain)', () => JSON.stringify(plainRows)],
     ['encode + JSON.stringify', () => JSON.stringify(jsonApiSerializers.serialize(rows, listDescriptor))],
   );
   const bench = new Bench({ time: 1000, warmup: true });
@@ -162,9 +176,9 @@ async function main() {
   console.log(
     `decode ratio, nulls sent      ${decodeNulls.ratio.toFixed(2)} ${verdict(decodeNulls.ratio, 1.6)}`,
   );
-  console.log(`JSON.stringify (plain rows)    ${encode.base.toFixed(2)} ms`);
+  console.log(`JSON.stringify (same rows)     ${encode.base.toFixed(2)} ms`);
   console.log(`encode + JSON.stringify        ${encode.measured.toFixed(2)} ms`);
-  console.log(`encode ratio                   ${encode.ratio.toFixed(2)} ${verdict(encode.ratio, 1.5)}`);
+  console.log(`encode ratio                   ${encode.ratio.toFixed(2)} ${verdict(encode.ratio, 1.4)}`);
   console.log(`equals of two 5,000-row lists  ${meanOf(bench, 'equals').toFixed(3)} ms`);
   const rebuilt = holder.rebuild((b) => {
     b.count = 2;

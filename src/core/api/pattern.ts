@@ -185,7 +185,10 @@ export async function callOperation<T>(
   return {
     statusCode: response.statusCode,
     statusMessage: response.statusMessage,
-    headers: response.headers,
+    // Read on demand: copying the headers costs more than the rest of the call, and few callers look.
+    get headers() {
+      return response.headers;
+    },
     request: response.request,
     redirects: response.redirects,
     isRedirect: response.isRedirect,

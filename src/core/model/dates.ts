@@ -167,14 +167,17 @@ export class DateTime {
   /** Microseconds beyond epochMillis, 0 to 999. */
   readonly microsecond: number;
   readonly isUtc: boolean;
+  /** The ISO 8601 text it was read from when that text is already its written form; else undefined. */
+  readonly #wireText: string | undefined;
 
-  private constructor(epochMillis: number, microsecond: number, isUtc: boolean) {
+  private constructor(epochMillis: number, microsecond: number, isUtc: boolean, wireText?: string) {
     if (!Number.isInteger(epochMillis) || Math.abs(epochMillis) > MAX_MS) {
       throw new ArgumentError('Time out of range', 'epochMillis');
     }
     this.epochMillis = epochMillis;
     this.microsecond = microsecond;
     this.isUtc = isUtc;
+    this.#wireText = wireText;
     Object.freeze(this);
   }
 
@@ -241,7 +244,12 @@ export class DateTime {
    */
   static parse(text: string): DateTime {
     const ms = parseFastMillis(text);
-    if (!Number.isNaN(ms)) return new DateTime(ms, fastMicros, true);
+    if (!Number.isNaN(ms)) {
+      // Milliseconds always, microseconds only when not zero, "." before them: the text is the written form.
+      const n = text.length;
+      const written = text.charCodeAt(19) === 46 && (n === 24 || (n === 27 && fastMicros !== 0));
+      return new DateTime(ms, fastMicros, true, written ? text : undefined);
+    }
     const p = parseFull(text);
     return new DateTime(p.ms, p.us, true);
   }
@@ -313,6 +321,7 @@ export class DateTime {
 
   /** ISO 8601: milliseconds always, microseconds when not zero, "Z" when in UTC. */
   toIso8601String(): string {
+    if (this.#wireText !== undefined) return this.#wireText;
     let y: number;
     let mo: number;
     let d: number;

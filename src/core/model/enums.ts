@@ -85,6 +85,11 @@ export function enumByName(name: string): EnumStatics<string, EnumValue> | undef
   return enumsByName.get(name);
 }
 
+/** Every enumeration declared so far. */
+export function enums(): Iterable<EnumStatics<string, EnumValue>> {
+  return enumsByName.values();
+}
+
 export function isEnumValue(value: unknown): value is EnumValue {
   return value instanceof EnumValueImpl;
 }

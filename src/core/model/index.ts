@@ -36,6 +36,9 @@
 // Read failures are DeserializationError, wrapped once per level (record, list, element, field); the
 // date-time format errors (FormatError "Invalid date format", "Time out of range") pass unwrapped.
 // decodeRecord(wireName, json) and encodeRecord(value) do the same for any declared record.
+// A registry is extended through its builder, which leaves it untouched:
+//   jsonApiSerializers.toBuilder().addSerializer(s).addBuilderFactory(d, () => new ListFieldBuilder())
+//     .addPlugin(p).build()
 export { CalendarDate, DateTime } from './dates';
 export { descriptorFor, type TypeDescriptor, UNSPECIFIED } from './descriptor';
 export * from './enums';
@@ -52,13 +55,21 @@ export type { JsonValue } from './json';
 export { defineRecord, modelSchemas } from './record';
 export {
   apiSerializers,
+  type BuilderFactory,
   baseSerializerSet,
   decodeRecord,
   encodeRecord,
+  JsonMapPlugin,
   jsonApiSerializers,
   modelSerializerRegistry,
+  type PrimitiveSerializer,
+  type Serializer,
+  type SerializerPlugin,
   SerializerRegistry,
+  SerializerRegistryBuilder,
+  type StructuredSerializer,
 } from './registry';
+export { type RegistryAccess, TimestampSerializer } from './serializers';
 export type {
   AnyModelValue,
   AnyRecordBuilder,
