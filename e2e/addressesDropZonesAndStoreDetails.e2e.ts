@@ -264,12 +264,9 @@ describe('delivery addresses', () => {
           saveToBook(backend, userId, 'Holiday flat', '1 Dock Road, Cape Town', -33.9036, 18.4208);
           saveToBook(backend, userId, 'Office', '21 Keyes Avenue, Rosebank', -26.1445, 28.0369);
           backend.state.carts.set('cart-1', {
+            ...backend.state.addCart(rosebankId, userId),
             id: 'cart-1',
-            locationId: rosebankId,
-            customerUserId: userId,
             customerReferenceUserId: '',
-            deliveryFee: 0,
-            deliveryAddress: null,
           });
         },
       },

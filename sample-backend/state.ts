@@ -1,6 +1,9 @@
-import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { type CartRow, CartStore } from './cartStore';
 import { CatalogueStore, largeCatalogue } from './catalogue';
+
+export type { CartDeliveryAddress, CartRow } from './cartStore';
 
 const dataDir = new URL('./data/', import.meta.url);
 
@@ -47,41 +50,6 @@ export interface DeliveryAddressRow {
   latitude: number | null;
   longitude: number | null;
   isDefault: boolean;
-}
-
-/** The address a cart is delivered to, as its last delivery-fee update gave it. */
-export interface CartDeliveryAddress {
-  physicalAddress_Formatted: string | null;
-  nickName: string | null;
-  addressTypeId: number | null;
-  physicalAddress_UnitNumber: string | null;
-  physicalAddress_ComplexName: string | null;
-  physicalAddress_StreetNumber: string | null;
-  physicalAddress_StreetAddress: string | null;
-  physicalAddress_Suburb: string | null;
-  physicalAddress_City: string | null;
-  physicalAddress_Province: string | null;
-  physicalAddress_PostalCode: string | null;
-  physicalAddress_Country: string | null;
-  latitude: number;
-  longitude: number;
-}
-
-/** An open cart. Only what the catalogue and the delivery-fee update need so far; the basket adds its lines. */
-export interface CartRow {
-  id: string;
-  locationId: string;
-  /** The service the customer last browsed the store for: 0 collection, 1 delivery. */
-  serviceId?: number;
-  dropZoneId?: string | null;
-  /** The signed-in owner; null for a guest's cart. */
-  customerUserId: number | null;
-  /** The guest's reference of the cart; "" once linked to an account. */
-  customerReferenceUserId: string;
-  deliveryFee: number;
-  deliveryAddress: CartDeliveryAddress | null;
-  /** The cart's lines; the basket gives them their shape. */
-  lines?: Record<string, unknown>[];
 }
 
 export interface IssuedToken {
@@ -139,6 +107,8 @@ export class BackendState {
   readonly carts = new Map<string, CartRow>();
   /** The stores' catalogues; a benchmark may swap in a large one. */
   catalogue: CatalogueStore = CatalogueStore.seeded();
+  /** Lines, totals, fees and tips of the carts above. */
+  readonly cartStore: CartStore = new CartStore(this);
 
   constructor(
     readonly lifetimes: TokenLifetimes,
@@ -183,19 +153,7 @@ export class BackendState {
    * keeps it, so their carts at several stores are theirs alike.
    */
   addCart(locationId: string, customerUserId: number | null = null, guestReference?: string): CartRow {
-    const cart: CartRow = {
-      id: randomUUID(),
-      locationId,
-      serviceId: 1,
-      dropZoneId: null,
-      customerUserId,
-      customerReferenceUserId: customerUserId === null ? (guestReference ?? randomUUID()) : '',
-      deliveryFee: 0,
-      deliveryAddress: null,
-      lines: [],
-    };
-    this.carts.set(cart.id, cart);
-    return cart;
+    return this.cartStore.open(locationId, customerUserId, undefined, guestReference);
   }
 
   /** The user with this user name or e-mail address and password, if any. */

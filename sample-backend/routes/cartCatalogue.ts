@@ -1,17 +1,16 @@
 import { readFile } from 'node:fs/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { optionalUser } from '../auth';
+import { deliveryFeeFor, dropZoneDeliveryFee } from '../cartStore';
 import { EnvelopeError, envelope } from '../envelope';
 import { distanceKm, distanceText } from '../geo';
 import type { BackendContext } from '../server';
 import type { BackendState, CartRow, StoreRow } from '../state';
-import { deliveryFeeFor } from './carts';
 
 const path = '/api/services/app/Carts/GetCartInfoAndCatalogItemsWithCategory';
 type Query = Record<string, string | string[] | undefined>;
 
-/** What a delivery to one of the store's drop zones costs, in rand. */
-export const dropZoneDeliveryFee = 15;
+export { dropZoneDeliveryFee } from '../cartStore';
 
 function invalid(message: string): EnvelopeError {
   return new EnvelopeError(400, { message: `Your request is not valid! ${message}` });
@@ -104,6 +103,25 @@ export function registerCartCatalogue(app: FastifyInstance, { state }: BackendCo
     const cart = cartFor(state, locationId, user, textParam(query, 'CustomerReferenceUserId'));
     cart.serviceId = serviceId;
     cart.dropZoneId = dropZone?.id ?? null;
+    if (serviceId === 1 && !dropZone && latitude !== null && longitude !== null) {
+      // The cart is charged the fee to the address the customer browses for, as the checkout shows it.
+      state.cartStore.setDeliveryAddress(cart, {
+        physicalAddress_Formatted: textParam(query, 'PhysicalAddress_Formatted'),
+        nickName: textParam(query, 'NickName'),
+        addressTypeId: addressType,
+        physicalAddress_UnitNumber: textParam(query, 'PhysicalAddress_UnitNumber'),
+        physicalAddress_ComplexName: textParam(query, 'PhysicalAddress_ComplexName'),
+        physicalAddress_StreetNumber: textParam(query, 'PhysicalAddress_StreetNumber'),
+        physicalAddress_StreetAddress: textParam(query, 'PhysicalAddress_StreetAddress'),
+        physicalAddress_Suburb: textParam(query, 'PhysicalAddress_Suburb'),
+        physicalAddress_City: textParam(query, 'PhysicalAddress_City'),
+        physicalAddress_Province: textParam(query, 'PhysicalAddress_Province'),
+        physicalAddress_PostalCode: textParam(query, 'PhysicalAddress_PostalCode'),
+        physicalAddress_Country: textParam(query, 'PhysicalAddress_Country'),
+        latitude,
+        longitude,
+      });
+    }
 
     const location = store.location;
     const km =

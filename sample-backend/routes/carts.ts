@@ -1,22 +1,14 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { optionalUser, requireUser } from '../auth';
+import type { CartDeliveryAddress } from '../cartStore';
 import { EnvelopeError, envelope } from '../envelope';
-import { distanceKm } from '../geo';
 import type { BackendContext } from '../server';
-import type { BackendState, CartDeliveryAddress, DeliveryAddressRow, StoreRow } from '../state';
+import type { BackendState, DeliveryAddressRow, StoreRow } from '../state';
 
 const base = '/api/services/app/Carts';
 type Body = Record<string, unknown>;
 type Query = Record<string, string | undefined>;
-
-/** What a delivery costs: a call-out fee and a rate per started kilometre, in rand. */
-export const deliveryFeeBase = 20;
-export const deliveryFeePerKm = 4;
-
-export function deliveryFeeFor(km: number): number {
-  return deliveryFeeBase + deliveryFeePerKm * Math.ceil(km);
-}
 
 function invalid(message: string): EnvelopeError {
   return new EnvelopeError(400, { message: `Your request is not valid! ${message}` });
@@ -61,23 +53,13 @@ function storeOf(state: BackendState, id: string | null): StoreRow {
   return store;
 }
 
-/** The distance to the address when the store delivers there; undefined when it does not. */
 function deliveryDistance(
   state: BackendState,
   store: StoreRow,
   latitude: number | null,
   longitude: number | null,
 ): number | undefined {
-  if (latitude === null || longitude === null) return undefined;
-  const services = (store.locationServices as { serviceId: number; isActive: boolean }[] | null) ?? [];
-  if (!services.some((s) => s.serviceId === 1 && s.isActive)) return undefined;
-  const km = distanceKm(
-    latitude,
-    longitude,
-    store.location.latitude as number,
-    store.location.longitude as number,
-  );
-  return km <= (state.deliveryRadiusKm[store.location.id] ?? 0) ? km : undefined;
+  return state.cartStore.deliveryDistance(store, latitude, longitude);
 }
 
 /** A signed-in customer may only name themselves. */
@@ -169,18 +151,13 @@ export function registerCarts(app: FastifyInstance, { state }: BackendContext): 
   app.put(`${base}/UpdateCartDeliveryFee`, async (request) => {
     const user = optionalUser(request, state);
     const body = bodyOf(request);
-    const cartId = text(body, 'cartId');
-    const cart = cartId ? state.carts.get(cartId) : undefined;
-    if (!cart) throw new EnvelopeError(404, { message: 'There is no cart with this id.' });
-    if (cart.customerUserId !== null && cart.customerUserId !== user) {
-      throw new EnvelopeError(403, { message: 'This cart belongs to another customer.' });
-    }
+    const cart = state.cartStore.access(text(body, 'cartId'), { user });
     const locationId = text(body, 'locationId') ?? cart.locationId;
     if (locationId !== cart.locationId) throw invalid('The cart belongs to another store.');
+    storeOf(state, locationId);
     const latitude = number(body, 'latitude');
     const longitude = number(body, 'longitude');
-    const km = deliveryDistance(state, storeOf(state, locationId), latitude, longitude);
-    if (km === undefined || latitude === null || longitude === null) {
+    if (latitude === null || longitude === null) {
       throw new EnvelopeError(400, { message: 'The store does not deliver to this address.' });
     }
     const address: CartDeliveryAddress = {
@@ -191,8 +168,9 @@ export function registerCarts(app: FastifyInstance, { state }: BackendContext): 
       latitude,
       longitude,
     };
-    cart.deliveryAddress = address;
-    cart.deliveryFee = deliveryFeeFor(km);
+    if (!state.cartStore.setDeliveryAddress(cart, address)) {
+      throw new EnvelopeError(400, { message: 'The store does not deliver to this address.' });
+    }
     return envelope(null);
   });
 }

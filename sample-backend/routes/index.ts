@@ -3,6 +3,7 @@ import type { BackendContext } from '../server';
 import { registerCartCatalogue } from './cartCatalogue';
 import { registerCartItems } from './cartItems';
 import { registerCarts } from './carts';
+import { registerCartsBasket } from './cartsBasket';
 import { registerCommonLookup } from './commonLookup';
 import { registerItems } from './items';
 import { registerMaps } from './maps';
@@ -18,6 +19,7 @@ export const routeModules: RouteModule[] = [
   registerCommonLookup,
   registerCarts,
   registerCartCatalogue,
+  registerCartsBasket,
   registerMaps,
   registerMedia,
   registerTokenAuth,

@@ -1,4 +1,27 @@
-import { placeholderTab } from '../../app/dashboard';
+import type { DashboardTab } from '../../app/dashboard';
+import { useService } from '../../app/navigation';
+import { CartController } from './cart/CartController';
+import { CartPage } from './cart/CartPage';
+import { registerCartController } from './cart/cartBinding';
+
+export { basketTexts } from './basketTexts';
+export { CartController, type CartControllerParts, type CartStorage } from './cart/CartController';
+export { CartPage } from './cart/CartPage';
+export { makeCartController, registerCartController } from './cart/cartBinding';
+export {
+  cartTotalCents,
+  checkoutAvailableOf,
+  emptyCartView,
+  isBlankText,
+  lineTotalCents,
+} from './cart/cartRules';
+export { BackendRefusal, CartRepository, MissingResultError } from './cartRepository';
+export { amountText, centsOf, randOf } from './money';
 
 /** The dashboard's tab 1: the basket, badged on the bottom bar with its line count. */
-export const basketTab = placeholderTab(1);
+export const basketTab: DashboardTab = {
+  View: CartPage,
+  // The one cart controller lives with the dashboard; the item pages, sign-in and the orders find it there.
+  bind: registerCartController,
+  useBadge: () => useService(CartController).cartLineCount,
+};

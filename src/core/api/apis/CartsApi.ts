@@ -18,6 +18,12 @@ type CustomerDeliveryAddresses = ModelOf<'ListResultDtoOfGetCustomerDeliveryAddr
 type CreateOrEditCartItemDto = ModelOf<'CreateOrEditCartItemDto'>;
 type CartItemForView = ModelOf<'GetCartItemForViewDto'>;
 type CartItemGroupings = ModelOf<'GetCartItemGroupingsOutput'>;
+type GetCartForViewDto = ModelOf<'GetCartForViewDto'>;
+type GetCartForEditOutput = ModelOf<'GetCartForEditOutput'>;
+type CreateOrEditCartDto = ModelOf<'CreateOrEditCartDto'>;
+type UpdateCartItemQuantitiesInput = ModelOf<'UpdateCartItemQuantitiesInput'>;
+type GetCartInfoOutput = ModelOf<'GetCartInfoOutput'>;
+type UpdateCartAddDriverTipInput = ModelOf<'UpdateCartAddDriverTipInput'>;
 
 /** The Carts service: carts and their items, delivery checks and the customer's delivery addresses. */
 export class CartsApi {
@@ -144,6 +150,113 @@ export class CartsApi {
       this.http,
       this.serializers,
       { method: 'GET', path: `${prefix}GetCartItemGroupings`, query, result: 'GetCartItemGroupingsOutput' },
+      options,
+    );
+  }
+
+  /** The cart with its lines; an unset id is sent as the empty text. */
+  getCart(cartId: string | undefined, options?: CallOptions): Promise<ApiResponse<GetCartForViewDto>> {
+    return callOperation(
+      this.http,
+      this.serializers,
+      {
+        method: 'GET',
+        path: `${prefix}GetCart`,
+        query: [['CartId', cartId, 'text']],
+        result: 'GetCartForViewDto',
+      },
+      options,
+    );
+  }
+
+  /** Removes one line of a cart. */
+  deleteCartItem(id: string | undefined, options?: CallOptions): Promise<ApiResponse<void>> {
+    return callOperation(
+      this.http,
+      this.serializers,
+      { method: 'DELETE', path: `${prefix}DeleteCartItem`, query: [['Id', id, 'text']] },
+      options,
+    );
+  }
+
+  /** The cart as it is edited: note, totals, tip and fee. */
+  getCartForEdit(id: string | undefined, options?: CallOptions): Promise<ApiResponse<GetCartForEditOutput>> {
+    return callOperation(
+      this.http,
+      this.serializers,
+      {
+        method: 'GET',
+        path: `${prefix}GetCartForEdit`,
+        query: [['Id', id, 'text']],
+        result: 'GetCartForEditOutput',
+      },
+      options,
+    );
+  }
+
+  /** Saves the cart; the answer is the cart's id. */
+  createOrEditCart(cart: CreateOrEditCartDto, options?: CallOptions): Promise<ApiResponse<string>> {
+    return callOperation(
+      this.http,
+      this.serializers,
+      {
+        method: 'POST',
+        path: `${prefix}CreateOrEditCart`,
+        body: { value: cart, type: 'CreateOrEditCartDto' },
+        result: 'text',
+      },
+      options,
+    );
+  }
+
+  /** Sets the quantities of the cart's lines. */
+  updateCartItemQuantities(
+    input: UpdateCartItemQuantitiesInput,
+    options?: CallOptions,
+  ): Promise<ApiResponse<void>> {
+    return callOperation(
+      this.http,
+      this.serializers,
+      {
+        method: 'PUT',
+        path: `${prefix}UpdateCartItemQuantities`,
+        body: { value: input, type: 'UpdateCartItemQuantitiesInput' },
+      },
+      options,
+    );
+  }
+
+  /** The cart's header for the checkout: service, addresses, fees and totals. */
+  getCartInfoByCartId(
+    cartId: string | undefined,
+    options?: CallOptions,
+  ): Promise<ApiResponse<GetCartInfoOutput>> {
+    return callOperation(
+      this.http,
+      this.serializers,
+      {
+        method: 'GET',
+        path: `${prefix}GetCartInfoByCartId`,
+        query: [['CartId', cartId, 'text']],
+        result: 'GetCartInfoOutput',
+      },
+      options,
+    );
+  }
+
+  /** Sets the cart's driver tip. */
+  updateCartAddDriverTip(
+    input: UpdateCartAddDriverTipInput,
+    options?: CallOptions,
+  ): Promise<ApiResponse<void>> {
+    return callOperation(
+      this.http,
+      this.serializers,
+      {
+        method: 'PUT',
+        path: `${prefix}UpdateCartAddDriverTip`,
+        body: { value: input, type: 'UpdateCartAddDriverTipInput' },
+      },
       options,
     );
   }

@@ -262,12 +262,9 @@ describe('choosing an address', () => {
 
   it('for a service: checked, the cart fee moved, stored, and the page closes with true', async () => {
     world.backend.state.carts.set('cart-1', {
+      ...world.backend.state.addCart(rosebankId, null),
       id: 'cart-1',
-      locationId: rosebankId,
-      customerUserId: null,
       customerReferenceUserId: 'guest-1',
-      deliveryFee: 0,
-      deliveryAddress: null,
     });
     const { controller, events, storedLocation } = await page({
       location: home,

@@ -1,0 +1,195 @@
+import { describe, expect, it } from 'vitest';
+import type { SampleBackend } from '../sample-backend';
+import type { CartRow } from '../sample-backend/cartStore';
+import { type AppSession, appRunner, launchBrowserPerFile, type OpenAppOptions, topPage } from './harness';
+
+const browser = launchBrowserPerFile();
+const withApp = appRunner(browser);
+const carts = '/api/services/app/Carts/';
+const rosebankId = 'b6f1c2a4-1d2e-4c1a-9a31-0c5e2f6a7d01';
+
+/** The chosen store, as the store selection leaves it: delivery, which the store offers. */
+const selectedStore = {
+  locationId: rosebankId,
+  locationName: 'Harbour Kitchen Rosebank',
+  serviceId: 'delivery',
+  isDropZone: false,
+  isCollectionAvailable: true,
+  isDeliveryAvailable: true,
+};
+
+/** A guest's cart: two plain lines and a combo. */
+function seedCart(backend: SampleBackend): CartRow {
+  const store = backend.state.cartStore;
+  const cart = store.open(rosebankId, null);
+  store.addLine(cart, {
+    itemName: 'Hake & chips',
+    itemPrice: 12.5,
+    quantity: 3,
+    attributes: [{ key: 'Size', value: 'Large', additionalCost: 0 }],
+    note: 'Extra lemon',
+  });
+  store.addLine(cart, {
+    itemName: 'Family combo',
+    itemPrice: 120,
+    itemTypeId: 2,
+    itemGrouping: [
+      {
+        name: 'Large chips',
+        itemVariantOptionValues: null,
+        additionalCost: 15,
+        attributes: [],
+        addOnCategories: [{ name: 'Sauces', index: 0, addOns: 'Garlic, Peri-peri' }],
+        addOnPrice: 10.5,
+        note: 'No salt',
+      },
+      {
+        name: 'Cola 500ml',
+        itemVariantOptionValues: null,
+        additionalCost: 0,
+        attributes: [],
+        addOnCategories: [],
+        addOnPrice: 0,
+        note: '   ',
+      },
+    ],
+  });
+  store.addLine(cart, { itemName: 'Milkshake', itemPrice: 35, note: '  ' });
+  return cart;
+}
+
+/** A single store opens straight on the dashboard; the cart was stored by an earlier menu load. */
+function guestWithCart(extra: Partial<OpenAppOptions> = {}): OpenAppOptions & { cart: () => CartRow } {
+  let cart: CartRow | undefined;
+  return {
+    config: { businessType: '1' },
+    ...extra,
+    beforeLoad: async (page, backend) => {
+      cart = seedCart(backend);
+      await page.addInitScript(
+        ({ info, store }) => {
+          if (sessionStorage.getItem('basket-seeded')) return;
+          localStorage.setItem(
+            'CapacitorStorage.CurrentSession.CartInfo',
+            JSON.stringify(JSON.stringify(info)),
+          );
+          localStorage.setItem('CapacitorStorage.CurrentSession.SelectedStoreInfo', JSON.stringify(store));
+          sessionStorage.setItem('basket-seeded', 'yes');
+        },
+        {
+          info: {
+            cartId: cart.id,
+            itemCount: 5,
+            customerReferenceUserId: cart.customerReferenceUserId,
+            customerUserId: null,
+          },
+          store: selectedStore,
+        },
+      );
+      await extra.beforeLoad?.(page, backend);
+    },
+    cart: () => cart as CartRow,
+  };
+}
+
+const dashboard = (app: AppSession) => app.page.locator(topPage('/dashboard'));
+const openBasket = async (app: AppSession) => {
+  await dashboard(app).getByRole('button', { name: /Cart$/ }).click();
+  return dashboard(app).locator('[data-testid="cart-line"]');
+};
+const line = (app: AppSession, name: string) =>
+  dashboard(app).getByTestId('cart-line').filter({ hasText: name });
+const quantityOf = async (app: AppSession, name: string) =>
+  line(app, name).getByTestId('quantity').innerText();
+const stored = (app: AppSession, key: string) =>
+  app.page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+describe('basket', () => {
+  it('shows the lines and combos, changes quantities locally, deletes, and a guest checks out to sign-in', async () => {
+    const options = guestWithCart();
+    await withApp(options, async (app) => {
+      const lines = await openBasket(app);
+      await expect.poll(() => lines.count()).toBe(3);
+      const badge = dashboard(app).getByRole('button', { name: /Cart$/ });
+      await expect.poll(() => badge.innerText()).toContain('3');
+      expect(await line(app, 'Hake & chips').innerText()).toContain('R37.50');
+      expect(await line(app, 'Hake & chips').innerText()).toContain(
+        'Size: Large\nSpecial instructions: Extra lemon',
+      );
+      // A blank note shows no instructions line; the combo's entries show with theirs.
+      expect(await line(app, 'Milkshake').innerText()).not.toContain('Special instructions');
+      const combo = line(app, 'Family combo').getByTestId('combo-block');
+      expect((await combo.innerText()).split('\n').filter(Boolean)).toEqual([
+        'Large chips',
+        'Sauces: Garlic, Peri-peri',
+        'Special instructions: No salt',
+        'Cola 500ml',
+      ]);
+      expect(await dashboard(app).getByTestId('cart-total').innerText()).toBe('R218.00');
+      await app.screenshot('basket-light');
+
+      app.backend.recorder.clear();
+      const hake = line(app, 'Hake & chips');
+      await hake.getByRole('button', { name: 'One more Hake & chips' }).click();
+      await expect.poll(() => quantityOf(app, 'Hake & chips')).toBe('4');
+      const milkshake = line(app, 'Milkshake');
+      await milkshake.getByRole('button', { name: 'One less Milkshake' }).click();
+      expect(await quantityOf(app, 'Milkshake')).toBe('1');
+      await expect.poll(() => dashboard(app).getByTestId('cart-total').innerText()).toBe('R230.50');
+      expect(await hake.innerText()).toContain('R50.00');
+      expect(app.backend.recorder.requests.filter((r) => r.path.startsWith(carts))).toEqual([]);
+
+      // Deleting a line reloads the cart: the local change is replaced by the back end's quantity.
+      await milkshake.getByRole('button', { name: 'Remove Milkshake' }).click();
+      await expect.poll(() => lines.count()).toBe(2);
+      await expect.poll(() => badge.innerText()).toContain('2');
+      expect(await quantityOf(app, 'Hake & chips')).toBe('3');
+      expect(app.backend.recorder.to(`${carts}DeleteCartItem`)).toHaveLength(1);
+
+      await hake.getByRole('button', { name: 'One more Hake & chips' }).click();
+      await dashboard(app).getByRole('button', { name: 'Special instructions' }).click();
+      const dialog = app.page.getByRole('dialog', { name: 'Special instructions' });
+      await dialog.getByRole('textbox').fill('  Ring the bell twice  ');
+      await dialog.getByRole('button', { name: 'SAVE' }).click();
+      await dashboard(app).getByRole('button', { name: 'Ring the bell twice' }).waitFor();
+
+      await dashboard(app).getByRole('button', { name: 'CHECKOUT' }).click();
+      await app.page.locator(topPage('/signin')).waitFor();
+      const cart = options.cart();
+      expect(cart.lines.map((l) => l.quantity)).toEqual([4, 1]);
+      expect(cart.note).toBe('Ring the bell twice');
+      expect(app.backend.recorder.last(`${carts}CreateOrEditCart`)?.body).toMatchObject({
+        id: cart.id,
+        total: 195.5,
+        customerReferenceId: cart.customerReferenceUserId,
+      });
+      expect(await stored(app, 'LastPage')).toBe('"/cart"');
+    });
+  });
+
+  it('says why the cart did not load, loads it on request, and shows an empty basket in the dark', async () => {
+    const options = guestWithCart({
+      colorScheme: 'dark',
+      seed: { theme: 'dark' },
+      beforeLoad: async (_page, backend) =>
+        backend.faults.failNext(`${carts}GetCart`, { status: 500, message: 'Carts are resting.' }),
+    });
+    await withApp(options, async (app) => {
+      await openBasket(app);
+      await dashboard(app).getByText('A error occurred: Carts are resting.').waitFor();
+      await dashboard(app).getByRole('button', { name: 'TRY AGAIN' }).click();
+      await expect.poll(() => dashboard(app).getByTestId('cart-line').count()).toBe(3);
+      await app.screenshot('basket-dark');
+      for (const name of ['Hake & chips', 'Family combo', 'Milkshake']) {
+        await line(app, name)
+          .getByRole('button', { name: `Remove ${name}` })
+          .click();
+        await expect.poll(() => line(app, name).count()).toBe(0);
+      }
+      await dashboard(app).getByText('Your cart is empty').waitFor();
+      const badge = dashboard(app).getByRole('button', { name: /Cart$/ });
+      expect(await badge.innerText()).toBe('Cart');
+      await app.screenshot('basket-empty-dark');
+    });
+  });
+});

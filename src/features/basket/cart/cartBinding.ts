@@ -1,0 +1,24 @@
+import { businessTypeCode } from '../../../app/config';
+import { openRoute } from '../../../app/navigation/appNavigator';
+import type { Registry } from '../../../app/registry';
+import { StorageService } from '../../../app/storage';
+import { apiCoreSettings, createApiClient, sessionStoreInstance, showErrorSnackbar } from '../../../core/api';
+import { CartRepository } from '../cartRepository';
+import { CartController } from './CartController';
+
+/** The basket's controller over its own client, the stored session records and the signed-in session. */
+export function makeCartController(registry: Registry): CartController {
+  return new CartController({
+    repository: new CartRepository(createApiClient(), apiCoreSettings().logger),
+    storage: registry.find(StorageService),
+    session: sessionStoreInstance(),
+    businessTypeCode,
+    openRoute,
+    showError: showErrorSnackbar,
+  });
+}
+
+/** The one `CartController` of the app, held while a page that registered it (the dashboard) stands. */
+export function registerCartController(owner: string, registry: Registry): void {
+  registry.lazyPut(CartController, () => makeCartController(registry), owner);
+}

@@ -1,0 +1,83 @@
+import type { SelectedStoreInfo } from '../../../app/storage';
+import { ServiceEnum } from '../../../core/model';
+import {
+  CartItemQuantityDto,
+  type CreateOrEditCartDto,
+  GetCartForViewDto,
+  type GetCartItemForViewDto,
+  UpdateCartItemQuantitiesInput,
+} from '../../../models';
+import { centsOf, randOf } from '../money';
+
+/** The cart before its first load: no details and no lines. */
+export function emptyCartView(): GetCartForViewDto {
+  return GetCartForViewDto.create((b) => {
+    b.cartItems.replace([]);
+  });
+}
+
+/** Whether the basket may go on to checkout: always for a single store, else when the chosen service runs. */
+export function checkoutAvailableOf(businessTypeCode: number, store: SelectedStoreInfo): boolean {
+  if (businessTypeCode === 1) return true;
+  if (store.serviceId === ServiceEnum.collection) return store.isCollectionAvailable === true;
+  if (store.serviceId === ServiceEnum.delivery) return store.isDeliveryAvailable === true;
+  return false;
+}
+
+/** A line's value: the price of one unit with its options and add-ons, times the quantity. */
+export function lineTotalCents(line: GetCartItemForViewDto): number {
+  return centsOf(line.item?.total) * (line.quantity ?? 0);
+}
+
+/** The basket's total, the same sum the checkout saves as the cart's total. */
+export function cartTotalCents(lines: readonly GetCartItemForViewDto[] | undefined): number {
+  return (lines ?? []).reduce((sum, line) => sum + lineTotalCents(line), 0);
+}
+
+/** The lines with one line's quantity moved by `step`. */
+export function withQuantityStep(
+  lines: readonly GetCartItemForViewDto[],
+  lineId: string,
+  step: number,
+): GetCartItemForViewDto[] {
+  return lines.map((line) =>
+    line.id === lineId
+      ? line.rebuild((b) => {
+          b.quantity = (line.quantity ?? 0) + step;
+        })
+      : line,
+  );
+}
+
+/** Every line's quantity, in the basket's order. */
+export function quantityUpdateOf(lines: readonly GetCartItemForViewDto[]): UpdateCartItemQuantitiesInput {
+  const items = lines.map((line) =>
+    CartItemQuantityDto.create((b) => {
+      b.cartItemId = line.id;
+      b.quantity = line.quantity;
+    }),
+  );
+  return UpdateCartItemQuantitiesInput.create(() => undefined).rebuild((b) => {
+    b.cartItems.replace(items);
+  });
+}
+
+/** The editable cart as the checkout saves it: trimmed note, the basket's total, the guest reference. */
+export function checkoutCartOf(
+  cart: CreateOrEditCartDto,
+  subtotalCents: number,
+  instructions: string,
+  customerReferenceUserId: string | undefined,
+): CreateOrEditCartDto {
+  return cart.rebuild((b) => {
+    b.note = instructions.trim();
+    b.total = randOf(subtotalCents);
+    b.customerReferenceId = customerReferenceUserId;
+    b.grandTotal = randOf(subtotalCents + centsOf(cart.deliveryFee));
+  });
+}
+
+/** True for a text that holds only white space; false for any other text and for anything else. */
+export function isBlankText(value: unknown): boolean {
+  return typeof value === 'string' && value.trim() === '';
+}

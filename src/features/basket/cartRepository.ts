@@ -1,0 +1,168 @@
+import {
+  type ApiClient,
+  type ApiLogger,
+  type ApiResponse,
+  AppException,
+  apiCoreSettings,
+  type CallOptions,
+  createApiClient,
+  guardRepositoryCall,
+  somethingWentWrongText,
+} from '../../core/api';
+import type {
+  CanDeliverToAddressInput,
+  CreateOrEditCartDto,
+  CreateOrEditCartItemDto,
+  CreateOrEditCustomerDeliveryAddressOutput,
+  CreateOrEditDeliveryAddressDto,
+  GetCartForEditOutput,
+  GetCartForViewDto,
+  GetCartInfoOutput,
+  GetCartItemForViewDto,
+  GetCartItemGroupingsOutput,
+  ListResultDtoOfGetCustomerDeliveryAddressOutput,
+  UpdateCartAddDriverTipInput,
+  UpdateCartItemQuantitiesInput,
+  UpdateOrderDeliveryFeeInput,
+} from '../../models';
+
+/** The back end answered, and refused: `error` is its error map ("message", "details"), when it sent one. */
+export class BackendRefusal extends AppException {
+  override readonly name: string = 'BackendRefusal';
+
+  constructor(readonly error: Readonly<Record<string, unknown>> | undefined) {
+    const message = error?.message;
+    super(typeof message === 'string' && message !== '' ? message : somethingWentWrongText);
+  }
+
+  get details(): string | undefined {
+    const details = this.error?.details;
+    return typeof details === 'string' ? details : undefined;
+  }
+}
+
+/** An answer that was accepted but carried no result where one is due. */
+export class MissingResultError extends AppException {
+  override readonly name: string = 'MissingResultError';
+}
+
+/**
+ * The Carts service as the pages use it. Each call makes its own `CartsApi` over the page's client. A refusal
+ * fails with `BackendRefusal` (its `error` is the back end's error map), except for the calls that hand back the
+ * whole answer; transport failures leave as the application's exceptions, so every failure has a message.
+ */
+export class CartRepository {
+  constructor(
+    readonly client: ApiClient = createApiClient(),
+    readonly logger: ApiLogger = apiCoreSettings().logger,
+  ) {}
+
+  /** Whether the store delivers to the address; a refusal is a failure, an answer of false is not. */
+  async canDeliver(input: CanDeliverToAddressInput, options?: CallOptions): Promise<boolean> {
+    const response = await this.call(() => this.client.getCartsApi().canDeliver(input, options));
+    return this.resultOf(response, 'CanDeliver');
+  }
+
+  /** Saves the signed-in customer's address; the answer names the saved address. */
+  async createOrEditCustomerDeliveryAddress(
+    address: CreateOrEditDeliveryAddressDto,
+    options?: CallOptions,
+  ): Promise<CreateOrEditCustomerDeliveryAddressOutput> {
+    const response = await this.call(() =>
+      this.client.getCartsApi().createOrEditCustomerDeliveryAddress(address, options),
+    );
+    return this.resultOf(response, 'CreateOrEditCustomerDeliveryAddress');
+  }
+
+  async updateCartDeliveryFee(input: UpdateOrderDeliveryFeeInput, options?: CallOptions): Promise<void> {
+    await this.call(() => this.client.getCartsApi().updateCartDeliveryFee(input, options));
+  }
+
+  async getCustomerDeliveryAddresses(
+    customerUserId: number | undefined,
+    options?: CallOptions,
+  ): Promise<ListResultDtoOfGetCustomerDeliveryAddressOutput> {
+    const response = await this.call(() =>
+      this.client.getCartsApi().getCustomerDeliveryAddresses(customerUserId, options),
+    );
+    return this.resultOf(response, 'GetCustomerDeliveryAddresses');
+  }
+
+  /** The whole accepted answer. */
+  deleteCustomerDeliveryAddress(
+    customerDeliveryAddressId: string | undefined,
+    options?: CallOptions,
+  ): Promise<ApiResponse<void>> {
+    return this.call(() =>
+      this.client.getCartsApi().deleteCustomerDeliveryAddress(customerDeliveryAddressId, options),
+    );
+  }
+
+  /** Stores a cart line; the answer is the line as the back end priced it. */
+  async createOrEditCartItem(
+    cartItem: CreateOrEditCartItemDto,
+    options?: CallOptions,
+  ): Promise<GetCartItemForViewDto> {
+    const response = await this.call(() => this.client.getCartsApi().createOrEdit(cartItem, options));
+    return this.resultOf(response, 'CreateOrEdit');
+  }
+
+  /** A combo with its groupings at the store. */
+  async getCartItemGroupings(
+    locationId: string | undefined,
+    itemVariantId: string | undefined,
+    options?: CallOptions,
+  ): Promise<GetCartItemGroupingsOutput> {
+    const response = await this.call(() =>
+      this.client.getCartsApi().getCartItemGroupings(locationId, itemVariantId, options),
+    );
+    return this.resultOf(response, 'GetCartItemGroupings');
+  }
+
+  /** The cart with its lines. */
+  async getCart(cartId: string, options?: CallOptions): Promise<GetCartForViewDto> {
+    const response = await this.call(() => this.client.getCartsApi().getCart(cartId, options));
+    return this.resultOf(response, 'GetCart');
+  }
+
+  async deleteCartItem(id: string, options?: CallOptions): Promise<void> {
+    await this.call(() => this.client.getCartsApi().deleteCartItem(id, options));
+  }
+
+  async getCartForEdit(cartId: string, options?: CallOptions): Promise<GetCartForEditOutput> {
+    const response = await this.call(() => this.client.getCartsApi().getCartForEdit(cartId, options));
+    return this.resultOf(response, 'GetCartForEdit');
+  }
+
+  /** Saves the cart; the id it answers with is the one sent, so it is dropped. */
+  async createOrEditCart(cart: CreateOrEditCartDto, options?: CallOptions): Promise<void> {
+    await this.call(() => this.client.getCartsApi().createOrEditCart(cart, options));
+  }
+
+  async updateCartItemQuantities(input: UpdateCartItemQuantitiesInput, options?: CallOptions): Promise<void> {
+    await this.call(() => this.client.getCartsApi().updateCartItemQuantities(input, options));
+  }
+
+  /** The whole answer, a refusal included: the checkout shows the back end's message itself. */
+  getCartInfoByCartId(cartId: string, options?: CallOptions): Promise<ApiResponse<GetCartInfoOutput>> {
+    return guardRepositoryCall(() => this.client.getCartsApi().getCartInfoByCartId(cartId, options), this);
+  }
+
+  async updateCartAddDriverTip(input: UpdateCartAddDriverTipInput, options?: CallOptions): Promise<void> {
+    await this.call(() => this.client.getCartsApi().updateCartAddDriverTip(input, options));
+  }
+
+  /** The accepted answer; a refusal, with or without an error map, fails. */
+  private async call<T>(send: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
+    const response = await guardRepositoryCall(send, this);
+    if (!response.success) throw new BackendRefusal(response.error);
+    return response;
+  }
+
+  private resultOf<T>(response: ApiResponse<T>, operation: string): T {
+    if (response.data === undefined) {
+      throw new MissingResultError(`${operation} answered without a result.`);
+    }
+    return response.data;
+  }
+}
