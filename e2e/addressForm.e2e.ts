@@ -1,11 +1,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { SampleBackend } from '../sample-backend';
-import { appRunner, launchBrowserPerFile, type OpenAppOptions, topPage } from './harness';
+import {
+  addressConfirmation,
+  appRunner,
+  launchBrowserPerFile,
+  type OpenAppOptions,
+  type SignedInCustomer,
+  signInOnDevice,
+  storedRecord,
+  topPage,
+} from './harness';
 
 const browser = launchBrowserPerFile();
 const rosebank = { latitude: -26.1456, longitude: 28.0418 };
-const question = 'Hey, is this the right address...';
 const rosebankId = 'b6f1c2a4-1d2e-4c1a-9a31-0c5e2f6a7d01';
 const autocomplete = '/maps/api/place/autocomplete/json';
 const carts = '/api/services/app/Carts/';
@@ -36,14 +43,16 @@ describe('address confirmation bubble', () => {
       const { page } = app;
       const selection = page.locator(topPage('/storeselection'));
       await selection.getByText('12 Tyrwhitt Avenue, Rosebank, Johannesburg, 2196, South Africa').waitFor();
-      const bubble = page.getByRole('dialog', { name: question });
+      const bubble = addressConfirmation(page);
+      await page.clock.runFor(900);
+      await expect.poll(() => bubble.count()).toBe(0);
+      await page.clock.runFor(100);
       await bubble.waitFor();
-      await page.waitForTimeout(250); // the bubble eases in
       await app.screenshot('address-confirmation-light');
 
       await bubble.getByRole('button', { name: 'Change' }).click();
       await page.locator(topPage('/deliveryaddresses')).waitFor();
-      expect(await bubble.count()).toBe(0);
+      await expect.poll(() => bubble.count()).toBe(0);
 
       await page.goBack();
       await selection.waitFor();
@@ -51,58 +60,18 @@ describe('address confirmation bubble', () => {
       await selection.getByRole('button', { name: 'Collection', exact: true }).click();
       await selection.getByRole('button', { name: 'Delivery', exact: true }).click();
       await selection.getByTestId('store-tile').first().waitFor();
-      await page.waitForTimeout(1300);
-      expect(await page.getByText(question).count()).toBe(0);
+      await page.clock.runFor(1300);
+      await expect.poll(() => bubble.count()).toBe(0);
     });
   });
 });
-
-const stored = async (page: Page, key: string) =>
-  JSON.parse(
-    (await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key)) ?? 'null',
-  ) as Record<string, unknown> | null;
-
-/** A customer with a session the back end issued and an open cart at Rosebank, kept on the device. */
-async function signInWithCart(page: Page, backend: SampleBackend) {
-  const user = backend.state.addUser(
-    {
-      userName: 'thandi',
-      emailAddress: 'thandi@example.com',
-      name: 'Thandi',
-      surname: 'Mokoena',
-      phoneNumber: null,
-    },
-    'correct horse battery',
-  );
-  const access = backend.state.issueAccessToken(user.id);
-  const refresh = backend.state.issueRefreshToken(user.id);
-  const cart = backend.state.addCart(rosebankId, user.id);
-  const token = {
-    accessToken: access.token,
-    userId: user.id,
-    refreshToken: refresh.token,
-    refreshTokenExpireDate: '2030-03-07T14:05:09.120',
-    accessTokenExpireDate: '2030-03-08T14:05:09.120',
-    accessTokenRetrieveTime: '2025-03-07T14:05:09.120',
-  };
-  const cartInfo = { cartId: cart.id, itemCount: 1, customerReferenceUserId: '', customerUserId: user.id };
-  await page.addInitScript(
-    ([tokenRecord, cartText]) => {
-      if (sessionStorage.getItem('e2e-signed-in')) return;
-      localStorage.setItem('CapacitorStorage.CurrentSession.TokenInfo', JSON.stringify(tokenRecord));
-      localStorage.setItem('CapacitorStorage.CurrentSession.CartInfo', JSON.stringify(cartText));
-      sessionStorage.setItem('e2e-signed-in', 'yes');
-    },
-    [token, JSON.stringify(cartInfo)] as const,
-  );
-  return { user, cart };
-}
 
 /** From the store selection, through the delivery addresses, to the address form. */
 async function openAddressForm(page: Page) {
   const selection = page.locator(topPage('/storeselection'));
   await selection.getByText('12 Tyrwhitt Avenue, Rosebank, Johannesburg, 2196, South Africa').waitFor();
-  await page.getByRole('dialog', { name: question }).getByRole('button', { name: 'Dismiss' }).click();
+  await page.clock.runFor(1000);
+  await addressConfirmation(page).getByRole('button', { name: 'Dismiss' }).click();
   await selection.getByRole('button', { name: 'Change address' }).click();
   const addresses = page.locator(topPage('/deliveryaddresses'));
   await addresses.getByRole('button', { name: /add a new address/i }).click();
@@ -113,13 +82,13 @@ async function openAddressForm(page: Page) {
 
 describe('address form', () => {
   it('suggests from the fifth character, refuses an address the store does not reach, and saves one it does', async () => {
-    let customer: Awaited<ReturnType<typeof signInWithCart>> | undefined;
+    let customer: SignedInCustomer | undefined;
     await withApp(
       {
         ...located,
         seed: { 'CurrentSession.SelectedStoreInfo': rosebankStore },
         beforeLoad: async (page, backend) => {
-          customer = await signInWithCart(page, backend);
+          customer = await signInOnDevice(page, backend, { cartAt: rosebankId });
         },
       },
       async (app) => {
@@ -131,31 +100,37 @@ describe('address form', () => {
 
         backend.recorder.clear();
         await search.pressSequentially('Vila');
-        await page.waitForTimeout(700);
+        await page.clock.runFor(700);
         expect(backend.recorder.to(autocomplete)).toEqual([]);
         await search.press('k');
+        // The text must rest 300 ms before suggestions are asked for.
+        await page.clock.runFor(299);
+        expect(backend.recorder.to(autocomplete)).toEqual([]);
+        await page.clock.runFor(1);
         const soweto = form.getByRole('option', { name: /8115 Vilakazi Street/ });
         await soweto.waitFor();
-        await page.waitForTimeout(400);
-        expect(backend.recorder.to(autocomplete).map((r) => r.query.input)).toEqual(['Vilak']);
+        await page.clock.runFor(400);
+        await expect
+          .poll(() => backend.recorder.to(autocomplete).map((r) => r.query.input))
+          .toEqual(['Vilak']);
         await app.screenshot('address-form-suggestions-light');
 
         await soweto.click();
         await form.getByText('no delivery for selected address').waitFor();
         await form.getByRole('textbox', { name: 'Address nickname' }).fill('Home');
         await saveButton.click();
-        await page.waitForTimeout(400);
+        // A refused address is never sent: the form stays, asking nothing of the back end.
+        await expect.poll(() => form.count()).toBe(1);
         expect(backend.recorder.to(`${carts}CreateOrEditCustomerDeliveryAddress`)).toEqual([]);
-        expect(await form.count()).toBe(1);
 
         await search.fill('');
         await search.pressSequentially('Tyrwhitt');
+        await page.clock.runFor(300);
         await form.getByRole('option', { name: /12 Tyrwhitt Avenue/ }).click();
         await expect.poll(() => backend.recorder.to(`${carts}CanDeliver`).length).toBe(2);
         await expect.poll(() => form.getByText('no delivery for selected address').count()).toBe(0);
         await form.getByRole('combobox', { name: 'Address type' }).selectOption('Complex/Estate');
         await form.getByRole('textbox', { name: 'Complex/Estate name and house number' }).fill('The Oaks 4');
-        await page.waitForTimeout(200); // the label settles above the text
         await app.screenshot('address-form-filled-light');
         await saveButton.click();
 
@@ -170,7 +145,7 @@ describe('address form', () => {
             physicalAddress_Formatted: '12 Tyrwhitt Avenue, Rosebank, Johannesburg, 2196, South Africa',
           },
         });
-        expect(await stored(page, 'CurrentSession.LocationInfo')).toMatchObject({
+        expect(await storedRecord(page, 'CurrentSession.LocationInfo')).toMatchObject({
           nickname: 'Home',
           address: '12 Tyrwhitt Avenue, Rosebank, Johannesburg, 2196, South Africa',
           addressType: 'complexOrEstate',
@@ -193,6 +168,7 @@ describe('address form', () => {
         const { page, backend } = app;
         const form = await openAddressForm(page);
         await form.getByRole('combobox', { name: 'Enter your address' }).pressSequentially('Melrose Arch');
+        await page.clock.runFor(300);
         await form.getByRole('option', { name: /Melrose Arch Boulevard/ }).click();
         const details = form.getByRole('textbox', { name: 'Details' });
         await expect.poll(() => details.inputValue()).toBe('Melrose Arch Boulevard');
@@ -207,7 +183,7 @@ describe('address form', () => {
         await form.getByRole('button', { name: 'SAVE' }).click();
         await page.locator(topPage('/storeselection')).waitFor();
         expect(backend.recorder.to(`${carts}CreateOrEditCustomerDeliveryAddress`)).toEqual([]);
-        expect(await stored(page, 'CurrentSession.LocationInfo')).toMatchObject({
+        expect(await storedRecord(page, 'CurrentSession.LocationInfo')).toMatchObject({
           nickname: 'Work',
           addressType: 'other',
           addressComplexName: 'Gate 3',

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { SampleBackend } from '../sample-backend';
-import { type AppSession, appRunner, launchBrowserPerFile, type OpenAppOptions, topPage } from './harness';
+import {
+  type AppSession,
+  addressConfirmation,
+  appRunner,
+  launchBrowserPerFile,
+  type OpenAppOptions,
+  signInOnDevice,
+  storedRecord,
+  topPage,
+} from './harness';
 
 const browser = launchBrowserPerFile();
 const lookup = '/api/services/app/CommonLookup/';
@@ -15,11 +24,6 @@ const located: OpenAppOptions = {
 const dark: OpenAppOptions = { colorScheme: 'dark', seed: { theme: 'dark' } };
 
 const withApp = appRunner(browser);
-
-const stored = async (app: AppSession, key: string) =>
-  JSON.parse(
-    (await app.page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key)) ?? 'null',
-  ) as Record<string, unknown> | null;
 
 /** From the store selection, through the dashboard's store header, to the store's details. */
 async function openStoreDetails(app: AppSession, storeName: string) {
@@ -48,21 +52,23 @@ describe('store details', () => {
       async (app) => {
         const details = await openStoreDetails(app, 'Harbour Kitchen Sandton');
         await details.getByRole('heading', { name: 'Harbour Kitchen Sandton' }).waitFor();
-        expect(await lines(details.getByRole('region', { name: 'Opening Hours' }))).toEqual([
-          'Opening Hours',
-          'Monday',
-          '08:00 - 21:00',
-          'Tuesday',
-          '08:00 - 21:00',
-          'Wednesday',
-          '08:00 - 21:00',
-          'Thursday',
-          '08:00 - 21:00',
-          'Friday',
-          '08:00 - 21:00',
-          'Saturday',
-          '08:00 - 21:00',
-        ]);
+        await expect
+          .poll(() => lines(details.getByRole('region', { name: 'Opening Hours' })))
+          .toEqual([
+            'Opening Hours',
+            'Monday',
+            '08:00 - 21:00',
+            'Tuesday',
+            '08:00 - 21:00',
+            'Wednesday',
+            '08:00 - 21:00',
+            'Thursday',
+            '08:00 - 21:00',
+            'Friday',
+            '08:00 - 21:00',
+            'Saturday',
+            '08:00 - 21:00',
+          ]);
         const contact = details.getByRole('region', { name: 'Contact Details' });
         await contact.getByText('UNKNOWN', { exact: true }).waitFor();
         await contact.getByRole('button', { name: 'Call' }).waitFor();
@@ -134,7 +140,9 @@ describe('available drop zones', () => {
         await zones.getByRole('button', { name: 'Try again' }).click();
         const zone = zones.getByRole('button', { name: /Nelson Mandela Square, Fountain/ });
         await zone.waitFor();
-        expect(await zones.getByRole('button', { name: /Sandton City|Nelson Mandela/ }).count()).toBe(2);
+        await expect
+          .poll(() => zones.getByRole('button', { name: /Sandton City|Nelson Mandela/ }).count())
+          .toBe(2);
         expect(app.backend.recorder.last(`${lookup}GetDropZonesForView`)?.query).toMatchObject({
           LocationIdFilter: sandtonId,
           Latitude: String(rosebank.latitude),
@@ -143,7 +151,7 @@ describe('available drop zones', () => {
 
         await zone.click();
         await page.locator(topPage('/dashboard')).waitFor();
-        expect(await stored(app, 'CurrentSession.SelectedStoreInfo')).toMatchObject({
+        expect(await storedRecord(app.page, 'CurrentSession.SelectedStoreInfo')).toMatchObject({
           locationId: sandtonId,
           serviceId: 'delivery',
           isDropZone: true,
@@ -151,52 +159,19 @@ describe('available drop zones', () => {
           dropZoneName: 'Nelson Mandela Square, Fountain',
         });
         // The dashboard took the drop-zone page's place, over the store selection.
-        expect(
-          await page
-            .locator('section[data-route]')
-            .evaluateAll((s) => s.map((e) => e.getAttribute('data-route'))),
-        ).toEqual(['/storeselection', '/dashboard']);
+        await expect
+          .poll(() =>
+            page
+              .locator('section[data-route]')
+              .evaluateAll((s) => s.map((e) => e.getAttribute('data-route'))),
+          )
+          .toEqual(['/storeselection', '/dashboard']);
       },
     );
   });
 });
 
-const password = 'correct horse battery';
 const tyrwhitt = '12 Tyrwhitt Avenue, Rosebank, Johannesburg, 2196, South Africa';
-
-/** Signs a new customer in on the back end and leaves the session where the app finds it at start. */
-async function signedInCustomer(page: AppSession['page'], backend: SampleBackend): Promise<number> {
-  const user = backend.state.addUser(
-    {
-      userName: 'thandi',
-      emailAddress: 'thandi@example.com',
-      name: 'Thandi',
-      surname: 'M',
-      phoneNumber: null,
-    },
-    password,
-  );
-  const response = await fetch(`${backend.url}/api/TokenAuth/Authenticate`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'abp.tenantid': backend.state.tenant.tenantId },
-    body: JSON.stringify({ userNameOrEmailAddress: 'thandi', password }),
-  });
-  const { result } = (await response.json()) as { result: { accessToken: string; refreshToken: string } };
-  const token = {
-    accessToken: result.accessToken,
-    userId: user.id,
-    refreshToken: result.refreshToken,
-    refreshTokenExpireDate: '2030-03-07T14:05:09.120',
-    accessTokenExpireDate: '2030-03-07T14:05:09.120',
-    accessTokenRetrieveTime: '2025-03-07T14:05:09.120',
-  };
-  await page.addInitScript((record) => {
-    if (sessionStorage.getItem('e2e-signed-in')) return;
-    localStorage.setItem('CapacitorStorage.CurrentSession.TokenInfo', JSON.stringify(record));
-    sessionStorage.setItem('e2e-signed-in', 'yes');
-  }, token);
-  return user.id;
-}
 
 function saveToBook(
   backend: SampleBackend,
@@ -233,7 +208,8 @@ async function openDeliveryAddresses(app: AppSession) {
   const selection = app.page.locator(topPage('/storeselection'));
   await selection.getByTestId('store-tile').first().waitFor();
   // The one-time confirmation bubble offers the same way.
-  const bubble = app.page.getByRole('dialog', { name: 'Hey, is this the right address...' });
+  await app.page.clock.runFor(1000);
+  const bubble = addressConfirmation(app.page);
   await bubble.waitFor();
   await bubble.getByRole('button', { name: 'Change' }).click();
   return app.page.locator(topPage('/deliveryaddresses'));
@@ -260,7 +236,7 @@ describe('delivery addresses', () => {
           'CurrentSession.CartInfo': JSON.stringify({ cartId: 'cart-1', itemCount: 2 }),
         },
         beforeLoad: async (page, backend) => {
-          userId = await signedInCustomer(page, backend);
+          userId = (await signInOnDevice(page, backend)).user.id;
           saveToBook(backend, userId, 'Holiday flat', '1 Dock Road, Cape Town', -33.9036, 18.4208);
           saveToBook(backend, userId, 'Office', '21 Keyes Avenue, Rosebank', -26.1445, 28.0369);
           backend.state.carts.set('cart-1', {
@@ -286,14 +262,14 @@ describe('delivery addresses', () => {
         await snackbar.waitFor();
         await app.page.getByText('Selected address not accepted').waitFor();
         await app.screenshot('delivery-addresses-not-accepted-light');
-        expect(await app.page.locator(topPage('/deliveryaddresses')).count()).toBe(1);
+        await expect.poll(() => app.page.locator(topPage('/deliveryaddresses')).count()).toBe(1);
         expect(app.backend.recorder.to(`${carts}UpdateCartDeliveryFee`)).toEqual([]);
 
         await addresses.getByRole('button', { name: /^Office/ }).click();
         await app.page.locator(topPage('/storeselection')).waitFor();
         expect(app.backend.state.carts.get('cart-1')?.deliveryFee).toBeGreaterThan(0);
         expect(app.backend.state.carts.get('cart-1')?.deliveryAddress?.nickName).toBe('Office');
-        expect(await stored(app, 'CurrentSession.LocationInfo')).toMatchObject({
+        expect(await storedRecord(app.page, 'CurrentSession.LocationInfo')).toMatchObject({
           nickname: 'Office',
           address: '21 Keyes Avenue, Rosebank',
           deliveryAddressId: 'address-office',
@@ -310,7 +286,7 @@ describe('delivery addresses', () => {
         ...located,
         ...dark,
         beforeLoad: async (page, backend) => {
-          const userId = await signedInCustomer(page, backend);
+          const { id: userId } = (await signInOnDevice(page, backend)).user;
           saveToBook(backend, userId, 'Home', tyrwhitt, -26.1449, 28.0416);
           saveToBook(backend, userId, 'Office', '21 Keyes Avenue, Rosebank', -26.1445, 28.0369);
         },

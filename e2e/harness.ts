@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { createSampleBackend, type SampleBackend, type SampleBackendOptions } from '../sample-backend';
 import { launchChromium } from './browser';
@@ -36,6 +36,8 @@ export interface OpenAppOptions {
   contextOptions?: BrowserContextOptions;
   /** Runs before the app's first page loads, e.g. to seed storage. */
   beforeLoad?: (page: Page, backend: SampleBackend) => Promise<void>;
+  /** Pauses the page's clock once the app has loaded: from then on time moves only with `page.clock`. */
+  pausedClock?: boolean;
 }
 
 /** One Chromium per test file; call at the top of the file. */
@@ -71,6 +73,9 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
     ...options.contextOptions,
   });
   const page = await context.newPage();
+  // Every timer of the app (debounces, delays, polls, countdowns) runs on Playwright's clock, which a journey
+  // moves on with `page.clock.runFor` instead of waiting.
+  await page.clock.install();
   if (options.seed) {
     // Seeds once: a reload must find what the app itself kept.
     await page.addInitScript((entries) => {
@@ -83,6 +88,7 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
   }
   await options.beforeLoad?.(page, backend);
   await page.goto(backend.url + (options.path ?? '/'));
+  if (options.pausedClock) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   return {
     page,
     context,
@@ -91,7 +97,8 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
     async screenshot(name: string) {
       mkdirSync(screenshotDir, { recursive: true });
       const path = `${screenshotDir}/${name}.png`;
-      await page.screenshot({ path });
+      // Transitions and animations are finished at once, so a picture never catches a view on its way in.
+      await page.screenshot({ path, animations: 'disabled', caret: 'hide' });
       return path;
     },
     async close() {
@@ -111,4 +118,83 @@ export function appRunner(browser: () => Browser) {
       await app.close();
     }
   };
+}
+
+/** The text the app's key-value store holds under `key` (as the device keeps it), or null. */
+export function storedItem(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+/** The stored session record under `key`, read as the JSON object it is stored as; null when absent. */
+export async function storedRecord(page: Page, key: string): Promise<Record<string, unknown> | null> {
+  const text = await storedItem(page, key);
+  if (text === null) return null;
+  const value: unknown = JSON.parse(text);
+  // Some records are stored as JSON text inside the stored value.
+  return (typeof value === 'string' ? JSON.parse(value) : value) as Record<string, unknown>;
+}
+
+/** The dates of a session the back end issued, far enough ahead never to need a refresh. */
+const sessionDates = {
+  refreshTokenExpireDate: '2030-03-07T14:05:09.120',
+  accessTokenExpireDate: '2030-03-08T14:05:09.120',
+  accessTokenRetrieveTime: '2025-03-07T14:05:09.120',
+};
+
+export interface SignedInCustomer {
+  user: ReturnType<SampleBackend['state']['addUser']>;
+  cart?: ReturnType<SampleBackend['state']['addCart']>;
+}
+
+/**
+ * A customer the back end knows, signed in on the device before the first load (once: a reload finds what
+ * the app kept), optionally with an open cart at a store. Call from `beforeLoad`.
+ */
+export async function signInOnDevice(
+  page: Page,
+  backend: SampleBackend,
+  options: { name?: string; surname?: string; cartAt?: string } = {},
+): Promise<SignedInCustomer> {
+  const user = backend.state.addUser(
+    {
+      userName: 'thandi',
+      emailAddress: 'thandi@example.com',
+      name: options.name ?? 'Thandi',
+      surname: options.surname ?? 'Mokoena',
+      phoneNumber: null,
+    },
+    'correct horse battery',
+  );
+  const token = {
+    accessToken: backend.state.issueAccessToken(user.id).token,
+    userId: user.id,
+    refreshToken: backend.state.issueRefreshToken(user.id).token,
+    ...sessionDates,
+  };
+  const cart = options.cartAt === undefined ? undefined : backend.state.addCart(options.cartAt, user.id);
+  const cartText =
+    cart === undefined
+      ? undefined
+      : JSON.stringify({
+          cartId: cart.id,
+          itemCount: 1,
+          customerReferenceUserId: '',
+          customerUserId: user.id,
+        });
+  await page.addInitScript(
+    ([record, cartInfo]) => {
+      if (sessionStorage.getItem('e2e-signed-in')) return;
+      localStorage.setItem('CapacitorStorage.CurrentSession.TokenInfo', JSON.stringify(record));
+      if (cartInfo)
+        localStorage.setItem('CapacitorStorage.CurrentSession.CartInfo', JSON.stringify(cartInfo));
+      sessionStorage.setItem('e2e-signed-in', 'yes');
+    },
+    [token, cartText] as const,
+  );
+  return cart === undefined ? { user } : { user, cart };
+}
+
+/** The one-time bubble that asks whether the shown delivery address is right. */
+export function addressConfirmation(page: Page): Locator {
+  return page.getByRole('dialog', { name: 'Hey, is this the right address...' });
 }

@@ -1,30 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { type AppSession, appRunner, launchBrowserPerFile, topPage } from './harness';
+import { appRunner, launchBrowserPerFile, storedRecord, topPage } from './harness';
 
 const browser = launchBrowserPerFile();
 const maintenancePath = '/api/services/app/CommonLookup/IsTenantInMaintenanceMode';
 
 const withApp = appRunner(browser);
 
-const storedText = (app: AppSession, key: string) =>
-  app.page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-
 describe('launch', () => {
   it('lands a single-store business on the dashboard with its default store stored', async () => {
     await withApp({ config: { businessType: '1', appName: 'Corner Deli' } }, async (app) => {
       const { page } = app;
       await page.locator(topPage('/dashboard')).waitFor();
-      expect(await page.title()).toBe('Corner Deli');
+      await expect.poll(() => page.title()).toBe('Corner Deli');
       const bar = page.getByRole('navigation', { name: 'Dashboard' });
-      await bar.waitFor();
-      expect(await bar.getByRole('button').allInnerTexts()).toEqual(['Home', 'Cart', 'Profile']);
-      expect(JSON.parse((await storedText(app, 'CurrentSession.SelectedStoreInfo')) as string)).toMatchObject(
-        {
-          locationId: app.backend.state.tenant.defaultLocationId,
-          serviceId: 'delivery',
-          isDropZone: false,
-        },
-      );
+      await expect.poll(() => bar.getByRole('button').allInnerTexts()).toEqual(['Home', 'Cart', 'Profile']);
+      expect(await storedRecord(page, 'CurrentSession.SelectedStoreInfo')).toMatchObject({
+        locationId: app.backend.state.tenant.defaultLocationId,
+        serviceId: 'delivery',
+        isDropZone: false,
+      });
       await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/dashboard');
       await app.screenshot('dashboard-light');
     });
@@ -69,7 +63,7 @@ describe('launch', () => {
         const retry = app.page.getByRole('button', { name: 'Try again' });
         await retry.waitFor();
         await app.page.getByText('An internal error occurred during your request!').waitFor();
-        expect(app.backend.recorder.to(maintenancePath)).toHaveLength(1);
+        await expect.poll(() => app.backend.recorder.to(maintenancePath).length).toBe(1);
         await app.screenshot('splash-failed');
         await retry.click();
         await app.page.locator(topPage('/storeselection')).waitFor();
@@ -88,7 +82,11 @@ describe('launch', () => {
       },
       async ({ page }) => {
         await page.getByText('No internet connection found').waitFor();
-        await page.getByRole('heading', { name: 'The app has closed' }).waitFor({ timeout: 12_000 });
+        // The snackbar stays 7 s, then the app closes.
+        await page.clock.runFor(6900);
+        await expect.poll(() => page.getByRole('heading', { name: 'The app has closed' }).count()).toBe(0);
+        await page.clock.runFor(200);
+        await page.getByRole('heading', { name: 'The app has closed' }).waitFor();
       },
     );
   });
@@ -102,9 +100,8 @@ describe('drawer', () => {
       const drawer = app.page.getByRole('dialog');
       await drawer.getByText('Welcome').waitFor();
       await drawer.getByRole('button', { name: 'Sign In' }).waitFor();
-      expect(await drawer.getByText('Rate the app').count()).toBe(0);
+      await expect.poll(() => drawer.getByText('Rate the app').count()).toBe(0);
       await drawer.getByText(/^Version: 1\.0\.0-1$/).waitFor();
-      await app.page.waitForTimeout(600); // the drawer slides in
       await app.screenshot('drawer-guest-light');
     });
   });
@@ -130,10 +127,9 @@ describe('drawer', () => {
         await app.screenshot('dashboard-dark');
         await app.page.getByRole('button', { name: 'Open menu' }).first().click();
         const drawer = app.page.getByRole('dialog');
-        expect(await app.page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
+        await expect.poll(() => app.page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
         await drawer.getByText('Thandi Mokoena').waitFor();
         await drawer.getByRole('button', { name: 'Sign Out' }).waitFor();
-        await app.page.waitForTimeout(600);
         await app.screenshot('drawer-signed-in-dark');
       },
     );

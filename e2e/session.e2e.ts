@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { launchBrowserPerFile, openApp } from './harness';
+import { launchBrowserPerFile, openApp, storedItem } from './harness';
 
 const browser = launchBrowserPerFile();
 
@@ -90,16 +90,15 @@ describe('session and settings on the device', () => {
       expect(afterStart?.record).toEqual(legacyToken);
       expect(afterStart?.extractable).toBe(false);
       expect(afterStart?.sealedBytes).not.toContain('legacy-access-token');
-      const storedItem = (key: string) => app.page.evaluate((item) => localStorage.getItem(item), plain(key));
-      expect(await storedItem(tokenKey)).toBeNull();
-      expect(await storedItem('pushNotifications')).toBe('true');
+      expect(await storedItem(app.page, tokenKey)).toBeNull();
+      expect(await storedItem(app.page, 'pushNotifications')).toBe('true');
 
       await app.page.reload();
       await expect.poll(started).toBe(2);
       expect((await sealedToken(app.page))?.record).toEqual(legacyToken);
-      expect(await storedItem(tokenKey)).toBeNull();
-      expect(await storedItem('theme')).toBe('"dark"');
-      expect(await storedItem('pushNotifications')).toBe('true');
+      expect(await storedItem(app.page, tokenKey)).toBeNull();
+      expect(await storedItem(app.page, 'theme')).toBe('"dark"');
+      expect(await storedItem(app.page, 'pushNotifications')).toBe('true');
       expect(lines.some((line) => line.includes('legacy-access-token'))).toBe(false);
     } finally {
       await app.close();

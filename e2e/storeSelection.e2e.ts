@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { type AppSession, appRunner, launchBrowserPerFile, type OpenAppOptions, topPage } from './harness';
+import {
+  type AppSession,
+  addressConfirmation,
+  appRunner,
+  launchBrowserPerFile,
+  type OpenAppOptions,
+  storedRecord,
+  topPage,
+} from './harness';
 
 const browser = launchBrowserPerFile();
 const rosebank = { latitude: -26.1456, longitude: 28.0418 };
@@ -11,13 +19,10 @@ const located: OpenAppOptions = {
 const withApp = appRunner(browser);
 
 // The address bubble asks a second after a delivery address shows, and covers the page until answered.
-const dismissAddressConfirmation = (app: AppSession) =>
-  app.page.locator(topPage('/storeselection')).getByRole('button', { name: 'Dismiss' }).click();
-
-const stored = async (app: AppSession, key: string) =>
-  JSON.parse(
-    (await app.page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key)) ?? 'null',
-  ) as Record<string, unknown> | null;
+async function dismissAddressConfirmation(app: AppSession) {
+  await app.page.clock.runFor(1000);
+  await addressConfirmation(app.page).getByRole('button', { name: 'Dismiss' }).click();
+}
 
 describe('store selection', () => {
   it('lists the delivery stores near the device, and a tap stores the store and opens the dashboard', async () => {
@@ -25,21 +30,22 @@ describe('store selection', () => {
       const { page } = app;
       const selection = page.locator(topPage('/storeselection'));
       const tiles = selection.getByTestId('store-tile');
-      await tiles.first().waitFor();
-      expect(await tiles.first().innerText()).toContain('Harbour Kitchen Rosebank');
-      expect(await tiles.count()).toBe(4);
+      await expect.poll(() => tiles.first().innerText()).toContain('Harbour Kitchen Rosebank');
+      await expect.poll(() => tiles.count()).toBe(4);
       await selection.getByText('12 Tyrwhitt Avenue, Rosebank, Johannesburg, 2196, South Africa').waitFor();
       await dismissAddressConfirmation(app);
       await selection.getByText('CLOSED').waitFor();
       await selection.getByText('OFFLINE').waitFor();
-      expect(
-        await selection.getByRole('button', { name: 'Delivery', exact: true }).getAttribute('aria-pressed'),
-      ).toBe('true');
+      await expect
+        .poll(() =>
+          selection.getByRole('button', { name: 'Delivery', exact: true }).getAttribute('aria-pressed'),
+        )
+        .toBe('true');
       await app.screenshot('store-selection-light');
 
       await tiles.first().dblclick();
       await page.locator(topPage('/dashboard')).waitFor();
-      expect(await stored(app, 'CurrentSession.SelectedStoreInfo')).toMatchObject({
+      expect(await storedRecord(app.page, 'CurrentSession.SelectedStoreInfo')).toMatchObject({
         locationId: 'b6f1c2a4-1d2e-4c1a-9a31-0c5e2f6a7d01',
         locationName: 'Harbour Kitchen Rosebank',
         serviceId: 'delivery',
@@ -47,13 +53,13 @@ describe('store selection', () => {
         dropZoneId: null,
         orderLeadTimeInMinutes: 30,
       });
-      expect(await stored(app, 'CurrentSession.LocationInfo')).toMatchObject({
+      expect(await storedRecord(app.page, 'CurrentSession.LocationInfo')).toMatchObject({
         address: '12 Tyrwhitt Avenue, Rosebank, Johannesburg, 2196, South Africa',
         lat: rosebank.latitude,
         lng: rosebank.longitude,
       });
       // A double tap opens one dashboard over the store selection.
-      expect(await page.locator('section[data-route]').count()).toBe(2);
+      await expect.poll(() => page.locator('section[data-route]').count()).toBe(2);
     });
   });
 
@@ -84,16 +90,18 @@ describe('store selection', () => {
       await selection.getByRole('button', { name: 'dropzones' }).click();
       const zone = selection.getByRole('button', { name: /Keyes Art Mile, Main Entrance/ });
       await zone.waitFor();
-      expect(await selection.getByTestId('store-tile').count()).toBe(0);
-      expect(
-        await selection.getByRole('button', { name: 'Dropzone', exact: true }).getAttribute('aria-pressed'),
-      ).toBe('true');
+      await expect.poll(() => selection.getByTestId('store-tile').count()).toBe(0);
+      await expect
+        .poll(() =>
+          selection.getByRole('button', { name: 'Dropzone', exact: true }).getAttribute('aria-pressed'),
+        )
+        .toBe('true');
       await expect.poll(() => selection.getByText('Please try our').count()).toBe(0);
       await app.screenshot('store-selection-drop-zones-dark');
 
       await zone.click();
       await page.locator(topPage('/dashboard')).waitFor();
-      expect(await stored(app, 'CurrentSession.SelectedStoreInfo')).toMatchObject({
+      expect(await storedRecord(app.page, 'CurrentSession.SelectedStoreInfo')).toMatchObject({
         locationId: 'b6f1c2a4-1d2e-4c1a-9a31-0c5e2f6a7d01',
         serviceId: 'delivery',
         isDropZone: true,

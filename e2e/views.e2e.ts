@@ -116,12 +116,17 @@ describe('snackbars', () => {
   });
 
   it.each(themes)('shows a themed snackbar with its title and message (%s)', async (theme) => {
-    const { page, screenshot } = await openHarness('show=lists', { theme });
+    const { page, screenshot } = await openHarness('show=lists', { theme, fakeClock: true });
     await page.evaluate(() => (window as any).harness.showThemedSnackbar('Info', 'Profile updated.', 7000));
+    await page.clock.runFor(50);
     const themed = page.locator('[data-snackbar="themed"]');
     await expect.poll(() => linesOf(themed)).toEqual(['Info', 'Profile updated.']);
-    expect(await themed.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(30, 31, 43)');
-    await page.waitForTimeout(1100);
+    await expect
+      .poll(() => themed.evaluate((el) => getComputedStyle(el).backgroundColor))
+      .toBe('rgb(30, 31, 43)');
+    // Still on show well after it came in; it stays 7 s.
+    await page.clock.runFor(6000);
+    await expect.poll(() => themed.count()).toBe(1);
     await screenshot('snackbar-themed');
   });
 });
