@@ -29,17 +29,18 @@ export async function fetchAddressSuggestions(
   pattern: string,
   readOnly: boolean,
   sources: SuggestionSources,
+  signal?: AbortSignal,
 ): Promise<AddressSuggestion[]> {
   if (readOnly || [...pattern].length < minimumSuggestionPatternLength) return [];
   const position = await biasPosition(sources.location);
-  return sources.maps.placesAutocomplete(pattern, position);
+  return sources.maps.placesAutocomplete(pattern, position, { signal });
 }
 
 export type SuggestionStatus = 'idle' | 'loading' | 'ready' | 'failed';
 
 /**
  * The suggestion list of one search field: asks once the text has rested, and shows only the answer to the
- * newest text, so a slow answer to an older text never replaces a newer list.
+ * newest text: a newer text aborts the older lookup, so a slow answer to it never replaces a newer list.
  */
 export class SuggestionSearch {
   status: SuggestionStatus = 'idle';
@@ -48,10 +49,11 @@ export class SuggestionSearch {
   open = false;
 
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private serial = 0;
+  /** The newest text's lookup; only its answer is shown. */
+  private turn = new AbortController();
 
   constructor(
-    private readonly lookup: (pattern: string) => Promise<AddressSuggestion[]>,
+    private readonly lookup: (pattern: string, signal: AbortSignal) => Promise<AddressSuggestion[]>,
     private readonly delayMs = suggestionDelayMs,
   ) {
     makeObservable<SuggestionSearch, 'show'>(this, {
@@ -67,22 +69,22 @@ export class SuggestionSearch {
   /** The customer changed the text: any earlier answer is stale, and a lookup follows once it rests. */
   textChanged(text: string): void {
     this.cancelPending();
-    const serial = ++this.serial;
+    const turn = this.nextTurn();
     if ([...text].length < minimumSuggestionPatternLength) {
-      this.show(serial, 'idle', []);
+      this.show(turn, 'idle', []);
       return;
     }
     this.open = true;
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      void this.run(serial, text);
+      void this.run(turn, text);
     }, this.delayMs);
   }
 
   /** Closes the list; an answer still on its way is dropped. */
   close(): void {
     this.cancelPending();
-    this.serial += 1;
+    this.nextTurn();
     this.open = false;
     this.status = 'idle';
     this.suggestions = [];
@@ -90,20 +92,31 @@ export class SuggestionSearch {
 
   dispose(): void {
     this.cancelPending();
-    this.serial += 1;
+    this.nextTurn();
   }
 
-  private async run(serial: number, text: string): Promise<void> {
-    this.show(serial, 'loading', []);
+  /** Aborts the lookup on its way and starts the turn of the newest text. */
+  private nextTurn(): AbortController {
+    this.turn.abort();
+    this.turn = new AbortController();
+    return this.turn;
+  }
+
+  private async run(turn: AbortController, text: string): Promise<void> {
+    this.show(turn, 'loading', []);
     try {
-      this.show(serial, 'ready', await this.lookup(text));
+      this.show(turn, 'ready', await this.lookup(text, turn.signal));
     } catch {
-      this.show(serial, 'failed', []);
+      this.show(turn, 'failed', []);
     }
   }
 
-  private show(serial: number, status: SuggestionStatus, suggestions: readonly AddressSuggestion[]): void {
-    if (serial !== this.serial) return;
+  private show(
+    turn: AbortController,
+    status: SuggestionStatus,
+    suggestions: readonly AddressSuggestion[],
+  ): void {
+    if (turn !== this.turn) return;
     this.status = status;
     this.suggestions = suggestions;
     if (status === 'idle') this.open = false;

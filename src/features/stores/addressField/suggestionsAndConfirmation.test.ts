@@ -128,6 +128,21 @@ describe('SuggestionSearch', () => {
     expect(search.status).toBe('loading');
   });
 
+  it('aborts the lookup of an older text, and every lookup when the list closes', async () => {
+    const signals: AbortSignal[] = [];
+    const search = new SuggestionSearch((_pattern, signal) => {
+      signals.push(signal);
+      return new Promise(() => undefined);
+    });
+    search.textChanged('Jellicoe');
+    await vi.advanceTimersByTimeAsync(300);
+    search.textChanged('Tyrwhitt');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(signals.map((s) => s.aborted)).toEqual([true, false]);
+    search.close();
+    expect(signals.map((s) => s.aborted)).toEqual([true, true]);
+  });
+
   it('drops an answer that arrives after the list was closed', async () => {
     let answer: (value: AddressSuggestion[]) => void = () => {};
     const { search } = searchWith(() => new Promise((resolve) => (answer = resolve)));

@@ -1,4 +1,4 @@
-import { closeCurrentPage, type RouteArgs } from '../../../app/navigation';
+import { closeCurrentPage } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { PlacesService } from '../../../app/services';
 import { StorageService } from '../../../app/storage';
@@ -12,7 +12,10 @@ import { type AddressChangeArgs, AddressFormController } from './AddressFormCont
 export default AddressChangeView;
 
 /** The address form's controller over its own client, the session and the maps services. */
-export function makeAddressFormController(registry: Registry, args: RouteArgs): AddressFormController {
+export function makeAddressFormController(
+  registry: Registry,
+  args: AddressChangeArgs | undefined,
+): AddressFormController {
   const logger = apiCoreSettings().logger;
   return new AddressFormController(
     {
@@ -23,11 +26,11 @@ export function makeAddressFormController(registry: Registry, args: RouteArgs): 
       closePage: (result) => closeCurrentPage(result),
       logger,
     },
-    args as AddressChangeArgs | undefined,
+    args,
   );
 }
 
-export function bind(owner: string, registry: Registry, args: RouteArgs): void {
+export function bind(owner: string, registry: Registry, args: AddressChangeArgs | undefined): void {
   registry.lazyPut(AddressFormController, () => makeAddressFormController(registry, args), owner);
   registry.lazyPut(DropZoneController, () => makeDropZoneController(registry), owner);
 }

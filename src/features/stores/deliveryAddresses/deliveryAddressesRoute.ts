@@ -1,4 +1,4 @@
-import { closeCurrentPage, openRoute, type RouteArgs } from '../../../app/navigation';
+import { closeCurrentPage, openRoute } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { PlacesService } from '../../../app/services';
 import { StorageService } from '../../../app/storage';
@@ -15,7 +15,7 @@ export default DeliveryAddressesView;
 /** The delivery addresses controller over its own client, the session, the device and the maps services. */
 export function makeDeliveryAddressesController(
   registry: Registry,
-  args: RouteArgs,
+  args: DeliveryAddressesArgs | undefined,
 ): DeliveryAddressesController {
   const logger = apiCoreSettings().logger;
   return new DeliveryAddressesController(
@@ -31,10 +31,10 @@ export function makeDeliveryAddressesController(
       showError: showErrorSnackbar,
       logger,
     },
-    args as DeliveryAddressesArgs | undefined,
+    args,
   );
 }
 
-export function bind(owner: string, registry: Registry, args: RouteArgs): void {
+export function bind(owner: string, registry: Registry, args: DeliveryAddressesArgs | undefined): void {
   registry.lazyPut(DeliveryAddressesController, () => makeDeliveryAddressesController(registry, args), owner);
 }

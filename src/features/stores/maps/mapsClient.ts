@@ -108,13 +108,17 @@ export class MapsClient {
    * Suggestions for the typed text, in the service's order; biased towards `location` when given. A refused
    * answer without predictions gives none; a failed call or an answer that is no JSON fails.
    */
-  async placesAutocomplete(input: string, location?: MapsPosition): Promise<AddressSuggestion[]> {
+  async placesAutocomplete(
+    input: string,
+    location?: MapsPosition,
+    options?: MapsCallOptions,
+  ): Promise<AddressSuggestion[]> {
     const query: Record<string, string> = { input };
     if (location) query.location = positionText(location);
     query.radius = suggestionRadiusMetres;
     query.components = `country:${suggestionCountry}`;
     query.region = suggestionCountry;
-    const body = await this.get(this.source.urlOf('place/autocomplete/json', query));
+    const body = await this.get(this.source.urlOf('place/autocomplete/json', query), options);
     const predictions = isObject(body) && Array.isArray(body.predictions) ? body.predictions : [];
     return predictions.map(suggestionOf);
   }
