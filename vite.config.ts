@@ -4,7 +4,8 @@ import { defineConfig, type Plugin } from 'vite';
 
 /**
  * In development the shipped configuration file is served with its back-end address replaced by
- * APP_BASE_URL, so `npm start` can run the sample back end on any port.
+ * APP_BASE_URL, so `npm start` can run the sample back end on any port, and the maps services pointed at the
+ * sample back end's stand-ins; the shipped file itself names the public maps services.
  */
 function devConfigOverride(): Plugin {
   return {
@@ -17,7 +18,7 @@ function devConfigOverride(): Plugin {
         const shipped = JSON.parse(await readFile('public/config/app_config.json', 'utf8'));
         res.setHeader('content-type', 'application/json; charset=utf-8');
         res.setHeader('cache-control', 'no-store');
-        res.end(JSON.stringify({ ...shipped, baseUrl }));
+        res.end(JSON.stringify({ ...shipped, baseUrl, mapsBaseUrl: '/' }));
       });
     },
   };

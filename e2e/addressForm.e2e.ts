@@ -17,7 +17,6 @@ const rosebankId = 'b6f1c2a4-1d2e-4c1a-9a31-0c5e2f6a7d01';
 const autocomplete = '/maps/api/place/autocomplete/json';
 const carts = '/api/services/app/Carts/';
 const located: OpenAppOptions = {
-  config: { mapsBaseUrl: '/' },
   contextOptions: { geolocation: rosebank, permissions: ['geolocation'] },
 };
 const rosebankStore = {

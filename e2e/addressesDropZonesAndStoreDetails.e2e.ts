@@ -18,7 +18,6 @@ const rosebankId = 'b6f1c2a4-1d2e-4c1a-9a31-0c5e2f6a7d01';
 const rosebank = { latitude: -26.1456, longitude: 28.0418 };
 const sandtonId = 'b6f1c2a4-1d2e-4c1a-9a31-0c5e2f6a7d02';
 const located: OpenAppOptions = {
-  config: { mapsBaseUrl: '/' },
   contextOptions: { geolocation: rosebank, permissions: ['geolocation'] },
 };
 const dark: OpenAppOptions = { colorScheme: 'dark', seed: { theme: 'dark' } };

@@ -12,7 +12,6 @@ import {
 const browser = launchBrowserPerFile();
 const rosebank = { latitude: -26.1456, longitude: 28.0418 };
 const located: OpenAppOptions = {
-  config: { mapsBaseUrl: '/' },
   contextOptions: { geolocation: rosebank, permissions: ['geolocation'] },
 };
 
@@ -64,21 +63,18 @@ describe('store selection', () => {
   });
 
   it('asks for an address when the device cannot be located, and offers the drop zones', async () => {
-    await withApp(
-      { config: { mapsBaseUrl: '/' }, colorScheme: 'dark', seed: { theme: 'dark' } },
-      async (app) => {
-        const selection = app.page.locator(topPage('/storeselection'));
-        await selection
-          .getByText(
-            'Your location service is not enabled. Please enter an address or enable location services to view nearby restaurants.',
-          )
-          .waitFor();
-        await selection.getByText('Please try our').waitFor();
-        await selection.getByRole('button', { name: 'dropzones' }).waitFor();
-        expect(app.backend.recorder.to('/api/services/app/CommonLookup/GetLocationsForView')).toEqual([]);
-        await app.screenshot('store-selection-no-location-dark');
-      },
-    );
+    await withApp({ colorScheme: 'dark', seed: { theme: 'dark' } }, async (app) => {
+      const selection = app.page.locator(topPage('/storeselection'));
+      await selection
+        .getByText(
+          'Your location service is not enabled. Please enter an address or enable location services to view nearby restaurants.',
+        )
+        .waitFor();
+      await selection.getByText('Please try our').waitFor();
+      await selection.getByRole('button', { name: 'dropzones' }).waitFor();
+      expect(app.backend.recorder.to('/api/services/app/CommonLookup/GetLocationsForView')).toEqual([]);
+      await app.screenshot('store-selection-no-location-dark');
+    });
   });
 
   it('shows the drop zones of the one drop-zone store, and stores the chosen one', async () => {

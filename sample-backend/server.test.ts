@@ -72,3 +72,25 @@ describe('sample back end', () => {
     expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
   });
 });
+
+describe('the app it serves', () => {
+  it.each([
+    ['points the shipped configuration at itself and its maps stand-ins', {}, '/'],
+    [
+      'keeps a key the caller gives',
+      { mapsBaseUrl: 'https://maps.googleapis.com/' },
+      'https://maps.googleapis.com/',
+    ],
+  ])('%s', async (_case, appConfig, maps) => {
+    const serving = await createSampleBackend({ appDir: 'public', appConfig });
+    try {
+      const config = (await (await fetch(`${serving.url}/config/app_config.json`)).json()) as Record<
+        string,
+        string
+      >;
+      expect([config.baseUrl, config.mapsBaseUrl, config.tenantId]).toEqual([serving.url, maps, '1']);
+    } finally {
+      await serving.close();
+    }
+  });
+});

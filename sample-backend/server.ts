@@ -13,7 +13,7 @@ import { BackendState, type TokenLifetimes } from './state';
 export interface SampleBackendOptions {
   port?: number;
   host?: string;
-  /** A built app (vite build output) to serve beside the API, with its configuration pointed here. */
+  /** A built app (vite build output) to serve beside the API, its configuration pointed here (maps stand-ins too). */
   appDir?: string;
   /** Keys that replace those of the app's shipped configuration file when serving `appDir`. */
   appConfig?: Record<string, string>;
@@ -181,7 +181,7 @@ export async function createSampleBackend(options: SampleBackendOptions = {}): P
       >;
       return reply
         .type(contentTypes['.json'] as string)
-        .send({ ...shipped, baseUrl: url, ...options.appConfig });
+        .send({ ...shipped, baseUrl: url, mapsBaseUrl: '/', ...options.appConfig });
     }
     let file = resolve(root, `.${normalize(decodeURIComponent(path))}`);
     if (file !== root && !file.startsWith(root + sep)) return reply.code(404).send('Not found');

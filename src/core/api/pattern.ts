@@ -48,10 +48,17 @@ export interface CallOptions {
 
 const listPrefix = 'list of ';
 
+/** A floating-point number's shortest text that reads back as the number, with ".0" on a whole one. */
+function doubleText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
+}
+
 /** A query value's text: absent is empty, texts, numbers and booleans as they are, the rest as the registry writes it. */
 export function encodeQueryParameter(serializers: ApiSerializers, value: unknown, type: string): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
+  if (typeof value === 'number' && type === 'double') return doubleText(value);
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   const written = serializers.serialize(value, descriptorFor(type));
   if (written === undefined || written === null) return '';

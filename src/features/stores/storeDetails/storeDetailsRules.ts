@@ -1,3 +1,4 @@
+import { findPhoneNumbersInText } from 'libphonenumber-js/min';
 import type { ModelOf } from '../../../core/model';
 
 type Location = ModelOf<'LocationDto'>;
@@ -31,14 +32,21 @@ export function openingHoursOf(location: Location | undefined): OpeningHours[] {
   return rows;
 }
 
+/** Numbers without a country code are the stores' own country's. */
+const phoneRegion = 'ZA';
+
 /**
- * The phone link of a number as the store wrote it: only what a dialler dials is kept (digits, "*", "#" and
- * a leading "+"), so spaces, brackets, dashes and words never reach the link.
+ * The phone link of the first number in the text as the store wrote it: in E.164 when it reads as a phone
+ * number, else its dialable characters (digits, "*", "#" and a leading "+"). Words, extensions and any further
+ * number never reach the link, so "(011) 447-1020 ext. 5" dials 011 447 1020 alone.
  */
 export function phoneLinkOf(number: string | undefined): string {
-  const trimmed = (number ?? '').trim();
-  const digits = trimmed.replace(/[^0-9*#]/g, '');
-  return `tel:${trimmed.startsWith('+') && digits !== '' ? '+' : ''}${digits}`;
+  const text = number ?? '';
+  const found = findPhoneNumbersInText(text, phoneRegion)[0];
+  if (found) return `tel:${found.number.number}`;
+  const first = /\+?[0-9*#][0-9*#\s().-]*/.exec(text)?.[0] ?? '';
+  const digits = first.replace(/[^0-9*#]/g, '');
+  return `tel:${first.startsWith('+') && digits !== '' ? '+' : ''}${digits}`;
 }
 
 const mapSearchBase = 'https://www.google.com/maps/search/?api=1&query=';
