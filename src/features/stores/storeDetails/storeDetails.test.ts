@@ -167,9 +167,9 @@ describe('store details controller', () => {
   });
 
   it.each([
-    ['Parkhurst', parkhurstId, 'tel:0118801234'],
+    ['Parkhurst', parkhurstId, 'tel:+27118801234'],
     ['Braamfontein', braamfonteinId, 'tel:+27113394411'],
-  ])('calls %s on the dialling characters of its number', async (_case, id, link) => {
+  ])('calls %s on its number in E.164', async (_case, id, link) => {
     const controller = controllerFor(id);
     await controller.loadStoreDetails();
     controller.callStore();
