@@ -1,6 +1,7 @@
 export { ApiClient, createApiClient, createPlainJsonApiClient } from './apiClient';
 export {
   AccountApi,
+  type CartInfoAndCatalogueQuery,
   CartsApi,
   CatalogsApi,
   CommonLookupApi,

@@ -5,6 +5,7 @@ import {
   AppException,
   apiCoreSettings,
   type CallOptions,
+  type CartInfoAndCatalogueQuery,
   createApiClient,
   guardRepositoryCall,
   somethingWentWrongText,
@@ -17,6 +18,7 @@ import type {
   CreateOrEditDeliveryAddressDto,
   GetCartForEditOutput,
   GetCartForViewDto,
+  GetCartInfoAndCatalogItemsWithCategoryOutput,
   GetCartInfoOutput,
   GetCartItemForViewDto,
   GetCartItemGroupingsOutput,
@@ -150,6 +152,17 @@ export class CartRepository {
 
   async updateCartAddDriverTip(input: UpdateCartAddDriverTipInput, options?: CallOptions): Promise<void> {
     await this.call(() => this.client.getCartsApi().updateCartAddDriverTip(input, options));
+  }
+
+  /** The customer's cart at the chosen store and service, with the store's banners and catalogue rows. */
+  async fetchCartInfoAndCatalogue(
+    query: CartInfoAndCatalogueQuery,
+    options?: CallOptions,
+  ): Promise<GetCartInfoAndCatalogItemsWithCategoryOutput> {
+    const response = await this.call(() =>
+      this.client.getCartsApi().getCartInfoAndCatalogItemsWithCategory(query, options),
+    );
+    return this.resultOf(response, 'GetCartInfoAndCatalogItemsWithCategory');
   }
 
   /** The accepted answer; a refusal, with or without an error map, fails. */

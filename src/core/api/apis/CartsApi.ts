@@ -1,4 +1,4 @@
-import type { ModelOf } from '../../model';
+import type { AddressTypeEnum, ModelOf, ServiceEnum } from '../../model';
 import type { HttpClient } from '../http/httpClient';
 import {
   type ApiResponse,
@@ -15,6 +15,31 @@ type CreateOrEditDeliveryAddressDto = ModelOf<'CreateOrEditDeliveryAddressDto'>;
 type CreateOrEditCustomerDeliveryAddressOutput = ModelOf<'CreateOrEditCustomerDeliveryAddressOutput'>;
 type UpdateOrderDeliveryFeeInput = ModelOf<'UpdateOrderDeliveryFeeInput'>;
 type CustomerDeliveryAddresses = ModelOf<'ListResultDtoOfGetCustomerDeliveryAddressOutput'>;
+type CartInfoAndCatalogue = ModelOf<'GetCartInfoAndCatalogItemsWithCategoryOutput'>;
+
+/** The values of the cart-and-catalogue query; an absent value travels as an empty text. */
+export interface CartInfoAndCatalogueQuery {
+  customerUserId: number | undefined;
+  customerReferenceUserId: string | undefined;
+  serviceId: ServiceEnum;
+  locationId: string;
+  dropZoneId: string | undefined;
+  nickName: string | undefined;
+  physicalAddressFormatted: string | undefined;
+  addressTypeId: AddressTypeEnum;
+  physicalAddressUnitNumber: string | undefined;
+  physicalAddressComplexName: string | undefined;
+  physicalAddressStreetNumber: string | undefined;
+  physicalAddressStreetAddress: string | undefined;
+  physicalAddressSuburb: string | undefined;
+  physicalAddressCity: string | undefined;
+  physicalAddressProvince: string | undefined;
+  physicalAddressPostalCode: string | undefined;
+  physicalAddressCountry: string | undefined;
+  /** Left out of the query when absent, as is `longitude`. */
+  latitude: number | undefined;
+  longitude: number | undefined;
+}
 type CreateOrEditCartItemDto = ModelOf<'CreateOrEditCartItemDto'>;
 type CartItemForView = ModelOf<'GetCartItemForViewDto'>;
 type CartItemGroupings = ModelOf<'GetCartItemGroupingsOutput'>;
@@ -256,6 +281,45 @@ export class CartsApi {
         method: 'PUT',
         path: `${prefix}UpdateCartAddDriverTip`,
         body: { value: input, type: 'UpdateCartAddDriverTipInput' },
+      },
+      options,
+    );
+  }
+
+  /** The customer's cart at the chosen store and service, with the store's banners and catalogue rows. */
+  getCartInfoAndCatalogItemsWithCategory(
+    query: CartInfoAndCatalogueQuery,
+    options?: CallOptions,
+  ): Promise<ApiResponse<CartInfoAndCatalogue>> {
+    const parameters: QueryParameter[] = [
+      ['CustomerUserId', query.customerUserId, 'int'],
+      ['CustomerReferenceUserId', query.customerReferenceUserId, 'text'],
+      ['ServiceId', query.serviceId, 'ServiceEnum'],
+      ['LocationId', query.locationId, 'text'],
+      ['DropZoneId', query.dropZoneId, 'text'],
+      ['NickName', query.nickName, 'text'],
+      ['PhysicalAddress_Formatted', query.physicalAddressFormatted, 'text'],
+      ['AddressTypeId', query.addressTypeId, 'AddressTypeEnum'],
+      ['PhysicalAddress_UnitNumber', query.physicalAddressUnitNumber, 'text'],
+      ['PhysicalAddress_ComplexName', query.physicalAddressComplexName, 'text'],
+      ['PhysicalAddress_StreetNumber', query.physicalAddressStreetNumber, 'text'],
+      ['PhysicalAddress_StreetAddress', query.physicalAddressStreetAddress, 'text'],
+      ['PhysicalAddress_Suburb', query.physicalAddressSuburb, 'text'],
+      ['PhysicalAddress_City', query.physicalAddressCity, 'text'],
+      ['PhysicalAddress_Province', query.physicalAddressProvince, 'text'],
+      ['PhysicalAddress_PostalCode', query.physicalAddressPostalCode, 'text'],
+      ['PhysicalAddress_Country', query.physicalAddressCountry, 'text'],
+    ];
+    if (query.latitude !== undefined) parameters.push(['Latitude', query.latitude, 'double']);
+    if (query.longitude !== undefined) parameters.push(['Longitude', query.longitude, 'double']);
+    return callOperation(
+      this.http,
+      this.serializers,
+      {
+        method: 'GET',
+        path: `${prefix}GetCartInfoAndCatalogItemsWithCategory`,
+        query: parameters,
+        result: 'GetCartInfoAndCatalogItemsWithCategoryOutput',
       },
       options,
     );

@@ -2,7 +2,7 @@
 import '../../../models';
 
 export { AccountApi } from './AccountApi';
-export { CartsApi } from './CartsApi';
+export { type CartInfoAndCatalogueQuery, CartsApi } from './CartsApi';
 export { CatalogsApi } from './CatalogsApi';
 export { CommonLookupApi, type DropZonesQuery } from './CommonLookupApi';
 export { ItemAddOnsApi } from './ItemAddOnsApi';

@@ -1,0 +1,127 @@
+import { action, makeObservable, observable } from 'mobx';
+import { LocationInfo, SelectedStoreInfo } from '../../../app/storage';
+import { ServiceEnum } from '../../../core/model';
+import { type GetBannerItemDto, GetCartInfoOutput, type GetItemsDto } from '../../../models';
+import {
+  CatalogueLoadController,
+  type CatalogueLoadParts,
+  IncompleteCatalogueError,
+  type LoadRun,
+} from '../catalogueLoad';
+import { buildCategorySections, type CategorySection } from '../categorySections';
+
+/** The application-wide loading overlay that covers the page while the catalogue loads. */
+export interface LoadingOverlay {
+  show(): void;
+  hide(): void;
+}
+
+export interface CatalogueParts extends CatalogueLoadParts {
+  overlay: LoadingOverlay;
+}
+
+/** The store's catalogue for a business with several stores: banners, one tab per category and its items. */
+export class CatalogueController extends CatalogueLoadController {
+  selectedStore: SelectedStoreInfo = new SelectedStoreInfo({
+    serviceId: ServiceEnum.delivery,
+    locationName: '',
+    isDropZone: false,
+    isStoreOpen: false,
+    isOnline: false,
+  });
+  location: LocationInfo = new LocationInfo();
+  cartInfo: GetCartInfoOutput = GetCartInfoOutput.create(() => undefined);
+  bannerItems: readonly GetBannerItemDto[] = [];
+  /** Every row of the answer, in the order received: the product search looks through all of them. */
+  catalogueRows: readonly GetItemsDto[] = [];
+  categoryTabs: readonly string[] = [];
+  categorySections: readonly CategorySection[] = [];
+  /** True once a load has brought the catalogue. */
+  loaded = false;
+
+  private readonly overlay: LoadingOverlay;
+  private showsOverlay = false;
+
+  constructor(parts: CatalogueParts) {
+    super(parts);
+    this.overlay = parts.overlay;
+    makeObservable<CatalogueController, 'show' | 'setLoadFailure'>(this, {
+      selectedStore: observable.ref,
+      location: observable.ref,
+      cartInfo: observable.ref,
+      bannerItems: observable.ref,
+      catalogueRows: observable.ref,
+      categoryTabs: observable.ref,
+      categorySections: observable.ref,
+      loaded: observable,
+      loadFailure: observable,
+      setLoadFailure: action,
+      show: action,
+    });
+  }
+
+  /** Loads the chosen store's catalogue and the customer's cart there, then has the basket follow. */
+  loadCatalogue(): Promise<void> {
+    return this.load();
+  }
+
+  protected async runLoad(run: LoadRun): Promise<void> {
+    this.overlay.show();
+    this.showsOverlay = true;
+    this.setLoadFailure(undefined);
+    try {
+      const { storage, repository } = this.parts;
+      const selectedStore = await run.step(storage.readSelectedStoreInfo());
+      this.show({ selectedStore });
+      const location = await run.step(storage.readLocationInfo());
+      this.show({ location });
+      const stored = await run.step(storage.readCartInfo());
+      const query = this.queryOf(selectedStore, location, stored);
+      const answer = await run.step(repository.fetchCartInfoAndCatalogue(query, { signal: run.signal }));
+      if (answer.bannerItems === undefined) throw new IncompleteCatalogueError('bannerItems');
+      this.show({ bannerItems: answer.bannerItems });
+      if (answer.cartInfo?.cart !== undefined) this.show({ cartInfo: answer.cartInfo });
+      await this.storeCart(run, answer);
+      const rows = answer.catalogItems;
+      if (rows === undefined) throw new IncompleteCatalogueError('catalogItems');
+      this.show({ catalogueRows: rows, ...buildCategorySections(rows), loaded: true });
+      await this.reloadCart(run);
+    } finally {
+      // An overtaken load leaves the overlay to the newest one.
+      if (run.current || this.released) this.hideOverlay();
+    }
+  }
+
+  protected setLoadFailure(message: string | undefined): void {
+    this.loadFailure = message;
+  }
+
+  private show(
+    fields: Partial<
+      Pick<
+        CatalogueController,
+        | 'selectedStore'
+        | 'location'
+        | 'cartInfo'
+        | 'bannerItems'
+        | 'catalogueRows'
+        | 'categoryTabs'
+        | 'categorySections'
+        | 'loaded'
+      >
+    >,
+  ): void {
+    Object.assign(this, fields);
+  }
+
+  private hideOverlay(): void {
+    if (!this.showsOverlay) return;
+    this.showsOverlay = false;
+    this.overlay.hide();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.hideOverlay();
+  }
+}

@@ -1,0 +1,225 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CartInfo, SelectedStoreInfo, StorageService, storageKeys } from '../../app/storage';
+import { createApiClient, somethingWentWrongText } from '../../core/api';
+import { ServiceEnum } from '../../core/model';
+import { MemoryPreferences, PreferencesKeyValueStore } from '../../platform';
+import { CartRepository } from '../stores/cartRepository';
+import { noStoreChosenText } from '../stores/failureMessages';
+import { type StoresTestWorld, startStoresBackend } from '../stores/storesTestSupport';
+import { CatalogueController } from './catalogueBrowser/CatalogueController';
+import type { CatalogueLoadParts } from './catalogueLoad';
+import { MenuPageController } from './menu/MenuPageController';
+
+const path = '/api/services/app/Carts/GetCartInfoAndCatalogItemsWithCategory';
+const rosebankId = 'b6f1c2a4-1d2e-4c1a-9a31-0c5e2f6a7d01';
+const sandtonId = 'b6f1c2a4-1d2e-4c1a-9a31-0c5e2f6a7d02';
+
+let world: StoresTestWorld;
+beforeAll(async () => {
+  world = await startStoresBackend();
+});
+afterAll(() => world.close());
+beforeEach(() => {
+  world.backend.recorder.clear();
+  world.backend.faults.clear();
+  world.backend.state.carts.clear();
+});
+
+const storeRecord = (locationId: string | null) =>
+  JSON.stringify(
+    new SelectedStoreInfo({
+      locationId: locationId ?? undefined,
+      serviceId: ServiceEnum.delivery,
+      isDropZone: false,
+    }).toJson(),
+  );
+
+async function setUp(locationId: string | null = rosebankId) {
+  const preferences = new MemoryPreferences({ [storageKeys.selectedStoreInfo]: storeRecord(locationId) });
+  const storage = new StorageService({ store: new PreferencesKeyValueStore(preferences) });
+  await storage.init();
+  const events: string[] = [];
+  const cart = {
+    failNext: false,
+    async loadCart() {
+      events.push('loadCart');
+      if (cart.failNext) throw new Error('The basket is down');
+    },
+  };
+  const parts: CatalogueLoadParts = {
+    repository: new CartRepository(createApiClient()),
+    storage,
+    session: { token: undefined },
+    cart: () => cart,
+  };
+  const overlay = { show: () => events.push('overlay shown'), hide: () => events.push('overlay hidden') };
+  const storedCart = () => {
+    const text = preferences.texts.get(storageKeys.cartInfo);
+    return text === undefined ? undefined : CartInfo.fromJsonText(JSON.parse(text));
+  };
+  const chooseStore = (id: string) =>
+    storage.saveSelectedStoreInfo(SelectedStoreInfo.fromJson(JSON.parse(storeRecord(id))));
+  return { parts, overlay, events, cart, storedCart, chooseStore };
+}
+
+/** The answer the back end gives, with one part taken out or replaced. */
+async function answerWith(change: (result: Record<string, unknown>) => void): Promise<string> {
+  const query = new URLSearchParams({ ServiceId: '1', LocationId: rosebankId });
+  const response = await fetch(`${world.backend.url}${path}?${query}`, { headers: { 'abp.tenantid': '1' } });
+  const body = (await response.json()) as { result: Record<string, unknown> };
+  change(body.result);
+  world.backend.recorder.clear();
+  return JSON.stringify(body);
+}
+
+describe('the catalogue load', () => {
+  it("fills the tabs, stores the guest's cart, and sends the stored reference the next time", async () => {
+    const { parts, overlay, events, storedCart } = await setUp();
+    const controller = new CatalogueController({ ...parts, overlay });
+    await controller.loadCatalogue();
+
+    expect(controller.categoryTabs).toContain('Burgers');
+    expect(controller.categoryTabs).toHaveLength(controller.categorySections.length);
+    expect(controller.bannerItems.length).toBeGreaterThan(0);
+    expect(controller.selectedStore.locationId).toBe(rosebankId);
+    const cart = controller.cartInfo.cart;
+    expect(storedCart()).toEqual(
+      new CartInfo({
+        cartId: cart?.id,
+        customerReferenceUserId: cart?.customerReferenceUserId,
+        customerUserId: undefined,
+        itemCount: 0,
+      }),
+    );
+    expect(events).toEqual(['overlay shown', 'loadCart', 'overlay hidden']);
+
+    await controller.loadCatalogue();
+    expect(world.backend.recorder.last(path)?.query.CustomerReferenceUserId).toBe(
+      cart?.customerReferenceUserId,
+    );
+    expect(controller.cartInfo.cart?.id).toBe(cart?.id);
+  });
+
+  it('keeps only the newest answer when loads overlap, and answers both callers', async () => {
+    const { parts, overlay, events, chooseStore } = await setUp(rosebankId);
+    const controller = new CatalogueController({ ...parts, overlay });
+    world.backend.faults.failNext(path, { delayMs: 300 });
+    const first = controller.loadCatalogue();
+    // Let the first load send its request for Rosebank before the store changes.
+    await new Promise((r) => setTimeout(r, 50));
+    await chooseStore(sandtonId);
+    const second = controller.loadCatalogue();
+    await Promise.all([first, second]);
+    await new Promise((r) => setTimeout(r, 350));
+
+    expect(controller.selectedStore.locationId).toBe(sandtonId);
+    expect(controller.cartInfo.locationId).toBe(sandtonId);
+    expect(events.filter((e) => e === 'overlay hidden')).toHaveLength(1);
+    expect(events.at(-1)).toBe('overlay hidden');
+  });
+
+  it('shows a failure with its message, keeps what it showed, and a retry clears it', async () => {
+    const { parts, overlay, events } = await setUp();
+    const controller = new CatalogueController({ ...parts, overlay });
+    await controller.loadCatalogue();
+    const rows = controller.catalogueRows;
+
+    world.backend.faults.failNext(path, { status: 500, message: 'The catalogue service is resting' });
+    await expect(controller.loadCatalogue()).rejects.toThrow('The catalogue service is resting');
+    expect(controller.loadFailure).toBe('The catalogue service is resting');
+    expect(controller.catalogueRows).toBe(rows);
+    expect(events.at(-1)).toBe('overlay hidden');
+
+    await controller.loadCatalogue();
+    expect(controller.loadFailure).toBeUndefined();
+  });
+
+  it('keeps the rewritten cart record when the answer lacks its rows', async () => {
+    const { parts, overlay, storedCart } = await setUp();
+    const controller = new CatalogueController({ ...parts, overlay });
+    world.backend.faults.failNext(path, { rawBody: await answerWith((r) => delete r.catalogItems) });
+    await expect(controller.loadCatalogue()).rejects.toThrow(somethingWentWrongText);
+    expect(controller.loadFailure).toBe(somethingWentWrongText);
+    expect(storedCart()?.cartId).toBeDefined();
+    expect(controller.categoryTabs).toEqual([]);
+  });
+
+  it('asks for nothing without a chosen store', async () => {
+    const { parts, overlay } = await setUp(null);
+    const controller = new CatalogueController({ ...parts, overlay });
+    await expect(controller.loadCatalogue()).rejects.toThrow(noStoreChosenText);
+    expect(controller.loadFailure).toBe(noStoreChosenText);
+    expect(world.backend.recorder.to(path)).toEqual([]);
+  });
+
+  it("fails the caller's wait, not the catalogue, when the basket cannot follow", async () => {
+    const { parts, overlay, cart } = await setUp();
+    const controller = new CatalogueController({ ...parts, overlay });
+    cart.failNext = true;
+    await expect(controller.loadCatalogue()).rejects.toThrow('The basket is down');
+    expect(controller.loadFailure).toBeUndefined();
+    expect(controller.loaded).toBe(true);
+  });
+
+  it('drops a late answer once released, and leaves the overlay hidden', async () => {
+    const { parts, overlay, events } = await setUp();
+    const controller = new CatalogueController({ ...parts, overlay });
+    world.backend.faults.failNext(path, { delayMs: 200 });
+    const load = controller.loadCatalogue();
+    await new Promise((r) => setTimeout(r, 50));
+    controller.onClose();
+    await load;
+    expect(controller.catalogueRows).toEqual([]);
+    expect(events).toEqual(['overlay shown', 'overlay hidden']);
+  });
+});
+
+describe('the menu load', () => {
+  it('drops the leading category row only, keeping every item and later category row', async () => {
+    const { parts } = await setUp();
+    const controller = new MenuPageController(parts);
+    expect(controller.status).toBe('loading');
+    await controller.loadMenu();
+    const rows = world.backend.state.catalogue.rows(
+      world.backend.state.catalogue.catalogFor(rosebankId)!,
+      rosebankId,
+      (p) => p,
+    );
+    expect(controller.status).toBe('success');
+    expect(controller.menuItems.map((r) => r.itemId ?? r.category)).toEqual(
+      rows.slice(1).map((r) => (r.itemId as string | null) ?? r.category),
+    );
+  });
+
+  it.each([
+    ['an item first: nothing is dropped', (rows: unknown[]) => rows.slice(1), 0],
+    ['no rows at all: an empty menu, not a failure', () => [], 0],
+  ])('%s', async (_case, reshape, dropped) => {
+    const { parts } = await setUp();
+    const controller = new MenuPageController(parts);
+    let sent: unknown[] = [];
+    world.backend.faults.failNext(path, {
+      rawBody: await answerWith((r) => {
+        sent = reshape(r.catalogItems as unknown[]);
+        r.catalogItems = sent;
+      }),
+    });
+    await controller.loadMenu();
+    expect(controller.status).toBe('success');
+    expect(controller.menuItems).toHaveLength(sent.length - dropped);
+    expect(controller.loadFailure).toBeUndefined();
+  });
+
+  it('shows the failure of the first load with a way to try again', async () => {
+    const { parts } = await setUp();
+    const controller = new MenuPageController(parts);
+    // Every attempt of the client's retries fails.
+    world.backend.faults.failNext(path, { hangUp: true, times: 4 });
+    await expect(controller.loadMenu()).rejects.toThrow();
+    expect(controller.status).toBe('loading');
+    expect(controller.loadFailure).toBeTruthy();
+    await controller.loadMenu();
+    expect(controller.status).toBe('success');
+    expect(controller.loadFailure).toBeUndefined();
+  });
+});

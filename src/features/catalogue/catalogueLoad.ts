@@ -1,0 +1,163 @@
+import { PageController } from '../../app/registry';
+import { CartInfo, type LocationInfo, type SelectedStoreInfo } from '../../app/storage';
+import {
+  type ApiLogger,
+  AppException,
+  apiCoreSettings,
+  type CallOptions,
+  type CartInfoAndCatalogueQuery,
+  somethingWentWrongText,
+} from '../../core/api';
+import type { GetCartInfoAndCatalogItemsWithCategoryOutput, GetCartInfoOutput } from '../../models';
+import { failureMessageOf, isForeseenFailure } from '../stores/failureMessages';
+import { type CatalogueQuerySources, catalogueQueryOf } from './catalogueQuery';
+
+export interface CatalogueStorage {
+  readSelectedStoreInfo(): Promise<SelectedStoreInfo>;
+  readLocationInfo(): Promise<LocationInfo>;
+  readCartInfo(): Promise<CartInfo>;
+  writeCartInfo(info: CartInfo): Promise<void>;
+}
+
+/** What the catalogue and the menu load with. */
+export interface CatalogueLoadParts {
+  repository: {
+    fetchCartInfoAndCatalogue(
+      query: CartInfoAndCatalogueQuery,
+      options?: CallOptions,
+    ): Promise<GetCartInfoAndCatalogItemsWithCategoryOutput>;
+  };
+  storage: CatalogueStorage;
+  /** The signed-in session, if any. */
+  session: { readonly token?: CatalogueQuerySources['token'] };
+  /** The basket's controller, when the dashboard has registered it. */
+  cart(): { loadCart(): Promise<void> } | undefined;
+  logger?: ApiLogger;
+}
+
+/** An accepted answer that lacks a part the page cannot do without. */
+export class IncompleteCatalogueError extends AppException {
+  override readonly name: string = 'IncompleteCatalogueError';
+
+  constructor(readonly part: string) {
+    super(somethingWentWrongText);
+  }
+}
+
+/** The session record after a load: the answer's cart, its customers and its line count. */
+export function rewrittenCartInfo(cartInfo: GetCartInfoOutput): CartInfo {
+  const cart = cartInfo.cart;
+  return new CartInfo({
+    cartId: cart?.id,
+    customerUserId: cart?.customerUserId,
+    customerReferenceUserId: cart?.customerReferenceUserId,
+    itemCount: cartInfo.cartItemCount,
+  });
+}
+
+/** Thrown inside a load whose turn was overtaken or whose controller was released. */
+const overtaken = Symbol('overtaken');
+
+/** The basket's own reload failed; the basket shows that, the catalogue stands. */
+class BasketReloadFailure {
+  constructor(readonly error: unknown) {}
+}
+
+/** One run of a load: each step's answer reaches the load only while the run is the newest. */
+export interface LoadRun {
+  readonly signal: AbortSignal;
+  readonly current: boolean;
+  step<T>(answer: Promise<T>): Promise<T>;
+}
+
+/**
+ * The base of the catalogue's and the menu's controllers. Loads may overlap (the load at registration and a
+ * reload); only the newest one changes the page, and a caller of an overtaken load is answered when the newest
+ * one settles, so that nobody waits for ever.
+ */
+export abstract class CatalogueLoadController extends PageController {
+  /** The failure of the last load, shown with a way to try again; none while a load runs. */
+  loadFailure: string | undefined = undefined;
+
+  protected readonly parts: CatalogueLoadParts;
+  protected readonly logger: ApiLogger;
+  private newestLoad: Promise<void> = Promise.resolve();
+
+  constructor(parts: CatalogueLoadParts) {
+    super();
+    this.parts = parts;
+    this.logger = parts.logger ?? apiCoreSettings().logger;
+  }
+
+  onStart(): void {
+    // The load at registration has no caller: its failure is shown by the page.
+    void this.load().catch(() => undefined);
+  }
+
+  /** Starts the newest load; settles when it, or a load that overtook it, has. */
+  protected load(): Promise<void> {
+    const turn = this.turn('load');
+    const run: LoadRun = {
+      signal: turn.signal,
+      get current() {
+        return turn.current;
+      },
+      step: (answer) =>
+        answer.then(
+          (value) => {
+            if (!turn.current) throw overtaken;
+            return value;
+          },
+          (error: unknown) => {
+            throw turn.current ? error : overtaken;
+          },
+        ),
+    };
+    const load = this.runLoad(run).catch((error: unknown) => {
+      if (error === overtaken) return this.released ? undefined : this.newestLoad;
+      if (error instanceof BasketReloadFailure) throw error.error;
+      this.failLoad(error);
+      throw error;
+    });
+    this.newestLoad = load;
+    return load;
+  }
+
+  protected abstract runLoad(run: LoadRun): Promise<void>;
+
+  protected abstract setLoadFailure(message: string | undefined): void;
+
+  /** The query of this load, from the stored records; fails without a chosen store. */
+  protected queryOf(
+    selectedStore: SelectedStoreInfo,
+    location: LocationInfo,
+    cartInfo: CartInfo,
+  ): CartInfoAndCatalogueQuery {
+    return catalogueQueryOf({ token: this.parts.session.token, cartInfo, selectedStore, location });
+  }
+
+  /** Stores the answer's cart as the session record; the answer must hold it. */
+  protected async storeCart(
+    run: LoadRun,
+    answer: GetCartInfoAndCatalogItemsWithCategoryOutput,
+  ): Promise<GetCartInfoOutput> {
+    const cartInfo = answer.cartInfo;
+    if (cartInfo?.cart === undefined) throw new IncompleteCatalogueError('cartInfo');
+    await run.step(this.parts.storage.writeCartInfo(rewrittenCartInfo(cartInfo)));
+    return cartInfo;
+  }
+
+  /** The basket follows the cart that the load stored. */
+  protected async reloadCart(run: LoadRun): Promise<void> {
+    const cart = this.parts.cart();
+    if (!cart) return;
+    await run.step(cart.loadCart()).catch((error: unknown) => {
+      throw error === overtaken ? error : new BasketReloadFailure(error);
+    });
+  }
+
+  private failLoad(error: unknown): void {
+    if (!isForeseenFailure(error)) this.logger.error('The catalogue could not be loaded', error);
+    this.setLoadFailure(failureMessageOf(error));
+  }
+}

@@ -1,0 +1,20 @@
+/** The catalogue's own texts. */
+export const catalogueTexts = {
+  notAvailable: ' - Not Available',
+  from: 'from ',
+  menuFrom: 'from R ',
+  noProductsTitle: "Hm, we can't find any products",
+  noProductsHint: 'Give it another try by changing your search terms and filers',
+  emptyMenu: 'Nothing is on the menu of this store yet.',
+  emptyCatalogue: 'Nothing is on sale at this store yet.',
+  loadFailed: 'The menu could not be loaded.',
+  tryAgain: 'Try again',
+  search: 'Search',
+  categories: 'Categories',
+  banners: 'Offers',
+} as const;
+
+/** An amount as the app shows it: "R" and exactly two decimals. */
+export function randText(amount: number): string {
+  return `R${amount.toFixed(2)}`;
+}

@@ -1,0 +1,76 @@
+import { action, makeObservable, observable } from 'mobx';
+import { type LocationInfo, SelectedStoreInfo } from '../../../app/storage';
+import { ServiceEnum } from '../../../core/model';
+import type { GetCartInfoOutput, GetItemsDto } from '../../../models';
+import { CatalogueLoadController, IncompleteCatalogueError, type LoadRun } from '../catalogueLoad';
+
+/** The menu's rows: the answer's rows without the leading category row that heads them, items all kept. */
+export function menuRowsOf(rows: readonly GetItemsDto[]): readonly GetItemsDto[] {
+  const first = rows[0];
+  return first !== undefined && first.itemId === undefined ? rows.slice(1) : rows;
+}
+
+/** The menu of a single-store business: the store's rows in one grid. */
+export class MenuPageController extends CatalogueLoadController {
+  selectedStore: SelectedStoreInfo = new SelectedStoreInfo({
+    serviceId: ServiceEnum.delivery,
+    locationName: '',
+    isDropZone: false,
+    isStoreOpen: false,
+    isOnline: false,
+  });
+  location: LocationInfo | undefined = undefined;
+  cartInfo: GetCartInfoOutput | undefined = undefined;
+  menuItems: readonly GetItemsDto[] = [];
+  /** Loading until a load succeeds; a later reload keeps the grid on show. */
+  status: 'loading' | 'success' = 'loading';
+
+  constructor(...args: ConstructorParameters<typeof CatalogueLoadController>) {
+    super(...args);
+    makeObservable<MenuPageController, 'show' | 'setLoadFailure'>(this, {
+      selectedStore: observable.ref,
+      location: observable.ref,
+      cartInfo: observable.ref,
+      menuItems: observable.ref,
+      status: observable,
+      loadFailure: observable,
+      setLoadFailure: action,
+      show: action,
+    });
+  }
+
+  /** Loads the store's menu and the customer's cart there, then has the basket follow. */
+  loadMenu(): Promise<void> {
+    return this.load();
+  }
+
+  protected async runLoad(run: LoadRun): Promise<void> {
+    this.setLoadFailure(undefined);
+    const { storage, repository } = this.parts;
+    const selectedStore = await run.step(storage.readSelectedStoreInfo());
+    this.show({ selectedStore });
+    const location = await run.step(storage.readLocationInfo());
+    this.show({ location });
+    const stored = await run.step(storage.readCartInfo());
+    const query = this.queryOf(selectedStore, location, stored);
+    const answer = await run.step(repository.fetchCartInfoAndCatalogue(query, { signal: run.signal }));
+    const cartInfo = await this.storeCart(run, answer);
+    this.show({ cartInfo });
+    const rows = answer.catalogItems;
+    if (rows === undefined) throw new IncompleteCatalogueError('catalogItems');
+    this.show({ menuItems: menuRowsOf(rows), status: 'success' });
+    await this.reloadCart(run);
+  }
+
+  protected setLoadFailure(message: string | undefined): void {
+    this.loadFailure = message;
+  }
+
+  private show(
+    fields: Partial<
+      Pick<MenuPageController, 'selectedStore' | 'location' | 'cartInfo' | 'menuItems' | 'status'>
+    >,
+  ): void {
+    Object.assign(this, fields);
+  }
+}

@@ -1,0 +1,44 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { GetItemsDto } from '../../../models';
+import { BasePageController } from '../basePage/BasePageController';
+import { filterRowsByName } from './productFilter';
+
+export interface ProductSearchParts {
+  /** The rows the dashboard's catalogue loaded; undefined when there is no catalogue. */
+  catalogueRows(): readonly GetItemsDto[] | undefined;
+  /** Opens a found row as a catalogue tile does. */
+  openItem(row: GetItemsDto): void;
+}
+
+/** Searches the loaded catalogue by item name; no call is made. */
+export class ProductSearchController extends BasePageController {
+  searchText = '';
+  results: readonly GetItemsDto[] = [];
+
+  private readonly parts: ProductSearchParts;
+
+  constructor(parts: ProductSearchParts) {
+    super();
+    this.parts = parts;
+    makeObservable(this, {
+      searchText: observable,
+      results: observable.ref,
+      filterProducts: action,
+      openSearchResult: action,
+    });
+  }
+
+  /** The search field's change: the rows whose name holds the text, whatever the letter case. */
+  filterProducts(text: string): void {
+    this.searchText = text;
+    const rows = this.parts.catalogueRows();
+    if (rows === undefined) return;
+    this.results = filterRowsByName(rows, text);
+  }
+
+  /** A tapped result: the results view empties at once and the item opens. */
+  openSearchResult(row: GetItemsDto): void {
+    this.searchText = '';
+    this.parts.openItem(row);
+  }
+}
