@@ -1,0 +1,233 @@
+import { faBars } from '@fortawesome/free-solid-svg-icons/faBars';
+import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { openAppDrawer } from '../../../app/dashboard/DashboardController';
+import { TabStripBar } from '../../../app/dashboard/LogoAppBar';
+import { appName } from '../../../app/config';
+import { openRoute, usePageController } from '../../../app/navigation';
+import { Icon } from '../../../app/views/Icon';
+import { StoreHeader } from '../../../app/views/StoreHeader';
+import type { GetItemsDto } from '../../../models';
+import { assetUrl } from '../../../platform';
+import { catalogueTexts } from '../catalogueTexts';
+import { LoadFailureView } from '../LoadFailureView';
+import { openItem } from '../openItem';
+import { ProductTile } from '../productTile/ProductTile';
+import { BannerCarousel } from './BannerCarousel';
+import styles from './CatalogueBrowser.module.css';
+import { CatalogueController } from './CatalogueController';
+import { type CatalogueEntry, catalogueListOf } from './catalogueEntries';
+
+const toolbarHeight = 56;
+/** What a tile takes before it is measured. */
+const estimatedTileHeight = 120;
+const headingHeights = { category: 52, subCategory: 50 } as const;
+
+/**
+ * The catalogue of a business with several stores: a collapsing header (toolbar, banners, the store and the
+ * category tabs) over one list of every category's products. The tabs follow the list as it scrolls, and a
+ * tap on a tab brings its category to the top. Only the tiles near the screen are drawn.
+ */
+export const CatalogueBrowser = observer(function CatalogueBrowser() {
+  const controller = usePageController(CatalogueController);
+  const { categoryTabs, categorySections, bannerItems } = controller;
+  const list = useMemo(() => catalogueListOf(categoryTabs, categorySections), [categoryTabs, categorySections]);
+  const onTap = useCallback((row: GetItemsDto) => openItem(controller, row, openRoute), [controller]);
+
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const collapsibleRef = useRef<HTMLDivElement | null>(null);
+  const bannerRef = useRef<HTMLDivElement | null>(null);
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const [listTop, setListTop] = useState(0);
+  const [bandHeight, setBandHeight] = useState(0);
+  const [activeTab, setActiveTab] = useState(0);
+  const hasBanners = bannerItems.length > 0;
+
+  const virtualizer = useVirtualizer({
+    count: list.entries.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (index) => {
+      const kind = list.entries[index]?.kind ?? 'product';
+      return kind === 'product' ? estimatedTileHeight : headingHeights[kind];
+    },
+    getItemKey: (index) => keyOf(list.entries[index], index),
+    overscan: 6,
+    scrollMargin: listTop,
+    // A category brought to the top sits under the collapsed header.
+    scrollPaddingStart: toolbarHeight + bandHeight,
+  });
+
+  // Where the list begins and how high the pinned band is, as laid out.
+  useLayoutEffect(() => {
+    const measure = () => {
+      setListTop(listRef.current?.offsetTop ?? 0);
+      const banner = bannerRef.current?.offsetHeight ?? 0;
+      setBandHeight((collapsibleRef.current?.offsetHeight ?? 0) - banner);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    if (collapsibleRef.current) observer.observe(collapsibleRef.current);
+    return () => observer.disconnect();
+  }, []);
+
+  // The header's banners slide away as the list goes up and come back as soon as it goes down.
+  const collapse = useRef({ offset: 0, lastTop: 0, pinned: false });
+  const followScroll = useCallback(() => {
+    const scroller = scrollRef.current;
+    const block = collapsibleRef.current;
+    if (!scroller || !block) return;
+    const bannerHeight = bannerRef.current?.offsetHeight ?? 0;
+    const top = Math.max(scroller.scrollTop, 0);
+    const state = collapse.current;
+    const delta = top - state.lastTop;
+    state.lastTop = top;
+    state.offset = state.pinned ? bannerHeight : Math.min(Math.max(state.offset + delta, 0), bannerHeight);
+    block.style.top = `${toolbarHeight - state.offset}px`;
+    // The tab of the first product under the header is the one shown.
+    const headerBottom = toolbarHeight - Math.min(top, state.offset) + block.offsetHeight;
+    const entry = virtualizer.getVirtualItemForOffset(top + headerBottom + 1);
+    const section = entry ? list.entries[entry.index]?.section : undefined;
+    if (section !== undefined) setActiveTab(section);
+  }, [virtualizer, list]);
+
+  useEffect(() => {
+    const scroller = scrollRef.current;
+    if (!scroller) return;
+    const release = () => {
+      collapse.current.pinned = false;
+    };
+    scroller.addEventListener('scroll', followScroll, { passive: true });
+    for (const name of ['wheel', 'touchstart', 'keydown'] as const) {
+      scroller.addEventListener(name, release, { passive: true });
+    }
+    return () => {
+      scroller.removeEventListener('scroll', followScroll);
+      for (const name of ['wheel', 'touchstart', 'keydown'] as const) scroller.removeEventListener(name, release);
+    };
+  }, [followScroll]);
+
+  const jumpTo = useCallback(
+    (tab: number) => {
+      const index = list.sectionStarts[tab];
+      if (index === undefined) return;
+      setActiveTab(tab);
+      // The header stays collapsed on the way, so that it does not cover the category.
+      collapse.current.pinned = true;
+      virtualizer.scrollToIndex(index, { align: 'start' });
+    },
+    [list, virtualizer],
+  );
+
+  return (
+    <div className={styles.browser} ref={scrollRef} data-testid="catalogue-browser">
+      <header className={styles.toolbar}>
+        <button type="button" className={styles.iconButton} aria-label="Open menu" onClick={openAppDrawer}>
+          <Icon icon={faBars} />
+        </button>
+        <img className={styles.logo} src={assetUrl('assets/logo_dark.png')} alt={appName()} />
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={catalogueTexts.search}
+          onClick={() => void openRoute('/productsearch')}
+        >
+          <Icon icon={faMagnifyingGlass} />
+        </button>
+      </header>
+      <div className={styles.collapsible} ref={collapsibleRef} style={{ top: toolbarHeight }}>
+        {hasBanners ? (
+          <div className={styles.banners} ref={bannerRef}>
+            <BannerCarousel banners={bannerItems} />
+          </div>
+        ) : null}
+        <CatalogueHeader controller={controller} activeTab={activeTab} onTab={jumpTo} />
+      </div>
+      {controller.loadFailure !== undefined ? (
+        <LoadFailureView
+          message={controller.loadFailure}
+          compact={controller.loaded}
+          onRetry={() => void controller.loadCatalogue().catch(() => undefined)}
+        />
+      ) : null}
+      {controller.loaded && list.entries.length === 0 ? (
+        <p className={styles.empty}>{catalogueTexts.emptyCatalogue}</p>
+      ) : null}
+      <div className={styles.list} ref={listRef} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const entry = list.entries[item.index] as CatalogueEntry;
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              className={styles.row}
+              style={{ transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)` }}
+            >
+              <CatalogueLine entry={entry} onTap={onTap} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+});
+
+function keyOf(entry: CatalogueEntry | undefined, index: number): string {
+  if (!entry) return `#${index}`;
+  if (entry.kind === 'product') return `p${index}:${entry.row.itemId ?? ''}`;
+  return `${entry.kind}${index}`;
+}
+
+function CatalogueLine({ entry, onTap }: { entry: CatalogueEntry; onTap(row: GetItemsDto): void }) {
+  switch (entry.kind) {
+    case 'category':
+      return <h2 className={styles.categoryHeading}>{entry.label}</h2>;
+    case 'subCategory':
+      return <h3 className={styles.subHeading}>{entry.label}</h3>;
+    case 'product':
+      return <ProductTile row={entry.row} onTap={onTap} />;
+  }
+}
+
+interface CatalogueHeaderProps {
+  controller: CatalogueController;
+  activeTab: number;
+  onTab(tab: number): void;
+}
+
+/** The band under the toolbar: the chosen store, and one tab per category. */
+const CatalogueHeader = observer(function CatalogueHeader({ controller, activeTab, onTab }: CatalogueHeaderProps) {
+  const stripRef = useRef<HTMLDivElement | null>(null);
+  // The tab of the category in view is kept in view on the strip.
+  useEffect(() => {
+    const strip = stripRef.current;
+    const tab = strip?.children[activeTab] as HTMLElement | undefined;
+    if (!strip || !tab) return;
+    const left = tab.offsetLeft - (strip.clientWidth - tab.offsetWidth) / 2;
+    strip.scrollTo({ left: Math.max(left, 0), behavior: 'smooth' });
+  }, [activeTab]);
+  return (
+    <div className={styles.band}>
+      <StoreHeader store={controller.selectedStore} />
+      <TabStripBar>
+        <div className={styles.tabs} role="tablist" aria-label={catalogueTexts.categories} ref={stripRef}>
+          {controller.categoryTabs.map((label, index) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its place in the list
+              key={index}
+              type="button"
+              role="tab"
+              aria-selected={index === activeTab}
+              className={index === activeTab ? `${styles.tab} ${styles.selected}` : styles.tab}
+              onClick={() => onTab(index)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      </TabStripBar>
+    </div>
+  );
+});

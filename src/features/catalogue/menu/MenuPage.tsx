@@ -1,0 +1,125 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { LogoAppBar } from '../../../app/dashboard/LogoAppBar';
+import { openRoute, usePageController } from '../../../app/navigation';
+import { CircularProgress } from '../../../app/views/Progress';
+import type { GetItemsDto } from '../../../models';
+import { catalogueTexts } from '../catalogueTexts';
+import { LoadFailureView } from '../LoadFailureView';
+import { openItem } from '../openItem';
+import { FadeInImage } from '../productTile/ProductTile';
+import { MenuPageController } from './MenuPageController';
+import styles from './MenuPage.module.css';
+import { drawsRightLine, type MenuLine, menuColumns, menuLinesOf } from './menuGrid';
+
+const tileHeight = 260;
+const headingHeight = 48;
+
+function useColumns(): 2 | 4 {
+  const [columns, setColumns] = useState(() => menuColumns(window.innerWidth, window.innerHeight));
+  useEffect(() => {
+    const update = () => setColumns(menuColumns(window.innerWidth, window.innerHeight));
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return columns;
+}
+
+/** The menu of a single-store business: its products in a grid, two across upright and four on the side. */
+export const MenuPage = observer(function MenuPage() {
+  const controller = usePageController(MenuPageController);
+  const columns = useColumns();
+  const lines = useMemo(() => menuLinesOf(controller.menuItems, columns), [controller.menuItems, columns]);
+  const onTap = useCallback((row: GetItemsDto) => openItem(controller, row, openRoute), [controller]);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const virtualizer = useVirtualizer({
+    count: lines.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (index) => (lines[index]?.kind === 'heading' ? headingHeight : tileHeight),
+    overscan: 3,
+  });
+  const retry = () => void controller.loadMenu().catch(() => undefined);
+  const failure = controller.loadFailure;
+
+  let body: ReactNode;
+  if (controller.status === 'loading') {
+    body =
+      failure === undefined ? (
+        <div className={styles.progress} aria-busy="true">
+          <CircularProgress size={40} strokeWidth={4} />
+        </div>
+      ) : (
+        <LoadFailureView message={failure} compact={false} onRetry={retry} />
+      );
+  } else if (lines.length === 0) {
+    body = <p className={styles.empty}>{catalogueTexts.emptyMenu}</p>;
+  } else {
+    body = (
+      <div className={styles.grid} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            className={styles.line}
+            style={{ height: item.size, transform: `translateY(${item.start}px)` }}
+          >
+            <MenuLineView line={lines[item.index] as MenuLine} columns={columns} onTap={onTap} />
+          </div>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.page}>
+      <LogoAppBar withDrawer />
+      <div className={styles.scroll} ref={scrollRef} data-testid="menu-grid">
+        {controller.status === 'success' && failure !== undefined ? (
+          <LoadFailureView message={failure} compact onRetry={retry} />
+        ) : null}
+        {body}
+      </div>
+    </div>
+  );
+});
+
+function MenuLineView({ line, columns, onTap }: { line: MenuLine; columns: number; onTap(row: GetItemsDto): void }) {
+  if (line.kind === 'heading') return <h2 className={styles.heading}>{line.label}</h2>;
+  return (
+    <div className={styles.tiles} style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
+      {line.rows.map((row, column) => (
+        <MenuTile
+          key={row.itemId ?? column}
+          row={row}
+          drawsRightLine={drawsRightLine(column, columns)}
+          onTap={onTap}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface MenuTileProps {
+  row: GetItemsDto;
+  drawsRightLine: boolean;
+  onTap(row: GetItemsDto): void;
+}
+
+/** One cell of the menu: the picture, the name and the lowest price. */
+export const MenuTile = memo(function MenuTile({ row, drawsRightLine, onTap }: MenuTileProps) {
+  return (
+    <button
+      type="button"
+      className={drawsRightLine ? `${styles.tile} ${styles.rightLine}` : styles.tile}
+      onClick={() => onTap(row)}
+      data-testid="menu-tile"
+    >
+      <span className={styles.picture}>
+        {row.imageUrl ? <FadeInImage src={row.imageUrl} className={styles.image} /> : null}
+      </span>
+      <span className={styles.name}>{row.itemName ?? ''}</span>
+      {row.priceMin !== undefined ? (
+        <span className={styles.price}>{`${catalogueTexts.menuFrom}${row.priceMin.toFixed(2)}`}</span>
+      ) : null}
+    </button>
+  );
+});

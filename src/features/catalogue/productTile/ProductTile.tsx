@@ -1,0 +1,82 @@
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-700.css';
+import { memo, useState } from 'react';
+import type { GetItemsDto } from '../../../models';
+import { catalogueTexts, randText } from '../catalogueTexts';
+import styles from './ProductTile.module.css';
+
+/** The badges of a row: its classification's parts, in reading order; none without one. */
+export function badgesOf(classification: string | undefined): string[] {
+  if (classification === undefined || classification === '') return [];
+  return classification.split('|').filter((part) => part !== '');
+}
+
+/** The price line: "from " only when the prices differ, then the lowest price; none without both prices. */
+export function priceLineOf(row: Pick<GetItemsDto, 'priceMin' | 'priceMax'>): { from: boolean; price: string } | undefined {
+  const { priceMin, priceMax } = row;
+  if (priceMin === undefined || priceMax === undefined) return undefined;
+  return { from: priceMin !== priceMax, price: randText(priceMin) };
+}
+
+/** A picture fetched once and kept by the browser's cache, faded in when it has arrived. */
+export function FadeInImage({ src, className }: { src: string; className: string | undefined }) {
+  const [shown, setShown] = useState(false);
+  return (
+    <img
+      className={`${className ?? ''} ${shown ? styles.shown : styles.fading}`}
+      src={src}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      onLoad={() => setShown(true)}
+    />
+  );
+}
+
+export interface ProductTileProps {
+  row: GetItemsDto;
+  onTap(row: GetItemsDto): void;
+}
+
+/** One product: name, description, badges and price, the picture on the right; the whole tile is tapped. */
+export const ProductTile = memo(function ProductTile({ row, onTap }: ProductTileProps) {
+  const badges = badgesOf(row.classification);
+  const price = priceLineOf(row);
+  const picture = row.imageUrl;
+  return (
+    <button type="button" className={styles.tile} onClick={() => onTap(row)} data-testid="product-tile">
+      <span className={styles.text}>
+        <span className={styles.nameLine}>
+          <span className={styles.name}>{row.itemName ?? ''}</span>
+          {row.isAvailable === false ? <span className={styles.unavailable}>{catalogueTexts.notAvailable}</span> : null}
+        </span>
+        {row.itemDescription ? <span className={styles.description}>{row.itemDescription}</span> : null}
+        {badges.length > 0 ? (
+          <span className={styles.badges}>
+            {badges.map((badge, index) => (
+              // Badges may repeat; their place tells them apart.
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the row
+              <span key={index} className={styles.badge}>
+                {badge}
+              </span>
+            ))}
+          </span>
+        ) : null}
+        {price ? (
+          <span className={styles.price}>
+            {price.from ? <span className={styles.from}>{catalogueTexts.from}</span> : null}
+            <span className={styles.amount}>{price.price}</span>
+          </span>
+        ) : null}
+      </span>
+      {picture ? (
+        <span className={styles.picture}>
+          <span className={styles.frame}>
+            <FadeInImage src={picture} className={styles.image} />
+          </span>
+        </span>
+      ) : null}
+    </button>
+  );
+});
