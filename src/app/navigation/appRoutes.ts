@@ -63,7 +63,7 @@ export const appRouteTable = defineRouteTable({
     'Order status',
     () => import('../../features/basket/orders/orderStatus/orderStatusRoute'),
   ),
-  '/productsearch': page('Search'),
+  '/productsearch': page('Search', () => import('../../features/catalogue/productSearch/productSearchRoute')),
 });
 
 type AppRouteTable = typeof appRouteTable;

@@ -13,8 +13,3 @@ export const catalogueTexts = {
   categories: 'Categories',
   banners: 'Offers',
 } as const;
-
-/** An amount as the app shows it: "R" and exactly two decimals. */
-export function randText(amount: number): string {
-  return `R${amount.toFixed(2)}`;
-}

@@ -14,7 +14,11 @@ export const bannerDelayMs = 6000;
 export const bannerGlide = 40;
 
 /** The catalogue's banners: one per page, from the first round to the first again, moving on by itself. */
-export const BannerCarousel = memo(function BannerCarousel({ banners }: { banners: readonly GetBannerItemDto[] }) {
+export const BannerCarousel = memo(function BannerCarousel({
+  banners,
+}: {
+  banners: readonly GetBannerItemDto[];
+}) {
   const [viewport] = useEmblaCarousel({ loop: true, duration: bannerGlide, align: 'start' }, [
     Autoplay({ delay: bannerDelayMs, stopOnInteraction: false }),
   ]);
@@ -23,12 +27,7 @@ export const BannerCarousel = memo(function BannerCarousel({ banners }: { banner
       <div className={styles.viewport} ref={viewport}>
         <div className={styles.track}>
           {banners.map((banner, index) => (
-            <div
-              key={banner.id ?? index}
-              className={styles.slide}
-              aria-roledescription="slide"
-              aria-label={`${index + 1} / ${banners.length}`}
-            >
+            <div key={banner.id ?? index} className={styles.slide} data-testid="banner">
               {banner.imageUrl ? <img className={styles.image} src={banner.imageUrl} alt="" /> : null}
             </div>
           ))}

@@ -3,9 +3,9 @@ import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyin
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { appName } from '../../../app/config';
 import { openAppDrawer } from '../../../app/dashboard/DashboardController';
 import { TabStripBar } from '../../../app/dashboard/LogoAppBar';
-import { appName } from '../../../app/config';
 import { openRoute, usePageController } from '../../../app/navigation';
 import { Icon } from '../../../app/views/Icon';
 import { StoreHeader } from '../../../app/views/StoreHeader';
@@ -15,6 +15,7 @@ import { catalogueTexts } from '../catalogueTexts';
 import { LoadFailureView } from '../LoadFailureView';
 import { openItem } from '../openItem';
 import { ProductTile } from '../productTile/ProductTile';
+import { keepHeightWhileHidden, useKeptScroll } from '../useKeptScroll';
 import { BannerCarousel } from './BannerCarousel';
 import styles from './CatalogueBrowser.module.css';
 import { CatalogueController } from './CatalogueController';
@@ -33,7 +34,10 @@ const headingHeights = { category: 52, subCategory: 50 } as const;
 export const CatalogueBrowser = observer(function CatalogueBrowser() {
   const controller = usePageController(CatalogueController);
   const { categoryTabs, categorySections, bannerItems } = controller;
-  const list = useMemo(() => catalogueListOf(categoryTabs, categorySections), [categoryTabs, categorySections]);
+  const list = useMemo(
+    () => catalogueListOf(categoryTabs, categorySections),
+    [categoryTabs, categorySections],
+  );
   const onTap = useCallback((row: GetItemsDto) => openItem(controller, row, openRoute), [controller]);
 
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -44,6 +48,7 @@ export const CatalogueBrowser = observer(function CatalogueBrowser() {
   const [bandHeight, setBandHeight] = useState(0);
   const [activeTab, setActiveTab] = useState(0);
   const hasBanners = bannerItems.length > 0;
+  useKeptScroll(scrollRef);
 
   const virtualizer = useVirtualizer({
     count: list.entries.length,
@@ -54,6 +59,7 @@ export const CatalogueBrowser = observer(function CatalogueBrowser() {
     },
     getItemKey: (index) => keyOf(list.entries[index], index),
     overscan: 6,
+    measureElement: keepHeightWhileHidden,
     scrollMargin: listTop,
     // A category brought to the top sits under the collapsed header.
     scrollPaddingStart: toolbarHeight + bandHeight,
@@ -104,7 +110,8 @@ export const CatalogueBrowser = observer(function CatalogueBrowser() {
     }
     return () => {
       scroller.removeEventListener('scroll', followScroll);
-      for (const name of ['wheel', 'touchstart', 'keydown'] as const) scroller.removeEventListener(name, release);
+      for (const name of ['wheel', 'touchstart', 'keydown'] as const)
+        scroller.removeEventListener(name, release);
     };
   }, [followScroll]);
 
@@ -198,7 +205,11 @@ interface CatalogueHeaderProps {
 }
 
 /** The band under the toolbar: the chosen store, and one tab per category. */
-const CatalogueHeader = observer(function CatalogueHeader({ controller, activeTab, onTab }: CatalogueHeaderProps) {
+const CatalogueHeader = observer(function CatalogueHeader({
+  controller,
+  activeTab,
+  onTab,
+}: CatalogueHeaderProps) {
   const stripRef = useRef<HTMLDivElement | null>(null);
   // The tab of the category in view is kept in view on the strip.
   useEffect(() => {

@@ -9,8 +9,9 @@ import { catalogueTexts } from '../catalogueTexts';
 import { LoadFailureView } from '../LoadFailureView';
 import { openItem } from '../openItem';
 import { FadeInImage } from '../productTile/ProductTile';
-import { MenuPageController } from './MenuPageController';
+import { useKeptScroll } from '../useKeptScroll';
 import styles from './MenuPage.module.css';
+import { MenuPageController } from './MenuPageController';
 import { drawsRightLine, type MenuLine, menuColumns, menuLinesOf } from './menuGrid';
 
 const tileHeight = 260;
@@ -33,6 +34,7 @@ export const MenuPage = observer(function MenuPage() {
   const lines = useMemo(() => menuLinesOf(controller.menuItems, columns), [controller.menuItems, columns]);
   const onTap = useCallback((row: GetItemsDto) => openItem(controller, row, openRoute), [controller]);
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  useKeptScroll(scrollRef);
   const virtualizer = useVirtualizer({
     count: lines.length,
     getScrollElement: () => scrollRef.current,
@@ -82,7 +84,15 @@ export const MenuPage = observer(function MenuPage() {
   );
 });
 
-function MenuLineView({ line, columns, onTap }: { line: MenuLine; columns: number; onTap(row: GetItemsDto): void }) {
+function MenuLineView({
+  line,
+  columns,
+  onTap,
+}: {
+  line: MenuLine;
+  columns: number;
+  onTap(row: GetItemsDto): void;
+}) {
   if (line.kind === 'heading') return <h2 className={styles.heading}>{line.label}</h2>;
   return (
     <div className={styles.tiles} style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>

@@ -8,6 +8,7 @@ import type { GetItemsDto } from '../../../models';
 import { BasePage } from '../basePage/BasePage';
 import { catalogueTexts } from '../catalogueTexts';
 import { ProductTile } from '../productTile/ProductTile';
+import { keepHeightWhileHidden, useKeptScroll } from '../useKeptScroll';
 import { ProductSearchController } from './ProductSearchController';
 import styles from './ProductSearchPage.module.css';
 
@@ -18,7 +19,10 @@ const nothing = async () => undefined;
 export const ProductSearchView = observer(function ProductSearchView() {
   const controller = usePageController(ProductSearchController);
   return (
-    <BasePage controller={controller} appBar={<SearchField onChange={(text) => controller.filterProducts(text)} />}>
+    <BasePage
+      controller={controller}
+      appBar={<SearchField onChange={(text) => controller.filterProducts(text)} />}
+    >
       <ProductSearchResults controller={controller} />
     </BasePage>
   );
@@ -30,6 +34,7 @@ const ProductSearchResults = observer(function ProductSearchResults({
   controller: ProductSearchController;
 }) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  useKeptScroll(scrollRef);
   const onTap = useCallback((row: GetItemsDto) => controller.openSearchResult(row), [controller]);
   const { searchText, results } = controller;
   const shown = searchText === '' ? [] : results;
@@ -39,6 +44,7 @@ const ProductSearchResults = observer(function ProductSearchResults({
     estimateSize: () => estimatedTileHeight,
     getItemKey: (index) => shown[index]?.itemId ?? index,
     overscan: 6,
+    measureElement: keepHeightWhileHidden,
   });
   let content = null;
   if (searchText !== '' && results.length === 0) {
@@ -67,7 +73,12 @@ const ProductSearchResults = observer(function ProductSearchResults({
     );
   }
   return (
-    <RefreshWrapper scrollRef={scrollRef} onRefresh={nothing} onLoadMore={() => undefined} className={styles.results}>
+    <RefreshWrapper
+      scrollRef={scrollRef}
+      onRefresh={nothing}
+      onLoadMore={() => undefined}
+      className={styles.results}
+    >
       {content}
     </RefreshWrapper>
   );

@@ -3,7 +3,8 @@ import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-700.css';
 import { memo, useState } from 'react';
 import type { GetItemsDto } from '../../../models';
-import { catalogueTexts, randText } from '../catalogueTexts';
+import { catalogueTexts } from '../catalogueTexts';
+import { formatRand } from '../prices';
 import styles from './ProductTile.module.css';
 
 /** The badges of a row: its classification's parts, in reading order; none without one. */
@@ -13,10 +14,12 @@ export function badgesOf(classification: string | undefined): string[] {
 }
 
 /** The price line: "from " only when the prices differ, then the lowest price; none without both prices. */
-export function priceLineOf(row: Pick<GetItemsDto, 'priceMin' | 'priceMax'>): { from: boolean; price: string } | undefined {
+export function priceLineOf(
+  row: Pick<GetItemsDto, 'priceMin' | 'priceMax'>,
+): { from: boolean; price: string } | undefined {
   const { priceMin, priceMax } = row;
   if (priceMin === undefined || priceMax === undefined) return undefined;
-  return { from: priceMin !== priceMax, price: randText(priceMin) };
+  return { from: priceMin !== priceMax, price: formatRand(priceMin) };
 }
 
 /** A picture fetched once and kept by the browser's cache, faded in when it has arrived. */
@@ -49,7 +52,9 @@ export const ProductTile = memo(function ProductTile({ row, onTap }: ProductTile
       <span className={styles.text}>
         <span className={styles.nameLine}>
           <span className={styles.name}>{row.itemName ?? ''}</span>
-          {row.isAvailable === false ? <span className={styles.unavailable}>{catalogueTexts.notAvailable}</span> : null}
+          {row.isAvailable === false ? (
+            <span className={styles.unavailable}>{catalogueTexts.notAvailable}</span>
+          ) : null}
         </span>
         {row.itemDescription ? <span className={styles.description}>{row.itemDescription}</span> : null}
         {badges.length > 0 ? (

@@ -1,0 +1,56 @@
+import { openRoute } from '../../app/navigation/appNavigator';
+import type { Registry } from '../../app/registry';
+import { StorageService } from '../../app/storage';
+import { loadingOverlay } from '../../app/views/loadingOverlay';
+import { apiCoreSettings, createApiClient, sessionStoreInstance } from '../../core/api';
+import type { GetItemsDto } from '../../models';
+import { CartRepository } from '../stores/cartRepository';
+import { CatalogueController } from './catalogueBrowser/CatalogueController';
+import type { CatalogueLoadParts } from './catalogueLoad';
+import { MenuPageController } from './menu/MenuPageController';
+import { openItem } from './openItem';
+import { ProductSearchController } from './productSearch/ProductSearchController';
+
+/** The basket's controller, once the dashboard has registered it. */
+function basketOf(_registry: Registry): { loadCart(): Promise<void> } | undefined {
+  return undefined;
+}
+
+function loadParts(registry: Registry): CatalogueLoadParts {
+  const logger = apiCoreSettings().logger;
+  return {
+    repository: new CartRepository(createApiClient(), logger),
+    storage: registry.find(StorageService),
+    session: sessionStoreInstance(),
+    cart: () => basketOf(registry),
+    logger,
+  };
+}
+
+/** The catalogue's controller, owned by the dashboard page; it loads when the tab first shows. */
+export function registerCatalogueController(owner: string, registry: Registry): void {
+  registry.lazyPut(
+    CatalogueController,
+    () => new CatalogueController({ ...loadParts(registry), overlay: loadingOverlay }),
+    owner,
+  );
+}
+
+/** The menu's controller, owned by the dashboard page; it loads when the tab first shows. */
+export function registerMenuPageController(owner: string, registry: Registry): void {
+  registry.lazyPut(MenuPageController, () => new MenuPageController(loadParts(registry)), owner);
+}
+
+/** The search looks through the rows of the dashboard's catalogue and opens a row as its tiles do. */
+export function registerProductSearchController(owner: string, registry: Registry): void {
+  registry.lazyPut(
+    ProductSearchController,
+    () =>
+      new ProductSearchController({
+        catalogueRows: () => registry.peek(CatalogueController)?.catalogueRows,
+        openItem: (row: GetItemsDto) =>
+          openItem(registry.peek(CatalogueController) ?? { cartInfo: undefined }, row, openRoute),
+      }),
+    owner,
+  );
+}
