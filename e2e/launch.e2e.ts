@@ -107,20 +107,38 @@ describe('drawer', () => {
   });
 
   it('greets a signed-in customer by name and offers sign-out', async () => {
-    const token = {
-      accessToken: 'seeded-access-token',
-      userId: 7,
-      refreshToken: 'seeded-refresh-token',
-      refreshTokenExpireDate: '2030-03-07T14:05:09.120',
-      accessTokenExpireDate: '2030-03-08T14:05:09.120',
-      accessTokenRetrieveTime: '2025-03-07T14:05:09.120',
-    };
     const loginInfo = JSON.stringify({ user: { name: 'Thandi', surname: 'Mokoena', id: 7 } });
     await withApp(
       {
         config: { businessType: '1' },
         colorScheme: 'dark',
-        seed: { 'CurrentSession.TokenInfo': token, 'CurrentSession.LoginInfo': loginInfo, theme: 'dark' },
+        seed: { 'CurrentSession.LoginInfo': loginInfo, theme: 'dark' },
+        // The session is one the back end issued: the menu's first call carries it.
+        beforeLoad: async (page, backend) => {
+          const user = backend.state.addUser(
+            {
+              userName: 'thandi',
+              emailAddress: 'thandi@example.com',
+              name: 'Thandi',
+              surname: 'Mokoena',
+              phoneNumber: null,
+            },
+            'correct horse battery',
+          );
+          const token = {
+            accessToken: backend.state.issueAccessToken(user.id).token,
+            userId: user.id,
+            refreshToken: backend.state.issueRefreshToken(user.id).token,
+            refreshTokenExpireDate: '2030-03-07T14:05:09.120',
+            accessTokenExpireDate: '2030-03-08T14:05:09.120',
+            accessTokenRetrieveTime: '2025-03-07T14:05:09.120',
+          };
+          await page.addInitScript((record) => {
+            if (sessionStorage.getItem('e2e-signed-in')) return;
+            localStorage.setItem('CapacitorStorage.CurrentSession.TokenInfo', JSON.stringify(record));
+            sessionStorage.setItem('e2e-signed-in', 'yes');
+          }, token);
+        },
       },
       async (app) => {
         await app.page.locator(topPage('/dashboard')).waitFor();
