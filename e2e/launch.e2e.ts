@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appRunner, launchBrowserPerFile, storedRecord, topPage } from './harness';
+import { appRunner, launchBrowserPerFile, signInOnDevice, storedRecord, topPage } from './harness';
 
 const browser = launchBrowserPerFile();
 const maintenancePath = '/api/services/app/CommonLookup/IsTenantInMaintenanceMode';
@@ -115,29 +115,7 @@ describe('drawer', () => {
         seed: { 'CurrentSession.LoginInfo': loginInfo, theme: 'dark' },
         // The session is one the back end issued: the menu's first call carries it.
         beforeLoad: async (page, backend) => {
-          const user = backend.state.addUser(
-            {
-              userName: 'thandi',
-              emailAddress: 'thandi@example.com',
-              name: 'Thandi',
-              surname: 'Mokoena',
-              phoneNumber: null,
-            },
-            'correct horse battery',
-          );
-          const token = {
-            accessToken: backend.state.issueAccessToken(user.id).token,
-            userId: user.id,
-            refreshToken: backend.state.issueRefreshToken(user.id).token,
-            refreshTokenExpireDate: '2030-03-07T14:05:09.120',
-            accessTokenExpireDate: '2030-03-08T14:05:09.120',
-            accessTokenRetrieveTime: '2025-03-07T14:05:09.120',
-          };
-          await page.addInitScript((record) => {
-            if (sessionStorage.getItem('e2e-signed-in')) return;
-            localStorage.setItem('CapacitorStorage.CurrentSession.TokenInfo', JSON.stringify(record));
-            sessionStorage.setItem('e2e-signed-in', 'yes');
-          }, token);
+          await signInOnDevice(page, backend);
         },
       },
       async (app) => {

@@ -4,16 +4,17 @@ import { StorageService } from '../../app/storage';
 import { loadingOverlay } from '../../app/views/loadingOverlay';
 import { apiCoreSettings, createApiClient, sessionStoreInstance } from '../../core/api';
 import type { GetItemsDto } from '../../models';
-import { CartRepository } from '../stores/cartRepository';
+import { CartController } from '../basket/cart/CartController';
+import { CartRepository } from '../basket/cartRepository';
 import { CatalogueController } from './catalogueBrowser/CatalogueController';
 import type { CatalogueLoadParts } from './catalogueLoad';
 import { MenuPageController } from './menu/MenuPageController';
 import { openItem } from './openItem';
 import { ProductSearchController } from './productSearch/ProductSearchController';
 
-/** The basket's controller, once the dashboard has registered it. */
-function basketOf(_registry: Registry): { loadCart(): Promise<void> } | undefined {
-  return undefined;
+/** The basket's controller, which the dashboard registers beside the catalogue's. */
+function basketOf(registry: Registry): CartController | undefined {
+  return registry.isRegistered(CartController) ? registry.find(CartController) : undefined;
 }
 
 function loadParts(registry: Registry): CatalogueLoadParts {

@@ -3,7 +3,7 @@ import { CartInfo, SelectedStoreInfo, StorageService, storageKeys } from '../../
 import { createApiClient, somethingWentWrongText } from '../../core/api';
 import { ServiceEnum } from '../../core/model';
 import { MemoryPreferences, PreferencesKeyValueStore } from '../../platform';
-import { CartRepository } from '../stores/cartRepository';
+import { CartRepository } from '../basket/cartRepository';
 import { noStoreChosenText } from '../stores/failureMessages';
 import { type StoresTestWorld, startStoresBackend } from '../stores/storesTestSupport';
 import { CatalogueController } from './catalogueBrowser/CatalogueController';
