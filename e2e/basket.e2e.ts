@@ -171,8 +171,9 @@ describe('basket', () => {
     const options = guestWithCart({
       colorScheme: 'dark',
       seed: { theme: 'dark' },
+      // The basket's own load and the one the menu's load asks for both fail.
       beforeLoad: async (_page, backend) =>
-        backend.faults.failNext(`${carts}GetCart`, { status: 500, message: 'Carts are resting.' }),
+        backend.faults.failNext(`${carts}GetCart`, { status: 500, message: 'Carts are resting.', times: 2 }),
     });
     await withApp(options, async (app) => {
       await openBasket(app);

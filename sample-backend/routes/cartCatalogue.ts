@@ -1,16 +1,14 @@
 import { readFile } from 'node:fs/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { optionalUser } from '../auth';
-import { deliveryFeeFor, dropZoneDeliveryFee } from '../cartStore';
+import { deliveryFeeFor } from '../cartStore';
 import { EnvelopeError, envelope } from '../envelope';
 import { distanceKm, distanceText } from '../geo';
 import type { BackendContext } from '../server';
-import type { BackendState, CartRow, StoreRow } from '../state';
+import type { BackendState, CartRow } from '../state';
 
 const path = '/api/services/app/Carts/GetCartInfoAndCatalogItemsWithCategory';
 type Query = Record<string, string | string[] | undefined>;
-
-export { dropZoneDeliveryFee } from '../cartStore';
 
 function invalid(message: string): EnvelopeError {
   return new EnvelopeError(400, { message: `Your request is not valid! ${message}` });
@@ -57,13 +55,6 @@ function cartFor(
   );
   return state.addCart(locationId, null, known ? guestReference : undefined);
 }
-
-function serviceRowId(store: StoreRow, serviceId: number): string | null {
-  const services = (store.locationServices as { serviceId: number; id: string }[] | null) ?? [];
-  return services.find((s) => s.serviceId === serviceId)?.id ?? null;
-}
-
-const round2 = (value: number) => Math.round(value * 100) / 100;
 
 /**
  * The customer's cart at the chosen store and service with the store's catalogue: banners and the rows of
@@ -133,49 +124,19 @@ export function registerCartCatalogue(app: FastifyInstance, { state }: BackendCo
       dropZone && latitude !== null && longitude !== null
         ? distanceKm(latitude, longitude, dropZone.latitude, dropZone.longitude)
         : undefined;
-    const customer = user === undefined ? undefined : state.user(user);
     const origin = `${request.protocol}://${request.host}`;
     const mediaAddress = (mediaPath: string) => origin + mediaPath;
-    const deliveryFee = dropZone ? dropZoneDeliveryFee : cart.deliveryFee;
-    const total = 0;
 
     return envelope({
+      // The cart's own header, with the distances and fee to where the customer browses from.
       cartInfo: {
-        cart: {
-          customerUserId: cart.customerUserId,
-          customerReferenceUserId: cart.customerReferenceUserId,
-          customerPointLatitude: latitude,
-          customerPointLongitude: longitude,
-          customerPhysicalAddress: textParam(query, 'PhysicalAddress_Formatted'),
-          locationServiceId: serviceRowId(store, serviceId),
-          dropZoneId: dropZone?.id ?? null,
-          dropZonePointPhysicalAddress: dropZone?.physicalAddress_Formatted ?? null,
-          dropZonePointLatitude: dropZone?.latitude ?? null,
-          dropZonePointLongitude: dropZone?.longitude ?? null,
-          note: null,
-          deliveryFee,
-          driverTip: 0,
-          total,
-          grandTotal: round2(total + (serviceId === 1 ? deliveryFee : 0)),
-          id: cart.id,
-        },
-        cartItemCount: cart.lines?.length ?? 0,
-        serviceId,
-        customerName: customer?.name ?? null,
-        customerSurname: customer?.surname ?? null,
+        ...state.cartStore.cartInfo(cart),
         customer_PhysicalAddress_NickName: textParam(query, 'NickName'),
         customer_PhysicalAddress_Formatted: textParam(query, 'PhysicalAddress_Formatted'),
         customer_DeliveryFee: delivers && km !== undefined ? deliveryFeeFor(km) : 0,
-        locationId,
-        locationName: location.name ?? null,
-        location_PhysicalAddress_Formatted: location.physicalAddress_Formatted ?? null,
         location_Distance: km === undefined ? null : distanceText(km),
         location_StartEndTime: (store.startEndTime as string | undefined) ?? null,
-        dropZoneId: dropZone?.id ?? null,
-        dropZoneName: dropZone?.displayName ?? null,
-        dropZone_PhysicalAddress_Formatted: dropZone?.physicalAddress_Formatted ?? null,
         dropZone_Distance: dropZoneKm === undefined ? null : distanceText(dropZoneKm),
-        dropZone_DeliveryFee: dropZone ? dropZoneDeliveryFee : 0,
         catalogId: catalog.id,
       },
       bannerItems: state.catalogue.banners(catalog, mediaAddress),
