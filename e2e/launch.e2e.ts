@@ -78,10 +78,19 @@ describe('launch', () => {
           await page.addInitScript(() =>
             Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
           );
+          // Time moves only when the journey moves it, so the snackbar's 7 s are counted exactly.
+          await page.clock.pauseAt(Date.now() + 1000);
         },
       },
       async ({ page }) => {
-        await page.getByText('No internet connection found').waitFor();
+        const message = page.getByText('No internet connection found');
+        // Steps of 50 ms until the message shows: its 7 s began at most one step ago.
+        await expect
+          .poll(async () => {
+            await page.clock.runFor(50);
+            return message.count();
+          })
+          .toBeGreaterThan(0);
         // The snackbar stays 7 s, then the app closes.
         await page.clock.runFor(6900);
         await expect.poll(() => page.getByRole('heading', { name: 'The app has closed' }).count()).toBe(0);
