@@ -96,9 +96,12 @@ export function registerCarts(app: FastifyInstance, { state }: BackendContext): 
   app.post(`${base}/CanDeliver`, async (request) => {
     optionalUser(request, state);
     const body = bodyOf(request);
-    const store = storeOf(state, text(body, 'locationId'));
-    const km = deliveryDistance(state, store, number(body, 'latitude'), number(body, 'longitude'));
-    return envelope(km !== undefined);
+    const latitude = number(body, 'latitude');
+    const longitude = number(body, 'longitude');
+    const locationId = text(body, 'locationId');
+    // A customer with no store chosen yet asks whether any store delivers there.
+    const stores = locationId === null ? state.stores : [storeOf(state, locationId)];
+    return envelope(stores.some((store) => deliveryDistance(state, store, latitude, longitude) !== undefined));
   });
 
   app.post(`${base}/CreateOrEditCustomerDeliveryAddress`, async (request) => {

@@ -62,7 +62,7 @@ const signIn = (login = 'thandi') =>
 const repository = () => new CartRepository(createApiClient());
 const sent = (operation: string) => world.backend.recorder.last(`${carts}${operation}`);
 
-const check = (locationId: string, position: { latitude?: number; longitude?: number }) =>
+const check = (locationId: string | undefined, position: { latitude?: number; longitude?: number }) =>
   CanDeliverToAddressInput.create((b) => {
     b.locationId = locationId;
     b.physicalAddressFormatted = tyrwhitt.formatted;
@@ -107,6 +107,14 @@ describe('delivery check', () => {
     ['an address beyond the radius (Soweto)', rosebankId, { latitude: -26.2384, longitude: 27.9086 }, false],
     ['a store without delivery', parkhurstId, { latitude: -26.139, longitude: 28.0172 }, false],
     ['an address without a position', rosebankId, {}, false],
+    ['no store chosen yet: an address some store delivers to', undefined, tyrwhitt, true],
+    [
+      'no store chosen yet: an address no store reaches (Cape Town)',
+      undefined,
+      { latitude: -33.92, longitude: 18.42 },
+      false,
+    ],
+    ['no store chosen yet, no position', undefined, {}, false],
   ])('%s', async (_case, store, position, expected) => {
     expect(await repository().canDeliver(check(store, position))).toBe(expected);
   });

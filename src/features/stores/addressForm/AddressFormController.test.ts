@@ -246,6 +246,23 @@ describe('choosing a suggestion', () => {
     ]).toEqual(['Other', 'Details', 'Melrose Arch Boulevard']);
   });
 
+  it('never refuses a collection customer for distance: no check, and the address saves without a fee', async () => {
+    const w = world({ service: ServiceEnum.collection, cartId: 'cart-1', answers: { tyrwhitt: false } });
+    await w.controller.onPredictionSelected(tyrwhitt);
+    expect([w.bodies('canDeliver'), w.controller.deliverable, w.controller.acceptsPlace]).toEqual([
+      [],
+      undefined,
+      true,
+    ]);
+    fill(w);
+    await w.save();
+    expect([w.stored.map((s) => s.address), w.bodies('fee'), w.closed]).toEqual([
+      [tyrwhittDetails.formattedAddress],
+      [],
+      [true],
+    ]);
+  });
+
   it('makes no check without a service, so nothing can be saved', async () => {
     const w = world({ service: 'none' });
     await w.controller.onPredictionSelected(tyrwhitt);

@@ -157,7 +157,8 @@ export class AddressFormController extends PageController {
     if (!choice.current) return;
     this.showChosenPlace(place, suggestion);
     await this.started;
-    if (this.service === undefined || !choice.current) return;
+    // Only delivery depends on the distance: a collection customer's address is never checked.
+    if (this.service !== ServiceEnum.delivery || !choice.current) return;
     runInAction(() => {
       this.checking = true;
     });
@@ -198,10 +199,16 @@ export class AddressFormController extends PageController {
     this.checking = false;
   }
 
-  /** "SAVE": the form's fields are checked first; only an address the store delivers to is saved. */
+  /** The chosen place may be saved: for delivery once the store said it delivers there; for collection always. */
+  get acceptsPlace(): boolean {
+    if (this.service === ServiceEnum.collection) return this.place !== undefined;
+    return this.deliverable === true;
+  }
+
+  /** "SAVE": the form's fields are checked first; only an address the service accepts is saved. */
   async onSavePressed(validateForm: () => boolean): Promise<void> {
     if (!validateForm()) return;
-    if (this.deliverable !== true || this.saving) return;
+    if (!this.acceptsPlace || this.saving) return;
     await this.saveAddress();
   }
 

@@ -312,6 +312,7 @@ describe('choosing an address', () => {
   it.each<[string, DeliveryAddressesArgs | undefined]>([
     ['opened without arguments', undefined],
     ['opened without a service', { service: undefined }],
+    ['opened for collection, which no distance refuses', { service: ServiceEnum.collection }],
   ])('%s: stored at once, with no check and no fee', async (_case, args) => {
     const { controller, events, storedLocation } = await page({
       location: { nickname: 'Far', ...capeTown },

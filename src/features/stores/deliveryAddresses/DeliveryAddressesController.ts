@@ -147,8 +147,9 @@ export class DeliveryAddressesController extends PageController {
   }
 
   /**
-   * Chooses the address: for a service, only once the store said it delivers there and the cart's fee has
-   * moved to it. A refusal shows why and keeps the page open; so does a failure, and a tap tries again.
+   * Chooses the address: for delivery, only once the store said it delivers there and the cart's fee has
+   * moved to it (collection does not depend on the distance). A refusal shows why and keeps the page open;
+   * so does a failure, and a tap tries again.
    */
   async selectDeliveryAddress(record: LocationInfo): Promise<void> {
     if (this.busy) return;
@@ -156,7 +157,7 @@ export class DeliveryAddressesController extends PageController {
     const turn = this.turn('choice');
     const { signal } = turn;
     try {
-      if (this.service !== undefined) {
+      if (this.service === ServiceEnum.delivery) {
         this.lastDeliveryCheck = await turn.wait(
           this.parts.repository.canDeliver(deliveryCheckOf(record, this.selectedStore), { signal }),
         );
