@@ -101,7 +101,9 @@ export function registerCarts(app: FastifyInstance, { state }: BackendContext): 
     const locationId = text(body, 'locationId');
     // A customer with no store chosen yet asks whether any store delivers there.
     const stores = locationId === null ? state.stores : [storeOf(state, locationId)];
-    return envelope(stores.some((store) => deliveryDistance(state, store, latitude, longitude) !== undefined));
+    return envelope(
+      stores.some((store) => deliveryDistance(state, store, latitude, longitude) !== undefined),
+    );
   });
 
   app.post(`${base}/CreateOrEditCustomerDeliveryAddress`, async (request) => {
