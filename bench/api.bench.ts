@@ -9,7 +9,7 @@ import { jsonApiSerializers } from '../src/core/model';
 // requests in flight through one client. The back end runs in its own process so that it does not share
 // our loop.
 const goalRatio = 1.05;
-const warmup = 300;
+const warmup = 1000;
 const pairs = 3000;
 const path = '/api/services/app/CommonLookup/GetDefaultLocationForView';
 
@@ -61,29 +61,42 @@ try {
     }
     return { status: response.status, success, error };
   };
-  const chained = async () => {
-    await callOperation(client.http, jsonApiSerializers, { method: 'GET', path });
-  };
+  const chained = () => callOperation(client.http, jsonApiSerializers, { method: 'GET', path });
 
-  // Rounds of the three in turn, rotating which goes first, so that drift in the process or the server
-  // hits all alike; each ratio is that of the median latencies.
-  const sides = { bare, careful, chain: chained };
-  type Side = keyof typeof sides;
-  const names = Object.keys(sides) as Side[];
-  const times: Record<Side, number[]> = { bare: [], careful: [], chain: [] };
-  for (let i = 0; i < warmup + pairs; i++) {
-    for (let k = 0; k < names.length; k++) {
-      const side = names[(i + k) % names.length]!;
-      const started = performance.now();
-      await sides[side]();
-      if (i >= warmup) times[side].push(performance.now() - started);
-    }
-  }
+  // Each comparison in pairs that alternate which side goes first, so that drift in the process or the
+  // server and the collector's work after one side hit both alike; the two comparisons take turns in
+  // blocks, after every side has warmed up. Each ratio is that of the medians.
   const median = (values: number[]) =>
     [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
-  const bareMs = median(times.bare);
-  const carefulMs = median(times.careful);
-  const chainMs = median(times.chain);
+  const timed = async (run: () => Promise<unknown>) => {
+    const started = performance.now();
+    await run();
+    return performance.now() - started;
+  };
+  const comparisons = {
+    byHand: { base: careful, base_: [] as number[], chain_: [] as number[] },
+    bare: { base: bare, base_: [] as number[], chain_: [] as number[] },
+  };
+  for (let i = 0; i < warmup; i++) for (const c of Object.values(comparisons)) await c.base();
+  for (let i = 0; i < warmup; i++) await chained();
+  const block = 250;
+  for (let done = 0; done < pairs; done += block) {
+    for (const c of Object.values(comparisons)) {
+      for (let i = 0; i < block; i++) {
+        if (i % 2 === 0) {
+          c.base_.push(await timed(c.base));
+          c.chain_.push(await timed(chained));
+        } else {
+          c.chain_.push(await timed(chained));
+          c.base_.push(await timed(c.base));
+        }
+      }
+    }
+  }
+  const carefulMs = median(comparisons.byHand.base_);
+  const chainMs = median(comparisons.byHand.chain_);
+  const bareMs = median(comparisons.bare.base_);
+  const chainAgainstBareMs = median(comparisons.bare.chain_);
 
   const concurrent = new Bench({ time: 1000, warmupTime: 200 });
   concurrent.add('50 concurrent requests, one client', async () => {
@@ -100,13 +113,13 @@ try {
     `50 concurrent requests: ${batch.toFixed(1)} ms per batch, ${(batch / 50).toFixed(2)} ms per request`,
   );
   console.log(
-    `median latency: bare fetch ${bareMs.toFixed(3)} ms, by hand ${carefulMs.toFixed(3)} ms, client chain ${chainMs.toFixed(3)} ms (${pairs} rounds)`,
+    `median latency: by hand ${carefulMs.toFixed(3)} ms, client chain ${chainMs.toFixed(3)} ms (${pairs} pairs); bare fetch ${bareMs.toFixed(3)} ms, client chain ${chainAgainstBareMs.toFixed(3)} ms (${pairs} pairs)`,
   );
   const verdict = chainMs / carefulMs <= goalRatio ? 'ok' : 'MISSED';
   console.log(
     `chain/by-hand ratio ${(chainMs / carefulMs).toFixed(3)} (goal at most ${goalRatio}) ${verdict}`,
   );
-  console.log(`chain/bare ratio ${(chainMs / bareMs).toFixed(3)}`);
+  console.log(`chain/bare ratio ${(chainAgainstBareMs / bareMs).toFixed(3)}`);
 } finally {
   if (child.pid) process.kill(-child.pid);
 }

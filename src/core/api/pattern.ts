@@ -1,6 +1,6 @@
 import { descriptorFor, type SerializerRegistry } from '../model';
 import { secureKey } from './http/authInterceptors';
-import type { HttpClient } from './http/httpClient';
+import type { HttpClient, RequestSpec } from './http/httpClient';
 import {
   type HttpMethod,
   type HttpResponse,
@@ -147,34 +147,39 @@ function convertResult(serializers: ApiSerializers, envelope: Envelope, type: st
  * The status is not looked at: callers decide by `success`. A body that cannot be written or an answer that
  * cannot be read fails as a transport failure of kind "other".
  */
-export async function callOperation<T>(
+export function callOperation<T>(
   http: HttpClient,
   serializers: ApiSerializers,
   operation: Operation,
   options?: CallOptions,
 ): Promise<ApiResponse<T>> {
   const signal = options?.signal ?? operation.signal;
-  const spec = {
+  const spec: RequestSpec = {
     method: operation.method,
     path: operation.path,
-    headers: {},
     extra: { [secureKey]: [] },
-    ...(signal === undefined ? {} : { signal }),
   };
-  let query: Array<[string, QueryValue]>;
-  let body: unknown;
+  if (signal !== undefined) spec.signal = signal;
   try {
-    query = encodeQuery(serializers, operation.query ?? []);
-    if (operation.body)
-      body = serializers.serialize(operation.body.value, descriptorFor(operation.body.type));
+    spec.query = operation.query === undefined ? [] : encodeQuery(serializers, operation.query);
+    if (operation.body) {
+      spec.body = serializers.serialize(operation.body.value, descriptorFor(operation.body.type));
+      spec.contentType = 'application/json';
+    }
   } catch (error) {
-    throw new TransportFailure({ kind: 'other', request: http.options(spec), error, malformed: true });
+    return Promise.reject(
+      new TransportFailure({ kind: 'other', request: http.options(spec), error, malformed: true }),
+    );
   }
-  const response: HttpResponse = await http.request({
-    ...spec,
-    query,
-    ...(operation.body ? { body, contentType: 'application/json' } : {}),
-  });
+  // One step after the answer: every extra turn between the answer and the caller costs latency.
+  return http.requestAndRead(spec, (response) => readAnswer<T>(serializers, operation, response));
+}
+
+function readAnswer<T>(
+  serializers: ApiSerializers,
+  operation: Operation,
+  response: HttpResponse,
+): ApiResponse<T> {
   let envelope: Envelope;
   let data: unknown;
   try {

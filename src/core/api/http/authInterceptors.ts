@@ -37,12 +37,18 @@ const selects: Record<AuthScheme, (entry: SecurityEntry) => boolean> = {
  * declare a scheme.
  */
 export class AuthInterceptor<S extends AuthScheme = AuthScheme> implements Interceptor {
+  /** Absent without credentials: such an interceptor can add nothing, so the chain skips it. */
+  readonly onRequest: ((request: RequestOptions) => RequestOptions) | undefined;
+
   constructor(
     readonly scheme: S,
     readonly credentials: Readonly<Record<string, CredentialOf<S>>> = {},
-  ) {}
+  ) {
+    this.onRequest =
+      Object.keys(credentials).length === 0 ? undefined : (request) => this.addCredentials(request);
+  }
 
-  onRequest(request: RequestOptions): RequestOptions {
+  addCredentials(request: RequestOptions): RequestOptions {
     const secure = request.extra[secureKey];
     if (!Array.isArray(secure) || secure.length === 0) return request;
     const entries = getAuthInfo(request, selects[this.scheme]);

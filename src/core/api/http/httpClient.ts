@@ -77,7 +77,9 @@ export class HttpClient {
   /** The request options for this client's settings. */
   options(init: RequestSpec): RequestOptions {
     const headers: Record<string, string> = { ...this.settings.headers };
-    for (const [name, value] of Object.entries(init.headers ?? {})) headers[name.toLowerCase()] = value;
+    if (init.headers !== undefined) {
+      for (const name of Object.keys(init.headers)) headers[name.toLowerCase()] = init.headers[name]!;
+    }
     const options: RequestOptions = {
       method: init.method,
       baseUrl: this.settings.baseUrl,
@@ -99,43 +101,101 @@ export class HttpClient {
     return this.send(this.options(init));
   }
 
-  /** Runs the whole chain for the request; fails only with a `TransportFailure`. */
-  async send(request: RequestOptions): Promise<HttpResponse> {
+  /**
+   * `request`, then `read` applied to the answer in the same turn: every turn between the answer and the
+   * caller adds latency.
+   */
+  requestAndRead<T>(init: RequestSpec, read: (response: HttpResponse) => T): Promise<T> {
+    return this.requestSteps(this.options(init), 0, read);
+  }
+
+  /**
+   * Runs the whole chain for the request; fails only with a `TransportFailure`. Steps that finish at once
+   * are not awaited, so a request whose interceptors are all synchronous costs no extra turns.
+   */
+  send(request: RequestOptions): Promise<HttpResponse> {
+    return this.requestSteps(request, 0, (response) => response);
+  }
+
+  private requestSteps<T>(
+    request: RequestOptions,
+    from: number,
+    read: (response: HttpResponse) => T,
+  ): Promise<T> {
+    const interceptors = this.interceptors;
     let current = request;
-    for (const interceptor of this.interceptors) {
+    for (let i = from; i < interceptors.length; i++) {
+      const interceptor = interceptors[i]!;
       if (!interceptor.onRequest) continue;
-      let step: Step<RequestOptions>;
+      let step: Step<RequestOptions> | Promise<Step<RequestOptions>>;
       try {
-        const pending = interceptor.onRequest(current);
-        step = pending instanceof Promise ? await pending : pending;
+        step = interceptor.onRequest(current);
       } catch (error) {
-        throw asFailure(error, current);
+        return Promise.reject(asFailure(error, current));
+      }
+      if (step instanceof Promise) {
+        const before = current;
+        return step.then(
+          (settled): T | Promise<T> => {
+            if (settled instanceof ResolveWith) return read(settled.response);
+            if (settled instanceof RejectWith) throw settled.failure;
+            return this.requestSteps(settled, i + 1, read);
+          },
+          (error: unknown) => Promise.reject(asFailure(error, before)),
+        );
+      }
+      if (step instanceof ResolveWith) return Promise.resolve(step.response).then(read);
+      if (step instanceof RejectWith) return Promise.reject(step.failure);
+      current = step;
+    }
+    let sent: Promise<HttpResponse>;
+    try {
+      sent = this.transport(current);
+    } catch (error) {
+      sent = Promise.reject(error);
+    }
+    return sent.then(
+      (response) => {
+        const answered = this.responseSteps(response, current, 0);
+        return answered instanceof Promise ? answered.then(read) : read(answered);
+      },
+      (error: unknown) => this.runFailureChain(asFailure(error, current)).then(read),
+    );
+  }
+
+  private responseSteps(
+    response: HttpResponse,
+    request: RequestOptions,
+    from: number,
+  ): HttpResponse | Promise<HttpResponse> {
+    const interceptors = this.interceptors;
+    let current = response;
+    for (let i = from; i < interceptors.length; i++) {
+      const interceptor = interceptors[i]!;
+      if (!interceptor.onResponse) continue;
+      let step: Step<HttpResponse> | Promise<Step<HttpResponse>>;
+      try {
+        step = interceptor.onResponse(current);
+      } catch (error) {
+        throw asFailure(error, request);
+      }
+      if (step instanceof Promise) {
+        return step.then(
+          (settled) => {
+            if (settled instanceof ResolveWith) return settled.response;
+            if (settled instanceof RejectWith) throw settled.failure;
+            return this.responseSteps(settled, request, i + 1);
+          },
+          (error: unknown) => {
+            throw asFailure(error, request);
+          },
+        );
       }
       if (step instanceof ResolveWith) return step.response;
       if (step instanceof RejectWith) throw step.failure;
       current = step;
     }
-
-    let response: HttpResponse;
-    try {
-      response = await this.transport(current);
-    } catch (error) {
-      return this.runFailureChain(asFailure(error, current));
-    }
-    for (const interceptor of this.interceptors) {
-      if (!interceptor.onResponse) continue;
-      let step: Step<HttpResponse>;
-      try {
-        const pending = interceptor.onResponse(response);
-        step = pending instanceof Promise ? await pending : pending;
-      } catch (error) {
-        throw asFailure(error, current);
-      }
-      if (step instanceof ResolveWith) return step.response;
-      if (step instanceof RejectWith) throw step.failure;
-      response = step;
-    }
-    return response;
+    return current;
   }
 
   private async runFailureChain(failure: TransportFailure): Promise<HttpResponse> {

@@ -24,6 +24,10 @@ export function outgoingHeaders(options: RequestOptions): Readonly<Record<string
 
 export function isJsonContentType(contentType: string | undefined): boolean {
   if (!contentType) return false;
+  // What the back end sends, checked without taking the text apart.
+  if (contentType.startsWith('application/json') && (contentType.length === 16 || contentType[16] === ';')) {
+    return true;
+  }
   const mediaType = contentType.split(';', 1)[0]?.trim().toLowerCase() ?? '';
   return mediaType === 'application/json' || mediaType.endsWith('+json') || mediaType === 'text/json';
 }
@@ -69,32 +73,31 @@ export function finish(
 ): HttpResponse {
   const redirected = finalUrl !== undefined;
   let headers: Record<string, string> | undefined;
-  // Copying the headers costs more than the rest of the chain, and few callers look at them.
-  const base = {
+  let data: unknown;
+  let malformed: unknown;
+  try {
+    data = decodeBody(text, contentType);
+  } catch (error) {
+    data = text;
+    malformed = error;
+  }
+  const response: HttpResponse = {
     statusCode: status,
     statusMessage: statusText,
+    // Copying the headers costs more than the rest of the chain, and few callers look at them.
     get headers() {
       headers ??= readHeaders();
       return headers;
     },
+    data,
     request,
     redirects: redirected ? [finalUrl] : [],
     isRedirect: redirected,
     extra: {},
   };
-  let data: unknown;
-  try {
-    data = decodeBody(text, contentType);
-  } catch (error) {
-    throw new TransportFailure({
-      kind: 'other',
-      request,
-      response: { ...base, data: text },
-      error,
-      malformed: true,
-    });
+  if (malformed !== undefined) {
+    throw new TransportFailure({ kind: 'other', request, response, error: malformed, malformed: true });
   }
-  const response: HttpResponse = Object.assign(base, { data });
   if (!request.validateStatus(status)) throw new TransportFailure({ kind: 'response', request, response });
   return response;
 }
