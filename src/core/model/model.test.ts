@@ -226,6 +226,13 @@ describe('values and builders', () => {
 });
 
 const EntityLike = defineRecord('EntityLike', { id: ['int', 'optional'] });
+const Writable = defineRecord('Writable', {
+  count: ['int', 'optional'],
+  ratio: ['double', 'optional'],
+  service: ['ServiceEnum', 'optional'],
+  label: ['text', 'nullable'],
+  flag: ['bool', 'optional'],
+});
 const OtherEntityLike = defineRecord('OtherEntityLike', { id: ['int', 'optional'] });
 
 describe('reading and writing through the registries', () => {
@@ -332,6 +339,25 @@ describe('reading and writing through the registries', () => {
     expect((jsonApiSerializers.deserialize(written) as typeof zone).equals(zone)).toBe(true);
     expect(jsonApiSerializers.serialize('a')).toEqual({ $: 'text', '': 'a' });
     expect(() => jsonApiSerializers.deserialize({ id: 4 })).toThrow(ArgumentError);
+  });
+
+  // Values of the expected type are written without a call; everything else must still be refused.
+  it.each([
+    ['a fraction in an int', 'count', 1.5],
+    ['a text in an int', 'count', '2'],
+    ['a text in a double', 'ratio', '2.5'],
+    ['a value of another enumeration in an enumeration', 'service', PaymentGatewayEnum.values[1]],
+    ['a code in an enumeration', 'service', 1],
+    [
+      'a look-alike of an enumeration value',
+      'service',
+      { enumName: 'ServiceEnum', name: 'delivery', code: 1 },
+    ],
+    ['a number in a text', 'label', 5],
+    ['a text in a bool', 'flag', 'true'],
+  ])('refuses to write %s', (_case, field, value) => {
+    const wrong = Writable.create((b) => b.assign(field as never, value as never));
+    expect(errorOf(() => encodeRecord(wrong))).toBeInstanceOf(ArgumentError);
   });
 
   it('refuses to write a date-time that is not in UTC', () => {
