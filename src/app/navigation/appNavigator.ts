@@ -30,4 +30,6 @@ export const openRouteClearingStack = <R = unknown, N extends RouteName = RouteN
 ) => appNavigator.openRouteClearingStack<R>(route, argsOf(args));
 export const returnToDashboard = (keep?: (entry: PageEntry) => boolean) =>
   appNavigator.returnToDashboard(keep);
+/** Shows the dashboard on the stack again, closing the pages above it; never a second dashboard. */
+export const backToDashboard = () => appNavigator.backToDashboard();
 export const closeCurrentPage = (result?: unknown) => appNavigator.closeCurrentPage(result);

@@ -48,7 +48,10 @@ export const appRouteTable = defineRouteTable({
   '/resetpassword': page('New password'),
   '/verification': page('Verification'),
   '/signin': page('Sign in'),
-  '/itemvariant': page<ItemVariantArgs>('Item'),
+  '/itemvariant': page<ItemVariantArgs>(
+    'Item',
+    () => import('../../features/catalogue/itemVariant/itemVariantRoute'),
+  ),
   '/itemgrouping': page<ItemGroupingArgs>('Combo'),
   '/itemgroupingselection': page<ItemGroupingSelectionArgs>('Combo choice'),
   '/checkout': page('Checkout'),

@@ -1,5 +1,6 @@
 export {
   appNavigator,
+  backToDashboard,
   closeCurrentPage,
   type OpenRoute,
   openRoute,

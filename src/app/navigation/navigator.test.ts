@@ -73,6 +73,7 @@ describe('navigation', () => {
       ['/', '/dashboard'],
     ],
     ['closeCurrentPage pops', (n: Navigator) => n.closeCurrentPage(), ['/', '/dashboard']],
+    ['backToDashboard closes the pages above it', (n: Navigator) => n.backToDashboard(), ['/', '/dashboard']],
   ])('%s', (_case, operation, expected) => {
     const { navigator, routesOf } = setup();
     void navigator.openRoute('/');
@@ -80,6 +81,27 @@ describe('navigation', () => {
     void navigator.openRoute('/checkout');
     void operation(navigator);
     expect(routesOf()).toEqual(expected);
+  });
+
+  it('goes back to the dashboard on the stack, keeping it and its controllers, and opens one only when none is', async () => {
+    const { navigator, registry, routesOf } = setup();
+    void navigator.openRoute('/');
+    void navigator.openRoute('/dashboard');
+    const dashboard = navigator.current;
+    const checkout = navigator.openRoute('/checkout');
+    void navigator.openRoute('/addresschange');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const form = registry.find(DropZoneController);
+    void navigator.backToDashboard();
+    expect([routesOf(), navigator.current]).toEqual([['/', '/dashboard'], dashboard]);
+    expect(form.closed).toBe(true);
+    await expect(checkout).resolves.toBeUndefined();
+
+    const alone = setup();
+    void alone.navigator.openRoute('/');
+    void alone.navigator.openRoute('/checkout');
+    void alone.navigator.backToDashboard();
+    expect(alone.routesOf()).toEqual(['/', '/dashboard']);
   });
 
   it('settles the opener with the result the page closed with', async () => {

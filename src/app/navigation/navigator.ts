@@ -61,6 +61,7 @@ export class Navigator {
       replaceCurrentRoute: action,
       openRouteClearingStack: action,
       returnToDashboard: action,
+      backToDashboard: action,
       closeCurrentPage: action,
       wentBack: action,
       markReady: action,
@@ -132,6 +133,22 @@ export class Navigator {
     this.removeBelowTop(depth - kept);
     this.notify(depth, from);
     return this.waitFor(entry);
+  }
+
+  /**
+   * Shows the dashboard again: the pages above the dashboard on the stack close, so there is never a second
+   * one; without a dashboard on the stack, one opens above the first page.
+   */
+  backToDashboard(): Promise<unknown> {
+    let index = this.stack.length - 1;
+    while (index >= 0 && this.stack[index]?.route !== '/dashboard') index -= 1;
+    const dashboard = this.stack[index];
+    if (dashboard === undefined) return this.returnToDashboard((entry) => entry === this.stack[0]);
+    const depth = this.stack.length;
+    const from = this.current;
+    this.removeTop(depth - 1 - index);
+    this.notify(depth, from);
+    return this.waitFor(dashboard);
   }
 
   /** Pops the current page, handing the result to the page that opened it. */

@@ -6,7 +6,7 @@ import { ServiceEnum } from '../../core/model';
  * without a service means delivery, as one read from empty storage does; a missing flag counts as false.
  */
 export function isOrderableAt(
-  store: Pick<SelectedStoreInfo, 'serviceId' | 'isCollectionAvailable' | 'isDeliveryAvailable'>,
+  store: Partial<Pick<SelectedStoreInfo, 'serviceId' | 'isCollectionAvailable' | 'isDeliveryAvailable'>>,
 ): boolean {
   return store.serviceId === ServiceEnum.collection
     ? store.isCollectionAvailable === true

@@ -1,0 +1,345 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SelectedStoreInfo } from '../../../app/storage';
+import { createApiClient } from '../../../core/api';
+import { encodeRecord, ServiceEnum } from '../../../core/model';
+import { GetItemsDto } from '../../../models';
+import { CartRepository } from '../../stores/cartRepository';
+import { type StoresTestWorld, startStoresBackend } from '../../stores/storesTestSupport';
+import type { DealResult, ItemVariantArgs } from '../itemArgs';
+import { ItemRepository } from '../itemRepository';
+import { formatCents } from '../prices';
+import { ItemVariantController } from './ItemVariantController';
+import { chosenValueOf } from './itemVariantRules';
+
+const rosebank = 'b6f1c2a4-1d2e-4c1a-9a31-0c5e2f6a7d01';
+const margherita = '17e30000-0000-4000-8000-000000000018';
+const cheeseburger = '17e30000-0000-4000-8000-000000000009';
+const app = '/api/services/app';
+const itemPath = `${app}/Items/GetItemForCartItem`;
+const valuesPath = `${app}/Items/GetOptionValuesForItemVariantOption`;
+const addOnsPath = `${app}/ItemAddOns/GetAddOnVariants`;
+const addPath = `${app}/Carts/CreateOrEdit`;
+
+let world: StoresTestWorld;
+beforeAll(async () => {
+  world = await startStoresBackend();
+});
+afterAll(async () => {
+  await world.close();
+});
+beforeEach(() => {
+  world.backend.faults.clear();
+  world.backend.recorder.clear();
+});
+// A page's loads run on after a test's last look: each test waits for its pages and closes them.
+const pages: ItemVariantController[] = [];
+afterEach(async () => {
+  for (const controller of pages.splice(0)) {
+    await settled(controller);
+    controller.onClose();
+  }
+});
+
+const deliveryStore = new SelectedStoreInfo({
+  locationId: rosebank,
+  serviceId: ServiceEnum.delivery,
+  isDeliveryAvailable: true,
+});
+
+interface Seen {
+  errors: string[];
+  dashboard: number;
+  closed: (DealResult | undefined)[];
+  reloads: number;
+}
+
+function open(args: ItemVariantArgs, store: SelectedStoreInfo = deliveryStore) {
+  const seen: Seen = { errors: [], dashboard: 0, closed: [], reloads: 0 };
+  const controller = new ItemVariantController(
+    {
+      items: new ItemRepository(createApiClient()),
+      carts: new CartRepository(createApiClient()),
+      storage: { readSelectedStoreInfo: async () => store },
+      reloadCart: async () => {
+        seen.reloads += 1;
+      },
+      backToDashboard: () => {
+        seen.dashboard += 1;
+      },
+      closePage: (result) => seen.closed.push(result),
+      showError: (message) => seen.errors.push(message),
+    },
+    args,
+  );
+  pages.push(controller);
+  return { controller, seen };
+}
+
+/** Waits until the page has nothing in flight. */
+async function settled(controller: ItemVariantController): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    const busy =
+      controller.status.kind === 'loading' ||
+      controller.optionsPending ||
+      controller.addOnStatus.kind === 'loading';
+    if (!busy) return;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  throw new Error('The page never settled.');
+}
+
+async function opened(args: ItemVariantArgs) {
+  const page = open(args);
+  await page.controller.initItemVariantPage();
+  await settled(page.controller);
+  return page;
+}
+
+const names = (controller: ItemVariantController) =>
+  controller.variantOptions.map((option) => chosenValueOf(option)?.name);
+
+function pick(controller: ItemVariantController, optionIndex: number, name: string): void {
+  const option = controller.variantOptions[optionIndex];
+  const value = option?.values.find((v) => v.name === name);
+  if (!value) throw new Error(`No value ${name}.`);
+  controller.chooseOptionValue(optionIndex, value.id);
+}
+
+describe('route arguments', () => {
+  const comboItem = GetItemsDto.create((b) => {
+    b.itemVariantId = '7a410000-0000-4000-8000-000000000001';
+  });
+  it.each([
+    [
+      'from the catalogue',
+      { itemId: cheeseburger, isAvailable: true, cartId: 'c1' },
+      'plain',
+      true,
+      ['', ''],
+    ],
+    ['without availability', { itemId: cheeseburger, cartId: 'c1' }, 'plain', false, ['', '']],
+    [
+      "for a combo's grouping",
+      {
+        itemId: cheeseburger,
+        isAvailable: true,
+        cartId: 'c1',
+        comboItem,
+        itemGroupingId: 'g1',
+        dealItemVariantId: 'd1',
+      },
+      'deal',
+      true,
+      ['g1', 'd1'],
+    ],
+  ] as const)('%s', async (_case, args, mode, available, dealKeys) => {
+    const { controller } = open(args);
+    expect([controller.mode.kind, controller.isAvailable, controller.cartId]).toEqual([
+      mode,
+      available,
+      'c1',
+    ]);
+    await controller.initItemVariantPage();
+    const query = world.backend.recorder.last(itemPath)?.query;
+    expect(query).toEqual({
+      ItemId: cheeseburger,
+      LocationId: rosebank,
+      ItemGroupingId: dealKeys[0],
+      CartItemGroupingItemItemVariantId: dealKeys[1],
+    });
+  });
+
+  it('refuses deal mode without the combo', () => {
+    expect(() => open({ itemId: cheeseburger, dealItemVariantId: 'd1' })).toThrow('needs the combo item');
+  });
+
+  it('loads the item for no store without its key, and offers no add-ons and no order', async () => {
+    const { controller } = open({ itemId: cheeseburger, isAvailable: true }, SelectedStoreInfo.defaults());
+    await controller.initItemVariantPage();
+    await settled(controller);
+    expect(world.backend.recorder.last(itemPath)?.query).not.toHaveProperty('LocationId');
+    expect(world.backend.recorder.to(addOnsPath)).toEqual([]);
+    expect([controller.isOrderable, controller.canSubmit]).toEqual([false, false]);
+  });
+});
+
+describe('the option chain of a three-option item', () => {
+  const chain = () =>
+    world.backend.recorder.to(valuesPath).map((r) => {
+      const selected = r.query.SelectedOptionValues;
+      return [
+        r.query.OptionId,
+        selected === undefined ? 0 : ([] as string[]).concat(selected).length,
+        r.query.IsLast,
+      ];
+    });
+
+  it('asks for the chosen option and each after it in turn, with the values chosen before each', async () => {
+    const { controller } = await opened({ itemId: margherita, isAvailable: true });
+    expect(names(controller)).toEqual(['Small', 'Thin', 'Plain crust']);
+    const [size, base, crust] = controller.variantOptions.map((o) => o.optionId);
+    world.backend.recorder.clear();
+    pick(controller, 0, 'Large');
+    expect(controller.canSubmit).toBe(false);
+    await settled(controller);
+    expect(chain()).toEqual([
+      [size, 0, 'false'],
+      [base, 1, 'false'],
+      [crust, 2, 'true'],
+    ]);
+    // Large offers a stuffed crust; the add-ons follow the new variant.
+    expect(controller.variantOptions[2]?.values.map((v) => v.name)).toEqual([
+      'Plain crust',
+      'Cheese-stuffed crust',
+    ]);
+    expect(world.backend.recorder.last(addOnsPath)?.query.ItemVariantId).toBe(
+      controller.variant?.itemVariantId,
+    );
+  });
+
+  it('chooses again in a following option whose value is no longer offered, and prices what is ordered', async () => {
+    const { controller } = await opened({ itemId: margherita, isAvailable: true });
+    pick(controller, 1, 'Gluten free');
+    await settled(controller);
+    expect(formatCents(controller.price.totalCents)).toBe('R89.90');
+    pick(controller, 0, 'Large');
+    await settled(controller);
+    expect(names(controller)).toEqual(['Large', 'Thin', 'Plain crust']);
+    const variantId = controller.cartItemRequest.itemVariantId;
+    const crust = controller.variantOptions[2];
+    expect(variantId).toBe(crust && chosenValueOf(crust)?.itemVariantId);
+    expect(formatCents(controller.price.totalCents)).toBe('R119.90');
+  });
+
+  it('drops the answers of a choice overtaken by a newer one', async () => {
+    const { controller } = await opened({ itemId: margherita, isAvailable: true });
+    world.backend.faults.failNext(valuesPath, { delayMs: 150 });
+    pick(controller, 0, 'Large');
+    pick(controller, 0, 'Medium');
+    await settled(controller);
+    expect(names(controller)).toEqual(['Medium', 'Thin', 'Plain crust']);
+    expect(formatCents(controller.price.totalCents)).toBe('R104.90');
+  });
+
+  it('puts the options back and says why when a request of the chain fails', async () => {
+    const { controller, seen } = await opened({ itemId: margherita, isAvailable: true });
+    const before = controller.variantOptions;
+    world.backend.faults.failNext(valuesPath, { status: 500, message: 'Options are resting.' });
+    pick(controller, 0, 'Large');
+    await settled(controller);
+    expect(controller.variantOptions).toBe(before);
+    expect(seen.errors).toEqual(['Options are resting.']);
+    expect(controller.canSubmit).toBe(true);
+  });
+
+  it('fixes the variant at once for a value of the last option, with no option request', async () => {
+    const { controller } = await opened({ itemId: margherita, isAvailable: true });
+    world.backend.recorder.clear();
+    pick(controller, 2, 'Plain crust');
+    await settled(controller);
+    expect(world.backend.recorder.to(valuesPath)).toEqual([]);
+    expect(world.backend.recorder.to(addOnsPath)).toHaveLength(1);
+  });
+});
+
+describe('adding to the basket', () => {
+  async function configuredBurger() {
+    const cart = world.backend.state.addCart(rosebank);
+    const page = await opened({ itemId: cheeseburger, isAvailable: true, cartId: cart.id });
+    const { controller } = page;
+    pick(controller, 0, 'Double patty');
+    await settled(controller);
+    pick(controller, 1, 'With regular fries');
+    await settled(controller);
+    const dip = controller.attributeSelections.findIndex((a) => a.optionName === 'Dip for the fries');
+    const aioli = controller.attributeSelections[dip]?.values.find((v) => v.name === 'Garlic aioli');
+    controller.chooseAttributeValue(dip, aioli?.id);
+    const bacon = controller.addOnGroups[0]?.addOns.findIndex((a) => a.addOnName === 'Bacon') ?? -1;
+    controller.toggleAddOn(0, bacon);
+    controller.increaseQuantity();
+    controller.increaseQuantity();
+    return { ...page, cart };
+  }
+
+  it('stores the line as shown, reloads the basket and goes back to the dashboard once stored', async () => {
+    const { controller, seen, cart } = await configuredBurger();
+    const shown = formatCents(controller.price.totalCents);
+    const request = encodeRecord(controller.cartItemRequest);
+    await controller.submitItem();
+    expect(world.backend.recorder.to(addPath).map((r) => r.body)).toEqual([request]);
+    const stored = world.backend.state.carts.get(cart.id)?.lines?.[0] as { total: number; quantity: number };
+    expect([shown, stored.quantity]).toEqual(['R422.70', 3]);
+    expect(formatCents(Math.round(stored.total * 100))).toBe(shown);
+    expect([seen.reloads, seen.dashboard, seen.errors]).toEqual([1, 1, []]);
+  });
+
+  it("stays with the back end's message when the line is refused, and can be sent again", async () => {
+    const { controller, seen } = await configuredBurger();
+    world.backend.faults.failNext(addPath, { status: 400, message: 'The kitchen is closing.' });
+    const adding = controller.submitItem();
+    expect(controller.canSubmit).toBe(false);
+    await adding;
+    expect([seen.errors, seen.dashboard, seen.reloads, controller.adding]).toEqual([
+      ['The kitchen is closing.'],
+      0,
+      0,
+      false,
+    ]);
+    await controller.submitItem();
+    expect([seen.dashboard, world.backend.recorder.to(addPath).length]).toEqual([1, 2]);
+  });
+
+  it('does nothing for an item that cannot be ordered', async () => {
+    const { controller } = open({ itemId: cheeseburger, isAvailable: false });
+    await controller.initItemVariantPage();
+    await settled(controller);
+    await controller.submitItem();
+    expect(world.backend.recorder.to(addPath)).toEqual([]);
+  });
+});
+
+describe('loading the item', () => {
+  it('shows a failure with a way to try again, never an endless load', async () => {
+    world.backend.faults.failNext(itemPath, { status: 500, message: 'Down for a moment.' });
+    const { controller } = open({ itemId: cheeseburger, isAvailable: true });
+    await controller.initItemVariantPage();
+    expect(controller.status).toEqual({ kind: 'error', message: 'Down for a moment.' });
+    await controller.initItemVariantPage();
+    expect(controller.status.kind).toBe('success');
+  });
+
+  it('offers the add-ons again after their load failed', async () => {
+    world.backend.faults.failNext(addOnsPath, { status: 500, message: 'No add-ons now.' });
+    const { controller } = await opened({ itemId: cheeseburger, isAvailable: true });
+    expect(controller.addOnStatus).toEqual({ kind: 'error', message: 'No add-ons now.' });
+    await controller.loadAddOns();
+    expect(controller.addOnGroups.map((g) => g.addOnCategoryName)).toEqual([
+      'Extra Toppings',
+      'Extra Sauces',
+    ]);
+  });
+});
+
+describe('deal mode', () => {
+  it('hands the configured item to the combo, its note trimmed', async () => {
+    const comboItem = GetItemsDto.create((b) => {
+      b.itemVariantId = '7a410000-0000-4000-8000-000000000001';
+    });
+    const { controller, seen } = await opened({
+      itemId: cheeseburger,
+      isAvailable: true,
+      comboItem,
+      dealItemVariantId: '7a410000-0000-4000-8000-000000000009',
+    });
+    controller.noteField.setText('  no pickles ');
+    controller.openSpecialInstructions();
+    controller.saveSpecialInstructions();
+    await controller.submitItem();
+    const result = seen.closed[0] as DealResult;
+    expect(result.itemView.itemName).toBe('Classic Cheeseburger');
+    expect(result.itemView.cartItemGroupingItem?.note).toBe('no pickles');
+    expect(result.grouping.cartItemGroupingItems?.[0]?.note).toBe('no pickles');
+    expect(controller.noteText).toBe('  no pickles ');
+    expect(world.backend.recorder.to(addPath)).toEqual([]);
+  });
+});

@@ -1,0 +1,148 @@
+import { faChevronLeft } from '@fortawesome/free-solid-svg-icons/faChevronLeft';
+import { faCircleMinus } from '@fortawesome/free-solid-svg-icons/faCircleMinus';
+import { faCirclePlus } from '@fortawesome/free-solid-svg-icons/faCirclePlus';
+import { observer } from 'mobx-react-lite';
+import { LogoAppBar } from '../../../app/dashboard/LogoAppBar';
+import { usePageController } from '../../../app/navigation';
+import { CircularProgress, Icon, SpecialInstructionsDialog } from '../../../app/views';
+import { LoadStatusView } from '../../stores/LoadStatusView';
+import { itemTexts as texts } from '../itemTexts';
+import { formatCents } from '../prices';
+import { AddOnSections, AttributeSections, VariantOptionSections } from './ItemSections';
+import { ItemVariantController } from './ItemVariantController';
+import styles from './ItemVariantPage.module.css';
+
+/** The back chevron of the item and combo pages. */
+export function BackChevron({ onPress }: { onPress(): void }) {
+  return (
+    <button type="button" className={styles.back} aria-label={texts.back} onClick={onPress}>
+      <Icon icon={faChevronLeft} />
+    </button>
+  );
+}
+
+/** The item page: the item with its options, attributes and add-ons, special instructions, quantity, the button. */
+export const ItemVariantView = observer(function ItemVariantView() {
+  const controller = usePageController(ItemVariantController);
+  return (
+    <div className={styles.page}>
+      <LogoAppBar leading={<BackChevron onPress={() => controller.goBack()} />} />
+      <main className={styles.body}>
+        <LoadStatusView status={controller.status} onRetry={() => void controller.initItemVariantPage()}>
+          <ItemDetails controller={controller} />
+        </LoadStatusView>
+        <SpecialInstructionsRow controller={controller} />
+      </main>
+      {controller.dealMode ? null : <QuantityRow controller={controller} />}
+      <SubmitBar controller={controller} />
+      <SpecialInstructionsDialog
+        open={controller.noteDialogOpen}
+        controller={controller.noteField}
+        onSave={() => controller.saveSpecialInstructions()}
+        onCancel={() => controller.cancelSpecialInstructions()}
+      />
+    </div>
+  );
+});
+
+const ItemDetails = observer(function ItemDetails({ controller }: { controller: ItemVariantController }) {
+  const { item } = controller;
+  const image = item.imageFeatureUrl;
+  return (
+    <div className={styles.item}>
+      {image ? (
+        <img
+          className={styles.image}
+          src={image}
+          alt=""
+          onLoad={(event) => event.currentTarget.classList.add(styles.loaded as string)}
+        />
+      ) : null}
+      <div className={styles.heading}>
+        <div className={styles.nameRow}>
+          {item.itemName ? <h1 className={styles.name}>{item.itemName}</h1> : null}
+          <div className={styles.badges}>
+            {(item.classifications ?? []).map((badge) => (
+              <span key={badge} className={styles.badge}>
+                {badge}
+              </span>
+            ))}
+          </div>
+        </div>
+        {item.itemDescription ? <p className={styles.description}>{item.itemDescription}</p> : null}
+      </div>
+      {controller.dealMode ? null : <VariantOptionSections controller={controller} />}
+      <AttributeSections controller={controller} />
+      <AddOnSections controller={controller} />
+    </div>
+  );
+});
+
+const SpecialInstructionsRow = observer(function SpecialInstructionsRow({
+  controller,
+}: {
+  controller: ItemVariantController;
+}) {
+  const text = controller.noteText === '' ? texts.specialInstructions : controller.noteField.text;
+  return (
+    <button type="button" className={styles.noteRow} onClick={() => controller.openSpecialInstructions()}>
+      <span className={styles.noteText}>{text}</span>
+      <Icon icon={faCirclePlus} className={styles.noteIcon} />
+    </button>
+  );
+});
+
+const QuantityRow = observer(function QuantityRow({ controller }: { controller: ItemVariantController }) {
+  return (
+    <div className={styles.quantityRow}>
+      <button
+        type="button"
+        className={styles.quantityButton}
+        aria-label={texts.less}
+        disabled={controller.quantity <= 1}
+        onClick={() => controller.decreaseQuantity()}
+      >
+        <Icon icon={faCircleMinus} />
+      </button>
+      <output className={styles.quantity} aria-label={texts.quantity}>
+        {controller.quantity}
+      </output>
+      <button
+        type="button"
+        className={styles.quantityButton}
+        aria-label={texts.more}
+        onClick={() => controller.increaseQuantity()}
+      >
+        <Icon icon={faCirclePlus} />
+      </button>
+    </div>
+  );
+});
+
+const SubmitBar = observer(function SubmitBar({ controller }: { controller: ItemVariantController }) {
+  const orderable = controller.isOrderable && controller.isAvailable;
+  const label = !orderable ? texts.unavailable : controller.dealMode ? texts.addToMyDeal : texts.addToBasket;
+  const price = formatCents(controller.price.totalCents);
+  return (
+    <button
+      type="button"
+      className={styles.submit}
+      disabled={!controller.canSubmit}
+      aria-busy={controller.adding}
+      onClick={() => void controller.submitItem()}
+    >
+      <span className={styles.submitSide} aria-hidden="true" />
+      <span className={styles.submitLabel}>
+        {controller.adding ? (
+          <CircularProgress size={18} strokeWidth={2.5} color="currentColor" label={texts.adding} />
+        ) : null}
+        {label}
+      </span>
+      <span className={styles.submitPrice} data-testid="item-price">
+        {price}
+      </span>
+    </button>
+  );
+});
+
+export default ItemVariantView;

@@ -1,0 +1,33 @@
+import { backToDashboard, closeCurrentPage } from '../../../app/navigation';
+import type { Registry } from '../../../app/registry';
+import { StorageService } from '../../../app/storage';
+import { apiCoreSettings, createApiClient, showErrorSnackbar } from '../../../core/api';
+import { CartRepository } from '../../stores/cartRepository';
+import type { ItemVariantArgs } from '../itemArgs';
+import { ItemRepository } from '../itemRepository';
+import { ItemVariantController } from './ItemVariantController';
+import { ItemVariantView } from './ItemVariantPage';
+
+export default ItemVariantView;
+
+/** The item page's controller, each repository over its own client. */
+export function makeItemVariantController(registry: Registry, args: ItemVariantArgs): ItemVariantController {
+  const logger = apiCoreSettings().logger;
+  return new ItemVariantController(
+    {
+      items: new ItemRepository(createApiClient(), logger),
+      carts: new CartRepository(createApiClient(), logger),
+      storage: registry.find(StorageService),
+      reloadCart: async () => undefined,
+      backToDashboard: () => void backToDashboard(),
+      closePage: (result) => closeCurrentPage(result),
+      showError: showErrorSnackbar,
+      logger,
+    },
+    args,
+  );
+}
+
+export function bind(owner: string, registry: Registry, args: ItemVariantArgs): void {
+  registry.lazyPut(ItemVariantController, () => makeItemVariantController(registry, args), owner);
+}
