@@ -52,8 +52,14 @@ export const appRouteTable = defineRouteTable({
     'Item',
     () => import('../../features/catalogue/itemVariant/itemVariantRoute'),
   ),
-  '/itemgrouping': page<ItemGroupingArgs>('Combo'),
-  '/itemgroupingselection': page<ItemGroupingSelectionArgs>('Combo choice'),
+  '/itemgrouping': page<ItemGroupingArgs>(
+    'Combo',
+    () => import('../../features/catalogue/itemGrouping/itemGroupingRoute'),
+  ),
+  '/itemgroupingselection': page<ItemGroupingSelectionArgs>(
+    'Combo choice',
+    () => import('../../features/catalogue/groupingSelection/itemGroupingSelectionRoute'),
+  ),
   '/checkout': page('Checkout'),
   '/payment': page('Payment'),
   '/paymentthankyou': page('Thank you'),

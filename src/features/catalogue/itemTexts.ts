@@ -10,6 +10,7 @@ export const itemTexts = {
   specialInstructions: AppTexts.basket.specialInstructions,
   extraToppings: AppTexts.item.extraToppings,
   choose: AppTexts.item.choose,
+  chooseYourItem: AppTexts.itemGroupingSelection.title,
   noItemsFound: 'No Items found',
   from: 'from ',
   back: 'Back',

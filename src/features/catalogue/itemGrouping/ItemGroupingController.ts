@@ -1,0 +1,177 @@
+import { computed, makeObservable, observable, runInAction } from 'mobx';
+import { PageController } from '../../../app/registry';
+import type { SelectedStoreInfo } from '../../../app/storage';
+import { type ApiLogger, apiCoreSettings } from '../../../core/api';
+import {
+  CreateOrEditCartItemDto,
+  emptyCartItemGroupings,
+  type GetCartItemGroupingsOutput,
+  type GetItemsDto,
+} from '../../../models';
+import type { CartRepository } from '../../stores/cartRepository';
+import { failureMessageOf, isForeseenFailure } from '../../stores/failureMessages';
+import { LoadStatus } from '../../stores/loadStatus';
+import type { DealResult, ItemGroupingArgs, ItemGroupingSelectionArgs } from '../itemArgs';
+import { isOrderableAt } from '../orderability';
+import {
+  allGroupingsChosenOf,
+  applyDealResult,
+  comboRequestOf,
+  withSortedGroupings,
+} from './itemGroupingRules';
+
+export interface ItemGroupingParts {
+  carts: Pick<CartRepository, 'getCartItemGroupings' | 'createOrEditCartItem'>;
+  storage: { readSelectedStoreInfo(): Promise<SelectedStoreInfo> };
+  /** Opens the choice of one grouping; settles with the chosen item, or nothing when the customer went back. */
+  openGroupingSelection(args: ItemGroupingSelectionArgs): Promise<DealResult | undefined>;
+  /** Reloads the basket and its badge once the combo is stored. */
+  reloadCart(): Promise<void>;
+  closePage(): void;
+  showError(message: string): void;
+  logger?: ApiLogger;
+}
+
+/**
+ * The combo page: one card per grouping, each filled with an item configured on the item page, and the whole
+ * combo added to the basket as one line.
+ */
+export class ItemGroupingController extends PageController {
+  cartId: string | undefined;
+  comboItem: GetItemsDto;
+  cartItemId: string | undefined;
+  groupings: GetCartItemGroupingsOutput = emptyCartItemGroupings();
+  cartItemRequest: CreateOrEditCartItemDto = CreateOrEditCartItemDto.create(() => {});
+  status: LoadStatus = LoadStatus.loading;
+  isOrderable = false;
+  adding = false;
+
+  private readonly parts: ItemGroupingParts;
+  private readonly logger: ApiLogger;
+
+  constructor(parts: ItemGroupingParts, args: ItemGroupingArgs) {
+    super();
+    this.parts = parts;
+    this.logger = parts.logger ?? apiCoreSettings().logger;
+    this.cartId = args.cartId;
+    this.comboItem = args.comboItem;
+    this.cartItemId = args.cartItemId;
+    makeObservable(this, {
+      groupings: observable.ref,
+      cartItemRequest: observable.ref,
+      status: observable.ref,
+      isOrderable: observable,
+      adding: observable,
+      allGroupingsChosen: computed,
+      canAdd: computed,
+    });
+  }
+
+  onStart(): void {
+    void this.loadItemGroupings();
+  }
+
+  get allGroupingsChosen(): boolean {
+    return allGroupingsChosenOf(this.groupings, this.cartItemRequest);
+  }
+
+  /** The combo has no price of its own: the items it is made of show theirs. */
+  get showItemPrices(): boolean {
+    const price = this.groupings.price;
+    return price === undefined || price === 0;
+  }
+
+  /** The combo can be ordered here and now. */
+  get isOrderableNow(): boolean {
+    return this.isOrderable && this.comboItem.isAvailable === true;
+  }
+
+  get canAdd(): boolean {
+    return this.isOrderableNow && this.status.kind === 'success' && this.allGroupingsChosen && !this.adding;
+  }
+
+  /** Loads the combo and its groupings; a failure shows its message with a way to try again. */
+  async loadItemGroupings(): Promise<void> {
+    const turn = this.turn('load');
+    runInAction(() => {
+      this.status = LoadStatus.loading;
+    });
+    try {
+      const store = await turn.wait(this.parts.storage.readSelectedStoreInfo());
+      runInAction(() => {
+        this.isOrderable = isOrderableAt(store);
+      });
+      const combo = await turn.wait(
+        this.parts.carts.getCartItemGroupings(store.locationId, this.comboItem.itemVariantId ?? undefined, {
+          signal: turn.signal,
+        }),
+      );
+      runInAction(() => {
+        this.groupings = withSortedGroupings(combo);
+        this.cartItemRequest = comboRequestOf(this.cartItemRequest, this.cartId, this.comboItem);
+        this.status = LoadStatus.success;
+      });
+    } catch (error) {
+      if (!isForeseenFailure(error)) this.logger.error('The combo could not be loaded', error);
+      runInAction(() => {
+        this.status = LoadStatus.error(failureMessageOf(error));
+      });
+    }
+  }
+
+  /** A grouping's card: its choice page opens, and the item chosen there fills the grouping. */
+  async chooseGroupingItem(index: number): Promise<void> {
+    const grouping = this.groupings.items?.[index];
+    if (grouping === undefined) return;
+    const result = await this.whileOpen(
+      this.parts.openGroupingSelection({
+        cartId: this.cartId,
+        cartItemId: this.cartItemId,
+        groupingId: grouping.groupingId,
+        itemGroupingId: grouping.itemGroupingId,
+        cartItemGroupingId: grouping.cartItemGrouping?.id,
+        comboItem: this.comboItem,
+        showItemPrices: this.showItemPrices,
+      }),
+    );
+    if (result === undefined) return;
+    const next = applyDealResult(this.groupings, this.cartItemRequest, result);
+    runInAction(() => {
+      this.cartId = result.cartId;
+      if (result.comboItem !== undefined) this.comboItem = result.comboItem;
+      this.cartItemId = result.cartItemId;
+      this.groupings = next.combo;
+      this.cartItemRequest = next.request;
+    });
+  }
+
+  /**
+   * Stores the combo as one line and waits for it: the page closes once the back end has it, with the basket
+   * reloaded; a refusal keeps the page with the back end's message. The button stays off while it runs.
+   */
+  async addComboToBasket(): Promise<void> {
+    if (!this.canAdd) return;
+    const request = this.cartItemRequest;
+    runInAction(() => {
+      this.adding = true;
+    });
+    try {
+      const line = await this.whileOpen(this.parts.carts.createOrEditCartItem(request));
+      this.cartItemId = line.id;
+    } catch (error) {
+      if (!isForeseenFailure(error)) this.logger.error('The combo could not be added to the basket', error);
+      runInAction(() => {
+        this.adding = false;
+      });
+      this.parts.showError(failureMessageOf(error));
+      return;
+    }
+    try {
+      await this.whileOpen(this.parts.reloadCart());
+    } catch (error) {
+      // The combo is stored; the basket shows it when it loads again.
+      this.logger.error('The basket could not be reloaded after adding a combo', error);
+    }
+    this.parts.closePage();
+  }
+}

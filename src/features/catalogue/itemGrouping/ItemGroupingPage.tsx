@@ -1,0 +1,132 @@
+import { faCirclePlus } from '@fortawesome/free-solid-svg-icons/faCirclePlus';
+import { observer } from 'mobx-react-lite';
+import { LogoAppBar } from '../../../app/dashboard/LogoAppBar';
+import { useCurrentPage, usePageController } from '../../../app/navigation';
+import { CircularProgress, Icon } from '../../../app/views';
+import type { GetCartItemGroupingForCartViewDto } from '../../../models';
+import { LoadStatusView } from '../../stores/LoadStatusView';
+import { itemTexts as texts } from '../itemTexts';
+import { BackChevron } from '../itemVariant/ItemVariantPage';
+import { formatRand } from '../prices';
+import { ItemGroupingController } from './ItemGroupingController';
+import styles from './ItemGroupingPage.module.css';
+import { chosenItemLinesOf } from './itemGroupingRules';
+
+/** The combo page: the combo, one card per grouping, and the button that adds the whole combo. */
+export const ItemGroupingView = observer(function ItemGroupingView() {
+  const controller = usePageController(ItemGroupingController);
+  const page = useCurrentPage();
+  return (
+    <div className={styles.page}>
+      <LogoAppBar leading={<BackChevron onPress={page.close} />} />
+      <main className={styles.body}>
+        <LoadStatusView status={controller.status} onRetry={() => void controller.loadItemGroupings()}>
+          <ComboDetails controller={controller} />
+        </LoadStatusView>
+      </main>
+      <AddComboBar controller={controller} />
+    </div>
+  );
+});
+
+const ComboDetails = observer(function ComboDetails({ controller }: { controller: ItemGroupingController }) {
+  const combo = controller.groupings;
+  const price = combo.price;
+  const groupings = combo.items ?? [];
+  return (
+    <div className={styles.combo}>
+      {combo.imageFeatureUrl ? (
+        <img
+          className={styles.image}
+          src={combo.imageFeatureUrl}
+          alt=""
+          onLoad={(event) => event.currentTarget.classList.add(styles.loaded as string)}
+        />
+      ) : null}
+      <div className={styles.texts}>
+        <h1 className={styles.name}>{combo.name ?? ''}</h1>
+        {combo.description ? <p className={styles.description}>{combo.description}</p> : null}
+        {price !== undefined && price > 0 ? (
+          <p className={styles.price}>
+            {texts.from}
+            <strong>{formatRand(price)}</strong>
+          </p>
+        ) : null}
+      </div>
+      {groupings.length === 0 ? (
+        <p className={styles.empty}>{texts.noItemsFound}</p>
+      ) : (
+        <ul className={styles.cards}>
+          {groupings.map((grouping, index) => (
+            <GroupingItemSummary
+              key={grouping.itemGroupingId ?? index}
+              grouping={grouping}
+              onChoose={() => void controller.chooseGroupingItem(index)}
+            />
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+});
+
+function GroupingItemSummary({
+  grouping,
+  onChoose,
+}: {
+  grouping: GetCartItemGroupingForCartViewDto;
+  onChoose(): void;
+}) {
+  const name = grouping.groupingName ?? '';
+  const chosen = chosenItemLinesOf(grouping);
+  return (
+    <li>
+      <button type="button" className={styles.card} onClick={onChoose}>
+        <span className={styles.cardTexts}>
+          <span className={styles.groupingName}>{name}</span>
+          {chosen.length === 0 ? <span className={styles.grey}>{`${texts.choose} ${name}`}</span> : null}
+          {chosen.map((item, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a grouping holds one chosen item, replaced whole.
+            <span key={index} className={styles.chosen}>
+              <span className={styles.itemName}>{item.name}</span>
+              {item.attributes.map((attribute, n) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the same attribute text may come twice.
+                <span key={n} className={styles.grey}>
+                  {attribute}
+                </span>
+              ))}
+              {item.addOns !== undefined ? (
+                <span
+                  className={`${styles.grey} ${styles.oneLine}`}
+                >{`${texts.extraToppings}: ${item.addOns}`}</span>
+              ) : null}
+              {item.note !== undefined ? (
+                <span className={styles.note}>{`${texts.specialInstructions}: ${item.note}`}</span>
+              ) : null}
+            </span>
+          ))}
+        </span>
+        <Icon icon={faCirclePlus} className={styles.plus} />
+      </button>
+    </li>
+  );
+}
+
+const AddComboBar = observer(function AddComboBar({ controller }: { controller: ItemGroupingController }) {
+  return (
+    <button
+      type="button"
+      className={styles.submit}
+      disabled={!controller.canAdd}
+      aria-busy={controller.adding}
+      onClick={() => void controller.addComboToBasket()}
+    >
+      {controller.adding ? (
+        <CircularProgress size={18} strokeWidth={2.5} color="currentColor" label={texts.adding} />
+      ) : null}
+      {controller.isOrderableNow ? texts.addToBasket : texts.unavailable}
+    </button>
+  );
+});
+
+export default ItemGroupingView;

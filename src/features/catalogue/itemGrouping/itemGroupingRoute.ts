@@ -1,0 +1,35 @@
+import { closeCurrentPage, openRoute } from '../../../app/navigation';
+import type { Registry } from '../../../app/registry';
+import { StorageService } from '../../../app/storage';
+import { apiCoreSettings, createApiClient, showErrorSnackbar } from '../../../core/api';
+import { CartRepository } from '../../stores/cartRepository';
+import type { DealResult, ItemGroupingArgs } from '../itemArgs';
+import { ItemGroupingController } from './ItemGroupingController';
+import { ItemGroupingView } from './ItemGroupingPage';
+
+export default ItemGroupingView;
+
+/** The combo page's controller over its own client. */
+export function makeItemGroupingController(
+  registry: Registry,
+  args: ItemGroupingArgs,
+): ItemGroupingController {
+  const logger = apiCoreSettings().logger;
+  return new ItemGroupingController(
+    {
+      carts: new CartRepository(createApiClient(), logger),
+      storage: registry.find(StorageService),
+      openGroupingSelection: (selection) =>
+        openRoute('/itemgroupingselection', selection) as Promise<DealResult | undefined>,
+      reloadCart: async () => undefined,
+      closePage: () => closeCurrentPage(),
+      showError: showErrorSnackbar,
+      logger,
+    },
+    args,
+  );
+}
+
+export function bind(owner: string, registry: Registry, args: ItemGroupingArgs): void {
+  registry.lazyPut(ItemGroupingController, () => makeItemGroupingController(registry, args), owner);
+}
