@@ -2,9 +2,8 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { optionalUser } from '../auth';
 import { type CartLine, priceCartLine } from '../cartLines';
-import { EnvelopeError, envelope } from '../envelope';
+import { envelope } from '../envelope';
 import type { BackendContext } from '../server';
-import type { BackendState, CartRow } from '../state';
 import { itemDetailsOf } from './items';
 import { type Body, bodyText, invalid, notFound, type Query, textParam } from './queryParams';
 
@@ -18,39 +17,21 @@ function bodyOf(request: FastifyRequest): Body {
   return body as Body;
 }
 
-/** The cart when it is the caller's: a customer's own cart, or a guest's cart for a guest. */
-export function ownCart(state: BackendState, cartId: string | null, user: number | undefined): CartRow {
-  if (cartId === null) throw invalid('The cart is required.');
-  const cart = state.carts.get(cartId);
-  if (!cart) throw notFound('There is no cart with this id.');
-  if (cart.customerUserId === null ? user !== undefined : cart.customerUserId !== user) {
-    if (user === undefined) {
-      throw new EnvelopeError(401, { message: 'Current user did not login to the application!' });
-    }
-    throw new EnvelopeError(403, { message: 'This cart is not yours.' });
-  }
-  return cart;
-}
-
-/** The cart's lines as the back end keeps them. */
-export function cartLinesOf(cart: CartRow): CartLine[] {
-  cart.lines ??= [];
-  return cart.lines as unknown as CartLine[];
-}
-
 /**
- * Cart lines and combos: a line is stored with the prices the back end works out from its own catalogue, in
- * the caller's own cart; the combo look-up gives a combo's groupings as the data holds them, unsorted.
+ * Cart lines and combos: a line is stored with the prices the back end works out from its own catalogue, in a
+ * cart the caller may use (the cart store's rule); the combo look-up gives a combo's groupings as the data holds them, unsorted.
  */
 export function registerCartItems(app: FastifyInstance, { state }: BackendContext): void {
   app.post(`${base}/CreateOrEdit`, async (request) => {
     const user = optionalUser(request, state);
     const body = bodyOf(request);
-    const cart = ownCart(state, bodyText(body, 'cartId', ''), user);
-    const lines = cartLinesOf(cart);
+    const cartId = bodyText(body, 'cartId', '');
+    if (cartId === null) throw invalid('The cart is required.');
+    const cart = state.cartStore.access(cartId, { user });
+    const { lines } = cart;
     const id = bodyText(body, 'id', '');
     const existing = id === null ? -1 : lines.findIndex((line) => line.id === id);
-    if (id !== null && existing < 0) throw notFound('There is no line with this id in the cart.');
+    if (id !== null && existing < 0) throw notFound('There is no cart item with this id.');
     const line = priceCartLine(itemDetailsOf(state), body, {
       locationId: cart.locationId,
       id: id ?? randomUUID(),

@@ -264,7 +264,7 @@ describe('storing a cart line', () => {
       400,
       'not offered',
     ],
-    ['an unknown line', () => ({ id: 'no-such-line' }), 404, 'no line'],
+    ['an unknown line', () => ({ id: 'no-such-line' }), 404, 'no cart item'],
   ] as const)('refuses %s', async (_case, arrange, status, message) => {
     const c = await configured();
     const cart = cartOf(rosebank, null);
@@ -281,10 +281,9 @@ describe('storing a cart line', () => {
     expect(backend.state.carts.get(cart.id)?.lines).toEqual([]);
   });
 
-  const intruders: [string, 'own' | 'guest' | 'none', () => string | undefined, number][] = [
+  const intruders: [string, 'own' | 'none', () => string | undefined, number][] = [
     ["another customer's cart", 'own', () => otherToken, 403],
-    ["a customer's cart as a guest", 'own', () => undefined, 401],
-    ["a guest's cart while signed in", 'guest', () => token, 403],
+    ["a customer's cart as a guest", 'own', () => undefined, 403],
     ['an unknown cart', 'none', () => token, 404],
   ];
   it.each(intruders)('keeps a caller out of %s', async (_case, kind, bearer, status) => {

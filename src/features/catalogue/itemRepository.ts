@@ -15,7 +15,7 @@ import type {
   GetItemsDto,
   ItemAttributeVariantOptionValueDto,
 } from '../../models';
-import { BackendRefusal, MissingResultError } from '../stores/cartRepository';
+import { BackendRefusal, MissingResultError } from '../basket/cartRepository';
 
 /** The accepted answer's result; a refusal, or an accepted answer without one, fails. */
 async function resultOf<T>(

@@ -8,7 +8,7 @@ import {
   type GetCartItemGroupingsOutput,
   type GetItemsDto,
 } from '../../../models';
-import type { CartRepository } from '../../stores/cartRepository';
+import type { CartRepository } from '../../basket/cartRepository';
 import { failureMessageOf, isForeseenFailure } from '../../stores/failureMessages';
 import { LoadStatus } from '../../stores/loadStatus';
 import type { DealResult, ItemGroupingArgs, ItemGroupingSelectionArgs } from '../itemArgs';

@@ -2,7 +2,8 @@ import { closeCurrentPage, openRoute } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { StorageService } from '../../../app/storage';
 import { apiCoreSettings, createApiClient, showErrorSnackbar } from '../../../core/api';
-import { CartRepository } from '../../stores/cartRepository';
+import { CartController } from '../../basket/cart/CartController';
+import { CartRepository } from '../../basket/cartRepository';
 import type { DealResult, ItemGroupingArgs } from '../itemArgs';
 import { ItemGroupingController } from './ItemGroupingController';
 import { ItemGroupingView } from './ItemGroupingPage';
@@ -21,7 +22,8 @@ export function makeItemGroupingController(
       storage: registry.find(StorageService),
       openGroupingSelection: (selection) =>
         openRoute('/itemgroupingselection', selection) as Promise<DealResult | undefined>,
-      reloadCart: async () => undefined,
+      // The basket's controller is the dashboard's, below this page.
+      reloadCart: () => registry.find(CartController).loadCart(),
       closePage: () => closeCurrentPage(),
       showError: showErrorSnackbar,
       logger,

@@ -3,7 +3,7 @@ import { SelectedStoreInfo } from '../../../app/storage';
 import { createApiClient } from '../../../core/api';
 import { encodeRecord, ServiceEnum } from '../../../core/model';
 import { GetItemsDto } from '../../../models';
-import { CartRepository } from '../../stores/cartRepository';
+import { CartRepository } from '../../basket/cartRepository';
 import { type StoresTestWorld, startStoresBackend } from '../../stores/storesTestSupport';
 import type { DealResult, ItemVariantArgs } from '../itemArgs';
 import { ItemRepository } from '../itemRepository';

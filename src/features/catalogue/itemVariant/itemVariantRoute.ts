@@ -2,7 +2,8 @@ import { backToDashboard, closeCurrentPage } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { StorageService } from '../../../app/storage';
 import { apiCoreSettings, createApiClient, showErrorSnackbar } from '../../../core/api';
-import { CartRepository } from '../../stores/cartRepository';
+import { CartController } from '../../basket/cart/CartController';
+import { CartRepository } from '../../basket/cartRepository';
 import type { ItemVariantArgs } from '../itemArgs';
 import { ItemRepository } from '../itemRepository';
 import { ItemVariantController } from './ItemVariantController';
@@ -18,7 +19,8 @@ export function makeItemVariantController(registry: Registry, args: ItemVariantA
       items: new ItemRepository(createApiClient(), logger),
       carts: new CartRepository(createApiClient(), logger),
       storage: registry.find(StorageService),
-      reloadCart: async () => undefined,
+      // The basket's controller is the dashboard's, below this page.
+      reloadCart: () => registry.find(CartController).loadCart(),
       backToDashboard: () => void backToDashboard(),
       closePage: (result) => closeCurrentPage(result),
       showError: showErrorSnackbar,
