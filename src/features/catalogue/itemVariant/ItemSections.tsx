@@ -1,14 +1,16 @@
-import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
-import * as Checkbox from '@radix-ui/react-checkbox';
-import * as RadioGroup from '@radix-ui/react-radio-group';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useId } from 'react';
-import { CircularProgress, Icon, TextLinkButton } from '../../../app/views';
+import { memo, type ReactNode, useCallback, useId } from 'react';
+import { CircularProgress, TextLinkButton } from '../../../app/views';
 import { itemTexts as texts } from '../itemTexts';
 import { formatRand } from '../prices';
 import type { ItemVariantController } from './ItemVariantController';
 import styles from './ItemVariantPage.module.css';
-import { type OptionValueChoice, shownAttributeValues } from './itemVariantRules';
+import { type AddOnChoice, type OptionValueChoice, shownAttributeValues } from './itemVariantRules';
+
+// Rows are plain inputs and are drawn again only when what they show changes: a choice that reloads the
+// options after it and the add-ons redraws only the rows whose values changed.
+
+const ignoreChange = () => undefined;
 
 function SectionTitle({ children, required = false }: { children: ReactNode; required?: boolean }) {
   return (
@@ -19,42 +21,89 @@ function SectionTitle({ children, required = false }: { children: ReactNode; req
   );
 }
 
+interface ChoiceRowProps {
+  group: string;
+  value: OptionValueChoice;
+  checked: boolean;
+  priced: boolean;
+  onChoose(id: string | undefined): void;
+}
+
+/** A value: a tap anywhere on the row, the radio included, chooses it, also when it is chosen already. */
+const ChoiceRow = memo(function ChoiceRow({ group, value, checked, priced, onChoose }: ChoiceRowProps) {
+  return (
+    <label className={styles.row}>
+      <input
+        type="radio"
+        className={styles.radio}
+        name={group}
+        checked={checked}
+        // The click, not the change: choosing the chosen value again runs the choice again.
+        onChange={ignoreChange}
+        onClick={() => onChoose(value.id)}
+      />
+      <span className={styles.rowName}>{value.name ?? ''}</span>
+      {priced ? <span className={styles.rowPrice}>{formatRand(value.price)}</span> : null}
+    </label>
+  );
+});
+
 interface ChoiceListProps {
   label: string;
   selected: string | undefined;
   values: readonly OptionValueChoice[];
   /** Shows a price of 0 too (variant values); attribute values show only a price above 0. */
   alwaysPriced: boolean;
-  onChoose(id: string): void;
+  onChoose(id: string | undefined): void;
 }
 
-/**
- * One value per row, exactly one chosen: a tap anywhere on the row, its radio included, chooses it, also when it
- * is chosen already (a variant option then loads its following options again). Arrow keys click as they move.
- */
 function ChoiceList({ label, selected, values, alwaysPriced, onChoose }: ChoiceListProps) {
-  const list = useId();
+  const group = useId();
   return (
-    <RadioGroup.Root className={styles.rows} aria-label={label} value={selected ?? ''}>
-      {values.map((value, index) => {
-        const id = value.id ?? `value-${index}`;
-        const control = `${list}-${index}`;
-        const priced = alwaysPriced || (value.price !== undefined && value.price > 0);
-        return (
-          <label key={id} className={styles.row} htmlFor={control}>
-            <RadioGroup.Item id={control} className={styles.radio} value={id} onClick={() => onChoose(id)}>
-              <RadioGroup.Indicator className={styles.mark}>
-                <Icon icon={faCheck} />
-              </RadioGroup.Indicator>
-            </RadioGroup.Item>
-            <span className={styles.rowName}>{value.name ?? ''}</span>
-            {priced ? <span className={styles.rowPrice}>{formatRand(value.price)}</span> : null}
-          </label>
-        );
-      })}
-    </RadioGroup.Root>
+    <div className={styles.rows} role="radiogroup" aria-label={label}>
+      {values.map((value, index) => (
+        <ChoiceRow
+          // By place: a reloaded option redraws its rows' texts instead of making new rows.
+          // biome-ignore lint/suspicious/noArrayIndexKey: the values are replaced whole, never reordered.
+          key={index}
+          group={group}
+          value={value}
+          checked={value.id !== undefined && value.id === selected}
+          priced={alwaysPriced || (value.price !== undefined && value.price > 0)}
+          onChoose={onChoose}
+        />
+      ))}
+    </div>
   );
 }
+
+const VariantOptionSection = observer(function VariantOptionSection({
+  controller,
+  index,
+}: {
+  controller: ItemVariantController;
+  index: number;
+}) {
+  const option = controller.variantOptions[index];
+  const choose = useCallback(
+    (id: string | undefined) => controller.chooseOptionValue(index, id),
+    [controller, index],
+  );
+  if (option === undefined) return null;
+  const name = `${texts.selectYour}${(option.optionName ?? '').toLowerCase()}`;
+  return (
+    <section className={styles.section}>
+      <SectionTitle required>{name}</SectionTitle>
+      <ChoiceList
+        label={name}
+        selected={option.selectedOptionValue}
+        values={option.values}
+        alwaysPriced
+        onChoose={choose}
+      />
+    </section>
+  );
+});
 
 /** The variant options, in chain order: "Select your size *" and one row per value offered. */
 export const VariantOptionSections = observer(function VariantOptionSections({
@@ -64,25 +113,41 @@ export const VariantOptionSections = observer(function VariantOptionSections({
 }) {
   return (
     <>
-      {controller.variantOptions.map((option, index) => {
-        const name = (option.optionName ?? '').toLowerCase();
-        return (
-          <section key={option.optionId ?? index} className={styles.section}>
-            <SectionTitle required>
-              {texts.selectYour}
-              {name}
-            </SectionTitle>
-            <ChoiceList
-              label={`${texts.selectYour}${name}`}
-              selected={option.selectedOptionValue}
-              values={option.values}
-              alwaysPriced
-              onChoose={(id) => controller.chooseOptionValue(index, id)}
-            />
-          </section>
-        );
-      })}
+      {controller.variantOptions.map((option, index) => (
+        <VariantOptionSection key={option.optionId ?? index} controller={controller} index={index} />
+      ))}
     </>
+  );
+});
+
+const AttributeSection = observer(function AttributeSection({
+  controller,
+  index,
+  values,
+}: {
+  controller: ItemVariantController;
+  index: number;
+  values: readonly OptionValueChoice[];
+}) {
+  const attribute = controller.attributeSelections[index];
+  const choose = useCallback(
+    (id: string | undefined) => controller.chooseAttributeValue(index, id),
+    [controller, index],
+  );
+  // An attribute with nothing to choose has nothing to show.
+  if (attribute === undefined || values.length === 0) return null;
+  const name = attribute.optionName ?? '';
+  return (
+    <section className={styles.section}>
+      <SectionTitle required>{name}</SectionTitle>
+      <ChoiceList
+        label={name}
+        selected={attribute.selectedOptionValue}
+        values={values}
+        alwaysPriced={false}
+        onChoose={choose}
+      />
+    </section>
   );
 });
 
@@ -95,25 +160,39 @@ export const AttributeSections = observer(function AttributeSections({
   const shown = shownAttributeValues(controller.attributeSelections, controller.variantOptions);
   return (
     <>
-      {controller.attributeSelections.map((attribute, index) => {
-        const values = shown[index] ?? [];
-        // An attribute with nothing to choose has nothing to show.
-        if (values.length === 0) return null;
-        return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered, and an attribute has no id.
-          <section key={index} className={styles.section}>
-            <SectionTitle required>{attribute.optionName ?? ''}</SectionTitle>
-            <ChoiceList
-              label={attribute.optionName ?? ''}
-              selected={attribute.selectedOptionValue}
-              values={values}
-              alwaysPriced={false}
-              onChoose={(id) => controller.chooseAttributeValue(index, id)}
-            />
-          </section>
-        );
-      })}
+      {shown.map((values, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered, and an attribute has no id.
+        <AttributeSection key={index} controller={controller} index={index} values={values} />
+      ))}
     </>
+  );
+});
+
+const AddOnRow = memo(function AddOnRow({
+  addOn,
+  groupIndex,
+  index,
+  disabled,
+  onToggle,
+}: {
+  addOn: AddOnChoice;
+  groupIndex: number;
+  index: number;
+  disabled: boolean;
+  onToggle(groupIndex: number, index: number): void;
+}) {
+  return (
+    <label className={styles.row} data-disabled={disabled || undefined}>
+      <input
+        type="checkbox"
+        className={styles.checkbox}
+        checked={addOn.isSelected}
+        disabled={disabled}
+        onChange={() => onToggle(groupIndex, index)}
+      />
+      <span className={styles.rowName}>{addOn.addOnName ?? ''}</span>
+      <span className={styles.rowPrice}>{formatRand(addOn.price)}</span>
+    </label>
   );
 });
 
@@ -123,15 +202,12 @@ export const AddOnSections = observer(function AddOnSections({
 }: {
   controller: ItemVariantController;
 }) {
-  const list = useId();
+  const toggle = useCallback(
+    (groupIndex: number, index: number) => controller.toggleAddOn(groupIndex, index),
+    [controller],
+  );
   const status = controller.addOnStatus;
-  if (status.kind === 'loading') {
-    return (
-      <div className={styles.addOnStatus}>
-        <CircularProgress size={24} strokeWidth={3} label={texts.addOnsLoading} />
-      </div>
-    );
-  }
+  const loading = status.kind === 'loading';
   if (status.kind === 'error') {
     return (
       <div className={styles.addOnStatus} role="alert">
@@ -141,35 +217,32 @@ export const AddOnSections = observer(function AddOnSections({
     );
   }
   return (
-    <>
+    <div className={styles.addOns} aria-busy={loading}>
+      {loading && controller.addOnGroups.length === 0 ? (
+        <div className={styles.addOnStatus}>
+          <CircularProgress size={24} strokeWidth={3} label={texts.addOnsLoading} />
+        </div>
+      ) : null}
       {controller.addOnGroups.map((group, groupIndex) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the groups are replaced whole by each load, never reordered.
         <section key={groupIndex} className={styles.section}>
           <SectionTitle>{group.addOnCategoryName ?? ''}</SectionTitle>
           <div className={styles.rows}>
             {group.addOns.map((addOn, index) => (
-              <label
-                key={addOn.addOnVariantId ?? index}
-                className={styles.row}
-                htmlFor={`${list}-${groupIndex}-${index}`}
-              >
-                <Checkbox.Root
-                  id={`${list}-${groupIndex}-${index}`}
-                  className={styles.checkbox}
-                  checked={addOn.isSelected}
-                  onCheckedChange={() => controller.toggleAddOn(groupIndex, index)}
-                >
-                  <Checkbox.Indicator className={styles.mark}>
-                    <Icon icon={faCheck} />
-                  </Checkbox.Indicator>
-                </Checkbox.Root>
-                <span className={styles.rowName}>{addOn.addOnName ?? ''}</span>
-                <span className={styles.rowPrice}>{formatRand(addOn.price)}</span>
-              </label>
+              <AddOnRow
+                // By place: the add-ons of a new variant redraw the rows' texts instead of making new rows.
+                // biome-ignore lint/suspicious/noArrayIndexKey: the add-ons are replaced whole, never reordered.
+                key={index}
+                addOn={addOn}
+                groupIndex={groupIndex}
+                index={index}
+                disabled={loading}
+                onToggle={toggle}
+              />
             ))}
           </div>
         </section>
       ))}
-    </>
+    </div>
   );
 });

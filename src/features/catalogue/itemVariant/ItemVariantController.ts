@@ -110,8 +110,6 @@ export class ItemVariantController extends PageController {
   /** The first option whose values a running chain reloads, and the options before the chain's first choice. */
   private chainFrom: number | undefined = undefined;
   private optionsBeforeChain: readonly VariantOptionSelection[] = [];
-  /** Ticks of the add-on groups last shown, carried over when the same add-ons are offered again. */
-  private lastTicks: readonly AddOnGroupSelection[] = [];
 
   private readonly parts: ItemVariantParts;
   private readonly logger: ApiLogger;
@@ -324,26 +322,26 @@ export class ItemVariantController extends PageController {
   }
 
   /**
-   * Loads the add-on groups of the variant being configured. The groups shown are dropped first, so that no
-   * add-on of another variant is shown or sent; a newer load overtakes an older one.
+   * Loads the add-on groups of the variant being configured; a newer load overtakes an older one. The groups
+   * shown stay, not to be ticked, until the answer replaces them: nothing can be added meanwhile. A failure
+   * drops them, so that no add-on of another variant is ever sent.
    */
   async loadAddOns(): Promise<void> {
     const itemVariantId =
       this.mode.kind === 'deal' ? this.mode.dealItemVariantId : this.variant?.itemVariantId;
     const { locationId } = this;
-    if (this.addOnGroups.length > 0) this.lastTicks = this.addOnGroups;
     if (itemVariantId === undefined || locationId === undefined || locationId === '') {
       this.cancelTurn('addOns');
       this.showAddOns([], idle);
       return;
     }
     const ids = addOnOptionValueIds(this.variantOptions, this.attributeSelections);
-    this.showAddOns([], { kind: 'loading' });
+    this.showAddOns(this.addOnGroups, { kind: 'loading' });
     try {
       const groups = await this.latest('addOns', (signal) =>
         this.parts.items.getAddOnVariants(itemVariantId, ids, locationId, { signal }),
       );
-      this.showAddOns(addOnGroupsOf(groups, this.lastTicks), idle);
+      this.showAddOns(addOnGroupsOf(groups, this.addOnGroups), idle);
     } catch (error) {
       if (!isForeseenFailure(error)) this.logger.error('The add-ons could not be loaded', error);
       this.showAddOns([], { kind: 'error', message: failureMessageOf(error) });
@@ -364,6 +362,8 @@ export class ItemVariantController extends PageController {
   }
 
   toggleAddOn(groupIndex: number, addOnIndex: number): void {
+    // Groups on their way out are not to be ticked.
+    if (this.addOnStatus.kind === 'loading') return;
     const group = this.addOnGroups[groupIndex];
     const addOn = group?.addOns[addOnIndex];
     if (group === undefined || addOn === undefined) return;
