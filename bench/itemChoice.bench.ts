@@ -1,3 +1,4 @@
+import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
@@ -11,11 +12,19 @@ import { createSampleBackend } from '../sample-backend';
 const goalMs = 16;
 const warmup = 5;
 const runs = 40;
+const cpuRate = Number(process.env.BENCH_CPU_RATE ?? 4);
 const outDir = resolve('.bench-artifacts/item-harness');
+
+interface Choice {
+  took: number;
+  before: string;
+  after: string;
+}
+type BenchWindow = Window & { bench: { ready(): Promise<void>; choose(index: number): Promise<Choice> } };
 
 await build({
   configFile: false,
-  logLevel: 'warn',
+  logLevel: 'error',
   mode: 'production',
   root: resolve('bench/item-harness'),
   base: './',
@@ -33,34 +42,26 @@ try {
     hasTouch: true,
   });
   const page = await context.newPage();
-  page.on('console', (m) => console.log('page:', m.text()));
-  page.on('pageerror', (e) => console.log('page error:', e.message));
+  page.on('pageerror', (error) => console.error('The benchmark page failed:', error.message));
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_CPU ?? 4) });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.goto(`${backend.url}/index.html`);
   await page.locator('[data-testid="item-price"]').waitFor();
-  await page.evaluate(() => (window as unknown as { bench: { ready(): Promise<void> } }).bench.ready());
-  if (process.env.BENCH_DEBUG) console.log((await page.locator('body').innerText()).slice(0, 400));
+  await page.evaluate(() => (window as unknown as BenchWindow).bench.ready());
   const times: number[] = [];
   for (let n = 0; n < warmup + runs; n++) {
-    const answer = await page.evaluate(
-      (index) =>
-        (
-          window as unknown as {
-            bench: { choose(i: number): Promise<{ took: number; before: string; after: string; clicked: number; logic: number }> };
-          }
-        ).bench.choose(index),
+    const choice = await page.evaluate(
+      (index) => (window as unknown as BenchWindow).bench.choose(index),
       1 + (n % 19),
     );
-    if (answer.before === answer.after) throw new Error(`The price did not change (${answer.after}).`);
-    if (n >= warmup) times.push(answer.took);
-    if (process.env.BENCH_DEBUG) console.log(JSON.stringify(answer));
+    if (choice.before === choice.after) throw new Error(`The price did not change (${choice.after}).`);
+    if (n >= warmup) times.push(choice.took);
   }
   times.sort((a, b) => a - b);
   const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))] as number;
   const median = at(0.5);
   console.log(
-    `choice re-selecting 2 following options, 5 add-on groups of 15, at 4x CPU: median ${median.toFixed(1)} ms, p90 ${at(0.9).toFixed(1)} ms, worst ${at(1).toFixed(1)} ms of ${runs} (goal < ${goalMs} ms)`,
+    `choice reloading 2 following options and 5 add-on groups of 15, at ${cpuRate}x CPU: median ${median.toFixed(1)} ms, p90 ${at(0.9).toFixed(1)} ms of ${runs} (goal < ${goalMs} ms; machine load ${loadavg()[0]?.toFixed(1)})`,
   );
   if (median >= goalMs) process.exitCode = 1;
 } finally {

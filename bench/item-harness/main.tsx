@@ -157,15 +157,13 @@ Object.assign(window, {
       const before = document.querySelector('[data-testid="item-price"]')?.textContent;
       const started = performance.now();
       radio.click();
-      const clicked = performance.now() - started;
       await settled();
-      const logic = performance.now() - started;
       await nextTask();
       // Style and layout of the new page are part of the frame.
       void document.body.offsetHeight;
       const took = performance.now() - started;
       const after = document.querySelector('[data-testid="item-price"]')?.textContent;
-      return { took, clicked, logic, before, after, variant: controller.variant?.itemVariantId };
+      return { took, before, after };
     },
   },
 });
