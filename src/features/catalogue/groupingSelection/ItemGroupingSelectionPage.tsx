@@ -1,3 +1,7 @@
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-600.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-700.css';
 import * as Tabs from '@radix-ui/react-tabs';
 import useEmblaCarousel from 'embla-carousel-react';
 import { observer } from 'mobx-react-lite';

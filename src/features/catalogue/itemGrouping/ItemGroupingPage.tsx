@@ -1,3 +1,6 @@
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-700.css';
 import { faCirclePlus } from '@fortawesome/free-solid-svg-icons/faCirclePlus';
 import { observer } from 'mobx-react-lite';
 import { LogoAppBar } from '../../../app/dashboard/LogoAppBar';

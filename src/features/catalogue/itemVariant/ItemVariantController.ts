@@ -83,6 +83,8 @@ export class ItemVariantController extends PageController {
   readonly isAvailable: boolean;
   readonly cartId: string | undefined;
   readonly mode: ItemPageMode;
+  /** In a combo: the combo has no price of its own, so the item costs its variant's price. */
+  readonly showItemPrices: boolean;
   cartItemId: string | undefined;
   locationId: string | undefined = undefined;
 
@@ -123,6 +125,7 @@ export class ItemVariantController extends PageController {
     this.cartId = args.cartId;
     this.cartItemId = args.cartItemId;
     this.mode = modeOf(args);
+    this.showItemPrices = args.showItemPrices === true;
     makeObservable<ItemVariantController, 'applyItem' | 'finishChain' | 'showAddOns'>(this, {
       status: observable.ref,
       isOrderable: observable,
@@ -162,9 +165,12 @@ export class ItemVariantController extends PageController {
     return this.mode.kind === 'deal';
   }
 
-  /** The variant that is ordered: the last option's chosen value, or the one fixed at start. */
+  /**
+   * The variant that is ordered: the last option's chosen value, or the one fixed at start. In a combo the
+   * variant is the grouping's; it costs something only in a combo without a price of its own.
+   */
   get variant(): ChosenVariant | undefined {
-    if (this.mode.kind === 'deal') return undefined;
+    if (this.mode.kind === 'deal') return this.fixedVariant;
     return this.variantOptions.length > 0 ? variantOfOptions(this.variantOptions) : this.fixedVariant;
   }
 
@@ -247,7 +253,8 @@ export class ItemVariantController extends PageController {
     this.item = item;
     // Options without a name are not shown; their default still names the variant.
     this.variantOptions = deal || shown ? options : [];
-    this.fixedVariant = deal || shown ? undefined : defaultVariantOf(item);
+    if (deal) this.fixedVariant = this.showItemPrices ? defaultVariantOf(item) : undefined;
+    else this.fixedVariant = shown ? undefined : defaultVariantOf(item);
     this.attributeSelections = settleAttributes(attributeSelectionsOf(item), this.variantOptions);
     this.status = LoadStatus.success;
   }

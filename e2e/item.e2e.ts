@@ -1,0 +1,172 @@
+import type { Page, Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { CartLine } from '../sample-backend/cartLines';
+import { itemDetailsOf } from '../sample-backend/routes/items';
+import { type AppSession, appRunner, launchBrowserPerFile, topPage } from './harness';
+
+const browser = launchBrowserPerFile();
+const withApp = appRunner(browser);
+const addPath = '/api/services/app/Carts/CreateOrEdit';
+// A single store opens straight on the dashboard's menu, as a guest with a fresh cart.
+const singleStore = { config: { businessType: '1' } };
+
+const dashboard = (page: Page) => page.locator(topPage('/dashboard'));
+const itemPage = (page: Page) => page.locator(topPage('/itemvariant'));
+const comboPage = (page: Page) => page.locator(topPage('/itemgrouping'));
+const choicePage = (page: Page) => page.locator(topPage('/itemgroupingselection'));
+const price = (page: Page) => itemPage(page).getByTestId('item-price').innerText();
+const badge = (page: Page) => dashboard(page).getByRole('button', { name: /Cart$/ });
+
+/** Scrolls the menu until the product shows, then opens it. */
+async function openFromMenu(page: Page, name: string): Promise<void> {
+  const tile = dashboard(page).getByText(name, { exact: true }).filter({ visible: true }).first();
+  await page.mouse.move(195, 500);
+  await expect
+    .poll(async () => {
+      if (await tile.isVisible()) return true;
+      await page.mouse.wheel(0, 500);
+      return false;
+    })
+    .toBe(true);
+  await tile.click();
+}
+
+/** Chooses a row of a section of the item page by their visible texts. */
+const row = (page: Page, section: string, value: string) =>
+  itemPage(page).locator('section').filter({ hasText: section }).getByText(value, { exact: true });
+
+const storedLines = (app: AppSession) =>
+  [...app.backend.state.carts.values()].flatMap((cart) => cart.lines as unknown as CartLine[]);
+
+describe('item page', () => {
+  it('configures a three-option pizza and adds exactly what its price shows', async () => {
+    await withApp(singleStore, async (app) => {
+      const { page } = app;
+      await openFromMenu(page, 'Margherita');
+      await row(page, 'Select your size', 'Large').click();
+      // Large has no gluten-free base: the base keeps Thin, and a stuffed crust is offered.
+      await row(page, 'Select your crust', 'Cheese-stuffed crust').click();
+      await row(page, 'Chilli', 'Fresh chilli').click();
+      await row(page, 'How hot', 'Hot').click();
+      await row(page, 'Extra Toppings', 'Pepperoni').click();
+      await row(page, 'Extra Toppings', 'Olives').click();
+      const more = itemPage(page).getByRole('button', { name: 'One more' });
+      await more.click();
+      await more.click();
+      // 79.90 + 40 large + 10 stuffed crust, 4 fresh chilli, toppings at the large price: 27 + 13.50.
+      await expect.poll(() => price(page)).toBe('R523.20');
+      await app.screenshot('item-configured-light');
+
+      const sent = page.waitForRequest((r) => r.url().includes(addPath));
+      await itemPage(page).getByRole('button', { name: 'ADD TO BASKET' }).click();
+      const body = ((await sent) as Request).postDataJSON();
+      await dashboard(page).waitFor();
+      await expect.poll(() => badge(page).innerText()).toContain('1');
+
+      const line = storedLines(app)[0] as CartLine;
+      expect(`R${line.total.toFixed(2)}`).toBe('R523.20');
+      expect(line).toMatchObject({ itemName: 'Margherita', quantity: 3 });
+      expect(line.item.itemVariantOptionValues).toBe('Large, Thin, Cheese-stuffed crust');
+      expect(Object.keys(body)).toEqual([
+        'itemVariantId',
+        'quantity',
+        'cartItemAddOnVariants',
+        'cartItemAttributes',
+        'cartId',
+      ]);
+      expect(body.quantity).toBe(3);
+      expect(body.cartItemAddOnVariants).toHaveLength(2);
+      // The attributes' values with their costs, then the three options' without.
+      expect(body.cartItemAttributes.map((a: { additionalCost?: number }) => a.additionalCost)).toEqual([
+        0,
+        4,
+        0,
+        undefined,
+        undefined,
+        undefined,
+      ]);
+    });
+  });
+
+  it('says why an add was refused and stays, then adds on the next try; back returns to the same dashboard', async () => {
+    await withApp({ ...singleStore, colorScheme: 'dark', seed: { theme: 'dark' } }, async (app) => {
+      const { page } = app;
+      await openFromMenu(page, 'Burger of the Month');
+      await row(page, 'Select your meal', 'With regular fries').click();
+      await row(page, 'Dip for the fries', 'Garlic aioli').click();
+      await expect.poll(() => price(page)).toBe('R135.90');
+      app.backend.faults.failNext(addPath, { status: 400, message: 'The kitchen closes in five minutes.' });
+      const add = itemPage(page).getByRole('button', { name: 'ADD TO BASKET' });
+      await add.click();
+      await page.getByText('The kitchen closes in five minutes.').waitFor();
+      expect(storedLines(app)).toEqual([]);
+      await app.screenshot('item-refused-dark');
+      // The message leaves after 5 s, uncovering the button.
+      await page.clock.runFor(5500);
+      await add.click();
+      await dashboard(page).waitFor();
+      await expect.poll(() => badge(page).innerText()).toContain('1');
+      expect(storedLines(app).map((l) => l.total)).toEqual([135.9]);
+
+      await openFromMenu(page, 'Burger of the Month');
+      await itemPage(page).getByRole('button', { name: 'Back' }).click();
+      await dashboard(page).waitFor();
+      expect(await page.locator('section[data-route="/dashboard"]').count()).toBe(1);
+    });
+  });
+});
+
+describe('combo pages', () => {
+  it('fills both pizzas through the deal flow and adds the combo in one request', async () => {
+    await withApp(singleStore, async (app) => {
+      const { page } = app;
+      await openFromMenu(page, 'Pizza Night Deal');
+      const add = comboPage(page).getByRole('button', { name: 'ADD TO BASKET' });
+      await comboPage(page).getByText('Choose First pizza').click();
+      await choicePage(page).getByText('Margherita', { exact: true }).click();
+      await row(page, 'Sauce', 'BBQ').click();
+      await row(page, 'Extra Toppings', 'Olives').click();
+      await itemPage(page).getByRole('button', { name: 'ADD TO MY DEAL' }).click();
+
+      const first = comboPage(page).getByRole('button', { name: /^First pizza/ });
+      await expect
+        .poll(() => first.innerText())
+        .toBe('First pizza\nMargherita\nBBQ\nNo chilli\nExtra Toppings: Olives');
+      expect(await add.isDisabled()).toBe(true);
+
+      await comboPage(page).getByText('Choose Second pizza').click();
+      await choicePage(page).getByText('Pepperoni', { exact: true }).click();
+      // Back from the item keeps the choice open; back from the choice changes nothing.
+      await itemPage(page).getByRole('button', { name: 'Back' }).click();
+      await choicePage(page).getByText('Pepperoni', { exact: true }).click();
+      await itemPage(page).getByRole('button', { name: 'ADD TO MY DEAL' }).click();
+      await expect.poll(() => add.isEnabled()).toBe(true);
+      await app.screenshot('combo-filled-light');
+
+      const sent = page.waitForRequest((r) => r.url().includes(addPath));
+      await add.click();
+      const body = ((await sent) as Request).postDataJSON();
+      await dashboard(page).waitFor();
+      const comboItem = app.backend.state.catalogue.item('17e30000-0000-4000-8000-000000000003')?.item;
+      const groupings = itemDetailsOf(app.backend.state).comboOfVariant(
+        comboItem?.itemVariantId ?? '',
+      )?.groupings;
+      expect(body.itemVariantId).toBe(comboItem?.itemVariantId);
+      // The newest choice first: the second pizza, then the first.
+      expect(body.cartItemGroupings.map((g: { itemGroupingId: string }) => g.itemGroupingId)).toEqual([
+        groupings?.[1]?.id,
+        groupings?.[0]?.id,
+      ]);
+      expect(storedLines(app)[0]?.itemGrouping.map((g) => g.name)).toEqual(['Margherita', 'Pepperoni']);
+      expect(app.backend.recorder.to(addPath)).toHaveLength(1);
+
+      await badge(page).click();
+      const block = dashboard(page)
+        .getByTestId('cart-line')
+        .filter({ hasText: 'Pizza Night Deal' })
+        .getByTestId('combo-block');
+      await expect.poll(() => block.innerText()).toContain('Margherita');
+      expect(await block.innerText()).toContain('Pepperoni');
+    });
+  });
+});
