@@ -11,6 +11,10 @@ const backend = await createSampleBackend({
   host: process.env.SAMPLE_BACKEND_HOST ?? '127.0.0.1',
   appDir,
 });
+// This console stands in for the e-mail and SMS a real back end sends.
+backend.state.accounts.onSend = (to, purpose, code) => {
+  console.log(`${purpose === 'activation' ? 'Activation code' : 'Password reset PIN'} for ${to}: ${code}`);
+};
 console.log(`Sample back end listening on ${backend.url} (tenant ${backend.state.tenant.tenantId})`);
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => void backend.close().then(() => process.exit(0)));

@@ -1,5 +1,6 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { AccountStore, type NewUser, type UserRow } from './accounts';
 import { type CartRow, CartStore } from './cartStore';
 import { CatalogueStore, largeCatalogue } from './catalogue';
 
@@ -57,30 +58,7 @@ export interface IssuedToken {
   expiresAt: number;
 }
 
-export interface UserRow {
-  id: number;
-  userName: string;
-  emailAddress: string;
-  name: string;
-  surname: string;
-  phoneNumber: string | null;
-  /** scrypt of the password with a random salt, as "salt:hash" in hex; passwords are never kept. */
-  passwordHash: string;
-}
-
-export type NewUser = Omit<UserRow, 'id' | 'passwordHash'>;
-
-function hashPassword(password: string, salt = randomBytes(16)): string {
-  return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
-}
-
-function passwordMatches(password: string, stored: string): boolean {
-  const [salt, hash] = stored.split(':');
-  if (!salt || !hash) return false;
-  const expected = Buffer.from(hash, 'hex');
-  const actual = scryptSync(password, Buffer.from(salt, 'hex'), expected.length);
-  return timingSafeEqual(actual, expected);
-}
+export type { NewUser, UserRow } from './accounts';
 
 export interface TokenLifetimes {
   /** Seconds an access token stays valid. */
@@ -101,7 +79,8 @@ export class BackendState {
   maintenance: boolean = this.tenant.inMaintenance;
   readonly accessTokens = new Map<string, IssuedToken>();
   readonly refreshTokens = new Map<string, IssuedToken>();
-  readonly users: UserRow[] = [];
+  /** The customers, their codes and PIN requests. */
+  readonly accounts: AccountStore;
   /** Each customer's delivery addresses, by user id, in the order they were added. */
   readonly deliveryAddresses = new Map<number, DeliveryAddressRow[]>();
   readonly carts = new Map<string, CartRow>();
@@ -113,7 +92,13 @@ export class BackendState {
   constructor(
     readonly lifetimes: TokenLifetimes,
     readonly now: () => number,
-  ) {}
+  ) {
+    this.accounts = new AccountStore(now);
+  }
+
+  get users(): readonly UserRow[] {
+    return this.accounts.users;
+  }
 
   /** Gives every store one generated catalogue of about `rows` rows (for measuring large answers). */
   switchToLargeCatalogue(rows: number): void {
@@ -127,15 +112,13 @@ export class BackendState {
     return this.stores.find((s) => s.location.id === id);
   }
 
-  /** Adds a customer who can sign in with the password. */
+  /** Adds an active customer who can sign in with the password. */
   addUser(user: NewUser, password: string): UserRow {
-    const row: UserRow = { ...user, id: 2 + this.users.length, passwordHash: hashPassword(password) };
-    this.users.push(row);
-    return row;
+    return this.accounts.addUser(user, password);
   }
 
   user(id: number): UserRow | undefined {
-    return this.users.find((u) => u.id === id);
+    return this.accounts.user(id);
   }
 
   /** The customer's delivery addresses; an empty book is made on first use. */
@@ -156,15 +139,6 @@ export class BackendState {
     return this.cartStore.open(locationId, customerUserId, undefined, guestReference);
   }
 
-  /** The user with this user name or e-mail address and password, if any. */
-  checkCredentials(userNameOrEmailAddress: string, password: string): UserRow | undefined {
-    const login = userNameOrEmailAddress.trim().toLowerCase();
-    const user = this.users.find(
-      (u) => u.userName.toLowerCase() === login || u.emailAddress.toLowerCase() === login,
-    );
-    return user && passwordMatches(password, user.passwordHash) ? user : undefined;
-  }
-
   /** Issues a fresh access token for a user. */
   issueAccessToken(userId: number): { token: string; expiresInSeconds: number } {
     const token = randomBytes(24).toString('base64url');
@@ -176,6 +150,13 @@ export class BackendState {
     const token = randomBytes(32).toString('base64url');
     this.refreshTokens.set(token, { userId, expiresAt: this.now() + this.lifetimes.refreshSeconds * 1000 });
     return { token, expiresInSeconds: this.lifetimes.refreshSeconds };
+  }
+
+  /** Ends every session of the user (after the account is deleted). */
+  revokeTokensOf(userId: number): void {
+    for (const tokens of [this.accessTokens, this.refreshTokens]) {
+      for (const [token, issued] of tokens) if (issued.userId === userId) tokens.delete(token);
+    }
   }
 
   /** The user of a live access token, 'expired', or undefined when unknown. */

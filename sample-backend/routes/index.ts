@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from '../server';
 import { registerCartCatalogue } from './cartCatalogue';
 import { registerCartItems } from './cartItems';
+import { registerAccount } from './account';
 import { registerCarts } from './carts';
 import { registerCartsBasket } from './cartsBasket';
 import { registerCommonLookup } from './commonLookup';
@@ -9,6 +10,8 @@ import { registerItems } from './items';
 import { registerMaps } from './maps';
 import { registerMedia } from './media';
 import { registerOrders } from './orders';
+import { registerPinRequests } from './pinRequests';
+import { registerProfile } from './profile';
 import { registerSession } from './session';
 import { registerTokenAuth } from './tokenAuth';
 
@@ -27,4 +30,7 @@ export const routeModules: RouteModule[] = [
   registerOrders,
   registerItems,
   registerCartItems,
+  registerAccount,
+  registerPinRequests,
+  registerProfile,
 ];

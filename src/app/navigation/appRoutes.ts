@@ -47,7 +47,7 @@ export const appRouteTable = defineRouteTable({
   '/forgotpasswordrecoverycode': page('Recovery code'),
   '/resetpassword': page('New password'),
   '/verification': page('Verification'),
-  '/signin': page('Sign in'),
+  '/signin': page('Sign in', () => import('../../features/account/signIn/signInRoute')),
   '/itemvariant': page<ItemVariantArgs>(
     'Item',
     () => import('../../features/catalogue/itemVariant/itemVariantRoute'),

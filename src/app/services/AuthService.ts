@@ -1,13 +1,30 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import {
   type ApiClient,
+  type ApiLogger,
+  type ApiResponse,
+  AuthenticationRefusedError,
+  apiCoreSettings,
   createApiClient,
+  guardRepositoryCall,
   type SessionStore,
   type SessionToken,
   sessionStoreInstance,
 } from '../../core/api';
-import { AuthenticateModel } from '../../models/account';
+import {
+  ActivateMobileUserEmailInput,
+  AuthenticateModel,
+  type RegisterMobileUserOutput,
+  RegisterMobileUserViaEmailInput,
+  RegisterMobileUserViaPhoneNumberInput,
+} from '../../models/account';
+import { isNativePlatform } from '../../platform';
+import { businessTypeCode, isPushEnabledInConfig, isSignInRequired } from '../config';
+import type { OpenRoute } from '../navigation';
+import { registry as processRegistry } from '../registry';
 import type { StorageService } from '../storage';
+import { AccountRefusal, MissingAnswerError } from './accountErrors';
+import { PushNotificationService } from './PushNotificationService';
 
 /** The sign-in model before anything is typed: empty user name or e-mail and password. */
 export function newEmptyAuthenticateModel(): AuthenticateModel {
@@ -17,11 +34,66 @@ export function newEmptyAuthenticateModel(): AuthenticateModel {
   });
 }
 
+/** Where a sign-in ended. Only `signedIn` leaves a session in use. */
+export type SessionOutcome =
+  /** The session is in use and the login information stored. */
+  | 'signedIn'
+  /** The back end wants a new password first; the new-password page was shown and has closed. */
+  | 'passwordReset'
+  /** The account needs a second factor, which this app does not offer. */
+  | 'secondFactor'
+  /** Accepted without an access token: the sign-in page was opened afresh. */
+  | 'noSession';
+
+/** A sign-in the back end answered with "set a new password first": its account and the code it gave. */
+export interface PendingPasswordReset {
+  readonly userId: number;
+  readonly resetCode: string;
+}
+
+/** The proof of a password-reset PIN that was verified: it travels with the new password. */
+export interface VerifiedResetPin {
+  readonly userId: number;
+  readonly pinRequestId: string;
+  readonly pin: string;
+}
+
+/** What the account service opens: typed route openings of the app's navigator. */
+export interface AccountNavigation {
+  openRoute: OpenRoute;
+  openRouteClearingStack: OpenRoute;
+}
+
+/** The device's tie to the signed-in user for push notifications ("" unties it). */
+export interface PushUserTie {
+  setPushUserId(userId: string): Promise<void>;
+}
+
 export interface AuthServiceParts {
   storage: StorageService;
   apiClient?: ApiClient;
   sessionStore?: SessionStore;
+  navigation?: AccountNavigation;
+  /** The push service, when it runs; looked up at each use. */
+  push?: () => PushUserTie | undefined;
+  /** Whether the device is tied to its user: push on in the configuration, on a phone. */
+  pushInUse?: () => boolean;
+  isSignInRequired?: () => boolean;
+  businessTypeCode?: () => number;
+  logger?: ApiLogger;
 }
+
+/** True inside the Android or iOS app. */
+export function isMobilePlatform(): boolean {
+  return isNativePlatform();
+}
+
+// The navigator module reaches the pages, and some of them this service: it is loaded at first use.
+const appNavigation: AccountNavigation = {
+  openRoute: async (route, ...args) => (await import('../navigation')).openRoute(route, ...args),
+  openRouteClearingStack: async (route, ...args) =>
+    (await import('../navigation')).openRouteClearingStack(route, ...args),
+};
 
 /**
  * The account service: the signed-in session, and the values the account pages hand from one page to the
@@ -37,22 +109,31 @@ export class AuthService {
   surname = '';
   phoneNumber = '';
   emailAddress = '';
+  /** The password of a registration, as typed; dropped once it has been sent. */
   password = '';
   /** The account pages work with the e-mail address rather than the phone number. */
   useEmail = false;
   verificationCode = '';
   pinRequestId = '';
   signInModel: AuthenticateModel = newEmptyAuthenticateModel();
-  /** Unset until `restoreSession`; replaced at sign-in, unset at sign-out. */
+  /** The session in use: restored at start, replaced at sign-in, unset at sign-out. */
   sessionToken: SessionToken | undefined;
+  /** Set while the new-password page is open for a sign-in that asked for a new password. */
+  pendingPasswordReset: PendingPasswordReset | undefined;
   /** The address-confirmation bubble has been shown in this process. */
   addressBubbleShown = false;
 
+  private verifiedPin: VerifiedResetPin | undefined;
+  private readonly parts: AuthServiceParts;
+  readonly logger: ApiLogger;
+
   constructor(parts: AuthServiceParts) {
+    this.parts = parts;
     this.apiClient = parts.apiClient ?? createApiClient();
     this.storage = parts.storage;
     this.sessionStore = parts.sessionStore ?? sessionStoreInstance();
-    makeObservable(this, {
+    this.logger = parts.logger ?? apiCoreSettings().logger;
+    makeObservable<AuthService, 'adoptSession'>(this, {
       userId: observable,
       name: observable,
       surname: observable,
@@ -63,7 +144,10 @@ export class AuthService {
       verificationCode: observable,
       pinRequestId: observable,
       signInModel: observable.ref,
+      sessionToken: observable.ref,
+      pendingPasswordReset: observable.ref,
       addressBubbleShown: observable,
+      isSignedIn: computed,
       setUserId: action,
       setName: action,
       setSurname: action,
@@ -74,15 +158,215 @@ export class AuthService {
       setVerificationCode: action,
       setPinRequestId: action,
       setSignInModel: action,
+      setPendingPasswordReset: action,
       setAddressBubbleShown: action,
+      adoptSession: action,
     });
+    // A refused renewal ends the session on the back end's word: the pages see it at once.
+    this.sessionStore.onSessionEnded(() => this.adoptSession(undefined));
+  }
+
+  /** A session with an access token is in use. */
+  get isSignedIn(): boolean {
+    return Boolean(this.sessionToken?.accessToken);
   }
 
   /** Start-up: the stored session (an empty one when none) becomes the current one everywhere. */
   async restoreSession(): Promise<void> {
     const token = await this.storage.readTokenInfo();
-    this.sessionToken = token;
+    this.adoptSession(token);
     this.sessionStore.restore(token);
+  }
+
+  /**
+   * Signs in with `signInModel`. The session is put to use only when the back end gave a complete one; a
+   * failure after that takes it back, so a failed sign-in never leaves the app signed in.
+   */
+  async authenticateAndLoad(): Promise<SessionOutcome> {
+    const model = this.signInModel;
+    // Once the back end has answered, the password is dropped; a failed sending keeps it for another try.
+    const answered = () => {
+      if (this.signInModel === model) this.setSignInModel(withoutPassword(model));
+    };
+    let token: SessionToken;
+    try {
+      token = await this.call(() => this.sessionStore.requestSession(model));
+    } catch (error) {
+      if (error instanceof AuthenticationRefusedError) answered();
+      throw error;
+    }
+    answered();
+    return this.afterAuthenticate(token);
+  }
+
+  /** Decides from the new session's record whether it can be used, and if so puts it to use. */
+  async afterAuthenticate(token: SessionToken): Promise<SessionOutcome> {
+    if (token.shouldResetPassword === true) {
+      this.setPendingPasswordReset({ userId: token.userId ?? 0, resetCode: token.passwordResetCode ?? '' });
+      try {
+        await this.navigation.openRoute('/resetpassword');
+      } finally {
+        this.setPendingPasswordReset(undefined);
+      }
+      return 'passwordReset';
+    }
+    if (token.requiresTwoFactorVerification === true) return 'secondFactor';
+    if (!token.accessToken) {
+      // The opening settles only when that page goes; the stack is replaced, this caller with it.
+      void this.navigation.openRouteClearingStack('/signin');
+      return 'noSession';
+    }
+    await this.sessionStore.activate(token);
+    this.adoptSession(token);
+    try {
+      await this.loadLoginInfo();
+    } catch (error) {
+      await this.dropSession();
+      throw error;
+    }
+    await this.tieDevice(String(token.userId ?? ''));
+    return 'signedIn';
+  }
+
+  /** Loads the signed-in customer's login information and stores it. */
+  async loadLoginInfo(): Promise<void> {
+    const response = await this.call(() => this.apiClient.getSessionApi().getCurrentLoginInformations());
+    if (!response.success && response.data === undefined) throw new AccountRefusal(response.error);
+    if (response.data === undefined) {
+      this.logger.error('The login information came without a result', response.error);
+      throw new MissingAnswerError();
+    }
+    await this.storage.writeLoginInfo(response.data);
+  }
+
+  /**
+   * Ends the session on the device (the back end is not called) and starts the app afresh: the sign-in page
+   * when it is required, else the dashboard for one store or the store selection for many.
+   */
+  async signOut(): Promise<void> {
+    this.adoptSession(undefined);
+    await this.sessionStore.clearToken();
+    await this.storage.clearSessionKeys();
+    this.forgetSecrets();
+    await this.tieDevice('');
+    const target = this.signInRequired()
+      ? '/signin'
+      : this.businessType() !== 0
+        ? '/dashboard'
+        : '/storeselection';
+    void this.navigation.openRouteClearingStack(target);
+  }
+
+  /** Deletes the signed-in customer's account on the back end; the caller signs out when it is accepted. */
+  deleteMe(): Promise<ApiResponse<void>> {
+    return this.call(() => this.apiClient.getProfileApi().deleteMe());
+  }
+
+  /** Registers the typed details by e-mail address; the registration's password is dropped once sent. */
+  async registerViaEmail(): Promise<RegisterMobileUserOutput> {
+    const input = RegisterMobileUserViaEmailInput.create((b) => {
+      b.name = this.name;
+      b.surname = this.surname;
+      b.phoneNumber = this.phoneNumber;
+      b.emailAddress = this.emailAddress;
+      b.password = this.password;
+    });
+    this.setPassword('');
+    return this.registered(() => this.apiClient.getAccountApi().registerMobileUserViaEmail(input));
+  }
+
+  /** Registers the typed details by phone number. */
+  async registerViaPhoneNumber(): Promise<RegisterMobileUserOutput> {
+    const input = RegisterMobileUserViaPhoneNumberInput.create((b) => {
+      b.name = this.name;
+      b.surname = this.surname;
+      b.phoneNumber = this.phoneNumber;
+      b.password = this.password;
+    });
+    this.setPassword('');
+    return this.registered(() => this.apiClient.getAccountApi().registerMobileUserViaPhoneNumber(input));
+  }
+
+  /** Activates the registered account with the typed code; a refusal fails with the back end's message. */
+  async activateAccount(): Promise<void> {
+    const input = ActivateMobileUserEmailInput.create((b) => {
+      b.userId = this.userId;
+      b.registrationTwoFactorCode = this.verificationCode;
+    });
+    const response = await this.call(() => this.apiClient.getAccountApi().activateMobileUserEmail(input));
+    if (!response.success) throw new AccountRefusal(response.error);
+  }
+
+  /** The reset PIN the back end accepted: the next new password is sent with it. */
+  rememberVerifiedPin(proof: VerifiedResetPin): void {
+    this.verifiedPin = proof;
+    this.setUserId(proof.userId);
+  }
+
+  /** The proof for a new password of this account, when a PIN for it was verified. */
+  verifiedPinFor(userId: number): VerifiedResetPin | undefined {
+    return this.verifiedPin?.userId === userId ? this.verifiedPin : undefined;
+  }
+
+  /** After a reset: the PIN and the sign-in's reset code are spent. */
+  forgetResetProof(): void {
+    this.verifiedPin = undefined;
+  }
+
+  /** Drops the session, the secrets and the typed passwords from memory and the device. */
+  private async dropSession(): Promise<void> {
+    this.adoptSession(undefined);
+    await this.sessionStore.clearToken();
+    await this.storage.clearTokenInfo();
+  }
+
+  private forgetSecrets(): void {
+    this.setPassword('');
+    this.setVerificationCode('');
+    this.setSignInModel(withoutPassword(this.signInModel));
+    this.verifiedPin = undefined;
+  }
+
+  /** Ties the device to the user, or unties it with ""; push trouble never fails a sign-in or sign-out. */
+  private async tieDevice(userId: string): Promise<void> {
+    const inUse = this.parts.pushInUse ?? (() => isMobilePlatform() && isPushEnabledInConfig());
+    if (!inUse()) return;
+    const push = (this.parts.push ?? (() => processRegistry.peek(PushNotificationService)))();
+    try {
+      await push?.setPushUserId(userId);
+    } catch (error) {
+      this.logger.error('The push user id could not be set', error);
+    }
+  }
+
+  private async registered(
+    send: () => Promise<ApiResponse<RegisterMobileUserOutput>>,
+  ): Promise<RegisterMobileUserOutput> {
+    const response = await this.call(send);
+    if (!response.success) throw new AccountRefusal(response.error);
+    if (response.data === undefined) throw new MissingAnswerError();
+    return response.data;
+  }
+
+  /** Every failure of a call leaves as an `AppException`, logged by the guard. */
+  private call<T>(send: () => Promise<T>): Promise<T> {
+    return guardRepositoryCall(send, this);
+  }
+
+  private get navigation(): AccountNavigation {
+    return this.parts.navigation ?? appNavigation;
+  }
+
+  private signInRequired(): boolean {
+    return (this.parts.isSignInRequired ?? isSignInRequired)();
+  }
+
+  private businessType(): number {
+    return (this.parts.businessTypeCode ?? businessTypeCode)();
+  }
+
+  private adoptSession(token: SessionToken | undefined): void {
+    this.sessionToken = token;
   }
 
   setUserId(id: number): void {
@@ -109,18 +393,29 @@ export class AuthService {
   setVerificationCode(text: string): void {
     this.verificationCode = text;
   }
-  setPinRequestId(id: number): void {
-    this.pinRequestId = String(id);
+  /** Keeps the id of the last PIN request and gives it back. */
+  setPinRequestId(id: string): string {
+    this.pinRequestId = id;
+    return id;
   }
-  /** The PIN request's id; 0 while there is none. */
-  pinRequestIdOf(): number {
-    const id = Number.parseInt(this.pinRequestId, 10);
-    return Number.isSafeInteger(id) ? id : 0;
+  /** The id of the last PIN request; "" while there is none. */
+  pinRequestIdOf(): string {
+    return this.pinRequestId;
   }
   setSignInModel(model: AuthenticateModel): void {
     this.signInModel = model;
   }
+  setPendingPasswordReset(pending: PendingPasswordReset | undefined): void {
+    this.pendingPasswordReset = pending;
+  }
   setAddressBubbleShown(flag: boolean): void {
     this.addressBubbleShown = flag;
   }
+}
+
+function withoutPassword(model: AuthenticateModel): AuthenticateModel {
+  if (model.password === '') return model;
+  return model.rebuild((b) => {
+    b.password = '';
+  });
 }

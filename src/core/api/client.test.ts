@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { maskedBearer } from '../../../sample-backend/recorder';
 import { ApiClient, createApiClient, createPlainJsonApiClient } from './apiClient';
 import { createHttpClient, makeBaseOptions, sessionStoreInstance } from './chain';
 import { HttpClient } from './http/httpClient';
@@ -65,7 +66,7 @@ describe('session headers', () => {
     const response = await createApiClient().getCommonLookupApi().getDefaultLocationForView();
     expect(response.success).toBe(true);
     expect(world.backend.recorder.last(defaultLocationPath)?.headers.authorization).toBe(
-      `Bearer ${token.accessToken}`,
+      maskedBearer('Bearer', token.accessToken),
     );
 
     configureApiCore({ tenantId: () => '99' });

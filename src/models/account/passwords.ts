@@ -34,9 +34,12 @@ export const ResetPasswordInput = defineRecord('ResetPasswordInput', {
 });
 export type ResetPasswordInput = ValueOf<typeof ResetPasswordInput>;
 
+// The reset carries its proof: the PIN of the request verified just before, or the code a sign-in answered with.
 export const ResetMobileUserPasswordInput = defineRecord('ResetMobileUserPasswordInput', {
   userId: ['int', 'optional'],
   password: ['text', 'nullable', { secret: true }],
+  pinRequestId: ['text', 'nullable'],
+  resetCode: ['text', 'nullable', { secret: true }],
 });
 export type ResetMobileUserPasswordInput = ValueOf<typeof ResetMobileUserPasswordInput>;
 

@@ -49,6 +49,7 @@ type CreateOrEditCartDto = ModelOf<'CreateOrEditCartDto'>;
 type UpdateCartItemQuantitiesInput = ModelOf<'UpdateCartItemQuantitiesInput'>;
 type GetCartInfoOutput = ModelOf<'GetCartInfoOutput'>;
 type UpdateCartAddDriverTipInput = ModelOf<'UpdateCartAddDriverTipInput'>;
+type UpdateCustomerReferenceCartInput = ModelOf<'UpdateCustomerReferenceCartInput'>;
 
 /** The Carts service: carts and their items, delivery checks and the customer's delivery addresses. */
 export class CartsApi {
@@ -320,6 +321,24 @@ export class CartsApi {
         path: `${prefix}GetCartInfoAndCatalogItemsWithCategory`,
         query: parameters,
         result: 'GetCartInfoAndCatalogItemsWithCategoryOutput',
+      },
+      options,
+    );
+  }
+
+  /** Hands the guest's cart to the signed-in customer; the answer is the customer's cart id. */
+  updateCustomerReferenceCart(
+    input: UpdateCustomerReferenceCartInput,
+    options?: CallOptions,
+  ): Promise<ApiResponse<string>> {
+    return callOperation(
+      this.http,
+      this.serializers,
+      {
+        method: 'PUT',
+        path: `${prefix}UpdateCustomerReferenceCart`,
+        body: { value: input, type: 'UpdateCustomerReferenceCartInput' },
+        result: 'text',
       },
       options,
     );

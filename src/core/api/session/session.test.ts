@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { maskedBearer } from '../../../../sample-backend/recorder';
 import { createApiClient } from '../apiClient';
 import { sessionStoreInstance, tokenRefreshInterceptor } from '../chain';
 import { TokenRefreshRefusedError, toAppException } from '../exceptions';
@@ -43,7 +44,19 @@ describe('sign-in', () => {
     expect(tokenRefreshInterceptor().token).toEqual({ accessToken: token.accessToken, tokenType: 'bearer' });
     expect(token.accessTokenRetrieveTime?.getTime()).toBe(start);
     expect(token.accessTokenExpireDate?.getTime()).toBe(start + accessSeconds * 1000);
-    expect(token.refreshTokenExpireDate?.getTime()).toBe(start + 31_536_000_000);
+    // The refresh token lives as long as the back end says (3600 s here).
+    expect(token.refreshTokenExpireDate?.getTime()).toBe(start + 3_600_000);
+  });
+
+  it('leaves the current session as it was when the back end refuses the credentials', async () => {
+    const current = await signIn();
+    const refused = await sessionStoreInstance()
+      .authenticate(signInModel(undefined, 'wrong password'))
+      .catch((e: unknown) => e);
+    expect(String(refused)).toBe('Exception: Login failed!');
+    expect(sessionStoreInstance().token).toBe(current);
+    expect(tokenRefreshInterceptor().token?.accessToken).toBe(current.accessToken);
+    expect(world.stored.writes).toEqual([current]);
   });
 });
 
@@ -59,9 +72,13 @@ describe('token refresh', () => {
     const renewed = sessionStoreInstance().token;
     expect(renewed).toBe(first);
     expect(renewed?.accessTokenExpireDate?.getTime()).toBe(world.clock.now + accessSeconds * 1000);
+    // Same refresh token, same end: a refresh never extends it.
+    expect(renewed?.refreshTokenExpireDate?.getTime()).toBe(
+      world.clock.now - (accessSeconds + 1) * 1000 + 3_600_000,
+    );
     expect(world.stored.writes.at(-1)).toBe(first);
     for (const request of world.backend.recorder.to(loginInfoPath)) {
-      expect(request.headers.authorization).toBe(`Bearer ${renewed?.accessToken}`);
+      expect(request.headers.authorization).toBe(maskedBearer('Bearer', renewed?.accessToken));
     }
   });
 
@@ -79,8 +96,8 @@ describe('token refresh', () => {
     expect(sentTo(refreshPath)).toBe(renewals);
     expect(sentTo(loginInfoPath)).toBe(1);
     const authorization = world.backend.recorder.last(loginInfoPath)?.headers.authorization;
-    expect(authorization).toBe(`Bearer ${sessionStoreInstance().token?.accessToken}`);
-    expect(authorization === `Bearer ${sentWith}`).toBe(renewals === 0);
+    expect(authorization).toBe(maskedBearer('Bearer', sessionStoreInstance().token?.accessToken));
+    expect(authorization === maskedBearer('Bearer', sentWith)).toBe(renewals === 0);
   });
 
   it('renews after a 401 and sends that request once more; other statuses are never resent', async () => {
@@ -92,7 +109,7 @@ describe('token refresh', () => {
     expect(sentTo(refreshPath)).toBe(1);
     expect(sentTo(loginInfoPath)).toBe(2);
     expect(world.backend.recorder.last(loginInfoPath)?.headers.authorization).toBe(
-      `bearer ${sessionStoreInstance().token?.accessToken}`,
+      maskedBearer('bearer', sessionStoreInstance().token?.accessToken),
     );
 
     world.backend.faults.failNext(loginInfoPath, { status: 500 });

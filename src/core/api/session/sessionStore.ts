@@ -130,16 +130,28 @@ export class SessionStore {
 
   /** Signs in with the model; the new session is kept, stored and handed to the refresh mechanism. */
   async authenticate(model: AuthenticateModel): Promise<SessionToken> {
+    const token = await this.requestSession(model);
+    await this.activate(token);
+    return token;
+  }
+
+  /**
+   * Asks the back end for a session without making it current: a session that still needs a new password or
+   * a second factor must not be used. A refusal leaves the current session as it was.
+   */
+  async requestSession(model: AuthenticateModel): Promise<SessionToken> {
     const answer = await this.deps.authenticateCall(model);
     if (!answer.success || !answer.data) {
-      this.token = undefined;
       throw new AuthenticationRefusedError(errorMessageOf(answer.error) ?? 'The sign-in was refused.');
     }
-    const token = SessionToken.fromAuthenticateResult(answer.data, this.deps.now);
+    return SessionToken.fromAuthenticateResult(answer.data, this.deps.now);
+  }
+
+  /** Makes the session current: the request headers use it, it is stored and handed to the refresh. */
+  async activate(token: SessionToken): Promise<void> {
     this.token = token;
     await this.deps.storage().writeTokenInfo(token);
     this.deps.tokenHolder().setToken(token.accessToken ?? '', 'bearer');
-    return token;
   }
 
   /** Sign-out's part here: no current session, no refresh copy. The stored record is sign-out's to remove. */

@@ -49,7 +49,7 @@ const sessionTokenFields = {
 
 export type SessionTokenFields = StoredFields<typeof sessionTokenFields>;
 
-/** The fixed span a refresh token is trusted for on the device, whatever the server says. */
+/** How long a refresh token is trusted for when the server does not say. */
 export const refreshTokenLifetimeMs = 365 * 24 * 3600 * 1000;
 
 /**
@@ -62,7 +62,10 @@ export class SessionToken extends storedRecord('SessionToken', sessionTokenField
     return new SessionToken();
   }
 
-  /** The record made from a sign-in answer; the three dates read the clock one after another. */
+  /**
+   * The record made from a sign-in answer; the three dates read the clock one after another. The refresh token
+   * lives as long as the server says it does.
+   */
   static fromAuthenticateResult(result: AuthenticateResultFields, now: () => Date): SessionToken {
     const token = new SessionToken({
       accessToken: result.accessToken ?? undefined,
@@ -80,17 +83,23 @@ export class SessionToken extends storedRecord('SessionToken', sessionTokenField
       isMultiLocation: result.isMultiLocation ?? undefined,
       locationId: result.locationId ?? undefined,
     });
-    token.refreshTokenExpireDate = new Date(now().getTime() + refreshTokenLifetimeMs);
+    const refreshLifetimeMs =
+      result.refreshTokenExpireInSeconds == null
+        ? refreshTokenLifetimeMs
+        : result.refreshTokenExpireInSeconds * 1000;
+    token.refreshTokenExpireDate = new Date(now().getTime() + refreshLifetimeMs);
     token.accessTokenExpireDate = new Date(now().getTime() + (result.expireInSeconds ?? 0) * 1000);
     token.accessTokenRetrieveTime = now();
     return token;
   }
 
-  /** Replaces the access token and its dates after a refresh. */
+  /**
+   * Replaces the access token and its dates after a refresh. The refresh token is the same one, so its end
+   * stays where the sign-in put it.
+   */
   applyRefresh(accessToken: string | undefined, expireInSeconds: number | undefined, now: () => Date): void {
     this.accessToken = accessToken;
     this.accessTokenRetrieveTime = now();
-    this.refreshTokenExpireDate = new Date(now().getTime() + refreshTokenLifetimeMs);
     this.accessTokenExpireDate = new Date(now().getTime() + (expireInSeconds ?? 0) * 1000);
   }
 

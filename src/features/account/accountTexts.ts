@@ -1,0 +1,38 @@
+import { AppTexts } from '../../app/texts';
+
+const { account, accountTab, validation, verification } = AppTexts;
+
+/** The account pages' texts: the catalogue's, and the few the catalogue does not hold. */
+export const accountTexts = {
+  ...account,
+  accountTab,
+  validation,
+  verification,
+  emailWithSpace: 'Space is present, email is not correct',
+  specialCharacterDefault: 'Password must contain special character',
+  secondFactorMessage: 'This account signs in with a second step that this app does not offer yet.',
+  passwordChangedTitle: 'Password changed',
+  passwordChangedMessage: 'Sign in with your new password.',
+  notChangedMessage: 'The password was not changed. Please try again.',
+  deleteYourAccount: 'Delete Your Account',
+  deleteTitle: 'Delete account?',
+  deleteText: 'Your profile will be permanently removed.\nYou cannot undo this action.',
+  deleteButton: 'Delete',
+  deleteFailedTitle: 'Account not deleted',
+  info: 'Info',
+  error: 'Error',
+  profileUpdated: 'Profile updated.',
+  myProfile: 'My Profile',
+  phone: 'Phone',
+  update: 'Update',
+  errorPrefix: 'A error occurred: ',
+  verificationError: 'Verification Error',
+  resetPasswordTitle: 'Reset Password',
+  skip: 'Skip sign-in',
+  back: 'Back',
+  close: 'Close',
+  pinLabel: 'Code',
+} as const;
+
+/** How long the account pages' snackbars stay. */
+export const accountSnackbarMs = 7000;

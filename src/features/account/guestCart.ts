@@ -1,0 +1,67 @@
+import { AccountRefusal, MissingAnswerError } from '../../app/services/accountErrors';
+import type { CartInfo } from '../../app/storage';
+import {
+  type ApiClient,
+  type ApiLogger,
+  apiCoreSettings,
+  type CallOptions,
+  createApiClient,
+  guardRepositoryCall,
+} from '../../core/api';
+import { UpdateCustomerReferenceCartInput } from '../../models';
+
+/** The cart call of sign-in and verification: the guest's cart becomes the customer's. */
+export class GuestCartRepository {
+  constructor(
+    readonly client: ApiClient = createApiClient(),
+    readonly logger: ApiLogger = apiCoreSettings().logger,
+  ) {}
+
+  /** The customer's cart id; a refusal fails with the back end's message. */
+  async updateCustomerReferenceCart(
+    input: UpdateCustomerReferenceCartInput,
+    options?: CallOptions,
+  ): Promise<string> {
+    const response = await guardRepositoryCall(
+      () => this.client.getCartsApi().updateCustomerReferenceCart(input, options),
+      this,
+    );
+    if (!response.success) throw new AccountRefusal(response.error);
+    if (response.data === undefined) throw new MissingAnswerError();
+    return response.data;
+  }
+}
+
+export interface GuestCartParts {
+  storage: { readCartInfo(): Promise<CartInfo>; writeCartInfo(info: CartInfo): Promise<void> };
+  repository: Pick<GuestCartRepository, 'updateCustomerReferenceCart'>;
+  logger: ApiLogger;
+}
+
+/**
+ * Moves the guest's cart to the signed-in customer and stores the customer's cart id. With `onlyGuestCart`, a
+ * device without a guest cart asks nothing. It never fails: the cart stays the guest's and the customer goes
+ * on; the failure is logged.
+ */
+export async function linkGuestCart(
+  parts: GuestCartParts,
+  userId: number | undefined,
+  onlyGuestCart = false,
+): Promise<void> {
+  try {
+    const info = await parts.storage.readCartInfo();
+    const reference = info.customerReferenceUserId;
+    if (onlyGuestCart && (reference === undefined || reference === '')) return;
+    const input = UpdateCustomerReferenceCartInput.create((b) => {
+      if (userId !== undefined) b.customerUserId = userId;
+      if (reference !== undefined) b.customerReferenceUserId = reference;
+    });
+    const cartId = await parts.repository.updateCustomerReferenceCart(input);
+    info.cartId = cartId;
+    info.customerUserId = userId;
+    info.customerReferenceUserId = '';
+    await parts.storage.writeCartInfo(info);
+  } catch (error) {
+    parts.logger.error('The guest cart could not be moved to the account', error);
+  }
+}

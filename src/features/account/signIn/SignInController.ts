@@ -1,0 +1,140 @@
+import type { OpenRoute } from '../../../app/navigation';
+import { PageController } from '../../../app/registry';
+import type { AuthService, SessionOutcome } from '../../../app/services/AuthService';
+import {
+  type ApiLogger,
+  AppException,
+  AuthenticationRefusedError,
+  unexpectedErrorText,
+} from '../../../core/api';
+import { accountSnackbarMs, accountTexts as texts } from '../accountTexts';
+import { FormModel } from '../formModel';
+import { type GuestCartParts, linkGuestCart } from '../guestCart';
+
+/** What reloads the basket after sign-in: the dashboard's cart controller. */
+export interface CartReloader {
+  loadCart(): Promise<void>;
+}
+
+export interface SignInParts {
+  auth: Pick<
+    AuthService,
+    'signInModel' | 'setSignInModel' | 'setUseEmail' | 'authenticateAndLoad' | 'sessionToken'
+  >;
+  storage: GuestCartParts['storage'] & { readLastPage(): Promise<string> };
+  guestCart: GuestCartParts['repository'];
+  /** The registered cart controller, when the dashboard has one. */
+  cart(): CartReloader | undefined;
+  /** Shows the dashboard's basket tab. */
+  selectBasketTab(): void;
+  openRoute: OpenRoute;
+  popAndOpenRoute: OpenRoute;
+  returnToDashboard(): Promise<unknown>;
+  closePage(): void;
+  isSignInRequired(): boolean;
+  businessTypeCode(): number;
+  showSnackbar(title: string, message: string, durationMs: number): void;
+  logger: ApiLogger;
+}
+
+/** The sign-in page: e-mail address and password, the guest cart moved to the account, then onwards. */
+export class SignInController extends PageController {
+  readonly form = new FormModel(['email', 'password'] as const);
+  /** Sign-in is by e-mail address. */
+  readonly useEmail = true;
+
+  constructor(private readonly parts: SignInParts) {
+    super();
+  }
+
+  /** A sign-in is running: the page shows its busy indicator instead of the form. */
+  get isBusy(): boolean {
+    return this.form.submitting;
+  }
+
+  /** The close icon is shown only when sign-in may be skipped. */
+  get canSkip(): boolean {
+    return !this.parts.isSignInRequired();
+  }
+
+  /** "Sign In": checks the fields and signs in; a press while one runs does nothing. */
+  submit(): Promise<boolean> {
+    return this.form.submit(() => this.signIn());
+  }
+
+  /** Signs in with the typed values. Every failure is shown; the customer stays with what was typed. */
+  async signIn(): Promise<void> {
+    const { auth } = this.parts;
+    auth.setSignInModel(
+      auth.signInModel.rebuild((b) => {
+        b.userNameOrEmailAddress = this.form.trimmed('email');
+        // As typed, as registration and the new password send it: one rule for a password everywhere.
+        b.password = this.form.text('password');
+      }),
+    );
+    auth.setUseEmail(this.useEmail);
+    let outcome: SessionOutcome;
+    try {
+      outcome = await auth.authenticateAndLoad();
+    } catch (error) {
+      this.showFailure(error);
+      return;
+    }
+    if (outcome === 'signedIn') {
+      this.form.fields.password.clear();
+      await this.goOn();
+    } else if (outcome === 'secondFactor') {
+      this.parts.showSnackbar(texts.signInErrorTitle, texts.secondFactorMessage, accountSnackbarMs);
+    } else if (outcome === 'passwordReset') {
+      this.form.fields.password.clear();
+    }
+  }
+
+  /** Skip: back to the page below for one store, else the store selection in place of this page. */
+  skip(canGoBack: boolean): void {
+    if (this.parts.businessTypeCode() !== 0 && canGoBack) this.parts.closePage();
+    else
+      void this.parts.popAndOpenRoute(this.parts.businessTypeCode() !== 0 ? '/dashboard' : '/storeselection');
+  }
+
+  openForgotPassword(): void {
+    void this.parts.openRoute('/forgotpassword');
+  }
+
+  openSignUp(): void {
+    void this.parts.openRoute('/signup');
+  }
+
+  /** After sign-in: the basket when the customer came from it, else the dashboard or the store selection. */
+  private async goOn(): Promise<void> {
+    const { parts } = this;
+    await linkGuestCart(
+      { storage: parts.storage, repository: parts.guestCart, logger: parts.logger },
+      parts.auth.sessionToken?.userId,
+    );
+    const lastPage = await parts.storage.readLastPage();
+    if (lastPage === '/cart') {
+      try {
+        await parts.cart()?.loadCart();
+      } catch (error) {
+        // The basket shows its own state; the sign-in itself has worked.
+        parts.logger.error('The cart could not be reloaded after sign-in', error);
+      }
+      parts.selectBasketTab();
+      void parts.returnToDashboard();
+    } else {
+      void parts.popAndOpenRoute(parts.businessTypeCode() !== 0 ? '/dashboard' : '/storeselection');
+    }
+  }
+
+  private showFailure(error: unknown): void {
+    let message: string;
+    if (error instanceof AuthenticationRefusedError) message = texts.signInErrorMessage;
+    else if (error instanceof AppException) message = error.message;
+    else {
+      this.parts.logger.error('The sign-in failed unexpectedly', error);
+      message = unexpectedErrorText;
+    }
+    this.parts.showSnackbar(texts.signInErrorTitle, message, accountSnackbarMs);
+  }
+}
