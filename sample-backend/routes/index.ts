@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from '../server';
+import { registerAccount } from './account';
 import { registerCartCatalogue } from './cartCatalogue';
 import { registerCartItems } from './cartItems';
-import { registerAccount } from './account';
 import { registerCarts } from './carts';
 import { registerCartsBasket } from './cartsBasket';
 import { registerCommonLookup } from './commonLookup';

@@ -64,8 +64,14 @@ describe('launch checks', () => {
     ['many stores open the store selection', { businessType: '0' }, 'replace with /storeselection'],
     ['sign-in first opens the sign-in page', { signInRequired: 'true' }, 'replace with /signin'],
     ['a code of 2 counts as a single store', { businessType: '2' }, 'replace with /dashboard'],
+    [
+      'sign-in first opens the page of a customer still signed in',
+      { signInRequired: 'true', signedIn: 'yes' },
+      'replace with /dashboard',
+    ],
   ])('%s', async (_case, config, last) => {
-    const { controller, events } = setup({}, config);
+    const { signedIn, ...settings } = config as Record<string, string>;
+    const { controller, events } = setup({ isSignedIn: () => signedIn === 'yes' }, settings);
     await controller.runLaunchChecks();
     expect(events.at(-1)).toBe(last);
     expect(controller.status).toBe('done');

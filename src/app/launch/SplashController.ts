@@ -42,6 +42,8 @@ export interface SplashDependencies {
   replaceCurrentRoute(route: string): Promise<unknown>;
   /** Starts loading a page that is likely to open next. */
   prefetch?(route: string): void;
+  /** A stored session is in use: a sign-in that is required has been done already. */
+  isSignedIn?(): boolean;
 }
 
 export const noInternetTitle = 'Closing';
@@ -153,7 +155,7 @@ export class SplashController extends PageController {
   }
 
   private firstRoute(): string {
-    if (isSignInRequired()) return '/signin';
+    if (isSignInRequired() && !this.deps.isSignedIn?.()) return '/signin';
     return businessTypeCode() !== 0 ? '/dashboard' : '/storeselection';
   }
 

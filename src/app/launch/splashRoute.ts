@@ -3,6 +3,7 @@ import { exitApp, hasInternet, readAssetText, updateAvailability } from '../../p
 import { loadSecondAppConfig } from '../config';
 import { popAndOpenRoute, prefetchRoute, replaceCurrentRoute } from '../navigation';
 import type { Registry } from '../registry';
+import { AuthService } from '../services/AuthService';
 import { StorageService } from '../storage';
 import { showThemedSnackbar } from '../views';
 import { SplashController } from './SplashController';
@@ -29,6 +30,7 @@ export function bind(owner: string, registry: Registry): void {
         popAndOpenRoute,
         replaceCurrentRoute,
         prefetch: prefetchRoute,
+        isSignedIn: () => registry.find(AuthService).isSignedIn,
       });
     },
     owner,

@@ -92,7 +92,7 @@ function signInAs(auth: AuthService, login: string, password = customerPassword)
 describe('afterAuthenticate', () => {
   it.each([
     // who signs in, outcome, signed in afterwards, what was opened or told
-    [customer.emailAddress, 'signedIn', true, ['push user "2"']],
+    [customer.emailAddress, 'signedIn', true, ['push user "<id>"']],
     ['reset@example.com', 'passwordReset', false, ['open /resetpassword']],
     ['second@example.com', 'secondFactor', false, []],
   ])('%s ends with %s', async (login, outcome, signedIn, events) => {
@@ -104,7 +104,8 @@ describe('afterAuthenticate', () => {
     // A session that is not complete is neither stored nor used.
     expect(credentials.entries.has(storageKeys.tokenInfo)).toBe(signedIn);
     expect((await storage.readLoginInfo()).user?.emailAddress).toBe(signedIn ? login : undefined);
-    expect(seen).toEqual(events);
+    const id = String(world.backend.state.accounts.byLogin(login)?.id);
+    expect(seen).toEqual(events.map((event) => event.replace('<id>', id)));
   });
 
   it('offers the new-password page the account and the code of the sign-in, only while it is open', async () => {

@@ -1,4 +1,28 @@
-import { placeholderTab } from '../../app/dashboard';
+import type { DashboardTab } from '../../app/dashboard/dashboardTab';
+import { openRoute } from '../../app/navigation';
+import type { Registry } from '../../app/registry';
+import { AuthService } from '../../app/services/AuthService';
+import { showThemedSnackbar } from '../../app/views';
+import { apiCoreSettings } from '../../core/api';
+import { AccountMenuRow, type AccountMenuRowProps, AccountTab } from './accountTab/AccountTab';
+import { AccountTabController } from './accountTab/AccountTabController';
 
-/** The dashboard's tab 2: the account tab. */
-export const accountTab = placeholderTab(2);
+export { AccountMenuRow, type AccountMenuRowProps, AccountTab, AccountTabController };
+
+/** The dashboard's tab 2: the account tab, its controller owned by the dashboard page. */
+export const accountTab: DashboardTab = {
+  View: AccountTab,
+  bind(owner: string, registry: Registry) {
+    registry.lazyPut(
+      AccountTabController,
+      () =>
+        new AccountTabController({
+          auth: registry.find(AuthService),
+          openRoute,
+          showSnackbar: showThemedSnackbar,
+          logger: apiCoreSettings().logger,
+        }),
+      owner,
+    );
+  },
+};

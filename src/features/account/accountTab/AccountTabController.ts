@@ -58,27 +58,24 @@ export class AccountTabController extends PageController {
   async deleteAccount(): Promise<void> {
     if (this.deleting) return;
     this.setDeleting(true);
-    let accepted = false;
+    let failure: string | undefined;
     try {
       const response = await this.parts.auth.deleteMe();
-      accepted = response.success;
-      if (!accepted) this.showFailure(messageOf(response.error));
+      if (!response.success) failure = messageOf(response.error);
     } catch (error) {
       if (!(error instanceof AppException))
         this.parts.logger.error('The account could not be deleted', error);
-      this.showFailure(error instanceof AppException ? error.message : unexpectedErrorText);
+      failure = error instanceof AppException ? error.message : unexpectedErrorText;
     } finally {
       this.setDeleting(false);
     }
-    if (!accepted) return;
     // The tab outlives the pages sign-out replaces: the question must not come back on the new dashboard.
     this.cancelDeletion();
+    if (failure !== undefined) {
+      this.parts.showSnackbar(texts.deleteFailedTitle, failure, accountSnackbarMs);
+      return;
+    }
     await this.parts.auth.signOut();
-  }
-
-  private showFailure(message: string): void {
-    this.cancelDeletion();
-    this.parts.showSnackbar(texts.deleteFailedTitle, message, accountSnackbarMs);
   }
 
   private setDeleting(flag: boolean): void {

@@ -25,11 +25,14 @@ export interface SignInParts {
   guestCart: GuestCartParts['repository'];
   /** The registered cart controller, when the dashboard has one. */
   cart(): CartReloader | undefined;
-  /** Shows the dashboard's basket tab. */
+  /** Shows the basket tab of the dashboard being opened, once it is there. */
   selectBasketTab(): void;
   openRoute: OpenRoute;
   popAndOpenRoute: OpenRoute;
+  /** Shows the dashboard that was open (or a new one) with every page above it gone. */
   returnToDashboard(): Promise<unknown>;
+  /** A dashboard is on the page stack, under this page. */
+  dashboardOnStack(): boolean;
   closePage(): void;
   isSignInRequired(): boolean;
   businessTypeCode(): number;
@@ -105,7 +108,10 @@ export class SignInController extends PageController {
     void this.parts.openRoute('/signup');
   }
 
-  /** After sign-in: the basket when the customer came from it, else the dashboard or the store selection. */
+  /**
+   * After sign-in: the basket when the customer came from it; else back to the dashboard the customer came
+   * from (or a new one, for one store); else the store selection in place of this page.
+   */
   private async goOn(): Promise<void> {
     const { parts } = this;
     await linkGuestCart(
@@ -120,10 +126,12 @@ export class SignInController extends PageController {
         // The basket shows its own state; the sign-in itself has worked.
         parts.logger.error('The cart could not be reloaded after sign-in', error);
       }
+      void parts.returnToDashboard();
       parts.selectBasketTab();
+    } else if (parts.businessTypeCode() !== 0 || parts.dashboardOnStack()) {
       void parts.returnToDashboard();
     } else {
-      void parts.popAndOpenRoute(parts.businessTypeCode() !== 0 ? '/dashboard' : '/storeselection');
+      void parts.popAndOpenRoute('/storeselection');
     }
   }
 

@@ -47,7 +47,7 @@ export const SignInView = observer(function SignInView() {
           <BusyIndicator />
         </div>
       ) : (
-        <AppForm formKey={controller.form.key}>
+        <AppForm formKey={controller.form.key} className={styles.form}>
           <AppTextField
             controller={fields.email}
             icon={faEnvelope}

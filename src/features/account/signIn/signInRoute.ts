@@ -1,6 +1,14 @@
+import { when } from 'mobx';
 import { businessTypeCode, isSignInRequired } from '../../../app/config';
 import { DashboardController } from '../../../app/dashboard/DashboardController';
-import { closeCurrentPage, openRoute, popAndOpenRoute, returnToDashboard } from '../../../app/navigation';
+import {
+  appNavigator,
+  closeCurrentPage,
+  openRoute,
+  type PageEntry,
+  popAndOpenRoute,
+  returnToDashboard,
+} from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { AuthService } from '../../../app/services/AuthService';
 import { StorageService } from '../../../app/storage';
@@ -17,6 +25,22 @@ export function registeredCart(_registry: Registry): CartReloader | undefined {
   return undefined;
 }
 
+/** Selects the basket tab of the dashboard on top, once its binding has registered its controller. */
+async function basketTabOnceOpen(registry: Registry): Promise<void> {
+  await when(() => appNavigator.current?.route === '/dashboard' && appNavigator.current.ready);
+  registry.find(DashboardController).selectDashboardTab(1);
+}
+
+/** Keeps the pages under the topmost dashboard: that dashboard gives way to the new one, never doubled. */
+function upToTheDashboard(): (entry: PageEntry) => boolean {
+  let passed = false;
+  return (entry) => {
+    if (passed) return true;
+    if (entry.route === '/dashboard') passed = true;
+    return false;
+  };
+}
+
 export function makeSignInController(registry: Registry): SignInController {
   const logger = apiCoreSettings().logger;
   return new SignInController({
@@ -24,10 +48,11 @@ export function makeSignInController(registry: Registry): SignInController {
     storage: registry.find(StorageService),
     guestCart: new GuestCartRepository(undefined, logger),
     cart: () => registeredCart(registry),
-    selectBasketTab: () => registry.peek(DashboardController)?.selectDashboardTab(1),
+    selectBasketTab: () => void basketTabOnceOpen(registry),
     openRoute,
     popAndOpenRoute,
-    returnToDashboard: () => returnToDashboard(),
+    returnToDashboard: () => returnToDashboard(upToTheDashboard()),
+    dashboardOnStack: () => appNavigator.stack.some((entry) => entry.route === '/dashboard'),
     closePage: () => closeCurrentPage(),
     isSignInRequired,
     businessTypeCode,

@@ -1,0 +1,264 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { SampleBackend } from '../sample-backend';
+import { type AppSession, appRunner, launchBrowserPerFile, topPage } from './harness';
+
+const browser = launchBrowserPerFile();
+const withApp = appRunner(browser);
+
+const password = 'pass phrase 1';
+const sessionKeys = [
+  'CurrentSession.TokenInfo',
+  'CurrentSession.TenantInfo',
+  'CurrentSession.LoginInfo',
+  'CurrentSession.CartInfo',
+  'LastPage',
+];
+const deleteMe = '/api/services/app/Profile/DeleteMe';
+
+function addCustomer(backend: SampleBackend, emailAddress = 'naledi@example.com') {
+  return backend.state.addUser(
+    { userName: emailAddress, emailAddress, name: 'Naledi', surname: 'Mokoena', phoneNumber: '+27821234567' },
+    password,
+  );
+}
+
+/** Types the credentials on the sign-in page and presses "Sign In". */
+async function signIn(page: Page, email: string, typed = password) {
+  const form = page.locator(topPage('/signin'));
+  await form.getByLabel('Email').fill(email);
+  await form.getByLabel('Password').fill(typed);
+  await form.getByRole('button', { name: 'SIGN IN' }).click();
+}
+
+const snackbar = (page: Page) => page.locator('[data-snackbar="themed"]');
+/** The title and message of the snackbar showing. */
+const snackbarText = async (page: Page) => (await snackbar(page).last().innerText()).replace(/\n+/g, '\n');
+
+/** The session keys the device holds, in the key-value store or (the token) in sealed storage. */
+async function storedSessionKeys(app: AppSession): Promise<string[]> {
+  return app.page.evaluate(async (keys) => {
+    const plain = keys.filter((key) => localStorage.getItem(`CapacitorStorage.${key}`) !== null);
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('app-credentials');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const sealed = await new Promise<unknown>((resolve) => {
+      const names = [...db.objectStoreNames];
+      if (!names.includes('entries')) return resolve(undefined);
+      const request = db.transaction('entries').objectStore('entries').get('CurrentSession.TokenInfo');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => resolve(undefined);
+    });
+    db.close();
+    return sealed === undefined ? plain : ['CurrentSession.TokenInfo (sealed)', ...plain];
+  }, sessionKeys);
+}
+
+/** A screenshot once the page's transitions have ended (spinners go on for ever and do not count). */
+async function shot(app: AppSession, name: string) {
+  await app.page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  await app.screenshot(name);
+}
+
+async function openAccountTab(page: Page) {
+  await page.locator(topPage('/dashboard')).waitFor();
+  await page.getByRole('navigation', { name: 'Dashboard' }).getByRole('button', { name: 'Profile' }).click();
+  return page.getByRole('main', { name: 'Profile' });
+}
+
+describe('sign-in', () => {
+  it.each([
+    ['one store lands on the dashboard', '1', '/dashboard'],
+    ['many stores land on the store selection', '0', '/storeselection'],
+  ])('by e-mail, %s, and stays signed in after a reload', async (_case, businessType, route) => {
+    await withApp(
+      { config: { businessType, signInRequired: 'true' }, beforeLoad: async (_p, b) => void addCustomer(b) },
+      async (app) => {
+        const { page } = app;
+        await page.locator(topPage('/signin')).waitFor();
+        expect(await page.getByRole('button', { name: 'Skip sign-in' }).count()).toBe(0);
+        await shot(app, `signin-light-${businessType}`);
+        await signIn(page, '  naledi@example.com ');
+        await page.locator(topPage(route)).waitFor();
+        expect(await page.locator(topPage('/signin')).count()).toBe(0);
+        const sent = app.backend.recorder.last('/api/TokenAuth/Authenticate')?.body;
+        expect(sent).toMatchObject({ userNameOrEmailAddress: 'naledi@example.com', password: '***' });
+        expect(await storedSessionKeys(app)).toEqual([
+          'CurrentSession.TokenInfo (sealed)',
+          'CurrentSession.LoginInfo',
+        ]);
+        await page.reload();
+        await page.locator(topPage(route)).waitFor();
+        if (route === '/dashboard') {
+          const tab = await openAccountTab(page);
+          await tab.getByRole('button', { name: 'Sign Out' }).waitFor();
+        }
+      },
+    );
+  });
+
+  it('shows "Sign In Error" for a wrong password and for a back end out of reach, and keeps what was typed', async () => {
+    await withApp(
+      {
+        config: { signInRequired: 'true' },
+        seed: { theme: 'dark' },
+        beforeLoad: async (page, b) => {
+          addCustomer(b);
+          await page.clock.install();
+        },
+      },
+      async (app) => {
+        const { page, backend } = app;
+        await page.locator(topPage('/signin')).waitFor();
+        await signIn(page, 'naledi@example.com', 'not my password');
+        await expect
+          .poll(() => snackbarText(page))
+          .toBe('Sign In Error\nLogin failed: email or password incorrect.');
+        expect(await page.getByLabel('Email').inputValue()).toBe('naledi@example.com');
+        await shot(app, 'signin-error-dark');
+
+        await page.clock.runFor(7500);
+        await snackbar(page).waitFor({ state: 'detached' });
+        // A proxy's page instead of the back end's answer: a transport failure, not a refusal.
+        backend.faults.failNext('/api/TokenAuth/Authenticate', {
+          status: 502,
+          rawBody: '<html><body>Bad gateway</body></html>',
+          contentType: 'text/html',
+        });
+        await signIn(page, 'naledi@example.com');
+        await expect.poll(() => snackbarText(page)).toBe('Sign In Error\nUnexpected error occurred');
+        await page.locator(topPage('/signin')).waitFor();
+      },
+    );
+  });
+
+  it('checks the fields before sending anything', async () => {
+    await withApp({ config: { signInRequired: 'true' } }, async (app) => {
+      const { page, backend } = app;
+      await page.locator(topPage('/signin')).waitFor();
+      await signIn(page, 'naledi @example.com', 'abc');
+      await page.getByText('Space is present, email is not correct').waitFor();
+      await page.getByText('Password must match the required format.').waitFor();
+      expect(backend.recorder.to('/api/TokenAuth/Authenticate')).toEqual([]);
+    });
+  });
+
+  it('returns a customer who came from the basket to the basket tab', async () => {
+    await withApp(
+      {
+        config: { businessType: '1' },
+        seed: { LastPage: '/cart' },
+        beforeLoad: async (_p, b) => void addCustomer(b),
+      },
+      async (app) => {
+        const { page } = app;
+        const tab = await openAccountTab(page);
+        await tab.getByRole('button', { name: 'SIGN IN' }).click();
+        await signIn(page, 'naledi@example.com');
+        await page.locator(topPage('/dashboard')).waitFor();
+        await expect
+          .poll(() =>
+            page
+              .getByRole('navigation', { name: 'Dashboard' })
+              .getByRole('button', { name: 'Cart' })
+              .getAttribute('aria-current'),
+          )
+          .toBe('page');
+        expect(await page.locator('section[data-route="/signin"]').count()).toBe(0);
+      },
+    );
+  });
+});
+
+describe('account tab', () => {
+  it('signs out from the tab: the five session keys go, the theme stays', async () => {
+    await withApp(
+      {
+        config: { businessType: '1' },
+        seed: { theme: 'dark' },
+        beforeLoad: async (_p, b) => void addCustomer(b),
+      },
+      async (app) => {
+        const { page } = app;
+        let tab = await openAccountTab(page);
+        await tab
+          .getByText("Sign in to update your profile information or sign up if you don't have an account")
+          .waitFor();
+        await shot(app, 'account-tab-signed-out-dark');
+        await tab.getByRole('button', { name: 'SIGN IN' }).click();
+        await signIn(page, 'naledi@example.com');
+        tab = await openAccountTab(page);
+        await shot(app, 'account-tab-signed-in-dark');
+        await page.evaluate(() => {
+          for (const key of ['CurrentSession.TenantInfo', 'LastPage'])
+            localStorage.setItem(`CapacitorStorage.${key}`, '"x"');
+        });
+        await tab.getByRole('button', { name: 'Sign Out' }).click();
+        await page.locator(topPage('/dashboard')).waitFor();
+        await expect.poll(() => storedSessionKeys(app)).toEqual([]);
+        expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.theme'))).toBe('"dark"');
+        tab = await openAccountTab(page);
+        await tab.getByRole('button', { name: 'SIGN UP' }).waitFor();
+      },
+    );
+  });
+
+  it('keeps a refused deletion signed in with the reason, and deletes after an expired access token', async () => {
+    let backendNow = Date.now();
+    await withApp(
+      {
+        config: { businessType: '1' },
+        backend: { now: () => backendNow, tokenLifetimes: { accessSeconds: 300 } },
+        beforeLoad: async (page, b) => {
+          addCustomer(b);
+          await page.clock.install();
+        },
+      },
+      async (app) => {
+        const { page, backend } = app;
+        let tab = await openAccountTab(page);
+        await tab.getByRole('button', { name: 'SIGN IN' }).click();
+        await signIn(page, 'naledi@example.com');
+        tab = await openAccountTab(page);
+
+        backend.faults.failNext(deleteMe, { status: 500, message: 'Your account has an open order.' });
+        await tab.getByRole('button', { name: 'Delete Your Account' }).click();
+        const dialog = page.getByRole('dialog', { name: 'Delete account?' });
+        await dialog.getByText('Your profile will be permanently removed.').waitFor();
+        await shot(app, 'account-delete-dialog');
+        await dialog.getByRole('button', { name: 'Cancel' }).click();
+        await dialog.waitFor({ state: 'detached' });
+        expect(backend.recorder.to(deleteMe)).toEqual([]);
+
+        await tab.getByRole('button', { name: 'Delete Your Account' }).click();
+        await dialog.getByRole('button', { name: 'Delete' }).click();
+        await expect
+          .poll(() => snackbarText(page))
+          .toBe('Account not deleted\nYour account has an open order.');
+        await tab.getByRole('button', { name: 'Sign Out' }).waitFor();
+        expect(await storedSessionKeys(app)).toContain('CurrentSession.TokenInfo (sealed)');
+
+        // Ten minutes on, the access token has run out: the deletion renews it first.
+        backendNow += 600_000;
+        await page.clock.fastForward(600_000);
+        await page.reload();
+        tab = await openAccountTab(page);
+        await tab.getByRole('button', { name: 'Delete Your Account' }).click();
+        await dialog.getByRole('button', { name: 'Delete' }).click();
+        await expect
+          .poll(() => backend.state.users.some((u) => u.emailAddress === 'naledi@example.com'))
+          .toBe(false);
+        tab = await openAccountTab(page);
+        await tab.getByRole('button', { name: 'SIGN IN' }).waitFor();
+        expect(backend.recorder.to('/api/TokenAuth/RefreshToken')).toHaveLength(1);
+        await expect.poll(() => storedSessionKeys(app)).toEqual([]);
+      },
+    );
+  });
+});
