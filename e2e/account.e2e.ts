@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { SampleBackend } from '../sample-backend';
+import type { CartRow } from '../sample-backend/cartStore';
 import { type AppSession, appRunner, launchBrowserPerFile, topPage } from './harness';
 
 const browser = launchBrowserPerFile();
@@ -66,6 +67,19 @@ async function shot(app: AppSession, name: string) {
   await app.screenshot(name);
 }
 
+/**
+ * Nothing of the session is left: no token, login, tenant or last page, and a cart record only of the guest
+ * cart that the new menu opens.
+ */
+async function signedOutOnDevice(app: AppSession): Promise<boolean> {
+  const keys = await storedSessionKeys(app);
+  if (keys.some((key) => key !== 'CurrentSession.CartInfo')) return false;
+  const cart = await app.page.evaluate(() =>
+    localStorage.getItem('CapacitorStorage.CurrentSession.CartInfo'),
+  );
+  return cart === null || JSON.parse(JSON.parse(cart)).customerUserId === null;
+}
+
 async function openAccountTab(page: Page) {
   await page.locator(topPage('/dashboard')).waitFor();
   await page.getByRole('navigation', { name: 'Dashboard' }).getByRole('button', { name: 'Profile' }).click();
@@ -89,10 +103,13 @@ describe('sign-in', () => {
         expect(await page.locator(topPage('/signin')).count()).toBe(0);
         const sent = app.backend.recorder.last('/api/TokenAuth/Authenticate')?.body;
         expect(sent).toMatchObject({ userNameOrEmailAddress: 'naledi@example.com', password: '***' });
-        expect(await storedSessionKeys(app)).toEqual([
-          'CurrentSession.TokenInfo (sealed)',
-          'CurrentSession.LoginInfo',
-        ]);
+        await expect
+          .poll(() => storedSessionKeys(app))
+          .toEqual([
+            'CurrentSession.TokenInfo (sealed)',
+            'CurrentSession.LoginInfo',
+            ...(route === '/dashboard' ? ['CurrentSession.CartInfo'] : []),
+          ]);
         await page.reload();
         await page.locator(topPage(route)).waitFor();
         if (route === '/dashboard') {
@@ -149,28 +166,59 @@ describe('sign-in', () => {
     });
   });
 
-  it('returns a customer who came from the basket to the basket tab', async () => {
+  it('keeps a guest cart: checkout signs the guest in, back to the basket with the cart now the account’s', async () => {
+    let cart: CartRow | undefined;
     await withApp(
       {
         config: { businessType: '1' },
-        seed: { LastPage: '/cart' },
-        beforeLoad: async (_p, b) => void addCustomer(b),
+        beforeLoad: async (page, backend) => {
+          addCustomer(backend);
+          cart = backend.state.cartStore.open(backend.state.tenant.defaultLocationId, null);
+          backend.state.cartStore.addLine(cart, { itemName: 'Hake & chips', itemPrice: 12.5, quantity: 2 });
+          const info = {
+            cartId: cart.id,
+            itemCount: 2,
+            customerReferenceUserId: cart.customerReferenceUserId,
+          };
+          await page.addInitScript(
+            (text) => {
+              if (sessionStorage.getItem('guest-cart')) return;
+              localStorage.setItem('CapacitorStorage.CurrentSession.CartInfo', JSON.stringify(text));
+              sessionStorage.setItem('guest-cart', 'yes');
+            },
+            JSON.stringify({ ...info, customerUserId: null }),
+          );
+        },
       },
       async (app) => {
-        const { page } = app;
-        const tab = await openAccountTab(page);
-        await tab.getByRole('button', { name: 'SIGN IN' }).click();
+        const { page, backend } = app;
+        const dashboard = page.locator(topPage('/dashboard'));
+        await dashboard.getByRole('button', { name: /Cart$/ }).click();
+        await dashboard.getByTestId('cart-line').filter({ hasText: 'Hake & chips' }).waitFor();
+        await dashboard.getByRole('button', { name: 'CHECKOUT' }).click();
         await signIn(page, 'naledi@example.com');
-        await page.locator(topPage('/dashboard')).waitFor();
+
         await expect
           .poll(() =>
-            page
+            dashboard
               .getByRole('navigation', { name: 'Dashboard' })
-              .getByRole('button', { name: 'Cart' })
+              .getByRole('button', { name: /Cart$/ })
               .getAttribute('aria-current'),
           )
           .toBe('page');
-        expect(await page.locator('section[data-route="/signin"]').count()).toBe(0);
+        await dashboard.getByTestId('cart-line').filter({ hasText: 'Hake & chips' }).waitFor();
+        expect(await page.locator('section[data-route]').count()).toBe(1);
+        const userId = backend.state.accounts.byLogin('naledi@example.com')?.id;
+        expect(cart?.customerUserId).toBe(userId);
+        const stored = await page.evaluate(() =>
+          localStorage.getItem('CapacitorStorage.CurrentSession.CartInfo'),
+        );
+        expect(JSON.parse(JSON.parse(stored as string))).toEqual({
+          cartId: cart?.id,
+          itemCount: 2,
+          customerReferenceUserId: '',
+          customerUserId: userId,
+        });
       },
     );
   });
@@ -201,7 +249,7 @@ describe('account tab', () => {
         });
         await tab.getByRole('button', { name: 'Sign Out' }).click();
         await page.locator(topPage('/dashboard')).waitFor();
-        await expect.poll(() => storedSessionKeys(app)).toEqual([]);
+        await expect.poll(() => signedOutOnDevice(app)).toBe(true);
         expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.theme'))).toBe('"dark"');
         tab = await openAccountTab(page);
         await tab.getByRole('button', { name: 'SIGN UP' }).waitFor();
@@ -257,7 +305,7 @@ describe('account tab', () => {
         tab = await openAccountTab(page);
         await tab.getByRole('button', { name: 'SIGN IN' }).waitFor();
         expect(backend.recorder.to('/api/TokenAuth/RefreshToken')).toHaveLength(1);
-        await expect.poll(() => storedSessionKeys(app)).toEqual([]);
+        await expect.poll(() => signedOutOnDevice(app)).toBe(true);
       },
     );
   });

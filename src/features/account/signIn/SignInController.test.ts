@@ -70,8 +70,10 @@ function world(
     selectBasketTab: () => events.push('basket tab'),
     openRoute: route('open'),
     popAndOpenRoute: route('replace with'),
-    returnToDashboard: async () => events.push('back to the dashboard'),
-    dashboardOnStack: () => options.dashboardOnStack ?? false,
+    backToDashboard: () => {
+      if (options.dashboardOnStack) events.push('back to the dashboard');
+      return options.dashboardOnStack ?? false;
+    },
     closePage: () => events.push('close'),
     isSignInRequired: () => false,
     businessTypeCode: () => options.businessType ?? 1,
@@ -98,10 +100,12 @@ describe('signIn', () => {
 
   it.each([
     // business type, last page, a dashboard under the page, where the customer goes
-    [1, '', false, ['back to the dashboard']],
+    [1, '', true, ['back to the dashboard']],
+    [1, '', false, ['replace with /dashboard']],
     [0, '', false, ['replace with /storeselection']],
     [0, '', true, ['back to the dashboard']],
-    [0, '/cart', false, ['cart reloaded', 'back to the dashboard', 'basket tab']],
+    [0, '/cart', true, ['cart reloaded', 'back to the dashboard', 'basket tab']],
+    [0, '/cart', false, ['cart reloaded', 'replace with /dashboard', 'basket tab']],
   ])(
     'with business type %i and last page %j (dashboard below: %s)',
     async (businessType, lastPage, below, route) => {
@@ -132,7 +136,7 @@ describe('signIn', () => {
     expect(stored.cartInfo).toBeUndefined();
     expect(events.slice(-2)).toEqual([
       'logged: The guest cart could not be moved to the account',
-      'back to the dashboard',
+      'replace with /dashboard',
     ]);
   });
 

@@ -29,10 +29,8 @@ export interface SignInParts {
   selectBasketTab(): void;
   openRoute: OpenRoute;
   popAndOpenRoute: OpenRoute;
-  /** Shows the dashboard that was open (or a new one) with every page above it gone. */
-  returnToDashboard(): Promise<unknown>;
-  /** A dashboard is on the page stack, under this page. */
-  dashboardOnStack(): boolean;
+  /** Closes the pages above the dashboard under this page; false when there is none. */
+  backToDashboard(): boolean;
   closePage(): void;
   isSignInRequired(): boolean;
   businessTypeCode(): number;
@@ -109,8 +107,8 @@ export class SignInController extends PageController {
   }
 
   /**
-   * After sign-in: the basket when the customer came from it; else back to the dashboard the customer came
-   * from (or a new one, for one store); else the store selection in place of this page.
+   * After sign-in: back to the dashboard the customer came from (its basket tab when the customer came from
+   * the basket), else the dashboard for one store or the store selection for many, in place of this page.
    */
   private async goOn(): Promise<void> {
     const { parts } = this;
@@ -118,21 +116,20 @@ export class SignInController extends PageController {
       { storage: parts.storage, repository: parts.guestCart, logger: parts.logger },
       parts.auth.sessionToken?.userId,
     );
-    const lastPage = await parts.storage.readLastPage();
-    if (lastPage === '/cart') {
+    const toBasket = (await parts.storage.readLastPage()) === '/cart';
+    if (toBasket) {
       try {
         await parts.cart()?.loadCart();
       } catch (error) {
         // The basket shows its own state; the sign-in itself has worked.
         parts.logger.error('The cart could not be reloaded after sign-in', error);
       }
-      void parts.returnToDashboard();
-      parts.selectBasketTab();
-    } else if (parts.businessTypeCode() !== 0 || parts.dashboardOnStack()) {
-      void parts.returnToDashboard();
-    } else {
-      void parts.popAndOpenRoute('/storeselection');
     }
+    if (!parts.backToDashboard()) {
+      const single = parts.businessTypeCode() !== 0;
+      void parts.popAndOpenRoute(single || toBasket ? '/dashboard' : '/storeselection');
+    }
+    if (toBasket) parts.selectBasketTab();
   }
 
   private showFailure(error: unknown): void {

@@ -1,19 +1,13 @@
 import { when } from 'mobx';
 import { businessTypeCode, isSignInRequired } from '../../../app/config';
 import { DashboardController } from '../../../app/dashboard/DashboardController';
-import {
-  appNavigator,
-  closeCurrentPage,
-  openRoute,
-  type PageEntry,
-  popAndOpenRoute,
-  returnToDashboard,
-} from '../../../app/navigation';
+import { appNavigator, closeCurrentPage, openRoute, popAndOpenRoute } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { AuthService } from '../../../app/services/AuthService';
 import { StorageService } from '../../../app/storage';
 import { showThemedSnackbar } from '../../../app/views';
 import { apiCoreSettings } from '../../../core/api';
+import { CartController } from '../../basket/cart/CartController';
 import { GuestCartRepository } from '../guestCart';
 import { type CartReloader, SignInController } from './SignInController';
 import { SignInView } from './SignInPage';
@@ -21,8 +15,8 @@ import { SignInView } from './SignInPage';
 export default SignInView;
 
 /** The basket's cart controller as sign-in reloads it, once the dashboard has made one. */
-export function registeredCart(_registry: Registry): CartReloader | undefined {
-  return undefined;
+export function registeredCart(registry: Registry): CartReloader | undefined {
+  return registry.peek(CartController);
 }
 
 /** Selects the basket tab of the dashboard on top, once its binding has registered its controller. */
@@ -31,14 +25,11 @@ async function basketTabOnceOpen(registry: Registry): Promise<void> {
   registry.find(DashboardController).selectDashboardTab(1);
 }
 
-/** Keeps the pages under the topmost dashboard: that dashboard gives way to the new one, never doubled. */
-function upToTheDashboard(): (entry: PageEntry) => boolean {
-  let passed = false;
-  return (entry) => {
-    if (passed) return true;
-    if (entry.route === '/dashboard') passed = true;
-    return false;
-  };
+/** Closes the pages above the topmost dashboard; false when the stack holds none. */
+function backToDashboard(): boolean {
+  if (!appNavigator.stack.some((entry) => entry.route === '/dashboard')) return false;
+  while (appNavigator.currentRoute !== '/dashboard') closeCurrentPage();
+  return true;
 }
 
 export function makeSignInController(registry: Registry): SignInController {
@@ -51,8 +42,7 @@ export function makeSignInController(registry: Registry): SignInController {
     selectBasketTab: () => void basketTabOnceOpen(registry),
     openRoute,
     popAndOpenRoute,
-    returnToDashboard: () => returnToDashboard(upToTheDashboard()),
-    dashboardOnStack: () => appNavigator.stack.some((entry) => entry.route === '/dashboard'),
+    backToDashboard,
     closePage: () => closeCurrentPage(),
     isSignInRequired,
     businessTypeCode,
