@@ -4,7 +4,7 @@ import { faCircleMinus } from '@fortawesome/free-solid-svg-icons/faCircleMinus';
 import { faCirclePlus } from '@fortawesome/free-solid-svg-icons/faCirclePlus';
 import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { businessTypeCode } from '../../../app/config';
 import { LogoAppBar } from '../../../app/dashboard/LogoAppBar';
 import { useService } from '../../../app/navigation/PageContext';
@@ -117,6 +117,25 @@ function ComboBlock({ entries }: { entries: readonly CartItemGroupingItemForView
   );
 }
 
+const sameItems = <T,>(a: readonly T[] | undefined, b: readonly T[] | undefined) =>
+  a === b || (a !== undefined && b !== undefined && a.length === b.length && a.every((x, i) => x === b[i]));
+
+/** What a line says besides its quantity; a quantity tap leaves it as drawn. */
+const LineDetails = memo(
+  function LineDetails({ line }: { line: GetCartItemForViewDto }) {
+    return (
+      <>
+        <ComboBlock entries={line.itemGrouping ?? []} />
+        <DetailLines lines={detailLinesOf(line.item?.attributes, line.item?.addOnCategories, line.note)} />
+      </>
+    );
+  },
+  (before, after) =>
+    before.line.item === after.line.item &&
+    before.line.note === after.line.note &&
+    sameItems(before.line.itemGrouping, after.line.itemGrouping),
+);
+
 const CartLineItem = observer(function CartLineItem({
   controller,
   line,
@@ -139,8 +158,7 @@ const CartLineItem = observer(function CartLineItem({
         <span className={styles.itemName}>{line.itemName ?? ''}</span>
         <span className={styles.lineTotal}>{amountText(lineTotalCents(line))}</span>
       </div>
-      <ComboBlock entries={line.itemGrouping ?? []} />
-      <DetailLines lines={detailLinesOf(line.item?.attributes, line.item?.addOnCategories, line.note)} />
+      <LineDetails line={line} />
       <div className={styles.lineActions}>
         <div className={styles.stepper}>
           <button
