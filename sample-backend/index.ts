@@ -9,6 +9,7 @@ export {
   OrderStore,
   orderLineAmount,
 } from './orders';
+export { type PaymentOutcome, type PaymentSession, PaymentStore } from './payments';
 export { type RecordedRequest, RequestRecorder } from './recorder';
 export {
   type BackendContext,

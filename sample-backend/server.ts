@@ -6,6 +6,7 @@ import { tenantHeader } from './auth';
 import { EnvelopeError, errorEnvelope } from './envelope';
 import { FaultSwitches } from './faults';
 import { OrderStore } from './orders';
+import { PaymentStore } from './payments';
 import { RequestRecorder } from './recorder';
 import { routeModules } from './routes';
 import { BackendState, type TokenLifetimes } from './state';
@@ -30,6 +31,8 @@ export interface BackendContext {
   faults: FaultSwitches;
   /** The customers' orders; payments create them, tests move them on with `advance`. */
   orders: OrderStore;
+  /** Payments on the stand-in gateway; tests script what GetPaymentData answers. */
+  payments: PaymentStore;
 }
 
 export interface SampleBackend extends BackendContext {
@@ -78,7 +81,8 @@ export async function createSampleBackend(options: SampleBackendOptions = {}): P
   const recorder = new RequestRecorder();
   const faults = new FaultSwitches();
   const orders = new OrderStore(state);
-  const ctx: BackendContext = { state, recorder, faults, orders };
+  const payments = new PaymentStore(state, orders);
+  const ctx: BackendContext = { state, recorder, faults, orders, payments };
   const app = Fastify({ logger: options.log ?? false });
   // The app sends its JSON content type on every request, bodiless POSTs included, as the real back end allows.
   app.removeContentTypeParser('application/json');
@@ -195,5 +199,5 @@ export async function createSampleBackend(options: SampleBackendOptions = {}): P
 
   const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   url = address.replace('[::1]', 'localhost');
-  return { app, url, state, recorder, faults, orders, close: () => app.close() };
+  return { app, url, state, recorder, faults, orders, payments, close: () => app.close() };
 }

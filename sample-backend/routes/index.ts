@@ -10,6 +10,7 @@ import { registerItems } from './items';
 import { registerMaps } from './maps';
 import { registerMedia } from './media';
 import { registerOrders } from './orders';
+import { registerPayments } from './payments';
 import { registerPinRequests } from './pinRequests';
 import { registerProfile } from './profile';
 import { registerSession } from './session';
@@ -28,6 +29,7 @@ export const routeModules: RouteModule[] = [
   registerTokenAuth,
   registerSession,
   registerOrders,
+  registerPayments,
   registerItems,
   registerCartItems,
   registerAccount,

@@ -50,3 +50,10 @@ export {
   type StoredValue,
 } from './storage';
 export { type TrustStore, trustStore } from './trust';
+export {
+  BrowserWindowWebView,
+  type WebView,
+  type WebViewHandlers,
+  type WebViewSession,
+  webView,
+} from './webView';

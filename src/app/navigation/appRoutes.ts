@@ -1,4 +1,5 @@
 import type { OrderDetailArgs, OrderStatusArgs } from '../../features/basket/orders/orderArgs';
+import type { ThankYouArgs } from '../../features/basket/thankYou/ThankYouController';
 import type {
   ItemGroupingArgs,
   ItemGroupingSelectionArgs,
@@ -60,9 +61,12 @@ export const appRouteTable = defineRouteTable({
     'Combo choice',
     () => import('../../features/catalogue/groupingSelection/itemGroupingSelectionRoute'),
   ),
-  '/checkout': page('Checkout'),
-  '/payment': page('Payment'),
-  '/paymentthankyou': page('Thank you'),
+  '/checkout': page('Checkout', () => import('../../features/basket/checkout/checkoutRoute')),
+  '/payment': page('Payment', () => import('../../features/basket/payment/paymentRoute')),
+  '/paymentthankyou': page<ThankYouArgs>(
+    'Thank you',
+    () => import('../../features/basket/thankYou/thankYouRoute'),
+  ),
   '/orders': page('Orders', () => import('../../features/basket/orders/orderHistory/ordersRoute')),
   '/order': page<OrderDetailArgs>(
     'Order',

@@ -1,0 +1,196 @@
+import { describe, expect, it } from 'vitest';
+import { CartInfo, LocationInfo, SelectedStoreInfo } from '../../../app/storage';
+import type { ApiResponse } from '../../../core/api';
+import { ServiceEnum } from '../../../core/model';
+import { CartDto, GetCartInfoOutput, type UpdateCartAddDriverTipInput } from '../../../models';
+import { BackendRefusal } from '../cartRepository';
+import { CheckoutController, type CheckoutParts } from './CheckoutController';
+import {
+  checkoutServiceOf,
+  checkoutTotalCents,
+  chipOfTip,
+  chipTipCents,
+  decreasedTip,
+  deliveryFeeCents,
+} from './checkoutRules';
+
+interface CartFields {
+  service?: ServiceEnum;
+  total?: number;
+  tip?: number;
+  customerFee?: number;
+  dropZoneFee?: number;
+  items?: number;
+  address?: string;
+}
+
+const infoOf = (fields: CartFields = {}) =>
+  GetCartInfoOutput.create((b) => {
+    b.cart.replaceWith(
+      CartDto.create((c) => {
+        c.id = 'cart-1';
+        c.total = fields.total ?? 200;
+        c.driverTip = fields.tip;
+      }),
+    );
+    b.cartItemCount = fields.items ?? 2;
+    b.serviceId = fields.service ?? ServiceEnum.delivery;
+    b.customerDeliveryFee = fields.customerFee;
+    b.dropZoneDeliveryFee = fields.dropZoneFee;
+    b.customerPhysicalAddressFormatted = fields.address;
+  });
+
+describe('fees and totals', () => {
+  it.each([
+    [
+      'collection: no fee, no tip',
+      { service: ServiceEnum.collection, customerFee: 24, tip: 10 },
+      false,
+      0,
+      20000,
+    ],
+    ['delivery to the address', { customerFee: 24 }, false, 2400, 22400 + 500],
+    ['delivery to a drop zone with its fee', { customerFee: 24, dropZoneFee: 15 }, true, 1500, 21500 + 500],
+    [
+      'a drop zone without its own fee falls back to the address',
+      { customerFee: 24 },
+      true,
+      2400,
+      22400 + 500,
+    ],
+    ['delivery without any fee', {}, false, 0, 20000 + 500],
+  ])('%s', (_case, fields: CartFields, isDropZone, fee, total) => {
+    const info = infoOf(fields);
+    const service = checkoutServiceOf(info, isDropZone);
+    expect(deliveryFeeCents(info, service)).toBe(fee);
+    expect(checkoutTotalCents(info, service, 500)).toBe(total);
+  });
+});
+
+describe('tip arithmetic', () => {
+  it.each([
+    ['0 per cent', 20000, 0, 0],
+    ['15 per cent of R200.00', 20000, 3, 3000],
+    ['5 per cent of R19.99 is rounded to a cent', 1999, 1, 100],
+    ['10 per cent of R0.05', 5, 2, 1],
+  ])('%s', (_case, subtotal, chip, tip) => {
+    expect(chipTipCents(subtotal, chip)).toBe(tip);
+  });
+
+  it.each([
+    [250, 150],
+    [150, 50],
+    [50, 0],
+    [0, 0],
+  ])('minus from %i cents gives %i', (tip, less) => {
+    expect(decreasedTip(tip)).toBe(less);
+  });
+
+  it.each([
+    ['no tip', 20000, 0, 0],
+    ['a tip the 10 per cent chip gives', 20000, 2000, 2],
+    ['a tip no chip gives', 20000, 1234, -1],
+  ])('the chip of %s', (_case, subtotal, tip, chip) => {
+    expect(chipOfTip(subtotal, tip)).toBe(chip);
+  });
+});
+
+function page(
+  options: { info?: GetCartInfoOutput | 'refused' | 'none'; tipFails?: boolean; single?: boolean } = {},
+) {
+  const sent: UpdateCartAddDriverTipInput[] = [];
+  const opened: string[] = [];
+  const shown: string[] = [];
+  const saved: LocationInfo[] = [];
+  const parts: CheckoutParts = {
+    repository: {
+      getCartInfoByCartId: async () => {
+        const info = options.info ?? infoOf({ tip: 20, customerFee: 24 });
+        if (info === 'refused')
+          return {
+            success: false,
+            error: { message: 'The cart is closed.' },
+          } as unknown as ApiResponse<GetCartInfoOutput>;
+        return { success: true, data: info } as unknown as ApiResponse<GetCartInfoOutput>;
+      },
+      updateCartAddDriverTip: async (input) => {
+        sent.push(input);
+        if (options.tipFails) throw new BackendRefusal({ message: 'Tips are resting.' });
+      },
+    },
+    storage: {
+      readCartInfo: async () => new CartInfo({ cartId: options.info === 'none' ? undefined : 'cart-1' }),
+      readSelectedStoreInfo: async () =>
+        new SelectedStoreInfo({ serviceId: ServiceEnum.delivery, isDropZone: false }),
+      readLocationInfo: async () =>
+        saved.at(-1) ?? new LocationInfo({ address: '', lat: -26.1449, lng: 28.0416 }),
+      saveLocationInfo: async (info) => void saved.push(info),
+    },
+    businessTypeCode: () => (options.single ? 1 : 0),
+    location: undefined,
+    maps: {
+      geocodePosition: async () => [{ formattedAddress: '12 Tyrwhitt Avenue, Rosebank' }] as never,
+    },
+    openRoute: (async (route: string) => {
+      opened.push(route);
+      return undefined;
+    }) as CheckoutParts['openRoute'],
+    showError: (message) => shown.push(message),
+    logger: { info: () => undefined, error: () => undefined },
+  };
+  return { controller: new CheckoutController(parts), sent, opened, shown, saved };
+}
+
+describe('the checkout', () => {
+  it("starts at the cart's own tip, and its chip when one gives it", async () => {
+    const { controller } = await started(page());
+    // R20.00 of R200.00 is the 10 per cent chip.
+    expect([controller.tipCents, controller.selectedTipIndex, controller.totalCents]).toEqual([
+      2000, 2, 24400,
+    ]);
+    controller.chooseTipPercent(3);
+    expect([controller.tipCents, controller.totalCents]).toEqual([3000, 25400]);
+    controller.increaseDriverTip();
+    expect([controller.tipCents, controller.selectedTipIndex]).toEqual([3100, -1]);
+  });
+
+  it('sends a tip of 0 too, so an earlier tip is not charged, then opens the payment', async () => {
+    const { controller, sent, opened } = await started(page());
+    controller.chooseTipPercent(0);
+    await controller.proceedToPayment();
+    expect(sent.map((input) => [input.cartId, input.driverTip])).toEqual([['cart-1', 0]]);
+    expect(opened).toEqual(['/payment']);
+  });
+
+  it('stays and says why when the tip cannot be stored', async () => {
+    const { controller, opened, shown } = await started(page({ tipFails: true }));
+    await controller.proceedToPayment();
+    expect([opened, shown, controller.proceeding]).toEqual([[], ['Tips are resting.'], false]);
+  });
+
+  it.each([
+    ['a refused cart', { info: 'refused' as const }, { kind: 'error', message: 'The cart is closed.' }],
+    ['an empty cart', { info: infoOf({ items: 0 }) }, { kind: 'empty' }],
+    [
+      'no cart stored',
+      { info: 'none' as const },
+      { kind: 'error', message: 'There is no cart to check out yet. Open the menu and add an item first.' },
+    ],
+  ])('shows %s and proceeds nowhere', async (_case, options, status) => {
+    const { controller, sent, opened } = await started(page(options));
+    expect(controller.status).toEqual(status);
+    await controller.proceedToPayment();
+    expect([sent, opened]).toEqual([[], []]);
+  });
+
+  it("fills a single store's missing address in from the geocoded position", async () => {
+    const { controller, saved } = await started(page({ single: true, info: infoOf({ address: undefined }) }));
+    expect(controller.info?.customerPhysicalAddressFormatted).toBe('12 Tyrwhitt Avenue, Rosebank');
+    expect(saved.map((s) => s.address)).toEqual(['12 Tyrwhitt Avenue, Rosebank']);
+  });
+});
+
+async function started(world: ReturnType<typeof page>) {
+  await world.controller.start();
+  return world;
+}

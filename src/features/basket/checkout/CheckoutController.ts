@@ -1,0 +1,248 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import type { OpenRoute } from '../../../app/navigation';
+import { PageController } from '../../../app/registry';
+import type { CartInfo, LocationInfo, SelectedStoreInfo } from '../../../app/storage';
+import { type ApiLogger, apiCoreSettings } from '../../../core/api';
+import { type GetCartInfoOutput, UpdateCartAddDriverTipInput } from '../../../models';
+import type { DeviceLocation } from '../../../platform';
+import { failureMessageOf, isForeseenFailure, refusalMessageOf } from '../../stores/failureMessages';
+import { LoadStatus } from '../../stores/loadStatus';
+import { firstFormattedAddress, type MapsClient } from '../../stores/maps';
+import { basketTexts } from '../basketTexts';
+import type { CartRepository } from '../cartRepository';
+import { centsOf, randOf } from '../money';
+import {
+  type CheckoutService,
+  checkoutServiceOf,
+  checkoutTotalCents,
+  chipOfTip,
+  chipTipCents,
+  decreasedTip,
+  deliveryFeeCents,
+  tipStepCents,
+} from './checkoutRules';
+
+export interface CheckoutStorage {
+  readCartInfo(): Promise<CartInfo>;
+  readSelectedStoreInfo(): Promise<SelectedStoreInfo>;
+  readLocationInfo(): Promise<LocationInfo>;
+  saveLocationInfo(info: LocationInfo): Promise<void>;
+}
+
+export interface CheckoutParts {
+  repository: Pick<CartRepository, 'getCartInfoByCartId' | 'updateCartAddDriverTip'>;
+  storage: CheckoutStorage;
+  businessTypeCode(): number;
+  /** The device's position, on a phone only; none in a browser. */
+  location: DeviceLocation | undefined;
+  maps: Pick<MapsClient, 'geocodePosition'>;
+  openRoute: OpenRoute;
+  showError(message: string): void;
+  logger?: ApiLogger;
+}
+
+/**
+ * The checkout: the cart's service, address and totals as the back end has them, and a driver tip chosen here
+ * in whole cents. Proceeding stores the tip (0 included, so an earlier tip is never charged unseen) and opens
+ * the payment page.
+ */
+export class CheckoutController extends PageController {
+  info: GetCartInfoOutput | undefined = undefined;
+  status: LoadStatus = LoadStatus.loading;
+  isDropZone = false;
+  /** The chosen chip, or -1 after a step of the minus or plus button (or a tip no chip gives). */
+  selectedTipIndex = 0;
+  tipCents = 0;
+  proceeding = false;
+
+  private readonly parts: CheckoutParts;
+  private readonly logger: ApiLogger;
+
+  constructor(parts: CheckoutParts) {
+    super();
+    this.parts = parts;
+    this.logger = parts.logger ?? apiCoreSettings().logger;
+    makeObservable<CheckoutController, 'show' | 'setTip' | 'setProceeding' | 'setDropZone'>(this, {
+      info: observable.ref,
+      status: observable.ref,
+      isDropZone: observable,
+      selectedTipIndex: observable,
+      tipCents: observable,
+      proceeding: observable,
+      service: computed,
+      subtotalCents: computed,
+      feeCents: computed,
+      totalCents: computed,
+      show: action,
+      setTip: action,
+      setProceeding: action,
+      setDropZone: action,
+      chooseTipPercent: action,
+      increaseDriverTip: action,
+      decreaseDriverTip: action,
+    });
+  }
+
+  get service(): CheckoutService {
+    return checkoutServiceOf(this.info, this.isDropZone);
+  }
+
+  get subtotalCents(): number {
+    return centsOf(this.info?.cart?.total);
+  }
+
+  get feeCents(): number {
+    return deliveryFeeCents(this.info, this.service);
+  }
+
+  get totalCents(): number {
+    return checkoutTotalCents(this.info, this.service, this.tipCents);
+  }
+
+  get singleStore(): boolean {
+    return this.parts.businessTypeCode() !== 0;
+  }
+
+  onStart(): void {
+    void this.start();
+  }
+
+  async start(): Promise<void> {
+    try {
+      const store = await this.whileOpen(this.parts.storage.readSelectedStoreInfo());
+      this.setDropZone(store.isDropZone === true);
+    } catch (error) {
+      this.logger.error('The chosen store could not be read', error);
+    }
+    await this.loadCheckout();
+  }
+
+  /** Loads the cart's header; a failure is the page's message with a way to try again. */
+  async loadCheckout(): Promise<void> {
+    const turn = this.turn('checkout');
+    try {
+      const { cartId } = await turn.wait(this.parts.storage.readCartInfo());
+      if (cartId === undefined || cartId === '') {
+        this.show(undefined, LoadStatus.error(basketTexts.noCart));
+        return;
+      }
+      const response = await turn.wait(
+        this.parts.repository.getCartInfoByCartId(cartId, { signal: turn.signal }),
+      );
+      const result = response.data;
+      if (!response.success || result === undefined) {
+        this.show(undefined, LoadStatus.error(refusalMessageOf(response.error)));
+        return;
+      }
+      if ((result.cartItemCount ?? 0) === 0) {
+        this.show(undefined, LoadStatus.empty);
+        return;
+      }
+      let info = result;
+      if (this.singleStore && info.customerPhysicalAddressFormatted === undefined) {
+        await turn.wait(this.updateLocationFromDevice());
+        const { address } = await turn.wait(this.parts.storage.readLocationInfo());
+        info = info.rebuild((b) => {
+          b.customerPhysicalAddressFormatted = address === '' ? undefined : address;
+        });
+      }
+      this.show(info, LoadStatus.success);
+    } catch (error) {
+      if (!isForeseenFailure(error)) this.logger.error('The checkout could not be loaded', error);
+      this.show(undefined, LoadStatus.error(failureMessageOf(error)));
+    }
+  }
+
+  /** The single store's fill-in of the customer's address from the device's position; never fails the page. */
+  async updateLocationFromDevice(): Promise<void> {
+    try {
+      const stored = await this.parts.storage.readLocationInfo();
+      const location = this.parts.location;
+      if (location) {
+        const position = await location.currentPosition();
+        stored.lat = position.latitude;
+        stored.lng = position.longitude;
+      }
+      const address = firstFormattedAddress(
+        await this.parts.maps.geocodePosition({ latitude: stored.lat ?? 0, longitude: stored.lng ?? 0 }),
+      );
+      if (address !== '') stored.address = address;
+      await this.parts.storage.saveLocationInfo(stored);
+    } catch (error) {
+      this.logger.info(`The address was not filled in from the device's position: ${String(error)}`);
+    }
+  }
+
+  /** The address button: the delivery addresses; a chosen address reloads the checkout. */
+  async openDeliveryAddressesForCheckout(): Promise<void> {
+    const service = this.info?.serviceId;
+    const chosen = await this.whileOpen(
+      this.parts.openRoute('/deliveryaddresses', service === undefined ? undefined : { service }),
+    );
+    if (chosen === true) await this.loadCheckout();
+  }
+
+  chooseTipPercent(index: number): void {
+    if (this.info === undefined || index === this.selectedTipIndex) return;
+    this.setTip(chipTipCents(this.subtotalCents, index), index);
+  }
+
+  increaseDriverTip(): void {
+    if (this.info === undefined) return;
+    this.setTip(this.tipCents + tipStepCents, -1);
+  }
+
+  decreaseDriverTip(): void {
+    if (this.info === undefined || this.tipCents <= 0) return;
+    this.setTip(decreasedTip(this.tipCents), -1);
+  }
+
+  /** Stores the tip, then opens the payment page; a failure says why and the customer may press again. */
+  async proceedToPayment(): Promise<void> {
+    const info = this.info;
+    if (info === undefined || this.status.kind !== 'success' || this.proceeding) return;
+    this.setProceeding(true);
+    try {
+      const input = UpdateCartAddDriverTipInput.create((b) => {
+        b.cartId = info.cart?.id;
+        // Collection carries no tip; a tip set earlier for delivery is cleared.
+        b.driverTip = randOf(this.service === 'collection' ? 0 : this.tipCents);
+      });
+      await this.whileOpen(this.parts.repository.updateCartAddDriverTip(input));
+    } catch (error) {
+      if (!isForeseenFailure(error)) this.logger.error('The driver tip could not be saved', error);
+      this.parts.showError(failureMessageOf(error));
+      return;
+    } finally {
+      this.setProceeding(false);
+    }
+    void this.parts.openRoute('/payment');
+  }
+
+  retry(): void {
+    this.show(undefined, LoadStatus.loading);
+    void this.loadCheckout();
+  }
+
+  private setDropZone(isDropZone: boolean): void {
+    this.isDropZone = isDropZone;
+  }
+
+  private show(info: GetCartInfoOutput | undefined, status: LoadStatus): void {
+    this.info = info;
+    this.status = status;
+    // The chip starts at the tip the cart already carries.
+    const tip = centsOf(info?.cart?.driverTip);
+    this.tipCents = tip;
+    this.selectedTipIndex = chipOfTip(centsOf(info?.cart?.total), tip);
+  }
+
+  private setTip(tipCents: number, index: number): void {
+    this.tipCents = tipCents;
+    this.selectedTipIndex = index;
+  }
+
+  private setProceeding(proceeding: boolean): void {
+    this.proceeding = proceeding;
+  }
+}

@@ -1,0 +1,176 @@
+import { faBagShopping } from '@fortawesome/free-solid-svg-icons/faBagShopping';
+import { faCircleMinus } from '@fortawesome/free-solid-svg-icons/faCircleMinus';
+import { faCirclePlus } from '@fortawesome/free-solid-svg-icons/faCirclePlus';
+import { faLocationDot } from '@fortawesome/free-solid-svg-icons/faLocationDot';
+import { faParachuteBox } from '@fortawesome/free-solid-svg-icons/faParachuteBox';
+import { faTruckFast } from '@fortawesome/free-solid-svg-icons/faTruckFast';
+import { observer } from 'mobx-react-lite';
+import { usePageController } from '../../../app/navigation';
+import { AppTexts } from '../../../app/texts';
+import { HeadingText, Icon } from '../../../app/views';
+import { LoadStatusView } from '../../stores/LoadStatusView';
+import pageStyles from '../basketPages.module.css';
+import { LogoBackBar } from '../LogoBackBar';
+import { amountText } from '../money';
+import { CheckoutController } from './CheckoutController';
+import styles from './CheckoutPage.module.css';
+import { tipPercents } from './checkoutRules';
+
+const texts = AppTexts.checkout;
+export const checkoutTexts = {
+  driverTipTitle: 'DRIVER TIP',
+  driverTip: 'Driver Tip',
+  enterAddress: 'Enter your address',
+  change: 'Change',
+  lessTip: 'Less tip',
+  moreTip: 'More tip',
+  chooseAddress: 'Choose the address',
+} as const;
+
+/** The step between the basket and the payment: service, address, driver tip and the order's total. */
+export const CheckoutView = observer(function CheckoutView() {
+  const controller = usePageController(CheckoutController);
+  return (
+    <div className={pageStyles.page}>
+      <LogoBackBar />
+      <main className={pageStyles.body}>
+        <LoadStatusView status={controller.status} onRetry={() => controller.retry()}>
+          <CheckoutBody controller={controller} />
+        </LoadStatusView>
+      </main>
+      <footer className={pageStyles.bottom}>
+        <button
+          type="button"
+          className={pageStyles.bottomButton}
+          aria-busy={controller.proceeding}
+          onClick={() => void controller.proceedToPayment()}
+        >
+          {texts.proceedToPayment.toUpperCase()}
+        </button>
+      </footer>
+    </div>
+  );
+});
+
+const serviceLabels = { collection: texts.collection, dropZone: texts.dropzone, delivery: texts.delivery };
+const serviceIcons = { collection: faBagShopping, dropZone: faParachuteBox, delivery: faTruckFast };
+
+const CheckoutBody = observer(function CheckoutBody({ controller }: { controller: CheckoutController }) {
+  const info = controller.info;
+  if (!info) return null;
+  const service = controller.service;
+  const delivery = service !== 'collection';
+  const address =
+    service === 'collection'
+      ? (info.locationPhysicalAddressFormatted ?? '')
+      : service === 'dropZone'
+        ? (info.dropZonePhysicalAddressFormatted ?? '')
+        : (info.customerPhysicalAddressFormatted ?? checkoutTexts.enterAddress);
+  const nickname = info.customerPhysicalAddressNickName;
+  return (
+    <>
+      <HeadingText
+        text={texts.title.toUpperCase()}
+        level="typo1"
+        underline
+        underlineWidth={Number.POSITIVE_INFINITY}
+      />
+      <p className={styles.service}>{serviceLabels[service].toUpperCase()}</p>
+      <section className={styles.address} aria-label={serviceLabels[service]}>
+        <div className={styles.addressLines}>
+          {!controller.singleStore ? <p className={styles.line}>{info.locationName ?? ''}</p> : null}
+          {controller.isDropZone ? <p className={styles.line}>{info.dropZoneName ?? ''}</p> : null}
+          {nickname ? <p className={styles.nickname}>{nickname}</p> : null}
+          <p className={styles.addressText}>{address}</p>
+          {service === 'collection' ? (
+            <p className={styles.distance}>
+              <Icon icon={faLocationDot} /> {info.locationDistance ?? ''}
+            </p>
+          ) : null}
+        </div>
+        {controller.singleStore ? (
+          <button
+            type="button"
+            className={styles.change}
+            onClick={() => void controller.openDeliveryAddressesForCheckout()}
+          >
+            {checkoutTexts.change}
+          </button>
+        ) : (
+          <button
+            type="button"
+            className={styles.serviceButton}
+            aria-label={checkoutTexts.chooseAddress}
+            onClick={() => void controller.openDeliveryAddressesForCheckout()}
+          >
+            <Icon icon={serviceIcons[service]} />
+          </button>
+        )}
+      </section>
+      {delivery ? <DriverTip controller={controller} /> : null}
+      <h2 className={styles.summaryTitle}>{texts.summary.toUpperCase()}</h2>
+      <dl className={styles.summary}>
+        <SummaryRow label={texts.subtotal} cents={controller.subtotalCents} />
+        {delivery ? <SummaryRow label={texts.deliveryFee} cents={controller.feeCents} /> : null}
+        {delivery && controller.tipCents > 0 ? (
+          <SummaryRow label={checkoutTexts.driverTip} cents={controller.tipCents} />
+        ) : null}
+        <hr className={styles.rule} />
+        <SummaryRow label={texts.total} cents={controller.totalCents} strong />
+      </dl>
+    </>
+  );
+});
+
+function SummaryRow({ label, cents, strong = false }: { label: string; cents: number; strong?: boolean }) {
+  return (
+    <div className={strong ? `${styles.row} ${styles.strong}` : styles.row}>
+      <dt>{label}</dt>
+      <dd>{amountText(cents)}</dd>
+    </div>
+  );
+}
+
+const DriverTip = observer(function DriverTip({ controller }: { controller: CheckoutController }) {
+  return (
+    <section className={styles.tip} aria-label={checkoutTexts.driverTip}>
+      <h2 className={styles.tipTitle}>{checkoutTexts.driverTipTitle}</h2>
+      <div className={styles.tipRow}>
+        <div className={styles.chips}>
+          {tipPercents.map((percent, index) => (
+            <button
+              key={percent}
+              type="button"
+              className={styles.chip}
+              aria-pressed={controller.selectedTipIndex === index}
+              onClick={() => controller.chooseTipPercent(index)}
+            >
+              {`${percent}%`}
+            </button>
+          ))}
+        </div>
+        <div className={styles.stepper}>
+          <button
+            type="button"
+            className={styles.stepButton}
+            aria-label={checkoutTexts.lessTip}
+            onClick={() => controller.decreaseDriverTip()}
+          >
+            <Icon icon={faCircleMinus} />
+          </button>
+          <span className={styles.tipAmount} data-testid="driver-tip">
+            {amountText(controller.tipCents)}
+          </span>
+          <button
+            type="button"
+            className={styles.stepButton}
+            aria-label={checkoutTexts.moreTip}
+            onClick={() => controller.increaseDriverTip()}
+          >
+            <Icon icon={faCirclePlus} />
+          </button>
+        </div>
+      </div>
+    </section>
+  );
+});

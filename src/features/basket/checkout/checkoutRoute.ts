@@ -1,0 +1,34 @@
+import { businessTypeCode } from '../../../app/config';
+import { openRoute } from '../../../app/navigation';
+import type { Registry } from '../../../app/registry';
+import { PlacesService } from '../../../app/services';
+import { StorageService } from '../../../app/storage';
+import { apiCoreSettings, createApiClient, showErrorSnackbar } from '../../../core/api';
+import { deviceLocation, isNativePlatform } from '../../../platform';
+import { MapsClient } from '../../stores/maps';
+import { CartRepository } from '../cartRepository';
+import { CheckoutController } from './CheckoutController';
+import { CheckoutView } from './CheckoutPage';
+
+export default CheckoutView;
+
+export function bind(owner: string, registry: Registry): void {
+  registry.lazyPut(
+    CheckoutController,
+    () => {
+      const logger = apiCoreSettings().logger;
+      return new CheckoutController({
+        repository: new CartRepository(createApiClient(), logger),
+        storage: registry.find(StorageService),
+        businessTypeCode,
+        // Only a phone's own position fills the address in; a browser keeps the stored one.
+        location: isNativePlatform() ? deviceLocation() : undefined,
+        maps: new MapsClient(registry.find(PlacesService), logger),
+        openRoute,
+        showError: showErrorSnackbar,
+        logger,
+      });
+    },
+    owner,
+  );
+}

@@ -1,0 +1,37 @@
+import { observer } from 'mobx-react-lite';
+import { usePageController } from '../../../app/navigation';
+import { CircularProgress, PrimaryButton } from '../../../app/views';
+import { LoadStatusView } from '../../stores/LoadStatusView';
+import pageStyles from '../basketPages.module.css';
+import { paymentTexts as texts } from '../basketTexts';
+import { LogoBackBar } from '../LogoBackBar';
+import { PaymentController } from './PaymentController';
+import styles from './PaymentPage.module.css';
+
+/** The payment: the gateway's page (in the app on a phone, in a new window on the web) and the wait for it. */
+export const PaymentView = observer(function PaymentView() {
+  const controller = usePageController(PaymentController);
+  return (
+    <div className={pageStyles.page}>
+      <LogoBackBar />
+      <main className={`${pageStyles.body} ${styles.body}`}>
+        <LoadStatusView status={controller.status} onRetry={() => void controller.startPayment()}>
+          <div className={pageStyles.centre}>
+            <p className={pageStyles.message}>{texts.directions}</p>
+            <PrimaryButton label={texts.continue} onPress={() => void controller.openExternalPayment()} />
+            {controller.polling ? (
+              <p className={styles.waiting} role="status">
+                <CircularProgress size={18} strokeWidth={2} /> {texts.waiting}
+              </p>
+            ) : null}
+            {controller.pollFailure ? (
+              <p className={pageStyles.message} role="alert">
+                {controller.pollFailure}
+              </p>
+            ) : null}
+          </div>
+        </LoadStatusView>
+      </main>
+    </div>
+  );
+});

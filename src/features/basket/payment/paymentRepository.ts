@@ -1,0 +1,39 @@
+import {
+  type ApiClient,
+  type ApiLogger,
+  type ApiResponse,
+  apiCoreSettings,
+  type CallOptions,
+  createApiClient,
+  guardRepositoryCall,
+} from '../../../core/api';
+import type { GetPaymentStatusInput, GetPaymentStatusOutput, PaymentDataOutput } from '../../../models';
+import { BackendRefusal, MissingResultError } from '../cartRepository';
+
+/** The Payments service as the payment page uses it; transport failures leave as the app's exceptions. */
+export class PaymentRepository {
+  constructor(
+    readonly client: ApiClient = createApiClient(),
+    readonly logger: ApiLogger = apiCoreSettings().logger,
+  ) {}
+
+  /** The whole answer, a refusal included: the page shows the back end's message itself. */
+  processPayment(
+    input: GetPaymentStatusInput,
+    options?: CallOptions,
+  ): Promise<ApiResponse<GetPaymentStatusOutput>> {
+    return guardRepositoryCall(() => this.client.getPaymentsApi().processPayment(input, options), this);
+  }
+
+  /** How the cart's payment stands; a refusal fails with `BackendRefusal`. */
+  async getPaymentData(cartId: string, options?: CallOptions): Promise<PaymentDataOutput> {
+    const response = await guardRepositoryCall(
+      () => this.client.getPaymentsApi().getPaymentData(cartId, options),
+      this,
+    );
+    if (!response.success) throw new BackendRefusal(response.error);
+    if (response.data === undefined)
+      throw new MissingResultError('GetPaymentData answered without a result.');
+    return response.data;
+  }
+}

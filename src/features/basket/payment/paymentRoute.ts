@@ -1,0 +1,28 @@
+import { openRouteClearingStack } from '../../../app/navigation';
+import type { Registry } from '../../../app/registry';
+import { StorageService } from '../../../app/storage';
+import { apiCoreSettings, createApiClient } from '../../../core/api';
+import { webView } from '../../../platform';
+import { PaymentController } from './PaymentController';
+import { PaymentView } from './PaymentPage';
+import { PaymentRepository } from './paymentRepository';
+
+export default PaymentView;
+
+export function bind(owner: string, registry: Registry): void {
+  registry.lazyPut(
+    PaymentController,
+    () => {
+      const logger = apiCoreSettings().logger;
+      return new PaymentController({
+        repository: new PaymentRepository(createApiClient(), logger),
+        storage: registry.find(StorageService),
+        webView: webView(),
+        // The spent checkout and payment leave the stack: back from the thank-you page goes nowhere near them.
+        openThankYou: (orderId) => void openRouteClearingStack('/paymentthankyou', { orderId }),
+        logger,
+      });
+    },
+    owner,
+  );
+}
