@@ -15,7 +15,8 @@ export class InAppBrowserWebView implements WebView {
   readonly reportsAddresses = true;
 
   async open(url: string, handlers: WebViewHandlers = {}): Promise<WebViewSession> {
-    // One page at a time: what an earlier page left listening goes first.
+    // One page at a time: an earlier page, and what it left listening, goes first.
+    await InAppBrowser.close().catch(() => undefined);
     await InAppBrowser.removeAllListeners();
     const listeners: PluginListenerHandle[] = [
       await InAppBrowser.addListener('browserPageNavigationCompleted', ({ url: loaded }) => {

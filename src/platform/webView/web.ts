@@ -6,15 +6,25 @@ const windowName = 'app-web-page';
 /** A new browser window; another site's addresses cannot be read from here, so none are reported. */
 export class BrowserWindowWebView implements WebView {
   readonly reportsAddresses = false;
+  private opened: Window | null = null;
 
+  /** A window still open for the same address comes to the front instead of loading the page again. */
   async open(url: string): Promise<WebViewSession> {
-    const opened = window.open(url, windowName);
-    // The opened page gets no handle back to the app.
-    if (opened) opened.opener = null;
+    if (this.opened && !this.opened.closed && this.openedUrl === url) {
+      this.opened.focus();
+    } else {
+      this.opened = window.open(url, windowName);
+      this.openedUrl = url;
+      // The opened page gets no handle back to the app.
+      if (this.opened) this.opened.opener = null;
+    }
+    const opened = this.opened;
     return {
       close: async () => {
         opened?.close();
       },
     };
   }
+
+  private openedUrl: string | undefined;
 }

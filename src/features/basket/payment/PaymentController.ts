@@ -112,7 +112,6 @@ export class PaymentController extends PageController {
   private async openGatewayPage(): Promise<void> {
     const url = this.gatewayUrl;
     if (url === undefined) return;
-    await this.session?.close();
     const session = await this.whileOpen(
       this.parts.webView.open(url, {
         onAddress: (address) => {

@@ -18,7 +18,7 @@ export const ThankYouView = observer(function ThankYouView() {
   const leave = () => void controller.continueShopping();
   return (
     <div className={pageStyles.page}>
-      <LogoAppBar onClose={leave} closeLabel={AppTexts.orderDetail.continueShopping} />
+      <LogoAppBar onClose={leave} />
       <main className={pageStyles.body}>
         <LoadStatusView status={controller.status} onRetry={() => void controller.loadOrder()}>
           <div className={styles.thanks}>

@@ -1,0 +1,212 @@
+import { describe, expect, it } from 'vitest';
+import type { SampleBackend } from '../sample-backend';
+import type { CartRow } from '../sample-backend/cartStore';
+import {
+  type AppSession,
+  appRunner,
+  launchBrowserPerFile,
+  type OpenAppOptions,
+  signInOnDevice,
+  storedRecord,
+  topPage,
+} from './harness';
+
+const browser = launchBrowserPerFile();
+const withApp = appRunner(browser);
+const rosebankId = 'b6f1c2a4-1d2e-4c1a-9a31-0c5e2f6a7d01';
+const tyrwhitt = {
+  physicalAddress_Formatted: '12 Tyrwhitt Avenue, Rosebank, Johannesburg, 2196, South Africa',
+  latitude: -26.1449,
+  longitude: 28.0416,
+};
+
+const selectedStore = {
+  locationId: rosebankId,
+  locationName: 'Harbour Kitchen Rosebank',
+  serviceId: 'delivery',
+  isDropZone: false,
+  isCollectionAvailable: true,
+  isDeliveryAvailable: true,
+};
+
+/** A signed-in customer's delivery cart of R200.00 to an address R24.00 away, on a single store's app. */
+function signedInWithCart(extra: Partial<OpenAppOptions> = {}): OpenAppOptions & { cart: () => CartRow } {
+  let cart: CartRow | undefined;
+  return {
+    config: { businessType: '1' },
+    pausedClock: true,
+    seed: { 'CurrentSession.SelectedStoreInfo': selectedStore },
+    ...extra,
+    beforeLoad: async (page, backend: SampleBackend) => {
+      const signedIn = await signInOnDevice(page, backend, { cartAt: rosebankId });
+      cart = signedIn.cart as CartRow;
+      const store = backend.state.cartStore;
+      store.addLine(cart, { itemName: 'Hake & chips', itemPrice: 75, quantity: 2 });
+      store.addLine(cart, { itemName: 'Milkshake', itemPrice: 50 });
+      store.setDeliveryAddress(cart, {
+        ...tyrwhitt,
+        nickName: 'Home',
+        addressTypeId: 0,
+        physicalAddress_UnitNumber: null,
+        physicalAddress_ComplexName: null,
+        physicalAddress_StreetNumber: '12',
+        physicalAddress_StreetAddress: 'Tyrwhitt Avenue',
+        physicalAddress_Suburb: 'Rosebank',
+        physicalAddress_City: 'Johannesburg',
+        physicalAddress_Province: 'Gauteng',
+        physicalAddress_PostalCode: '2196',
+        physicalAddress_Country: 'South Africa',
+      });
+      await extra.beforeLoad?.(page, backend);
+    },
+    cart: () => cart as CartRow,
+  };
+}
+
+const on = (app: AppSession, route: string) => app.page.locator(topPage(route));
+
+async function toCheckout(app: AppSession) {
+  const dashboard = on(app, '/dashboard');
+  await dashboard.getByRole('button', { name: /Cart$/ }).click();
+  await expect.poll(() => dashboard.getByTestId('cart-line').count()).toBe(2);
+  await dashboard.getByRole('button', { name: 'CHECKOUT' }).click();
+  const checkout = on(app, '/checkout');
+  await checkout.getByText('DELIVERY', { exact: true }).waitFor();
+  return checkout;
+}
+
+const summary = async (checkout: ReturnType<AppSession['page']['locator']>) =>
+  (await checkout.locator('dl').innerText()).split('\n').filter(Boolean);
+
+describe('checkout and payment', () => {
+  it('pays on the gateway page, shows the order number, and leaves an empty basket', async () => {
+    const options = signedInWithCart();
+    await withApp(options, async (app) => {
+      const checkout = await toCheckout(app);
+      await checkout.getByText('12 Tyrwhitt Avenue, Rosebank, Johannesburg, 2196, South Africa').waitFor();
+      expect(await summary(checkout)).toEqual([
+        'Subtotal',
+        'R200.00',
+        'Delivery Fee',
+        'R24.00',
+        'Total',
+        'R224.00',
+      ]);
+      await checkout.getByRole('button', { name: '10%' }).click();
+      await expect
+        .poll(() => summary(checkout))
+        .toEqual([
+          'Subtotal',
+          'R200.00',
+          'Delivery Fee',
+          'R24.00',
+          'Driver Tip',
+          'R20.00',
+          'Total',
+          'R244.00',
+        ]);
+      await checkout.getByRole('button', { name: 'More tip' }).click();
+      await expect.poll(() => checkout.getByTestId('driver-tip').innerText()).toBe('R21.00');
+      expect(await checkout.getByRole('button', { name: '10%' }).getAttribute('aria-pressed')).toBe('false');
+      await app.screenshot('checkout-light');
+
+      await checkout.getByRole('button', { name: 'PROCEED TO PAYMENT' }).click();
+      const payment = on(app, '/payment');
+      await payment
+        .getByText(
+          'In order to complete the payment, click Continue to be directed to the Bidvest payment gateway.',
+        )
+        .waitFor();
+      expect(options.cart().driverTip).toBe(21);
+      await app.screenshot('payment-light');
+
+      const [gateway] = await Promise.all([
+        app.context.waitForEvent('page'),
+        payment.getByRole('button', { name: 'CONTINUE' }).click(),
+      ]);
+      await gateway.getByRole('button', { name: 'Pay R245.00' }).click();
+      await gateway.getByText('Payment received').waitFor();
+      expect(gateway.url()).toContain('receipt?rpp=');
+      await payment.getByText('Waiting for the payment to be confirmed…').waitFor();
+
+      // The poll asks 3 s after "Continue".
+      const asked = () => app.backend.recorder.to('/api/services/app/Payments/GetPaymentData').length;
+      await app.page.clock.runFor(2900);
+      expect(asked()).toBe(0);
+      await app.page.clock.runFor(200);
+      const thanks = on(app, '/paymentthankyou');
+      await thanks.getByText('Thank you for your order.').waitFor();
+      const order = app.backend.orders.ordersOf(options.cart().customerUserId as number)[0];
+      expect([order?.total, order?.deliveryFee, order?.driverTip, order?.grandTotal]).toEqual([
+        200, 24, 21, 245,
+      ]);
+      await thanks.getByText(`Order #${order?.referenceNumber} has been placed for delivery.`).waitFor();
+      expect(asked()).toBe(1);
+      // The spent checkout and payment are gone: back cannot return to them.
+      expect(
+        await app.page.locator('section[data-route="/checkout"], section[data-route="/payment"]').count(),
+      ).toBe(0);
+      expect((await storedRecord(app.page, 'CurrentSession.CartInfo'))?.cartId).toBeNull();
+      await app.screenshot('thank-you-light');
+
+      await thanks.getByRole('button', { name: 'Continue Shopping' }).click();
+      const dashboard = on(app, '/dashboard');
+      await dashboard.getByRole('button', { name: /Cart$/ }).click();
+      await dashboard.getByText('Your cart is empty').waitFor();
+    });
+  });
+
+  it('says why the payment did not start, in the dark, and a refused tip keeps the checkout', async () => {
+    const options = signedInWithCart({
+      colorScheme: 'dark',
+      seed: { theme: 'dark', 'CurrentSession.SelectedStoreInfo': selectedStore },
+      beforeLoad: async (_page, backend) => {
+        backend.faults.failNext('/api/services/app/Carts/UpdateCartAddDriverTip', {
+          status: 400,
+          message: 'Tips are resting.',
+        });
+        backend.faults.failNext('/api/services/app/Payments/ProcessPayment', {
+          status: 400,
+          message: 'The gateway is resting.',
+        });
+      },
+    });
+    await withApp(options, async (app) => {
+      const checkout = await toCheckout(app);
+      await checkout.getByRole('button', { name: '15%' }).click();
+      await app.screenshot('checkout-dark');
+      await checkout.getByRole('button', { name: 'PROCEED TO PAYMENT' }).click();
+      // The snackbar comes in on the app's clock.
+      await app.page.clock.runFor(100);
+      await app.page.getByText('Tips are resting.').waitFor();
+      expect(await on(app, '/payment').count()).toBe(0);
+
+      await checkout.getByRole('button', { name: 'PROCEED TO PAYMENT' }).click();
+      const payment = on(app, '/payment');
+      await payment.getByText('A error occurred: The gateway is resting.').waitFor();
+      expect(options.cart().driverTip).toBe(30);
+      await payment.getByRole('button', { name: 'Try again' }).click();
+      await payment.getByRole('button', { name: 'CONTINUE' }).waitFor();
+      await app.screenshot('payment-dark');
+
+      // Pressed twice, "Continue" shows the one gateway window and runs one poll.
+      let windows = 0;
+      app.context.on('page', () => {
+        windows += 1;
+      });
+      const [gateway] = await Promise.all([
+        app.context.waitForEvent('page'),
+        payment.getByRole('button', { name: 'CONTINUE' }).click(),
+      ]);
+      await payment.getByRole('button', { name: 'CONTINUE' }).click();
+      await gateway.getByRole('button', { name: 'Pay R254.00' }).click();
+      await gateway.getByText('Payment received').waitFor();
+      await app.page.clock.runFor(3100);
+      await on(app, '/paymentthankyou').getByText('Thank you for your order.').waitFor();
+      // The gateway's window closes once the payment is confirmed.
+      expect([windows, app.context.pages().length]).toEqual([1, 1]);
+      expect(app.backend.recorder.to('/api/services/app/Payments/GetPaymentData')).toHaveLength(1);
+      await app.screenshot('thank-you-dark');
+    });
+  });
+});
