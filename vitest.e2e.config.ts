@@ -6,6 +6,8 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 30_000,
+    // A page's state is awaited as Playwright's own assertions await it, not for Vitest's default second.
+    expect: { poll: { timeout: 10_000, interval: 50 } },
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,

@@ -71,6 +71,38 @@ describe('launch', () => {
     );
   });
 
+  it.each([
+    [
+      'an answer of HTML for the default store',
+      { rawBody: '<html><body>Bad gateway</body></html>', contentType: 'text/html' },
+      'Unexpected error occurred',
+    ],
+    ['a back end that hangs up', { hangUp: true, times: 10 }, 'Service Temporarily Unavailable'],
+  ])(
+    'says what went wrong in the words of the app for %s, never the raw failure',
+    async (_case, fault, message) => {
+      await withApp(
+        {
+          config: { businessType: '1' },
+          beforeLoad: async (_p, backend) =>
+            backend.faults.failNext('/api/services/app/CommonLookup/GetDefaultLocationForView', fault),
+        },
+        async ({ page }) => {
+          // The client tries a dropped connection again after 1, 3 and 5 s: the clock moves them on.
+          const retry = page.getByRole('button', { name: 'Try again' });
+          await expect
+            .poll(async () => {
+              await page.clock.runFor(1000);
+              return retry.count();
+            })
+            .toBe(1);
+          await page.getByText(message, { exact: true }).waitFor();
+          await expect.poll(() => page.getByText(/SyntaxError|internet connection/).count()).toBe(0);
+        },
+      );
+    },
+  );
+
   it('closes with a message when there is no internet', async () => {
     await withApp(
       {

@@ -20,7 +20,7 @@ import {
   requestNativeReview,
 } from '../../platform';
 import { isShowPoweredBy, loadSecondAppConfig, openStorePage, privacyUrl } from '../config';
-import { openRoute, useService } from '../navigation';
+import { openRoute, useBackHandler, useService } from '../navigation';
 import { Icon } from '../views';
 import styles from './AppDrawer.module.css';
 import { closeAppDrawer, drawerState } from './DashboardController';
@@ -30,6 +30,7 @@ import { drawerTexts } from './drawerTexts';
 /** The side drawer: greeting, the main places of the app, rating, privacy, sign-in or sign-out, version. */
 const AppDrawerPanel = observer(function AppDrawerPanel() {
   const open = drawerState.open;
+  useBackHandler(open, closeAppDrawer);
   return (
     <Drawer.Root direction="left" open={open} onOpenChange={(next) => (next ? undefined : closeAppDrawer())}>
       <Drawer.Portal>
@@ -141,6 +142,7 @@ function Row({ icon, label, onClick }: { icon: IconDefinition; label: string; on
 }
 
 function RatingDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
+  useBackHandler(open, onClose);
   const rateNow = async () => {
     onClose();
     await loadSecondAppConfig(readAssetText);

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { GenericAppException, TransportFailure } from '../../core/api';
 import { ServiceEnum } from '../../core/model';
 import { setAppConfigMap } from '../config';
 import type { SelectedStoreInfo } from '../storage';
@@ -137,7 +138,8 @@ describe('launch checks', () => {
     expect(events.at(-1)).toBe('replace with /dashboard');
   });
 
-  const timeout = () => Promise.reject(new Error('Connection timeout with API server'));
+  // What the repository guard makes of a connect time-out.
+  const timeout = () => Promise.reject(new GenericAppException('Connection timeout with API server'));
   it.each([
     ['the maintenance check', 'isTenantInMaintenance' as const],
     ['the default store', 'fetchDefaultLocation' as const],
@@ -157,4 +159,61 @@ describe('launch checks', () => {
     await controller.retry();
     expect(events.at(-1)).toBe('replace with /dashboard');
   });
+
+  const request = {
+    method: 'GET',
+    path: '/api/services/app/CommonLookup/GetDefaultLocationForView',
+  } as never;
+  it.each([
+    [
+      'an answer of HTML for the default store',
+      new TransportFailure({
+        kind: 'other',
+        request,
+        malformed: true,
+        error: new SyntaxError("Unexpected token '<'"),
+      }),
+      true,
+      'Unexpected error occurred',
+    ],
+    [
+      'a back end that cannot be reached while the internet is up',
+      new TransportFailure({ kind: 'other', request, connectionError: true }),
+      true,
+      'Service Temporarily Unavailable',
+    ],
+    [
+      'a connection lost with the internet',
+      new TransportFailure({ kind: 'other', request, connectionError: true }),
+      false,
+      'There is no internet connection',
+    ],
+    [
+      'a slow back end',
+      new TransportFailure({ kind: 'receiveTimeout', request }),
+      true,
+      'Receive timeout in connection with API server',
+    ],
+    [
+      'a fault of the app itself',
+      new TypeError("Cannot read properties of undefined (reading 'id')"),
+      true,
+      'Something went wrong. Please try again later.',
+    ],
+  ])(
+    'shows the message of the catalogue for %s, never the raw failure',
+    async (_case, failure, online, message) => {
+      let checks = 0;
+      const { controller } = setup({
+        // Online at the launch's own check; then as the case says.
+        hasInternet: async () => checks++ === 0 || online,
+        locations: {
+          isTenantInMaintenance: async () => false,
+          fetchDefaultLocation: () => Promise.reject(failure),
+        },
+      });
+      await controller.runLaunchChecks();
+      expect([controller.status, controller.failureMessage]).toEqual(['failed', message]);
+    },
+  );
 });

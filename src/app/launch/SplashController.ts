@@ -1,5 +1,14 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import type { CallOptions } from '../../core/api';
+import {
+  AppException,
+  type CallOptions,
+  NoInternetException,
+  noInternetText,
+  serviceUnavailableText,
+  somethingWentWrongText,
+  TransportFailure,
+  toAppException,
+} from '../../core/api';
 import { ServiceEnum } from '../../core/model';
 import type { UpdateAvailability } from '../../platform';
 import { businessTypeCode, isShowPoweredBy, isSignInRequired } from '../config';
@@ -63,13 +72,13 @@ export class SplashController extends PageController {
 
   constructor(private readonly deps: SplashDependencies) {
     super();
-    makeObservable<SplashController, 'fail' | 'setUpdateDialogOpen'>(this, {
+    makeObservable<SplashController, 'showFailure' | 'setUpdateDialogOpen'>(this, {
       showPoweredBy: observable,
       status: observable,
       failureMessage: observable,
       updateDialogOpen: observable,
       dismissUpdateDialog: action,
-      fail: action,
+      showFailure: action,
       setUpdateDialogOpen: action,
     });
   }
@@ -136,7 +145,7 @@ export class SplashController extends PageController {
     try {
       inMaintenance = await this.deps.locations.isTenantInMaintenance({ signal });
     } catch (error) {
-      if (turn.current) this.fail(error);
+      if (turn.current) await this.fail(error);
       return;
     }
     if (!turn.current) return;
@@ -165,7 +174,7 @@ export class SplashController extends PageController {
     try {
       answer = await this.deps.locations.fetchDefaultLocation({ signal });
     } catch (error) {
-      if (!signal.aborted) this.fail(error);
+      if (!signal.aborted) await this.fail(error);
       return false;
     }
     if (!answer.success || !answer.data) return true;
@@ -186,9 +195,27 @@ export class SplashController extends PageController {
     return true;
   }
 
-  private fail(error: unknown): void {
+  private async fail(error: unknown): Promise<void> {
+    this.showFailure(await this.launchFailureMessage(error));
+  }
+
+  /**
+   * The message of the catalogue for a failed launch call, never the failure's own text. A connection that
+   * failed while the internet is there means the back end cannot be reached, which the customer is told apart
+   * from having no internet.
+   */
+  private async launchFailureMessage(error: unknown): Promise<string> {
+    const failure = error instanceof TransportFailure ? toAppException(error) : error;
+    if (failure instanceof NoInternetException) {
+      const online = await this.deps.hasInternet().catch(() => false);
+      return online ? serviceUnavailableText : noInternetText;
+    }
+    if (failure instanceof AppException && failure.message !== '') return failure.message;
+    return somethingWentWrongText;
+  }
+
+  private showFailure(message: string): void {
     this.status = 'failed';
-    const message = error instanceof Error ? error.message : '';
-    this.failureMessage = message || 'Something went wrong. Please try again.';
+    this.failureMessage = message;
   }
 }

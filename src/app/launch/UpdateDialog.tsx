@@ -1,11 +1,13 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { observer } from 'mobx-react-lite';
 import { appName, openStorePage } from '../config';
+import { useBackHandler } from '../navigation';
 import type { SplashController } from './SplashController';
 import styles from './SplashPage.module.css';
 
 /** "Update App": "Ok" opens the store page and stays open; "Cancel" ends the app; dismissing goes on. */
 const UpdateDialog = observer(function UpdateDialog({ controller }: { controller: SplashController }) {
+  useBackHandler(controller.updateDialogOpen, () => controller.dismissUpdateDialog());
   return (
     <Dialog.Root
       open={controller.updateDialogOpen}

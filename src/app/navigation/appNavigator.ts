@@ -1,9 +1,15 @@
+import { exitApp } from '../../platform';
 import { registry } from '../registry';
 import { appRouteMap, type OpenArgs, type RouteName } from './appRoutes';
 import { Navigator, type PageEntry, type RouteArgs } from './navigator';
 
-/** The app's one page stack. */
-export const appNavigator = new Navigator(appRouteMap, registry);
+/** What the closed screen says when the customer closed the app's only page. */
+export const lastPageClosedText = 'You closed the last page of the app.';
+
+/** The app's one page stack; closing its only page closes the app (on the web, to the closed screen). */
+export const appNavigator = new Navigator(appRouteMap, registry, {
+  onLastPageClosed: () => void exitApp(lastPageClosedText),
+});
 
 /** How a controller is handed the navigator's opening calls: a route and the arguments of its type. */
 export type OpenRoute<R = unknown> = <N extends RouteName>(

@@ -2,10 +2,15 @@ import { App as CapacitorApp } from '@capacitor/app';
 import { isNativePlatform } from '../../platform';
 import type { Navigator } from './navigator';
 
-/** Android's back button walks the same stack as the browser's back; on the first page it leaves the app. */
+/**
+ * Android's back button closes an open drawer, dialog or sheet first, else walks the same stack as the
+ * browser's back; on the first page it leaves the app.
+ */
 export function listenToBackButton(navigator: Navigator): () => void {
   if (!isNativePlatform()) return () => undefined;
   const handle = CapacitorApp.addListener('backButton', () => {
+    // An open drawer, dialog or sheet closes first.
+    if (navigator.handleBack()) return;
     if (navigator.stack.length > 1) window.history.back();
     else void CapacitorApp.exitApp();
   });

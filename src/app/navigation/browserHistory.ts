@@ -12,6 +12,7 @@ export function routeUrl(route: string): string {
 /**
  * Keeps the browser's history in step with the page stack: one history entry per page, the URL naming the top
  * page. Going back in the browser (or with the Android button) pops pages; app-side removals go back in history.
+ * Back with a drawer, dialog or sheet open closes that instead and keeps the page's entry.
  */
 export function syncWithBrowserHistory(navigator: Navigator, win: Window = window): () => void {
   const history = win.history;
@@ -53,6 +54,12 @@ export function syncWithBrowserHistory(navigator: Navigator, win: Window = windo
       reconcile();
       return;
     }
+    if (depth === historyDepth - 1 && navigator.handleBack()) {
+      // The open view took the Back: the page's entry comes back, so the next Back leaves the page.
+      const top = navigator.current;
+      history.pushState(stateOf(top, historyDepth), '', routeUrl(top?.route ?? '/'));
+      return;
+    }
     historyDepth = depth;
     if (depth < navigator.stack.length) navigator.wentBack(navigator.stack.length - depth);
     reconcile();
@@ -60,7 +67,15 @@ export function syncWithBrowserHistory(navigator: Navigator, win: Window = windo
 
   win.addEventListener('popstate', onPopState);
   navigator.setListener(() => reconcile());
-  reconcile();
+  const reloaded = history.state as Partial<HistoryState> | null;
+  if (typeof reloaded?.depth === 'number' && reloaded.depth > 1) {
+    // A reload in the middle of a stack starts again with one page, above entries it no longer has: go back
+    // to the first of them, so that no Back lands on a dead entry.
+    traversing = true;
+    history.go(1 - reloaded.depth);
+  } else {
+    reconcile();
+  }
   return () => {
     win.removeEventListener('popstate', onPopState);
     navigator.setListener(undefined);

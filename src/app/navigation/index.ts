@@ -2,6 +2,7 @@ export {
   appNavigator,
   backToDashboard,
   closeCurrentPage,
+  lastPageClosedText,
   type OpenRoute,
   openRoute,
   openRouteClearingStack,
@@ -21,6 +22,7 @@ export {
 export { routeUrl, syncWithBrowserHistory } from './browserHistory';
 export {
   Navigator,
+  type NavigatorOptions,
   type PageEntry,
   type RouteArgs,
   type RouteChange,
@@ -47,3 +49,4 @@ export {
   type RouteSpec,
 } from './routes';
 export { StackView } from './StackView';
+export { useBackHandler } from './useBackHandler';

@@ -172,6 +172,7 @@ describe('navigation', () => {
     navigator.wentBack(1);
     void navigator.openRouteClearingStack('/storeselection');
     void navigator.returnToDashboard();
+    void navigator.openRoute('/payment');
     navigator.closeCurrentPage();
     stop();
     void navigator.openRoute('/payment');
@@ -183,8 +184,38 @@ describe('navigation', () => {
       '/payment > /dashboard',
       '/dashboard > /storeselection',
       '/storeselection > /dashboard',
-      '/dashboard > -',
+      '/dashboard > /payment',
+      '/payment > /dashboard',
     ]);
+  });
+
+  it('never empties the stack: closing the only page closes the app instead', () => {
+    const closedApp: string[] = [];
+    const navigator = new Navigator(
+      new Map([['/', { name: '/', title: '/', bind: () => undefined }]]),
+      new Registry(),
+      {
+        onLastPageClosed: () => closedApp.push('closed'),
+      },
+    );
+    void navigator.openRoute('/');
+    navigator.closeCurrentPage('result');
+    expect([navigator.stack.map((e) => e.route), closedApp]).toEqual([['/'], ['closed']]);
+  });
+
+  it('gives Back to the newest open drawer, dialog or sheet, each once, before the page', () => {
+    const { navigator } = setup();
+    const closed: string[] = [];
+    navigator.onBack(() => closed.push('drawer'));
+    const removeSheet = navigator.onBack(() => closed.push('sheet'));
+    navigator.onBack(() => closed.push('dialog'));
+    removeSheet();
+    expect([navigator.handleBack(), navigator.handleBack(), navigator.handleBack()]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(closed).toEqual(['dialog', 'drawer']);
   });
 
   it('refuses a route that has no page', () => {

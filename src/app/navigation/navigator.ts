@@ -38,6 +38,11 @@ export interface RouteChange {
 /** Told of every change of the page on top, whoever made it (the app, the browser's back, the device's). */
 export type RouteObserver = (change: RouteChange) => void;
 
+export interface NavigatorOptions {
+  /** Closing the only page never empties the stack: this runs instead (the app closes). */
+  onLastPageClosed?: () => void;
+}
+
 let keySeed = 0;
 
 /**
@@ -49,10 +54,13 @@ export class Navigator {
   private readonly pending = new Map<string, Pending>();
   private listener: StackListener | undefined;
   private readonly observers = new Set<RouteObserver>();
+  /** What Back closes before it leaves a page, newest first: open drawers, dialogs and sheets. */
+  private readonly backHandlers: Array<() => void> = [];
 
   constructor(
     private readonly routes: ReadonlyMap<string, RouteDefinition>,
     readonly registry: Registry = processRegistry,
+    private readonly options: NavigatorOptions = {},
   ) {
     makeObservable<Navigator, 'markReady'>(this, {
       stack: observable.shallow,
@@ -151,9 +159,34 @@ export class Navigator {
     return this.waitFor(dashboard);
   }
 
-  /** Pops the current page, handing the result to the page that opened it. */
+  /**
+   * Registers what Back does while a drawer, dialog or sheet is open: the newest handler runs instead of the
+   * page going back, once, and is removed. Returns its removal, for when the view closes by other means.
+   */
+  onBack(handler: () => void): () => void {
+    const entry = () => handler();
+    this.backHandlers.push(entry);
+    return () => {
+      const index = this.backHandlers.lastIndexOf(entry);
+      if (index >= 0) this.backHandlers.splice(index, 1);
+    };
+  }
+
+  /** Back was pressed: true when an open drawer, dialog or sheet took it (and closed), false for the page. */
+  handleBack(): boolean {
+    const handler = this.backHandlers.pop();
+    if (!handler) return false;
+    handler();
+    return true;
+  }
+
+  /** Pops the current page, handing the result to the page that opened it; the only page stays (the app closes). */
   closeCurrentPage(result?: unknown): void {
     if (this.stack.length === 0) return;
+    if (this.stack.length === 1) {
+      this.options.onLastPageClosed?.();
+      return;
+    }
     const depth = this.stack.length;
     const from = this.current;
     this.removeTop(1, result);

@@ -1,4 +1,5 @@
 import * as Dialog from '@radix-ui/react-dialog';
+import { useBackHandler } from '../navigation';
 import { AppTexts } from '../texts';
 import { AppTextField } from './AppTextField';
 import { PrimaryButton, TextLinkButton } from './Buttons';
@@ -23,6 +24,7 @@ export function SpecialInstructionsDialog({
   onCancel,
   onDismiss,
 }: SpecialInstructionsDialogProps) {
+  useBackHandler(open, () => (onDismiss ?? onCancel)());
   return (
     <Dialog.Root
       open={open}

@@ -1,8 +1,10 @@
 import * as Dialog from '@radix-ui/react-dialog';
+import { useBackHandler } from '../navigation';
 import dialogStyles from './Dialog.module.css';
 
-/** "Current wait time": the store's lead time, closed by tapping outside or with Escape. */
+/** "Current wait time": the store's lead time, closed by tapping outside, with Escape or with Back. */
 export default function WaitTimeDialog({ minutes, onClose }: { minutes: number; onClose: () => void }) {
+  useBackHandler(true, onClose);
   return (
     <Dialog.Root open onOpenChange={(open) => !open && onClose()}>
       <Dialog.Portal>

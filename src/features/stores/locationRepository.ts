@@ -6,8 +6,10 @@ import {
   apiCoreSettings,
   type CallOptions,
   createApiClient,
+  GenericAppException,
   guardRepositoryCall,
   showErrorSnackbar,
+  somethingWentWrongText,
   TransportFailure,
 } from '../../core/api';
 import type { ModelOf, ServiceEnum } from '../../core/model';
@@ -42,8 +44,10 @@ export class LocationRepository {
       this,
     );
     if (typeof response.data !== 'boolean') {
-      throw new Error(
-        (response.error?.message as string | undefined) ?? 'The maintenance check gave no answer.',
+      // The back end's own message, when it sent one, tells the customer why.
+      const message = response.error?.message;
+      throw new GenericAppException(
+        typeof message === 'string' && message !== '' ? message : somethingWentWrongText,
       );
     }
     return response.data;

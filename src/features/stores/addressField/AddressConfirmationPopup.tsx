@@ -1,4 +1,5 @@
 import { type MouseEvent, useId } from 'react';
+import { useBackHandler } from '../../../app/navigation';
 import styles from './AddressField.module.css';
 import { addressFieldTexts } from './addressFieldTexts';
 
@@ -18,6 +19,7 @@ const regionLift = 4;
  */
 export function AddressConfirmationPopup({ anchorTop, onDismiss, onChange }: AddressConfirmationPopupProps) {
   const questionId = useId();
+  useBackHandler(true, onDismiss);
   const press = (action: () => void) => (event: MouseEvent) => {
     event.stopPropagation();
     action();

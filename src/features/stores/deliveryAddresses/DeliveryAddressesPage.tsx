@@ -2,7 +2,7 @@ import * as Dialog from '@radix-ui/react-dialog';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { LogoAppBar } from '../../../app/dashboard';
-import { usePageController } from '../../../app/navigation';
+import { useBackHandler, usePageController } from '../../../app/navigation';
 import { AddressTile, HeadingText, ListLoadingView, PrimaryButton, TextLinkButton } from '../../../app/views';
 import { LoadStatusView } from '../LoadStatusView';
 import { DeliveryAddressesController } from './DeliveryAddressesController';
@@ -93,6 +93,7 @@ function DeleteConfirmation({
   onCancel(): void;
   onConfirm(entry: DeliveryAddressEntry): void;
 }) {
+  useBackHandler(entry !== undefined, onCancel);
   return (
     <Dialog.Root
       open={entry !== undefined}

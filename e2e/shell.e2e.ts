@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import {
+  type AppSession,
+  addressConfirmation,
+  appRunner,
+  launchBrowserPerFile,
+  type OpenAppOptions,
+  topPage,
+} from './harness';
+
+const browser = launchBrowserPerFile();
+const withApp = appRunner(browser);
+const located: OpenAppOptions = {
+  contextOptions: { geolocation: { latitude: -26.1456, longitude: 28.0418 }, permissions: ['geolocation'] },
+};
+
+const hash = (app: AppSession) => app.page.evaluate(() => location.hash);
+const routes = (app: AppSession) =>
+  app.page.locator('section[data-route]').evaluateAll((s) => s.map((e) => e.getAttribute('data-route')));
+
+/** The store selection's first store chosen: the dashboard over the store selection, both with a menu button. */
+async function dashboardOverStoreSelection(app: AppSession) {
+  const selection = app.page.locator(topPage('/storeselection'));
+  await selection.getByTestId('store-tile').first().waitFor();
+  await app.page.clock.runFor(1000);
+  await addressConfirmation(app.page).getByRole('button', { name: 'Dismiss' }).click();
+  await selection.getByTestId('store-tile').filter({ hasText: 'Harbour Kitchen Rosebank' }).click();
+  await app.page.locator(topPage('/dashboard')).waitFor();
+  await expect.poll(() => routes(app)).toEqual(['/storeselection', '/dashboard']);
+}
+
+describe('the shell', () => {
+  it('has one drawer, and Back closes the drawer and the wait-time dialog before it leaves the page', async () => {
+    await withApp(located, async (app) => {
+      const { page } = app;
+      await dashboardOverStoreSelection(app);
+      const dashboard = page.locator(topPage('/dashboard'));
+      await dashboard.getByRole('button', { name: 'Open menu' }).first().click();
+      await page.getByRole('dialog').getByText('Welcome').waitFor();
+      // Both pages have a menu button, but the app has one drawer.
+      await expect.poll(() => page.locator('[role="dialog"]').count()).toBe(1);
+
+      await page.goBack();
+      await expect.poll(() => page.locator('[role="dialog"]').count()).toBe(0);
+      await expect.poll(() => hash(app)).toBe('#/dashboard');
+      await expect.poll(() => routes(app)).toEqual(['/storeselection', '/dashboard']);
+
+      await dashboard.getByRole('button', { name: /Current wait time/ }).click();
+      const waitTime = page.getByRole('dialog', { name: 'Current wait time' });
+      await waitTime.waitFor();
+      await page.goBack();
+      await expect.poll(() => waitTime.count()).toBe(0);
+      await expect.poll(() => routes(app)).toEqual(['/storeselection', '/dashboard']);
+
+      // With nothing open, Back leaves the page.
+      await page.goBack();
+      await expect.poll(() => routes(app)).toEqual(['/storeselection']);
+      await expect.poll(() => hash(app)).toBe('#/storeselection');
+    });
+  });
+
+  it('leaves no dead history entry after a reload in the middle of a stack', async () => {
+    await withApp(located, async (app) => {
+      const { page } = app;
+      await dashboardOverStoreSelection(app);
+      await page.locator(topPage('/dashboard')).getByRole('button', { name: 'Store details' }).click();
+      await page.locator(topPage('/storedetails')).waitFor();
+      await page.reload();
+      await page.locator(topPage('/storeselection')).waitFor();
+      await expect
+        .poll(() => page.evaluate(() => (history.state as { depth?: number } | null)?.depth))
+        .toBe(1);
+
+      // The stack works on from there: a page opened and Back returns to the store selection.
+      await page.locator(topPage('/storeselection')).getByRole('button', { name: 'Change address' }).click();
+      await page.locator(topPage('/deliveryaddresses')).waitFor();
+      await page.goBack();
+      await expect.poll(() => routes(app)).toEqual(['/storeselection']);
+      // The next Back leaves the app at once, as from any first page.
+      await page.goBack();
+      await expect.poll(() => page.url()).toBe('about:blank');
+    });
+  });
+});

@@ -1,0 +1,18 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { onWebExit } from '../../platform';
+import { appNavigator, lastPageClosedText } from './appNavigator';
+
+afterEach(() => onWebExit(undefined));
+
+describe("the app's page stack", () => {
+  it('closing its only page closes the app to the closed screen, never to an empty stack', () => {
+    const reasons: string[] = [];
+    onWebExit((reason) => reasons.push(reason));
+    void appNavigator.openRouteClearingStack('/termsandconditions');
+    appNavigator.closeCurrentPage();
+    expect([appNavigator.stack.map((e) => e.route), reasons]).toEqual([
+      ['/termsandconditions'],
+      [lastPageClosedText],
+    ]);
+  });
+});
