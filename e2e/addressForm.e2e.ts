@@ -7,6 +7,7 @@ import {
   type OpenAppOptions,
   type SignedInCustomer,
   signInOnDevice,
+  stepClockUntil,
   storedRecord,
   topPage,
 } from './harness';
@@ -38,10 +39,13 @@ const withApp = appRunner(browser);
 
 describe('address confirmation bubble', () => {
   it('asks once in a run, and "Change" opens the delivery addresses', async () => {
-    await withApp(located, async (app) => {
+    await withApp({ ...located, pausedClock: 'from-start' }, async (app) => {
       const { page } = app;
       const selection = page.locator(topPage('/storeselection'));
-      await selection.getByText('12 Tyrwhitt Avenue, Rosebank, Johannesburg, 2196, South Africa').waitFor();
+      await stepClockUntil(
+        page,
+        selection.getByText('12 Tyrwhitt Avenue, Rosebank, Johannesburg, 2196, South Africa'),
+      );
       const bubble = addressConfirmation(page);
       await page.clock.runFor(900);
       await expect.poll(() => bubble.count()).toBe(0);

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { createSampleBackend, type SampleBackend, type SampleBackendOptions } from '../sample-backend';
 import { launchChromium } from './browser';
 
@@ -36,8 +36,11 @@ export interface OpenAppOptions {
   contextOptions?: BrowserContextOptions;
   /** Runs before the app's first page loads, e.g. to seed storage. */
   beforeLoad?: (page: Page, backend: SampleBackend) => Promise<void>;
-  /** Pauses the page's clock once the app has loaded: from then on time moves only with `page.clock`. */
-  pausedClock?: boolean;
+  /**
+   * Pauses the page's clock once the app has loaded, or with 'from-start' before it loads: from then on time
+   * moves only with `page.clock` (and `stepClockUntil`).
+   */
+  pausedClock?: boolean | 'from-start';
 }
 
 /** One Chromium per test file; call at the top of the file. */
@@ -86,9 +89,10 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
       sessionStorage.setItem('e2e-seeded', 'yes');
     }, options.seed);
   }
+  if (options.pausedClock === 'from-start') await page.clock.pauseAt(Date.now() + 1000);
   await options.beforeLoad?.(page, backend);
   await page.goto(backend.url + (options.path ?? '/'));
-  if (options.pausedClock) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  if (options.pausedClock === true) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   return {
     page,
     context,
@@ -197,4 +201,21 @@ export async function signInOnDevice(
 /** The one-time bubble that asks whether the shown delivery address is right. */
 export function addressConfirmation(page: Page): Locator {
   return page.getByRole('dialog', { name: 'Hey, is this the right address...' });
+}
+
+/**
+ * Moves a paused clock on in small steps until `target` shows. A timer the app starts as the target shows has
+ * then run at most one step, so a journey can time what follows exactly even on a busy machine.
+ */
+export async function stepClockUntil(page: Page, target: Locator, stepMs = 50): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if ((await target.count()) > 0) return true;
+        await page.clock.runFor(stepMs);
+        return false;
+      },
+      { timeout: 30_000, interval: 10 },
+    )
+    .toBe(true);
 }

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { appRunner, launchBrowserPerFile, signInOnDevice, storedRecord, topPage } from './harness';
+import {
+  appRunner,
+  launchBrowserPerFile,
+  signInOnDevice,
+  stepClockUntil,
+  storedRecord,
+  topPage,
+} from './harness';
 
 const browser = launchBrowserPerFile();
 const maintenancePath = '/api/services/app/CommonLookup/IsTenantInMaintenanceMode';
@@ -110,19 +117,11 @@ describe('launch', () => {
           await page.addInitScript(() =>
             Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
           );
-          // Time moves only when the journey moves it, so the snackbar's 7 s are counted exactly.
-          await page.clock.pauseAt(Date.now() + 1000);
         },
+        pausedClock: 'from-start',
       },
       async ({ page }) => {
-        const message = page.getByText('No internet connection found');
-        // Steps of 50 ms until the message shows: its 7 s began at most one step ago.
-        await expect
-          .poll(async () => {
-            await page.clock.runFor(50);
-            return message.count();
-          })
-          .toBeGreaterThan(0);
+        await stepClockUntil(page, page.getByText('No internet connection found'));
         // The snackbar stays 7 s, then the app closes.
         await page.clock.runFor(6900);
         await expect.poll(() => page.getByRole('heading', { name: 'The app has closed' }).count()).toBe(0);
