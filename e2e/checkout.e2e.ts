@@ -43,20 +43,7 @@ function signedInWithCart(extra: Partial<OpenAppOptions> = {}): OpenAppOptions &
       const store = backend.state.cartStore;
       store.addLine(cart, { itemName: 'Hake & chips', itemPrice: 75, quantity: 2 });
       store.addLine(cart, { itemName: 'Milkshake', itemPrice: 50 });
-      store.setDeliveryAddress(cart, {
-        ...tyrwhitt,
-        nickName: 'Home',
-        addressTypeId: 0,
-        physicalAddress_UnitNumber: null,
-        physicalAddress_ComplexName: null,
-        physicalAddress_StreetNumber: '12',
-        physicalAddress_StreetAddress: 'Tyrwhitt Avenue',
-        physicalAddress_Suburb: 'Rosebank',
-        physicalAddress_City: 'Johannesburg',
-        physicalAddress_Province: 'Gauteng',
-        physicalAddress_PostalCode: '2196',
-        physicalAddress_Country: 'South Africa',
-      });
+      store.setDeliveryAddress(cart, tyrwhittAddress);
       await extra.beforeLoad?.(page, backend);
     },
     cart: () => cart as CartRow,
@@ -64,6 +51,36 @@ function signedInWithCart(extra: Partial<OpenAppOptions> = {}): OpenAppOptions &
 }
 
 const on = (app: AppSession, route: string) => app.page.locator(topPage(route));
+
+const tyrwhittAddress = {
+  ...tyrwhitt,
+  nickName: 'Home',
+  addressTypeId: 0,
+  physicalAddress_UnitNumber: null,
+  physicalAddress_ComplexName: null,
+  physicalAddress_StreetNumber: '12',
+  physicalAddress_StreetAddress: 'Tyrwhitt Avenue',
+  physicalAddress_Suburb: 'Rosebank',
+  physicalAddress_City: 'Johannesburg',
+  physicalAddress_Province: 'Gauteng',
+  physicalAddress_PostalCode: '2196',
+  physicalAddress_Country: 'South Africa',
+};
+
+/** Pays on the stand-in gateway from the payment page, and waits for the thank-you page. */
+async function payOnGateway(app: AppSession, amount: string) {
+  const payment = on(app, '/payment');
+  const [gateway] = await Promise.all([
+    app.context.waitForEvent('page'),
+    payment.getByRole('button', { name: 'CONTINUE' }).click(),
+  ]);
+  await gateway.getByRole('button', { name: `Pay ${amount}` }).click();
+  await gateway.getByText('Payment received').waitFor();
+  await app.page.clock.runFor(3100);
+  const thanks = on(app, '/paymentthankyou');
+  await thanks.getByText('Thank you for your order.').waitFor();
+  return thanks;
+}
 
 async function toCheckout(app: AppSession) {
   const dashboard = on(app, '/dashboard');
@@ -208,5 +225,64 @@ describe('checkout and payment', () => {
       expect(app.backend.recorder.to('/api/services/app/Payments/GetPaymentData')).toHaveLength(1);
       await app.screenshot('thank-you-dark');
     });
+  });
+
+  it('lets a guest sign in at checkout and pay for the cart they filled as a guest', async () => {
+    let cart: CartRow | undefined;
+    await withApp(
+      {
+        config: { businessType: '1' },
+        seed: { 'CurrentSession.SelectedStoreInfo': selectedStore },
+        beforeLoad: async (page, backend) => {
+          backend.state.addUser(
+            {
+              userName: 'naledi',
+              emailAddress: 'naledi@example.com',
+              name: 'Naledi',
+              surname: 'M',
+              phoneNumber: null,
+            },
+            'correct horse battery',
+          );
+          const store = backend.state.cartStore;
+          cart = store.open(rosebankId, null);
+          store.addLine(cart, { itemName: 'Hake & chips', itemPrice: 60, quantity: 1 });
+          store.setDeliveryAddress(cart, tyrwhittAddress);
+          const info = JSON.stringify({
+            cartId: cart.id,
+            itemCount: 1,
+            customerReferenceUserId: cart.customerReferenceUserId,
+            customerUserId: null,
+          });
+          await page.addInitScript((text) => {
+            if (sessionStorage.getItem('guest-cart')) return;
+            localStorage.setItem('CapacitorStorage.CurrentSession.CartInfo', JSON.stringify(text));
+            sessionStorage.setItem('guest-cart', 'yes');
+          }, info);
+        },
+      },
+      async (app) => {
+        const dashboard = on(app, '/dashboard');
+        await dashboard.getByRole('button', { name: /Cart$/ }).click();
+        await dashboard.getByTestId('cart-line').filter({ hasText: 'Hake & chips' }).waitFor();
+        await dashboard.getByRole('button', { name: 'CHECKOUT' }).click();
+        const signIn = on(app, '/signin');
+        await signIn.getByLabel('Email').fill('naledi@example.com');
+        await signIn.getByLabel('Password').fill('correct horse battery');
+        await signIn.getByRole('button', { name: 'SIGN IN' }).click();
+
+        // Back on the basket, the cart now the customer's.
+        await expect.poll(() => on(app, '/signin').count()).toBe(0);
+        await dashboard.getByTestId('cart-line').filter({ hasText: 'Hake & chips' }).waitFor();
+        await dashboard.getByRole('button', { name: 'CHECKOUT' }).click();
+        const checkout = on(app, '/checkout');
+        await checkout.getByText('DELIVERY', { exact: true }).waitFor();
+        await checkout.getByRole('button', { name: 'PROCEED TO PAYMENT' }).click();
+        const thanks = await payOnGateway(app, 'R84.00');
+        const order = app.backend.orders.ordersOf(cart?.customerUserId as number)[0];
+        expect([order?.cartId, order?.grandTotal]).toEqual([cart?.id, 84]);
+        await thanks.getByText(`Order #${order?.referenceNumber} has been placed for delivery.`).waitFor();
+      },
+    );
   });
 });

@@ -140,4 +140,22 @@ describe('paying for a cart', () => {
     );
     await expect(repository().getPaymentData(cartOf(thandi).id)).rejects.toBeInstanceOf(BackendRefusal);
   });
+
+  it('reads an answer whose members hold null, keeping the gateway address', async () => {
+    const cart = cartOf(thandi);
+    world.backend.faults.failNext('/api/services/app/Payments/ProcessPayment', {
+      rawBody: JSON.stringify({
+        success: true,
+        error: null,
+        result: { result: { url: 'https://pay.example/p?ref=1', reference: null, extra: { a: null } } },
+      }),
+    });
+    const started = await repository().processPayment(paymentOf(cart.id));
+    expect([started.success, started.data?.result?.url]).toEqual([true, 'https://pay.example/p?ref=1']);
+    world.backend.faults.failNext('/api/services/app/Payments/GetPaymentData', {
+      rawBody: '{"success":true,"result":{"orderId":null,"referenceNumber":null,"paymentResult":null}}',
+    });
+    const data = await repository().getPaymentData(cart.id);
+    expect([data.orderId, data.paymentResult]).toEqual([undefined, undefined]);
+  });
 });
