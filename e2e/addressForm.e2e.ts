@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   addressConfirmation,
   appRunner,
+  holdClock,
   launchBrowserPerFile,
   type OpenAppOptions,
   type SignedInCustomer,
@@ -41,6 +42,8 @@ describe('address confirmation bubble', () => {
   it('asks once in a run, and "Change" opens the delivery addresses', async () => {
     await withApp({ ...located, pausedClock: 'from-start' }, async (app) => {
       const { page } = app;
+      // The bubble's second is counted on the held clock, long before the address can show.
+      await holdClock(page);
       const selection = page.locator(topPage('/storeselection'));
       await stepClockUntil(
         page,
@@ -51,6 +54,7 @@ describe('address confirmation bubble', () => {
       await expect.poll(() => bubble.count()).toBe(0);
       await page.clock.runFor(100);
       await bubble.waitFor();
+      await page.clock.resume();
       await app.screenshot('address-confirmation-light');
 
       await bubble.getByRole('button', { name: 'Change' }).click();
@@ -105,14 +109,16 @@ describe('address form', () => {
         await search.pressSequentially('Vila');
         await page.clock.runFor(700);
         expect(backend.recorder.to(autocomplete)).toEqual([]);
+        // The text must rest 300 ms before suggestions are asked for: counted on the held clock.
+        await holdClock(page);
         await search.press('k');
-        // The text must rest 300 ms before suggestions are asked for.
         await page.clock.runFor(299);
         expect(backend.recorder.to(autocomplete)).toEqual([]);
         await page.clock.runFor(1);
         const soweto = form.getByRole('option', { name: /8115 Vilakazi Street/ });
         await soweto.waitFor();
         await page.clock.runFor(400);
+        await page.clock.resume();
         await expect
           .poll(() => backend.recorder.to(autocomplete).map((r) => r.query.input))
           .toEqual(['Vilak']);

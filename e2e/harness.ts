@@ -124,6 +124,15 @@ export function appRunner(browser: () => Browser) {
   };
 }
 
+/**
+ * Holds the page's clock (a tenth of a second on): from here its timers run only as the journey moves the clock
+ * (`page.clock.runFor`), so "not yet" can be asserted exactly; `page.clock.resume()` lets time flow again.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  // A little ahead of the page's time: the clock runs on while the call travels, and never goes back.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+}
+
 /** The text the app's key-value store holds under `key` (as the device keeps it), or null. */
 export function storedItem(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
