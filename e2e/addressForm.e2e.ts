@@ -42,8 +42,6 @@ describe('address confirmation bubble', () => {
   it('asks once in a run, and "Change" opens the delivery addresses', async () => {
     await withApp({ ...located, pausedClock: 'from-start' }, async (app) => {
       const { page } = app;
-      // The bubble's second is counted on the held clock, long before the address can show.
-      await holdClock(page);
       const selection = page.locator(topPage('/storeselection'));
       await stepClockUntil(
         page,
