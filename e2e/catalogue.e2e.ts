@@ -1,0 +1,200 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  type AppSession,
+  appRunner,
+  launchBrowserPerFile,
+  type OpenAppOptions,
+  storedRecord,
+  topPage,
+} from './harness';
+
+const browser = launchBrowserPerFile();
+const withApp = appRunner(browser);
+const catalogueCall = '/api/services/app/Carts/GetCartInfoAndCatalogItemsWithCategory';
+const rosebankId = 'b6f1c2a4-1d2e-4c1a-9a31-0c5e2f6a7d01';
+
+/** Rosebank chosen for delivery, as the store selection leaves it. */
+const rosebank = {
+  locationId: rosebankId,
+  locationName: 'Harbour Kitchen Rosebank',
+  serviceId: 'delivery',
+  isDropZone: false,
+  isStoreOpen: true,
+  isOnline: true,
+  isCollectionAvailable: true,
+  isDeliveryAvailable: true,
+  orderLeadTimeInMinutes: 30,
+};
+const located: OpenAppOptions = {
+  config: { mapsBaseUrl: '/' },
+  contextOptions: { geolocation: { latitude: -26.1456, longitude: 28.0418 }, permissions: ['geolocation'] },
+};
+const dark: Partial<OpenAppOptions> = { colorScheme: 'dark', seed: { theme: 'dark' } };
+
+const dashboard = (page: Page) => page.locator(topPage('/dashboard'));
+
+/** A guest picks the first store near them and lands on its catalogue. */
+async function openCatalogue(app: AppSession): Promise<Locator> {
+  const selection = app.page.locator(topPage('/storeselection'));
+  await selection.getByTestId('store-tile').first().click();
+  const catalogue = dashboard(app.page).getByTestId('catalogue-browser');
+  await catalogue.getByTestId('product-tile').first().waitFor();
+  return catalogue;
+}
+
+/** How far below the top of the screen an element is. */
+const topOf = async (locator: Locator) => (await locator.boundingBox())?.y ?? Number.NaN;
+
+describe('catalogue', () => {
+  it('shows the tabs, headings and banners, follows the list with its tabs, jumps to a tab, and stores the cart', async () => {
+    await withApp(located, async (app) => {
+      const catalogue = await openCatalogue(app);
+      const tabs = catalogue.getByRole('tab');
+      expect(await tabs.allInnerTexts()).toEqual([
+        'Deals & Combos',
+        'Burgers',
+        'Pizza',
+        'Seafood',
+        'Salads & Bowls',
+        'Sides',
+        'Desserts',
+        'Drinks',
+      ]);
+      expect(await tabs.first().getAttribute('aria-selected')).toBe('true');
+      expect(await catalogue.getByTestId('banner').count()).toBe(3);
+      const combo = catalogue.getByRole('button', { name: /^Burger Combo/ });
+      expect(await combo.innerText()).toContain('R129.90');
+      await app.screenshot('catalogue-light');
+
+      // The cart the back end opened for the guest is the session's cart now.
+      const cart = [...app.backend.state.carts.values()].find((c) => c.locationId === rosebankId);
+      await expect
+        .poll(() => storedRecord(app.page, 'CurrentSession.CartInfo'))
+        .toMatchObject({ cartId: cart?.id, customerReferenceUserId: cart?.customerReferenceUserId });
+      expect(app.backend.recorder.last(catalogueCall)?.query).toMatchObject({
+        CustomerUserId: '',
+        ServiceId: '1',
+        LocationId: rosebankId,
+        AddressTypeId: '0',
+      });
+
+      await catalogue.getByRole('tab', { name: 'Desserts' }).click();
+      const desserts = catalogue.getByRole('heading', { name: 'Desserts', exact: true });
+      await expect.poll(() => topOf(desserts)).toBeGreaterThan(150);
+      await expect.poll(() => topOf(desserts)).toBeLessThan(260);
+      await catalogue.getByRole('heading', { name: 'Ice Cream' }).waitFor();
+      expect(await catalogue.getByRole('tab', { name: 'Desserts' }).getAttribute('aria-selected')).toBe(
+        'true',
+      );
+      await app.screenshot('catalogue-desserts-light');
+
+      // Scrolled back up by hand, the tab of the category in view is the selected one.
+      const pizza = catalogue.getByRole('tab', { name: 'Pizza' });
+      await catalogue.evaluate((list) => list.scrollTo({ top: 0 }));
+      await catalogue.getByRole('tab', { name: 'Burgers' }).click();
+      await catalogue.getByRole('heading', { name: 'Beef Burgers' }).waitFor();
+      await catalogue.getByRole('heading', { name: 'Plant-based Burgers' }).scrollIntoViewIfNeeded();
+      await catalogue.evaluate((list) => list.scrollBy({ top: 500 }));
+      await expect.poll(() => pizza.getAttribute('aria-selected')).toBe('true');
+    });
+  });
+
+  it('marks what the store cannot sell today, moves the banners on by themselves, and opens a combo', async () => {
+    await withApp({ ...located, ...dark }, async (app) => {
+      const catalogue = await openCatalogue(app);
+      await catalogue.getByRole('tab', { name: 'Seafood' }).click();
+      const platter = catalogue.getByRole('button', { name: /^Seafood Platter/ });
+      await expect.poll(async () => (await platter.innerText()).includes('Not Available')).toBe(true);
+      await app.screenshot('catalogue-seafood-dark');
+
+      const track = catalogue.getByTestId('banner').first().locator('..');
+      const offset = () => track.evaluate((el) => getComputedStyle(el).transform);
+      const first = await offset();
+      await app.page.clock.runFor(6000 + 1500);
+      await expect.poll(offset).not.toBe(first);
+
+      await catalogue.getByRole('tab', { name: 'Deals & Combos' }).click();
+      await catalogue.getByRole('button', { name: /^Family Feast/ }).click();
+      await app.page.locator(topPage('/itemgrouping')).waitFor();
+    });
+  });
+
+  it('finds products whatever the letter case, says so when nothing matches, and opens a found one', async () => {
+    await withApp(located, async (app) => {
+      const catalogue = await openCatalogue(app);
+      await catalogue.getByRole('button', { name: 'Search' }).click();
+      const search = app.page.locator(topPage('/productsearch'));
+      const field = search.getByRole('textbox');
+      await field.fill('MILKSHAKE');
+      const found = search.getByTestId('product-tile');
+      await expect.poll(() => found.allInnerTexts()).toHaveLength(3);
+      expect((await found.allInnerTexts()).every((text) => text.includes('Milkshake'))).toBe(true);
+      await app.screenshot('search-light');
+
+      await field.fill('sushi');
+      await search.getByText("Hm, we can't find any products").waitFor();
+      await search.getByText('Give it another try by changing your search terms and filers').waitFor();
+      await field.fill('');
+      await expect.poll(() => search.getByText("Hm, we can't find any products").count()).toBe(0);
+      expect(await found.count()).toBe(0);
+
+      await field.fill('margherita');
+      await found.first().click();
+      await app.page.locator(topPage('/itemvariant')).waitFor();
+    });
+  });
+});
+
+describe('menu of a single store', () => {
+  const singleStore = (extra: Partial<OpenAppOptions> = {}): OpenAppOptions => ({
+    ...extra,
+    config: { businessType: '1', mapsBaseUrl: '/' },
+    seed: { ...extra.seed, 'CurrentSession.SelectedStoreInfo': rosebank },
+  });
+
+  it('says why the menu did not load, loads it on request, and opens an item', async () => {
+    await withApp(
+      singleStore({
+        ...dark,
+        beforeLoad: async (_page, backend) =>
+          backend.faults.failNext(catalogueCall, {
+            status: 500,
+            message: 'The kitchen is closed for a moment.',
+          }),
+      }),
+      async (app) => {
+        const menu = dashboard(app.page).getByTestId('menu-grid');
+        await menu.getByText('The kitchen is closed for a moment.').waitFor();
+        await menu.getByRole('button', { name: /try again/i }).click();
+        const tiles = menu.getByTestId('menu-tile');
+        await tiles.first().waitFor();
+        // The leading category row heads nothing; the next categories head their tiles.
+        expect(await tiles.first().innerText()).toContain('Burger Combo');
+        await menu.getByRole('heading', { name: 'Burgers', exact: true }).waitFor();
+        expect(await tiles.first().innerText()).toContain('from R 129.90');
+        await app.screenshot('menu-dark');
+
+        // Only the lines near the screen are drawn: the burgers come into being as the grid scrolls.
+        await menu.evaluate((grid) => grid.scrollBy({ top: 900 }));
+        await menu.getByRole('button', { name: /^Classic Cheeseburger/ }).click();
+        await app.page.locator(topPage('/itemvariant')).waitFor();
+      },
+    );
+  });
+
+  it('lays the menu out in two columns upright and four on its side', async () => {
+    await withApp(singleStore(), async (app) => {
+      const tiles = dashboard(app.page).getByTestId('menu-tile');
+      await tiles.first().waitFor();
+      const lefts = async () => {
+        const boxes = await Promise.all((await tiles.all()).slice(0, 4).map((t) => t.boundingBox()));
+        return new Set(boxes.map((b) => Math.round(b?.x ?? -1))).size;
+      };
+      expect(await lefts()).toBe(2);
+      await app.screenshot('menu-light');
+      await app.page.setViewportSize({ width: 844, height: 390 });
+      await expect.poll(lefts).toBe(4);
+    });
+  });
+});
