@@ -12,6 +12,7 @@ import {
 // Registers every record, the catalogue row among them; the named import is for its type only.
 import '../src/models';
 import type { GetItemsDto } from '../src/models';
+import { ratio } from './pairs';
 
 // The catalogue rows are the real GetItemsDto; the holder exists for the rebuild case only.
 const BenchHolder = defineRecord('BenchHolder', {
@@ -97,40 +98,6 @@ function fixtures() {
   });
   return { plainRows, rows, rowsAgain, holder };
 }
-
-// Runs the two sides one after the other, alternating which goes first, so that load from other
-// processes and the collector's work fall on both alike. The ratio is the median of the pairs' ratios.
-async function ratio(base: [string, () => unknown], measured: [string, () => unknown], pairs = 200) {
-  const times = { base: [] as number[], measured: [] as number[] };
-  const ratios: number[] = [];
-  const timed = (run: () => unknown) => {
-    const started = performance.now();
-    run();
-    return performance.now() - started;
-  };
-  const warmup = 20;
-  for (let i = 0; i < warmup + pairs; i++) {
-    let b: number;
-    let m: number;
-    if (i % 2 === 0) {
-      b = timed(base[1]);
-      m = timed(measured[1]);
-    } else {
-      m = timed(measured[1]);
-      b = timed(base[1]);
-    }
-    if (i >= warmup) {
-      times.base.push(b);
-      times.measured.push(m);
-      ratios.push(m / b);
-    }
-    // Let timers and the collector's idle work run between pairs.
-    if (i % 10 === 9) await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-  return { base: median(times.base), measured: median(times.measured), ratio: median(ratios) };
-}
-
-const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)]!;
 
 function meanOf(bench: Bench, name: string): number {
   const result = bench.getTask(name)?.result as { latency?: { mean: number } } | undefined;

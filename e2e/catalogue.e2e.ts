@@ -89,14 +89,18 @@ describe('catalogue', () => {
       );
       await app.screenshot('catalogue-desserts-light');
 
-      // Scrolled back up by hand, the tab of the category in view is the selected one.
+      // From the burgers, scrolled on by hand a third of a screen at a time: the pizzas' tab is selected once
+      // the pizzas are under the header.
       const pizza = catalogue.getByRole('tab', { name: 'Pizza' });
-      await catalogue.evaluate((list) => list.scrollTo({ top: 0 }));
       await catalogue.getByRole('tab', { name: 'Burgers' }).click();
       await catalogue.getByRole('heading', { name: 'Beef Burgers' }).waitFor();
-      await catalogue.getByRole('heading', { name: 'Plant-based Burgers' }).scrollIntoViewIfNeeded();
-      await catalogue.evaluate((list) => list.scrollBy({ top: 500 }));
-      await expect.poll(() => pizza.getAttribute('aria-selected')).toBe('true');
+      await expect
+        .poll(async () => {
+          await catalogue.evaluate((list) => list.scrollBy({ top: 280 }));
+          return pizza.getAttribute('aria-selected');
+        })
+        .toBe('true');
+      await catalogue.getByRole('heading', { name: 'Classic Pizzas' }).waitFor();
     });
   });
 

@@ -132,7 +132,7 @@ describe('cart and catalogue of a store', () => {
     const picture = items.find((r) => r.imageUrl !== null)?.imageUrl as string;
     expect(picture.startsWith(`${backend.url}/media/catalogue/items/`)).toBe(true);
     const served = await fetch(picture);
-    expect(served.headers.get('content-type')).toContain('image/svg+xml');
+    expect(served.headers.get('content-type')).toContain('image/png');
     expect(body.result.bannerItems.length).toBeGreaterThan(0);
     expect(items.some((r) => r.isAvailable === false)).toBe(true);
   });

@@ -147,13 +147,15 @@ export function registerCartCatalogue(app: FastifyInstance, { state }: BackendCo
   // The committed pictures of the catalogue: item pictures and banners.
   app.get('/media/catalogue/:folder/:file', async (request, reply) => {
     const { folder, file } = request.params as { folder: string; file: string };
-    if ((folder !== 'items' && folder !== 'banners') || !/^[a-z0-9-]+\.svg$/.test(file)) {
+    const kind = /^[a-z0-9-]+\.(png|svg)$/.exec(file)?.[1];
+    if ((folder !== 'items' && folder !== 'banners') || kind === undefined) {
       return reply.code(404).type('text/plain').send('Not found');
     }
     const picture = await readFile(new URL(`../media/catalogue/${folder}/${file}`, import.meta.url)).catch(
       () => undefined,
     );
     if (!picture) return reply.code(404).type('text/plain').send('Not found');
-    return reply.type('image/svg+xml').header('cache-control', 'max-age=86400').send(picture);
+    const type = kind === 'png' ? 'image/png' : 'image/svg+xml';
+    return reply.type(type).header('cache-control', 'max-age=86400').send(picture);
   });
 }

@@ -11,9 +11,6 @@ export function useKeptScroll(ref: RefObject<HTMLElement | null>): void {
     if (!element) return;
     let kept = element.scrollTop;
     let hidden = false;
-    const remember = () => {
-      if (!hidden && element.clientHeight > 0) kept = element.scrollTop;
-    };
     const observer = new ResizeObserver(() => {
       if (element.clientHeight === 0) hidden = true;
       else if (hidden) {
@@ -21,9 +18,18 @@ export function useKeptScroll(ref: RefObject<HTMLElement | null>): void {
         element.scrollTop = kept;
       }
     });
+    // Read once the scrolling has settled: reading the place on every scroll would lay the page out each time.
+    let settling: ReturnType<typeof setTimeout> | undefined;
+    const remember = () => {
+      clearTimeout(settling);
+      settling = setTimeout(() => {
+        if (!hidden) kept = element.scrollTop;
+      }, 150);
+    };
     element.addEventListener('scroll', remember, { passive: true });
     observer.observe(element);
     return () => {
+      clearTimeout(settling);
       element.removeEventListener('scroll', remember);
       observer.disconnect();
     };
@@ -31,15 +37,18 @@ export function useKeptScroll(ref: RefObject<HTMLElement | null>): void {
 }
 
 /**
- * A list line's height as laid out; while its page is hidden every line measures 0, so the height it had is
- * kept instead (else the list would shrink and lose its place).
+ * A list line's height as laid out. A line just drawn is given the height it is thought to have, and the
+ * size watcher reports the real one after the next layout: measuring it at once would lay the page out for
+ * every new line. While its page is hidden every line measures 0, so the height it had is kept instead (else
+ * the list would shrink and lose its place).
  */
 export function keepHeightWhileHidden(
   element: Element,
   entry: ResizeObserverEntry | undefined,
   instance: Virtualizer<HTMLDivElement, Element>,
 ): number {
+  const known = instance.measurementsCache[instance.indexFromElement(element)]?.size;
+  if (entry === undefined && known !== undefined) return known;
   const height = measureElement(element, entry, instance);
-  if (height > 0) return height;
-  return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? height;
+  return height > 0 ? height : (known ?? height);
 }

@@ -2,7 +2,16 @@ import { faBars } from '@fortawesome/free-solid-svg-icons/faBars';
 import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { appName } from '../../../app/config';
 import { openAppDrawer } from '../../../app/dashboard/DashboardController';
 import { TabStripBar } from '../../../app/dashboard/LogoAppBar';
@@ -19,7 +28,7 @@ import { keepHeightWhileHidden, useKeptScroll } from '../useKeptScroll';
 import { BannerCarousel } from './BannerCarousel';
 import styles from './CatalogueBrowser.module.css';
 import { CatalogueController } from './CatalogueController';
-import { type CatalogueEntry, catalogueListOf } from './catalogueEntries';
+import { type CatalogueEntry, type CatalogueList, catalogueListOf } from './catalogueEntries';
 
 const toolbarHeight = 56;
 /** What a tile takes before it is measured. */
@@ -50,27 +59,18 @@ export const CatalogueBrowser = observer(function CatalogueBrowser() {
   const hasBanners = bannerItems.length > 0;
   useKeptScroll(scrollRef);
 
-  const virtualizer = useVirtualizer({
-    count: list.entries.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => {
-      const kind = list.entries[index]?.kind ?? 'product';
-      return kind === 'product' ? estimatedTileHeight : headingHeights[kind];
-    },
-    getItemKey: (index) => keyOf(list.entries[index], index),
-    overscan: 6,
-    measureElement: keepHeightWhileHidden,
-    scrollMargin: listTop,
-    // A category brought to the top sits under the collapsed header.
-    scrollPaddingStart: toolbarHeight + bandHeight,
-  });
-
-  // Where the list begins and how high the pinned band is, as laid out.
+  // The list's virtualizer, as its lines made it: the header follows and moves the list through it.
+  const virtualizerRef = useRef<CatalogueVirtualizer | undefined>(undefined);
+  // Where the list begins and how high the banners and the pinned band are, as laid out; kept here so that
+  // following the scroll never has to ask for a layout.
+  const heights = useRef({ banner: 0, block: 0 });
   useLayoutEffect(() => {
     const measure = () => {
       setListTop(listRef.current?.offsetTop ?? 0);
       const banner = bannerRef.current?.offsetHeight ?? 0;
-      setBandHeight((collapsibleRef.current?.offsetHeight ?? 0) - banner);
+      const block = collapsibleRef.current?.offsetHeight ?? 0;
+      heights.current = { banner, block };
+      setBandHeight(block - banner);
     };
     measure();
     const observer = new ResizeObserver(measure);
@@ -84,19 +84,23 @@ export const CatalogueBrowser = observer(function CatalogueBrowser() {
     const scroller = scrollRef.current;
     const block = collapsibleRef.current;
     if (!scroller || !block) return;
-    const bannerHeight = bannerRef.current?.offsetHeight ?? 0;
-    const top = Math.max(scroller.scrollTop, 0);
+    const { banner: bannerHeight, block: blockHeight } = heights.current;
+    const virtualizer = virtualizerRef.current;
+    if (!virtualizer) return;
+    // The place the list's own scroll listener has just read: asking again would lay the page out anew.
+    const top = Math.max(virtualizer.scrollOffset ?? 0, 0);
     const state = collapse.current;
     const delta = top - state.lastTop;
     state.lastTop = top;
-    state.offset = state.pinned ? bannerHeight : Math.min(Math.max(state.offset + delta, 0), bannerHeight);
-    block.style.top = `${toolbarHeight - state.offset}px`;
+    const offset = state.pinned ? bannerHeight : Math.min(Math.max(state.offset + delta, 0), bannerHeight);
+    if (offset !== state.offset) block.style.top = `${toolbarHeight - offset}px`;
+    state.offset = offset;
     // The tab of the first product under the header is the one shown.
-    const headerBottom = toolbarHeight - Math.min(top, state.offset) + block.offsetHeight;
+    const headerBottom = toolbarHeight - Math.min(top, offset) + blockHeight;
     const entry = virtualizer.getVirtualItemForOffset(top + headerBottom + 1);
     const section = entry ? list.entries[entry.index]?.section : undefined;
     if (section !== undefined) setActiveTab(section);
-  }, [virtualizer, list]);
+  }, [list]);
 
   useEffect(() => {
     const scroller = scrollRef.current;
@@ -122,9 +126,9 @@ export const CatalogueBrowser = observer(function CatalogueBrowser() {
       setActiveTab(tab);
       // The header stays collapsed on the way, so that it does not cover the category.
       collapse.current.pinned = true;
-      virtualizer.scrollToIndex(index, { align: 'start' });
+      virtualizerRef.current?.scrollToIndex(index, { align: 'start' });
     },
-    [list, virtualizer],
+    [list],
   );
 
   return (
@@ -161,22 +165,86 @@ export const CatalogueBrowser = observer(function CatalogueBrowser() {
       {controller.loaded && list.entries.length === 0 ? (
         <p className={styles.empty}>{catalogueTexts.emptyCatalogue}</p>
       ) : null}
-      <div className={styles.list} ref={listRef} style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const entry = list.entries[item.index] as CatalogueEntry;
-          return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              className={styles.row}
-              style={{ transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)` }}
-            >
-              <CatalogueLine entry={entry} onTap={onTap} />
-            </div>
-          );
-        })}
-      </div>
+      <CatalogueLines
+        list={list}
+        onTap={onTap}
+        scrollRef={scrollRef}
+        listRef={listRef}
+        scrollMargin={listTop}
+        scrollPaddingStart={toolbarHeight + bandHeight}
+        virtualizerRef={virtualizerRef}
+      />
+    </div>
+  );
+});
+
+type CatalogueVirtualizer = ReturnType<typeof useVirtualizer<HTMLDivElement, Element>>;
+
+interface CatalogueLinesProps {
+  list: CatalogueList;
+  onTap(row: GetItemsDto): void;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  listRef: RefObject<HTMLDivElement | null>;
+  scrollMargin: number;
+  scrollPaddingStart: number;
+  virtualizerRef: RefObject<CatalogueVirtualizer | undefined>;
+}
+
+/**
+ * The list's lines near the screen. On its own, so that the lines that come and go as the list scrolls draw
+ * only the list again, not the header.
+ */
+const CatalogueLines = memo(function CatalogueLines({
+  list,
+  onTap,
+  scrollRef,
+  listRef,
+  scrollMargin,
+  scrollPaddingStart,
+  virtualizerRef,
+}: CatalogueLinesProps) {
+  // Stable for the list's life: the virtualizer lays out every line again whenever these change.
+  const estimateSize = useCallback(
+    (index: number) => {
+      const kind = list.entries[index]?.kind ?? 'product';
+      return kind === 'product' ? estimatedTileHeight : headingHeights[kind];
+    },
+    [list],
+  );
+  const getItemKey = useCallback((index: number) => keyOf(list.entries[index], index), [list]);
+  const getScrollElement = useCallback(() => scrollRef.current, [scrollRef]);
+  const virtualizer = useVirtualizer({
+    count: list.entries.length,
+    getScrollElement,
+    estimateSize,
+    getItemKey,
+    overscan: 4,
+    // Scrolling moves the lines itself; the list is drawn again only when lines come or go, and then after
+    // the scroll's own work rather than inside it.
+    directDomUpdates: true,
+    // Placed by their top, not moved as layers of their own: fewer layers to keep while scrolling.
+    directDomUpdatesMode: 'position',
+    useFlushSync: false,
+    measureElement: keepHeightWhileHidden,
+    scrollMargin,
+    // A category brought to the top sits under the collapsed header.
+    scrollPaddingStart,
+  });
+  virtualizerRef.current = virtualizer;
+  const containerRef = useCallback(
+    (node: HTMLDivElement | null) => {
+      listRef.current = node;
+      virtualizer.containerRef(node);
+    },
+    [listRef, virtualizer],
+  );
+  return (
+    <div className={styles.list} ref={containerRef}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className={styles.row}>
+          <CatalogueLine entry={list.entries[item.index] as CatalogueEntry} onTap={onTap} />
+        </div>
+      ))}
     </div>
   );
 });
@@ -187,7 +255,13 @@ function keyOf(entry: CatalogueEntry | undefined, index: number): string {
   return `${entry.kind}${index}`;
 }
 
-function CatalogueLine({ entry, onTap }: { entry: CatalogueEntry; onTap(row: GetItemsDto): void }) {
+const CatalogueLine = memo(function CatalogueLine({
+  entry,
+  onTap,
+}: {
+  entry: CatalogueEntry;
+  onTap(row: GetItemsDto): void;
+}) {
   switch (entry.kind) {
     case 'category':
       return <h2 className={styles.categoryHeading}>{entry.label}</h2>;
@@ -196,7 +270,7 @@ function CatalogueLine({ entry, onTap }: { entry: CatalogueEntry; onTap(row: Get
     case 'product':
       return <ProductTile row={entry.row} onTap={onTap} />;
   }
-}
+});
 
 interface CatalogueHeaderProps {
   controller: CatalogueController;

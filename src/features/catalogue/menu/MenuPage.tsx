@@ -35,10 +35,15 @@ export const MenuPage = observer(function MenuPage() {
   const onTap = useCallback((row: GetItemsDto) => openItem(controller, row, openRoute), [controller]);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   useKeptScroll(scrollRef);
+  const estimateSize = useCallback(
+    (index: number) => (lines[index]?.kind === 'heading' ? headingHeight : tileHeight),
+    [lines],
+  );
+  const getScrollElement = useCallback(() => scrollRef.current, []);
   const virtualizer = useVirtualizer({
     count: lines.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => (lines[index]?.kind === 'heading' ? headingHeight : tileHeight),
+    getScrollElement,
+    estimateSize,
     overscan: 3,
   });
   const retry = () => void controller.loadMenu().catch(() => undefined);

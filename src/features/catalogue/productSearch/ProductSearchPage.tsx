@@ -14,6 +14,7 @@ import styles from './ProductSearchPage.module.css';
 
 const estimatedTileHeight = 120;
 const nothing = async () => undefined;
+const tileEstimate = () => estimatedTileHeight;
 
 /** Searches the loaded catalogue by name; a found product opens as in the catalogue. */
 export const ProductSearchView = observer(function ProductSearchView() {
@@ -38,11 +39,13 @@ const ProductSearchResults = observer(function ProductSearchResults({
   const onTap = useCallback((row: GetItemsDto) => controller.openSearchResult(row), [controller]);
   const { searchText, results } = controller;
   const shown = searchText === '' ? [] : results;
+  const getItemKey = useCallback((index: number) => shown[index]?.itemId ?? index, [shown]);
+  const getScrollElement = useCallback(() => scrollRef.current, []);
   const virtualizer = useVirtualizer({
     count: shown.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => estimatedTileHeight,
-    getItemKey: (index) => shown[index]?.itemId ?? index,
+    getScrollElement,
+    estimateSize: tileEstimate,
+    getItemKey,
     overscan: 6,
     measureElement: keepHeightWhileHidden,
   });

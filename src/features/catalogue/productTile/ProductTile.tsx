@@ -1,7 +1,7 @@
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-700.css';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import type { GetItemsDto } from '../../../models';
 import { catalogueTexts } from '../catalogueTexts';
 import { formatRand } from '../prices';
@@ -24,15 +24,14 @@ export function priceLineOf(
 
 /** A picture fetched once and kept by the browser's cache, faded in when it has arrived. */
 export function FadeInImage({ src, className }: { src: string; className: string | undefined }) {
-  const [shown, setShown] = useState(false);
   return (
     <img
-      className={`${className ?? ''} ${shown ? styles.shown : styles.fading}`}
+      className={`${className ?? ''} ${styles.fading}`}
       src={src}
       alt=""
-      loading="lazy"
       decoding="async"
-      onLoad={() => setShown(true)}
+      // Straight on the element: a picture arriving is no reason to draw the list again.
+      onLoad={(event) => event.currentTarget.classList.add(styles.shown ?? '')}
     />
   );
 }
