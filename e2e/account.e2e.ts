@@ -1,13 +1,11 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { SampleBackend } from '../sample-backend';
 import type { CartRow } from '../sample-backend/cartStore';
+import { addCustomer, openAccountTab, shot, signIn, snackbarText, themedSnackbar } from './accountSupport';
 import { type AppSession, appRunner, launchBrowserPerFile, topPage } from './harness';
 
 const browser = launchBrowserPerFile();
 const withApp = appRunner(browser);
 
-const password = 'pass phrase 1';
 const sessionKeys = [
   'CurrentSession.TokenInfo',
   'CurrentSession.TenantInfo',
@@ -16,25 +14,6 @@ const sessionKeys = [
   'LastPage',
 ];
 const deleteMe = '/api/services/app/Profile/DeleteMe';
-
-function addCustomer(backend: SampleBackend, emailAddress = 'naledi@example.com') {
-  return backend.state.addUser(
-    { userName: emailAddress, emailAddress, name: 'Naledi', surname: 'Mokoena', phoneNumber: '+27821234567' },
-    password,
-  );
-}
-
-/** Types the credentials on the sign-in page and presses "Sign In". */
-async function signIn(page: Page, email: string, typed = password) {
-  const form = page.locator(topPage('/signin'));
-  await form.getByLabel('Email').fill(email);
-  await form.getByLabel('Password').fill(typed);
-  await form.getByRole('button', { name: 'SIGN IN' }).click();
-}
-
-const snackbar = (page: Page) => page.locator('[data-snackbar="themed"]');
-/** The title and message of the snackbar showing. */
-const snackbarText = async (page: Page) => (await snackbar(page).last().innerText()).replace(/\n+/g, '\n');
 
 /** The session keys the device holds, in the key-value store or (the token) in sealed storage. */
 async function storedSessionKeys(app: AppSession): Promise<string[]> {
@@ -57,16 +36,6 @@ async function storedSessionKeys(app: AppSession): Promise<string[]> {
   }, sessionKeys);
 }
 
-/** A screenshot once the page's transitions have ended (spinners go on for ever and do not count). */
-async function shot(app: AppSession, name: string) {
-  await app.page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await app.screenshot(name);
-}
-
 /**
  * Nothing of the session is left: no token, login, tenant or last page, and a cart record only of the guest
  * cart that the new menu opens.
@@ -80,19 +49,16 @@ async function signedOutOnDevice(app: AppSession): Promise<boolean> {
   return cart === null || JSON.parse(JSON.parse(cart)).customerUserId === null;
 }
 
-async function openAccountTab(page: Page) {
-  await page.locator(topPage('/dashboard')).waitFor();
-  await page.getByRole('navigation', { name: 'Dashboard' }).getByRole('button', { name: 'Profile' }).click();
-  return page.getByRole('main', { name: 'Profile' });
-}
-
 describe('sign-in', () => {
   it.each([
     ['one store lands on the dashboard', '1', '/dashboard'],
     ['many stores land on the store selection', '0', '/storeselection'],
   ])('by e-mail, %s, and stays signed in after a reload', async (_case, businessType, route) => {
     await withApp(
-      { config: { businessType, signInRequired: 'true' }, beforeLoad: async (_p, b) => void addCustomer(b) },
+      {
+        config: { businessType, signInRequired: 'true' },
+        beforeLoad: async (_p, b) => void addCustomer(b, 'naledi@example.com'),
+      },
       async (app) => {
         const { page } = app;
         await page.locator(topPage('/signin')).waitFor();
@@ -126,7 +92,7 @@ describe('sign-in', () => {
         config: { signInRequired: 'true' },
         seed: { theme: 'dark' },
         beforeLoad: async (page, b) => {
-          addCustomer(b);
+          addCustomer(b, 'naledi@example.com');
           await page.clock.install();
         },
       },
@@ -141,7 +107,7 @@ describe('sign-in', () => {
         await shot(app, 'signin-error-dark');
 
         await page.clock.runFor(7500);
-        await snackbar(page).waitFor({ state: 'detached' });
+        await themedSnackbar(page).waitFor({ state: 'detached' });
         // A proxy's page instead of the back end's answer: a transport failure, not a refusal.
         backend.faults.failNext('/api/TokenAuth/Authenticate', {
           status: 502,
@@ -172,7 +138,7 @@ describe('sign-in', () => {
       {
         config: { businessType: '1' },
         beforeLoad: async (page, backend) => {
-          addCustomer(backend);
+          addCustomer(backend, 'naledi@example.com');
           cart = backend.state.cartStore.open(backend.state.tenant.defaultLocationId, null);
           backend.state.cartStore.addLine(cart, { itemName: 'Hake & chips', itemPrice: 12.5, quantity: 2 });
           const info = {
@@ -230,7 +196,7 @@ describe('account tab', () => {
       {
         config: { businessType: '1' },
         seed: { theme: 'dark' },
-        beforeLoad: async (_p, b) => void addCustomer(b),
+        beforeLoad: async (_p, b) => void addCustomer(b, 'naledi@example.com'),
       },
       async (app) => {
         const { page } = app;
@@ -264,7 +230,7 @@ describe('account tab', () => {
         config: { businessType: '1' },
         backend: { now: () => backendNow, tokenLifetimes: { accessSeconds: 300 } },
         beforeLoad: async (page, b) => {
-          addCustomer(b);
+          addCustomer(b, 'naledi@example.com');
           await page.clock.install();
         },
       },

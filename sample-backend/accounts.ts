@@ -261,20 +261,22 @@ export class AccountStore {
     if (name === '') throw invalid('Name is required.');
     if (surname === '') throw invalid('Surname is required.');
     if (!emailShape.test(emailAddress)) throw invalid(`'${emailAddress}' is not a valid e-mail address.`);
-    if (this.byLogin(emailAddress)) throw invalid(`Email address '${emailAddress}' is already taken.`);
+    const existing = this.byLogin(emailAddress);
+    if (existing?.isActive) throw invalid(`Email address '${emailAddress}' is already taken.`);
     this.checkPasswordRules(input.password);
     const phone = input.phoneNumber.trim();
-    const user = this.insert(
-      {
-        userName: emailAddress,
-        emailAddress,
-        name,
-        surname,
-        phoneNumber: phone === '' ? null : phone,
-        isActive: false,
-      },
-      await hashPassword(input.password),
-    );
+    const details = {
+      userName: emailAddress,
+      emailAddress,
+      name,
+      surname,
+      phoneNumber: phone === '' ? null : phone,
+    };
+    const passwordHash = await hashPassword(input.password);
+    // Registering again before activation replaces the details and sends a new code: the way to a lost code.
+    const user = existing
+      ? Object.assign(existing, details, { passwordHash })
+      : this.insert({ ...details, isActive: false }, passwordHash);
     const code = sixDigits();
     this.activations.set(user.id, { code, issuedAt: this.now(), attempts: 0 });
     this.send({ to: emailAddress, purpose: 'activation', code, userId: user.id });

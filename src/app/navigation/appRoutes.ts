@@ -41,13 +41,22 @@ export const appRouteTable = defineRouteTable({
     'Store details',
     () => import('../../features/stores/storeDetails/storeDetailsRoute'),
   ),
-  '/myprofile': page('My profile'),
+  '/myprofile': page('My profile', () => import('../../features/account/myProfile/myProfileRoute')),
   '/feedback': page('Feedback', loadFeedbackPage),
-  '/signup': page('Sign up'),
-  '/forgotpassword': page('Forgot password'),
-  '/forgotpasswordrecoverycode': page('Recovery code'),
-  '/resetpassword': page('New password'),
-  '/verification': page('Verification'),
+  '/signup': page('Sign up', () => import('../../features/account/signUp/signUpRoute')),
+  '/forgotpassword': page(
+    'Forgot password',
+    () => import('../../features/account/forgotPassword/forgotPasswordRoute'),
+  ),
+  '/forgotpasswordrecoverycode': page(
+    'Recovery code',
+    () => import('../../features/account/resetCode/resetCodeRoute'),
+  ),
+  '/resetpassword': page('New password', () => import('../../features/account/newPassword/newPasswordRoute')),
+  '/verification': page(
+    'Verification',
+    () => import('../../features/account/verification/verificationRoute'),
+  ),
   '/signin': page('Sign in', () => import('../../features/account/signIn/signInRoute')),
   '/itemvariant': page<ItemVariantArgs>(
     'Item',

@@ -320,7 +320,8 @@ export class AuthService {
     await this.storage.clearTokenInfo();
   }
 
-  private forgetSecrets(): void {
+  /** Drops the typed passwords and codes, once no page needs them any more. */
+  forgetSecrets(): void {
     this.setPassword('');
     this.setVerificationCode('');
     this.setSignInModel(withoutPassword(this.signInModel));

@@ -13,7 +13,7 @@ export const accountTexts = {
   secondFactorMessage: 'This account signs in with a second step that this app does not offer yet.',
   passwordChangedTitle: 'Password changed',
   passwordChangedMessage: 'Sign in with your new password.',
-  notChangedMessage: 'The password was not changed. Please try again.',
+  cannotSignInYet: 'The password is set, but the account cannot sign in yet.',
   deleteYourAccount: 'Delete Your Account',
   deleteTitle: 'Delete account?',
   deleteText: 'Your profile will be permanently removed.\nYou cannot undo this action.',
@@ -32,6 +32,10 @@ export const accountTexts = {
   back: 'Back',
   close: 'Close',
   pinLabel: 'Code',
+  codeSent: 'We sent you a new code.',
+  enterTheCode: 'Please enter the six digits of the code.',
+  phoneNumberInvalid: 'Please enter a valid phone number.',
+  resetRequestFailed: 'Reset Password',
 } as const;
 
 /** How long the account pages' snackbars stay. */

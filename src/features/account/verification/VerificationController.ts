@@ -1,0 +1,127 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { OpenRoute } from '../../../app/navigation';
+import { PageController } from '../../../app/registry';
+import type { AuthService } from '../../../app/services/AuthService';
+import type { ApiLogger } from '../../../core/api';
+import { failureText } from '../accountFailures';
+import { accountSnackbarMs, accountTexts as texts } from '../accountTexts';
+import { FormModel } from '../formModel';
+import { type GuestCartParts, linkGuestCart } from '../guestCart';
+import { pinLength } from '../PinCodeField';
+
+export interface VerificationParts {
+  auth: Pick<
+    AuthService,
+    | 'emailAddress'
+    | 'signInModel'
+    | 'sessionToken'
+    | 'setVerificationCode'
+    | 'setPassword'
+    | 'activateAccount'
+    | 'authenticateAndLoad'
+    | 'registerViaEmail'
+  >;
+  storage: GuestCartParts['storage'];
+  guestCart: GuestCartParts['repository'];
+  replaceCurrentRoute: OpenRoute;
+  openRouteClearingStack: OpenRoute;
+  businessTypeCode(): number;
+  showSnackbar(title: string, message: string, durationMs: number): void;
+  logger: ApiLogger;
+}
+
+/** "/verification": the code the back end sent activates the account, then the customer is signed in. */
+export class VerificationController extends PageController {
+  readonly form = new FormModel(['code'] as const);
+  /** The account has been activated: "Verify" again only signs in. */
+  activated = false;
+
+  constructor(private readonly parts: VerificationParts) {
+    super();
+    makeObservable<VerificationController, 'setActivated'>(this, {
+      activated: observable,
+      setActivated: action,
+    });
+  }
+
+  get isBusy(): boolean {
+    return this.form.submitting;
+  }
+
+  /** Where the code was sent. */
+  get target(): string {
+    return this.parts.auth.emailAddress;
+  }
+
+  /** "Verify": activates, signs in, moves a guest cart onto the account and starts the app afresh. */
+  verifyAccount(): Promise<boolean> {
+    return this.form.submit(() => this.verifyNow(), { validate: false });
+  }
+
+  /** "Resend": registers the same details again, which sends a new code. */
+  resendCode(): Promise<boolean> {
+    return this.form.submit(
+      async () => {
+        const { auth } = this.parts;
+        try {
+          auth.setPassword(auth.signInModel.password);
+          await auth.registerViaEmail();
+          this.parts.showSnackbar(texts.info, texts.codeSent, accountSnackbarMs);
+        } catch (error) {
+          this.showFailure(error);
+        }
+      },
+      { validate: false },
+    );
+  }
+
+  back(): void {
+    void this.parts.replaceCurrentRoute('/signup');
+  }
+
+  private async verifyNow(): Promise<void> {
+    const { auth } = this.parts;
+    const code = this.form.trimmed('code');
+    if (!this.activated && code.length !== pinLength) {
+      this.parts.showSnackbar(texts.verificationError, texts.enterTheCode, accountSnackbarMs);
+      return;
+    }
+    try {
+      if (!this.activated) {
+        auth.setVerificationCode(code);
+        await auth.activateAccount();
+        this.setActivated(true);
+      }
+      const outcome = await auth.authenticateAndLoad();
+      if (outcome !== 'signedIn') {
+        if (outcome === 'secondFactor') {
+          this.parts.showSnackbar(texts.verificationError, texts.secondFactorMessage, accountSnackbarMs);
+        }
+        return;
+      }
+    } catch (error) {
+      this.showFailure(error);
+      return;
+    }
+    await linkGuestCart(
+      { storage: this.parts.storage, repository: this.parts.guestCart, logger: this.parts.logger },
+      auth.sessionToken?.userId,
+      true,
+    );
+    void this.parts.openRouteClearingStack(
+      this.parts.businessTypeCode() !== 0 ? '/dashboard' : '/storeselection',
+    );
+  }
+
+  private showFailure(error: unknown): void {
+    this.parts.showSnackbar(
+      texts.verificationError,
+      failureText(error, this.parts.logger, 'The verification'),
+      accountSnackbarMs,
+    );
+  }
+
+  private setActivated(flag: boolean): void {
+    this.activated = flag;
+  }
+}
