@@ -1,5 +1,6 @@
 // The item page with a large item, answered at once from memory, for bench/itemChoice.bench.ts. Not part
 // of the app's build.
+import { when } from 'mobx';
 import { createRoot } from 'react-dom/client';
 import { configuredPrimaryColor, parseConfig, setAppConfigMap } from '../../src/app/config';
 import { PageScope } from '../../src/app/navigation';
@@ -84,6 +85,14 @@ const addOnsJson = (variant: string | undefined) =>
     })),
   }));
 
+/** A task later, after every microtask: an answer arrives as a network answer would, and React has committed. */
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+
 const listOf = (type: string, json: unknown) =>
   jsonApiSerializers.deserialize(json, descriptorFor(`list of ${type}`)) as never;
 
@@ -92,9 +101,17 @@ const controller = new ItemVariantController(
   {
     items: {
       getItemForCartItem: async () => decodeRecord('GetItemForCartItemOutput', itemJson()),
-      getOptionValuesForItemVariantOption: async (_isLast, _itemId, optionId, selected) =>
-        listOf('ItemAttributeVariantOptionValueDto', valuesOf(Number(optionId?.split(' ')[1]), selected)),
-      getAddOnVariants: async (variant) => listOf('CartItemAddOnGroupingDetailsDto', addOnsJson(variant)),
+      getOptionValuesForItemVariantOption: async (_isLast, _itemId, optionId, selected) => {
+        await nextTask();
+        return listOf(
+          'ItemAttributeVariantOptionValueDto',
+          valuesOf(Number(optionId?.split(' ')[1]), selected),
+        );
+      },
+      getAddOnVariants: async (variant) => {
+        await nextTask();
+        return listOf('CartItemAddOnGroupingDetailsDto', addOnsJson(variant));
+      },
     },
     carts: {
       createOrEditCartItem: async () => {
@@ -119,27 +136,13 @@ const controller = new ItemVariantController(
 registry.lazyPut(ItemVariantController, () => controller, 'bench');
 
 /** Resolves once nothing is in flight. */
-function settled(): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      const busy =
-        controller.status.kind === 'loading' ||
-        controller.optionsPending ||
-        controller.addOnStatus.kind === 'loading';
-      if (busy) queueMicrotask(check);
-      else resolve();
-    };
-    check();
-  });
-}
-
-/** A macrotask later, after every microtask: React has committed what the last change asked for. */
-const nextTask = () =>
-  new Promise<void>((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(null);
-  });
+const settled = () =>
+  when(
+    () =>
+      controller.status.kind !== 'loading' &&
+      !controller.optionsPending &&
+      controller.addOnStatus.kind !== 'loading',
+  );
 
 Object.assign(window, {
   bench: {
@@ -155,6 +158,7 @@ Object.assign(window, {
       const radio = rows?.[index];
       if (!radio) throw new Error(`There is no value ${index}.`);
       const before = document.querySelector('[data-testid="item-price"]')?.textContent;
+      performance.mark('choice-start');
       const started = performance.now();
       radio.click();
       await settled();
@@ -162,6 +166,7 @@ Object.assign(window, {
       // Style and layout of the new page are part of the frame.
       void document.body.offsetHeight;
       const took = performance.now() - started;
+      performance.mark('choice-end');
       const after = document.querySelector('[data-testid="item-price"]')?.textContent;
       return { took, before, after };
     },

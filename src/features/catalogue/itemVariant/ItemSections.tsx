@@ -5,7 +5,13 @@ import { itemTexts as texts } from '../itemTexts';
 import { formatRand } from '../prices';
 import type { ItemVariantController } from './ItemVariantController';
 import styles from './ItemVariantPage.module.css';
-import { type AddOnChoice, type OptionValueChoice, shownAttributeValues } from './itemVariantRules';
+import {
+  type AddOnChoice,
+  type AttributeSelection,
+  type OptionValueChoice,
+  shownAttributeValues,
+  type VariantOptionSelection,
+} from './itemVariantRules';
 
 // Rows are plain inputs and are drawn again only when what they show changes: a choice that reloads the
 // options after it and the add-ons redraws only the rows whose values changed.
@@ -46,7 +52,20 @@ const ChoiceRow = memo(function ChoiceRow({ group, value, checked, priced, onCho
       {priced ? <span className={styles.rowPrice}>{formatRand(value.price)}</span> : null}
     </label>
   );
-});
+}, sameChoiceRow);
+
+// A reloaded option hands over new records; a row whose texts and state are the same is not drawn again.
+function sameChoiceRow(a: ChoiceRowProps, b: ChoiceRowProps): boolean {
+  return (
+    a.group === b.group &&
+    a.checked === b.checked &&
+    a.priced === b.priced &&
+    a.onChoose === b.onChoose &&
+    a.value.id === b.value.id &&
+    a.value.name === b.value.name &&
+    a.value.price === b.value.price
+  );
+}
 
 interface ChoiceListProps {
   label: string;
@@ -77,19 +96,19 @@ function ChoiceList({ label, selected, values, alwaysPriced, onChoose }: ChoiceL
   );
 }
 
-const VariantOptionSection = observer(function VariantOptionSection({
-  controller,
-  index,
-}: {
-  controller: ItemVariantController;
+interface VariantOptionSectionProps {
+  option: VariantOptionSelection;
   index: number;
-}) {
-  const option = controller.variantOptions[index];
-  const choose = useCallback(
-    (id: string | undefined) => controller.chooseOptionValue(index, id),
-    [controller, index],
-  );
-  if (option === undefined) return null;
+  onChoose(index: number, id: string | undefined): void;
+}
+
+/** One option; drawn again only when its own record changes, not when another option's does. */
+const VariantOptionSection = memo(function VariantOptionSection({
+  option,
+  index,
+  onChoose,
+}: VariantOptionSectionProps) {
+  const choose = useCallback((id: string | undefined) => onChoose(index, id), [onChoose, index]);
   const name = `${texts.selectYour}${(option.optionName ?? '').toLowerCase()}`;
   return (
     <section className={styles.section}>
@@ -111,31 +130,41 @@ export const VariantOptionSections = observer(function VariantOptionSections({
 }: {
   controller: ItemVariantController;
 }) {
+  const choose = useCallback(
+    (index: number, id: string | undefined) => controller.chooseOptionValue(index, id),
+    [controller],
+  );
   return (
     <>
       {controller.variantOptions.map((option, index) => (
-        <VariantOptionSection key={option.optionId ?? index} controller={controller} index={index} />
+        <VariantOptionSection
+          key={option.optionId ?? index}
+          option={option}
+          index={index}
+          onChoose={choose}
+        />
       ))}
     </>
   );
 });
 
-const AttributeSection = observer(function AttributeSection({
-  controller,
+interface AttributeSectionProps {
+  attribute: AttributeSelection;
+  index: number;
+  /** The values shown now. */
+  values: readonly OptionValueChoice[];
+  onChoose(index: number, id: string | undefined): void;
+}
+
+const AttributeSection = memo(function AttributeSection({
+  attribute,
   index,
   values,
-}: {
-  controller: ItemVariantController;
-  index: number;
-  values: readonly OptionValueChoice[];
-}) {
-  const attribute = controller.attributeSelections[index];
-  const choose = useCallback(
-    (id: string | undefined) => controller.chooseAttributeValue(index, id),
-    [controller, index],
-  );
+  onChoose,
+}: AttributeSectionProps) {
+  const choose = useCallback((id: string | undefined) => onChoose(index, id), [onChoose, index]);
   // An attribute with nothing to choose has nothing to show.
-  if (attribute === undefined || values.length === 0) return null;
+  if (values.length === 0) return null;
   const name = attribute.optionName ?? '';
   return (
     <section className={styles.section}>
@@ -149,7 +178,18 @@ const AttributeSection = observer(function AttributeSection({
       />
     </section>
   );
-});
+}, sameAttributeSection);
+
+// The shown values are worked out afresh each time; the same values in the same order draw nothing new.
+function sameAttributeSection(a: AttributeSectionProps, b: AttributeSectionProps): boolean {
+  return (
+    a.attribute === b.attribute &&
+    a.index === b.index &&
+    a.onChoose === b.onChoose &&
+    a.values.length === b.values.length &&
+    a.values.every((value, i) => value === b.values[i])
+  );
+}
 
 /** The attributes; a value that needs another one shows only while that one is chosen. */
 export const AttributeSections = observer(function AttributeSections({
@@ -157,46 +197,91 @@ export const AttributeSections = observer(function AttributeSections({
 }: {
   controller: ItemVariantController;
 }) {
-  const shown = shownAttributeValues(controller.attributeSelections, controller.variantOptions);
+  const choose = useCallback(
+    (index: number, id: string | undefined) => controller.chooseAttributeValue(index, id),
+    [controller],
+  );
+  const attributes = controller.attributeSelections;
+  const shown = shownAttributeValues(attributes, controller.variantOptions);
   return (
     <>
-      {shown.map((values, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered, and an attribute has no id.
-        <AttributeSection key={index} controller={controller} index={index} values={values} />
+      {attributes.map((attribute, index) => (
+        <AttributeSection
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered, and an attribute has no id.
+          key={index}
+          attribute={attribute}
+          index={index}
+          values={shown[index] ?? []}
+          onChoose={choose}
+        />
       ))}
     </>
   );
 });
 
-const AddOnRow = memo(function AddOnRow({
-  addOn,
-  groupIndex,
-  index,
-  disabled,
-  onToggle,
-}: {
+interface AddOnRowProps {
   addOn: AddOnChoice;
   groupIndex: number;
   index: number;
-  disabled: boolean;
   onToggle(groupIndex: number, index: number): void;
-}) {
+}
+
+const AddOnRow = memo(function AddOnRow({ addOn, groupIndex, index, onToggle }: AddOnRowProps) {
   return (
-    <label className={styles.row} data-disabled={disabled || undefined}>
+    <label className={styles.row}>
       <input
         type="checkbox"
         className={styles.checkbox}
         checked={addOn.isSelected}
-        disabled={disabled}
         onChange={() => onToggle(groupIndex, index)}
       />
       <span className={styles.rowName}>{addOn.addOnName ?? ''}</span>
       <span className={styles.rowPrice}>{formatRand(addOn.price)}</span>
     </label>
   );
+}, sameAddOnRow);
+
+// The add-ons of a new variant are new records; a row that shows the same is not drawn again.
+function sameAddOnRow(a: AddOnRowProps, b: AddOnRowProps): boolean {
+  return (
+    a.groupIndex === b.groupIndex &&
+    a.index === b.index &&
+    a.onToggle === b.onToggle &&
+    a.addOn.isSelected === b.addOn.isSelected &&
+    a.addOn.addOnName === b.addOn.addOnName &&
+    a.addOn.price === b.addOn.price
+  );
+}
+
+/** Where the add-on load stands: a progress indicator while the first groups load, or the failure. */
+const AddOnStatusView = observer(function AddOnStatusView({
+  controller,
+}: {
+  controller: ItemVariantController;
+}) {
+  const status = controller.addOnStatus;
+  if (status.kind === 'loading' && controller.addOnGroups.length === 0) {
+    return (
+      <div className={styles.addOnStatus}>
+        <CircularProgress size={24} strokeWidth={3} label={texts.addOnsLoading} />
+      </div>
+    );
+  }
+  if (status.kind === 'error') {
+    return (
+      <div className={styles.addOnStatus} role="alert">
+        <span>{`${texts.addOnsFailed}${status.message}`}</span>
+        <TextLinkButton label={texts.retry} onPress={() => void controller.loadAddOns()} />
+      </div>
+    );
+  }
+  return null;
 });
 
-/** The add-on groups of the variant: any number ticked, each with its price. */
+/**
+ * The add-on groups of the variant: any number ticked, each with its price. While the next variant's groups
+ * load, the ones shown stay and cannot be ticked (the controller refuses), so the rows are not drawn twice.
+ */
 export const AddOnSections = observer(function AddOnSections({
   controller,
 }: {
@@ -206,23 +291,9 @@ export const AddOnSections = observer(function AddOnSections({
     (groupIndex: number, index: number) => controller.toggleAddOn(groupIndex, index),
     [controller],
   );
-  const status = controller.addOnStatus;
-  const loading = status.kind === 'loading';
-  if (status.kind === 'error') {
-    return (
-      <div className={styles.addOnStatus} role="alert">
-        <span>{`${texts.addOnsFailed}${status.message}`}</span>
-        <TextLinkButton label={texts.retry} onPress={() => void controller.loadAddOns()} />
-      </div>
-    );
-  }
   return (
-    <div className={styles.addOns} aria-busy={loading}>
-      {loading && controller.addOnGroups.length === 0 ? (
-        <div className={styles.addOnStatus}>
-          <CircularProgress size={24} strokeWidth={3} label={texts.addOnsLoading} />
-        </div>
-      ) : null}
+    <div className={styles.addOns}>
+      <AddOnStatusView controller={controller} />
       {controller.addOnGroups.map((group, groupIndex) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the groups are replaced whole by each load, never reordered.
         <section key={groupIndex} className={styles.section}>
@@ -236,7 +307,6 @@ export const AddOnSections = observer(function AddOnSections({
                 addOn={addOn}
                 groupIndex={groupIndex}
                 index={index}
-                disabled={loading}
                 onToggle={toggle}
               />
             ))}

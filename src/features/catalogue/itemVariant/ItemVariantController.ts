@@ -317,8 +317,11 @@ export class ItemVariantController extends PageController {
       this.parts.showError(failureMessageOf(error));
       return;
     }
-    this.finishChain(working);
-    void this.loadAddOns();
+    // One change of the page: the reloaded options, and the add-ons of the variant they make on their way.
+    runInAction(() => {
+      this.finishChain(working);
+      void this.loadAddOns();
+    });
   }
 
   private finishChain(options: readonly VariantOptionSelection[]): void {
