@@ -10,9 +10,11 @@ import { LogoAppBar, TabStripBar } from '../../../app/dashboard/LogoAppBar';
 import { useCurrentPage, usePageController } from '../../../app/navigation';
 import type { GetItemsDto } from '../../../models';
 import { LoadStatusView } from '../../stores/LoadStatusView';
+import frame from '../itemPages.module.css';
 import { itemTexts as texts } from '../itemTexts';
 import { BackChevron } from '../itemVariant/ItemVariantPage';
 import { formatRand } from '../prices';
+import { FadeInImage } from '../productTile/ProductTile';
 import { badgesOf, type GroupingSection } from './groupingSelectionRules';
 import { ItemGroupingSelectionController } from './ItemGroupingSelectionController';
 import styles from './ItemGroupingSelectionPage.module.css';
@@ -40,7 +42,7 @@ export const ItemGroupingSelectionView = observer(function ItemGroupingSelection
   };
 
   return (
-    <div className={styles.page}>
+    <div className={`${frame.page} ${styles.page}`}>
       <Tabs.Root value={String(tab)} onValueChange={(value) => choose(Number(value))} className={styles.tabs}>
         <LogoAppBar leading={<BackChevron onPress={page.close} />} />
         {sections.length > 1 ? (
@@ -140,7 +142,7 @@ function GroupingChoiceTile({
           <span className={styles.tilePrice}>{formatRand(row.priceMax)}</span>
         ) : null}
       </span>
-      {row.imageUrl ? <img className={styles.tileImage} src={row.imageUrl} alt="" loading="lazy" /> : null}
+      {row.imageUrl ? <FadeInImage src={row.imageUrl} className={styles.tileImage} /> : null}
     </button>
   );
 }

@@ -11,6 +11,7 @@ import {
 import type { CartRepository } from '../../basket/cartRepository';
 import { failureMessageOf, isForeseenFailure } from '../../stores/failureMessages';
 import { LoadStatus } from '../../stores/loadStatus';
+import { type BasketLineParts, storeBasketLine } from '../basketLine';
 import type { DealResult, ItemGroupingArgs, ItemGroupingSelectionArgs } from '../itemArgs';
 import { isOrderableAt } from '../orderability';
 import {
@@ -20,15 +21,12 @@ import {
   withSortedGroupings,
 } from './itemGroupingRules';
 
-export interface ItemGroupingParts {
+export interface ItemGroupingParts extends BasketLineParts {
   carts: Pick<CartRepository, 'getCartItemGroupings' | 'createOrEditCartItem'>;
   storage: { readSelectedStoreInfo(): Promise<SelectedStoreInfo> };
   /** Opens the choice of one grouping; settles with the chosen item, or nothing when the customer went back. */
   openGroupingSelection(args: ItemGroupingSelectionArgs): Promise<DealResult | undefined>;
-  /** Reloads the basket and its badge once the combo is stored. */
-  reloadCart(): Promise<void>;
   closePage(): void;
-  showError(message: string): void;
   logger?: ApiLogger;
 }
 
@@ -151,27 +149,19 @@ export class ItemGroupingController extends PageController {
    */
   async addComboToBasket(): Promise<void> {
     if (!this.canAdd) return;
-    const request = this.cartItemRequest;
     runInAction(() => {
       this.adding = true;
     });
-    try {
-      const line = await this.whileOpen(this.parts.carts.createOrEditCartItem(request));
-      this.cartItemId = line.id;
-    } catch (error) {
-      if (!isForeseenFailure(error)) this.logger.error('The combo could not be added to the basket', error);
+    const line = await storeBasketLine(this.parts, this.logger, this.cartItemRequest, (answer) =>
+      this.whileOpen(answer),
+    );
+    if (line === undefined) {
       runInAction(() => {
         this.adding = false;
       });
-      this.parts.showError(failureMessageOf(error));
       return;
     }
-    try {
-      await this.whileOpen(this.parts.reloadCart());
-    } catch (error) {
-      // The combo is stored; the basket shows it when it loads again.
-      this.logger.error('The basket could not be reloaded after adding a combo', error);
-    }
+    this.cartItemId = line.id;
     this.parts.closePage();
   }
 }

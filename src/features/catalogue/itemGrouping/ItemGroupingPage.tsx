@@ -8,9 +8,11 @@ import { useCurrentPage, usePageController } from '../../../app/navigation';
 import { CircularProgress, Icon } from '../../../app/views';
 import type { GetCartItemGroupingForCartViewDto } from '../../../models';
 import { LoadStatusView } from '../../stores/LoadStatusView';
+import frame from '../itemPages.module.css';
 import { itemTexts as texts } from '../itemTexts';
 import { BackChevron } from '../itemVariant/ItemVariantPage';
 import { formatRand } from '../prices';
+import { FadeInImage } from '../productTile/ProductTile';
 import { ItemGroupingController } from './ItemGroupingController';
 import styles from './ItemGroupingPage.module.css';
 import { chosenItemLinesOf } from './itemGroupingRules';
@@ -20,9 +22,9 @@ export const ItemGroupingView = observer(function ItemGroupingView() {
   const controller = usePageController(ItemGroupingController);
   const page = useCurrentPage();
   return (
-    <div className={styles.page}>
+    <div className={`${frame.page} ${styles.page}`}>
       <LogoAppBar leading={<BackChevron onPress={page.close} />} />
-      <main className={styles.body}>
+      <main className={frame.body}>
         <LoadStatusView status={controller.status} onRetry={() => void controller.loadItemGroupings()}>
           <ComboDetails controller={controller} />
         </LoadStatusView>
@@ -38,14 +40,7 @@ const ComboDetails = observer(function ComboDetails({ controller }: { controller
   const groupings = combo.items ?? [];
   return (
     <div className={styles.combo}>
-      {combo.imageFeatureUrl ? (
-        <img
-          className={styles.image}
-          src={combo.imageFeatureUrl}
-          alt=""
-          onLoad={(event) => event.currentTarget.classList.add(styles.loaded as string)}
-        />
-      ) : null}
+      {combo.imageFeatureUrl ? <FadeInImage src={combo.imageFeatureUrl} className={frame.image} /> : null}
       <div className={styles.texts}>
         <h1 className={styles.name}>{combo.name ?? ''}</h1>
         {combo.description ? <p className={styles.description}>{combo.description}</p> : null}
@@ -119,7 +114,7 @@ const AddComboBar = observer(function AddComboBar({ controller }: { controller: 
   return (
     <button
       type="button"
-      className={styles.submit}
+      className={frame.submit}
       disabled={!controller.canAdd}
       aria-busy={controller.adding}
       onClick={() => void controller.addComboToBasket()}

@@ -8,9 +8,9 @@ import {
   type CreateOrEditCartItemGroupingDto,
   GetItemForCartItemOutput,
 } from '../../../models';
-import type { CartRepository } from '../../basket/cartRepository';
 import { failureMessageOf, isForeseenFailure } from '../../stores/failureMessages';
 import { LoadStatus } from '../../stores/loadStatus';
+import { type BasketLineParts, storeBasketLine } from '../basketLine';
 import type { DealResult, ItemVariantArgs } from '../itemArgs';
 import type { ItemRepository } from '../itemRepository';
 import { isOrderableAt } from '../orderability';
@@ -35,20 +35,16 @@ import {
   variantValuesOf,
 } from './itemVariantRules';
 
-export interface ItemVariantParts {
+export interface ItemVariantParts extends BasketLineParts {
   items: Pick<
     ItemRepository,
     'getItemForCartItem' | 'getOptionValuesForItemVariantOption' | 'getAddOnVariants'
   >;
-  carts: Pick<CartRepository, 'createOrEditCartItem'>;
   storage: { readSelectedStoreInfo(): Promise<SelectedStoreInfo> };
-  /** Reloads the basket and its badge once a line is stored. */
-  reloadCart(): Promise<void>;
   /** Shows the dashboard again: the one on the stack, never a second one. */
   backToDashboard(): void;
   /** Closes the page, in deal mode with the configured item. */
   closePage(result?: DealResult): void;
-  showError(message: string): void;
   logger?: ApiLogger;
 }
 
@@ -421,27 +417,19 @@ export class ItemVariantController extends PageController {
    * the basket reloaded, and stays on the page with the back end's message when it was refused.
    */
   async addToBasket(): Promise<void> {
-    const request = this.cartItemRequest;
     runInAction(() => {
       this.adding = true;
     });
-    try {
-      const line = await this.whileOpen(this.parts.carts.createOrEditCartItem(request));
-      this.cartItemId = line.id;
-    } catch (error) {
-      if (!isForeseenFailure(error)) this.logger.error('The item could not be added to the basket', error);
+    const line = await storeBasketLine(this.parts, this.logger, this.cartItemRequest, (answer) =>
+      this.whileOpen(answer),
+    );
+    if (line === undefined) {
       runInAction(() => {
         this.adding = false;
       });
-      this.parts.showError(failureMessageOf(error));
       return;
     }
-    try {
-      await this.whileOpen(this.parts.reloadCart());
-    } catch (error) {
-      // The line is stored; the basket shows it when it loads again.
-      this.logger.error('The basket could not be reloaded after adding an item', error);
-    }
+    this.cartItemId = line.id;
     this.parts.backToDashboard();
   }
 

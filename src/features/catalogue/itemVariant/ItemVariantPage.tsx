@@ -6,8 +6,10 @@ import { LogoAppBar } from '../../../app/dashboard/LogoAppBar';
 import { usePageController } from '../../../app/navigation';
 import { CircularProgress, Icon, SpecialInstructionsDialog } from '../../../app/views';
 import { LoadStatusView } from '../../stores/LoadStatusView';
+import frame from '../itemPages.module.css';
 import { itemTexts as texts } from '../itemTexts';
 import { formatCents } from '../prices';
+import { FadeInImage } from '../productTile/ProductTile';
 import { AddOnSections, AttributeSections, VariantOptionSections } from './ItemSections';
 import { ItemVariantController } from './ItemVariantController';
 import styles from './ItemVariantPage.module.css';
@@ -15,7 +17,7 @@ import styles from './ItemVariantPage.module.css';
 /** The back chevron of the item and combo pages. */
 export function BackChevron({ onPress }: { onPress(): void }) {
   return (
-    <button type="button" className={styles.back} aria-label={texts.back} onClick={onPress}>
+    <button type="button" className={frame.back} aria-label={texts.back} onClick={onPress}>
       <Icon icon={faChevronLeft} />
     </button>
   );
@@ -25,9 +27,9 @@ export function BackChevron({ onPress }: { onPress(): void }) {
 export const ItemVariantView = observer(function ItemVariantView() {
   const controller = usePageController(ItemVariantController);
   return (
-    <div className={styles.page}>
+    <div className={frame.page}>
       <LogoAppBar leading={<BackChevron onPress={() => controller.goBack()} />} />
-      <main className={styles.body}>
+      <main className={`${frame.body} ${styles.body}`}>
         <LoadStatusView status={controller.status} onRetry={() => void controller.initItemVariantPage()}>
           <ItemDetails controller={controller} />
         </LoadStatusView>
@@ -50,14 +52,7 @@ const ItemDetails = observer(function ItemDetails({ controller }: { controller: 
   const image = item.imageFeatureUrl;
   return (
     <div className={styles.item}>
-      {image ? (
-        <img
-          className={styles.image}
-          src={image}
-          alt=""
-          onLoad={(event) => event.currentTarget.classList.add(styles.loaded as string)}
-        />
-      ) : null}
+      {image ? <FadeInImage src={image} className={frame.image} /> : null}
       <div className={styles.heading}>
         <div className={styles.nameRow}>
           {item.itemName ? <h1 className={styles.name}>{item.itemName}</h1> : null}
@@ -126,7 +121,7 @@ const SubmitBar = observer(function SubmitBar({ controller }: { controller: Item
   return (
     <button
       type="button"
-      className={styles.submit}
+      className={`${frame.submit} ${styles.submit}`}
       disabled={!controller.canSubmit}
       aria-busy={controller.adding}
       onClick={() => void controller.submitItem()}
