@@ -74,12 +74,8 @@ async function longestTasks(cdp: CDPSession): Promise<number[]> {
   );
   return starts.map((start, i) => {
     const end = ends[i]?.ts ?? start.ts;
-    let longest = 0;
-    for (const task of tasks) {
-      if (task.ts < end && task.ts + (task.dur as number) > start.ts)
-        longest = Math.max(longest, task.dur as number);
-    }
-    return longest / 1000;
+    const inside = tasks.filter((task) => task.ts < end && task.ts + (task.dur as number) > start.ts);
+    return Math.max(0, ...inside.map((task) => task.dur as number)) / 1000;
   });
 }
 
