@@ -20,6 +20,9 @@ export class ProductSearchController extends BasePageController {
   constructor(parts: ProductSearchParts) {
     super();
     this.parts = parts;
+    // The rows' lower-case names are made as the page opens, not on the first keystroke.
+    const rows = parts.catalogueRows();
+    if (rows !== undefined) filterRowsByName(rows, '');
     makeObservable(this, {
       searchText: observable,
       results: observable.ref,

@@ -39,13 +39,11 @@ const ProductSearchResults = observer(function ProductSearchResults({
   const onTap = useCallback((row: GetItemsDto) => controller.openSearchResult(row), [controller]);
   const { searchText, results } = controller;
   const shown = searchText === '' ? [] : results;
-  const getItemKey = useCallback((index: number) => shown[index]?.itemId ?? index, [shown]);
   const getScrollElement = useCallback(() => scrollRef.current, []);
   const virtualizer = useVirtualizer({
     count: shown.length,
     getScrollElement,
     estimateSize: tileEstimate,
-    getItemKey,
     overscan: 6,
     measureElement: keepHeightWhileHidden,
   });
