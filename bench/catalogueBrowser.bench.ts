@@ -1,13 +1,14 @@
 // The catalogue in headless Chromium at 4x CPU throttling: how soon the first tiles show with 5,000 rows
 // against 500, how smoothly the 5,000-row list scrolls, and what a search keystroke costs.
 // Run: npx tsx bench/catalogueBrowser.bench.ts
+import { availableParallelism, loadavg } from 'node:os';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { launchChromium } from '../e2e/browser';
 import { createSampleBackend, type SampleBackend } from '../sample-backend';
 import { median } from './pairs';
 
-const runs = 5;
+const runs = 9;
 const goalFirstTiles = 1.5;
 const frameMs = 1000 / 60;
 
@@ -59,23 +60,36 @@ async function timeToFirstTiles(page: Page): Promise<number> {
   return shown;
 }
 
-async function firstTiles(rows: number): Promise<number> {
-  const backend = await createSampleBackend({
-    appDir: 'dist',
-    appConfig: { mapsBaseUrl: '/' },
-    catalogueRows: rows,
-  });
-  const times: number[] = [];
+/**
+ * The first tiles of both catalogues, measured in pairs whose order alternates, so that the machine's other
+ * work falls on both alike; the ratio is the median of the pairs' ratios.
+ */
+async function firstTiles(): Promise<{ small: number; large: number; ratio: number }> {
+  const start = (rows: number) =>
+    createSampleBackend({ appDir: 'dist', appConfig: { mapsBaseUrl: '/' }, catalogueRows: rows });
+  const [smallBackend, largeBackend] = await Promise.all([start(500), start(5000)]);
+  const once = async (backend: SampleBackend) => {
+    const page = await openPhone(browser, backend);
+    const time = await timeToFirstTiles(page);
+    await page.context().close();
+    return time;
+  };
+  const small: number[] = [];
+  const large: number[] = [];
+  const ratios: number[] = [];
   try {
     for (let i = 0; i < runs; i++) {
-      const page = await openPhone(browser, backend);
-      times.push(await timeToFirstTiles(page));
-      await page.context().close();
+      const first = i % 2 === 0 ? await once(smallBackend) : await once(largeBackend);
+      const second = i % 2 === 0 ? await once(largeBackend) : await once(smallBackend);
+      const [s, l] = i % 2 === 0 ? [first, second] : [second, first];
+      small.push(s);
+      large.push(l);
+      ratios.push(l / s);
     }
   } finally {
-    await backend.close();
+    await Promise.all([smallBackend.close(), largeBackend.close()]);
   }
-  return median(times);
+  return { small: median(small), large: median(large), ratio: median(ratios) };
 }
 
 // The page-side code is plain text: the bench's compiler would wrap named functions in a helper the page lacks.
@@ -131,14 +145,14 @@ async function keystrokes(page: Page): Promise<number[]> {
   return runScript(page, typingScript, await field.elementHandle());
 }
 
+// Frame timings depend on what else the machine runs; the load is printed beside them.
+console.log(`load average ${loadavg()[0]?.toFixed(1)} on ${availableParallelism()} cores`);
 try {
-  const small = await firstTiles(500);
-  const large = await firstTiles(5000);
-  const ratio = large / small;
+  const { small, large, ratio } = await firstTiles();
   console.log(`first tiles, 500 rows      median ${small.toFixed(0)} ms of ${runs} runs`);
   console.log(`first tiles, 5,000 rows    median ${large.toFixed(0)} ms of ${runs} runs`);
   console.log(
-    `ratio                      ${ratio.toFixed(2)} (goal <= ${goalFirstTiles}) ${ratio <= goalFirstTiles ? 'ok' : 'MISSED'}`,
+    `ratio, median of the pairs ${ratio.toFixed(2)} (goal <= ${goalFirstTiles}) ${ratio <= goalFirstTiles ? 'ok' : 'MISSED'}`,
   );
 
   const backend = await createSampleBackend({

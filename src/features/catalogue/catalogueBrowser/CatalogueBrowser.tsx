@@ -211,13 +211,11 @@ const CatalogueLines = memo(function CatalogueLines({
     },
     [list],
   );
-  const getItemKey = useCallback((index: number) => keyOf(list.entries[index], index), [list]);
   const getScrollElement = useCallback(() => scrollRef.current, [scrollRef]);
   const virtualizer = useVirtualizer({
     count: list.entries.length,
     getScrollElement,
     estimateSize,
-    getItemKey,
     overscan: 4,
     // Scrolling moves the lines itself; the list is drawn again only when lines come or go, and then after
     // the scroll's own work rather than inside it.
@@ -248,12 +246,6 @@ const CatalogueLines = memo(function CatalogueLines({
     </div>
   );
 });
-
-function keyOf(entry: CatalogueEntry | undefined, index: number): string {
-  if (!entry) return `#${index}`;
-  if (entry.kind === 'product') return `p${index}:${entry.row.itemId ?? ''}`;
-  return `${entry.kind}${index}`;
-}
 
 const CatalogueLine = memo(function CatalogueLine({
   entry,
