@@ -1,6 +1,18 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App, defaultStartupSteps, main, registry, startServices, wireDrawer } from './app';
+import {
+  App,
+  defaultStartupSteps,
+  firstRoute,
+  main,
+  prefetchRoute,
+  registry,
+  startServices,
+  wireDrawer,
+} from './app';
+import { startLaunchRequests } from './app/launchRequests';
+import { LocationRepository } from './features/stores/locationRepository';
+import './models/loading';
 import '@fontsource/abel';
 import './app/theme/theme.css';
 import './global.css';
@@ -13,6 +25,11 @@ main(
       await startServices();
       wireDrawer(registry);
     },
+    // Whether sign-in comes first is known only once the session is restored: the splash fetches it then.
+    prefetchFirstPage: () => {
+      if (!isSignInRequired()) prefetchRoute(firstRoute(false));
+    },
+    startLaunchRequests: () => startLaunchRequests(new LocationRepository()),
     attachRoot: () =>
       createRoot(container).render(
         <StrictMode>

@@ -90,6 +90,50 @@ describe('start-up', () => {
     ]);
   });
 
+  it('in a browser, starts the first page and the launch requests early and checks the certificate after the root view', async () => {
+    const { steps, events } = recordingSteps(JSON.stringify(config));
+    steps.trustCheckFollowsFirstPage = true;
+    steps.prefetchFirstPage = () => void events.push('first page');
+    steps.startLaunchRequests = () => void events.push('launch requests');
+    await main(steps);
+    expect(events).toEqual([
+      'read config/app_config.json',
+      'read assets/ca/isrgrootx1.pem',
+      'first page',
+      'log starting services ...',
+      'log All services started...',
+      'launch requests',
+      'portrait',
+      'guard',
+      'error reporting off',
+      'root view',
+      'trust root',
+    ]);
+  });
+
+  it('in a browser, reports a certificate that cannot be read instead of stopping', async () => {
+    const { steps, events } = recordingSteps(JSON.stringify(config));
+    steps.trustCheckFollowsFirstPage = true;
+    steps.readBytes = async () => {
+      throw new Error('The asset assets/ca/isrgrootx1.pem could not be read (HTTP 404).');
+    };
+    await main(steps);
+    expect(events.slice(-3)).toEqual([
+      'root view',
+      'logged Uncaught error',
+      'reported The asset assets/ca/isrgrootx1.pem could not be read (HTTP 404).',
+    ]);
+  });
+
+  it('in the native apps, stops when the certificate cannot be read', async () => {
+    const { steps, events } = recordingSteps(JSON.stringify(config));
+    steps.readBytes = async () => {
+      throw new Error('The asset assets/ca/isrgrootx1.pem could not be read (HTTP 404).');
+    };
+    await expect(main(steps)).rejects.toThrow('could not be read');
+    expect(events).not.toContain('log starting services ...');
+  });
+
   it('stops at the configuration step when the file holds an array, with no view', async () => {
     const { steps, events } = recordingSteps(JSON.stringify([config]));
     await expect(main(steps)).rejects.toThrow('must hold a JSON object');

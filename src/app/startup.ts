@@ -4,6 +4,7 @@ import {
   type ErrorReportingOptions,
   errorReporter,
   errorReportingDsnSetting,
+  isNativePlatform,
   lockPortraitUp,
   readAssetBytes,
   readAssetText,
@@ -88,9 +89,47 @@ export interface StartupSteps {
   installUncaughtHandlers(handle: (error: unknown) => void): () => void;
   attachRoot(): void;
   logger(): AppLogger;
+  /**
+   * A browser keeps its own trust store, so the root certificate's check need not hold up the first page:
+   * it then runs after the root view is attached, and a failure is logged and reported instead of stopping
+   * start-up. The Android and iOS apps check it before the services start.
+   */
+  trustCheckFollowsFirstPage?: boolean;
+  /** Starts loading the page that the launch will most likely open, once the configuration is read. */
+  prefetchFirstPage?(): void;
+  /** Starts the launch's requests once the services are up; the launch checks take their answers. */
+  startLaunchRequests?(): void;
 }
 
 export const rootCertificatePath = 'assets/ca/isrgrootx1.pem';
+
+/** A read that the page started before the app's code ran (index.html), taken once. */
+function takeEarlyRead(path: string): Promise<Response> | undefined {
+  const reads = (globalThis as { __startupReads?: Record<string, Promise<Response> | undefined> })
+    .__startupReads;
+  const read = reads?.[path];
+  if (reads && read) delete reads[path];
+  return read;
+}
+
+async function checked(path: string, read: Promise<Response>): Promise<Response> {
+  const response = await read;
+  if (!response.ok) throw new Error(`The asset ${path} could not be read (HTTP ${response.status}).`);
+  return response;
+}
+
+/** Reads an asset's text, from the read the page started early when there is one. */
+export function readStartupText(path: string): Promise<string> {
+  const early = takeEarlyRead(path);
+  return early ? checked(path, early).then((response) => response.text()) : readAssetText(path);
+}
+
+/** Reads an asset's bytes, from the read the page started early when there is one. */
+export async function readStartupBytes(path: string): Promise<Uint8Array> {
+  const early = takeEarlyRead(path);
+  if (!early) return readAssetBytes(path);
+  return new Uint8Array(await (await checked(path, early)).arrayBuffer());
+}
 
 function browserUncaughtHandlers(handle: (error: unknown) => void): () => void {
   if (typeof window === 'undefined') return () => undefined;
@@ -117,18 +156,19 @@ export function appSecretValues(): (string | null | undefined)[] {
 }
 
 export function defaultStartupSteps(
-  overrides: Pick<StartupSteps, 'startServices' | 'attachRoot'>,
+  overrides: Pick<StartupSteps, 'startServices' | 'attachRoot'> & Partial<StartupSteps>,
 ): StartupSteps {
   errorReporter.redactValues(appSecretValues);
   return {
-    readText: readAssetText,
-    readBytes: readAssetBytes,
+    readText: readStartupText,
+    readBytes: readStartupBytes,
     trust: trustStore,
     lockPortrait: lockPortraitUp,
     errorReporting: errorReporter,
     dsn: errorReportingDsnSetting,
     installUncaughtHandlers: browserUncaughtHandlers,
     logger: () => AppEnvironment.instance.configuration.logger,
+    trustCheckFollowsFirstPage: !isNativePlatform(),
     ...overrides,
   };
 }
@@ -143,18 +183,25 @@ export async function main(steps: StartupSteps): Promise<void> {
 export async function startApp(steps: StartupSteps): Promise<void> {
   // Fails here when main never initialised the environment.
   void AppEnvironment.instance.configuration;
-  await loadAppConfig(steps.readText);
-  await steps.trust.addTrustedRoots(await steps.readBytes(rootCertificatePath));
+  // The two files are read together; the configuration is needed first.
+  const configuration = loadAppConfig(steps.readText);
+  const certificate = steps.readBytes(rootCertificatePath);
+  certificate.catch(() => undefined);
+  await configuration;
+  steps.prefetchFirstPage?.();
+  const trusted = async () => steps.trust.addTrustedRoots(await certificate);
+  if (!steps.trustCheckFollowsFirstPage) await trusted();
   await steps.startServices();
+  steps.startLaunchRequests?.();
   await steps.lockPortrait();
-  await runGuardedApp(steps);
+  await runGuardedApp(steps, steps.trustCheckFollowsFirstPage ? trusted : undefined);
 }
 
 /**
  * Runs the rest of start-up with a handler for errors that nobody catches. They are logged and reported,
  * never dropped: a silent failure is the hardest one to find.
  */
-export async function runGuardedApp(steps: StartupSteps): Promise<void> {
+export async function runGuardedApp(steps: StartupSteps, afterRoot?: () => Promise<void>): Promise<void> {
   const handle = (error: unknown) => {
     steps.logger().error('Uncaught error', error);
     steps.errorReporting.captureException(error, { uncaught: true });
@@ -162,6 +209,7 @@ export async function runGuardedApp(steps: StartupSteps): Promise<void> {
   steps.installUncaughtHandlers(handle);
   try {
     await startErrorReportingAndApp(steps);
+    await afterRoot?.();
   } catch (error) {
     handle(error);
   }

@@ -61,6 +61,14 @@ const noInternetMs = 7000;
 
 export type LaunchStatus = 'checking' | 'failed' | 'done';
 
+export type FirstRoute = '/signin' | '/dashboard' | '/storeselection';
+
+/** The page the launch opens when its checks pass: sign-in first when required, else by business type. */
+export function firstRoute(signedIn: boolean): FirstRoute {
+  if (isSignInRequired() && !signedIn) return '/signin';
+  return businessTypeCode() !== 0 ? '/dashboard' : '/storeselection';
+}
+
 /** Runs the launch checks once and replaces the splash page with the first working page. */
 export class SplashController extends PageController {
   showPoweredBy = true;
@@ -163,9 +171,8 @@ export class SplashController extends PageController {
     await this.deps.replaceCurrentRoute(first);
   }
 
-  private firstRoute(): string {
-    if (isSignInRequired() && !this.deps.isSignedIn?.()) return '/signin';
-    return businessTypeCode() !== 0 ? '/dashboard' : '/storeselection';
+  private firstRoute(): FirstRoute {
+    return firstRoute(this.deps.isSignedIn?.() ?? false);
   }
 
   /** False when the request failed and the page shows why. */

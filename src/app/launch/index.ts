@@ -2,6 +2,8 @@ export { ClosedScreen } from './ClosedScreen';
 export { OfflinePage, offlineTexts } from './OfflinePage';
 export {
   type DefaultStoreAnswer,
+  type FirstRoute,
+  firstRoute,
   type LaunchRepository,
   type LaunchStatus,
   noInternetMessage,

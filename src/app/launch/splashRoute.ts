@@ -1,6 +1,7 @@
 import { LocationRepository } from '../../features/stores';
 import { exitApp, hasInternet, readAssetText, updateAvailability } from '../../platform';
 import { loadSecondAppConfig } from '../config';
+import { launchRepository } from '../launchRequests';
 import { popAndOpenRoute, prefetchRoute, replaceCurrentRoute } from '../navigation';
 import type { Registry } from '../registry';
 import { AuthService } from '../services/AuthService';
@@ -17,7 +18,7 @@ export function bind(owner: string, registry: Registry): void {
     () => {
       const storage = registry.find(StorageService);
       return new SplashController({
-        locations: new LocationRepository(),
+        locations: launchRepository(new LocationRepository()),
         saveSelectedStoreInfo: (info) => storage.saveSelectedStoreInfo(info),
         hasInternet,
         updateAvailability,

@@ -11,6 +11,7 @@ import {
   type SessionToken,
   sessionStoreInstance,
 } from '../../core/api';
+
 import {
   ActivateMobileUserEmailInput,
   AuthenticateModel,
@@ -22,6 +23,7 @@ import { isNativePlatform } from '../../platform';
 import { businessTypeCode, isPushEnabledInConfig, isSignInRequired } from '../config';
 import type { OpenRoute } from '../navigation';
 import { registry as processRegistry } from '../registry';
+
 import type { StorageService } from '../storage';
 import { AccountRefusal, MissingAnswerError } from './accountErrors';
 import { PushNotificationService } from './PushNotificationService';

@@ -1,7 +1,7 @@
 import { SessionToken } from '../../core/api';
 import { decodeRecord, encodeRecord, jsonApiSerializers } from '../../core/model';
 // The whole models index: login information nests records of the administration family.
-import { GetCurrentLoginInformationsOutput } from '../../models';
+import { GetCurrentLoginInformationsOutput } from '../../models/account/loginInformation';
 import {
   type CredentialStore,
   credentialStore,

@@ -1,7 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CalendarDate, DateTime, jsonApiSerializers, ServiceEnum } from '../model';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  CalendarDate,
+  DateTime,
+  defineRecord,
+  jsonApiSerializers,
+  ServiceEnum,
+  setRecordLoader,
+} from '../model';
 import { createApiClient } from './apiClient';
 import { makeBaseOptions } from './chain';
+import { NoInternetException, toAppException } from './exceptions';
 import { HttpClient } from './http/httpClient';
 import { requestUrl } from './http/transport';
 import { TransportFailure } from './http/types';
@@ -83,6 +91,45 @@ describe('query of a call', () => {
     expect(urls).toEqual([
       'http://h/api/services/app/ItemAddOns/GetAddOnVariants?OptionValueIds=&ItemId=&Names=a&Names=b',
     ]);
+  });
+});
+
+describe('a result whose records have not loaded yet', () => {
+  const answering = (result: unknown) =>
+    new HttpClient(makeBaseOptions('http://h', 0, 0), async (request) => ({
+      statusCode: 200,
+      statusMessage: '',
+      headers: {},
+      data: { success: true, result },
+      request,
+      redirects: [],
+      isRedirect: false,
+      extra: {},
+    }));
+  afterEach(() => setRecordLoader(undefined));
+
+  it('loads the file that declares them while the request is out, then reads the answer', async () => {
+    const asked: string[] = [];
+    setRecordLoader(async (name) => {
+      asked.push(name);
+      defineRecord('LateZoneDto', { id: ['int', 'optional'] });
+    });
+    const operation: Operation = { method: 'GET', path: '/zone', result: 'LateZoneDto' };
+    const first = await callOperation<{ id: number }>(answering({ id: 2 }), jsonApiSerializers, operation);
+    expect(first.data?.id).toBe(2);
+    await callOperation(answering({ id: 3 }), jsonApiSerializers, operation);
+    expect(asked).toEqual(['LateZoneDto']);
+  });
+
+  it('fails as a connection failure when the file cannot be loaded', async () => {
+    setRecordLoader(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    const error = await callOperation(answering({}), jsonApiSerializers, {
+      method: 'GET',
+      path: '/zone',
+      result: 'UnloadableDto',
+    }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TransportFailure);
+    expect(toAppException(error as TransportFailure)).toBeInstanceOf(NoInternetException);
   });
 });
 

@@ -1,4 +1,4 @@
-import { descriptorFor, type SerializerRegistry } from '../model';
+import { descriptorFor, recordsReady, type SerializerRegistry } from '../model';
 import { secureKey } from './http/authInterceptors';
 import type { HttpClient, RequestSpec } from './http/httpClient';
 import {
@@ -169,6 +169,21 @@ export function callOperation<T>(
   } catch (error) {
     return Promise.reject(
       new TransportFailure({ kind: 'other', request: http.options(spec), error, malformed: true }),
+    );
+  }
+  // The result's records load while the request is out, the first time they are read.
+  const records = operation.result === undefined ? undefined : recordsReady(operation.result);
+  if (records !== undefined) {
+    const loaded = records.catch((error: unknown) => {
+      throw new TransportFailure({
+        kind: 'other',
+        request: http.options(spec),
+        error,
+        connectionError: true,
+      });
+    });
+    return Promise.all([http.request(spec), loaded]).then(([response]) =>
+      readAnswer<T>(serializers, operation, response),
     );
   }
   // One step after the answer: every extra turn between the answer and the caller costs latency.

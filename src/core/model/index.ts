@@ -52,7 +52,7 @@ export {
 } from './errors';
 export { ListFieldBuilder, MapFieldBuilder } from './fieldBuilders';
 export type { JsonValue } from './json';
-export { defineRecord, modelSchemas } from './record';
+export { defineRecord, modelSchemas, type RecordLoader, recordsReady, setRecordLoader } from './record';
 export {
   apiSerializers,
   type BuilderFactory,

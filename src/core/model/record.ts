@@ -38,8 +38,8 @@ export interface RecordMeta {
   readonly recordClass: AnyRecordClass;
   /** Makes a value from its field values in declaration order; checks nothing. */
   construct(slots: unknown[]): ModelValueBase;
-  /** Compares the fields of two values of this record (made from the schema when possible). */
-  readonly fieldsEqual: ((a: object, b: object) => boolean) | undefined;
+  /** Compares the fields of two values of this record (made from the schema at the first comparison). */
+  fieldsEqual(a: object, b: object): boolean;
   /** The value class: new Value(VALUE_TOKEN, field values in declaration order...). */
   readonly Value: new (
     token: symbol,
@@ -53,18 +53,79 @@ const TOKEN = Symbol('record');
 export const VALUE_TOKEN = TOKEN;
 const META = Symbol('meta');
 
-const records = new Map<string, RecordMeta>();
+/**
+ * A declared record. Declaring costs a lookup and a few small objects; the record's value class, readers,
+ * writers, builder and equality are made when the record is first used, so a family of records that the
+ * launch does not touch costs nothing but its schema literals.
+ */
+interface Declaration {
+  readonly name: string;
+  readonly spec: FieldsSpec;
+  readonly recordClass: RecordClassImpl;
+  readonly schema: ModelSchema;
+  meta: RecordMeta | undefined;
+}
+
+const declarations = new Map<string, Declaration>();
+const declared: Declaration[] = [];
 const schemas: ModelSchema[] = [];
-/** JSON keys of secret fields of any record: masked wherever data is shown in an error. */
-export const secretKeys = new Set<string>();
-/** Field types of lists and maps of all records ('list of text'), for the registry's builder factories. */
-export const fieldCollectionTypes = new Set<string>();
 
 /** Every record schema declared so far, in declaration order. */
 export const modelSchemas: readonly ModelSchema[] = schemas;
 
 export function recordMeta(name: string): RecordMeta | undefined {
-  return records.get(name);
+  const declaration = declarations.get(name);
+  return declaration === undefined ? undefined : (declaration.meta ?? materialize(declaration));
+}
+
+/** Loads the file that declares a record, given its name; undefined when no file declares it. */
+export type RecordLoader = (name: string) => Promise<unknown> | undefined;
+let recordLoader: RecordLoader | undefined;
+
+/** Sets how records that are not declared yet are loaded (the app's record files, by name). */
+export function setRecordLoader(loader: RecordLoader | undefined): void {
+  recordLoader = loader;
+}
+
+/**
+ * Undefined when the record a type text names ('GetDropZoneForView', 'list of GetItemsDto') is declared or
+ * the type names none; otherwise the load of the file that declares it.
+ */
+export function recordsReady(type: string): Promise<void> | undefined {
+  const name = type.startsWith('list of ')
+    ? type.slice(8)
+    : type.startsWith('map of text to ')
+      ? type.slice(15)
+      : type;
+  if (declarations.has(name) || shapeOf(name) === 'plain') return undefined;
+  return recordLoader?.(name)?.then(() => undefined);
+}
+
+// What the registry needs of every declared record, gathered from the schemas as they are declared.
+let scanned = 0;
+const secretKeySet = new Set<string>();
+const collectionTypeSet = new Set<string>();
+function scanDeclarations(): void {
+  for (; scanned < declared.length; scanned++) {
+    const spec = declared[scanned]!.spec;
+    for (const field of Object.keys(spec)) {
+      const [type, , options] = spec[field]!;
+      if (options?.secret) secretKeySet.add(options.key ?? field);
+      if (type.startsWith('list of ') || type.startsWith('map of text to ')) collectionTypeSet.add(type);
+    }
+  }
+}
+
+/** JSON keys of secret fields of any record: masked wherever data is shown in an error. */
+export function secretKeys(): ReadonlySet<string> {
+  scanDeclarations();
+  return secretKeySet;
+}
+
+/** Whether a list or map type is the type of a field of some declared record ('list of text'). */
+export function isFieldCollectionType(type: string): boolean {
+  scanDeclarations();
+  return collectionTypeSet.has(type);
 }
 
 export function metaOf(value: unknown): RecordMeta | undefined {
@@ -161,16 +222,7 @@ abstract class ModelValueImpl extends ModelValueBase {
   equals(other: unknown): boolean {
     if (other === this) return true;
     if (!(other instanceof ModelValueImpl) || other[META] !== this[META]) return false;
-    const meta = this[META];
-    if (meta.fieldsEqual !== undefined) return meta.fieldsEqual(this, other);
-    const fields = meta.fields;
-    const a = this as unknown as Record<string, unknown>;
-    const b = other as unknown as Record<string, unknown>;
-    for (let i = 0; i < fields.length; i++) {
-      const f = fields[i]!;
-      if (!f.equals(a[f.field], b[f.field])) return false;
-    }
-    return true;
+    return this[META].fieldsEqual(this, other);
   }
 
   hashCode(): number {
@@ -261,7 +313,7 @@ export abstract class ModelBuilderImpl {
 }
 
 function nestedBuilder(f: FieldInfo): ModelBuilderImpl {
-  const meta = records.get(f.recordName!);
+  const meta = recordMeta(f.recordName!);
   if (meta === undefined) throw new ArgumentError(`No record named ${f.recordName}`, f.field);
   return meta.newBuilder();
 }
@@ -319,47 +371,138 @@ function defineAccessor(proto: object, f: FieldInfo): void {
   });
 }
 
+const DECLARATION = Symbol('declaration');
+
+/**
+ * The statics every record class (`LocationDto`) inherits: each record's class is an empty subclass that
+ * holds its declaration, so declaring one costs a class and no methods.
+ */
+// biome-ignore-start lint/complexity/noThisInStatic: `this` is the record's own class, which inherits these
+abstract class RecordStatics {
+  declare static readonly [DECLARATION]: Declaration;
+
+  constructor() {
+    throw new TypeError("Use the record's builder() or create()");
+  }
+
+  static get wireName(): string {
+    return this[DECLARATION].name;
+  }
+
+  static get schema(): ModelSchema {
+    return this[DECLARATION].schema;
+  }
+
+  static builder(): ModelBuilderImpl {
+    return metaOfDeclaration(this[DECLARATION]).newBuilder();
+  }
+
+  static create(update: (builder: ModelBuilderImpl) => void): ModelValueBase {
+    const builder = this.builder();
+    update(builder);
+    return builder.build();
+  }
+
+  static is(value: unknown): boolean {
+    // Before its first use no value of the record can exist.
+    const meta = this[DECLARATION].meta;
+    return meta !== undefined && value instanceof meta.Value;
+  }
+
+  static [Symbol.hasInstance](value: unknown): boolean {
+    return this.is(value);
+  }
+}
+// biome-ignore-end lint/complexity/noThisInStatic: `this` is the record's own class, which inherits these
+
+type RecordClassImpl = typeof RecordStatics;
+
+function metaOfDeclaration(declaration: Declaration): RecordMeta {
+  return declaration.meta ?? materialize(declaration);
+}
+
+const fieldSchemasOf = (spec: FieldsSpec): readonly FieldSchema[] =>
+  Object.freeze(
+    Object.keys(spec).map((field) => {
+      const [type, kind, options = {}] = spec[field]!;
+      return Object.freeze({
+        field,
+        key: options.key ?? field,
+        type,
+        kind,
+        ...(options.secret ? { secret: true as const } : {}),
+        ...(options.lenient ? { lenient: true as const } : {}),
+      });
+    }),
+  );
+
 /**
  * Declares a record: its wire name and its fields in order (see the module header of index.ts).
- * Registers the schema process-wide; a second record of the same name is refused.
+ * Registers the schema process-wide; a second record of the same name is refused. What the record needs
+ * to be read, written, built and compared is made when it is first used.
  */
 export function defineRecord<const N extends string, const F extends FieldsSpec>(
   wireName: N,
   fields: F,
 ): RecordClass<N, F> {
-  if (records.has(wireName))
+  if (declarations.has(wireName))
     throw new ArgumentError(`A record named ${wireName} is already declared`, 'wireName');
   if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(wireName))
     throw new ArgumentError(`Bad record name ${wireName}`, 'wireName');
-  const infos: FieldInfo[] = [];
-  const keys = new Set<string>();
-  for (const [field, spec] of Object.entries(fields)) {
-    const [type, kind, options = {}] = spec;
-    const key = options.key ?? field;
+  checkFields(wireName, fields);
+  let fieldSchemas: readonly FieldSchema[] | undefined;
+  const schema: ModelSchema = Object.freeze({
+    name: wireName,
+    get fields() {
+      fieldSchemas ??= fieldSchemasOf(fields);
+      return fieldSchemas;
+    },
+  });
+  const recordClass: RecordClassImpl = class extends RecordStatics {};
+  const declaration: Declaration = { name: wireName, spec: fields, recordClass, schema, meta: undefined };
+  Object.defineProperty(recordClass, DECLARATION, { value: declaration });
+  Object.defineProperty(recordClass, 'name', { value: wireName });
+  declarations.set(wireName, declaration);
+  declared.push(declaration);
+  schemas.push(schema);
+  return recordClass as unknown as RecordClass<N, F>;
+}
+
+/** The faults a schema can have, found when it is declared. */
+function checkFields(wireName: string, fields: FieldsSpec): void {
+  let keys: Set<string> | undefined;
+  for (const field of Object.keys(fields)) {
+    const [, kind, options] = fields[field]!;
+    const key = options?.key;
     if (RESERVED.has(field) || key === '__proto__') {
       throw new ArgumentError(`${wireName}: the field name ${field} is reserved`, 'fields');
     }
     if (!KINDS.has(kind)) throw new ArgumentError(`${wireName}.${field}: unknown kind ${kind}`, 'fields');
+    if (key !== undefined) keys ??= new Set();
+  }
+  // Keys differ from field names only through the key option, so only then can two fields share one.
+  if (keys === undefined) return;
+  for (const field of Object.keys(fields)) {
+    const key = fields[field]![2]?.key ?? field;
     if (keys.has(key)) throw new ArgumentError(`${wireName}: the key ${key} is used twice`, 'fields');
     keys.add(key);
-    const shape = shapeOf(type);
-    const descriptor = descriptorFor(type, kind === 'nullable');
-    infos.push(
-      Object.freeze({
-        index: infos.length,
-        field,
-        key,
-        type,
-        kind,
-        ...(options.secret ? { secret: true as const } : {}),
-        ...(options.lenient ? { lenient: true as const } : {}),
-        shape,
-        descriptor,
-        recordName: shape === 'record' ? type : undefined,
-        equals: equalsFor(type, shape),
-      }),
-    );
   }
+}
+
+/** Makes a declared record's meta: field infos, value class, and (at their first use) builder and equality. */
+function materialize(declaration: Declaration): RecordMeta {
+  const wireName = declaration.name;
+  const infos: FieldInfo[] = declaration.schema.fields.map((f, index) => {
+    const shape = shapeOf(f.type);
+    return Object.freeze({
+      ...f,
+      index,
+      shape,
+      descriptor: descriptorFor(f.type, f.kind === 'nullable'),
+      recordName: shape === 'record' ? f.type : undefined,
+      equals: equalsFor(f.type, shape),
+    });
+  });
   const names = infos.map((f) => f.field);
   const fieldCount = names.length;
 
@@ -389,64 +532,48 @@ ${names.map((name, i) => `    this${prop(name)} = a${i};`).join('\n')}
         Object.freeze(this);
       }
     };
-  class Builder extends ModelBuilderImpl {}
   Object.defineProperty(Value, 'name', { value: wireName });
-  Object.defineProperty(Builder, 'name', { value: `${wireName}Builder` });
-  for (const f of infos) defineAccessor(Builder.prototype, f);
 
-  const schema: ModelSchema = Object.freeze({
-    name: wireName,
-    fields: Object.freeze(
-      infos.map((f) =>
-        Object.freeze({
-          field: f.field,
-          key: f.key,
-          type: f.type,
-          kind: f.kind,
-          ...(f.secret ? { secret: true as const } : {}),
-          ...(f.lenient ? { lenient: true as const } : {}),
-        }),
-      ),
-    ),
-  });
+  let Builder: (new () => ModelBuilderImpl) | undefined;
+  let compared: ((a: object, b: object) => boolean) | undefined;
   const meta: RecordMeta = {
     name: wireName,
     fields: infos,
     names,
     required: infos.filter((f) => f.kind === 'required'),
     descriptor: descriptorFor(wireName),
-    schema,
-    recordClass: Value as unknown as AnyRecordClass,
+    schema: declaration.schema,
+    recordClass: declaration.recordClass as unknown as AnyRecordClass,
     construct: (slots) => new Value(TOKEN, ...slots),
-    fieldsEqual: compileFieldsEqual(infos),
+    fieldsEqual(a, b) {
+      compared ??= compileFieldsEqual(infos) ?? ((x, y) => fieldsEqualLoop(infos, x, y));
+      return compared(a, b);
+    },
     Value,
-    newBuilder: () => new Builder(),
+    newBuilder() {
+      if (Builder === undefined) {
+        class RecordBuilder extends ModelBuilderImpl {}
+        Object.defineProperty(RecordBuilder, 'name', { value: `${wireName}Builder` });
+        for (const f of infos) defineAccessor(RecordBuilder.prototype, f);
+        Object.defineProperty(RecordBuilder.prototype, META, { value: meta });
+        Builder = RecordBuilder;
+      }
+      return new Builder();
+    },
   };
   Object.defineProperty(Value.prototype, META, { value: meta });
-  Object.defineProperty(Builder.prototype, META, { value: meta });
+  declaration.meta = meta;
+  return meta;
+}
 
-  const statics = {
-    wireName,
-    schema,
-    builder: () => new Builder(),
-    create(update: (builder: ModelBuilderImpl) => void) {
-      const builder = new Builder();
-      update(builder);
-      return builder.build();
-    },
-    is: (value: unknown) => value instanceof Value,
-  };
-  for (const [name, value] of Object.entries(statics)) {
-    Object.defineProperty(Value, name, { value, enumerable: true });
+function fieldsEqualLoop(fields: readonly FieldInfo[], a: object, b: object): boolean {
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  for (let i = 0; i < fields.length; i++) {
+    const f = fields[i]!;
+    if (!f.equals(x[f.field], y[f.field])) return false;
   }
-
-  records.set(wireName, meta);
-  schemas.push(schema);
-  for (const f of infos) {
-    if (f.secret) secretKeys.add(f.key);
-    if (f.shape === 'list' || f.shape === 'map') fieldCollectionTypes.add(f.type);
-  }
-  return Value as unknown as RecordClass<N, F>;
+  return true;
 }
 
 /** The value of an unset required list, map or nested record: empty, or the build of an empty builder. */

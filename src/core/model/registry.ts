@@ -15,7 +15,7 @@ import { descriptorFor, type TypeDescriptor, UNSPECIFIED } from './descriptor';
 import { enums, isEnumValue } from './enums';
 import { ArgumentError } from './errors';
 import { ListFieldBuilder, MapFieldBuilder } from './fieldBuilders';
-import { type FieldInfo, fieldCollectionTypes, metaOf, recordMeta } from './record';
+import { type FieldInfo, isFieldCollectionType, metaOf, recordMeta } from './record';
 import { recordSerializer } from './recordSerializer';
 import {
   type BuilderFactory,
@@ -485,7 +485,7 @@ const modelBuilder = baseSerializerSet
     return meta === undefined ? undefined : recordSerializer(meta);
   })
   .addBuilderFactorySource((descriptor) =>
-    fieldCollectionTypes.has(descriptor.type) ? factoryOf(descriptor) : undefined,
+    isFieldCollectionType(descriptor.type) ? factoryOf(descriptor) : undefined,
   );
 for (const statics of [...enums()].sort((a, b) => (a.wireName < b.wireName ? -1 : 1))) {
   modelBuilder.addSerializer(enumSerializer(statics));

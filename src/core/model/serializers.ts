@@ -161,7 +161,7 @@ function renderData(value: unknown, out: { s: string }): void {
       if (i > 0) out.s += ',';
       // A flat list of a record holds each secret's value right after its key.
       const previous = i % 2 === 1 ? value[i - 1] : undefined;
-      if (typeof previous === 'string' && secretKeys.has(previous)) out.s += JSON.stringify(SECRET_MASK);
+      if (typeof previous === 'string' && secretKeys().has(previous)) out.s += JSON.stringify(SECRET_MASK);
       else renderData(value[i], out);
     }
     out.s += ']';
@@ -174,7 +174,7 @@ function renderData(value: unknown, out: { s: string }): void {
       if (out.s.length > TEXT_LIMIT) break;
       out.s += `${first ? '' : ','}${JSON.stringify(key)}:`;
       first = false;
-      if (secretKeys.has(key)) out.s += JSON.stringify(SECRET_MASK);
+      if (secretKeys().has(key)) out.s += JSON.stringify(SECRET_MASK);
       else renderData((value as Record<string, unknown>)[key], out);
     }
     out.s += '}';

@@ -1,4 +1,7 @@
 import { defineRecord, type ValueOf } from '../../core/model';
+// The files of the records these fields name: they are read through the registry by name.
+import '../admin/themeAndEdition';
+import '../cart/cartInfo';
 
 export const GetCurrentLoginInformationsOutput = defineRecord('GetCurrentLoginInformationsOutput', {
   user: ['UserLoginInfoDto', 'optional'],

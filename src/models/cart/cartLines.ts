@@ -1,4 +1,6 @@
 import { defineRecord, type ValueOf } from '../../core/model';
+// The files of the records these fields name: they are read through the registry by name.
+import '../item/itemPage';
 
 export const CartDto = defineRecord('CartDto', {
   customerUserId: ['int', 'nullable'],

@@ -1,4 +1,6 @@
 import { defineRecord, type ValueOf } from '../../core/model';
+// The files of the records these fields name: they are read through the registry by name.
+import './cartInfo';
 import { physicalAddressParts } from '../common/fieldGroups';
 
 export const UpdateCartItemQuantitiesInput = defineRecord('UpdateCartItemQuantitiesInput', {

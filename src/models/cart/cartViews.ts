@@ -1,4 +1,8 @@
 import { defineRecord, type ValueOf } from '../../core/model';
+// The files of the records these fields name: they are read through the registry by name.
+import './cartItemRequests';
+import './cartLines';
+import './cartRequest';
 
 export const GetCartForViewDto = defineRecord('GetCartForViewDto', {
   cartDetails: ['CartDto', 'optional'],

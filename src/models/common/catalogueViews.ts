@@ -1,4 +1,7 @@
 import { defineRecord, type ValueOf } from '../../core/model';
+// The files of the records these fields name: they are read through the registry by name.
+import './catalogues';
+import '../item/itemPage';
 
 // Catalogue item rows and banners, catalogue and category view/edit wrappers, pages and ordering inputs.
 

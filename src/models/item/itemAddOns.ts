@@ -1,4 +1,8 @@
 import { defineRecord, type ValueOf } from '../../core/model';
+// The files of the records these fields name: they are read through the registry by name.
+import './itemPage';
+import './items';
+import './optionValues';
 
 // Item add-ons, add-on categories and add-on selections.
 

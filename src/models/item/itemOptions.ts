@@ -1,4 +1,7 @@
 import { defineRecord, type ValueOf } from '../../core/model';
+// The files of the records these fields name: they are read through the registry by name.
+import './itemClassOptions';
+import './itemVariantOptionValues';
 
 // Options attached to items, their lookups, choices and reordering.
 

@@ -1,4 +1,7 @@
 import { defineRecord, type ValueOf } from '../../core/model';
+// The files of the records these fields name: they are read through the registry by name.
+import './itemVariantOptionValues';
+import './items';
 
 // Values of an item option.
 

@@ -1,4 +1,7 @@
 import { defineRecord, OrderStatusEnum, type ValueOf } from '../../core/model';
+// The files of the records these fields name: they are read through the registry by name.
+import '../common/locations';
+import './orderLines';
 
 export const OrderDto = defineRecord('OrderDto', {
   referenceNumber: ['text', 'nullable'],

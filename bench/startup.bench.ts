@@ -1,0 +1,247 @@
+// Start-up speed, side by side: the production build of the app against a bare React + MobX app that
+// fetches the same configuration, makes the same launch requests in the same order and draws the same first
+// page (bench/startup/baseline). Headless Chromium at phone size, geolocation granted, a new browser
+// context per sample, one warm-up each, 7 samples interleaved, at 1x and 4x CPU throttling.
+//
+// Timed inside the page, from navigation start until the first page's content is on screen: the first
+// menu tile of the dashboard for a single store, the first store tile for many (the frame after it is in
+// the document). Lists the JavaScript fetched before that moment with its gzip size.
+//
+//   npx tsx bench/startup.bench.ts            the figures
+//   STARTUP_PROFILE=1 npx tsx bench/...        and the largest items of a 4x-throttled launch's profile
+import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import type { Browser, CDPSession } from 'playwright-core';
+import { SourceMapConsumer } from 'source-map-js';
+import { build } from 'vite';
+import { launchChromium } from '../e2e/browser';
+import { createSampleBackend, type SampleBackend } from '../sample-backend';
+
+const samples = 7;
+const rates = [1, 4] as const;
+const goalRatio = 1.3;
+const goalKb = 150;
+const appDir = resolve('dist/startup/app');
+const baselineDir = resolve('dist/startup/baseline');
+const position = { latitude: -26.1467, longitude: 28.0436 };
+
+const businesses = [
+  { label: 'single store', businessType: '1', content: '[data-testid="menu-tile"]' },
+  { label: 'many stores', businessType: '0', content: '[data-testid="store-tile"]' },
+] as const;
+
+type Side = 'app' | 'baseline';
+
+interface Sample {
+  ms: number;
+  scripts: { path: string; gzipBytes: number }[];
+}
+
+process.env.NODE_ENV = 'production';
+await build({ mode: 'production', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
+await build({
+  configFile: false,
+  root: resolve('bench/startup/baseline'),
+  base: './',
+  mode: 'production',
+  logLevel: 'warn',
+  plugins: [react()],
+  build: { outDir: baselineDir, emptyOutDir: true, target: 'es2022' },
+});
+// The back end serves each app's configuration file from its folder, pointed at itself.
+mkdirSync(join(baselineDir, 'config'), { recursive: true });
+copyFileSync('public/config/app_config.json', join(baselineDir, 'config', 'app_config.json'));
+
+const gzipSizes = new Map<string, number>();
+function gzipSize(dir: string, path: string): number {
+  const file = join(dir, path);
+  let size = gzipSizes.get(file);
+  if (size === undefined) {
+    size = gzipSync(readFileSync(file)).length;
+    gzipSizes.set(file, size);
+  }
+  return size;
+}
+
+// Runs in the page before its own scripts: marks the frame after the content first is in the document.
+// A text, so that no helper of the TypeScript runner ends up in the page.
+const markContent = (selector: string) => `(() => {
+  const observer = new MutationObserver(() => {
+    if (window.__contentAt !== undefined || document.querySelector(${JSON.stringify(selector)}) === null) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.__contentAt = performance.now(); });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+async function sample(
+  browser: Browser,
+  backend: SampleBackend,
+  dir: string,
+  content: string,
+  rate: number,
+  profile?: (cdp: CDPSession) => Promise<() => Promise<void>>,
+): Promise<Sample> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    permissions: ['geolocation'],
+    geolocation: position,
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.addInitScript({ content: markContent(content) });
+    const stopProfile = profile ? await profile(cdp) : undefined;
+    await page.goto(backend.url);
+    await page.waitForFunction(() => (window as { __contentAt?: number }).__contentAt !== undefined, null, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    await stopProfile?.();
+    const { ms, scripts } = await page.evaluate(() => {
+      const at = (window as unknown as { __contentAt: number }).__contentAt;
+      const fetched = performance
+        .getEntriesByType('resource')
+        .filter(
+          (e) =>
+            new URL(e.name).pathname.endsWith('.js') && (e as PerformanceResourceTiming).responseEnd <= at,
+        )
+        .map((e) => new URL(e.name).pathname);
+      return { ms: at, scripts: fetched };
+    });
+    return { ms, scripts: scripts.map((path) => ({ path, gzipBytes: gzipSize(dir, path) })) };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+
+// The largest items of a launch's profile by self time, named through the build's source maps.
+function profileRecorder(label: string) {
+  return async (cdp: CDPSession) => {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    return async () => {
+      const { profile } = await cdp.send('Profiler.stop');
+      printProfile(label, profile);
+    };
+  };
+}
+
+const consumers = new Map<string, SourceMapConsumer | null>();
+function originalFile(url: string, line: number, column: number): string {
+  if (!url.includes('/assets/')) return url === '' ? '(native)' : url;
+  const path = new URL(url).pathname;
+  let consumer = consumers.get(path);
+  if (consumer === undefined) {
+    try {
+      consumer = new SourceMapConsumer(JSON.parse(readFileSync(join(appDir, `${path}.map`), 'utf8')));
+    } catch {
+      consumer = null;
+    }
+    consumers.set(path, consumer);
+  }
+  const source = consumer?.originalPositionFor({ line: line + 1, column }).source;
+  if (!source) return path;
+  return source
+    .replace(/^(\.\.\/)+/, '')
+    .replace(/node_modules\/((@[^/]+\/)?[^/]+).*/, '$1')
+    .replace(/^src\/(core\/model|models\/[^/]+|[^/]+\/[^/]+).*/, 'src/$1');
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+}
+function printProfile(
+  label: string,
+  profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] },
+) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  (profile.samples ?? []).forEach((id, i) => {
+    const frame = byId.get(id)?.callFrame;
+    if (frame === undefined) return;
+    const key =
+      frame.url === ''
+        ? frame.functionName || '(native)'
+        : originalFile(frame.url, frame.lineNumber, frame.columnNumber);
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
+  });
+  console.log(`  profile, ${label} (self time, ms):`);
+  for (const [key, ms] of [...self]
+    .filter(([k]) => k !== '(idle)')
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 14)) {
+    console.log(`    ${ms.toFixed(0).padStart(6)}  ${key}`);
+  }
+}
+
+const browser = await launchChromium();
+const results: string[] = [];
+try {
+  for (const business of businesses) {
+    const backends: Record<Side, SampleBackend> = {
+      app: await createSampleBackend({ appDir, appConfig: { businessType: business.businessType } }),
+      baseline: await createSampleBackend({
+        appDir: baselineDir,
+        appConfig: { businessType: business.businessType },
+      }),
+    };
+    const dirs: Record<Side, string> = { app: appDir, baseline: baselineDir };
+    const run = (side: Side, rate: number, profile?: Parameters<typeof sample>[5]) =>
+      sample(browser, backends[side], dirs[side], business.content, rate, profile);
+    try {
+      for (const rate of rates) {
+        await run('app', rate);
+        await run('baseline', rate);
+        const times: Record<Side, number[]> = { app: [], baseline: [] };
+        let scripts: Sample['scripts'] = [];
+        for (let i = 0; i < samples; i++) {
+          const order: Side[] = i % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
+          for (const side of order) {
+            const s = await run(side, rate);
+            times[side].push(s.ms);
+            if (side === 'app') scripts = s.scripts;
+          }
+        }
+        const app = { min: Math.min(...times.app), median: median(times.app) };
+        const base = { min: Math.min(...times.baseline), median: median(times.baseline) };
+        const ratio = app.median / base.median;
+        const total = scripts.reduce((sum, s) => sum + s.gzipBytes, 0);
+        const verdict =
+          rate === 4 ? ` (goal at most ${goalRatio}) ${ratio <= goalRatio ? 'ok' : 'MISSED'}` : '';
+        const line =
+          `${business.label}, ${rate}x: app min ${app.min.toFixed(0)} median ${app.median.toFixed(0)} ms; ` +
+          `baseline min ${base.min.toFixed(0)} median ${base.median.toFixed(0)} ms; ` +
+          `ratio of medians ${ratio.toFixed(2)}${verdict}, of minimums ${(app.min / base.min).toFixed(2)}`;
+        console.log(line);
+        results.push(line);
+        if (rate === 4) {
+          const kbLine = `${business.label}: JavaScript fetched before the first content ${kb(total)} KB gzip in ${scripts.length} files (goal under ${goalKb} KB) ${total / 1024 < goalKb ? 'ok' : 'MISSED'}`;
+          console.log(kbLine);
+          results.push(kbLine);
+          for (const s of [...scripts].sort((a, b) => b.gzipBytes - a.gzipBytes).slice(0, 8)) {
+            console.log(`    ${kb(s.gzipBytes).padStart(6)} KB  ${s.path}`);
+          }
+          if (process.env.STARTUP_PROFILE)
+            await run('app', rate, profileRecorder(`${business.label}, ${rate}x`));
+        }
+      }
+    } finally {
+      await backends.app.close();
+      await backends.baseline.close();
+    }
+  }
+} finally {
+  await browser.close();
+}
+console.log(`\n${results.join('\n')}`);
