@@ -4,6 +4,7 @@ import {
   App,
   defaultStartupSteps,
   firstRoute,
+  isSignInRequired,
   main,
   prefetchRoute,
   registry,
