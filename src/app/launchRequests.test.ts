@@ -72,6 +72,25 @@ describe('launch requests started early', () => {
     expect(calls).toEqual(['maintenance', 'default store', 'maintenance', 'default store']);
   });
 
+  it('hands a failed early look-up of the default store to the launch', async () => {
+    await loadAppConfig(async () => config('1'));
+    const { repository, calls } = recordingRepository();
+    let failures = 1;
+    const failing: LaunchRepository = {
+      ...repository,
+      fetchDefaultLocation: async () => {
+        calls.push('default store');
+        if (failures-- > 0) throw new Error('Unexpected error occurred');
+        return repository.fetchDefaultLocation();
+      },
+    };
+    startLaunchRequests(failing, now);
+    const launch = launchRepository(failing, now);
+    expect(await launch.isTenantInMaintenance()).toBe(false);
+    await expect(launch.fetchDefaultLocation()).rejects.toThrow('Unexpected error occurred');
+    expect(calls).toEqual(['maintenance', 'default store']);
+  });
+
   it('hands a failed early check to the launch, which shows it and may retry', async () => {
     await loadAppConfig(async () => config('1'));
     const { repository, calls } = recordingRepository();

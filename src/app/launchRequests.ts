@@ -12,7 +12,7 @@ const freshForMs = 10_000;
 interface Started {
   readonly at: number;
   maintenance: Promise<boolean> | undefined;
-  /** Undefined inside when the tenant was in maintenance, so nothing was asked. */
+  /** Undefined inside when nothing was asked (in maintenance, or the check failed). */
   defaultLocation: Promise<DefaultStoreAnswer | undefined> | undefined;
 }
 
@@ -21,9 +21,13 @@ let started: Started | undefined;
 /** Sends the maintenance check and, for a single store that is not in maintenance, the default store's look-up. */
 export function startLaunchRequests(repository: LaunchRepository, now: () => number = Date.now): void {
   const maintenance = repository.isTenantInMaintenance();
+  // Undefined when nothing was asked: in maintenance, or the check failed (the launch retries both).
   const defaultLocation =
     businessTypeCode() !== 0
-      ? maintenance.then((inMaintenance) => (inMaintenance ? undefined : repository.fetchDefaultLocation()))
+      ? maintenance.then(
+          (inMaintenance) => (inMaintenance ? undefined : repository.fetchDefaultLocation()),
+          () => undefined,
+        )
       : undefined;
   // Nobody may ever take them (the launch asks again after a long wait): no unhandled rejection.
   maintenance.catch(() => undefined);
@@ -49,11 +53,7 @@ export function launchRepository(
     fetchDefaultLocation: (options?: CallOptions) => {
       const early = take('defaultLocation');
       if (early === undefined) return repository.fetchDefaultLocation(options);
-      // An early chain that failed failed at its maintenance check: this call belongs to a retry.
-      return early.then(
-        (answer) => answer ?? repository.fetchDefaultLocation(options),
-        () => repository.fetchDefaultLocation(options),
-      );
+      return early.then((answer) => answer ?? repository.fetchDefaultLocation(options));
     },
   };
 }
