@@ -4,6 +4,7 @@ import { CartController } from './cart/CartController';
 import { CartPage } from './cart/CartPage';
 import { registerCartController } from './cart/cartBinding';
 
+export { amountText, centsOf, randOf } from '../../app/money';
 export { basketTexts } from './basketTexts';
 export { CartController, type CartControllerParts, type CartStorage } from './cart/CartController';
 export { CartPage } from './cart/CartPage';
@@ -16,7 +17,6 @@ export {
   lineTotalCents,
 } from './cart/cartRules';
 export { BackendRefusal, CartRepository, MissingResultError } from './cartRepository';
-export { amountText, centsOf, randOf } from './money';
 
 /** The dashboard's tab 1: the basket, badged on the bottom bar with its line count. */
 export const basketTab: DashboardTab = {

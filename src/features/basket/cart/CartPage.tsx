@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, useState } from 'react';
 import { businessTypeCode } from '../../../app/config';
 import { LogoAppBar } from '../../../app/dashboard/LogoAppBar';
+import { amountText } from '../../../app/money';
 import { useService } from '../../../app/navigation/PageContext';
 import { Icon, LoadingCard, PrimaryButton, SpecialInstructionsDialog } from '../../../app/views';
 import type {
@@ -16,7 +17,6 @@ import type {
   GetCartItemForViewDto,
 } from '../../../models';
 import { basketTexts as texts } from '../basketTexts';
-import { amountText } from '../money';
 import { CartController } from './CartController';
 import styles from './CartPage.module.css';
 import { isBlankText, lineTotalCents } from './cartRules';

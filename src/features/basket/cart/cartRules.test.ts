@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { amountText } from '../../../app/money';
 import { SelectedStoreInfo } from '../../../app/storage';
 import { ServiceEnum } from '../../../core/model';
 import { CartItemForViewDto, CreateOrEditCartDto, GetCartItemForViewDto } from '../../../models';
-import { amountText } from '../money';
 import { cartTotalCents, checkoutAvailableOf, checkoutCartOf, isBlankText } from './cartRules';
 
 const store = (init: ConstructorParameters<typeof SelectedStoreInfo>[0]) => new SelectedStoreInfo(init);

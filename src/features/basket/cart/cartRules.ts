@@ -1,3 +1,4 @@
+import { centsOf, randOf } from '../../../app/money';
 import type { SelectedStoreInfo } from '../../../app/storage';
 import { ServiceEnum } from '../../../core/model';
 import {
@@ -7,7 +8,6 @@ import {
   type GetCartItemForViewDto,
   UpdateCartItemQuantitiesInput,
 } from '../../../models';
-import { centsOf, randOf } from '../money';
 
 /** The cart before its first load: no details and no lines. */
 export function emptyCartView(): GetCartForViewDto {

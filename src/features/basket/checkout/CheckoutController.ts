@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
+import { centsOf, randOf } from '../../../app/money';
 import type { OpenRoute } from '../../../app/navigation';
 import { PageController } from '../../../app/registry';
 import type { CartInfo, LocationInfo, SelectedStoreInfo } from '../../../app/storage';
@@ -10,7 +11,6 @@ import { LoadStatus } from '../../stores/loadStatus';
 import { firstFormattedAddress, type MapsClient } from '../../stores/maps';
 import { basketTexts } from '../basketTexts';
 import type { CartRepository } from '../cartRepository';
-import { centsOf, randOf } from '../money';
 import {
   type CheckoutService,
   checkoutServiceOf,

@@ -1,6 +1,6 @@
+import { centsOf } from '../../../app/money';
 import { ServiceEnum } from '../../../core/model';
 import type { GetCartInfoOutput } from '../../../models';
-import { centsOf } from '../money';
 
 /** The tip chips, in per cent of the subtotal. */
 export const tipPercents = [0, 5, 10, 15] as const;

@@ -3,7 +3,6 @@ import { AppTexts } from '../../../app/texts';
 /** The order pages' texts; those the app's catalogue holds are taken from it. */
 export const orderTexts = {
   app: AppTexts,
-  currency: 'R',
   orderNumber: 'Order #',
   orderTotal: 'ORDER TOTAL',
   currentStatus: 'Current Status',

@@ -7,13 +7,13 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { LogoAppBar, TabStripBar } from '../../../app/dashboard/LogoAppBar';
+import { amountText, centsOf } from '../../../app/money';
 import { useCurrentPage, usePageController } from '../../../app/navigation';
 import type { GetItemsDto } from '../../../models';
 import { LoadStatusView } from '../../stores/LoadStatusView';
 import frame from '../itemPages.module.css';
 import { itemTexts as texts } from '../itemTexts';
 import { BackChevron } from '../itemVariant/ItemVariantPage';
-import { formatRand } from '../prices';
 import { FadeInImage } from '../productTile/ProductTile';
 import { badgesOf, type GroupingSection } from './groupingSelectionRules';
 import { ItemGroupingSelectionController } from './ItemGroupingSelectionController';
@@ -139,7 +139,7 @@ function GroupingChoiceTile({
           </span>
         ) : null}
         {showPrice && row.priceMax !== undefined ? (
-          <span className={styles.tilePrice}>{formatRand(row.priceMax)}</span>
+          <span className={styles.tilePrice}>{amountText(centsOf(row.priceMax))}</span>
         ) : null}
       </span>
       {row.imageUrl ? <FadeInImage src={row.imageUrl} className={styles.tileImage} /> : null}

@@ -4,6 +4,7 @@ import '@fontsource/roboto/latin-700.css';
 import { faCirclePlus } from '@fortawesome/free-solid-svg-icons/faCirclePlus';
 import { observer } from 'mobx-react-lite';
 import { LogoAppBar } from '../../../app/dashboard/LogoAppBar';
+import { amountText, centsOf } from '../../../app/money';
 import { useCurrentPage, usePageController } from '../../../app/navigation';
 import { CircularProgress, Icon } from '../../../app/views';
 import type { GetCartItemGroupingForCartViewDto } from '../../../models';
@@ -11,7 +12,6 @@ import { LoadStatusView } from '../../stores/LoadStatusView';
 import frame from '../itemPages.module.css';
 import { itemTexts as texts } from '../itemTexts';
 import { BackChevron } from '../itemVariant/ItemVariantPage';
-import { formatRand } from '../prices';
 import { FadeInImage } from '../productTile/ProductTile';
 import { ItemGroupingController } from './ItemGroupingController';
 import styles from './ItemGroupingPage.module.css';
@@ -47,7 +47,7 @@ const ComboDetails = observer(function ComboDetails({ controller }: { controller
         {price !== undefined && price > 0 ? (
           <p className={styles.price}>
             {texts.from}
-            <strong>{formatRand(price)}</strong>
+            <strong>{amountText(centsOf(price))}</strong>
           </p>
         ) : null}
       </div>

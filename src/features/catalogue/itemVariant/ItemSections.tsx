@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { memo, type ReactNode, useCallback, useId } from 'react';
+import { amountText, centsOf } from '../../../app/money';
 import { CircularProgress, TextLinkButton } from '../../../app/views';
 import { itemTexts as texts } from '../itemTexts';
-import { formatRand } from '../prices';
 import type { ItemVariantController } from './ItemVariantController';
 import styles from './ItemVariantPage.module.css';
 import {
@@ -49,7 +49,7 @@ const ChoiceRow = memo(function ChoiceRow({ group, value, checked, priced, onCho
         onClick={() => onChoose(value.id)}
       />
       <span className={styles.rowName}>{value.name ?? ''}</span>
-      {priced ? <span className={styles.rowPrice}>{formatRand(value.price)}</span> : null}
+      {priced ? <span className={styles.rowPrice}>{amountText(centsOf(value.price))}</span> : null}
     </label>
   );
 }, sameChoiceRow);
@@ -236,7 +236,7 @@ const AddOnRow = memo(function AddOnRow({ addOn, groupIndex, index, onToggle }: 
         onChange={() => onToggle(groupIndex, index)}
       />
       <span className={styles.rowName}>{addOn.addOnName ?? ''}</span>
-      <span className={styles.rowPrice}>{formatRand(addOn.price)}</span>
+      <span className={styles.rowPrice}>{amountText(centsOf(addOn.price))}</span>
     </label>
   );
 }, sameAddOnRow);

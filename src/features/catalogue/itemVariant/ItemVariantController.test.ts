@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { amountText } from '../../../app/money';
 import { SelectedStoreInfo } from '../../../app/storage';
 import { createApiClient } from '../../../core/api';
 import { encodeRecord, ServiceEnum } from '../../../core/model';
@@ -7,7 +8,6 @@ import { CartRepository } from '../../basket/cartRepository';
 import { type StoresTestWorld, startStoresBackend } from '../../stores/storesTestSupport';
 import type { DealResult, ItemVariantArgs } from '../itemArgs';
 import { ItemRepository } from '../itemRepository';
-import { formatCents } from '../prices';
 import { ItemVariantController } from './ItemVariantController';
 import { chosenValueOf } from './itemVariantRules';
 
@@ -201,14 +201,14 @@ describe('the option chain of a three-option item', () => {
     const { controller } = await opened({ itemId: margherita, isAvailable: true });
     pick(controller, 1, 'Gluten free');
     await settled(controller);
-    expect(formatCents(controller.price.totalCents)).toBe('R89.90');
+    expect(amountText(controller.price.totalCents)).toBe('R89.90');
     pick(controller, 0, 'Large');
     await settled(controller);
     expect(names(controller)).toEqual(['Large', 'Thin', 'Plain crust']);
     const variantId = controller.cartItemRequest.itemVariantId;
     const crust = controller.variantOptions[2];
     expect(variantId).toBe(crust && chosenValueOf(crust)?.itemVariantId);
-    expect(formatCents(controller.price.totalCents)).toBe('R119.90');
+    expect(amountText(controller.price.totalCents)).toBe('R119.90');
   });
 
   it('drops the answers of a choice overtaken by a newer one', async () => {
@@ -218,7 +218,7 @@ describe('the option chain of a three-option item', () => {
     pick(controller, 0, 'Medium');
     await settled(controller);
     expect(names(controller)).toEqual(['Medium', 'Thin', 'Plain crust']);
-    expect(formatCents(controller.price.totalCents)).toBe('R104.90');
+    expect(amountText(controller.price.totalCents)).toBe('R104.90');
   });
 
   it('puts the options back and says why when a request of the chain fails', async () => {
@@ -263,13 +263,13 @@ describe('adding to the basket', () => {
 
   it('stores the line as shown, reloads the basket and goes back to the dashboard once stored', async () => {
     const { controller, seen, cart } = await configuredBurger();
-    const shown = formatCents(controller.price.totalCents);
+    const shown = amountText(controller.price.totalCents);
     const request = encodeRecord(controller.cartItemRequest);
     await controller.submitItem();
     expect(world.backend.recorder.to(addPath).map((r) => r.body)).toEqual([request]);
     const stored = world.backend.state.carts.get(cart.id)?.lines?.[0] as { total: number; quantity: number };
     expect([shown, stored.quantity]).toEqual(['R422.70', 3]);
-    expect(formatCents(Math.round(stored.total * 100))).toBe(shown);
+    expect(amountText(Math.round(stored.total * 100))).toBe(shown);
     expect([seen.reloads, seen.dashboard, seen.errors]).toEqual([1, 1, []]);
   });
 

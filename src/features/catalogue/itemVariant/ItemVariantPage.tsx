@@ -3,12 +3,12 @@ import { faCircleMinus } from '@fortawesome/free-solid-svg-icons/faCircleMinus';
 import { faCirclePlus } from '@fortawesome/free-solid-svg-icons/faCirclePlus';
 import { observer } from 'mobx-react-lite';
 import { LogoAppBar } from '../../../app/dashboard/LogoAppBar';
+import { amountText } from '../../../app/money';
 import { usePageController } from '../../../app/navigation';
 import { CircularProgress, Icon, SpecialInstructionsDialog } from '../../../app/views';
 import { LoadStatusView } from '../../stores/LoadStatusView';
 import frame from '../itemPages.module.css';
 import { itemTexts as texts } from '../itemTexts';
-import { formatCents } from '../prices';
 import { FadeInImage } from '../productTile/ProductTile';
 import { AddOnSections, AttributeSections, VariantOptionSections } from './ItemSections';
 import { ItemVariantController } from './ItemVariantController';
@@ -117,7 +117,7 @@ const QuantityRow = observer(function QuantityRow({ controller }: { controller: 
 const SubmitBar = observer(function SubmitBar({ controller }: { controller: ItemVariantController }) {
   const orderable = controller.isOrderable && controller.isAvailable;
   const label = !orderable ? texts.unavailable : controller.dealMode ? texts.addToMyDeal : texts.addToBasket;
-  const price = formatCents(controller.price.totalCents);
+  const price = amountText(controller.price.totalCents);
   return (
     <button
       type="button"

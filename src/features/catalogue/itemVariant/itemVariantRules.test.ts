@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { amountText } from '../../../app/money';
 import { encodeRecord, ServiceEnum } from '../../../core/model';
 import { CartItemAddOnGroupingDetailsDto, GetItemForCartItemOutput, GetItemsDto } from '../../../models';
 import { isOrderableAt } from '../orderability';
-import { formatCents } from '../prices';
 import {
   type AddOnGroupSelection,
   type AttributeSelection,
@@ -289,7 +289,7 @@ describe('the price shown', () => {
       addOnGroups: groups,
       quantity,
     });
-    expect(formatCents(price.totalCents)).toBe(shown);
+    expect(amountText(price.totalCents)).toBe(shown);
   });
 });
 

@@ -1,3 +1,4 @@
+import { centsOf } from '../../../app/money';
 import type { ImmutableList } from '../../../core/model';
 import {
   type CartItemAddOnGroupingDetailsDto,
@@ -13,7 +14,6 @@ import {
   type ItemAttributeOptionValueDto,
   type ItemAttributeVariantOptionValueDto,
 } from '../../../models';
-import { centsOf } from '../prices';
 
 /** One value of a variant option or of an attribute. Whether it is chosen is its owner's to say. */
 export interface OptionValueChoice {

@@ -2,9 +2,9 @@ import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-700.css';
 import { memo } from 'react';
+import { amountText, centsOf } from '../../../app/money';
 import type { GetItemsDto } from '../../../models';
 import { catalogueTexts } from '../catalogueTexts';
-import { formatRand } from '../prices';
 import styles from './ProductTile.module.css';
 
 /** The badges of a row: its classification's parts, in reading order; none without one. */
@@ -19,7 +19,7 @@ export function priceLineOf(
 ): { from: boolean; price: string } | undefined {
   const { priceMin, priceMax } = row;
   if (priceMin === undefined || priceMax === undefined) return undefined;
-  return { from: priceMin !== priceMax, price: formatRand(priceMin) };
+  return { from: priceMin !== priceMax, price: amountText(centsOf(priceMin)) };
 }
 
 /** A picture fetched once and kept by the browser's cache, faded in when it has arrived. */
