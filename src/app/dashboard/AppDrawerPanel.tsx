@@ -6,7 +6,6 @@ import { faShieldHalved } from '@fortawesome/free-solid-svg-icons/faShieldHalved
 import { faStar } from '@fortawesome/free-solid-svg-icons/faStar';
 import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
 import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
-import * as Dialog from '@radix-ui/react-dialog';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Drawer } from 'vaul';
@@ -21,7 +20,7 @@ import {
 } from '../../platform';
 import { isShowPoweredBy, loadSecondAppConfig, openStorePage, privacyUrl } from '../config';
 import { openRoute, useBackHandler, useService } from '../navigation';
-import { Icon } from '../views';
+import { AppDialog, DialogAction, Icon } from '../views';
 import styles from './AppDrawer.module.css';
 import { closeAppDrawer, drawerState } from './DashboardController';
 import { DrawerServices, greetingFor } from './drawerServices';
@@ -142,37 +141,31 @@ function Row({ icon, label, onClick }: { icon: IconDefinition; label: string; on
 }
 
 function RatingDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
-  useBackHandler(open, onClose);
   const rateNow = async () => {
     onClose();
     await loadSecondAppConfig(readAssetText);
     await openStorePage().catch(() => undefined);
   };
   return (
-    <Dialog.Root open={open} onOpenChange={(next) => !next && onClose()}>
-      <Dialog.Portal>
-        <Dialog.Overlay className={styles.dialogOverlay} />
-        <Dialog.Content className={styles.dialog}>
-          <Dialog.Title className={styles.dialogTitle}>Rate this app</Dialog.Title>
-          <Dialog.Description className={styles.dialogText}>
-            If you like this app, please take a little bit of your time to review it !
-            <br />
-            It really helps us and it shouldn't take you more than one minute.
-          </Dialog.Description>
-          <div className={styles.dialogActions}>
-            <button type="button" className={styles.textButton} onClick={() => void rateNow()}>
-              RATE
-            </button>
-            <button type="button" className={styles.textButton} onClick={onClose}>
-              MAYBE LATER
-            </button>
-            <button type="button" className={styles.textButton} onClick={onClose}>
-              NO THANKS
-            </button>
-          </div>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+    <AppDialog
+      open={open}
+      onDismiss={onClose}
+      title="Rate this app"
+      description={
+        <>
+          If you like this app, please take a little bit of your time to review it !
+          <br />
+          It really helps us and it shouldn't take you more than one minute.
+        </>
+      }
+      actions={
+        <>
+          <DialogAction label="RATE" onPress={() => void rateNow()} />
+          <DialogAction label="MAYBE LATER" onPress={onClose} />
+          <DialogAction label="NO THANKS" onPress={onClose} />
+        </>
+      }
+    />
   );
 }
 

@@ -1,9 +1,7 @@
-import * as Dialog from '@radix-ui/react-dialog';
-import { useBackHandler } from '../navigation';
 import { AppTexts } from '../texts';
+import { AppDialog } from './AppDialog';
 import { AppTextField } from './AppTextField';
 import { PrimaryButton, TextLinkButton } from './Buttons';
-import dialogStyles from './Dialog.module.css';
 import type { TextController } from './forms';
 import styles from './SpecialInstructionsDialog.module.css';
 
@@ -24,25 +22,21 @@ export function SpecialInstructionsDialog({
   onCancel,
   onDismiss,
 }: SpecialInstructionsDialogProps) {
-  useBackHandler(open, () => (onDismiss ?? onCancel)());
   return (
-    <Dialog.Root
+    <AppDialog
       open={open}
-      onOpenChange={(next) => {
-        if (!next) (onDismiss ?? onCancel)();
-      }}
+      onDismiss={() => (onDismiss ?? onCancel)()}
+      title={AppTexts.basket.specialInstructions}
+      className={styles.dialog}
+      titleClassName={styles.title}
+      actions={
+        <>
+          <TextLinkButton label="Cancel" onPress={onCancel} />
+          <PrimaryButton label="Save" onPress={onSave} />
+        </>
+      }
     >
-      <Dialog.Portal>
-        <Dialog.Overlay className={dialogStyles.backdrop} />
-        <Dialog.Content className={`${dialogStyles.dialog} ${styles.dialog}`} aria-describedby={undefined}>
-          <Dialog.Title className={styles.title}>{AppTexts.basket.specialInstructions}</Dialog.Title>
-          <AppTextField controller={controller} lines={6} autoFocus keyboardType="text" />
-          <div className={dialogStyles.actions}>
-            <TextLinkButton label="Cancel" onPress={onCancel} />
-            <PrimaryButton label="Save" onPress={onSave} />
-          </div>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+      <AppTextField controller={controller} lines={6} autoFocus keyboardType="text" />
+    </AppDialog>
   );
 }

@@ -6,6 +6,7 @@ export {
   type AddressTileProps,
 } from './AddressViews';
 export { AppBarFrame, BackButton, TitleAppBar, type TitleAppBarProps } from './AppBar';
+export { AppDialog, type AppDialogProps, DialogAction, type DialogActionProps } from './AppDialog';
 export { AppForm, type AppFormProps, useFormKey } from './AppForm';
 export {
   AppTextField,

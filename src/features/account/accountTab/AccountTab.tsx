@@ -4,12 +4,10 @@ import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight
 import { faClockRotateLeft } from '@fortawesome/free-solid-svg-icons/faClockRotateLeft';
 import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
 import { faUserXmark } from '@fortawesome/free-solid-svg-icons/faUserXmark';
-import * as Dialog from '@radix-ui/react-dialog';
 import { observer } from 'mobx-react-lite';
 import { LogoAppBar } from '../../../app/dashboard/LogoAppBar';
 import { usePageController } from '../../../app/navigation';
-import { Icon, PrimaryButton } from '../../../app/views';
-import dialogStyles from '../../../app/views/Dialog.module.css';
+import { AppDialog, DialogAction, Icon, PrimaryButton } from '../../../app/views';
 import { accountTexts as texts } from '../accountTexts';
 import styles from './AccountTab.module.css';
 import { AccountTabController } from './AccountTabController';
@@ -94,44 +92,34 @@ function AccountRows({ controller }: { controller: AccountTabController }) {
   );
 }
 
-/** "Delete account?": Cancel leaves everything as it was; Delete deletes and signs out. */
+/** "Delete account?": Cancel, tapping outside, Escape and Back leave everything as it was; Delete deletes and signs out. */
 const DeleteAccountDialog = observer(function DeleteAccountDialog({
   controller,
 }: {
   controller: AccountTabController;
 }) {
   return (
-    <Dialog.Root
+    <AppDialog
       open={controller.confirmingDeletion}
-      onOpenChange={(open) => !open && controller.cancelDeletion()}
-    >
-      <Dialog.Portal>
-        <Dialog.Overlay className={dialogStyles.backdrop} />
-        <Dialog.Content className={dialogStyles.dialog}>
-          <Dialog.Title className={dialogStyles.dialogTitle}>{texts.deleteTitle}</Dialog.Title>
-          <Dialog.Description className={`${dialogStyles.dialogText} ${styles.dialogText}`}>
-            {texts.deleteText}
-          </Dialog.Description>
-          <div className={dialogStyles.actions}>
-            <button
-              type="button"
-              className={styles.dialogButton}
-              disabled={controller.deleting}
-              onClick={() => controller.cancelDeletion()}
-            >
-              {texts.cancel}
-            </button>
-            <button
-              type="button"
-              className={`${styles.dialogButton} ${styles.danger}`}
-              disabled={controller.deleting}
-              onClick={() => void controller.deleteAccount()}
-            >
-              {texts.deleteButton}
-            </button>
-          </div>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+      onDismiss={() => controller.cancelDeletion()}
+      title={texts.deleteTitle}
+      description={texts.deleteText}
+      descriptionClassName={styles.dialogText}
+      actions={
+        <>
+          <DialogAction
+            label={texts.cancel}
+            disabled={controller.deleting}
+            onPress={() => controller.cancelDeletion()}
+          />
+          <DialogAction
+            label={texts.deleteButton}
+            danger
+            disabled={controller.deleting}
+            onPress={() => void controller.deleteAccount()}
+          />
+        </>
+      }
+    />
   );
 });

@@ -1,9 +1,15 @@
-import * as Dialog from '@radix-ui/react-dialog';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { LogoAppBar } from '../../../app/dashboard';
-import { useBackHandler, usePageController } from '../../../app/navigation';
-import { AddressTile, HeadingText, ListLoadingView, PrimaryButton, TextLinkButton } from '../../../app/views';
+import { usePageController } from '../../../app/navigation';
+import {
+  AddressTile,
+  AppDialog,
+  HeadingText,
+  ListLoadingView,
+  PrimaryButton,
+  TextLinkButton,
+} from '../../../app/views';
 import { LoadStatusView } from '../LoadStatusView';
 import { DeliveryAddressesController } from './DeliveryAddressesController';
 import styles from './DeliveryAddressesPage.module.css';
@@ -93,29 +99,25 @@ function DeleteConfirmation({
   onCancel(): void;
   onConfirm(entry: DeliveryAddressEntry): void;
 }) {
-  useBackHandler(entry !== undefined, onCancel);
   return (
-    <Dialog.Root
+    <AppDialog
       open={entry !== undefined}
-      onOpenChange={(open) => {
-        if (!open) onCancel();
-      }}
-    >
-      <Dialog.Portal>
-        <Dialog.Overlay className={styles.backdrop} />
-        <Dialog.Content className={styles.dialog}>
-          <Dialog.Title className={styles.dialogTitle}>{texts.deleteTitle}</Dialog.Title>
-          <Dialog.Description className={styles.dialogText}>
-            <strong>{entry?.title}</strong>
-            {entry && entry.subtitle !== entry.title ? <span>{entry.subtitle}</span> : null}
-          </Dialog.Description>
-          <div className={styles.dialogActions}>
-            <TextLinkButton label={texts.deleteCancel} onPress={onCancel} />
-            <PrimaryButton label={texts.deleteConfirm} onPress={() => entry && onConfirm(entry)} />
-          </div>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+      onDismiss={onCancel}
+      title={texts.deleteTitle}
+      description={
+        <>
+          <strong>{entry?.title}</strong>
+          {entry && entry.subtitle !== entry.title ? <span>{entry.subtitle}</span> : null}
+        </>
+      }
+      descriptionClassName={styles.dialogText}
+      actions={
+        <>
+          <TextLinkButton label={texts.deleteCancel} onPress={onCancel} />
+          <PrimaryButton label={texts.deleteConfirm} onPress={() => entry && onConfirm(entry)} />
+        </>
+      }
+    />
   );
 }
 
