@@ -416,7 +416,8 @@ export class AuthService {
   }
 }
 
-function withoutPassword(model: AuthenticateModel): AuthenticateModel {
+/** The sign-in model with its password dropped. */
+export function withoutPassword(model: AuthenticateModel): AuthenticateModel {
   if (model.password === '') return model;
   return model.rebuild((b) => {
     b.password = '';

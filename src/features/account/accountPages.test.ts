@@ -3,7 +3,7 @@ import type { OpenRoute } from '../../app/navigation';
 import type { AuthService, SessionOutcome } from '../../app/services/AuthService';
 import { AccountRefusal } from '../../app/services/accountErrors';
 import { CartInfo } from '../../app/storage';
-import { type ApiResponse, AppException, SessionToken } from '../../core/api';
+import { type ApiResponse, AppException, AuthenticationRefusedError, SessionToken } from '../../core/api';
 import {
   AuthenticateModel,
   CurrentUserProfileEditDto,
@@ -265,6 +265,13 @@ describe('verification', () => {
         await options.activate?.();
       },
     });
+    // As the sign-up page leaves it: the credentials just typed.
+    auth.setSignInModel(
+      auth.signInModel.rebuild((b) => {
+        b.userNameOrEmailAddress = 'ayanda@example.com';
+        b.password = 'my secret 9 ';
+      }),
+    );
     const controller = new VerificationController({
       ...page,
       auth,
@@ -315,6 +322,31 @@ describe('verification', () => {
     fail = false;
     await v.controller.verifyAccount();
     expect(v.activations()).toBe(1);
+    expect(v.page.events.at(-1)).toBe('open alone /storeselection');
+  });
+
+  it('signs in and sends a new code with the typed password after an answered failure dropped it', async () => {
+    const v = verification();
+    const sent: string[] = [];
+    let fail = true;
+    // As the account service does: once the back end has answered, the password is gone from the model.
+    v.auth.authenticateAndLoad = async () => {
+      sent.push(`sign in ${v.auth.signInModel.password}`);
+      v.auth.setSignInModel(v.auth.signInModel.rebuild((b) => void Object.assign(b, { password: '' })));
+      if (fail) throw new AuthenticationRefusedError('An internal error occurred during your request!');
+      return 'signedIn';
+    };
+    v.auth.registerViaEmail = async () => {
+      sent.push(`register ${v.auth.password}`);
+      return RegisterMobileUserOutput.create((b) => {
+        b.userId = 31;
+      });
+    };
+    await v.controller.verifyAccount();
+    await v.controller.resendCode();
+    fail = false;
+    await v.controller.verifyAccount();
+    expect(sent).toEqual(['sign in my secret 9 ', 'register my secret 9 ', 'sign in my secret 9 ']);
     expect(v.page.events.at(-1)).toBe('open alone /storeselection');
   });
 

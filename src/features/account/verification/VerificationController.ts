@@ -1,8 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { OpenRoute } from '../../../app/navigation';
 import { PageController } from '../../../app/registry';
-import type { AuthService } from '../../../app/services/AuthService';
+import { type AuthService, withoutPassword } from '../../../app/services/AuthService';
 import type { ApiLogger } from '../../../core/api';
+import type { AuthenticateModel } from '../../../models';
 import { failureText } from '../accountFailures';
 import { accountSnackbarMs, accountTexts as texts } from '../accountTexts';
 import { FormModel } from '../formModel';
@@ -17,6 +18,7 @@ export interface VerificationParts {
     | 'sessionToken'
     | 'setVerificationCode'
     | 'setPassword'
+    | 'setSignInModel'
     | 'activateAccount'
     | 'authenticateAndLoad'
     | 'registerViaEmail'
@@ -35,9 +37,15 @@ export class VerificationController extends PageController {
   readonly form = new FormModel(['code'] as const);
   /** The account has been activated: "Verify" again only signs in. */
   activated = false;
+  /**
+   * The credentials the sign-up page left, kept while this page is open: the service drops the password once
+   * the back end answers, and a failed sign-in or a new code needs it again.
+   */
+  private credentials: AuthenticateModel;
 
   constructor(private readonly parts: VerificationParts) {
     super();
+    this.credentials = parts.auth.signInModel;
     makeObservable<VerificationController, 'setActivated'>(this, {
       activated: observable,
       setActivated: action,
@@ -64,7 +72,7 @@ export class VerificationController extends PageController {
       async () => {
         const { auth } = this.parts;
         try {
-          auth.setPassword(auth.signInModel.password);
+          auth.setPassword(this.credentials.password);
           await auth.registerViaEmail();
           this.parts.showSnackbar(texts.info, texts.codeSent, accountSnackbarMs);
         } catch (error) {
@@ -73,6 +81,11 @@ export class VerificationController extends PageController {
       },
       { validate: false },
     );
+  }
+
+  override onClose(): void {
+    this.credentials = withoutPassword(this.credentials);
+    super.onClose();
   }
 
   back(): void {
@@ -92,6 +105,7 @@ export class VerificationController extends PageController {
         await auth.activateAccount();
         this.setActivated(true);
       }
+      auth.setSignInModel(this.credentials);
       const outcome = await auth.authenticateAndLoad();
       if (outcome !== 'signedIn') {
         if (outcome === 'secondFactor') {
