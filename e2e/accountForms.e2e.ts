@@ -14,6 +14,8 @@ import { appRunner, launchBrowserPerFile } from './harness';
 
 const browser = launchBrowserPerFile();
 const withApp = appRunner(browser);
+const routesShown = (page: Page) =>
+  page.locator('section[data-route]').evaluateAll((s) => s.map((e) => e.getAttribute('data-route')));
 
 describe('sign-up and verification', () => {
   it.each(['light', 'dark'])(
@@ -50,6 +52,14 @@ describe('sign-up and verification', () => {
         await form.getByRole('button', { name: 'SIGN UP' }).click();
 
         const verification = top(page, '/verification');
+        await verification.getByText(`Enter the code sent to ayanda.${theme}@example.com`).waitFor();
+        // The back arrow returns to the one sign-up page, which kept what was typed but the password.
+        await verification.getByRole('button', { name: 'Back' }).click();
+        await form.getByRole('button', { name: 'SIGN UP' }).waitFor();
+        expect(await routesShown(page)).toEqual(['/dashboard', '/signup']);
+        expect(await form.getByLabel('Email').inputValue()).toBe(`ayanda.${theme}@example.com`);
+        await form.getByLabel('Password').fill('my secret 9 ');
+        await form.getByRole('button', { name: 'SIGN UP' }).click();
         await verification.getByText(`Enter the code sent to ayanda.${theme}@example.com`).waitFor();
         const user = backend.state.accounts.byLogin(`ayanda.${theme}@example.com`);
         expect(user).toMatchObject({ name: 'Ayanda', phoneNumber: '+27825550101', isActive: false });

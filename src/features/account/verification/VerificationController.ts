@@ -25,8 +25,8 @@ export interface VerificationParts {
   >;
   storage: GuestCartParts['storage'];
   guestCart: GuestCartParts['repository'];
-  replaceCurrentRoute: OpenRoute;
   openRouteClearingStack: OpenRoute;
+  closePage(): void;
   businessTypeCode(): number;
   showSnackbar(title: string, message: string, durationMs: number): void;
   logger: ApiLogger;
@@ -88,8 +88,9 @@ export class VerificationController extends PageController {
     super.onClose();
   }
 
+  /** The back arrow: to the sign-up page underneath, which keeps what was typed (a new one would stand on it). */
   back(): void {
-    void this.parts.replaceCurrentRoute('/signup');
+    this.parts.closePage();
   }
 
   private async verifyNow(): Promise<void> {

@@ -1,5 +1,5 @@
 import { businessTypeCode } from '../../../app/config';
-import { openRouteClearingStack, replaceCurrentRoute } from '../../../app/navigation';
+import { closeCurrentPage, openRouteClearingStack } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { AuthService } from '../../../app/services/AuthService';
 import { StorageService } from '../../../app/storage';
@@ -20,8 +20,8 @@ export function bind(owner: string, registry: Registry): void {
         auth: registry.find(AuthService),
         storage: registry.find(StorageService),
         guestCart: new GuestCartRepository(undefined, logger),
-        replaceCurrentRoute,
         openRouteClearingStack,
+        closePage: () => closeCurrentPage(),
         businessTypeCode,
         showSnackbar: showThemedSnackbar,
         logger,
