@@ -18,9 +18,22 @@ export function jsonBody(request: FastifyRequest): Body {
 
 /** A text member; absent and null give "". */
 export function textOf(body: Body, key: string): string {
+  return nullableTextOf(body, key) ?? '';
+}
+
+/** A text member; null when absent or null. */
+export function nullableTextOf(body: Body, key: string): string | null {
   const value = body[key];
-  if (value === undefined || value === null) return '';
+  if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw invalidRequest(`${key} must be a text.`);
+  return value;
+}
+
+/** A finite number member; null when absent or null. */
+export function nullableNumberOf(body: Body, key: string): number | null {
+  const value = body[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw invalidRequest(`${key} must be a number.`);
   return value;
 }
 

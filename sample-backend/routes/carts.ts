@@ -1,49 +1,24 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { optionalUser, requireUser } from '../auth';
+import { type Body, invalidRequest, jsonBody, nullableNumberOf, nullableTextOf } from '../bodies';
 import type { CartDeliveryAddress } from '../cartStore';
 import { EnvelopeError, envelope } from '../envelope';
 import type { BackendContext } from '../server';
 import type { BackendState, DeliveryAddressRow, StoreRow } from '../state';
 
 const base = '/api/services/app/Carts';
-type Body = Record<string, unknown>;
 type Query = Record<string, string | undefined>;
 
-function invalid(message: string): EnvelopeError {
-  return new EnvelopeError(400, { message: `Your request is not valid! ${message}` });
-}
-
-function bodyOf(request: FastifyRequest): Body {
-  const body = request.body;
-  if (body === undefined || body === null) return {};
-  if (typeof body !== 'object' || Array.isArray(body)) throw invalid('The body must be a JSON object.');
-  return body as Body;
-}
-
-function text(body: Body, key: string): string | null {
-  const value = body[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw invalid(`${key} must be a text.`);
-  return value;
-}
-
-function number(body: Body, key: string): number | null {
-  const value = body[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw invalid(`${key} must be a number.`);
-  return value;
-}
-
 function integer(body: Body, key: string): number | null {
-  const value = number(body, key);
-  if (value !== null && !Number.isInteger(value)) throw invalid(`${key} must be a whole number.`);
+  const value = nullableNumberOf(body, key);
+  if (value !== null && !Number.isInteger(value)) throw invalidRequest(`${key} must be a whole number.`);
   return value;
 }
 
 function addressType(body: Body, key: string): number | null {
   const value = integer(body, key);
-  if (value !== null && (value < 0 || value > 5)) throw invalid(`${key} is no address type.`);
+  if (value !== null && (value < 0 || value > 5)) throw invalidRequest(`${key} is no address type.`);
   return value;
 }
 
@@ -64,7 +39,7 @@ function deliveryDistance(
 
 /** A signed-in customer may only name themselves. */
 function checkSameCustomer(user: number, named: number | null): void {
-  if (named === null) throw invalid('The customer is required.');
+  if (named === null) throw invalidRequest('The customer is required.');
   if (named !== user) {
     throw new EnvelopeError(403, { message: 'You can only use your own delivery addresses.' });
   }
@@ -84,7 +59,7 @@ const addressParts = [
 
 function partsOf(body: Body): Record<(typeof addressParts)[number], string | null> {
   const parts = {} as Record<(typeof addressParts)[number], string | null>;
-  for (const key of addressParts) parts[key] = text(body, key);
+  for (const key of addressParts) parts[key] = nullableTextOf(body, key);
   return parts;
 }
 
@@ -95,10 +70,10 @@ function partsOf(body: Body): Record<(typeof addressParts)[number], string | nul
 export function registerCarts(app: FastifyInstance, { state }: BackendContext): void {
   app.post(`${base}/CanDeliver`, async (request) => {
     optionalUser(request, state);
-    const body = bodyOf(request);
-    const latitude = number(body, 'latitude');
-    const longitude = number(body, 'longitude');
-    const locationId = text(body, 'locationId');
+    const body = jsonBody(request);
+    const latitude = nullableNumberOf(body, 'latitude');
+    const longitude = nullableNumberOf(body, 'longitude');
+    const locationId = nullableTextOf(body, 'locationId');
     // A customer with no store chosen yet asks whether any store delivers there.
     const stores = locationId === null ? state.stores : [storeOf(state, locationId)];
     return envelope(
@@ -108,12 +83,12 @@ export function registerCarts(app: FastifyInstance, { state }: BackendContext): 
 
   app.post(`${base}/CreateOrEditCustomerDeliveryAddress`, async (request) => {
     const user = requireUser(request, state);
-    const body = bodyOf(request);
+    const body = jsonBody(request);
     checkSameCustomer(user, integer(body, 'customerUserId'));
-    const formatted = text(body, 'physicalAddress_Formatted');
-    if (formatted === null || formatted.trim() === '') throw invalid('The address is required.');
+    const formatted = nullableTextOf(body, 'physicalAddress_Formatted');
+    if (formatted === null || formatted.trim() === '') throw invalidRequest('The address is required.');
     const book = state.addressBook(user);
-    const id = text(body, 'id');
+    const id = nullableTextOf(body, 'id');
     const existing = id ? book.find((a) => a.id === id) : undefined;
     if (id && !existing)
       throw new EnvelopeError(404, { message: 'There is no delivery address with this id.' });
@@ -122,10 +97,10 @@ export function registerCarts(app: FastifyInstance, { state }: BackendContext): 
       customerUserId: user,
       physicalAddress_Formatted: formatted,
       addressTypeId: addressType(body, 'addressTypeId') ?? 0,
-      nickName: text(body, 'nickName'),
+      nickName: nullableTextOf(body, 'nickName'),
       ...partsOf(body),
-      latitude: number(body, 'latitude'),
-      longitude: number(body, 'longitude'),
+      latitude: nullableNumberOf(body, 'latitude'),
+      longitude: nullableNumberOf(body, 'longitude'),
       isDefault: body.isDefault === true,
     };
     if (row.isDefault) for (const other of book) other.isDefault = false;
@@ -155,19 +130,19 @@ export function registerCarts(app: FastifyInstance, { state }: BackendContext): 
 
   app.put(`${base}/UpdateCartDeliveryFee`, async (request) => {
     const user = optionalUser(request, state);
-    const body = bodyOf(request);
-    const cart = state.cartStore.access(text(body, 'cartId'), { user });
-    const locationId = text(body, 'locationId') ?? cart.locationId;
-    if (locationId !== cart.locationId) throw invalid('The cart belongs to another store.');
+    const body = jsonBody(request);
+    const cart = state.cartStore.access(nullableTextOf(body, 'cartId'), { user });
+    const locationId = nullableTextOf(body, 'locationId') ?? cart.locationId;
+    if (locationId !== cart.locationId) throw invalidRequest('The cart belongs to another store.');
     storeOf(state, locationId);
-    const latitude = number(body, 'latitude');
-    const longitude = number(body, 'longitude');
+    const latitude = nullableNumberOf(body, 'latitude');
+    const longitude = nullableNumberOf(body, 'longitude');
     if (latitude === null || longitude === null) {
       throw new EnvelopeError(400, { message: 'The store does not deliver to this address.' });
     }
     const address: CartDeliveryAddress = {
-      physicalAddress_Formatted: text(body, 'physicalAddress_Formatted'),
-      nickName: text(body, 'nickName'),
+      physicalAddress_Formatted: nullableTextOf(body, 'physicalAddress_Formatted'),
+      nickName: nullableTextOf(body, 'nickName'),
       addressTypeId: addressType(body, 'addressTypeId'),
       ...partsOf(body),
       latitude,

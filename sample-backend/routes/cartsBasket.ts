@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { optionalUser, requireUser } from '../auth';
+import { type Body, invalidRequest, jsonBody, nullableTextOf } from '../bodies';
 import { fromCents, toCents } from '../cartStore';
 import { EnvelopeError, envelope } from '../envelope';
 import type { BackendContext } from '../server';
 
 const base = '/api/services/app/Carts';
-type Body = Record<string, unknown>;
 type Query = Record<string, string | undefined>;
 
 /** Longest special instructions the back end keeps. */
@@ -13,37 +13,19 @@ export const maxNoteLength = 1000;
 /** Highest driver tip the back end takes, in rand. */
 export const maxDriverTip = 10_000;
 
-function invalid(message: string): EnvelopeError {
-  return new EnvelopeError(400, { message: `Your request is not valid! ${message}` });
-}
-
-function bodyOf(request: FastifyRequest): Body {
-  const body = request.body;
-  if (body === undefined || body === null) return {};
-  if (typeof body !== 'object' || Array.isArray(body)) throw invalid('The body must be a JSON object.');
-  return body as Body;
-}
-
-function text(body: Body, key: string): string | null {
-  const value = body[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw invalid(`${key} must be a text.`);
-  return value;
-}
-
 function amount(body: Body, key: string, max: number): number | null {
   const value = body[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > max) {
-    throw invalid(`${key} must be an amount from 0 to ${max}.`);
+    throw invalidRequest(`${key} must be an amount from 0 to ${max}.`);
   }
   return fromCents(toCents(value));
 }
 
 function noteOf(body: Body): string | null {
-  const note = text(body, 'note');
+  const note = nullableTextOf(body, 'note');
   if (note !== null && note.length > maxNoteLength) {
-    throw invalid(`The special instructions may hold at most ${maxNoteLength} characters.`);
+    throw invalidRequest(`The special instructions may hold at most ${maxNoteLength} characters.`);
   }
   return note;
 }
@@ -82,13 +64,14 @@ export function registerCartsBasket(app: FastifyInstance, { state }: BackendCont
 
   app.put(`${base}/UpdateCartItemQuantities`, async (request) => {
     const user = optionalUser(request, state);
-    const items = bodyOf(request).cartItems ?? [];
-    if (!Array.isArray(items)) throw invalid('cartItems must be a list.');
+    const items = jsonBody(request).cartItems ?? [];
+    if (!Array.isArray(items)) throw invalidRequest('cartItems must be a list.');
     const quantities = items.map((item: unknown) => {
-      if (item === null || typeof item !== 'object') throw invalid('Each cart item must be an object.');
+      if (item === null || typeof item !== 'object')
+        throw invalidRequest('Each cart item must be an object.');
       const entry = item as Body;
-      const cartItemId = text(entry, 'cartItemId');
-      if (cartItemId === null) throw invalid('cartItemId is required.');
+      const cartItemId = nullableTextOf(entry, 'cartItemId');
+      if (cartItemId === null) throw invalidRequest('cartItemId is required.');
       return { cartItemId, quantity: entry.quantity as number };
     });
     const first = quantities[0];
@@ -100,17 +83,17 @@ export function registerCartsBasket(app: FastifyInstance, { state }: BackendCont
 
   app.post(`${base}/CreateOrEditCart`, async (request) => {
     const user = optionalUser(request, state);
-    const body = bodyOf(request);
-    const id = text(body, 'id');
-    const caller = { user, customerReferenceUserId: text(body, 'customerReferenceId') };
+    const body = jsonBody(request);
+    const id = nullableTextOf(body, 'id');
+    const caller = { user, customerReferenceUserId: nullableTextOf(body, 'customerReferenceId') };
     const cart = id
       ? carts.access(id, caller)
       : (() => {
-          const serviceRowId = text(body, 'locationServiceId');
+          const serviceRowId = nullableTextOf(body, 'locationServiceId');
           const store = state.stores.find((s) =>
             ((s.locationServices as { id: string }[] | null) ?? []).some((ls) => ls.id === serviceRowId),
           );
-          if (!store) throw invalid('locationServiceId names no service of a store.');
+          if (!store) throw invalidRequest('locationServiceId names no service of a store.');
           const service = (store.locationServices as { id: string; serviceId: number }[]).find(
             (ls) => ls.id === serviceRowId,
           );
@@ -125,21 +108,21 @@ export function registerCartsBasket(app: FastifyInstance, { state }: BackendCont
 
   app.put(`${base}/UpdateCartAddDriverTip`, async (request) => {
     const user = optionalUser(request, state);
-    const body = bodyOf(request);
-    const cart = carts.access(text(body, 'cartId'), { user });
+    const body = jsonBody(request);
+    const cart = carts.access(nullableTextOf(body, 'cartId'), { user });
     const tip = amount(body, 'driverTip', maxDriverTip);
-    if (tip === null) throw invalid('driverTip is required.');
+    if (tip === null) throw invalidRequest('driverTip is required.');
     cart.driverTip = tip;
     return envelope(null);
   });
 
   app.put(`${base}/UpdateCustomerReferenceCart`, async (request) => {
     const user = requireUser(request, state);
-    const body = bodyOf(request);
+    const body = jsonBody(request);
     if (body.customerUserId !== user) {
       throw new EnvelopeError(403, { message: 'A guest cart can only be linked to your own account.' });
     }
-    const cart = carts.linkGuestCart(text(body, 'customerReferenceUserId'), user);
+    const cart = carts.linkGuestCart(nullableTextOf(body, 'customerReferenceUserId'), user);
     if (!cart) throw new EnvelopeError(404, { message: 'There is no guest cart with this reference.' });
     return envelope(cart.id);
   });

@@ -1,17 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
+import { type Body, invalidRequest } from '../bodies';
 import { EnvelopeError, envelope } from '../envelope';
 import type { BackendContext } from '../server';
 
 const base = '/api/services/app/Payments';
 /** The stand-in gateway's pages: the payment page and the receipt the app watches for. */
 export const gatewayPaths = { pay: '/gateway/pay', receipt: '/gateway/receipt' } as const;
-
-type Body = Record<string, unknown>;
-
-function invalid(message: string): EnvelopeError {
-  return new EnvelopeError(400, { message: `Your request is not valid! ${message}` });
-}
 
 const escapeHtml = (text: string) =>
   text.replace(
@@ -55,10 +50,11 @@ export function registerPayments(app: FastifyInstance, { state, payments }: Back
     const body = (request.body ?? {}) as Body;
     const pairs = body.keyValuePair;
     if (pairs === null || typeof pairs !== 'object' || Array.isArray(pairs)) {
-      throw invalid('keyValuePair must be a map.');
+      throw invalidRequest('keyValuePair must be a map.');
     }
     const cartId = (pairs as Body).cartId;
-    if (typeof cartId !== 'string' || cartId === '') throw invalid('keyValuePair must name the cartId.');
+    if (typeof cartId !== 'string' || cartId === '')
+      throw invalidRequest('keyValuePair must name the cartId.');
     const cart = state.cartStore.access(cartId, { user });
     if (cart.customerUserId !== user) {
       throw new EnvelopeError(403, { message: 'Sign in to pay for this cart.' });
@@ -78,7 +74,7 @@ export function registerPayments(app: FastifyInstance, { state, payments }: Back
   app.get(`${base}/GetPaymentData`, async (request) => {
     const user = requireUser(request, state);
     const cartId = (request.query as Record<string, string | undefined>).CartId ?? '';
-    if (cartId === '') throw invalid('CartId is required.');
+    if (cartId === '') throw invalidRequest('CartId is required.');
     return envelope(payments.lookUp(cartId, user));
   });
 
