@@ -53,11 +53,23 @@ export class PaymentStore {
     this.scripts.set(cartId, [...(this.scripts.get(cartId) ?? []), ...outcomes]);
   }
 
-  /** The gateway's "Pay": the session is paid, and the order is made at the next look-up. */
+  /**
+   * The gateway's "Pay": the session is paid and, as a gateway tells the back end itself, the cart becomes its
+   * order at once, whether or not the app is still there to ask. A cart already paid is not charged again.
+   */
   pay(reference: string): PaymentSession | undefined {
     const session = this.sessions.get(reference);
-    if (session) session.paid = true;
+    if (!session) return undefined;
+    if (!session.paid && this.paidSessionOf(session.cartId) !== undefined) {
+      throw new EnvelopeError(409, { message: 'This cart has already been paid.' });
+    }
+    this.orderOf(session);
+    session.paid = true;
     return session;
+  }
+
+  private paidSessionOf(cartId: string): PaymentSession | undefined {
+    return [...this.sessions.values()].find((s) => s.cartId === cartId && s.order !== null);
   }
 
   /** How the customer's payment of the cart stands; the newest payment of the cart counts. */

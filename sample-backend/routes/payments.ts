@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import { type Body, invalidRequest } from '../bodies';
 import { EnvelopeError, envelope } from '../envelope';
+import type { PaymentSession } from '../payments';
 import type { BackendContext } from '../server';
 
 const base = '/api/services/app/Payments';
@@ -91,7 +92,13 @@ export function registerPayments(app: FastifyInstance, { state, payments }: Back
   });
 
   app.post(gatewayPaths.pay, async (request, reply) => {
-    const session = payments.pay(referenceOf(request));
+    let session: PaymentSession | undefined;
+    try {
+      session = payments.pay(referenceOf(request));
+    } catch (error) {
+      if (!(error instanceof EnvelopeError)) throw error;
+      return gatewayPage(reply.code(error.status), 'Payment', `<h1>${escapeHtml(error.info.message)}</h1>`);
+    }
     if (!session) return gatewayPage(reply.code(404), 'Payment', '<h1>This payment is not known.</h1>');
     return reply.redirect(`${gatewayPaths.receipt}?rpp=${session.reference}`, 303);
   });

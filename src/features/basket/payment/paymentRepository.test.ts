@@ -100,6 +100,22 @@ describe('paying for a cart', () => {
     expect(world.backend.orders.ordersOf(thandi).filter((o) => o.cartId === cart.id)).toHaveLength(1);
   });
 
+  it('makes the order when the gateway takes the payment, before the app asks, and never charges a paid cart again', async () => {
+    const cart = cartOf(thandi);
+    const first = await gatewayAddress(cart.id);
+    // A second "Proceed" started another payment of the same cart before the first was paid.
+    const second = await gatewayAddress(cart.id);
+    expect((await fetch(first, { method: 'POST', redirect: 'manual' })).status).toBe(303);
+    // The app may be gone by now (reloaded, closed): the order is there and the cart is closed all the same.
+    expect(world.backend.orders.ordersOf(thandi).filter((o) => o.cartId === cart.id)).toHaveLength(1);
+    expect(world.backend.state.carts.has(cart.id)).toBe(false);
+    const again = await fetch(second, { method: 'POST', redirect: 'manual' });
+    expect([again.status, await again.text()]).toEqual([409, expect.stringContaining('already been paid')]);
+    expect(world.backend.orders.ordersOf(thandi).filter((o) => o.cartId === cart.id)).toHaveLength(1);
+    const data = await repository().getPaymentData(cart.id);
+    expect(data.orderId).toBe(world.backend.orders.ordersOf(thandi).find((o) => o.cartId === cart.id)?.id);
+  });
+
   it('answers as scripted: not yet, then unsuccessful, then paid with an order', async () => {
     const cart = cartOf(thandi);
     await gatewayAddress(cart.id);
