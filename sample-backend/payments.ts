@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { type CartRow, chargedDeliveryFee, fromCents, totalsOf } from './cartStore';
+import { type CartRow, chargedDeliveryFee, fromCents, ServiceId, totalsOf } from './cartStore';
 import { EnvelopeError } from './envelope';
 import type { OrderRow, OrderStore } from './orders';
 import type { BackendState } from './state';
@@ -36,6 +36,9 @@ export class PaymentStore {
   /** Starts (or starts again) the payment of the customer's cart. */
   start(cart: CartRow, customerUserId: number): PaymentSession {
     if (cart.lines.length === 0) throw new EnvelopeError(400, { message: 'The cart is empty.' });
+    if (cart.serviceId === ServiceId.delivery && cart.deliveryAddress === null && cart.dropZoneId === null) {
+      throw new EnvelopeError(400, { message: 'The cart has no delivery address.' });
+    }
     const session: PaymentSession = {
       reference: randomBytes(12).toString('hex'),
       cartId: cart.id,

@@ -8,6 +8,7 @@ export const basketTexts = {
   errorPrefix: 'A error occurred: ',
   retry: 'Try again',
   noCart: 'There is no cart to check out yet. Open the menu and add an item first.',
+  addressFirst: 'Choose the address the order is delivered to first.',
   decrease: 'One less',
   increase: 'One more',
   remove: 'Remove',

@@ -96,8 +96,17 @@ describe('tip arithmetic', () => {
 });
 
 function page(
-  options: { info?: GetCartInfoOutput | 'refused' | 'none'; tipFails?: boolean; single?: boolean } = {},
+  options: {
+    info?: GetCartInfoOutput | 'refused' | 'none';
+    tipFails?: boolean;
+    single?: boolean;
+    dropZone?: boolean;
+    /** The phone's position; absent in a browser, 'refused' when the phone refuses it. */
+    device?: { latitude: number; longitude: number } | 'refused';
+    stored?: LocationInfo;
+  } = {},
 ) {
+  const geocoded: string[] = [];
   const sent: UpdateCartAddDriverTipInput[] = [];
   const opened: string[] = [];
   const shown: string[] = [];
@@ -105,7 +114,7 @@ function page(
   const parts: CheckoutParts = {
     repository: {
       getCartInfoByCartId: async () => {
-        const info = options.info ?? infoOf({ tip: 20, customerFee: 24 });
+        const info = options.info ?? infoOf({ tip: 20, customerFee: 24, address: '12 Tyrwhitt Avenue' });
         if (info === 'refused')
           return {
             success: false,
@@ -121,15 +130,26 @@ function page(
     storage: {
       readCartInfo: async () => new CartInfo({ cartId: options.info === 'none' ? undefined : 'cart-1' }),
       readSelectedStoreInfo: async () =>
-        new SelectedStoreInfo({ serviceId: ServiceEnum.delivery, isDropZone: false }),
+        new SelectedStoreInfo({ serviceId: ServiceEnum.delivery, isDropZone: options.dropZone === true }),
       readLocationInfo: async () =>
-        saved.at(-1) ?? new LocationInfo({ address: '', lat: -26.1449, lng: 28.0416 }),
+        saved.at(-1) ?? options.stored ?? new LocationInfo({ address: '', lat: -26.1449, lng: 28.0416 }),
       saveLocationInfo: async (info) => void saved.push(info),
     },
     businessTypeCode: () => (options.single ? 1 : 0),
-    location: undefined,
+    location:
+      options.device === undefined
+        ? undefined
+        : ({
+            currentPosition: async () => {
+              if (options.device === 'refused') throw new Error('Location permission refused');
+              return options.device;
+            },
+          } as unknown as CheckoutParts['location']),
     maps: {
-      geocodePosition: async () => [{ formattedAddress: '12 Tyrwhitt Avenue, Rosebank' }] as never,
+      geocodePosition: async ({ latitude, longitude }) => {
+        geocoded.push(`${latitude},${longitude}`);
+        return [{ formattedAddress: '12 Tyrwhitt Avenue, Rosebank' }] as never;
+      },
     },
     openRoute: (async (route: string) => {
       opened.push(route);
@@ -138,7 +158,7 @@ function page(
     showError: (message) => shown.push(message),
     logger: { info: () => undefined, error: () => undefined },
   };
-  return { controller: new CheckoutController(parts), sent, opened, shown, saved };
+  return { controller: new CheckoutController(parts), sent, opened, shown, saved, geocoded };
 }
 
 describe('the checkout', () => {
@@ -183,10 +203,48 @@ describe('the checkout', () => {
     expect([sent, opened]).toEqual([[], []]);
   });
 
-  it("fills a single store's missing address in from the geocoded position", async () => {
-    const { controller, saved } = await started(page({ single: true, info: infoOf({ address: undefined }) }));
-    expect(controller.info?.customerPhysicalAddressFormatted).toBe('12 Tyrwhitt Avenue, Rosebank');
-    expect(saved.map((s) => s.address)).toEqual(['12 Tyrwhitt Avenue, Rosebank']);
+  const customersAddress = new LocationInfo({ address: '12 Tyrwhitt Ave', lat: -26.1449, lng: 28.0416 });
+  it.each([
+    ["the phone's position", { device: { latitude: -26.1449, longitude: 28.0416 } }, ['-26.1449,28.0416']],
+    ["a browser, from the customer's stored address", { stored: customersAddress }, ['-26.1449,28.0416']],
+    // The record's placeholder coordinates are nobody's position: nothing is looked up or shown.
+    ['a browser that never held an address', { stored: new LocationInfo() }, []],
+    ['a phone that refuses its position', { device: 'refused' as const, stored: new LocationInfo() }, []],
+  ])("fills a single store's missing address in from %s only", async (_case, options, looked) => {
+    const { controller, saved, geocoded } = await started(
+      page({ single: true, info: infoOf({ address: undefined }), ...options }),
+    );
+    const filled = looked.length > 0 ? '12 Tyrwhitt Avenue, Rosebank' : undefined;
+    expect([geocoded, controller.info?.customerPhysicalAddressFormatted]).toEqual([looked, filled]);
+    expect(saved.map((s) => s.address)).toEqual(filled === undefined ? [] : [filled]);
+  });
+
+  it.each([
+    ['a delivery of one store', { single: true, stored: customersAddress }],
+    ['a delivery of several stores', {}],
+  ])(
+    'sends %s without an address on the cart to choose one, never to the payment',
+    async (_case, options) => {
+      // Even an address filled in from the device is only on the device until the customer chooses it.
+      const { controller, sent, opened, shown } = await started(
+        page({ info: infoOf({ address: undefined }), ...options }),
+      );
+      await controller.proceedToPayment();
+      expect([sent, opened, shown]).toEqual([
+        [],
+        ['/deliveryaddresses'],
+        ['Choose the address the order is delivered to first.'],
+      ]);
+    },
+  );
+
+  it.each([
+    ['a collection', { info: infoOf({ address: undefined, service: ServiceEnum.collection }) }],
+    ['a drop zone', { info: infoOf({ address: undefined }), dropZone: true }],
+  ])('pays for %s without a customer address', async (_case, options) => {
+    const { controller, opened } = await started(page(options));
+    await controller.proceedToPayment();
+    expect(opened).toEqual(['/payment']);
   });
 });
 

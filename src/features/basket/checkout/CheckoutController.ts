@@ -4,6 +4,7 @@ import type { OpenRoute } from '../../../app/navigation';
 import { PageController } from '../../../app/registry';
 import type { CartInfo, LocationInfo, SelectedStoreInfo } from '../../../app/storage';
 import { type ApiLogger, apiCoreSettings } from '../../../core/api';
+import { ServiceEnum } from '../../../core/model';
 import { type GetCartInfoOutput, UpdateCartAddDriverTipInput } from '../../../models';
 import type { DeviceLocation } from '../../../platform';
 import { failureMessageOf, isForeseenFailure, refusalMessageOf } from '../../stores/failureMessages';
@@ -54,6 +55,8 @@ export class CheckoutController extends PageController {
   selectedTipIndex = 0;
   tipCents = 0;
   proceeding = false;
+  /** A delivery whose cart on the back end has no address yet: it cannot be paid for until one is chosen. */
+  needsAddress = false;
 
   private readonly parts: CheckoutParts;
   private readonly logger: ApiLogger;
@@ -69,6 +72,7 @@ export class CheckoutController extends PageController {
       selectedTipIndex: observable,
       tipCents: observable,
       proceeding: observable,
+      needsAddress: observable,
       service: computed,
       subtotalCents: computed,
       feeCents: computed,
@@ -139,6 +143,10 @@ export class CheckoutController extends PageController {
         return;
       }
       let info = result;
+      const needsAddress =
+        result.serviceId !== ServiceEnum.collection &&
+        !this.isDropZone &&
+        (result.customerPhysicalAddressFormatted ?? '').trim() === '';
       if (this.singleStore && info.customerPhysicalAddressFormatted === undefined) {
         await turn.wait(this.updateLocationFromDevice());
         const { address } = await turn.wait(this.parts.storage.readLocationInfo());
@@ -146,14 +154,18 @@ export class CheckoutController extends PageController {
           b.customerPhysicalAddressFormatted = address === '' ? undefined : address;
         });
       }
-      this.show(info, LoadStatus.success);
+      this.show(info, LoadStatus.success, needsAddress);
     } catch (error) {
       if (!isForeseenFailure(error)) this.logger.error('The checkout could not be loaded', error);
       this.show(undefined, LoadStatus.error(failureMessageOf(error)));
     }
   }
 
-  /** The single store's fill-in of the customer's address from the device's position; never fails the page. */
+  /**
+   * The single store's fill-in of the customer's address from the device's position; never fails the page.
+   * Without a position of the customer's own (a browser, or a record that never held an address, whose
+   * coordinates are only its placeholder) nothing is looked up, so no address the customer never gave shows.
+   */
   async updateLocationFromDevice(): Promise<void> {
     try {
       const stored = await this.parts.storage.readLocationInfo();
@@ -162,6 +174,8 @@ export class CheckoutController extends PageController {
         const position = await location.currentPosition();
         stored.lat = position.latitude;
         stored.lng = position.longitude;
+      } else if ((stored.address ?? '') === '') {
+        return;
       }
       const address = firstFormattedAddress(
         await this.parts.maps.geocodePosition({ latitude: stored.lat ?? 0, longitude: stored.lng ?? 0 }),
@@ -197,10 +211,18 @@ export class CheckoutController extends PageController {
     this.setTip(decreasedTip(this.tipCents), -1);
   }
 
-  /** Stores the tip, then opens the payment page; a failure says why and the customer may press again. */
+  /**
+   * Stores the tip, then opens the payment page; a failure says why and the customer may press again. A delivery
+   * without an address on the cart is not paid for: the customer chooses the address first.
+   */
   async proceedToPayment(): Promise<void> {
     const info = this.info;
     if (info === undefined || this.status.kind !== 'success' || this.proceeding) return;
+    if (this.needsAddress) {
+      this.parts.showError(basketTexts.addressFirst);
+      await this.openDeliveryAddressesForCheckout();
+      return;
+    }
     this.setProceeding(true);
     try {
       const input = UpdateCartAddDriverTipInput.create((b) => {
@@ -228,9 +250,10 @@ export class CheckoutController extends PageController {
     this.isDropZone = isDropZone;
   }
 
-  private show(info: GetCartInfoOutput | undefined, status: LoadStatus): void {
+  private show(info: GetCartInfoOutput | undefined, status: LoadStatus, needsAddress = false): void {
     this.info = info;
     this.status = status;
+    this.needsAddress = needsAddress;
     // The chip starts at the tip the cart already carries.
     const tip = centsOf(info?.cart?.driverTip);
     this.tipCents = tip;

@@ -47,11 +47,29 @@ const paymentOf = (cartId: string) =>
     b.keyValuePair.replace({ cartId });
   });
 
-/** A delivery cart of 2 x 50.00 with a R24.00 fee and a R7.50 tip: R131.50 to pay. */
+const tyrwhitt = {
+  physicalAddress_Formatted: '12 Tyrwhitt Avenue, Rosebank, Johannesburg, 2196, South Africa',
+  nickName: null,
+  addressTypeId: 0,
+  physicalAddress_UnitNumber: null,
+  physicalAddress_ComplexName: null,
+  physicalAddress_StreetNumber: '12',
+  physicalAddress_StreetAddress: 'Tyrwhitt Avenue',
+  physicalAddress_Suburb: 'Rosebank',
+  physicalAddress_City: 'Johannesburg',
+  physicalAddress_Province: 'Gauteng',
+  physicalAddress_PostalCode: '2196',
+  physicalAddress_Country: 'South Africa',
+  latitude: -26.1449,
+  longitude: 28.0416,
+};
+
+/** A delivery cart of 2 x 50.00 to an address R24.00 away with a R7.50 tip: R131.50 to pay. */
 function cartOf(owner: number | null): CartRow {
   const carts = world.backend.state.cartStore;
   const cart = carts.open(rosebankId, owner);
   carts.addLine(cart, { itemName: 'Hake & chips', itemPrice: 50, quantity: 2 });
+  carts.setDeliveryAddress(cart, tyrwhitt);
   cart.deliveryFee = 24;
   cart.driverTip = 7.5;
   cart.note = 'Ring twice';
@@ -146,10 +164,15 @@ describe('paying for a cart', () => {
     expect([started.success, started.error?.message]).toEqual([false, message]);
   });
 
-  it('refuses an empty cart, an unknown one, and a look-up before any payment', async () => {
+  it('refuses an empty cart, a delivery without an address, an unknown one, and a look-up before any payment', async () => {
     const empty = world.backend.state.cartStore.open(rosebankId, thandi);
     expect((await repository().processPayment(paymentOf(empty.id))).error?.message).toBe(
       'The cart is empty.',
+    );
+    const nowhere = cartOf(thandi);
+    nowhere.deliveryAddress = null;
+    expect((await repository().processPayment(paymentOf(nowhere.id))).error?.message).toBe(
+      'The cart has no delivery address.',
     );
     expect((await repository().processPayment(paymentOf('no-such-cart'))).error?.message).toBe(
       'There is no cart with this id.',
