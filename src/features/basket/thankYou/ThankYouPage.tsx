@@ -20,9 +20,12 @@ export const ThankYouView = observer(function ThankYouView() {
     <div className={pageStyles.page}>
       <LogoAppBar onClose={leave} />
       <main className={pageStyles.body}>
+        {/* The payment is confirmed before this page opens: the thanks stand even when the order will not load. */}
+        <div className={styles.thanks}>
+          <p className={styles.title}>{texts.thankYouForYourOrder}</p>
+        </div>
         <LoadStatusView status={controller.status} onRetry={() => void controller.loadOrder()}>
-          <div className={styles.thanks}>
-            <p className={styles.title}>{texts.thankYouForYourOrder}</p>
+          <div className={`${styles.thanks} ${styles.order}`}>
             <p className={styles.placed}>{controller.placedText}</p>
             {hasTimeline(controller.order?.order?.orderStatusId) ? (
               <OrderProgressTimeline
