@@ -82,9 +82,10 @@ const CheckoutBody = observer(function CheckoutBody({ controller }: { controller
           {controller.isDropZone ? <p className={styles.line}>{info.dropZoneName ?? ''}</p> : null}
           {nickname ? <p className={styles.nickname}>{nickname}</p> : null}
           <p className={styles.addressText}>{address}</p>
-          {service === 'collection' ? (
+          {/* A back end that cannot tell the distance (no address of the customer's) gives none: no lone pin. */}
+          {service === 'collection' && (info.locationDistance ?? '').trim() !== '' ? (
             <p className={styles.distance}>
-              <Icon icon={faLocationDot} /> {info.locationDistance ?? ''}
+              <Icon icon={faLocationDot} /> {info.locationDistance}
             </p>
           ) : null}
         </div>

@@ -1,0 +1,77 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { setAppConfigMap } from '../../../app/config';
+import { PageScope } from '../../../app/navigation';
+import { Registry } from '../../../app/registry';
+import { CartInfo, LocationInfo, SelectedStoreInfo } from '../../../app/storage';
+import type { ApiResponse } from '../../../core/api';
+import { ServiceEnum } from '../../../core/model';
+import { CartDto, GetCartInfoOutput } from '../../../models';
+import { CheckoutController } from './CheckoutController';
+import { CheckoutView } from './CheckoutPage';
+
+beforeAll(() => setAppConfigMap({ appName: 'Shop', businessType: '0' }));
+afterEach(cleanup);
+
+const collectionAt = (distance: string | undefined) =>
+  GetCartInfoOutput.create((b) => {
+    b.cart.replaceWith(
+      CartDto.create((c) => {
+        c.id = 'cart-1';
+        c.total = 109.9;
+      }),
+    );
+    b.cartItemCount = 1;
+    b.serviceId = ServiceEnum.collection;
+    b.locationName = 'Harbour Kitchen Sandton';
+    b.locationPhysicalAddressFormatted = '5 Rivonia Road, Sandhurst';
+    b.locationDistance = distance;
+  });
+
+function showPage(info: GetCartInfoOutput) {
+  const registry = new Registry();
+  registry.lazyPut(
+    CheckoutController,
+    () =>
+      new CheckoutController({
+        repository: {
+          getCartInfoByCartId: async () =>
+            ({ success: true, data: info }) as unknown as ApiResponse<GetCartInfoOutput>,
+          updateCartAddDriverTip: async () => undefined,
+        },
+        storage: {
+          readCartInfo: async () => new CartInfo({ cartId: 'cart-1' }),
+          readSelectedStoreInfo: async () => new SelectedStoreInfo({ isDropZone: false }),
+          readLocationInfo: async () => new LocationInfo(),
+          saveLocationInfo: async () => undefined,
+        },
+        businessTypeCode: () => 0,
+        location: undefined,
+        maps: { geocodePosition: async () => [] },
+        openRoute: (async () => undefined) as never,
+        showError: () => undefined,
+        logger: { info: () => undefined, error: () => undefined },
+      }),
+    'checkout',
+  );
+  render(
+    <PageScope registry={registry} route="/checkout">
+      <CheckoutView />
+    </PageScope>,
+  );
+}
+
+describe('checkout page in its scope', () => {
+  it.each([
+    ['with the distance the back end gives', '4.4 km', 2],
+    ['without a pin when the back end gives no distance', undefined, 1],
+  ])("shows a collection's store %s", async (_case, distance, icons) => {
+    showPage(collectionAt(distance));
+    const store = await screen.findByRole('region', { name: 'Collection' });
+    expect(within(store).getByText('5 Rivonia Road, Sandhurst')).toBeTruthy();
+    // The service button's bag, and the distance's pin only beside a distance.
+    expect(store.querySelectorAll('svg')).toHaveLength(icons);
+    if (distance) expect(within(store).getByText(distance)).toBeTruthy();
+  });
+});
