@@ -17,7 +17,6 @@ import {
   AuthenticateModel,
   type RegisterMobileUserOutput,
   RegisterMobileUserViaEmailInput,
-  RegisterMobileUserViaPhoneNumberInput,
 } from '../../models/account';
 import { isNativePlatform } from '../../platform';
 import { businessTypeCode, isPushEnabledInConfig, isSignInRequired } from '../config';
@@ -275,18 +274,6 @@ export class AuthService {
     });
     this.setPassword('');
     return this.registered(() => this.apiClient.getAccountApi().registerMobileUserViaEmail(input));
-  }
-
-  /** Registers the typed details by phone number. */
-  async registerViaPhoneNumber(): Promise<RegisterMobileUserOutput> {
-    const input = RegisterMobileUserViaPhoneNumberInput.create((b) => {
-      b.name = this.name;
-      b.surname = this.surname;
-      b.phoneNumber = this.phoneNumber;
-      b.password = this.password;
-    });
-    this.setPassword('');
-    return this.registered(() => this.apiClient.getAccountApi().registerMobileUserViaPhoneNumber(input));
   }
 
   /** Activates the registered account with the typed code; a refusal fails with the back end's message. */

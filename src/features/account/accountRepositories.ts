@@ -19,7 +19,7 @@ import {
 } from '../../models';
 
 /** The account pages' calls over one page's client; every failure leaves as an application exception. */
-class AccountPageRepository {
+export class AccountPageRepository {
   constructor(
     readonly client: ApiClient = createApiClient(),
     readonly logger: ApiLogger = apiCoreSettings().logger,

@@ -1,34 +1,16 @@
-import { AccountRefusal, MissingAnswerError } from '../../app/services/accountErrors';
 import type { CartInfo } from '../../app/storage';
-import {
-  type ApiClient,
-  type ApiLogger,
-  apiCoreSettings,
-  type CallOptions,
-  createApiClient,
-  guardRepositoryCall,
-} from '../../core/api';
+import type { ApiLogger, CallOptions } from '../../core/api';
 import { UpdateCustomerReferenceCartInput } from '../../models';
+import { AccountPageRepository } from './accountRepositories';
 
 /** The cart call of sign-in and verification: the guest's cart becomes the customer's. */
-export class GuestCartRepository {
-  constructor(
-    readonly client: ApiClient = createApiClient(),
-    readonly logger: ApiLogger = apiCoreSettings().logger,
-  ) {}
-
+export class GuestCartRepository extends AccountPageRepository {
   /** The customer's cart id; a refusal fails with the back end's message. */
-  async updateCustomerReferenceCart(
+  updateCustomerReferenceCart(
     input: UpdateCustomerReferenceCartInput,
     options?: CallOptions,
   ): Promise<string> {
-    const response = await guardRepositoryCall(
-      () => this.client.getCartsApi().updateCustomerReferenceCart(input, options),
-      this,
-    );
-    if (!response.success) throw new AccountRefusal(response.error);
-    if (response.data === undefined) throw new MissingAnswerError();
-    return response.data;
+    return this.resultOf(() => this.client.getCartsApi().updateCustomerReferenceCart(input, options));
   }
 }
 

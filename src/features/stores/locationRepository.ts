@@ -9,10 +9,10 @@ import {
   GenericAppException,
   guardRepositoryCall,
   showErrorSnackbar,
-  somethingWentWrongText,
   TransportFailure,
 } from '../../core/api';
 import type { ModelOf, ServiceEnum } from '../../core/model';
+import { refusalMessageOf } from './failureMessages';
 
 export type LocationView = ModelOf<'GetLocationForViewDto'>;
 export type DropZoneView = ModelOf<'GetDropZoneForView'>;
@@ -45,10 +45,7 @@ export class LocationRepository {
     );
     if (typeof response.data !== 'boolean') {
       // The back end's own message, when it sent one, tells the customer why.
-      const message = response.error?.message;
-      throw new GenericAppException(
-        typeof message === 'string' && message !== '' ? message : somethingWentWrongText,
-      );
+      throw new GenericAppException(refusalMessageOf(response.error));
     }
     return response.data;
   }

@@ -2,7 +2,9 @@ import { action, makeObservable, observable } from 'mobx';
 import type { OpenRoute } from '../../../app/navigation';
 import { PageController } from '../../../app/registry';
 import type { AuthService } from '../../../app/services/AuthService';
-import { type ApiLogger, AppException, somethingWentWrongText, unexpectedErrorText } from '../../../core/api';
+import type { ApiLogger } from '../../../core/api';
+import { refusalMessageOf } from '../../stores/failureMessages';
+import { failureText } from '../accountFailures';
 import { accountSnackbarMs, accountTexts as texts } from '../accountTexts';
 
 export interface AccountTabParts {
@@ -61,11 +63,9 @@ export class AccountTabController extends PageController {
     let failure: string | undefined;
     try {
       const response = await this.parts.auth.deleteMe();
-      if (!response.success) failure = messageOf(response.error);
+      if (!response.success) failure = refusalMessageOf(response.error);
     } catch (error) {
-      if (!(error instanceof AppException))
-        this.parts.logger.error('The account could not be deleted', error);
-      failure = error instanceof AppException ? error.message : unexpectedErrorText;
+      failure = failureText(error, this.parts.logger, 'The account deletion');
     } finally {
       this.setDeleting(false);
     }
@@ -81,9 +81,4 @@ export class AccountTabController extends PageController {
   private setDeleting(flag: boolean): void {
     this.deleting = flag;
   }
-}
-
-function messageOf(error: Readonly<Record<string, unknown>> | undefined): string {
-  const message = error?.message;
-  return typeof message === 'string' && message !== '' ? message : somethingWentWrongText;
 }

@@ -1,7 +1,6 @@
-import { faLock } from '@fortawesome/free-solid-svg-icons/faLock';
 import { observer } from 'mobx-react-lite';
 import { useCurrentPage, usePageController } from '../../../app/navigation';
-import { AppForm, AppTextField, BusyIndicator, SignUpFooter, TextLinkButton } from '../../../app/views';
+import { AppForm, BusyIndicator, PasswordField, SignUpFooter, TextLinkButton } from '../../../app/views';
 import { AccountLogo, AccountPage, accountPageStyles as styles } from '../AccountPage';
 import { CloseAppBar, EmailField, SubmitButton } from '../accountFieldViews';
 import { accountTexts as texts } from '../accountTexts';
@@ -24,12 +23,9 @@ export const SignInView = observer(function SignInView() {
       ) : (
         <AppForm formKey={controller.form.key} className={styles.form}>
           <EmailField controller={fields.email} />
-          <AppTextField
+          <PasswordField
             controller={fields.password}
-            icon={faLock}
             label={texts.password}
-            keyboardAction="done"
-            obscured
             validator={signInPasswordValidator}
             autoComplete="current-password"
             onComplete={() => void controller.submit()}
