@@ -5,7 +5,8 @@ import {
   appRunner,
   holdClock,
   launchBrowserPerFile,
-  type OpenAppOptions,
+  located,
+  rosebankId,
   type SignedInCustomer,
   signInOnDevice,
   stepClockUntil,
@@ -14,13 +15,8 @@ import {
 } from './harness';
 
 const browser = launchBrowserPerFile();
-const rosebank = { latitude: -26.1456, longitude: 28.0418 };
-const rosebankId = 'b6f1c2a4-1d2e-4c1a-9a31-0c5e2f6a7d01';
 const autocomplete = '/maps/api/place/autocomplete/json';
 const carts = '/api/services/app/Carts/';
-const located: OpenAppOptions = {
-  contextOptions: { geolocation: rosebank, permissions: ['geolocation'] },
-};
 const rosebankStore = {
   dropZoneId: null,
   dropZoneName: null,

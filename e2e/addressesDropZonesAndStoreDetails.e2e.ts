@@ -5,7 +5,10 @@ import {
   addressConfirmation,
   appRunner,
   launchBrowserPerFile,
+  located,
   type OpenAppOptions,
+  rosebank,
+  rosebankId,
   signInOnDevice,
   storedRecord,
   topPage,
@@ -14,12 +17,7 @@ import {
 const browser = launchBrowserPerFile();
 const lookup = '/api/services/app/CommonLookup/';
 const carts = '/api/services/app/Carts/';
-const rosebankId = 'b6f1c2a4-1d2e-4c1a-9a31-0c5e2f6a7d01';
-const rosebank = { latitude: -26.1456, longitude: 28.0418 };
 const sandtonId = 'b6f1c2a4-1d2e-4c1a-9a31-0c5e2f6a7d02';
-const located: OpenAppOptions = {
-  contextOptions: { geolocation: rosebank, permissions: ['geolocation'] },
-};
 const dark: OpenAppOptions = { colorScheme: 'dark', seed: { theme: 'dark' } };
 
 const withApp = appRunner(browser);

@@ -1,11 +1,17 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { addressConfirmation, appRunner, launchBrowserPerFile, storedRecord, topPage } from './harness';
+import {
+  addressConfirmation,
+  appRunner,
+  launchBrowserPerFile,
+  located,
+  storedRecord,
+  topPage,
+} from './harness';
 
 // A customer on a first visit: nothing stored on the device, no store chosen yet.
 const browser = launchBrowserPerFile();
 const withApp = appRunner(browser);
-const rosebank = { latitude: -26.1456, longitude: 28.0418 };
 const tyrwhitt = '12 Tyrwhitt Avenue, Rosebank, Johannesburg, 2196, South Africa';
 
 /** The address form, reached from the delivery addresses: a suggestion of `typed`, named `nickname`. */
@@ -21,47 +27,44 @@ async function addAddress(page: Page, typed: string, option: RegExp) {
 
 describe('a first visit', () => {
   it('with location granted: the device position, then a new address, each shows the stores that serve it', async () => {
-    await withApp(
-      { contextOptions: { geolocation: rosebank, permissions: ['geolocation'] } },
-      async (app) => {
-        const { page } = app;
-        const selection = page.locator(topPage('/storeselection'));
-        await selection.getByText(tyrwhitt).waitFor();
-        await page.clock.runFor(1000);
-        await addressConfirmation(page).getByRole('button', { name: 'Change' }).click();
+    await withApp(located, async (app) => {
+      const { page } = app;
+      const selection = page.locator(topPage('/storeselection'));
+      await selection.getByText(tyrwhitt).waitFor();
+      await page.clock.runFor(1000);
+      await addressConfirmation(page).getByRole('button', { name: 'Change' }).click();
 
-        // The device position is checked against every store: one delivers there, so it is taken.
-        const addresses = page.locator(topPage('/deliveryaddresses'));
-        await addresses.getByRole('button', { name: /^Current Location/ }).click();
-        await selection.getByTestId('store-tile').first().waitFor();
-        expect(await storedRecord(page, 'CurrentSession.LocationInfo')).toMatchObject({
-          nickname: 'Current Location',
-          address: tyrwhitt,
-        });
-        await expect.poll(() => page.locator(topPage('/deliveryaddresses')).count()).toBe(0);
+      // The device position is checked against every store: one delivers there, so it is taken.
+      const addresses = page.locator(topPage('/deliveryaddresses'));
+      await addresses.getByRole('button', { name: /^Current Location/ }).click();
+      await selection.getByTestId('store-tile').first().waitFor();
+      expect(await storedRecord(page, 'CurrentSession.LocationInfo')).toMatchObject({
+        nickname: 'Current Location',
+        address: tyrwhitt,
+      });
+      await expect.poll(() => page.locator(topPage('/deliveryaddresses')).count()).toBe(0);
 
-        await selection.getByRole('button', { name: 'Change address' }).click();
-        let form = await addAddress(page, 'Church Square', /1 Church Square/);
-        // No store delivers as far as Pretoria.
-        await form.getByText('no delivery for selected address').waitFor();
-        await form.getByRole('button', { name: 'Close' }).click();
-        form = await addAddress(page, 'Jellicoe', /30 Jellicoe Avenue/);
-        await form.getByRole('textbox', { name: 'Address nickname' }).fill('Home');
-        await expect.poll(() => form.getByText('no delivery for selected address').count()).toBe(0);
-        await app.screenshot('first-visit-address-form-light');
-        await form.getByRole('button', { name: 'SAVE' }).click();
+      await selection.getByRole('button', { name: 'Change address' }).click();
+      let form = await addAddress(page, 'Church Square', /1 Church Square/);
+      // No store delivers as far as Pretoria.
+      await form.getByText('no delivery for selected address').waitFor();
+      await form.getByRole('button', { name: 'Close' }).click();
+      form = await addAddress(page, 'Jellicoe', /30 Jellicoe Avenue/);
+      await form.getByRole('textbox', { name: 'Address nickname' }).fill('Home');
+      await expect.poll(() => form.getByText('no delivery for selected address').count()).toBe(0);
+      await app.screenshot('first-visit-address-form-light');
+      await form.getByRole('button', { name: 'SAVE' }).click();
 
-        await selection.getByText(/30 Jellicoe Avenue/).waitFor();
-        await selection.getByTestId('store-tile').first().waitFor();
-        await app.screenshot('first-visit-stores-light');
-        await selection.getByTestId('store-tile').first().click();
-        await page.locator(topPage('/dashboard')).waitFor();
-        expect(await storedRecord(page, 'CurrentSession.SelectedStoreInfo')).toMatchObject({
-          locationName: 'Harbour Kitchen Rosebank',
-          serviceId: 'delivery',
-        });
-      },
-    );
+      await selection.getByText(/30 Jellicoe Avenue/).waitFor();
+      await selection.getByTestId('store-tile').first().waitFor();
+      await app.screenshot('first-visit-stores-light');
+      await selection.getByTestId('store-tile').first().click();
+      await page.locator(topPage('/dashboard')).waitFor();
+      expect(await storedRecord(page, 'CurrentSession.SelectedStoreInfo')).toMatchObject({
+        locationName: 'Harbour Kitchen Rosebank',
+        serviceId: 'delivery',
+      });
+    });
   });
 
   it('with location refused: an address typed in shows the stores that serve it', async () => {

@@ -6,6 +6,11 @@ import { launchChromium } from './browser';
 
 export const phoneViewport = { width: 390, height: 844 };
 
+/** Where the journeys' customer stands: Rosebank, Johannesburg, near the seeded Rosebank store. */
+export const rosebank = { latitude: -26.1456, longitude: 28.0418 };
+/** The seeded Rosebank store's id. */
+export const rosebankId = 'b6f1c2a4-1d2e-4c1a-9a31-0c5e2f6a7d01';
+
 /** The selector of a route's page while it is the top of the stack. */
 export const topPage = (route: string) => `section[data-route="${route}"][data-top="true"]`;
 const screenshotDir = '.e2e-artifacts/screens';
@@ -57,6 +62,11 @@ export function launchBrowserPerFile(): () => Browser {
     return browser;
   };
 }
+
+/** A device that lets the app locate it, at Rosebank. */
+export const located: OpenAppOptions = {
+  contextOptions: { geolocation: rosebank, permissions: ['geolocation'] },
+};
 
 /** Starts a sample back end serving the built app, and opens the app at phone size. */
 export async function openApp(browser: Browser, options: OpenAppOptions = {}): Promise<AppSession> {

@@ -4,15 +4,12 @@ import {
   addressConfirmation,
   appRunner,
   launchBrowserPerFile,
-  type OpenAppOptions,
+  located,
   topPage,
 } from './harness';
 
 const browser = launchBrowserPerFile();
 const withApp = appRunner(browser);
-const located: OpenAppOptions = {
-  contextOptions: { geolocation: { latitude: -26.1456, longitude: 28.0418 }, permissions: ['geolocation'] },
-};
 
 const hash = (app: AppSession) => app.page.evaluate(() => location.hash);
 const routes = (app: AppSession) =>

@@ -4,16 +4,13 @@ import {
   addressConfirmation,
   appRunner,
   launchBrowserPerFile,
-  type OpenAppOptions,
+  located,
+  rosebank,
   storedRecord,
   topPage,
 } from './harness';
 
 const browser = launchBrowserPerFile();
-const rosebank = { latitude: -26.1456, longitude: 28.0418 };
-const located: OpenAppOptions = {
-  contextOptions: { geolocation: rosebank, permissions: ['geolocation'] },
-};
 
 const withApp = appRunner(browser);
 
