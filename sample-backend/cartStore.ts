@@ -3,24 +3,15 @@ import type { CartLine } from './cartLines';
 import { EnvelopeError } from './envelope';
 import { distanceKm, distanceText } from './geo';
 import type { OrderAttribute, OrderGroupingItem, OrderLine } from './orders';
-import type { BackendState, DropZoneRow, StoreRow } from './state';
+import type { BackendState, DropZoneRow, PhysicalAddressParts, StoreRow } from './state';
 
 export type { CartLine } from './cartLines';
 
 /** The address a cart is delivered to, as its last delivery-fee update gave it. */
-export interface CartDeliveryAddress {
+export interface CartDeliveryAddress extends PhysicalAddressParts {
   physicalAddress_Formatted: string | null;
   nickName: string | null;
   addressTypeId: number | null;
-  physicalAddress_UnitNumber: string | null;
-  physicalAddress_ComplexName: string | null;
-  physicalAddress_StreetNumber: string | null;
-  physicalAddress_StreetAddress: string | null;
-  physicalAddress_Suburb: string | null;
-  physicalAddress_City: string | null;
-  physicalAddress_Province: string | null;
-  physicalAddress_PostalCode: string | null;
-  physicalAddress_Country: string | null;
   latitude: number;
   longitude: number;
 }

@@ -32,22 +32,27 @@ export interface DropZoneRow {
   id: string;
 }
 
+/** The parts of a physical address, each as the customer gave it (null when not given). */
+export const physicalAddressParts = [
+  'physicalAddress_UnitNumber',
+  'physicalAddress_ComplexName',
+  'physicalAddress_StreetNumber',
+  'physicalAddress_StreetAddress',
+  'physicalAddress_Suburb',
+  'physicalAddress_City',
+  'physicalAddress_Province',
+  'physicalAddress_PostalCode',
+  'physicalAddress_Country',
+] as const;
+export type PhysicalAddressParts = Record<(typeof physicalAddressParts)[number], string | null>;
+
 /** A saved delivery address of a customer, as the back end keeps and lists it. */
-export interface DeliveryAddressRow {
+export interface DeliveryAddressRow extends PhysicalAddressParts {
   id: string;
   customerUserId: number;
   physicalAddress_Formatted: string;
   addressTypeId: number;
   nickName: string | null;
-  physicalAddress_UnitNumber: string | null;
-  physicalAddress_ComplexName: string | null;
-  physicalAddress_StreetNumber: string | null;
-  physicalAddress_StreetAddress: string | null;
-  physicalAddress_Suburb: string | null;
-  physicalAddress_City: string | null;
-  physicalAddress_Province: string | null;
-  physicalAddress_PostalCode: string | null;
-  physicalAddress_Country: string | null;
   latitude: number | null;
   longitude: number | null;
   isDefault: boolean;

@@ -5,7 +5,13 @@ import { type Body, invalidRequest, jsonBody, nullableNumberOf, nullableTextOf }
 import type { CartDeliveryAddress } from '../cartStore';
 import { EnvelopeError, envelope } from '../envelope';
 import type { BackendContext } from '../server';
-import type { BackendState, DeliveryAddressRow, StoreRow } from '../state';
+import {
+  type BackendState,
+  type DeliveryAddressRow,
+  type PhysicalAddressParts,
+  physicalAddressParts,
+  type StoreRow,
+} from '../state';
 
 const base = '/api/services/app/Carts';
 type Query = Record<string, string | undefined>;
@@ -45,21 +51,9 @@ function checkSameCustomer(user: number, named: number | null): void {
   }
 }
 
-const addressParts = [
-  'physicalAddress_UnitNumber',
-  'physicalAddress_ComplexName',
-  'physicalAddress_StreetNumber',
-  'physicalAddress_StreetAddress',
-  'physicalAddress_Suburb',
-  'physicalAddress_City',
-  'physicalAddress_Province',
-  'physicalAddress_PostalCode',
-  'physicalAddress_Country',
-] as const;
-
-function partsOf(body: Body): Record<(typeof addressParts)[number], string | null> {
-  const parts = {} as Record<(typeof addressParts)[number], string | null>;
-  for (const key of addressParts) parts[key] = nullableTextOf(body, key);
+function partsOf(body: Body): PhysicalAddressParts {
+  const parts = {} as PhysicalAddressParts;
+  for (const key of physicalAddressParts) parts[key] = nullableTextOf(body, key);
   return parts;
 }
 
