@@ -71,11 +71,6 @@ export class AddressFormController extends PageController {
   service: ServiceEnum | undefined;
   selectedStore: SelectedStoreInfo | undefined = undefined;
   addressTypeLabel = houseLabel;
-  chosenAddressType: AddressTypeEnum = addressTypeOptionOf(houseLabel).addressType;
-  addressTypeIcon: AddressTypeIcon = addressTypeOptionOf(houseLabel).icon;
-  detailsHint = addressTypeOptionOf(houseLabel).detailsHint;
-  addressLine = '';
-  addressChosen = false;
   /** The delivery check of the place on show is on its way. */
   checking = false;
   /** The last delivery check failed; choosing the address again retries it. */
@@ -99,11 +94,6 @@ export class AddressFormController extends PageController {
       deliverable: observable,
       selectedStore: observable.ref,
       addressTypeLabel: observable,
-      chosenAddressType: observable.ref,
-      addressTypeIcon: observable,
-      detailsHint: observable,
-      addressLine: observable,
-      addressChosen: observable,
       checking: observable,
       checkFailed: observable,
       saving: observable,
@@ -130,12 +120,29 @@ export class AddressFormController extends PageController {
     }
   }
 
+  get chosenAddressType(): AddressTypeEnum {
+    return addressTypeOptionOf(this.addressTypeLabel).addressType;
+  }
+
+  get addressTypeIcon(): AddressTypeIcon {
+    return addressTypeOptionOf(this.addressTypeLabel).icon;
+  }
+
+  get detailsHint(): string {
+    return addressTypeOptionOf(this.addressTypeLabel).detailsHint;
+  }
+
+  /** A suggestion has been chosen and looked up: the form below the field shows. */
+  get addressChosen(): boolean {
+    return this.place !== undefined;
+  }
+
+  get addressLine(): string {
+    return this.place?.formattedAddress ?? '';
+  }
+
   setAddressType(label: string): void {
-    const option = addressTypeOptionOf(label);
     this.addressTypeLabel = label;
-    this.addressTypeIcon = option.icon;
-    this.detailsHint = option.detailsHint;
-    this.chosenAddressType = option.addressType;
   }
 
   /** The address field's choice: its place, a proposed type and, for a service, the store's answer. */
@@ -182,14 +189,12 @@ export class AddressFormController extends PageController {
 
   private showChosenPlace(place: Place, suggestion: AddressSuggestion): void {
     this.place = place;
-    this.addressLine = place.formattedAddress ?? '';
     if (suggestion.types.includes('street_address')) {
       this.setAddressType(houseLabel);
     } else {
       this.setAddressType(otherLabel);
       this.detailsController.setText(suggestion.mainText);
     }
-    this.addressChosen = true;
   }
 
   private setChecked(choice: Turn, deliverable: boolean | undefined, failed: boolean): void {
