@@ -59,6 +59,7 @@ export function createHttpClient(settings: ClientSettings): HttpClient {
       sleep: (ms) => apiCoreSettings().sleep(ms),
       enabled: core.isDevelopment,
       print: core.print,
+      offline: () => apiCoreSettings().deviceOffline(),
     }),
   );
   return client;

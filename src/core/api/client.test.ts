@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { maskedBearer } from '../../../sample-backend/recorder';
 import { ApiClient, createApiClient, createPlainJsonApiClient } from './apiClient';
 import { createHttpClient, makeBaseOptions, sessionStoreInstance } from './chain';
+import { NoInternetException, toAppException } from './exceptions';
 import { HttpClient } from './http/httpClient';
 import { loggableUri } from './http/requestLog';
 import { fetchTransport } from './http/transport';
@@ -168,6 +169,29 @@ describe('retry', () => {
     expect(failure.connectionError).toBe(true);
     expect(world.sendings).toHaveLength(4);
     expect(world.sleeps).toEqual([1000, 3000, 5000]);
+  });
+
+  it.each([
+    { offline: true, sendings: 1, sleeps: [] },
+    { offline: false, sendings: 4, sleeps: [1000, 3000, 5000] },
+  ])('a connection failure while the device is offline: $offline, sent $sendings times', async (row) => {
+    const url = await closedPortUrl();
+    configureApiCore({ baseUrl: () => url, deviceOffline: () => row.offline });
+    const failure = await failureOf(createApiClient().getCommonLookupApi().getDefaultLocationForView());
+    expect(toAppException(failure)).toBeInstanceOf(NoInternetException);
+    expect(world.sendings).toHaveLength(row.sendings);
+    expect(world.sleeps).toEqual(row.sleeps);
+  });
+
+  it('an offline device still tries a timed-out request again', async () => {
+    configureApiCore({ deviceOffline: () => true });
+    world.backend.faults.failNext(defaultLocationPath, { delayMs: 400, times: 1 });
+    const response = await new ApiClient(createHttpClient(makeBaseOptions(world.backend.url, 150, 150)))
+      .getCommonLookupApi()
+      .getDefaultLocationForView();
+    // A time-out is no proof of a missing network, so it is tried again as before.
+    expect(response.success).toBe(true);
+    expect(world.sleeps).toEqual([1000]);
   });
 
   function quickClient(): ApiClient {

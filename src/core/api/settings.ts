@@ -32,6 +32,8 @@ export interface ApiCoreSettings {
   now: () => Date;
   /** Waits between retries. */
   sleep: (ms: number) => Promise<void>;
+  /** True when the device itself says it has no network: a failed connection is then not tried again. */
+  deviceOffline: () => boolean;
   transport: Transport;
   acceptValue: string;
   userAgent: string;
@@ -56,6 +58,7 @@ function defaults(): ApiCoreSettings {
     tokenStorage: { writeTokenInfo: async () => undefined, clearTokenInfo: async () => undefined },
     now: () => new Date(),
     sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    deviceOffline: () => typeof navigator !== 'undefined' && navigator.onLine === false,
     transport: platformTransport(),
     acceptValue: 'application/json',
     userAgent: 'OrderingApp/1.0',

@@ -31,6 +31,8 @@ export interface RetrySettings {
   sleep: (ms: number) => Promise<void>;
   enabled: () => boolean;
   print: (line: string) => void;
+  /** The device says it has no network; defaults to never. */
+  offline?: () => boolean;
 }
 
 /** Sends a failed request again through the whole chain of its client, after 1 s, 3 s and 5 s. */
@@ -44,6 +46,8 @@ export class RetryInterceptor implements Interceptor {
     const done = Number(failure.request.extra[retryAttemptKey] ?? 0);
     const attempt = done + 1;
     if (attempt > this.settings.retries || !shouldRetry(failure)) return failure;
+    // Waiting 9 s to be told what the device already knows helps nobody: no connection, no retry.
+    if (failure.connectionError && this.settings.offline?.()) return failure;
     const delay = this.settings.delaysMs[attempt - 1] ?? this.settings.delaysMs.at(-1) ?? 0;
     if (this.settings.enabled()) {
       this.settings.print(
