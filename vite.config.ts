@@ -24,6 +24,20 @@ function devConfigOverride(): Plugin {
   };
 }
 
+/**
+ * The record barrels (src/models/index.ts and each family's index.ts) only re-export: marked free of side
+ * effects, a page that imports one record through them loads that record's file, not every family.
+ */
+function recordBarrels(): Plugin {
+  const barrel = /[\\/]src[\\/]models[\\/](?:[^\\/]+[\\/])?index\.ts$/;
+  return {
+    name: 'record-barrels',
+    transform(_code, id) {
+      return barrel.test(id) ? { moduleSideEffects: false } : undefined;
+    },
+  };
+}
+
 const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 
 export default defineConfig({
@@ -33,6 +47,6 @@ export default defineConfig({
   },
   // Relative asset paths so the same build runs inside the Capacitor shells.
   base: './',
-  plugins: [react(), devConfigOverride()],
+  plugins: [react(), devConfigOverride(), recordBarrels()],
   build: { target: 'es2022', sourcemap: true },
 });

@@ -2,9 +2,9 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
   App,
+  AuthService,
   defaultStartupSteps,
   firstRoute,
-  isSignInRequired,
   main,
   prefetchRoute,
   registry,
@@ -26,10 +26,7 @@ main(
       await startServices();
       wireDrawer(registry);
     },
-    // Whether sign-in comes first is known only once the session is restored: the splash fetches it then.
-    prefetchFirstPage: () => {
-      if (!isSignInRequired()) prefetchRoute(firstRoute(false));
-    },
+    prefetchFirstPage: () => prefetchRoute(firstRoute(registry.find(AuthService).isSignedIn)),
     startLaunchRequests: () => startLaunchRequests(new LocationRepository()),
     attachRoot: () =>
       createRoot(container).render(

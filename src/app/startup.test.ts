@@ -99,10 +99,10 @@ describe('start-up', () => {
     expect(events).toEqual([
       'read config/app_config.json',
       'read assets/ca/isrgrootx1.pem',
-      'first page',
       'log starting services ...',
       'log All services started...',
       'launch requests',
+      'first page',
       'portrait',
       'guard',
       'error reporting off',

@@ -95,7 +95,7 @@ export interface StartupSteps {
    * start-up. The Android and iOS apps check it before the services start.
    */
   trustCheckFollowsFirstPage?: boolean;
-  /** Starts loading the page that the launch will most likely open, once the configuration is read. */
+  /** Starts loading the page that the launch will most likely open, once the launch requests are out. */
   prefetchFirstPage?(): void;
   /** Starts the launch's requests once the services are up; the launch checks take their answers. */
   startLaunchRequests?(): void;
@@ -188,11 +188,12 @@ export async function startApp(steps: StartupSteps): Promise<void> {
   const certificate = steps.readBytes(rootCertificatePath);
   certificate.catch(() => undefined);
   await configuration;
-  steps.prefetchFirstPage?.();
   const trusted = async () => steps.trust.addTrustedRoots(await certificate);
   if (!steps.trustCheckFollowsFirstPage) await trusted();
   await steps.startServices();
   steps.startLaunchRequests?.();
+  // After the requests have left: the first page's code loads while their answers are on the way.
+  steps.prefetchFirstPage?.();
   await steps.lockPortrait();
   await runGuardedApp(steps, steps.trustCheckFollowsFirstPage ? trusted : undefined);
 }

@@ -28,18 +28,23 @@ function loadParts(registry: Registry): CatalogueLoadParts {
   };
 }
 
-/** The catalogue's controller, owned by the dashboard page; it loads when the tab first shows. */
+/**
+ * The catalogue's controller, owned by the dashboard page. It is the page's first tab, so it is made, and
+ * its load sent, as the page is bound: the request is out while the page draws.
+ */
 export function registerCatalogueController(owner: string, registry: Registry): void {
   registry.lazyPut(
     CatalogueController,
     () => new CatalogueController({ ...loadParts(registry), overlay: loadingOverlay }),
     owner,
   );
+  registry.find(CatalogueController);
 }
 
-/** The menu's controller, owned by the dashboard page; it loads when the tab first shows. */
+/** The menu's controller, owned by the dashboard page; made and loading as the page is bound, as above. */
 export function registerMenuPageController(owner: string, registry: Registry): void {
   registry.lazyPut(MenuPageController, () => new MenuPageController(loadParts(registry)), owner);
+  registry.find(MenuPageController);
 }
 
 /** The search looks through the rows of the dashboard's catalogue and opens a row as its tiles do. */
