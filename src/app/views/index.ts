@@ -44,14 +44,16 @@ export { SignUpFooter, type SignUpFooterProps } from './SignUpFooter';
 export { SpecialInstructionsDialog, type SpecialInstructionsDialogProps } from './SpecialInstructionsDialog';
 export { StoreHeader, type StoreHeaderProps } from './StoreHeader';
 export {
+  apiErrorSnackbars,
+  type ErrorSnackbarSource,
   PageMessageSnackbar,
   type PageMessageSnackbarProps,
   presentErrorSnackbar,
   SnackbarHost,
+  type SnackbarHostProps,
   showPageMessage,
   showThemedSnackbar,
-} from './snackbarHost';
-export type { ErrorSnackbarSource, SnackbarHostProps } from './snackbars';
+} from './snackbars';
 export {
   type StoreHeaderInfo,
   type StoreHeaderLocation,
