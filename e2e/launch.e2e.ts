@@ -97,11 +97,15 @@ describe('launch', () => {
         async ({ page }) => {
           // The client tries a dropped connection again after 1, 3 and 5 s: the clock moves them on.
           const retry = page.getByRole('button', { name: 'Try again' });
+          // Nine or more steps of the clock: a busy machine needs more than the poll's usual second for them.
           await expect
-            .poll(async () => {
-              await page.clock.runFor(1000);
-              return retry.count();
-            })
+            .poll(
+              async () => {
+                await page.clock.runFor(1000);
+                return retry.count();
+              },
+              { timeout: 15_000 },
+            )
             .toBe(1);
           await page.getByText(message, { exact: true }).waitFor();
           await expect.poll(() => page.getByText(/SyntaxError|internet connection/).count()).toBe(0);
