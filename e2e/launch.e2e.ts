@@ -84,7 +84,8 @@ describe('launch', () => {
       { rawBody: '<html><body>Bad gateway</body></html>', contentType: 'text/html' },
       'Unexpected error occurred',
     ],
-    ['a back end that hangs up', { hangUp: true, times: 10 }, 'Service Temporarily Unavailable'],
+    // The browser itself sends a dropped request again on a fresh connection: more hang-ups than tries.
+    ['a back end that hangs up', { hangUp: true, times: 40 }, 'Service Temporarily Unavailable'],
   ])(
     'says what went wrong in the words of the app for %s, never the raw failure',
     async (_case, fault, message) => {
@@ -97,15 +98,11 @@ describe('launch', () => {
         async ({ page }) => {
           // The client tries a dropped connection again after 1, 3 and 5 s: the clock moves them on.
           const retry = page.getByRole('button', { name: 'Try again' });
-          // Nine or more steps of the clock: a busy machine needs more than the poll's usual second for them.
           await expect
-            .poll(
-              async () => {
-                await page.clock.runFor(1000);
-                return retry.count();
-              },
-              { timeout: 15_000 },
-            )
+            .poll(async () => {
+              await page.clock.runFor(1000);
+              return retry.count();
+            })
             .toBe(1);
           await page.getByText(message, { exact: true }).waitFor();
           await expect.poll(() => page.getByText(/SyntaxError|internet connection/).count()).toBe(0);

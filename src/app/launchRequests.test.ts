@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loadAppConfig } from './config';
 import type { DefaultStoreAnswer, LaunchRepository } from './launch';
-import { launchRepository, resetLaunchRequests, startLaunchRequests } from './launchRequests';
+import { forgetLaunchRequests, launchRepository, startLaunchRequests } from './launchRequests';
 
 // The shipped configuration, of one business type or the other.
 const shipped = JSON.parse(readFileSync('public/config/app_config.json', 'utf8')) as Record<string, string>;
@@ -24,20 +24,16 @@ function recordingRepository(inMaintenance = false) {
   return { repository, calls };
 }
 
-let clock = 0;
-const now = () => clock;
-
 beforeEach(() => {
-  resetLaunchRequests();
-  clock = 1_000_000;
+  forgetLaunchRequests();
 });
 
 describe('launch requests started early', () => {
   it('asks for the default store after the maintenance check, and the launch takes both answers once', async () => {
     await loadAppConfig(async () => config('1'));
     const { repository, calls } = recordingRepository();
-    startLaunchRequests(repository, now);
-    const launch = launchRepository(repository, now);
+    startLaunchRequests(repository);
+    const launch = launchRepository(repository);
 
     expect(await launch.isTenantInMaintenance()).toBe(false);
     expect((await launch.fetchDefaultLocation()).data?.location?.id).toBe('store 2');
@@ -54,19 +50,19 @@ describe('launch requests started early', () => {
   ])('asks for no default store %s', async (_case, businessType, inMaintenance, expected) => {
     await loadAppConfig(async () => config(businessType));
     const { repository, calls } = recordingRepository(inMaintenance);
-    startLaunchRequests(repository, now);
-    expect(await launchRepository(repository, now).isTenantInMaintenance()).toBe(inMaintenance);
+    startLaunchRequests(repository);
+    expect(await launchRepository(repository).isTenantInMaintenance()).toBe(inMaintenance);
     await Promise.resolve();
     expect(calls).toEqual(expected);
   });
 
-  it('asks again when the early answers are more than 10 s old (after an update dialog)', async () => {
+  it('asks again when the launch waited on the update dialog', async () => {
     await loadAppConfig(async () => config('1'));
     const { repository, calls } = recordingRepository();
-    startLaunchRequests(repository, now);
+    startLaunchRequests(repository);
     await Promise.resolve();
-    clock += 10_001;
-    const launch = launchRepository(repository, now);
+    forgetLaunchRequests();
+    const launch = launchRepository(repository);
     await launch.isTenantInMaintenance();
     await launch.fetchDefaultLocation();
     expect(calls).toEqual(['maintenance', 'default store', 'maintenance', 'default store']);
@@ -84,8 +80,8 @@ describe('launch requests started early', () => {
         return repository.fetchDefaultLocation();
       },
     };
-    startLaunchRequests(failing, now);
-    const launch = launchRepository(failing, now);
+    startLaunchRequests(failing);
+    const launch = launchRepository(failing);
     expect(await launch.isTenantInMaintenance()).toBe(false);
     await expect(launch.fetchDefaultLocation()).rejects.toThrow('Unexpected error occurred');
     expect(calls).toEqual(['maintenance', 'default store']);
@@ -101,8 +97,8 @@ describe('launch requests started early', () => {
         throw new Error('There is no internet connection');
       },
     };
-    startLaunchRequests(failing, now);
-    const launch = launchRepository(repository, now);
+    startLaunchRequests(failing);
+    const launch = launchRepository(repository);
     await expect(launch.isTenantInMaintenance()).rejects.toThrow('There is no internet connection');
     expect(await launch.isTenantInMaintenance()).toBe(false);
     expect((await launch.fetchDefaultLocation()).success).toBe(true);

@@ -1,16 +1,12 @@
 // The launch's two requests, started as soon as the services are up instead of after the splash page has
 // drawn: the customer cannot see the difference, and the answers are there sooner. They keep their order
 // (the default store is asked for only once the tenant is known not to be in maintenance), and each
-// answer is taken once; a retry asks again.
+// answer is taken once; a retry asks again, and so does a launch that waited on the update dialog.
 import type { CallOptions } from '../core/api';
 import { businessTypeCode } from './config';
 import type { DefaultStoreAnswer, LaunchRepository } from './launch/SplashController';
 
-/** Answers older than this are not taken: after a long wait (an update dialog) the launch asks again. */
-const freshForMs = 10_000;
-
 interface Started {
-  readonly at: number;
   maintenance: Promise<boolean> | undefined;
   /** Undefined inside when nothing was asked (in maintenance, or the check failed). */
   defaultLocation: Promise<DefaultStoreAnswer | undefined> | undefined;
@@ -19,7 +15,7 @@ interface Started {
 let started: Started | undefined;
 
 /** Sends the maintenance check and, for a single store that is not in maintenance, the default store's look-up. */
-export function startLaunchRequests(repository: LaunchRepository, now: () => number = Date.now): void {
+export function startLaunchRequests(repository: LaunchRepository): void {
   const maintenance = repository.isTenantInMaintenance();
   // Undefined when nothing was asked: in maintenance, or the check failed (the launch retries both).
   const defaultLocation =
@@ -32,17 +28,14 @@ export function startLaunchRequests(repository: LaunchRepository, now: () => num
   // Nobody may ever take them (the launch asks again after a long wait): no unhandled rejection.
   maintenance.catch(() => undefined);
   defaultLocation?.catch(() => undefined);
-  started = { at: now(), maintenance, defaultLocation };
+  started = { maintenance, defaultLocation };
 }
 
-/** The launch checks' repository: the first answer of each request is the one started early, while fresh. */
-export function launchRepository(
-  repository: LaunchRepository,
-  now: () => number = Date.now,
-): LaunchRepository {
+/** The launch checks' repository: the first answer of each request is the one started early. */
+export function launchRepository(repository: LaunchRepository): LaunchRepository {
   const take = <K extends 'maintenance' | 'defaultLocation'>(key: K): Started[K] => {
     const early = started;
-    if (early === undefined || now() - early.at > freshForMs) return undefined;
+    if (early === undefined) return undefined;
     const answer = early[key];
     early[key] = undefined;
     return answer;
@@ -58,7 +51,7 @@ export function launchRepository(
   };
 }
 
-/** Forgets the started requests; only tests start a second launch in one process. */
-export function resetLaunchRequests(): void {
+/** Forgets the early answers: the launch waited (on the update dialog) and asks afresh. */
+export function forgetLaunchRequests(): void {
   started = undefined;
 }

@@ -1,7 +1,7 @@
 import { LocationRepository } from '../../features/stores';
 import { exitApp, hasInternet, readAssetText, updateAvailability } from '../../platform';
 import { loadSecondAppConfig } from '../config';
-import { launchRepository } from '../launchRequests';
+import { forgetLaunchRequests, launchRepository } from '../launchRequests';
 import { popAndOpenRoute, prefetchRoute, replaceCurrentRoute } from '../navigation';
 import type { Registry } from '../registry';
 import { AuthService } from '../services/AuthService';
@@ -23,6 +23,8 @@ export function bind(owner: string, registry: Registry): void {
         hasInternet,
         updateAvailability,
         reloadConfigForStore: async () => {
+          // Only an available update reloads the file; its dialog waits on the customer, so ask afresh after.
+          forgetLaunchRequests();
           await loadSecondAppConfig(readAssetText);
         },
         showClosingSnackbar: showThemedSnackbar,
