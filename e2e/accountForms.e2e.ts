@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import type { CartRow } from '../sample-backend/cartStore';
 import {
   addCustomer,
   openAccountTab,
@@ -224,6 +225,66 @@ describe('profile', () => {
           .poll(() => top(page, '/myprofile').getByLabel('Name', { exact: true }).inputValue())
           .toBe('Lerato Grace');
         expect(await top(page, '/myprofile').getByLabel('Phone').inputValue()).toBe('');
+      },
+    );
+  });
+});
+
+describe('sign-up from the checkout', () => {
+  it('returns to the basket tab with the guest cart now the new account’s', async () => {
+    let cart: CartRow | undefined;
+    await withApp(
+      {
+        config: { businessType: '1' },
+        beforeLoad: async (page, backend) => {
+          cart = backend.state.cartStore.open(backend.state.tenant.defaultLocationId, null);
+          backend.state.cartStore.addLine(cart, { itemName: 'Hake & chips', itemPrice: 12.5, quantity: 1 });
+          const info = {
+            cartId: cart.id,
+            itemCount: 1,
+            customerReferenceUserId: cart.customerReferenceUserId,
+          };
+          await page.addInitScript(
+            (text) => {
+              if (sessionStorage.getItem('guest-cart')) return;
+              localStorage.setItem('CapacitorStorage.CurrentSession.CartInfo', JSON.stringify(text));
+              sessionStorage.setItem('guest-cart', 'yes');
+            },
+            JSON.stringify({ ...info, customerUserId: null }),
+          );
+        },
+      },
+      async (app) => {
+        const { page, backend } = app;
+        const dashboard = top(page, '/dashboard');
+        await dashboard.getByRole('button', { name: /Cart$/ }).click();
+        await dashboard.getByRole('button', { name: 'CHECKOUT' }).click();
+        await top(page, '/signin').getByRole('button', { name: 'Sign Up' }).click();
+        const form = top(page, '/signup');
+        await form.getByLabel('Name', { exact: true }).fill('Ayanda');
+        await form.getByLabel('Surname').fill('Zulu');
+        await form.getByLabel('Email').fill('ayanda@example.com');
+        await form.getByLabel('Phone Number').fill('082 555 0101');
+        await form.getByLabel('Password').fill('my secret 9');
+        await form.getByRole('button', { name: 'SIGN UP' }).click();
+        const verification = top(page, '/verification');
+        await verification.getByText('Enter the code sent to ayanda@example.com').waitFor();
+        const code = backend.state.accounts.codeSentTo('ayanda@example.com', 'activation') as string;
+        await verification.getByLabel('Code').fill(code);
+        await verification.getByRole('button', { name: 'VERIFY' }).click();
+
+        await expect
+          .poll(() =>
+            dashboard
+              .getByRole('navigation', { name: 'Dashboard' })
+              .getByRole('button', { name: /Cart$/ })
+              .getAttribute('aria-current'),
+          )
+          .toBe('page');
+        await dashboard.getByTestId('cart-line').filter({ hasText: 'Hake & chips' }).waitFor();
+        expect(await routesShown(page)).toEqual(['/dashboard']);
+        const userId = backend.state.accounts.byLogin('ayanda@example.com')?.id;
+        expect(cart?.customerUserId).toBe(userId);
       },
     );
   });

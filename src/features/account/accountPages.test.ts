@@ -255,7 +255,14 @@ describe('sign-up', () => {
 });
 
 describe('verification', () => {
-  function verification(options: { activate?: () => Promise<void>; cartInfo?: CartInfo } = {}) {
+  function verification(
+    options: {
+      activate?: () => Promise<void>;
+      cartInfo?: CartInfo;
+      lastPage?: string;
+      dashboardOnStack?: boolean;
+    } = {},
+  ) {
     const page = recorder();
     const sentCarts: unknown[] = [];
     let activations = 0;
@@ -278,6 +285,13 @@ describe('verification', () => {
       storage: {
         readCartInfo: async () => options.cartInfo ?? new CartInfo(),
         writeCartInfo: async () => undefined,
+        readLastPage: async () => options.lastPage ?? '',
+      },
+      cart: () => ({ loadCart: async () => void page.events.push('cart reloaded') }),
+      selectBasketTab: () => void page.events.push('basket tab'),
+      backToDashboard: () => {
+        if (options.dashboardOnStack) page.events.push('back to dashboard');
+        return options.dashboardOnStack === true;
       },
       guestCart: {
         updateCustomerReferenceCart: async (input: UpdateCustomerReferenceCartInput) => {
@@ -349,6 +363,18 @@ describe('verification', () => {
     expect(sent).toEqual(['sign in my secret 9 ', 'register my secret 9 ', 'sign in my secret 9 ']);
     expect(v.page.events.at(-1)).toBe('open alone /storeselection');
   });
+
+  it.each([
+    ['the dashboard it came from', true, ['cart reloaded', 'back to dashboard', 'basket tab']],
+    ['a new dashboard', false, ['cart reloaded', 'open alone /dashboard', 'basket tab']],
+  ])(
+    'signed up from the checkout, returns to the basket tab of %s',
+    async (_case, dashboardOnStack, events) => {
+      const v = verification({ lastPage: '/cart', dashboardOnStack });
+      await v.controller.verifyAccount();
+      expect(v.page.events).toEqual(events);
+    },
+  );
 
   it('moves a guest cart onto the new account', async () => {
     const v = verification({ cartInfo: new CartInfo({ cartId: 'g', customerReferenceUserId: 'guest-1' }) });

@@ -1,41 +1,25 @@
 import type { OpenRoute } from '../../../app/navigation';
 import { PageController } from '../../../app/registry';
 import type { AuthService, SessionOutcome } from '../../../app/services/AuthService';
-import {
-  type ApiLogger,
-  AppException,
-  AuthenticationRefusedError,
-  unexpectedErrorText,
-} from '../../../core/api';
+import { AppException, AuthenticationRefusedError, unexpectedErrorText } from '../../../core/api';
 import { accountSnackbarMs, accountTexts as texts } from '../accountTexts';
+import { type BasketReturnParts, cameFromBasket } from '../basketReturn';
 import { FormModel } from '../formModel';
 import { type GuestCartParts, linkGuestCart } from '../guestCart';
 
-/** What reloads the basket after sign-in: the dashboard's cart controller. */
-export interface CartReloader {
-  loadCart(): Promise<void>;
-}
-
-export interface SignInParts {
+export interface SignInParts extends BasketReturnParts {
   auth: Pick<
     AuthService,
     'signInModel' | 'setSignInModel' | 'setUseEmail' | 'authenticateAndLoad' | 'sessionToken'
   >;
-  storage: GuestCartParts['storage'] & { readLastPage(): Promise<string> };
+  storage: GuestCartParts['storage'] & BasketReturnParts['storage'];
   guestCart: GuestCartParts['repository'];
-  /** The registered cart controller, when the dashboard has one. */
-  cart(): CartReloader | undefined;
-  /** Shows the basket tab of the dashboard being opened, once it is there. */
-  selectBasketTab(): void;
   openRoute: OpenRoute;
   popAndOpenRoute: OpenRoute;
-  /** Closes the pages above the dashboard under this page; false when there is none. */
-  backToDashboard(): boolean;
   closePage(): void;
   isSignInRequired(): boolean;
   businessTypeCode(): number;
   showSnackbar(title: string, message: string, durationMs: number): void;
-  logger: ApiLogger;
 }
 
 /** The sign-in page: e-mail address and password, the guest cart moved to the account, then onwards. */
@@ -116,15 +100,7 @@ export class SignInController extends PageController {
       { storage: parts.storage, repository: parts.guestCart, logger: parts.logger },
       parts.auth.sessionToken?.userId,
     );
-    const toBasket = (await parts.storage.readLastPage()) === '/cart';
-    if (toBasket) {
-      try {
-        await parts.cart()?.loadCart();
-      } catch (error) {
-        // The basket shows its own state; the sign-in itself has worked.
-        parts.logger.error('The cart could not be reloaded after sign-in', error);
-      }
-    }
+    const toBasket = await cameFromBasket(parts);
     if (!parts.backToDashboard()) {
       const single = parts.businessTypeCode() !== 0;
       void parts.popAndOpenRoute(single || toBasket ? '/dashboard' : '/storeselection');

@@ -2,15 +2,15 @@ import { action, makeObservable, observable } from 'mobx';
 import type { OpenRoute } from '../../../app/navigation';
 import { PageController } from '../../../app/registry';
 import { type AuthService, withoutPassword } from '../../../app/services/AuthService';
-import type { ApiLogger } from '../../../core/api';
 import type { AuthenticateModel } from '../../../models';
 import { failureText } from '../accountFailures';
 import { accountSnackbarMs, accountTexts as texts } from '../accountTexts';
+import { type BasketReturnParts, cameFromBasket } from '../basketReturn';
 import { FormModel } from '../formModel';
 import { type GuestCartParts, linkGuestCart } from '../guestCart';
 import { pinLength } from '../PinCodeField';
 
-export interface VerificationParts {
+export interface VerificationParts extends BasketReturnParts {
   auth: Pick<
     AuthService,
     | 'emailAddress'
@@ -23,13 +23,12 @@ export interface VerificationParts {
     | 'authenticateAndLoad'
     | 'registerViaEmail'
   >;
-  storage: GuestCartParts['storage'];
+  storage: GuestCartParts['storage'] & BasketReturnParts['storage'];
   guestCart: GuestCartParts['repository'];
   openRouteClearingStack: OpenRoute;
   closePage(): void;
   businessTypeCode(): number;
   showSnackbar(title: string, message: string, durationMs: number): void;
-  logger: ApiLogger;
 }
 
 /** "/verification": the code the back end sent activates the account, then the customer is signed in. */
@@ -118,14 +117,19 @@ export class VerificationController extends PageController {
       this.showFailure(error);
       return;
     }
+    const { parts } = this;
     await linkGuestCart(
-      { storage: this.parts.storage, repository: this.parts.guestCart, logger: this.parts.logger },
+      { storage: parts.storage, repository: parts.guestCart, logger: parts.logger },
       auth.sessionToken?.userId,
       true,
     );
-    void this.parts.openRouteClearingStack(
-      this.parts.businessTypeCode() !== 0 ? '/dashboard' : '/storeselection',
-    );
+    // Signed up from the checkout: back to the basket, as a sign-in from there returns.
+    if (await cameFromBasket(parts)) {
+      if (!parts.backToDashboard()) void parts.openRouteClearingStack('/dashboard');
+      parts.selectBasketTab();
+      return;
+    }
+    void parts.openRouteClearingStack(parts.businessTypeCode() !== 0 ? '/dashboard' : '/storeselection');
   }
 
   private showFailure(error: unknown): void {

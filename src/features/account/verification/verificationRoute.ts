@@ -4,7 +4,7 @@ import type { Registry } from '../../../app/registry';
 import { AuthService } from '../../../app/services/AuthService';
 import { StorageService } from '../../../app/storage';
 import { showThemedSnackbar } from '../../../app/views';
-import { apiCoreSettings } from '../../../core/api';
+import { basketReturnParts } from '../basketReturnBinding';
 import { GuestCartRepository } from '../guestCart';
 import { VerificationController } from './VerificationController';
 import { VerificationView } from './VerificationPage';
@@ -12,20 +12,21 @@ import { VerificationView } from './VerificationPage';
 export default VerificationView;
 
 export function bind(owner: string, registry: Registry): void {
-  const logger = apiCoreSettings().logger;
   registry.lazyPut(
     VerificationController,
-    () =>
-      new VerificationController({
+    () => {
+      const basket = basketReturnParts(registry);
+      return new VerificationController({
+        ...basket,
         auth: registry.find(AuthService),
         storage: registry.find(StorageService),
-        guestCart: new GuestCartRepository(undefined, logger),
+        guestCart: new GuestCartRepository(undefined, basket.logger),
         openRouteClearingStack,
         closePage: () => closeCurrentPage(),
         businessTypeCode,
         showSnackbar: showThemedSnackbar,
-        logger,
-      }),
+      });
+    },
     owner,
   );
 }

@@ -1,0 +1,32 @@
+import type { ApiLogger } from '../../core/api';
+
+/** What reloads the basket after sign-in: the dashboard's cart controller. */
+export interface CartReloader {
+  loadCart(): Promise<void>;
+}
+
+/** The way back to the basket of a customer who signed in (or up) from the checkout. */
+export interface BasketReturnParts {
+  storage: { readLastPage(): Promise<string> };
+  /** The registered cart controller, when the dashboard has one. */
+  cart(): CartReloader | undefined;
+  /** Shows the basket tab of the dashboard being opened, once it is there. */
+  selectBasketTab(): void;
+  /** Closes the pages above the dashboard under this page; false when there is none. */
+  backToDashboard(): boolean;
+  logger: ApiLogger;
+}
+
+/**
+ * True when the customer came from the basket ("LastPage" "/cart", stored by the checkout): the basket's cart
+ * is then reloaded for the account. A failed reload is logged; the basket shows its own state.
+ */
+export async function cameFromBasket(parts: BasketReturnParts): Promise<boolean> {
+  if ((await parts.storage.readLastPage()) !== '/cart') return false;
+  try {
+    await parts.cart()?.loadCart();
+  } catch (error) {
+    parts.logger.error('The cart could not be reloaded after sign-in', error);
+  }
+  return true;
+}
