@@ -121,6 +121,29 @@ describe('sign-in', () => {
     );
   });
 
+  it('from the drawer’s Orders as a guest, shows the orders once signed in', async () => {
+    await withApp(
+      {
+        config: { businessType: '1' },
+        beforeLoad: async (_p, b) => void addCustomer(b, 'naledi@example.com'),
+      },
+      async (app) => {
+        const { page } = app;
+        await page.locator(topPage('/dashboard')).getByRole('button', { name: 'Open menu' }).click();
+        await page.getByRole('dialog').getByRole('button', { name: 'Orders' }).click();
+        await signIn(page, 'naledi@example.com');
+        await page.locator(topPage('/orders')).waitFor();
+        await expect
+          .poll(() =>
+            page
+              .locator('section[data-route]')
+              .evaluateAll((s) => s.map((e) => e.getAttribute('data-route'))),
+          )
+          .toEqual(['/dashboard', '/orders']);
+      },
+    );
+  });
+
   it('checks the fields before sending anything', async () => {
     await withApp({ config: { signInRequired: 'true' } }, async (app) => {
       const { page, backend } = app;

@@ -68,7 +68,8 @@ function DrawerBody() {
   // Closing the drawer is the "pop"; the page under it stays, so back returns to it.
   const openSignedIn = (route: '/orders' | '/myprofile') => {
     closeAppDrawer();
-    void openRoute(signedIn ? route : '/signin');
+    // A guest signs in first, then sees the page asked for.
+    void (signedIn ? openRoute(route) : openRoute('/signin', { next: route }));
   };
   const rate = async () => {
     if (!(await requestNativeReview())) setRating(true);

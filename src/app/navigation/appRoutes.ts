@@ -1,3 +1,4 @@
+import type { SignInArgs } from '../../features/account/signIn/SignInController';
 import type { OrderDetailArgs, OrderStatusArgs } from '../../features/basket/orders/orderArgs';
 import type { ThankYouArgs } from '../../features/basket/thankYou/ThankYouController';
 import type {
@@ -57,7 +58,10 @@ export const appRouteTable = defineRouteTable({
     'Verification',
     () => import('../../features/account/verification/verificationRoute'),
   ),
-  '/signin': page('Sign in', () => import('../../features/account/signIn/signInRoute')),
+  '/signin': page<SignInArgs | undefined>(
+    'Sign in',
+    () => import('../../features/account/signIn/signInRoute'),
+  ),
   '/itemvariant': page<ItemVariantArgs>(
     'Item',
     () => import('../../features/catalogue/itemVariant/itemVariantRoute'),
@@ -94,8 +98,12 @@ type AppRouteTable = typeof appRouteTable;
 export type RouteName = keyof AppRouteTable;
 
 /** What the route is opened with. */
-export type RouteArgsOf<Name extends RouteName> =
-  AppRouteTable[Name] extends AppRoute<infer Args> ? Args : never;
+// Distributes over a union of names, so a call naming one of several routes takes any of their arguments.
+export type RouteArgsOf<Name extends RouteName> = Name extends RouteName
+  ? AppRouteTable[Name] extends AppRoute<infer Args>
+    ? Args
+    : never
+  : never;
 
 /** The arguments of an opening call: none for a route without arguments, optional when they may be absent. */
 export type OpenArgs<Name extends RouteName> =

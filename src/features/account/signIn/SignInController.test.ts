@@ -4,7 +4,7 @@ import type { SessionOutcome } from '../../../app/services/AuthService';
 import { CartInfo } from '../../../app/storage';
 import { AppException, AuthenticationRefusedError, SessionToken } from '../../../core/api';
 import { AuthenticateModel, type UpdateCustomerReferenceCartInput } from '../../../models';
-import { SignInController, type SignInParts } from './SignInController';
+import { type SignInArgs, SignInController, type SignInParts } from './SignInController';
 
 interface World {
   controller: SignInController;
@@ -21,6 +21,7 @@ function world(
     businessType?: number;
     dashboardOnStack?: boolean;
     cartAnswer?: string | Error;
+    args?: SignInArgs;
   } = {},
 ): World {
   const events: string[] = [];
@@ -80,7 +81,7 @@ function world(
     showSnackbar: (title, message) => events.push(`snackbar ${title}: ${message}`),
     logger: { info: () => undefined, error: (message) => events.push(`logged: ${message}`) },
   };
-  return { controller: new SignInController(parts), events, stored, sent };
+  return { controller: new SignInController(parts, options.args), events, stored, sent };
 }
 
 function type(controller: SignInController, email: string, password: string) {
@@ -98,18 +99,20 @@ describe('signIn', () => {
     expect(controller.form.text('password')).toBe('');
   });
 
-  it.each([
-    // business type, last page, a dashboard under the page, where the customer goes
+  it.each<[number, string, boolean, string[], SignInArgs?]>([
+    // business type, last page, a dashboard under the page, where the customer goes, the page asked for
     [1, '', true, ['back to the dashboard']],
     [1, '', false, ['replace with /dashboard']],
     [0, '', false, ['replace with /storeselection']],
     [0, '', true, ['back to the dashboard']],
     [0, '/cart', true, ['cart reloaded', 'back to the dashboard', 'basket tab']],
     [0, '/cart', false, ['cart reloaded', 'replace with /dashboard', 'basket tab']],
+    [1, '', true, ['back to the dashboard', 'open /orders'], { next: '/orders' }],
+    [0, '', false, ['replace with /storeselection', 'open /myprofile'], { next: '/myprofile' }],
   ])(
     'with business type %i and last page %j (dashboard below: %s)',
-    async (businessType, lastPage, below, route) => {
-      const { controller, events } = world({ businessType, lastPage, dashboardOnStack: below });
+    async (businessType, lastPage, below, route, args) => {
+      const { controller, events } = world({ businessType, lastPage, dashboardOnStack: below, args });
       type(controller, 'naledi@example.com', 'pass phrase 1');
       await controller.signIn();
       expect(events).toEqual(['use e-mail true', ...route]);

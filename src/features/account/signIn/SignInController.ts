@@ -7,6 +7,11 @@ import { type BasketReturnParts, cameFromBasket } from '../basketReturn';
 import { FormModel } from '../formModel';
 import { type GuestCartParts, linkGuestCart } from '../guestCart';
 
+/** What "/signin" is opened with: the page the customer asked for, shown once signed in. */
+export interface SignInArgs {
+  next?: '/orders' | '/myprofile';
+}
+
 export interface SignInParts extends BasketReturnParts {
   auth: Pick<
     AuthService,
@@ -28,7 +33,10 @@ export class SignInController extends PageController {
   /** Sign-in is by e-mail address. */
   readonly useEmail = true;
 
-  constructor(private readonly parts: SignInParts) {
+  constructor(
+    private readonly parts: SignInParts,
+    private readonly args?: SignInArgs,
+  ) {
     super();
   }
 
@@ -92,7 +100,8 @@ export class SignInController extends PageController {
 
   /**
    * After sign-in: back to the dashboard the customer came from (its basket tab when the customer came from
-   * the basket), else the dashboard for one store or the store selection for many, in place of this page.
+   * the basket), else the dashboard for one store or the store selection for many, in place of this page;
+   * then the page the customer asked for, when a signed-in page sent them here.
    */
   private async goOn(): Promise<void> {
     const { parts } = this;
@@ -106,6 +115,7 @@ export class SignInController extends PageController {
       void parts.popAndOpenRoute(single || toBasket ? '/dashboard' : '/storeselection');
     }
     if (toBasket) parts.selectBasketTab();
+    else if (this.args?.next !== undefined) void parts.openRoute(this.args.next);
   }
 
   private showFailure(error: unknown): void {

@@ -6,27 +6,30 @@ import { StorageService } from '../../../app/storage';
 import { showThemedSnackbar } from '../../../app/views';
 import { basketReturnParts } from '../basketReturnBinding';
 import { GuestCartRepository } from '../guestCart';
-import { SignInController } from './SignInController';
+import { type SignInArgs, SignInController } from './SignInController';
 import { SignInView } from './SignInPage';
 
 export default SignInView;
 
-export function makeSignInController(registry: Registry): SignInController {
+export function makeSignInController(registry: Registry, args?: SignInArgs): SignInController {
   const basket = basketReturnParts(registry);
-  return new SignInController({
-    ...basket,
-    auth: registry.find(AuthService),
-    storage: registry.find(StorageService),
-    guestCart: new GuestCartRepository(undefined, basket.logger),
-    openRoute,
-    popAndOpenRoute,
-    closePage: () => closeCurrentPage(),
-    isSignInRequired,
-    businessTypeCode,
-    showSnackbar: showThemedSnackbar,
-  });
+  return new SignInController(
+    {
+      ...basket,
+      auth: registry.find(AuthService),
+      storage: registry.find(StorageService),
+      guestCart: new GuestCartRepository(undefined, basket.logger),
+      openRoute,
+      popAndOpenRoute,
+      closePage: () => closeCurrentPage(),
+      isSignInRequired,
+      businessTypeCode,
+      showSnackbar: showThemedSnackbar,
+    },
+    args,
+  );
 }
 
-export function bind(owner: string, registry: Registry): void {
-  registry.lazyPut(SignInController, () => makeSignInController(registry), owner);
+export function bind(owner: string, registry: Registry, args?: SignInArgs): void {
+  registry.lazyPut(SignInController, () => makeSignInController(registry, args), owner);
 }
