@@ -125,6 +125,13 @@ describe('display mode and the confirmation bubble', () => {
     expect(screen.queryByText(question)).toBeNull();
   });
 
+  it('without an address asks for one, and a tap on the ask changes the address', () => {
+    const onChange = vi.fn();
+    render(<AddressField readOnly text="" showConfirmation={false} onChange={onChange} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Enter your address' }));
+    expect(onChange).toHaveBeenCalledOnce();
+  });
+
   it('never suggests, and its change icon calls onChange', () => {
     const onChange = vi.fn();
     render(shown(onChange, false));

@@ -16,6 +16,7 @@ import type { PlacesService } from '../../../app/services';
 import { CircularProgress, Icon } from '../../../app/views';
 import { apiCoreSettings } from '../../../core/api';
 import { assetUrl, deviceLocation } from '../../../platform';
+import { addressFormTexts } from '../addressForm/addressFormTexts';
 import { type AddressSuggestion, MapsClient } from '../maps';
 import { storesTexts } from '../storesTexts';
 import { AddressConfirmationPopup } from './AddressConfirmationPopup';
@@ -94,9 +95,16 @@ const DisplayField = observer(function DisplayField({
     <div className={styles.field} ref={fieldRef}>
       <div className={styles.box} ref={boxRef}>
         <Icon icon={faLocationDot} className={styles.pin} />
-        <span className={styles.text} data-testid="address-text" title={text}>
-          {text}
-        </span>
+        {text.trim() === '' ? (
+          // No address yet: the field says what it wants, and a tap on it asks for one.
+          <button type="button" className={styles.hint} onClick={() => onChangeRef.current?.()}>
+            {addressFormTexts.enterYourAddress}
+          </button>
+        ) : (
+          <span className={styles.text} data-testid="address-text" title={text}>
+            {text}
+          </span>
+        )}
         <button
           type="button"
           className={styles.change}
