@@ -87,6 +87,9 @@ describe('a first visit', () => {
       expect(backend.recorder.last('/api/services/app/Carts/CanDeliver')?.body).not.toHaveProperty(
         'locationId',
       );
+      // The address was the customer's own choice: nothing asks whether it is right.
+      await page.clock.runFor(1500);
+      expect(await addressConfirmation(page).count()).toBe(0);
       await app.screenshot('first-visit-refused-stores-dark');
       await tiles.first().click();
       await page.locator(topPage('/dashboard')).waitFor();

@@ -96,6 +96,7 @@ async function page(setup: Setup = {}) {
   await storage.init();
   const device = new ScriptedDevice(setup.device ?? {});
   const opened: { route: string; args: unknown }[] = [];
+  const chosen: number[] = [];
   const controller = new StoreSelectionController({
     repository: new LocationRepository(createApiClient()),
     storage,
@@ -106,12 +107,13 @@ async function page(setup: Setup = {}) {
       if (setup.settle) return setup.settle();
       return setup.results?.[route];
     },
+    addressChosen: () => void chosen.push(searches().length),
   });
   const stored = () => ({
     store: JSON.parse(preferences.texts.get(storageKeys.selectedStoreInfo) ?? 'null'),
     location: JSON.parse(preferences.texts.get(storageKeys.locationInfo) ?? 'null'),
   });
-  return { controller, device, opened, stored };
+  return { controller, device, opened, stored, chosen };
 }
 
 const names = (c: StoreSelectionController) =>
@@ -414,11 +416,12 @@ describe('choosing', () => {
   });
 
   it.each([
-    [true, 2],
-    [false, 1],
-    [undefined, 1],
-  ])('searches again when the delivery addresses close with %s', async (result, count) => {
-    const { controller, opened } = await page({
+    // the page's result, the searches, the searches made when the address counted as confirmed
+    [true, 2, [1]],
+    [false, 1, []],
+    [undefined, 1, []],
+  ])('searches again when the delivery addresses close with %s', async (result, count, confirmed) => {
+    const { controller, opened, chosen } = await page({
       location: storedRosebank,
       results: { '/deliveryaddresses': result },
     });
@@ -426,5 +429,7 @@ describe('choosing', () => {
     await controller.changeAddress();
     expect(opened).toEqual([{ route: '/deliveryaddresses', args: { service: ServiceEnum.delivery } }]);
     expect(searches()).toHaveLength(count);
+    // A chosen address needs no "is this the right address" before its stores are searched.
+    expect(chosen).toEqual(confirmed);
   });
 });

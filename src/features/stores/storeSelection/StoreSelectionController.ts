@@ -34,6 +34,8 @@ export interface StoreSelectionParts {
   maps: Pick<MapsClient, 'geocodePosition'>;
   /** Opens a page over this one; settles with the page's result when it closes. */
   openRoute: OpenRoute;
+  /** The customer chose the address: the bubble asking whether it is right has nothing to ask. */
+  addressChosen?(): void;
   logger?: ApiLogger;
 }
 
@@ -192,7 +194,9 @@ export class StoreSelectionController extends PageController {
     } finally {
       this.opening = false;
     }
-    if (changed === true) await this.loadStores();
+    if (changed !== true) return;
+    this.parts.addressChosen?.();
+    await this.loadStores();
   }
 
   /**

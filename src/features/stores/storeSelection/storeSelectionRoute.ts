@@ -1,7 +1,7 @@
 import { DashboardController } from '../../../app/dashboard';
 import { openRoute } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
-import { PlacesService } from '../../../app/services';
+import { AuthService, PlacesService } from '../../../app/services';
 import { StorageService } from '../../../app/storage';
 import { apiCoreSettings, createApiClient } from '../../../core/api';
 import { deviceLocation } from '../../../platform';
@@ -22,6 +22,7 @@ export function makeStoreSelectionController(registry: Registry): StoreSelection
     location: deviceLocation(),
     maps: new MapsClient(registry.find(PlacesService), logger),
     openRoute,
+    addressChosen: () => registry.find(AuthService).setAddressBubbleShown(true),
     logger,
   });
 }
