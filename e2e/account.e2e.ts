@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { CartRow } from '../sample-backend/cartStore';
-import { addCustomer, openAccountTab, shot, signIn, snackbarText, themedSnackbar } from './accountSupport';
+import {
+  addCustomer,
+  basketTabCurrent,
+  guestCartOnDevice,
+  openAccountTab,
+  shot,
+  signIn,
+  snackbarText,
+  themedSnackbar,
+} from './accountSupport';
 import { type AppSession, appRunner, launchBrowserPerFile, topPage } from './harness';
 
 const browser = launchBrowserPerFile();
@@ -162,21 +171,7 @@ describe('sign-in', () => {
         config: { businessType: '1' },
         beforeLoad: async (page, backend) => {
           addCustomer(backend, 'naledi@example.com');
-          cart = backend.state.cartStore.open(backend.state.tenant.defaultLocationId, null);
-          backend.state.cartStore.addLine(cart, { itemName: 'Hake & chips', itemPrice: 12.5, quantity: 2 });
-          const info = {
-            cartId: cart.id,
-            itemCount: 2,
-            customerReferenceUserId: cart.customerReferenceUserId,
-          };
-          await page.addInitScript(
-            (text) => {
-              if (sessionStorage.getItem('guest-cart')) return;
-              localStorage.setItem('CapacitorStorage.CurrentSession.CartInfo', JSON.stringify(text));
-              sessionStorage.setItem('guest-cart', 'yes');
-            },
-            JSON.stringify({ ...info, customerUserId: null }),
-          );
+          cart = await guestCartOnDevice(page, backend, 2);
         },
       },
       async (app) => {
@@ -187,14 +182,7 @@ describe('sign-in', () => {
         await dashboard.getByRole('button', { name: 'CHECKOUT' }).click();
         await signIn(page, 'naledi@example.com');
 
-        await expect
-          .poll(() =>
-            dashboard
-              .getByRole('navigation', { name: 'Dashboard' })
-              .getByRole('button', { name: /Cart$/ })
-              .getAttribute('aria-current'),
-          )
-          .toBe('page');
+        await expect.poll(() => basketTabCurrent(page)).toBe('page');
         await dashboard.getByTestId('cart-line').filter({ hasText: 'Hake & chips' }).waitFor();
         expect(await page.locator('section[data-route]').count()).toBe(1);
         const userId = backend.state.accounts.byLogin('naledi@example.com')?.id;

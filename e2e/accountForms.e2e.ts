@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import type { CartRow } from '../sample-backend/cartStore';
 import {
   addCustomer,
+  basketTabCurrent,
+  guestCartOnDevice,
   openAccountTab,
   password,
   shot,
@@ -237,21 +239,7 @@ describe('sign-up from the checkout', () => {
       {
         config: { businessType: '1' },
         beforeLoad: async (page, backend) => {
-          cart = backend.state.cartStore.open(backend.state.tenant.defaultLocationId, null);
-          backend.state.cartStore.addLine(cart, { itemName: 'Hake & chips', itemPrice: 12.5, quantity: 1 });
-          const info = {
-            cartId: cart.id,
-            itemCount: 1,
-            customerReferenceUserId: cart.customerReferenceUserId,
-          };
-          await page.addInitScript(
-            (text) => {
-              if (sessionStorage.getItem('guest-cart')) return;
-              localStorage.setItem('CapacitorStorage.CurrentSession.CartInfo', JSON.stringify(text));
-              sessionStorage.setItem('guest-cart', 'yes');
-            },
-            JSON.stringify({ ...info, customerUserId: null }),
-          );
+          cart = await guestCartOnDevice(page, backend, 1);
         },
       },
       async (app) => {
@@ -273,14 +261,7 @@ describe('sign-up from the checkout', () => {
         await verification.getByLabel('Code').fill(code);
         await verification.getByRole('button', { name: 'VERIFY' }).click();
 
-        await expect
-          .poll(() =>
-            dashboard
-              .getByRole('navigation', { name: 'Dashboard' })
-              .getByRole('button', { name: /Cart$/ })
-              .getAttribute('aria-current'),
-          )
-          .toBe('page');
+        await expect.poll(() => basketTabCurrent(page)).toBe('page');
         await dashboard.getByTestId('cart-line').filter({ hasText: 'Hake & chips' }).waitFor();
         expect(await routesShown(page)).toEqual(['/dashboard']);
         const userId = backend.state.accounts.byLogin('ayanda@example.com')?.id;

@@ -1,6 +1,7 @@
 // What the account journeys share: the customer they add, and the steps they take on the pages.
 import type { Locator, Page } from 'playwright-core';
 import type { SampleBackend } from '../sample-backend';
+import type { CartRow } from '../sample-backend/cartStore';
 import { type AppSession, topPage } from './harness';
 
 export const password = 'pass phrase 1';
@@ -61,4 +62,37 @@ export async function openAccountTab(page: Page): Promise<Locator> {
   await top(page, '/dashboard').waitFor();
   await page.getByRole('navigation', { name: 'Dashboard' }).getByRole('button', { name: 'Profile' }).click();
   return page.getByRole('main', { name: 'Profile' });
+}
+
+/**
+ * A guest's cart at the single store with `quantity` "Hake & chips", held on the device before the first load
+ * (once: a reload finds what the app kept). Call from `beforeLoad`.
+ */
+export async function guestCartOnDevice(
+  page: Page,
+  backend: SampleBackend,
+  quantity: number,
+): Promise<CartRow> {
+  const cart = backend.state.cartStore.open(backend.state.tenant.defaultLocationId, null);
+  backend.state.cartStore.addLine(cart, { itemName: 'Hake & chips', itemPrice: 12.5, quantity });
+  const info = {
+    cartId: cart.id,
+    itemCount: quantity,
+    customerReferenceUserId: cart.customerReferenceUserId,
+    customerUserId: null,
+  };
+  await page.addInitScript((text) => {
+    if (sessionStorage.getItem('guest-cart')) return;
+    localStorage.setItem('CapacitorStorage.CurrentSession.CartInfo', JSON.stringify(text));
+    sessionStorage.setItem('guest-cart', 'yes');
+  }, JSON.stringify(info));
+  return cart;
+}
+
+/** Whether the dashboard's basket tab is the one showing ("page" when it is). */
+export function basketTabCurrent(page: Page): Promise<string | null> {
+  return top(page, '/dashboard')
+    .getByRole('navigation', { name: 'Dashboard' })
+    .getByRole('button', { name: /Cart$/ })
+    .getAttribute('aria-current');
 }
