@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { businessTypeCode } from '../config';
 import { usePageController } from '../navigation';
 import { DashboardBottomBar } from './DashboardBottomBar';
@@ -19,12 +19,22 @@ export const DashboardPage = observer(function DashboardPage() {
   // The tabs never change, so this hook is the same one at every render.
   const useBasketBadge = tabs[1].useBadge ?? noBadge;
   const cartLines = useBasketBadge();
+  // A tab's view is drawn from its first showing on, and kept; the first page holds only the shown one.
+  const [shown] = useState(() => new Set<number>());
+  shown.add(controller.selectedIndex);
+  // The other tabs' code loads once the first page is up, so that switching shows them at once.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      for (const tab of tabs) void tab.preload?.().catch(() => undefined);
+    }, 1000);
+    return () => clearTimeout(timer);
+  }, [tabs]);
   return (
     <div className={styles.page}>
       <main className={styles.body}>
         {tabs.map(({ View }, index) => (
           <div key={tabKeys[index]} hidden={index !== controller.selectedIndex} className={styles.tab}>
-            <View />
+            {shown.has(index) ? <View /> : null}
           </div>
         ))}
       </main>

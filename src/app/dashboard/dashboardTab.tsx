@@ -19,6 +19,43 @@ export interface DashboardTab {
   readonly bind?: (owner: string, registry: Registry) => void;
   /** A hook giving the count badged on the tab's bottom-bar item (the basket's line count). */
   readonly useBadge?: () => number;
+  /** Loads the view's code ahead of its first showing (a view made with `lazyTabView`). */
+  readonly preload?: () => Promise<unknown>;
+}
+
+/**
+ * A tab view whose code loads apart from the dashboard's: when the tab first shows, or ahead of that
+ * through the returned `preload`. The dashboard draws a tab's view only once the tab has been shown. It
+ * draws nothing until the code is there, without suspending (a suspended tab would wait on timers).
+ */
+export function lazyTabView<M>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType,
+): { View: ComponentType; preload: () => Promise<M> } {
+  let loaded: ComponentType | undefined;
+  let loading: Promise<M> | undefined;
+  const preload = () => {
+    loading ??= load().then((module) => {
+      loaded = pick(module);
+      return module;
+    });
+    return loading;
+  };
+  function LazyTabView() {
+    const [View, setView] = useState<ComponentType | undefined>(() => loaded);
+    useEffect(() => {
+      if (View !== undefined) return;
+      let current = true;
+      void preload().then(() => {
+        if (current) setView(() => loaded);
+      });
+      return () => {
+        current = false;
+      };
+    }, [View]);
+    return View === undefined ? null : <View />;
+  }
+  return { View: LazyTabView, preload };
 }
 
 /** The stored store's header, as the catalogue of a multi-store business heads its page. */

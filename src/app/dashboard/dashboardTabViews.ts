@@ -10,3 +10,8 @@ export function dashboardTabViews(
 ): readonly [DashboardTab, DashboardTab, DashboardTab] {
   return [singleStore ? menuTab : catalogueTab, basketTab, accountTab];
 }
+
+// The first tab shows at once: its code starts loading with the dashboard's, not when the page first draws.
+void dashboardTabViews()[0]
+  .preload?.()
+  .catch(() => undefined);

@@ -1,4 +1,4 @@
-import type { DashboardTab } from '../../app/dashboard/dashboardTab';
+import { type DashboardTab, lazyTabView } from '../../app/dashboard/dashboardTab';
 import { openRoute } from '../../app/navigation';
 import type { Registry } from '../../app/registry';
 import { AuthService } from '../../app/services/AuthService';
@@ -11,7 +11,10 @@ export { AccountMenuRow, type AccountMenuRowProps, AccountTab, AccountTabControl
 
 /** The dashboard's tab 2: the account tab, its controller owned by the dashboard page. */
 export const accountTab: DashboardTab = {
-  View: AccountTab,
+  ...lazyTabView(
+    () => import('./accountTab/AccountTab'),
+    (m) => m.AccountTab,
+  ),
   bind(owner: string, registry: Registry) {
     registry.lazyPut(
       AccountTabController,

@@ -1,7 +1,6 @@
-import type { DashboardTab } from '../../app/dashboard';
+import { type DashboardTab, lazyTabView } from '../../app/dashboard/dashboardTab';
 import { useService } from '../../app/navigation';
 import { CartController } from './cart/CartController';
-import { CartPage } from './cart/CartPage';
 import { registerCartController } from './cart/cartBinding';
 
 export { amountText, centsOf, randOf } from '../../app/money';
@@ -20,7 +19,10 @@ export { BackendRefusal, CartRepository, MissingResultError } from './cartReposi
 
 /** The dashboard's tab 1: the basket, badged on the bottom bar with its line count. */
 export const basketTab: DashboardTab = {
-  View: CartPage,
+  ...lazyTabView(
+    () => import('./cart/CartPage'),
+    (m) => m.CartPage,
+  ),
   // The one cart controller lives with the dashboard; the item pages, sign-in and the orders find it there.
   bind: registerCartController,
   useBadge: () => useService(CartController).cartLineCount,

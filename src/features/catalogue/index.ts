@@ -1,7 +1,5 @@
-import type { DashboardTab } from '../../app/dashboard/dashboardTab';
+import { type DashboardTab, lazyTabView } from '../../app/dashboard/dashboardTab';
 import { registerCatalogueController, registerMenuPageController } from './catalogueBinding';
-import { CatalogueBrowser } from './catalogueBrowser/CatalogueBrowser';
-import { MenuPage } from './menu/MenuPage';
 
 export { BasePage, type BasePageProps } from './basePage/BasePage';
 export { BasePageController } from './basePage/BasePageController';
@@ -12,6 +10,18 @@ export { type CartSource, openItem } from './openItem';
 export { ProductTile } from './productTile/ProductTile';
 
 /** The dashboard's tab 0 of a single-store business: the store's menu. */
-export const menuTab: DashboardTab = { View: MenuPage, bind: registerMenuPageController };
+export const menuTab: DashboardTab = {
+  ...lazyTabView(
+    () => import('./menu/MenuPage'),
+    (m) => m.MenuPage,
+  ),
+  bind: registerMenuPageController,
+};
 /** The dashboard's tab 0 of a multi-store business: the chosen store's catalogue. */
-export const catalogueTab: DashboardTab = { View: CatalogueBrowser, bind: registerCatalogueController };
+export const catalogueTab: DashboardTab = {
+  ...lazyTabView(
+    () => import('./catalogueBrowser/CatalogueBrowser'),
+    (m) => m.CatalogueBrowser,
+  ),
+  bind: registerCatalogueController,
+};
