@@ -41,6 +41,7 @@ export function lazyTabView<M>(
     });
     return loading;
   };
+  // biome-ignore lint/correctness/noComponentHookFactories: each feature makes its tab view once, at load
   function LazyTabView() {
     const [View, setView] = useState<ComponentType | undefined>(() => loaded);
     useEffect(() => {

@@ -16,11 +16,13 @@ function deferredModule() {
       return promise;
     },
     loads: () => loads,
-    arrive: () => resolve({ Basket: () => <p>The basket</p> }),
+    arrive: () => resolve({ Basket }),
   };
 }
 
 afterEach(cleanup);
+
+const Basket = () => <p>The basket</p>;
 
 describe('a tab view that loads apart from the dashboard', () => {
   it('draws nothing until its code is there, then the view; the code loads once', async () => {
