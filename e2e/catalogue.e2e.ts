@@ -92,11 +92,17 @@ describe('catalogue', () => {
       // From the burgers, scrolled on by hand a third of a screen at a time: the pizzas' tab is selected once
       // the pizzas are under the header.
       const pizza = catalogue.getByRole('tab', { name: 'Pizza' });
+      const pizzas = catalogue.getByRole('heading', { name: 'Pizza', exact: true });
+      const strip = catalogue.getByRole('tablist');
       await catalogue.getByRole('tab', { name: 'Burgers' }).click();
       await catalogue.getByRole('heading', { name: 'Beef Burgers' }).waitFor();
+      // Scrolling stops just past the moment the pizzas reach the tabs, however long the tabs take to follow.
       await expect
         .poll(async () => {
-          await catalogue.evaluate((list) => list.scrollBy({ top: 280 }));
+          const line = ((await strip.boundingBox())?.y ?? 0) + ((await strip.boundingBox())?.height ?? 0);
+          const below = (await pizzas.count()) === 0 ? 280 : (await topOf(pizzas)) - line;
+          if (below > -10)
+            await catalogue.evaluate((list, by) => list.scrollBy({ top: by }), Math.min(280, below + 20));
           return pizza.getAttribute('aria-selected');
         })
         .toBe('true');

@@ -87,8 +87,9 @@ export const CatalogueBrowser = observer(function CatalogueBrowser() {
     const { banner: bannerHeight, block: blockHeight } = heights.current;
     const virtualizer = virtualizerRef.current;
     if (!virtualizer) return;
-    // The place the list's own scroll listener has just read: asking again would lay the page out anew.
-    const top = Math.max(virtualizer.scrollOffset ?? 0, 0);
+    // Read from the scroller itself: the list's own listener may run after this one (it is added when the
+    // list first draws), and its offset would then be one scroll behind, leaving the last tab unchosen.
+    const top = Math.max(scroller.scrollTop, 0);
     const state = collapse.current;
     const delta = top - state.lastTop;
     state.lastTop = top;
