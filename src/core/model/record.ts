@@ -514,14 +514,14 @@ function materialize(declaration: Declaration): RecordMeta {
   const Value: ValueClass =
     compile<(base: typeof ModelValueImpl, token: symbol, misuse: () => TypeError) => ValueClass>(
       ['Base', 'TOKEN', 'misuse'],
-      `return class extends Base {
-  constructor(${['t', ...params].join(', ')}) {
-    super();
-    if (t !== TOKEN) throw misuse();
-${names.map((name, i) => `    this${prop(name)} = a${i};`).join('\n')}
-    Object.freeze(this);
-  }
-};`,
+      // A plain constructor on the base's prototype: no super() chain to run for every value read.
+      `function Value(${['t', ...params].join(', ')}) {
+  if (t !== TOKEN || new.target === undefined) throw misuse();
+${names.map((name, i) => `  this${prop(name)} = a${i};`).join('\n')}
+  Object.freeze(this);
+}
+Value.prototype = Object.create(Base.prototype, { constructor: { value: Value, writable: true, configurable: true } });
+return Value;`,
     )?.(ModelValueImpl, TOKEN, misuse) ??
     class extends ModelValueImpl {
       constructor(token: symbol, ...fields: unknown[]) {
