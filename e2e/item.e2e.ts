@@ -101,7 +101,9 @@ describe('item page', () => {
       await page.getByText('The kitchen closes in five minutes.').waitFor();
       expect(storedLines(app)).toEqual([]);
       await app.screenshot('item-refused-dark');
-      // The message leaves after 5 s, uncovering the button.
+      // The message leaves after 5 s, uncovering the button; a pointer resting on a message holds it, so the
+      // pointer leaves it first.
+      await page.mouse.move(195, 100);
       await page.clock.runFor(5500);
       await add.click();
       await dashboard(page).waitFor();
