@@ -227,6 +227,32 @@ describe('checkout and payment', () => {
     });
   });
 
+  it('leads a customer who paid and went straight back to the thank-you page, not to a spent cart', async () => {
+    const options = signedInWithCart();
+    await withApp(options, async (app) => {
+      const checkout = await toCheckout(app);
+      await checkout.getByRole('button', { name: 'PROCEED TO PAYMENT' }).click();
+      const payment = on(app, '/payment');
+      const [gateway] = await Promise.all([
+        app.context.waitForEvent('page'),
+        payment.getByRole('button', { name: 'CONTINUE' }).click(),
+      ]);
+      await gateway.getByRole('button', { name: 'Pay R224.00' }).click();
+      await gateway.getByText('Payment received').waitFor();
+      // Back before the payment page's first look: the checkout asks once on its own.
+      await app.page.bringToFront();
+      await app.page.goBack();
+      const thanks = on(app, '/paymentthankyou');
+      await thanks.getByText('Thank you for your order.').waitFor();
+      const order = app.backend.orders.ordersOf(options.cart().customerUserId as number)[0];
+      await thanks.getByText(`Order #${order?.referenceNumber} has been placed for delivery.`).waitFor();
+      expect((await storedRecord(app.page, 'CurrentSession.CartInfo'))?.cartId).toBeNull();
+      expect(
+        await app.page.locator('section[data-route="/checkout"], section[data-route="/payment"]').count(),
+      ).toBe(0);
+    });
+  });
+
   it('lets a guest sign in at checkout and pay for the cart they filled as a guest', async () => {
     let cart: CartRow | undefined;
     await withApp(

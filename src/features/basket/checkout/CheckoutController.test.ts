@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { CartInfo, LocationInfo, SelectedStoreInfo } from '../../../app/storage';
 import type { ApiResponse } from '../../../core/api';
 import { ServiceEnum } from '../../../core/model';
-import { CartDto, GetCartInfoOutput, type UpdateCartAddDriverTipInput } from '../../../models';
+import {
+  CartDto,
+  GetCartInfoOutput,
+  PaymentDataOutput,
+  type UpdateCartAddDriverTipInput,
+} from '../../../models';
 import { BackendRefusal } from '../cartRepository';
 import { CheckoutController, type CheckoutParts } from './CheckoutController';
 import {
@@ -104,8 +109,14 @@ function page(
     /** The phone's position; absent in a browser, 'refused' when the phone refuses it. */
     device?: { latitude: number; longitude: number } | 'refused';
     stored?: LocationInfo;
+    /** What the back end says of the cart's payment once the payment page has closed. */
+    payment?: PaymentDataOutput | 'fails';
+    /** Settles when the payment page closes; at once when absent. */
+    paymentPageClosed?: Promise<void>;
   } = {},
 ) {
+  const carts: CartInfo[] = [];
+  const thanked: string[] = [];
   const geocoded: string[] = [];
   const sent: UpdateCartAddDriverTipInput[] = [];
   const opened: string[] = [];
@@ -134,6 +145,7 @@ function page(
       readLocationInfo: async () =>
         saved.at(-1) ?? options.stored ?? new LocationInfo({ address: '', lat: -26.1449, lng: 28.0416 }),
       saveLocationInfo: async (info) => void saved.push(info),
+      writeCartInfo: async (info) => void carts.push(info),
     },
     businessTypeCode: () => (options.single ? 1 : 0),
     location:
@@ -153,12 +165,20 @@ function page(
     },
     openRoute: (async (route: string) => {
       opened.push(route);
+      if (route === '/payment') await options.paymentPageClosed;
       return undefined;
     }) as CheckoutParts['openRoute'],
+    payments: {
+      getPaymentData: async () => {
+        if (options.payment === 'fails') throw new BackendRefusal({ message: 'Payments are resting.' });
+        return options.payment ?? PaymentDataOutput.create(() => undefined);
+      },
+    },
+    openThankYou: (orderId) => thanked.push(orderId),
     showError: (message) => shown.push(message),
     logger: { info: () => undefined, error: () => undefined },
   };
-  return { controller: new CheckoutController(parts), sent, opened, shown, saved, geocoded };
+  return { controller: new CheckoutController(parts), sent, opened, shown, saved, geocoded, carts, thanked };
 }
 
 describe('the checkout', () => {
@@ -245,6 +265,41 @@ describe('the checkout', () => {
     const { controller, opened } = await started(page(options));
     await controller.proceedToPayment();
     expect(opened).toEqual(['/payment']);
+  });
+});
+
+describe('back from the payment page', () => {
+  const paid = PaymentDataOutput.create((b) => {
+    b.orderId = '10482';
+    b.paymentResult.successful = true;
+  });
+  const notYet = PaymentDataOutput.create((b) => {
+    b.paymentResult.successful = false;
+  });
+  it.each([
+    ['paid: the thank-you page, the cart forgotten', paid, ['10482'], [undefined]],
+    ['not paid: the checkout stays', notYet, [], []],
+    ['paid without an order id yet: the checkout stays', PaymentDataOutput.create(() => undefined), [], []],
+    ['the look-up fails: the checkout stays', 'fails' as const, [], []],
+  ])('%s', async (_case, payment, thanked, forgotten) => {
+    const world = await started(page({ payment }));
+    await world.controller.proceedToPayment();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(world.opened).toEqual(['/payment']);
+    expect(world.thanked).toEqual(thanked);
+    expect(world.carts.map((c) => c.cartId)).toEqual(forgotten);
+  });
+
+  it('asks nothing once the checkout itself has gone', async () => {
+    let close: () => void = () => undefined;
+    const paymentPageClosed = new Promise<void>((resolve) => (close = resolve));
+    const world = await started(page({ payment: paid, paymentPageClosed }));
+    await world.controller.proceedToPayment();
+    // The payment's own success took the customer on and released the checkout with the payment page.
+    world.controller.onClose();
+    close();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(world.thanked).toEqual([]);
   });
 });
 

@@ -12,6 +12,8 @@ import { LoadStatus } from '../../stores/loadStatus';
 import { firstFormattedAddress, type MapsClient } from '../../stores/maps';
 import { basketTexts } from '../basketTexts';
 import type { CartRepository } from '../cartRepository';
+import { forgetPaidCart, paidOrderIdOf } from '../payment/paidCart';
+import type { PaymentRepository } from '../payment/paymentRepository';
 import {
   type CheckoutService,
   checkoutServiceOf,
@@ -28,6 +30,7 @@ export interface CheckoutStorage {
   readSelectedStoreInfo(): Promise<SelectedStoreInfo>;
   readLocationInfo(): Promise<LocationInfo>;
   saveLocationInfo(info: LocationInfo): Promise<void>;
+  writeCartInfo(info: CartInfo): Promise<void>;
 }
 
 export interface CheckoutParts {
@@ -38,6 +41,10 @@ export interface CheckoutParts {
   location: DeviceLocation | undefined;
   maps: Pick<MapsClient, 'geocodePosition'>;
   openRoute: OpenRoute;
+  /** Asked once when the payment page closes without its answer: the customer may have paid already. */
+  payments: Pick<PaymentRepository, 'getPaymentData'>;
+  /** The thank-you page for the new order, in place of the spent checkout. */
+  openThankYou(orderId: string): void;
   showError(message: string): void;
   logger?: ApiLogger;
 }
@@ -238,7 +245,24 @@ export class CheckoutController extends PageController {
     } finally {
       this.setProceeding(false);
     }
-    void this.parts.openRoute('/payment');
+    const cartId = info.cart?.id;
+    // When the payment page goes without having seen the payment (the customer paid, then went back), the
+    // checkout asks once, so a paid order leads to its thank-you page rather than to a cart that is gone.
+    void this.whileOpen(this.parts.openRoute('/payment')).then(() => this.askWhetherPaid(cartId));
+  }
+
+  private async askWhetherPaid(cartId: string | undefined): Promise<void> {
+    if (cartId === undefined) return;
+    try {
+      const orderId = paidOrderIdOf(await this.whileOpen(this.parts.payments.getPaymentData(cartId)));
+      if (orderId === undefined) return;
+      const record = await this.whileOpen(this.parts.storage.readCartInfo());
+      await forgetPaidCart(this.parts.storage, record, this.logger);
+      this.parts.openThankYou(orderId);
+    } catch (error) {
+      // Not paid, or not known: the checkout stays as it is and may be paid from here.
+      this.logger.info(`The payment could not be looked up after its page closed: ${String(error)}`);
+    }
   }
 
   retry(): void {

@@ -7,7 +7,7 @@ import { Registry } from '../../../app/registry';
 import { CartInfo, LocationInfo, SelectedStoreInfo } from '../../../app/storage';
 import type { ApiResponse } from '../../../core/api';
 import { ServiceEnum } from '../../../core/model';
-import { CartDto, GetCartInfoOutput } from '../../../models';
+import { CartDto, GetCartInfoOutput, PaymentDataOutput } from '../../../models';
 import { CheckoutController } from './CheckoutController';
 import { CheckoutView } from './CheckoutPage';
 
@@ -45,11 +45,14 @@ function showPage(info: GetCartInfoOutput) {
           readSelectedStoreInfo: async () => new SelectedStoreInfo({ isDropZone: false }),
           readLocationInfo: async () => new LocationInfo(),
           saveLocationInfo: async () => undefined,
+          writeCartInfo: async () => undefined,
         },
         businessTypeCode: () => 0,
         location: undefined,
         maps: { geocodePosition: async () => [] },
         openRoute: (async () => undefined) as never,
+        payments: { getPaymentData: async () => PaymentDataOutput.create(() => undefined) },
+        openThankYou: () => undefined,
         showError: () => undefined,
         logger: { info: () => undefined, error: () => undefined },
       }),

@@ -1,5 +1,5 @@
 import { businessTypeCode } from '../../../app/config';
-import { openRoute } from '../../../app/navigation';
+import { openRoute, openRouteClearingStack } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { PlacesService } from '../../../app/services';
 import { StorageService } from '../../../app/storage';
@@ -7,6 +7,7 @@ import { apiCoreSettings, createApiClient, showErrorSnackbar } from '../../../co
 import { deviceLocation, isNativePlatform } from '../../../platform';
 import { MapsClient } from '../../stores/maps';
 import { CartRepository } from '../cartRepository';
+import { PaymentRepository } from '../payment/paymentRepository';
 import { CheckoutController } from './CheckoutController';
 import { CheckoutView } from './CheckoutPage';
 
@@ -25,6 +26,9 @@ export function bind(owner: string, registry: Registry): void {
         location: isNativePlatform() ? deviceLocation() : undefined,
         maps: new MapsClient(registry.find(PlacesService), logger),
         openRoute,
+        payments: new PaymentRepository(createApiClient(), logger),
+        // As the payment page does: the spent checkout leaves the stack.
+        openThankYou: (orderId) => void openRouteClearingStack('/paymentthankyou', { orderId }),
         showError: showErrorSnackbar,
         logger,
       });

@@ -1,12 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 import { PageController } from '../../../app/registry';
-import { CartInfo } from '../../../app/storage';
+import type { CartInfo } from '../../../app/storage';
 import { type ApiLogger, apiCoreSettings } from '../../../core/api';
 import { GetPaymentStatusInput, type GetPaymentStatusOutput } from '../../../models';
 import type { WebView, WebViewSession } from '../../../platform';
 import { failureMessageOf, isForeseenFailure, refusalMessageOf } from '../../stores/failureMessages';
 import { LoadStatus } from '../../stores/loadStatus';
 import { paymentTexts } from '../basketTexts';
+import { forgetPaidCart, paidOrderIdOf } from './paidCart';
 import type { PaymentRepository } from './paymentRepository';
 import { gatewayAddressOf, isReceiptAddress, paymentPollLimitMs, paymentPollMs } from './paymentRules';
 
@@ -154,8 +155,8 @@ export class PaymentController extends PageController {
     const turn = this.turn('poll');
     try {
       const data = await turn.wait(this.parts.repository.getPaymentData(cartId, { signal: turn.signal }));
-      const orderId = data.orderId;
-      if (data.paymentResult?.successful === true && orderId !== undefined && orderId !== '') {
+      const orderId = paidOrderIdOf(data);
+      if (orderId !== undefined) {
         await this.complete(orderId);
         return;
       }
@@ -171,18 +172,7 @@ export class PaymentController extends PageController {
     if (this.completed) return;
     this.completed = true;
     this.endPoll(undefined);
-    const record = this.pollCart as CartInfo;
-    try {
-      await this.parts.storage.writeCartInfo(
-        new CartInfo({
-          itemCount: record.itemCount,
-          customerReferenceUserId: record.customerReferenceUserId,
-          customerUserId: record.customerUserId,
-        }),
-      );
-    } catch (error) {
-      this.logger.error('The paid cart could not be forgotten', error);
-    }
+    await forgetPaidCart(this.parts.storage, this.pollCart as CartInfo, this.logger);
     void this.session?.close();
     this.parts.openThankYou(orderId);
   }
