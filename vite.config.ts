@@ -48,5 +48,15 @@ export default defineConfig({
   // Relative asset paths so the same build runs inside the Capacitor shells.
   base: './',
   plugins: [react(), devConfigOverride(), recordBarrels()],
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    rolldownOptions: {
+      output: {
+        // What the app loads before its first page, in one file: every further file is another request
+        // and another module to link before the first page can draw.
+        codeSplitting: { groups: [{ name: 'shell', tags: ['$initial'] }] },
+      },
+    },
+  },
 });

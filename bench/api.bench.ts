@@ -1,6 +1,12 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { Bench } from 'tinybench';
-import { callOperation, configureApiCore, createApiClient, fetchTransport } from '../src/core/api';
+import {
+  CommonLookupApi,
+  callOperation,
+  configureApiCore,
+  createApiClient,
+  fetchTransport,
+} from '../src/core/api';
 import { jsonApiSerializers } from '../src/core/model';
 
 // The client chain's own cost per request. The same request through the chain (interceptors, time-outs,
@@ -101,7 +107,7 @@ try {
   const concurrent = new Bench({ time: 1000, warmupTime: 200 });
   concurrent.add('50 concurrent requests, one client', async () => {
     await Promise.all(
-      Array.from({ length: 50 }, () => client.getCommonLookupApi().getDefaultLocationForView()),
+      Array.from({ length: 50 }, () => client.api(CommonLookupApi).getDefaultLocationForView()),
     );
   });
   await concurrent.run();

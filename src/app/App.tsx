@@ -56,7 +56,7 @@ export const App = observer(function App() {
       {/* One drawer for the whole app, over whichever page opened it. */}
       <AppDrawer />
       <GlobalLoadingOverlay />
-      <SnackbarHost />
+      <SnackbarHost load="when-needed" />
     </AppTextsContext>
   );
 });

@@ -12,12 +12,8 @@ import {
   sessionStoreInstance,
 } from '../../core/api';
 
-import {
-  ActivateMobileUserEmailInput,
-  AuthenticateModel,
-  type RegisterMobileUserOutput,
-  RegisterMobileUserViaEmailInput,
-} from '../../models/account';
+import { AuthenticateModel } from '../../models/account/authentication';
+import type { RegisterMobileUserOutput } from '../../models/account/registration';
 import { isNativePlatform } from '../../platform';
 import { businessTypeCode, isPushEnabledInConfig, isSignInRequired } from '../config';
 import type { OpenRoute } from '../navigation';
@@ -89,11 +85,17 @@ export function isMobilePlatform(): boolean {
   return isNativePlatform();
 }
 
+// The account calls and records that a launch never uses load with their first use.
+const accountApi = async () => (await import('../../core/api/apis/AccountApi')).AccountApi;
+const profileApi = async () => (await import('../../core/api/apis/ProfileApi')).ProfileApi;
+const sessionApi = async () => (await import('../../core/api/apis/SessionApi')).SessionApi;
+const registration = () => import('../../models/account/registration');
+
 // The navigator module reaches the pages, and some of them this service: it is loaded at first use.
 const appNavigation: AccountNavigation = {
-  openRoute: async (route, ...args) => (await import('../navigation')).openRoute(route, ...args),
+  openRoute: async (route, ...args) => (await import('../navigation/appNavigator')).openRoute(route, ...args),
   openRouteClearingStack: async (route, ...args) =>
-    (await import('../navigation')).openRouteClearingStack(route, ...args),
+    (await import('../navigation/appNavigator')).openRouteClearingStack(route, ...args),
 };
 
 /**
@@ -231,7 +233,9 @@ export class AuthService {
 
   /** Loads the signed-in customer's login information and stores it. */
   async loadLoginInfo(): Promise<void> {
-    const response = await this.call(() => this.apiClient.getSessionApi().getCurrentLoginInformations());
+    const response = await this.call(async () =>
+      this.apiClient.api(await sessionApi()).getCurrentLoginInformations(),
+    );
     if (!response.success && response.data === undefined) throw new AccountRefusal(response.error);
     if (response.data === undefined) {
       this.logger.error('The login information came without a result', response.error);
@@ -260,29 +264,42 @@ export class AuthService {
 
   /** Deletes the signed-in customer's account on the back end; the caller signs out when it is accepted. */
   deleteMe(): Promise<ApiResponse<void>> {
-    return this.call(() => this.apiClient.getProfileApi().deleteMe());
+    return this.call(async () => this.apiClient.api(await profileApi()).deleteMe());
   }
 
   /** Registers the typed details by e-mail address; the registration's password is dropped once sent. */
   async registerViaEmail(): Promise<RegisterMobileUserOutput> {
-    const input = RegisterMobileUserViaEmailInput.create((b) => {
-      b.name = this.name;
-      b.surname = this.surname;
-      b.phoneNumber = this.phoneNumber;
-      b.emailAddress = this.emailAddress;
-      b.password = this.password;
-    });
+    const typed = {
+      name: this.name,
+      surname: this.surname,
+      phoneNumber: this.phoneNumber,
+      emailAddress: this.emailAddress,
+      password: this.password,
+    };
     this.setPassword('');
-    return this.registered(() => this.apiClient.getAccountApi().registerMobileUserViaEmail(input));
+    return this.registered(async () => {
+      const { RegisterMobileUserViaEmailInput } = await registration();
+      const input = RegisterMobileUserViaEmailInput.create((b) => {
+        b.name = typed.name;
+        b.surname = typed.surname;
+        b.phoneNumber = typed.phoneNumber;
+        b.emailAddress = typed.emailAddress;
+        b.password = typed.password;
+      });
+      return this.apiClient.api(await accountApi()).registerMobileUserViaEmail(input);
+    });
   }
 
   /** Activates the registered account with the typed code; a refusal fails with the back end's message. */
   async activateAccount(): Promise<void> {
-    const input = ActivateMobileUserEmailInput.create((b) => {
-      b.userId = this.userId;
-      b.registrationTwoFactorCode = this.verificationCode;
+    const response = await this.call(async () => {
+      const { ActivateMobileUserEmailInput } = await registration();
+      const input = ActivateMobileUserEmailInput.create((b) => {
+        b.userId = this.userId;
+        b.registrationTwoFactorCode = this.verificationCode;
+      });
+      return this.apiClient.api(await accountApi()).activateMobileUserEmail(input);
     });
-    const response = await this.call(() => this.apiClient.getAccountApi().activateMobileUserEmail(input));
     if (!response.success) throw new AccountRefusal(response.error);
   }
 

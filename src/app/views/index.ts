@@ -45,15 +45,15 @@ export { SpecialInstructionsDialog, type SpecialInstructionsDialogProps } from '
 export { StoreHeader, type StoreHeaderProps } from './StoreHeader';
 export {
   apiErrorSnackbars,
-  type ErrorSnackbarSource,
+  loadSnackbars,
   PageMessageSnackbar,
-  type PageMessageSnackbarProps,
   presentErrorSnackbar,
   SnackbarHost,
   type SnackbarHostProps,
   showPageMessage,
   showThemedSnackbar,
-} from './snackbars';
+} from './snackbarHost';
+export type { ErrorSnackbarSource, PageMessageSnackbarProps } from './snackbars';
 export {
   type StoreHeaderInfo,
   type StoreHeaderLocation,

@@ -1,18 +1,4 @@
 import { jsonApiSerializers } from '../model';
-import {
-  AccountApi,
-  CartsApi,
-  CatalogsApi,
-  CommonLookupApi,
-  ItemAddOnsApi,
-  ItemsApi,
-  OrdersApi,
-  PaymentsApi,
-  PinRequestsApi,
-  ProfileApi,
-  SessionApi,
-  TokenAuthApi,
-} from './apis';
 import { createHttpClient, makeBaseOptions } from './chain';
 import {
   ApiKeyAuthInterceptor,
@@ -24,7 +10,10 @@ import { HttpClient } from './http/httpClient';
 import type { ApiSerializers } from './pattern';
 import { apiCoreSettings } from './settings';
 
-/** An HTTP client with the serializer registry; one per page binding. API classes are made per call. */
+/**
+ * An HTTP client with the serializer registry; one per page binding. API classes are made per call, and each
+ * caller imports the ones it uses, so that a page's code holds only the services it calls.
+ */
 export class ApiClient {
   constructor(
     readonly http: HttpClient,
@@ -38,52 +27,9 @@ export class ApiClient {
     );
   }
 
-  getAccountApi(): AccountApi {
-    return new AccountApi(this.http, this.serializers);
-  }
-
-  getCartsApi(): CartsApi {
-    return new CartsApi(this.http, this.serializers);
-  }
-
-  getCatalogsApi(): CatalogsApi {
-    return new CatalogsApi(this.http, this.serializers);
-  }
-
-  getCommonLookupApi(): CommonLookupApi {
-    return new CommonLookupApi(this.http, this.serializers);
-  }
-
-  getItemAddOnsApi(): ItemAddOnsApi {
-    return new ItemAddOnsApi(this.http, this.serializers);
-  }
-
-  getItemsApi(): ItemsApi {
-    return new ItemsApi(this.http, this.serializers);
-  }
-
-  getOrdersApi(): OrdersApi {
-    return new OrdersApi(this.http, this.serializers);
-  }
-
-  getPaymentsApi(): PaymentsApi {
-    return new PaymentsApi(this.http, this.serializers);
-  }
-
-  getPinRequestsApi(): PinRequestsApi {
-    return new PinRequestsApi(this.http, this.serializers);
-  }
-
-  getProfileApi(): ProfileApi {
-    return new ProfileApi(this.http, this.serializers);
-  }
-
-  getSessionApi(): SessionApi {
-    return new SessionApi(this.http, this.serializers);
-  }
-
-  getTokenAuthApi(): TokenAuthApi {
-    return new TokenAuthApi(this.http, this.serializers);
+  /** The API class of one back-end service over this client: `client.api(CartsApi).getCart(...)`. */
+  api<T>(Api: new (http: HttpClient, serializers: ApiSerializers) => T): T {
+    return new Api(this.http, this.serializers);
   }
 }
 

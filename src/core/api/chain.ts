@@ -1,4 +1,5 @@
 import { createApiClient, createPlainJsonApiClient } from './apiClient';
+import { TokenAuthApi } from './apis';
 import { type ClientSettings, HttpClient } from './http/httpClient';
 import { RequestLogInterceptor } from './http/requestLog';
 import { RetryInterceptor } from './http/retry';
@@ -29,8 +30,8 @@ export function sessionStoreInstance(): SessionStore {
   store ??= new SessionStore({
     storage: () => apiCoreSettings().tokenStorage,
     now: () => apiCoreSettings().now(),
-    refreshCall: (refreshToken) => createPlainJsonApiClient().getTokenAuthApi().refreshToken(refreshToken),
-    authenticateCall: (model) => createApiClient().getTokenAuthApi().authenticate(model),
+    refreshCall: (refreshToken) => createPlainJsonApiClient().api(TokenAuthApi).refreshToken(refreshToken),
+    authenticateCall: (model) => createApiClient().api(TokenAuthApi).authenticate(model),
     tokenHolder: () => tokenRefreshInterceptor(),
   });
   return store;

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { maskedBearer } from '../../../sample-backend/recorder';
 import { ApiClient, createApiClient, createPlainJsonApiClient } from './apiClient';
+import { CommonLookupApi, TokenAuthApi } from './apis';
 import { createHttpClient, makeBaseOptions, sessionStoreInstance } from './chain';
 import { NoInternetException, toAppException } from './exceptions';
 import { HttpClient } from './http/httpClient';
@@ -50,7 +51,7 @@ async function closedPortUrl(): Promise<string> {
 
 describe('session headers', () => {
   it('sends content type, accept, user agent and tenant, and no authorization when signed out', async () => {
-    await createApiClient().getCommonLookupApi().getDefaultLocationForView();
+    await createApiClient().api(CommonLookupApi).getDefaultLocationForView();
     const headers = world.backend.recorder.last(defaultLocationPath)?.headers;
     expect(headers).toMatchObject({
       'content-type': 'application/json; charset=utf-8',
@@ -64,14 +65,14 @@ describe('session headers', () => {
   it('adds the bearer token once signed in, and reads the tenant on every request', async () => {
     const token = await sessionStoreInstance().authenticate(signInModel());
     expect(token.accessToken).toBeTruthy();
-    const response = await createApiClient().getCommonLookupApi().getDefaultLocationForView();
+    const response = await createApiClient().api(CommonLookupApi).getDefaultLocationForView();
     expect(response.success).toBe(true);
     expect(world.backend.recorder.last(defaultLocationPath)?.headers.authorization).toBe(
       maskedBearer('Bearer', token.accessToken),
     );
 
     configureApiCore({ tenantId: () => '99' });
-    const other = await createApiClient().getCommonLookupApi().getDefaultLocationForView();
+    const other = await createApiClient().api(CommonLookupApi).getDefaultLocationForView();
     configureApiCore({ tenantId: () => world.backend.state.tenant.tenantId });
     expect(other.success).toBe(false);
     expect(world.backend.recorder.last(defaultLocationPath)?.headers['abp.tenantid']).toBe('99');
@@ -80,7 +81,7 @@ describe('session headers', () => {
   it('sends neither tenant nor authorization on the plain client, and it neither logs nor retries', async () => {
     await sessionStoreInstance().authenticate(signInModel(customer.userName));
     world.printed.length = 0;
-    const response = await createPlainJsonApiClient().getTokenAuthApi().refreshToken('not-a-token');
+    const response = await createPlainJsonApiClient().api(TokenAuthApi).refreshToken('not-a-token');
     expect(response.success).toBe(false);
     const headers = world.backend.recorder.last('/api/TokenAuth/RefreshToken')?.headers;
     expect(headers?.['abp.tenantid']).toBeUndefined();
@@ -89,7 +90,7 @@ describe('session headers', () => {
     expect(world.printed).toEqual([]);
 
     configureApiCore({ baseUrl: () => 'http://127.0.0.1:9' });
-    await failureOf(createPlainJsonApiClient().getTokenAuthApi().refreshToken('x'));
+    await failureOf(createPlainJsonApiClient().api(TokenAuthApi).refreshToken('x'));
     expect(world.sendings.filter((s) => s.path === '/api/TokenAuth/RefreshToken')).toHaveLength(2);
   });
 });
@@ -123,7 +124,7 @@ describe('request log', () => {
   it('never writes the authorization value, a token or a password', async () => {
     const token = await sessionStoreInstance().authenticate(signInModel());
     world.printed.length = 0;
-    await createApiClient().getCommonLookupApi().getDefaultLocationForView();
+    await createApiClient().api(CommonLookupApi).getDefaultLocationForView();
     expect(world.printed).toContain(' authorization:');
     expect(world.printed).toContain(' abp.tenantid: 1');
     expect(world.printed.join('\n')).not.toContain(token.accessToken);
@@ -139,7 +140,7 @@ describe('request log', () => {
 
   it('writes nothing in a release build', async () => {
     configureApiCore({ isDevelopment: () => false });
-    await createApiClient().getCommonLookupApi().getDefaultLocationForView();
+    await createApiClient().api(CommonLookupApi).getDefaultLocationForView();
     configureApiCore({ isDevelopment: () => true });
     expect(world.printed).toEqual([]);
   });
@@ -148,7 +149,7 @@ describe('request log', () => {
 describe('retry', () => {
   it('returns a 500 envelope at once, without retrying', async () => {
     world.backend.faults.failNext(maintenancePath, { status: 500, message: 'Database is down' });
-    const response = await createApiClient().getCommonLookupApi().isTenantInMaintenanceMode();
+    const response = await createApiClient().api(CommonLookupApi).isTenantInMaintenanceMode();
     expect(response).toMatchObject({
       statusCode: 500,
       success: false,
@@ -159,8 +160,8 @@ describe('retry', () => {
   });
 
   it.each([
-    ['GET', () => createApiClient().getCommonLookupApi().getDefaultLocationForView()],
-    ['a refused POST', () => createApiClient().getCommonLookupApi().isTenantInMaintenanceMode()],
+    ['GET', () => createApiClient().api(CommonLookupApi).getDefaultLocationForView()],
+    ['a refused POST', () => createApiClient().api(CommonLookupApi).isTenantInMaintenanceMode()],
   ])('sends %s to an unreachable host 4 times, waiting 1 s, 3 s and 5 s', async (_case, call) => {
     const url = await closedPortUrl();
     configureApiCore({ baseUrl: () => url });
@@ -177,7 +178,7 @@ describe('retry', () => {
   ])('a connection failure while the device is offline: $offline, sent $sendings times', async (row) => {
     const url = await closedPortUrl();
     configureApiCore({ baseUrl: () => url, deviceOffline: () => row.offline });
-    const failure = await failureOf(createApiClient().getCommonLookupApi().getDefaultLocationForView());
+    const failure = await failureOf(createApiClient().api(CommonLookupApi).getDefaultLocationForView());
     expect(toAppException(failure)).toBeInstanceOf(NoInternetException);
     expect(world.sendings).toHaveLength(row.sendings);
     expect(world.sleeps).toEqual(row.sleeps);
@@ -187,7 +188,7 @@ describe('retry', () => {
     configureApiCore({ deviceOffline: () => true });
     world.backend.faults.failNext(defaultLocationPath, { delayMs: 400, times: 1 });
     const response = await new ApiClient(createHttpClient(makeBaseOptions(world.backend.url, 150, 150)))
-      .getCommonLookupApi()
+      .api(CommonLookupApi)
       .getDefaultLocationForView();
     // A time-out is no proof of a missing network, so it is tried again as before.
     expect(response.success).toBe(true);
@@ -200,7 +201,7 @@ describe('retry', () => {
 
   it('does not send again a POST whose answer did not come in time', async () => {
     world.backend.faults.failNext(maintenancePath, { delayMs: 400 });
-    const failure = await failureOf(quickClient().getCommonLookupApi().isTenantInMaintenanceMode());
+    const failure = await failureOf(quickClient().api(CommonLookupApi).isTenantInMaintenanceMode());
     expect(failure.kind).toBe('connectTimeout');
     expect(world.sendings).toHaveLength(1);
     expect(world.sleeps).toEqual([]);
@@ -208,7 +209,7 @@ describe('retry', () => {
 
   it('sends a GET again after time-outs and returns the answer that came', async () => {
     world.backend.faults.failNext(defaultLocationPath, { delayMs: 400, times: 2 });
-    const response = await quickClient().getCommonLookupApi().getDefaultLocationForView();
+    const response = await quickClient().api(CommonLookupApi).getDefaultLocationForView();
     expect(response.success).toBe(true);
     expect(world.sendings).toHaveLength(3);
     expect(world.sleeps).toEqual([1000, 3000]);

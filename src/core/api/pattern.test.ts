@@ -8,6 +8,7 @@ import {
   setRecordLoader,
 } from '../model';
 import { createApiClient } from './apiClient';
+import { CommonLookupApi } from './apis';
 import { makeBaseOptions } from './chain';
 import { NoInternetException, toAppException } from './exceptions';
 import { HttpClient } from './http/httpClient';
@@ -223,7 +224,7 @@ describe('envelope', () => {
   });
 
   it('reads a record result through the registry', async () => {
-    const response = await createApiClient().getCommonLookupApi().getDefaultLocationForView();
+    const response = await createApiClient().api(CommonLookupApi).getDefaultLocationForView();
     expect(response.success).toBe(true);
     expect(response.data?.location?.id).toBe(world.backend.state.tenant.defaultLocationId);
   });

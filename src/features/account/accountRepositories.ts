@@ -1,5 +1,6 @@
 import { AccountRefusal, MissingAnswerError } from '../../app/services/accountErrors';
 import {
+  AccountApi,
   type ApiClient,
   type ApiLogger,
   type ApiResponse,
@@ -7,6 +8,8 @@ import {
   type CallOptions,
   createApiClient,
   guardRepositoryCall,
+  PinRequestsApi,
+  ProfileApi,
 } from '../../core/api';
 import { PinRequestMethodEnum } from '../../core/model';
 import {
@@ -41,7 +44,7 @@ export class AccountPageRepository {
 /** The tenant's password rules, which the sign-up and new-password pages apply. */
 export class PasswordRulesRepository extends AccountPageRepository {
   getPasswordComplexitySetting(options?: CallOptions): Promise<GetPasswordComplexitySettingOutput> {
-    return this.resultOf(() => this.client.getProfileApi().getPasswordComplexitySetting(options));
+    return this.resultOf(() => this.client.api(ProfileApi).getPasswordComplexitySetting(options));
   }
 }
 
@@ -62,7 +65,7 @@ export class ResetPasswordRepository extends PasswordRulesRepository {
       b.resetCode = proof.resetCode;
       if (proof.pinRequestId !== undefined) b.pinRequestId = proof.pinRequestId;
     });
-    const output = await this.resultOf(() => this.client.getAccountApi().resetMobileUserPassword(input));
+    const output = await this.resultOf(() => this.client.api(AccountApi).resetMobileUserPassword(input));
     return output.canLogin ?? false;
   }
 }
@@ -78,7 +81,7 @@ export class ForgotPasswordRepository extends AccountPageRepository {
       b.phoneNumber = phoneNumber;
       b.requestMethod = phoneNumber === '' ? PinRequestMethodEnum.email : PinRequestMethodEnum.phone;
     });
-    return this.resultOf(() => this.client.getAccountApi().sendMobileUserPasswordResetCode(input));
+    return this.resultOf(() => this.client.api(AccountApi).sendMobileUserPasswordResetCode(input));
   }
 }
 
@@ -89,16 +92,16 @@ export class PinRequestRepository extends AccountPageRepository {
       b.pin = pin;
       b.pinRequestId = pinRequestId;
     });
-    return this.call(() => this.client.getPinRequestsApi().verifyMobileUserPasswordResetPin(input));
+    return this.call(() => this.client.api(PinRequestsApi).verifyMobileUserPasswordResetPin(input));
   }
 }
 
 export class ProfileRepository extends AccountPageRepository {
   getProfile(options?: CallOptions): Promise<ApiResponse<CurrentUserProfileEditDto>> {
-    return this.call(() => this.client.getProfileApi().getCurrentUserProfileForEdit(options));
+    return this.call(() => this.client.api(ProfileApi).getCurrentUserProfileForEdit(options));
   }
 
   updateProfile(profile: CurrentUserProfileEditDto): Promise<ApiResponse<void>> {
-    return this.call(() => this.client.getProfileApi().updateCurrentUserProfile(profile));
+    return this.call(() => this.client.api(ProfileApi).updateCurrentUserProfile(profile));
   }
 }

@@ -1,5 +1,6 @@
 import type { CartInfo } from '../../app/storage';
 import type { ApiLogger, CallOptions } from '../../core/api';
+import { CartsApi } from '../../core/api';
 import { UpdateCustomerReferenceCartInput } from '../../models';
 import { AccountPageRepository } from './accountRepositories';
 
@@ -10,7 +11,7 @@ export class GuestCartRepository extends AccountPageRepository {
     input: UpdateCustomerReferenceCartInput,
     options?: CallOptions,
   ): Promise<string> {
-    return this.resultOf(() => this.client.getCartsApi().updateCustomerReferenceCart(input, options));
+    return this.resultOf(() => this.client.api(CartsApi).updateCustomerReferenceCart(input, options));
   }
 }
 

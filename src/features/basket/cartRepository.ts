@@ -6,6 +6,7 @@ import {
   apiCoreSettings,
   type CallOptions,
   type CartInfoAndCatalogueQuery,
+  CartsApi,
   createApiClient,
   guardRepositoryCall,
   somethingWentWrongText,
@@ -61,7 +62,7 @@ export class CartRepository {
 
   /** Whether the store delivers to the address; a refusal is a failure, an answer of false is not. */
   async canDeliver(input: CanDeliverToAddressInput, options?: CallOptions): Promise<boolean> {
-    const response = await this.call(() => this.client.getCartsApi().canDeliver(input, options));
+    const response = await this.call(() => this.client.api(CartsApi).canDeliver(input, options));
     return this.resultOf(response, 'CanDeliver');
   }
 
@@ -71,13 +72,13 @@ export class CartRepository {
     options?: CallOptions,
   ): Promise<CreateOrEditCustomerDeliveryAddressOutput> {
     const response = await this.call(() =>
-      this.client.getCartsApi().createOrEditCustomerDeliveryAddress(address, options),
+      this.client.api(CartsApi).createOrEditCustomerDeliveryAddress(address, options),
     );
     return this.resultOf(response, 'CreateOrEditCustomerDeliveryAddress');
   }
 
   async updateCartDeliveryFee(input: UpdateOrderDeliveryFeeInput, options?: CallOptions): Promise<void> {
-    await this.call(() => this.client.getCartsApi().updateCartDeliveryFee(input, options));
+    await this.call(() => this.client.api(CartsApi).updateCartDeliveryFee(input, options));
   }
 
   async getCustomerDeliveryAddresses(
@@ -85,7 +86,7 @@ export class CartRepository {
     options?: CallOptions,
   ): Promise<ListResultDtoOfGetCustomerDeliveryAddressOutput> {
     const response = await this.call(() =>
-      this.client.getCartsApi().getCustomerDeliveryAddresses(customerUserId, options),
+      this.client.api(CartsApi).getCustomerDeliveryAddresses(customerUserId, options),
     );
     return this.resultOf(response, 'GetCustomerDeliveryAddresses');
   }
@@ -96,7 +97,7 @@ export class CartRepository {
     options?: CallOptions,
   ): Promise<ApiResponse<void>> {
     return this.call(() =>
-      this.client.getCartsApi().deleteCustomerDeliveryAddress(customerDeliveryAddressId, options),
+      this.client.api(CartsApi).deleteCustomerDeliveryAddress(customerDeliveryAddressId, options),
     );
   }
 
@@ -105,7 +106,7 @@ export class CartRepository {
     cartItem: CreateOrEditCartItemDto,
     options?: CallOptions,
   ): Promise<GetCartItemForViewDto> {
-    const response = await this.call(() => this.client.getCartsApi().createOrEdit(cartItem, options));
+    const response = await this.call(() => this.client.api(CartsApi).createOrEdit(cartItem, options));
     return this.resultOf(response, 'CreateOrEdit');
   }
 
@@ -116,42 +117,42 @@ export class CartRepository {
     options?: CallOptions,
   ): Promise<GetCartItemGroupingsOutput> {
     const response = await this.call(() =>
-      this.client.getCartsApi().getCartItemGroupings(locationId, itemVariantId, options),
+      this.client.api(CartsApi).getCartItemGroupings(locationId, itemVariantId, options),
     );
     return this.resultOf(response, 'GetCartItemGroupings');
   }
 
   /** The cart with its lines. */
   async getCart(cartId: string, options?: CallOptions): Promise<GetCartForViewDto> {
-    const response = await this.call(() => this.client.getCartsApi().getCart(cartId, options));
+    const response = await this.call(() => this.client.api(CartsApi).getCart(cartId, options));
     return this.resultOf(response, 'GetCart');
   }
 
   async deleteCartItem(id: string, options?: CallOptions): Promise<void> {
-    await this.call(() => this.client.getCartsApi().deleteCartItem(id, options));
+    await this.call(() => this.client.api(CartsApi).deleteCartItem(id, options));
   }
 
   async getCartForEdit(cartId: string, options?: CallOptions): Promise<GetCartForEditOutput> {
-    const response = await this.call(() => this.client.getCartsApi().getCartForEdit(cartId, options));
+    const response = await this.call(() => this.client.api(CartsApi).getCartForEdit(cartId, options));
     return this.resultOf(response, 'GetCartForEdit');
   }
 
   /** Saves the cart; the id it answers with is the one sent, so it is dropped. */
   async createOrEditCart(cart: CreateOrEditCartDto, options?: CallOptions): Promise<void> {
-    await this.call(() => this.client.getCartsApi().createOrEditCart(cart, options));
+    await this.call(() => this.client.api(CartsApi).createOrEditCart(cart, options));
   }
 
   async updateCartItemQuantities(input: UpdateCartItemQuantitiesInput, options?: CallOptions): Promise<void> {
-    await this.call(() => this.client.getCartsApi().updateCartItemQuantities(input, options));
+    await this.call(() => this.client.api(CartsApi).updateCartItemQuantities(input, options));
   }
 
   /** The whole answer, a refusal included: the checkout shows the back end's message itself. */
   getCartInfoByCartId(cartId: string, options?: CallOptions): Promise<ApiResponse<GetCartInfoOutput>> {
-    return guardRepositoryCall(() => this.client.getCartsApi().getCartInfoByCartId(cartId, options), this);
+    return guardRepositoryCall(() => this.client.api(CartsApi).getCartInfoByCartId(cartId, options), this);
   }
 
   async updateCartAddDriverTip(input: UpdateCartAddDriverTipInput, options?: CallOptions): Promise<void> {
-    await this.call(() => this.client.getCartsApi().updateCartAddDriverTip(input, options));
+    await this.call(() => this.client.api(CartsApi).updateCartAddDriverTip(input, options));
   }
 
   /** The customer's cart at the chosen store and service, with the store's banners and catalogue rows. */
@@ -160,7 +161,7 @@ export class CartRepository {
     options?: CallOptions,
   ): Promise<GetCartInfoAndCatalogItemsWithCategoryOutput> {
     const response = await this.call(() =>
-      this.client.getCartsApi().getCartInfoAndCatalogItemsWithCategory(query, options),
+      this.client.api(CartsApi).getCartInfoAndCatalogItemsWithCategory(query, options),
     );
     return this.resultOf(response, 'GetCartInfoAndCatalogItemsWithCategory');
   }

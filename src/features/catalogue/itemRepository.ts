@@ -4,9 +4,12 @@ import {
   type ApiResponse,
   apiCoreSettings,
   type CallOptions,
+  CatalogsApi,
   createApiClient,
   guardRepositoryCall,
+  ItemAddOnsApi,
   type ItemForCartItemQuery,
+  ItemsApi,
 } from '../../core/api';
 import type { ImmutableList } from '../../core/model';
 import type {
@@ -38,7 +41,7 @@ export class ItemRepository {
 
   getItemForCartItem(query: ItemForCartItemQuery, options?: CallOptions): Promise<GetItemForCartItemOutput> {
     return resultOf(this, 'GetItemForCartItem', () =>
-      this.client.getItemsApi().getItemForCartItem(query, options),
+      this.client.api(ItemsApi).getItemForCartItem(query, options),
     );
   }
 
@@ -51,7 +54,7 @@ export class ItemRepository {
   ): Promise<ImmutableList<ItemAttributeVariantOptionValueDto>> {
     return resultOf(this, 'GetOptionValuesForItemVariantOption', () =>
       this.client
-        .getItemsApi()
+        .api(ItemsApi)
         .getOptionValuesForItemVariantOption(isLast, itemId, optionId, selectedOptionValues, options),
     );
   }
@@ -63,7 +66,7 @@ export class ItemRepository {
     options?: CallOptions,
   ): Promise<ImmutableList<CartItemAddOnGroupingDetailsDto>> {
     return resultOf(this, 'GetAddOnVariants', () =>
-      this.client.getItemAddOnsApi().getAddOnVariants(itemVariantId, optionValueIds, locationId, options),
+      this.client.api(ItemAddOnsApi).getAddOnVariants(itemVariantId, optionValueIds, locationId, options),
     );
   }
 }
@@ -81,7 +84,7 @@ export class CatalogRepository {
     options?: CallOptions,
   ): Promise<readonly GetItemsDto[]> {
     const response = await guardRepositoryCall(
-      () => this.client.getCatalogsApi().getItemsWithCategoryByItemGroupingId(itemGroupingId, options),
+      () => this.client.api(CatalogsApi).getItemsWithCategoryByItemGroupingId(itemGroupingId, options),
       this,
     );
     if (!response.success) throw new BackendRefusal(response.error);

@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createApiClient, type ErrorSnackbar, onErrorSnackbar, TransportFailure } from '../../core/api';
+import {
+  CommonLookupApi,
+  createApiClient,
+  type ErrorSnackbar,
+  onErrorSnackbar,
+  TransportFailure,
+} from '../../core/api';
 import { ServiceEnum } from '../../core/model';
 import { LocationRepository } from './locationRepository';
 import { type StoresTestWorld, startStoresBackend } from './storesTestSupport';
@@ -82,12 +88,12 @@ describe('store look-up queries', () => {
     ['only the store', { locationIdFilter: rosebankId }, [['LocationIdFilter', rosebankId]]],
     ['no filter', {}, []],
   ])('a drop-zone search with %s sends only those', async (_case, filters, expected) => {
-    await createApiClient().getCommonLookupApi().getDropZonesForView(filters);
+    await createApiClient().api(CommonLookupApi).getDropZonesForView(filters);
     expect(sentQuery('GetDropZonesForView')).toEqual(expected);
   });
 
   it('asks for one store by id, an unset id as the empty text', async () => {
-    const api = createApiClient().getCommonLookupApi();
+    const api = createApiClient().api(CommonLookupApi);
     await api.getLocationForView(rosebankId);
     expect(sentQuery('GetLocationForView')).toEqual([['id', rosebankId]]);
     const unknown = await api.getLocationForView(undefined);

@@ -5,6 +5,7 @@ import {
   type ApiResponse,
   apiCoreSettings,
   type CallOptions,
+  CommonLookupApi,
   createApiClient,
   GenericAppException,
   guardRepositoryCall,
@@ -35,12 +36,12 @@ export class LocationRepository {
 
   /** The single-store business's store; the answer whatever its success flag. */
   fetchDefaultLocation(options?: CallOptions): Promise<ApiResponse<LocationView>> {
-    return this.client.getCommonLookupApi().getDefaultLocationForView(options);
+    return this.client.api(CommonLookupApi).getDefaultLocationForView(options);
   }
 
   async isTenantInMaintenance(options?: CallOptions): Promise<boolean> {
     const response = await guardRepositoryCall(
-      () => this.client.getCommonLookupApi().isTenantInMaintenanceMode(options),
+      () => this.client.api(CommonLookupApi).isTenantInMaintenanceMode(options),
       this,
     );
     if (typeof response.data !== 'boolean') {
@@ -60,7 +61,7 @@ export class LocationRepository {
   ): Promise<ApiResponse<readonly LocationView[]>> {
     try {
       return await this.client
-        .getCommonLookupApi()
+        .api(CommonLookupApi)
         .getLocationsForView(
           search.service,
           search.latitude,
@@ -85,7 +86,7 @@ export class LocationRepository {
     options?: CallOptions,
   ): Promise<ApiResponse<readonly DropZoneView[]>> {
     return this.client
-      .getCommonLookupApi()
+      .api(CommonLookupApi)
       .getDropZonesForView({ locationIdFilter: locationId, latitude, longitude }, options);
   }
 }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { maskedBearer } from '../../../../sample-backend/recorder';
 import { createApiClient } from '../apiClient';
+import { CommonLookupApi } from '../apis';
 import { sessionStoreInstance, tokenRefreshInterceptor } from '../chain';
 import { TokenRefreshRefusedError, toAppException } from '../exceptions';
 import { TransportFailure } from '../http/types';
@@ -155,7 +156,7 @@ describe('token refresh', () => {
   it('leaves a session without dates alone', async () => {
     sessionStoreInstance().restore(SessionToken.empty());
     expect(sessionStoreInstance().shouldRefreshToken()).toBe(false);
-    await createApiClient().getCommonLookupApi().getDefaultLocationForView();
+    await createApiClient().api(CommonLookupApi).getDefaultLocationForView();
     expect(sentTo(refreshPath)).toBe(0);
     expect(world.backend.recorder.requests[0]?.headers.authorization).toBeUndefined();
   });

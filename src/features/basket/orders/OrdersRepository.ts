@@ -6,6 +6,7 @@ import {
   type CallOptions,
   createApiClient,
   guardRepositoryCall,
+  OrdersApi,
 } from '../../../core/api';
 import type { GetFullOrderForViewDto, ListResultDtoOfGetOrderForViewDto } from '../../../models';
 
@@ -18,7 +19,7 @@ export class OrdersRepository {
 
   /** One order in full, whatever the answer's success flag; transport failures leave as app exceptions. */
   getFullOrderForView(orderId: string, options?: CallOptions): Promise<ApiResponse<GetFullOrderForViewDto>> {
-    return guardRepositoryCall(() => this.client.getOrdersApi().getFullOrderForView(orderId, options), this);
+    return guardRepositoryCall(() => this.client.api(OrdersApi).getFullOrderForView(orderId, options), this);
   }
 
   /** The customer's orders, the answer as received; transport failures reach the caller unchanged. */
@@ -26,6 +27,6 @@ export class OrdersRepository {
     userId: number,
     options?: CallOptions,
   ): Promise<ApiResponse<ListResultDtoOfGetOrderForViewDto>> {
-    return this.client.getOrdersApi().getCustomerOrders(userId, options);
+    return this.client.api(OrdersApi).getCustomerOrders(userId, options);
   }
 }

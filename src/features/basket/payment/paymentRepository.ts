@@ -6,6 +6,7 @@ import {
   type CallOptions,
   createApiClient,
   guardRepositoryCall,
+  PaymentsApi,
 } from '../../../core/api';
 import type { GetPaymentStatusInput, GetPaymentStatusOutput, PaymentDataOutput } from '../../../models';
 import { BackendRefusal, MissingResultError } from '../cartRepository';
@@ -22,13 +23,13 @@ export class PaymentRepository {
     input: GetPaymentStatusInput,
     options?: CallOptions,
   ): Promise<ApiResponse<GetPaymentStatusOutput>> {
-    return guardRepositoryCall(() => this.client.getPaymentsApi().processPayment(input, options), this);
+    return guardRepositoryCall(() => this.client.api(PaymentsApi).processPayment(input, options), this);
   }
 
   /** How the cart's payment stands; a refusal fails with `BackendRefusal`. */
   async getPaymentData(cartId: string, options?: CallOptions): Promise<PaymentDataOutput> {
     const response = await guardRepositoryCall(
-      () => this.client.getPaymentsApi().getPaymentData(cartId, options),
+      () => this.client.api(PaymentsApi).getPaymentData(cartId, options),
       this,
     );
     if (!response.success) throw new BackendRefusal(response.error);

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { LogoAppBar } from '../../../app/dashboard/LogoAppBar';
 import { PageLoadingView } from '../../../app/views/Loading';
-import { PageMessageSnackbar } from '../../../app/views/snackbars';
+import { PageMessageSnackbar } from '../../../app/views/snackbarHost';
 import { PageState } from '../../../core/api';
 import styles from './BasePage.module.css';
 import type { BasePageController } from './BasePageController';

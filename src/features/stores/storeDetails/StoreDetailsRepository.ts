@@ -4,6 +4,7 @@ import {
   type ApiResponse,
   apiCoreSettings,
   type CallOptions,
+  CommonLookupApi,
   createApiClient,
   guardRepositoryCall,
 } from '../../../core/api';
@@ -18,6 +19,6 @@ export class StoreDetailsRepository {
 
   /** The store's details, whatever the answer's success flag; transport failures leave as app exceptions. */
   getLocationForView(id: string, options?: CallOptions): Promise<ApiResponse<LocationView>> {
-    return guardRepositoryCall(() => this.client.getCommonLookupApi().getLocationForView(id, options), this);
+    return guardRepositoryCall(() => this.client.api(CommonLookupApi).getLocationForView(id, options), this);
   }
 }
