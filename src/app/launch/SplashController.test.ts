@@ -128,6 +128,27 @@ describe('launch checks', () => {
     ]);
   });
 
+  it('counts the closing time from when the snackbar is on its way, not from when it was asked for', async () => {
+    let shown: (() => void) | undefined;
+    const { controller, events } = setup({
+      hasInternet: async () => false,
+      showClosingSnackbar: () =>
+        new Promise<void>((resolve) => {
+          shown = () => {
+            events.push('snackbar shown');
+            resolve();
+          };
+        }),
+    });
+    const run = controller.runLaunchChecks();
+    await vi.waitFor(() => expect(shown).toBeDefined());
+    await Promise.resolve();
+    expect(events).toEqual([]);
+    shown?.();
+    await run;
+    expect(events).toEqual(['snackbar shown', 'wait 7000', 'exit No internet connection found']);
+  });
+
   it('waits on the update dialog, then goes on when it is dismissed', async () => {
     const { controller, events } = setup({ updateAvailability: async () => 'available' });
     const run = controller.runLaunchChecks();

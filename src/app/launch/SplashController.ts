@@ -44,7 +44,8 @@ export interface SplashDependencies {
   updateAvailability(): Promise<UpdateAvailability>;
   /** Reads the configuration again for the store identifiers, before the update dialog shows. */
   reloadConfigForStore(): Promise<void>;
-  showClosingSnackbar(title: string, message: string, durationMs: number): void;
+  /** Shows the closing message; a promise settles once it is on its way. */
+  showClosingSnackbar(title: string, message: string, durationMs: number): void | Promise<void>;
   wait(ms: number): Promise<void>;
   exit(reason: string): Promise<void>;
   popAndOpenRoute(route: string): Promise<unknown>;
@@ -127,7 +128,7 @@ export class SplashController extends PageController {
 
   private async checkInternetOrExit(): Promise<boolean> {
     if (await this.deps.hasInternet()) return true;
-    this.deps.showClosingSnackbar(noInternetTitle, noInternetMessage, noInternetMs);
+    await this.deps.showClosingSnackbar(noInternetTitle, noInternetMessage, noInternetMs);
     await this.deps.wait(noInternetMs);
     await this.deps.exit(noInternetMessage);
     return false;

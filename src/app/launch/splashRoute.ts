@@ -6,7 +6,7 @@ import { popAndOpenRoute, prefetchRoute, replaceCurrentRoute } from '../navigati
 import type { Registry } from '../registry';
 import { AuthService } from '../services/AuthService';
 import { StorageService } from '../storage';
-import { showThemedSnackbar } from '../views';
+import { loadSnackbars, showThemedSnackbar } from '../views';
 import { SplashController } from './SplashController';
 import { SplashPage } from './SplashPage';
 
@@ -27,7 +27,11 @@ export function bind(owner: string, registry: Registry): void {
           forgetLaunchRequests();
           await loadSecondAppConfig(readAssetText);
         },
-        showClosingSnackbar: showThemedSnackbar,
+        // The closing time counts from when the message shows, once the toaster has loaded (or cannot be).
+        showClosingSnackbar: async (title, message, ms) => {
+          await loadSnackbars().catch(() => undefined);
+          showThemedSnackbar(title, message, ms);
+        },
         wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
         exit: exitApp,
         popAndOpenRoute,

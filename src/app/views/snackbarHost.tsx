@@ -13,17 +13,25 @@ const loadedListeners = new Set<(snackbars: Snackbars) => void>();
 
 /** Loads the toaster (once); the snackbars asked for meanwhile show, in order, when it is there. */
 export function loadSnackbars(): Promise<Snackbars> {
-  loading ??= import('./snackbars').then((module) => {
-    loaded = module;
-    for (const listener of loadedListeners) listener(module);
-    return module;
-  });
+  loading ??= import('./snackbars').then(
+    (module) => {
+      loaded = module;
+      for (const listener of loadedListeners) listener(module);
+      return module;
+    },
+    (error: unknown) => {
+      // The next snackbar tries again.
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }
 
 function withSnackbars(show: (snackbars: Snackbars) => void): void {
   if (loaded) show(loaded);
-  else void loadSnackbars().then(show);
+  // A snackbar whose code cannot be loaded (the connection is gone) is not shown.
+  else loadSnackbars().then(show, () => undefined);
 }
 
 /** The error snackbar: "Error" over the message, white on black, for 5 s. */
