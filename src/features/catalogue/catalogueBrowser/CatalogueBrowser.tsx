@@ -1,6 +1,5 @@
 import { faBars } from '@fortawesome/free-solid-svg-icons/faBars';
 import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import {
   memo,
@@ -22,18 +21,17 @@ import type { GetItemsDto } from '../../../models';
 import { assetUrl } from '../../../platform';
 import { catalogueTexts } from '../catalogueTexts';
 import { LoadFailureView } from '../LoadFailureView';
+import { lineAt, lineStartsOf, useLineWindow } from '../lineWindow';
 import { openItem } from '../openItem';
-import { ProductTile } from '../productTile/ProductTile';
-import { keepHeightWhileHidden, useKeptScroll } from '../useKeptScroll';
+import { ProductTile, productTileHeight } from '../productTile/ProductTile';
 import { BannerCarousel } from './BannerCarousel';
 import styles from './CatalogueBrowser.module.css';
 import { CatalogueController } from './CatalogueController';
 import { type CatalogueEntry, type CatalogueList, catalogueListOf } from './catalogueEntries';
 
 const toolbarHeight = 56;
-/** What a tile takes before it is measured. */
-const estimatedTileHeight = 120;
-const headingHeights = { category: 52, subCategory: 50 } as const;
+/** Every line of a kind is this high, so the list places its lines without measuring them. */
+const lineHeights = { category: 52, subCategory: 50, product: productTileHeight } as const;
 
 /**
  * The catalogue of a business with several stores: a collapsing header (toolbar, banners, the store and the
@@ -57,19 +55,21 @@ export const CatalogueBrowser = observer(function CatalogueBrowser() {
   const [bandHeight, setBandHeight] = useState(0);
   const [activeTab, setActiveTab] = useState(0);
   const hasBanners = bannerItems.length > 0;
-  useKeptScroll(scrollRef);
 
-  // The list's virtualizer, as its lines made it: the header follows and moves the list through it.
-  const virtualizerRef = useRef<CatalogueVirtualizer | undefined>(undefined);
+  const starts = useMemo(
+    () => lineStartsOf(list.entries.length, (index) => lineHeights[list.entries[index]?.kind ?? 'product']),
+    [list],
+  );
   // Where the list begins and how high the banners and the pinned band are, as laid out; kept here so that
   // following the scroll never has to ask for a layout.
-  const heights = useRef({ banner: 0, block: 0 });
+  const heights = useRef({ banner: 0, block: 0, listTop: 0 });
   useLayoutEffect(() => {
     const measure = () => {
-      setListTop(listRef.current?.offsetTop ?? 0);
+      const top = listRef.current?.offsetTop ?? 0;
       const banner = bannerRef.current?.offsetHeight ?? 0;
       const block = collapsibleRef.current?.offsetHeight ?? 0;
-      heights.current = { banner, block };
+      heights.current = { banner, block, listTop: top };
+      setListTop(top);
       setBandHeight(block - banner);
     };
     measure();
@@ -80,56 +80,53 @@ export const CatalogueBrowser = observer(function CatalogueBrowser() {
 
   // The header's banners slide away as the list goes up and come back as soon as it goes down.
   const collapse = useRef({ offset: 0, lastTop: 0, pinned: false });
-  const followScroll = useCallback(() => {
-    const scroller = scrollRef.current;
-    const block = collapsibleRef.current;
-    if (!scroller || !block) return;
-    const { banner: bannerHeight, block: blockHeight } = heights.current;
-    const virtualizer = virtualizerRef.current;
-    if (!virtualizer) return;
-    // Read from the scroller itself: the list's own listener may run after this one (it is added when the
-    // list first draws), and its offset would then be one scroll behind, leaving the last tab unchosen.
-    const top = Math.max(scroller.scrollTop, 0);
-    const state = collapse.current;
-    const delta = top - state.lastTop;
-    state.lastTop = top;
-    const offset = state.pinned ? bannerHeight : Math.min(Math.max(state.offset + delta, 0), bannerHeight);
-    if (offset !== state.offset) block.style.top = `${toolbarHeight - offset}px`;
-    state.offset = offset;
-    // The tab of the first product under the header is the one shown.
-    const headerBottom = toolbarHeight - Math.min(top, offset) + blockHeight;
-    const entry = virtualizer.getVirtualItemForOffset(top + headerBottom + 1);
-    const section = entry ? list.entries[entry.index]?.section : undefined;
-    if (section !== undefined) setActiveTab(section);
-  }, [list]);
-
+  const followScroll = useCallback(
+    (scrollTop: number) => {
+      const block = collapsibleRef.current;
+      if (!block) return;
+      const { banner: bannerHeight, block: blockHeight, listTop: top } = heights.current;
+      const place = Math.max(scrollTop, 0);
+      const state = collapse.current;
+      const delta = place - state.lastTop;
+      state.lastTop = place;
+      const offset = state.pinned ? bannerHeight : Math.min(Math.max(state.offset + delta, 0), bannerHeight);
+      if (offset !== state.offset) block.style.top = `${toolbarHeight - offset}px`;
+      state.offset = offset;
+      // The tab of the first product under the header is the one shown.
+      const headerBottom = toolbarHeight - Math.min(place, offset) + blockHeight;
+      const index = lineAt(starts, place + headerBottom + 1 - top);
+      const section = list.entries[index]?.section;
+      if (section !== undefined) setActiveTab(section);
+    },
+    [list, starts],
+  );
   useEffect(() => {
     const scroller = scrollRef.current;
     if (!scroller) return;
     const release = () => {
       collapse.current.pinned = false;
     };
-    scroller.addEventListener('scroll', followScroll, { passive: true });
     for (const name of ['wheel', 'touchstart', 'keydown'] as const) {
       scroller.addEventListener(name, release, { passive: true });
     }
     return () => {
-      scroller.removeEventListener('scroll', followScroll);
       for (const name of ['wheel', 'touchstart', 'keydown'] as const)
         scroller.removeEventListener(name, release);
     };
-  }, [followScroll]);
+  }, []);
 
   const jumpTo = useCallback(
     (tab: number) => {
       const index = list.sectionStarts[tab];
-      if (index === undefined) return;
+      const scroller = scrollRef.current;
+      if (index === undefined || !scroller) return;
       setActiveTab(tab);
       // The header stays collapsed on the way, so that it does not cover the category.
       collapse.current.pinned = true;
-      virtualizerRef.current?.scrollToIndex(index, { align: 'start' });
+      const place = heights.current.listTop + (starts[index] as number) - (toolbarHeight + bandHeight);
+      scroller.scrollTo({ top: Math.max(place, 0) });
     },
-    [list],
+    [list, starts, bandHeight],
   );
 
   return (
@@ -168,82 +165,53 @@ export const CatalogueBrowser = observer(function CatalogueBrowser() {
       ) : null}
       <CatalogueLines
         list={list}
+        starts={starts}
         onTap={onTap}
         scrollRef={scrollRef}
         listRef={listRef}
-        scrollMargin={listTop}
-        scrollPaddingStart={toolbarHeight + bandHeight}
-        virtualizerRef={virtualizerRef}
+        listTop={listTop}
+        onScroll={followScroll}
       />
     </div>
   );
 });
 
-type CatalogueVirtualizer = ReturnType<typeof useVirtualizer<HTMLDivElement, Element>>;
-
 interface CatalogueLinesProps {
   list: CatalogueList;
+  starts: Float64Array;
   onTap(row: GetItemsDto): void;
   scrollRef: RefObject<HTMLDivElement | null>;
   listRef: RefObject<HTMLDivElement | null>;
-  scrollMargin: number;
-  scrollPaddingStart: number;
-  virtualizerRef: RefObject<CatalogueVirtualizer | undefined>;
+  listTop: number;
+  onScroll(scrollTop: number): void;
 }
 
 /**
- * The list's lines near the screen. On its own, so that the lines that come and go as the list scrolls draw
- * only the list again, not the header.
+ * The list's lines near the screen, each placed where its known height puts it. On its own, so that the
+ * lines that come and go as the list scrolls draw only the list again, not the header.
  */
 const CatalogueLines = memo(function CatalogueLines({
   list,
+  starts,
   onTap,
   scrollRef,
   listRef,
-  scrollMargin,
-  scrollPaddingStart,
-  virtualizerRef,
+  listTop,
+  onScroll,
 }: CatalogueLinesProps) {
-  // Stable for the list's life: the virtualizer lays out every line again whenever these change.
-  const estimateSize = useCallback(
-    (index: number) => {
-      const kind = list.entries[index]?.kind ?? 'product';
-      return kind === 'product' ? estimatedTileHeight : headingHeights[kind];
-    },
-    [list],
-  );
-  const getScrollElement = useCallback(() => scrollRef.current, [scrollRef]);
-  const virtualizer = useVirtualizer({
-    count: list.entries.length,
-    getScrollElement,
-    estimateSize,
-    overscan: 4,
-    // Scrolling moves the lines itself; the list is drawn again only when lines come or go, and then after
-    // the scroll's own work rather than inside it.
-    directDomUpdates: true,
-    // Placed by their top, not moved as layers of their own: fewer layers to keep while scrolling.
-    directDomUpdatesMode: 'position',
-    useFlushSync: false,
-    measureElement: keepHeightWhileHidden,
-    scrollMargin,
-    // A category brought to the top sits under the collapsed header.
-    scrollPaddingStart,
-  });
-  virtualizerRef.current = virtualizer;
-  const containerRef = useCallback(
-    (node: HTMLDivElement | null) => {
-      listRef.current = node;
-      virtualizer.containerRef(node);
-    },
-    [listRef, virtualizer],
-  );
+  const range = useLineWindow({ scrollRef, listRef, starts, listTop, extra: 2, onScroll });
+  const lines = [];
+  for (let index = range.first; index <= range.last; index += 1) {
+    const entry = list.entries[index] as CatalogueEntry;
+    lines.push(
+      <div key={index} className={styles.row} style={{ top: starts[index], height: lineHeights[entry.kind] }}>
+        <CatalogueLine entry={entry} onTap={onTap} />
+      </div>,
+    );
+  }
   return (
-    <div className={styles.list} ref={containerRef}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className={styles.row}>
-          <CatalogueLine entry={list.entries[item.index] as CatalogueEntry} onTap={onTap} />
-        </div>
-      ))}
+    <div className={styles.list} ref={listRef} style={{ height: starts[list.entries.length] }}>
+      {lines}
     </div>
   );
 });

@@ -1,15 +1,23 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { LogoAppBar } from '../../../app/dashboard/LogoAppBar';
 import { openRoute, usePageController } from '../../../app/navigation';
 import { CircularProgress } from '../../../app/views/Progress';
 import type { GetItemsDto } from '../../../models';
 import { catalogueTexts } from '../catalogueTexts';
 import { LoadFailureView } from '../LoadFailureView';
+import { lineStartsOf, useLineWindow } from '../lineWindow';
 import { openItem } from '../openItem';
 import { FadeInImage } from '../productTile/ProductTile';
-import { useKeptScroll } from '../useKeptScroll';
 import styles from './MenuPage.module.css';
 import { MenuPageController } from './MenuPageController';
 import { drawsRightLine, type MenuLine, menuColumns, menuLinesOf } from './menuGrid';
@@ -34,20 +42,19 @@ export const MenuPage = observer(function MenuPage() {
   const lines = useMemo(() => menuLinesOf(controller.menuItems, columns), [controller.menuItems, columns]);
   const onTap = useCallback((row: GetItemsDto) => openItem(controller, row, openRoute), [controller]);
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  useKeptScroll(scrollRef);
-  const estimateSize = useCallback(
-    (index: number) => (lines[index]?.kind === 'heading' ? headingHeight : tileHeight),
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const starts = useMemo(
+    () =>
+      lineStartsOf(lines.length, (index) => (lines[index]?.kind === 'heading' ? headingHeight : tileHeight)),
     [lines],
   );
-  const getScrollElement = useCallback(() => scrollRef.current, []);
-  const virtualizer = useVirtualizer({
-    count: lines.length,
-    getScrollElement,
-    estimateSize,
-    overscan: 3,
-  });
+  // The grid begins at the top of its scroll area, under a failure strip when there is one.
+  const [listTop, setListTop] = useState(0);
+  const range = useLineWindow({ scrollRef, listRef, starts, listTop, extra: 1 });
   const retry = () => void controller.loadMenu().catch(() => undefined);
   const failure = controller.loadFailure;
+  const hasStrip = controller.status === 'success' && failure !== undefined;
+  useLayoutEffect(() => setListTop(hasStrip ? (listRef.current?.offsetTop ?? 0) : 0), [hasStrip]);
 
   let body: ReactNode;
   if (controller.status === 'loading') {
@@ -62,17 +69,22 @@ export const MenuPage = observer(function MenuPage() {
   } else if (lines.length === 0) {
     body = <p className={styles.empty}>{catalogueTexts.emptyMenu}</p>;
   } else {
+    const shown = [];
+    for (let index = range.first; index <= range.last; index += 1) {
+      const line = lines[index] as MenuLine;
+      shown.push(
+        <div
+          key={index}
+          className={styles.line}
+          style={{ top: starts[index], height: line.kind === 'heading' ? headingHeight : tileHeight }}
+        >
+          <MenuLineView line={line} columns={columns} onTap={onTap} />
+        </div>,
+      );
+    }
     body = (
-      <div className={styles.grid} style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            className={styles.line}
-            style={{ height: item.size, transform: `translateY(${item.start}px)` }}
-          >
-            <MenuLineView line={lines[item.index] as MenuLine} columns={columns} onTap={onTap} />
-          </div>
-        ))}
+      <div className={styles.grid} ref={listRef} style={{ height: starts[lines.length] }}>
+        {shown}
       </div>
     );
   }
@@ -80,9 +92,7 @@ export const MenuPage = observer(function MenuPage() {
     <div className={styles.page}>
       <LogoAppBar withDrawer />
       <div className={styles.scroll} ref={scrollRef} data-testid="menu-grid">
-        {controller.status === 'success' && failure !== undefined ? (
-          <LoadFailureView message={failure} compact onRetry={retry} />
-        ) : null}
+        {hasStrip ? <LoadFailureView message={failure} compact onRetry={retry} /> : null}
         {body}
       </div>
     </div>

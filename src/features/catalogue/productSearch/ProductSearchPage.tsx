@@ -1,20 +1,18 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { usePageController } from '../../../app/navigation';
 import { RefreshWrapper } from '../../../app/views/RefreshWrapper';
 import { SearchField } from '../../../app/views/SearchField';
 import type { GetItemsDto } from '../../../models';
 import { BasePage } from '../basePage/BasePage';
 import { catalogueTexts } from '../catalogueTexts';
-import { ProductTile } from '../productTile/ProductTile';
-import { keepHeightWhileHidden, useKeptScroll } from '../useKeptScroll';
+import { lineStartsOf, useLineWindow } from '../lineWindow';
+import { ProductTile, productTileHeight } from '../productTile/ProductTile';
 import { ProductSearchController } from './ProductSearchController';
 import styles from './ProductSearchPage.module.css';
 
-const estimatedTileHeight = 120;
 const nothing = async () => undefined;
-const tileEstimate = () => estimatedTileHeight;
+const tileHeight = () => productTileHeight;
 
 /** Searches the loaded catalogue by name; a found product opens as in the catalogue. */
 export const ProductSearchView = observer(function ProductSearchView() {
@@ -35,18 +33,12 @@ const ProductSearchResults = observer(function ProductSearchResults({
   controller: ProductSearchController;
 }) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  useKeptScroll(scrollRef);
+  const listRef = useRef<HTMLDivElement | null>(null);
   const onTap = useCallback((row: GetItemsDto) => controller.openSearchResult(row), [controller]);
   const { searchText, results } = controller;
   const shown = searchText === '' ? [] : results;
-  const getScrollElement = useCallback(() => scrollRef.current, []);
-  const virtualizer = useVirtualizer({
-    count: shown.length,
-    getScrollElement,
-    estimateSize: tileEstimate,
-    overscan: 6,
-    measureElement: keepHeightWhileHidden,
-  });
+  const starts = useMemo(() => lineStartsOf(shown.length, tileHeight), [shown]);
+  const range = useLineWindow({ scrollRef, listRef, starts, listTop: 0, extra: 1 });
   let content = null;
   if (searchText !== '' && results.length === 0) {
     content = (
@@ -57,19 +49,18 @@ const ProductSearchResults = observer(function ProductSearchResults({
       </div>
     );
   } else if (shown.length > 0) {
+    const tiles = [];
+    for (let index = range.first; index <= range.last; index += 1) {
+      tiles.push(
+        // Keyed by place: a new text rewrites the tiles in view instead of making new ones.
+        <div key={index} className={styles.row} style={{ top: starts[index], height: productTileHeight }}>
+          <ProductTile row={shown[index] as GetItemsDto} onTap={onTap} />
+        </div>,
+      );
+    }
     content = (
-      <div className={styles.list} style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            className={styles.row}
-            style={{ transform: `translateY(${item.start}px)` }}
-          >
-            <ProductTile row={shown[item.index] as GetItemsDto} onTap={onTap} />
-          </div>
-        ))}
+      <div className={styles.list} ref={listRef} style={{ height: starts[shown.length] }}>
+        {tiles}
       </div>
     );
   }

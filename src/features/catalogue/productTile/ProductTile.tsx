@@ -7,6 +7,12 @@ import type { GetItemsDto } from '../../../models';
 import { catalogueTexts } from '../catalogueTexts';
 import styles from './ProductTile.module.css';
 
+/**
+ * Every tile is this high whatever it shows (one line of name, two of description, one of badges, the price),
+ * so a list of tiles knows where each line goes without measuring one.
+ */
+export const productTileHeight = 124;
+
 /** The badges of a row: its classification's parts, in reading order; none without one. */
 export function badgesOf(classification: string | undefined): string[] {
   if (classification === undefined || classification === '') return [];
@@ -22,11 +28,17 @@ export function priceLineOf(
   return { from: priceMin !== priceMax, price: amountText(centsOf(priceMin)) };
 }
 
-/** A picture fetched once and kept by the browser's cache, faded in when it has arrived. */
+/** Shows a picture that the browser already holds at once, without fading it in. */
+function showIfHeld(image: HTMLImageElement | null): void {
+  if (image?.complete && image.naturalWidth > 0) image.classList.add(styles.held ?? '');
+}
+
+/** A picture fetched once and kept by the browser's cache, faded in when it has to be fetched. */
 export function FadeInImage({ src, className }: { src: string; className: string | undefined }) {
   return (
     <img
       className={`${className ?? ''} ${styles.fading}`}
+      ref={showIfHeld}
       src={src}
       alt=""
       decoding="async"
@@ -41,44 +53,47 @@ export interface ProductTileProps {
   onTap(row: GetItemsDto): void;
 }
 
-/** One product: name, description, badges and price, the picture on the right; the whole tile is tapped. */
+/**
+ * One product: name, description, badges and price, the picture on the right; the whole tile is tapped.
+ * Its parts sit straight in the tile's grid (no wrappers): a list draws a tile for every line that comes in.
+ */
 export const ProductTile = memo(function ProductTile({ row, onTap }: ProductTileProps) {
   const badges = badgesOf(row.classification);
   const price = priceLineOf(row);
   const picture = row.imageUrl;
   return (
-    <button type="button" className={styles.tile} onClick={() => onTap(row)} data-testid="product-tile">
-      <span className={styles.text}>
-        <span className={styles.nameLine}>
-          <span className={styles.name}>{row.itemName ?? ''}</span>
-          {row.isAvailable === false ? (
-            <span className={styles.unavailable}>{catalogueTexts.notAvailable}</span>
-          ) : null}
+    <button
+      type="button"
+      className={styles.tile}
+      style={{ height: productTileHeight }}
+      onClick={() => onTap(row)}
+      data-testid="product-tile"
+    >
+      <span className={styles.name}>{row.itemName ?? ''}</span>
+      {row.isAvailable === false ? (
+        <span className={styles.unavailable}>{catalogueTexts.notAvailable}</span>
+      ) : null}
+      {row.itemDescription ? <span className={styles.description}>{row.itemDescription}</span> : null}
+      {badges.length > 0 ? (
+        <span className={styles.badges}>
+          {badges.map((badge, index) => (
+            // Badges may repeat; their place tells them apart.
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the row
+            <span key={index} className={styles.badge}>
+              {badge}
+            </span>
+          ))}
         </span>
-        {row.itemDescription ? <span className={styles.description}>{row.itemDescription}</span> : null}
-        {badges.length > 0 ? (
-          <span className={styles.badges}>
-            {badges.map((badge, index) => (
-              // Badges may repeat; their place tells them apart.
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the row
-              <span key={index} className={styles.badge}>
-                {badge}
-              </span>
-            ))}
-          </span>
-        ) : null}
-        {price ? (
-          <span className={styles.price}>
-            {price.from ? <span className={styles.from}>{catalogueTexts.from}</span> : null}
-            <span className={styles.amount}>{price.price}</span>
-          </span>
-        ) : null}
-      </span>
+      ) : null}
+      {price ? (
+        <span className={styles.price}>
+          {price.from ? catalogueTexts.from : null}
+          <span className={styles.amount}>{price.price}</span>
+        </span>
+      ) : null}
       {picture ? (
-        <span className={styles.picture}>
-          <span className={styles.frame}>
-            <FadeInImage src={picture} className={styles.image} />
-          </span>
+        <span className={styles.frame}>
+          <FadeInImage src={picture} className={styles.image} />
         </span>
       ) : null}
     </button>

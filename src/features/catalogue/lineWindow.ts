@@ -1,0 +1,161 @@
+import { type RefObject, useEffect, useReducer, useRef, useState } from 'react';
+
+/**
+ * Where each line of a list begins when every line's height is known beforehand, and (the last entry) the
+ * list's height. A list built on these never measures a line.
+ */
+export function lineStartsOf(count: number, heightOf: (index: number) => number): Float64Array {
+  const starts = new Float64Array(count + 1);
+  for (let i = 0; i < count; i += 1) starts[i + 1] = (starts[i] as number) + heightOf(i);
+  return starts;
+}
+
+/** The line under a place in the list; the first line above the list, the last below it; -1 for no lines. */
+export function lineAt(starts: Float64Array, offset: number): number {
+  const count = starts.length - 1;
+  if (count <= 0) return -1;
+  let low = 0;
+  let high = count - 1;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if ((starts[middle] as number) <= offset) low = middle;
+    else high = middle - 1;
+  }
+  return low;
+}
+
+/** The lines to draw (first to last, both included) for a view of `height` from `top`, `extra` more each side. */
+export interface LineRange {
+  readonly first: number;
+  readonly last: number;
+}
+
+export function linesInView(starts: Float64Array, top: number, height: number, extra: number): LineRange {
+  const count = starts.length - 1;
+  if (count <= 0 || top + height <= 0 || top >= (starts[count] as number)) return { first: 0, last: -1 };
+  const first = Math.max(lineAt(starts, top) - extra, 0);
+  // A line that begins exactly at the view's lower edge is not in view.
+  const last = Math.min(lineAt(starts, Math.max(top + height - 0.5, 0)) + extra, count - 1);
+  return { first, last };
+}
+
+/**
+ * The lines to keep drawn as the view moves: the same lines while they still cover what is needed (so a line
+ * leaving at one end waits for the next one coming in at the other, one drawing for both), else what is
+ * needed. Lines kept far beyond the need (after a jump) are dropped at once.
+ */
+export function settledRange(current: LineRange, needed: LineRange, extra: number, count: number): LineRange {
+  const covers = needed.first >= current.first && needed.last <= current.last && current.last < count;
+  const surplus = needed.first - current.first + (current.last - needed.last);
+  return covers && needed.last >= needed.first && surplus <= 2 * extra + 2 ? current : needed;
+}
+
+export interface LineWindowOptions {
+  scrollRef: RefObject<HTMLElement | null>;
+  /** The element that holds the lines. */
+  listRef: RefObject<HTMLElement | null>;
+  starts: Float64Array;
+  /** Where the list begins inside the scroll area. */
+  listTop: number;
+  /** Lines drawn beyond each edge of the view. */
+  extra: number;
+  /** Told the scroll area's place on every scroll, read once for the window and the caller alike. */
+  onScroll?(scrollTop: number): void;
+}
+
+/** How long after the last scroll the lines take the pointer again. */
+const pointerRestMs = 150;
+
+/**
+ * The lines of a list of known heights near the view of its scroll area. Scrolling draws the list again
+ * only when a line comes or goes; no line is measured and nothing is laid out to find the place.
+ *
+ * The scroll area keeps its place while its page is hidden under another one (a hidden page is not laid
+ * out, which loses the place) and gets it back when the page shows again. While the list moves, its lines
+ * take no pointer: a line passing under a resting mouse would otherwise be hovered, and the page handle
+ * the pointer's events, on every frame.
+ */
+export function useLineWindow({
+  scrollRef,
+  listRef,
+  starts,
+  listTop,
+  extra,
+  onScroll,
+}: LineWindowOptions): LineRange {
+  // Until the scroll area has been laid out, the view is taken to be the window's height (read once: reading
+  // it lays out a page that has changed).
+  const [view] = useState(() => ({ current: { top: 0, height: window.innerHeight } }));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const shown = useRef<LineRange>({ first: 0, last: -1 });
+  const range = settledRange(
+    shown.current,
+    linesInView(starts, view.current.top - listTop, view.current.height, extra),
+    extra,
+    starts.length - 1,
+  );
+  shown.current = range;
+  const latest = useRef({ starts, listTop, extra, onScroll });
+  latest.current = { starts, listTop, extra, onScroll };
+
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    let hidden = false;
+    // While the list moves its lines ignore the pointer; one timer, moved on as the scroll goes on.
+    let lastScroll = 0;
+    let resting: ReturnType<typeof setTimeout> | undefined;
+    const rest = () => {
+      const left = lastScroll + pointerRestMs - performance.now();
+      if (left > 0) {
+        resting = setTimeout(rest, left);
+        return;
+      }
+      resting = undefined;
+      if (listRef.current) listRef.current.style.pointerEvents = '';
+    };
+    const update = () => {
+      const { starts: lines, listTop: offset, extra: more } = latest.current;
+      const needed = linesInView(lines, view.current.top - offset, view.current.height, more);
+      if (settledRange(shown.current, needed, more, lines.length - 1) !== shown.current) redraw();
+    };
+    const scrolled = () => {
+      if (hidden) return;
+      view.current.top = element.scrollTop;
+      lastScroll = performance.now();
+      if (resting === undefined && listRef.current) {
+        listRef.current.style.pointerEvents = 'none';
+        resting = setTimeout(rest, pointerRestMs);
+      }
+      latest.current.onScroll?.(view.current.top);
+      update();
+    };
+    // A hidden page is 0 high: the view it had is kept, so that its lines are there when it shows again.
+    const resized = new ResizeObserver(() => {
+      const height = element.clientHeight;
+      if (height === 0) {
+        hidden = true;
+        return;
+      }
+      if (hidden) {
+        hidden = false;
+        element.scrollTop = view.current.top;
+      }
+      if (height !== view.current.height) {
+        view.current.height = height;
+        update();
+      }
+    });
+    view.current = { top: element.scrollTop, height: element.clientHeight || view.current.height };
+    update();
+    element.addEventListener('scroll', scrolled, { passive: true });
+    resized.observe(element);
+    return () => {
+      element.removeEventListener('scroll', scrolled);
+      clearTimeout(resting);
+      resized.disconnect();
+    };
+  }, [scrollRef, listRef, view]);
+
+  return range;
+}
