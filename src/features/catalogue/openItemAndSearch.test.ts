@@ -96,6 +96,36 @@ describe('product search', () => {
     expect(controller.results.map((r) => r.itemId)).toEqual(ids);
   });
 
+  it('finds the same as a fresh search whatever was typed before: letters typed on, taken back, a new word', () => {
+    const { controller } = search();
+    const found = (text: string) => {
+      controller.filterProducts(text);
+      return controller.results.map((r) => r.itemId);
+    };
+    const typed = ['b', 'bu', 'bur', 'burg', 'bur', 'r', 'rg', 'ARG', '', 'marg', 'margz', 'a'];
+    // Each on a list of its own, so that nothing typed before counts.
+    const fresh = typed.map((text) => {
+      const alone = search([...rows]);
+      alone.controller.filterProducts(text);
+      return alone.controller.results.map((r) => r.itemId);
+    });
+    expect(typed.map(found)).toEqual(fresh);
+    expect(fresh).toEqual([
+      ['a', 'b'],
+      ['a', 'b'],
+      ['a', 'b'],
+      ['a', 'b'],
+      ['a', 'b'],
+      ['a', 'b', 'd'],
+      ['a', 'b', 'd'],
+      ['d'],
+      ['a', 'b', 'd'],
+      ['d'],
+      [],
+      ['a', 'b', 'd'],
+    ]);
+  });
+
   it('keeps its results when there is no catalogue, and a tap empties the text before opening', () => {
     const none = search('no catalogue');
     none.controller.filterProducts('burger');
