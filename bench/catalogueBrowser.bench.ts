@@ -1,5 +1,8 @@
 // The catalogue in headless Chromium at 4x CPU throttling: how soon the first tiles show with 5,000 rows
 // against 500, how smoothly the 5,000-row list scrolls, and what a search keystroke costs.
+// Frame timings on a shared machine move with its load, so the scroll is measured in rounds, each beside a
+// static copy of the same tiles scrolled the same way in the same browser: what the machine drops whatever
+// the page does.
 // Run: npx tsx bench/catalogueBrowser.bench.ts
 import { availableParallelism, loadavg } from 'node:os';
 import type { Browser, Page } from 'playwright-core';
@@ -9,6 +12,7 @@ import { createSampleBackend, type SampleBackend } from '../sample-backend';
 import { median } from './pairs';
 
 const runs = 9;
+const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const goalFirstTiles = 1.5;
 const frameMs = 1000 / 60;
 
@@ -125,15 +129,36 @@ const typingScript = `async (input) => {
   return times;
 }`;
 
+// Replaces the page with a static copy of its first tiles, repeated 400 times in one scrolling block: the same
+// tiles and styles, nothing drawn as the list moves.
+const staticCopyScript = `() => {
+  const head = [...document.querySelectorAll('link[rel=stylesheet], style')].map((e) => e.outerHTML).join('');
+  const tiles = [...document.querySelectorAll('[data-testid="product-tile"]')].slice(0, 8).map((t) => t.outerHTML);
+  const root = document.documentElement;
+  let body = '';
+  for (let i = 0; i < 400; i++) body += tiles[i % tiles.length];
+  document.open();
+  document.write('<!doctype html><html data-theme="' + (root.getAttribute('data-theme') ?? '') + '" style="' +
+    (root.getAttribute('style') ?? '') + '"><head>' + head + '</head><body style="margin:0">' +
+    '<div data-testid="static-copy" style="height:100vh;overflow-y:auto">' + body + '</div></body></html>');
+  document.close();
+}`;
+
 /** Runs one of the page-side scripts above with its arguments. */
 async function runScript<T>(page: Page, script: string, ...args: unknown[]): Promise<T> {
   const run = await page.evaluateHandle(script);
   return (await run.evaluate((fn, given) => (fn as (...a: unknown[]) => unknown)(...given), args)) as T;
 }
 
+interface Scroll {
+  frames: number;
+  dropped: number;
+  worst: number;
+}
+
 /** Scrolls the list a little every frame for three seconds; the frames that came late, counted as missed. */
-async function scrollFrames(page: Page): Promise<{ frames: number; dropped: number; worst: number }> {
-  const list = await page.getByTestId('catalogue-browser').elementHandle();
+async function scrollFrames(page: Page, testId = 'catalogue-browser'): Promise<Scroll> {
+  const list = await page.getByTestId(testId).elementHandle();
   return runScript(page, scrollScript, list, frameMs);
 }
 
@@ -160,23 +185,62 @@ try {
     appConfig: { mapsBaseUrl: '/' },
     catalogueRows: 5000,
   });
+  const scrolls: Scroll[] = [];
+  const copies: Scroll[] = [];
+  const typed: number[] = [];
+  const roundTyping: number[] = [];
+  const loads: number[] = [];
   try {
-    const page = await openPhone(browser, backend);
-    await page.getByTestId('store-tile').first().click();
-    await page.getByTestId('product-tile').first().waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(1000);
-    const scroll = await scrollFrames(page);
-    console.log(
-      `scroll of 5,000 rows       ${scroll.frames} frames in 3 s, ${scroll.dropped} dropped, worst ${scroll.worst.toFixed(1)} ms (goal 0 dropped)`,
-    );
-    const typed = await keystrokes(page);
-    const worst = Math.max(...typed);
-    console.log(
-      `search keystroke           median ${median(typed).toFixed(1)} ms, worst ${worst.toFixed(1)} ms (goal < ${frameMs.toFixed(1)} ms) ${worst < frameMs ? 'ok' : 'MISSED'}`,
-    );
+    for (let round = 0; round < rounds; round++) {
+      const page = await openPhone(browser, backend);
+      await page.getByTestId('store-tile').first().click();
+      await page.getByTestId('product-tile').first().waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(1000);
+      loads.push(loadavg()[0] ?? Number.NaN);
+      // The list and its static copy take turns at going first.
+      const copyFirst = round % 2 === 1;
+      const list = async () => scrolls.push(await scrollFrames(page));
+      const copy = async () => {
+        const other = await openPhone(browser, backend);
+        await other.getByTestId('store-tile').first().click();
+        await other.getByTestId('product-tile').first().waitFor({ timeout: 30_000 });
+        await runScript(other, staticCopyScript);
+        await other.getByTestId('static-copy').waitFor();
+        await other.waitForTimeout(1000);
+        copies.push(await scrollFrames(other, 'static-copy'));
+        await other.context().close();
+      };
+      if (copyFirst) await copy();
+      await list();
+      if (!copyFirst) await copy();
+      const times = await keystrokes(page);
+      typed.push(...times);
+      roundTyping.push(median(times));
+      await page.context().close();
+    }
   } finally {
     await backend.close();
   }
+  const spread = (values: number[], digits = 0) =>
+    [...values]
+      .sort((a, b) => a - b)
+      .map((v) => v.toFixed(digits))
+      .join(' ');
+  const dropped = scrolls.map((s) => s.dropped);
+  const copyDropped = copies.map((s) => s.dropped);
+  console.log(`scroll rounds at load ${spread(loads, 1)}`);
+  console.log(
+    `scroll of 5,000 rows       median ${median(dropped)} frames dropped in 3 s (rounds: ${spread(dropped)}), worst frame ${Math.max(...scrolls.map((s) => s.worst)).toFixed(1)} ms (goal 0 dropped) ${median(dropped) === 0 ? 'ok' : 'MISSED'}`,
+  );
+  console.log(
+    `static copy of its tiles   median ${median(copyDropped)} frames dropped in 3 s (rounds: ${spread(copyDropped)}): what the machine drops`,
+  );
+  const sorted = [...typed].sort((a, b) => a - b);
+  const worst = sorted[sorted.length - 1] ?? Number.NaN;
+  const p90 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.9))] ?? Number.NaN;
+  console.log(
+    `search keystroke           median ${median(typed).toFixed(1)} ms, p90 ${p90.toFixed(1)} ms, worst ${worst.toFixed(1)} ms of ${typed.length} (round medians ${spread(roundTyping, 1)}) (goal < ${frameMs.toFixed(1)} ms) ${worst < frameMs ? 'ok' : median(typed) < frameMs ? 'median ok, worst MISSED' : 'MISSED'}`,
+  );
 } finally {
   await browser.close();
 }

@@ -85,11 +85,15 @@ const addOnsJson = (variant: string | undefined) =>
     })),
   }));
 
+// One channel for every wait, so that the benchmark's own waiting adds as little as it can to the tasks timed.
+const channel = new MessageChannel();
+const waiting: (() => void)[] = [];
+channel.port1.onmessage = () => waiting.shift()?.();
+
 /** A task later, after every microtask: an answer arrives as a network answer would, and React has committed. */
 const nextTask = () =>
   new Promise<void>((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
+    waiting.push(resolve);
     channel.port2.postMessage(null);
   });
 
@@ -158,7 +162,11 @@ Object.assign(window, {
       const radio = rows?.[index];
       if (!radio) throw new Error(`There is no value ${index}.`);
       const before = document.querySelector('[data-testid="item-price"]')?.textContent;
+      // The marks and the tap each come in a task of their own, the tap as a customer's does: finding the
+      // row and marking the choice are the benchmark's work, not the page's.
+      await nextTask();
       performance.mark('choice-start');
+      await nextTask();
       const started = performance.now();
       radio.click();
       await settled();
@@ -166,6 +174,7 @@ Object.assign(window, {
       // Style and layout of the new page are part of the frame.
       void document.body.offsetHeight;
       const took = performance.now() - started;
+      await nextTask();
       performance.mark('choice-end');
       const after = document.querySelector('[data-testid="item-price"]')?.textContent;
       return { took, before, after };
