@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { maskedBearer } from '../../../sample-backend/recorder';
+import { jsonApiSerializers } from '../model';
 import { ApiClient, createApiClient, createPlainJsonApiClient } from './apiClient';
 import { CommonLookupApi, TokenAuthApi } from './apis';
 import { createHttpClient, makeBaseOptions, sessionStoreInstance } from './chain';
@@ -10,6 +11,7 @@ import { HttpClient } from './http/httpClient';
 import { loggableUri } from './http/requestLog';
 import { fetchTransport } from './http/transport';
 import { TransportFailure } from './http/types';
+import { callOperation } from './pattern';
 import type { SessionHeaderInterceptor } from './session/interceptors';
 import { configureApiCore } from './settings';
 import { customer, customerPassword, signInModel, startTestWorld, type TestWorld } from './testSupport';
@@ -247,5 +249,42 @@ describe('time-outs', () => {
     const client = new HttpClient(makeBaseOptions(url, 1000, 100), fetchTransport);
     const failure = await failureOf(client.request({ method: 'GET', path: '/slow' }));
     expect(failure.kind).toBe('receiveTimeout');
+  });
+});
+
+describe('answer of fetch', () => {
+  let server: Server;
+  let url: string;
+  beforeAll(async () => {
+    server = createServer((request, response) => {
+      if (request.url === '/moved') {
+        response.writeHead(302, { location: '/here' });
+        response.end();
+        return;
+      }
+      response.writeHead(200, 'Fine', { 'content-type': 'application/json', 'X-Request-Id': '7' });
+      response.end('{"result":null,"success":true,"error":null}');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  it('gives the status text, the headers in lower case and the redirect of the answer, through the call too', async () => {
+    const http = new HttpClient(makeBaseOptions(url, 1000, 1000), fetchTransport);
+    const response = await http.request({ method: 'GET', path: '/moved' });
+    const answer = await callOperation(http, jsonApiSerializers, { method: 'GET', path: '/moved' });
+    for (const read of [response, answer]) {
+      expect(read).toMatchObject({
+        statusCode: 200,
+        statusMessage: 'Fine',
+        isRedirect: true,
+        redirects: [`${url}/here`],
+      });
+      expect(read.headers['x-request-id']).toBe('7');
+    }
+    expect(answer.success).toBe(true);
+    const direct = await http.request({ method: 'GET', path: '/here' });
+    expect([direct.isRedirect, direct.redirects]).toEqual([false, []]);
   });
 });

@@ -48,6 +48,9 @@ export interface CallOptions {
 
 const listPrefix = 'list of ';
 
+/** No operation of this back end declares a security scheme; one shared value, as nothing writes it. */
+const noSecurity: Readonly<Record<string, unknown>> = Object.freeze({ [secureKey]: Object.freeze([]) });
+
 /** A floating-point number's shortest text that reads back as the number, with ".0" on a whole one. */
 function doubleText(value: number): string {
   const text = String(value);
@@ -157,7 +160,7 @@ export function callOperation<T>(
   const spec: RequestSpec = {
     method: operation.method,
     path: operation.path,
-    extra: { [secureKey]: [] },
+    extra: noSecurity,
   };
   if (signal !== undefined) spec.signal = signal;
   try {
@@ -209,19 +212,51 @@ function readAnswer<T>(
       malformed: true,
     });
   }
-  return {
-    statusCode: response.statusCode,
-    statusMessage: response.statusMessage,
-    // Read on demand: copying the headers costs more than the rest of the call, and few callers look.
-    get headers() {
-      return response.headers;
-    },
-    request: response.request,
-    redirects: response.redirects,
-    isRedirect: response.isRedirect,
-    extra: response.extra,
-    data: data as T | undefined,
-    success: envelope.success,
-    error: envelope.error,
-  };
+  return new CallAnswer<T>(response, data as T | undefined, envelope.success, envelope.error);
+}
+
+/**
+ * An `ApiResponse` over the HTTP answer, whose fields it reads from the answer when asked: the answer
+ * reads some of them from the platform only then. A class, as a literal with getters is made in the slow
+ * form.
+ */
+class CallAnswer<T> implements ApiResponse<T> {
+  readonly #response: HttpResponse;
+
+  constructor(
+    response: HttpResponse,
+    readonly data: T | undefined,
+    readonly success: boolean,
+    readonly error: Readonly<Record<string, unknown>> | undefined,
+  ) {
+    this.#response = response;
+  }
+
+  get statusCode(): number {
+    return this.#response.statusCode;
+  }
+
+  get statusMessage(): string {
+    return this.#response.statusMessage;
+  }
+
+  get headers(): Readonly<Record<string, string>> {
+    return this.#response.headers;
+  }
+
+  get request(): RequestOptions {
+    return this.#response.request;
+  }
+
+  get redirects(): readonly string[] {
+    return this.#response.redirects;
+  }
+
+  get isRedirect(): boolean {
+    return this.#response.isRedirect;
+  }
+
+  get extra(): Readonly<Record<string, unknown>> {
+    return this.#response.extra;
+  }
 }

@@ -76,24 +76,29 @@ export class HttpClient {
 
   /** The request options for this client's settings. */
   options(init: RequestSpec): RequestOptions {
-    const headers: Record<string, string> = { ...this.settings.headers };
+    const settings = this.settings;
+    let headers: Record<string, string> = settings.headers;
     if (init.headers !== undefined) {
+      headers = { ...headers };
       for (const name of Object.keys(init.headers)) headers[name.toLowerCase()] = init.headers[name]!;
     }
-    const options: RequestOptions = {
+    // The settings' headers are shared, never written: every step that changes headers copies them.
+    const options: {
+      -readonly [K in keyof RequestOptions]: RequestOptions[K];
+    } = {
       method: init.method,
-      baseUrl: this.settings.baseUrl,
+      baseUrl: settings.baseUrl,
       path: init.path,
       query: init.query ?? [],
       headers,
       body: init.body,
-      connectTimeoutMs: this.settings.connectTimeoutMs,
-      receiveTimeoutMs: this.settings.receiveTimeoutMs,
-      validateStatus: this.settings.validateStatus,
+      connectTimeoutMs: settings.connectTimeoutMs,
+      receiveTimeoutMs: settings.receiveTimeoutMs,
+      validateStatus: settings.validateStatus,
       extra: init.extra ?? {},
-      ...(init.contentType === undefined ? {} : { contentType: init.contentType }),
-      ...(init.signal === undefined ? {} : { signal: init.signal }),
     };
+    if (init.contentType !== undefined) options.contentType = init.contentType;
+    if (init.signal !== undefined) options.signal = init.signal;
     return options;
   }
 

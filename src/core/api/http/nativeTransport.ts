@@ -61,9 +61,7 @@ export const nativeTransport: Transport = (request) =>
               headers[name.toLowerCase()] = value;
             const text = typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data ?? null);
             const finalUrl = answer.url && answer.url !== requestUrl(request) ? answer.url : undefined;
-            resolve(
-              finish(request, answer.status, '', () => headers, headers['content-type'], text, finalUrl),
-            );
+            resolve(finish(request, answer.status, '', headers, text, finalUrl));
           } catch (error) {
             reject(error);
           }

@@ -1,4 +1,4 @@
-import { deadline } from './deadlines';
+import { Deadline } from './deadlines';
 import { type FailureKind, type HttpResponse, type RequestOptions, TransportFailure } from './types';
 
 /** Sends one request and gives its answer, or fails with a `TransportFailure`. */
@@ -62,44 +62,141 @@ export function encodeBody(request: RequestOptions): string {
   }
 }
 
+const noExtra: Readonly<Record<string, unknown>> = Object.freeze({});
+const noRedirects: readonly string[] = Object.freeze([]);
+
+/**
+ * An answer with its body decoded as its content type says. Classes, not literals with getters: such
+ * literals are made in the slow dictionary form.
+ */
+abstract class ReadResponse {
+  readonly data: unknown;
+  readonly extra = noExtra;
+  readonly #unreadable: { readonly error: unknown } | undefined;
+
+  constructor(
+    readonly request: RequestOptions,
+    readonly statusCode: number,
+    contentType: string | undefined,
+    text: string,
+  ) {
+    try {
+      this.data = decodeBody(text, contentType);
+    } catch (error) {
+      this.data = text;
+      this.#unreadable = { error };
+    }
+  }
+
+  /** This answer, or the failure it is: a body that cannot be read, or a status the client refuses. */
+  checked(this: ReadResponse & HttpResponse): HttpResponse {
+    const request = this.request;
+    if (this.#unreadable !== undefined) {
+      const { error } = this.#unreadable;
+      throw new TransportFailure({ kind: 'other', request, response: this, error, malformed: true });
+    }
+    if (!request.validateStatus(this.statusCode)) {
+      throw new TransportFailure({ kind: 'response', request, response: this });
+    }
+    return this;
+  }
+}
+
+class PlainResponse extends ReadResponse implements HttpResponse {
+  readonly redirects: readonly string[];
+  readonly isRedirect: boolean;
+
+  constructor(
+    request: RequestOptions,
+    statusCode: number,
+    readonly statusMessage: string,
+    readonly headers: Readonly<Record<string, string>>,
+    contentType: string | undefined,
+    text: string,
+    finalUrl: string | undefined,
+  ) {
+    super(request, statusCode, contentType, text);
+    this.isRedirect = finalUrl !== undefined;
+    this.redirects = finalUrl === undefined ? noRedirects : [finalUrl];
+  }
+}
+
+/** An answer read by the platform's transport from its status, headers (lower-case names) and body text. */
 export function finish(
   request: RequestOptions,
   status: number,
   statusText: string,
-  readHeaders: () => Record<string, string>,
-  contentType: string | undefined,
+  headers: Readonly<Record<string, string>>,
   text: string,
   finalUrl: string | undefined,
 ): HttpResponse {
-  const redirected = finalUrl !== undefined;
-  let headers: Record<string, string> | undefined;
-  let data: unknown;
-  let malformed: unknown;
-  try {
-    data = decodeBody(text, contentType);
-  } catch (error) {
-    data = text;
-    malformed = error;
-  }
-  const response: HttpResponse = {
-    statusCode: status,
-    statusMessage: statusText,
-    // Copying the headers costs more than the rest of the chain, and few callers look at them.
-    get headers() {
-      headers ??= readHeaders();
-      return headers;
-    },
-    data,
+  return new PlainResponse(
     request,
-    redirects: redirected ? [finalUrl] : [],
-    isRedirect: redirected,
-    extra: {},
-  };
-  if (malformed !== undefined) {
-    throw new TransportFailure({ kind: 'other', request, response, error: malformed, malformed: true });
+    status,
+    statusText,
+    headers,
+    headers['content-type'],
+    text,
+    finalUrl,
+  ).checked();
+}
+
+/**
+ * An answer of `fetch`. What few callers look at (the status text, the headers, the redirects) is read
+ * from the platform's response only when asked: copying the headers costs more than the rest of the chain.
+ */
+class FetchedResponse extends ReadResponse implements HttpResponse {
+  readonly #answer: Response;
+  #headers: Record<string, string> | undefined;
+
+  constructor(request: RequestOptions, answer: Response, text: string) {
+    super(request, answer.status, answer.headers.get('content-type') ?? undefined, text);
+    this.#answer = answer;
   }
-  if (!request.validateStatus(status)) throw new TransportFailure({ kind: 'response', request, response });
-  return response;
+
+  get statusMessage(): string {
+    return this.#answer.statusText;
+  }
+
+  get headers(): Readonly<Record<string, string>> {
+    if (this.#headers === undefined) {
+      const headers: Record<string, string> = {};
+      this.#answer.headers.forEach((value, name) => {
+        headers[name.toLowerCase()] = value;
+      });
+      this.#headers = headers;
+    }
+    return this.#headers;
+  }
+
+  get isRedirect(): boolean {
+    return this.#answer.redirected;
+  }
+
+  get redirects(): readonly string[] {
+    return this.#answer.redirected ? [this.#answer.url] : noRedirects;
+  }
+}
+
+/**
+ * One request's time-outs and cancellation: the connect phase runs until the response headers arrive, the
+ * receive phase then until the body is complete. It is also the listener on the caller's signal, so a
+ * request makes no closures for either.
+ */
+class FetchLimits extends Deadline {
+  readonly controller = new AbortController();
+  phase: 'connectTimeout' | 'receiveTimeout' = 'connectTimeout';
+  timedOut: FailureKind | undefined;
+
+  protected expire(): void {
+    this.timedOut = this.phase;
+    this.controller.abort();
+  }
+
+  /** The caller's signal fired. */
+  handleEvent(): void {
+    this.controller.abort();
+  }
 }
 
 /**
@@ -107,49 +204,28 @@ export function finish(
  * time-out then runs until the body is complete. A time-out of 0 means none.
  */
 export const fetchTransport: Transport = async (request) => {
-  if (request.signal?.aborted) throw new TransportFailure({ kind: 'cancel', request });
-  const controller = new AbortController();
+  const signal = request.signal;
+  if (signal?.aborted) throw new TransportFailure({ kind: 'cancel', request });
+  const limits = new FetchLimits();
   const init: RequestInit = {
     method: request.method,
     headers: outgoingHeaders(request),
-    signal: controller.signal,
+    signal: limits.controller.signal,
   };
   if (request.body !== undefined) init.body = encodeBody(request);
-  let phase: FailureKind = 'connectTimeout';
-  let timedOut: FailureKind | undefined;
-  const limit = deadline(() => {
-    timedOut = phase;
-    controller.abort();
-  });
-  const onCancel = () => controller.abort();
-  request.signal?.addEventListener('abort', onCancel, { once: true });
-  limit.set(request.connectTimeoutMs);
+  signal?.addEventListener('abort', limits, { once: true });
+  limits.set(request.connectTimeoutMs);
   try {
     const answer = await fetch(requestUrl(request), init);
-    phase = 'receiveTimeout';
-    limit.set(request.receiveTimeoutMs);
+    limits.phase = 'receiveTimeout';
+    limits.set(request.receiveTimeoutMs);
     const text = await answer.text();
-    limit.clear();
-    const readHeaders = () => {
-      const headers: Record<string, string> = {};
-      answer.headers.forEach((value, name) => {
-        headers[name.toLowerCase()] = value;
-      });
-      return headers;
-    };
-    return finish(
-      request,
-      answer.status,
-      answer.statusText,
-      readHeaders,
-      answer.headers.get('content-type') ?? undefined,
-      text,
-      answer.redirected ? answer.url : undefined,
-    );
+    limits.clear();
+    return new FetchedResponse(request, answer, text).checked();
   } catch (error) {
     if (error instanceof TransportFailure) throw error;
-    if (timedOut) throw new TransportFailure({ kind: timedOut, request, error });
-    if (request.signal?.aborted) throw new TransportFailure({ kind: 'cancel', request, error });
+    if (limits.timedOut) throw new TransportFailure({ kind: limits.timedOut, request, error });
+    if (signal?.aborted) throw new TransportFailure({ kind: 'cancel', request, error });
     throw new TransportFailure({
       kind: 'other',
       request,
@@ -158,7 +234,7 @@ export const fetchTransport: Transport = async (request) => {
       neverSent: provesNeverSent(error),
     });
   } finally {
-    limit.clear();
-    request.signal?.removeEventListener('abort', onCancel);
+    limits.clear();
+    signal?.removeEventListener('abort', limits);
   }
 };

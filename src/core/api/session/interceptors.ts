@@ -16,17 +16,15 @@ export class SessionHeaderInterceptor implements Interceptor {
 
   onRequest(request: RequestOptions): RequestOptions {
     const settings = apiCoreSettings();
-    const headers: Record<string, string> = {
-      ...request.headers,
-      'content-type': 'application/json; charset=utf-8',
-      accept: settings.acceptValue,
-      'user-agent': settings.userAgent,
-      [settings.tenantHeader.toLowerCase()]: settings.tenantId(),
-    };
+    const headers: Record<string, string> = { ...request.headers };
+    headers['content-type'] = 'application/json; charset=utf-8';
+    headers.accept = settings.acceptValue;
+    headers['user-agent'] = settings.userAgent;
+    headers[settings.tenantHeader.toLowerCase()] = settings.tenantId();
     const token = this.store.token;
     const accessToken = !token?.accessToken ? '' : (this.store.accessTokenOrThrow() ?? '');
-    if (accessToken === '') delete headers.authorization;
-    else headers.authorization = `Bearer ${accessToken}`;
+    if (accessToken !== '') headers.authorization = `Bearer ${accessToken}`;
+    else if (headers.authorization !== undefined) delete headers.authorization;
     return { ...request, headers };
   }
 }
