@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, type ReactNode, useCallback, useId } from 'react';
+import { memo, type ReactNode, useCallback, useId, useRef } from 'react';
 import { amountText, centsOf } from '../../../app/money';
 import { CircularProgress, TextLinkButton } from '../../../app/views';
 import { itemTexts as texts } from '../itemTexts';
@@ -29,14 +29,17 @@ function SectionTitle({ children, required = false }: { children: ReactNode; req
 
 interface ChoiceRowProps {
   group: string;
-  value: OptionValueChoice;
+  /** The value's place in its list: the row tells its list which place was tapped. */
+  index: number;
+  name: string;
+  /** The price shown, or none. */
+  price: string | undefined;
   checked: boolean;
-  priced: boolean;
-  onChoose(id: string | undefined): void;
+  onChoose(index: number): void;
 }
 
 /** A value: a tap anywhere on the row, the radio included, chooses it, also when it is chosen already. */
-const ChoiceRow = memo(function ChoiceRow({ group, value, checked, priced, onChoose }: ChoiceRowProps) {
+const ChoiceRow = memo(function ChoiceRow({ group, index, name, price, checked, onChoose }: ChoiceRowProps) {
   return (
     <label className={styles.row}>
       <input
@@ -46,26 +49,13 @@ const ChoiceRow = memo(function ChoiceRow({ group, value, checked, priced, onCho
         checked={checked}
         // The click, not the change: choosing the chosen value again runs the choice again.
         onChange={ignoreChange}
-        onClick={() => onChoose(value.id)}
+        onClick={() => onChoose(index)}
       />
-      <span className={styles.rowName}>{value.name ?? ''}</span>
-      {priced ? <span className={styles.rowPrice}>{amountText(centsOf(value.price))}</span> : null}
+      <span className={styles.rowName}>{name}</span>
+      {price !== undefined ? <span className={styles.rowPrice}>{price}</span> : null}
     </label>
   );
-}, sameChoiceRow);
-
-// A reloaded option hands over new records; a row whose texts and state are the same is not drawn again.
-function sameChoiceRow(a: ChoiceRowProps, b: ChoiceRowProps): boolean {
-  return (
-    a.group === b.group &&
-    a.checked === b.checked &&
-    a.priced === b.priced &&
-    a.onChoose === b.onChoose &&
-    a.value.id === b.value.id &&
-    a.value.name === b.value.name &&
-    a.value.price === b.value.price
-  );
-}
+});
 
 interface ChoiceListProps {
   label: string;
@@ -76,8 +66,19 @@ interface ChoiceListProps {
   onChoose(id: string | undefined): void;
 }
 
+/**
+ * A reloaded option hands over new records, with new ids, that often show the same: a row is told only what
+ * it shows and its place, and the list finds the value of a tapped place when it is tapped. So a row that
+ * shows the same is not drawn again.
+ */
 function ChoiceList({ label, selected, values, alwaysPriced, onChoose }: ChoiceListProps) {
   const group = useId();
+  const latest = useRef({ values, onChoose });
+  latest.current = { values, onChoose };
+  const choosePlace = useCallback(
+    (index: number) => latest.current.onChoose(latest.current.values[index]?.id),
+    [],
+  );
   return (
     <div className={styles.rows} role="radiogroup" aria-label={label}>
       {values.map((value, index) => (
@@ -86,10 +87,15 @@ function ChoiceList({ label, selected, values, alwaysPriced, onChoose }: ChoiceL
           // biome-ignore lint/suspicious/noArrayIndexKey: the values are replaced whole, never reordered.
           key={index}
           group={group}
-          value={value}
+          index={index}
+          name={value.name ?? ''}
+          price={
+            alwaysPriced || (value.price !== undefined && value.price > 0)
+              ? amountText(centsOf(value.price))
+              : undefined
+          }
           checked={value.id !== undefined && value.id === selected}
-          priced={alwaysPriced || (value.price !== undefined && value.price > 0)}
-          onChoose={onChoose}
+          onChoose={choosePlace}
         />
       ))}
     </div>
