@@ -51,6 +51,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
+    // One style sheet, in the page's head: a page's code never waits for its styles to load, and none of the
+    // first page's files is a style sheet fetched after the code (about 66 KB in all, 12 KB compressed).
+    cssCodeSplit: false,
     rolldownOptions: {
       output: {
         // What the app loads before its first page, in one file: every further file is another request
