@@ -123,10 +123,11 @@ describe('launch', () => {
       },
       async ({ page }) => {
         await stepClockUntil(page, page.getByText('No internet connection found'));
-        // The snackbar stays 7 s, then the app closes.
-        await page.clock.runFor(6900);
+        // The snackbar stays 7 s, then the app closes. The clock may have stepped on a little while the
+        // message was drawn, so the window is half a second each side.
+        await page.clock.runFor(6500);
         await expect.poll(() => page.getByRole('heading', { name: 'The app has closed' }).count()).toBe(0);
-        await page.clock.runFor(200);
+        await page.clock.runFor(1000);
         await page.getByRole('heading', { name: 'The app has closed' }).waitFor();
       },
     );
