@@ -138,6 +138,8 @@ export class HttpClient {
       } catch (error) {
         return Promise.reject(asFailure(error, current));
       }
+      // Most steps pass the request on as it came.
+      if (step === current) continue;
       if (step instanceof Promise) {
         const before = current;
         return step.then(
@@ -184,6 +186,7 @@ export class HttpClient {
       } catch (error) {
         throw asFailure(error, request);
       }
+      if (step === current) continue;
       if (step instanceof Promise) {
         return step.then(
           (settled) => {
