@@ -5,6 +5,7 @@ import { memo } from 'react';
 import { amountText, centsOf } from '../../../app/money';
 import type { GetItemsDto } from '../../../models';
 import { catalogueTexts } from '../catalogueTexts';
+import { cssUrl } from './cssUrl';
 import styles from './ProductTile.module.css';
 
 /**
@@ -92,9 +93,9 @@ export const ProductTile = memo(function ProductTile({ row, onTap }: ProductTile
         </span>
       ) : null}
       {picture ? (
-        <span className={styles.frame}>
-          <FadeInImage src={picture} className={styles.image} />
-        </span>
+        // The frame's background, not an image element: a tile coming into a moving list then has no image
+        // to load, size and fade in, which cost more than the rest of the tile.
+        <span className={styles.frame} style={{ backgroundImage: cssUrl(picture) }} />
       ) : null}
     </button>
   );
