@@ -54,6 +54,8 @@ export default defineConfig({
     // One style sheet, in the page's head: a page's code never waits for its styles to load, and none of the
     // first page's files is a style sheet fetched after the code (about 66 KB in all, 12 KB compressed).
     cssCodeSplit: false,
+    // The web views the app runs in (and the browsers it is tried in) load module preloads themselves.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         // What the app loads before its first page, in one file: every further file is another request

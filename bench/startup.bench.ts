@@ -66,12 +66,16 @@ function gzipSize(dir: string, path: string): number {
 }
 
 // Runs in the page before its own scripts: marks the frame after the content first is in the document.
-// A text, so that no helper of the TypeScript runner ends up in the page.
+// A text, so that no helper of the TypeScript runner ends up in the page. The runner waits on the promise it
+// leaves, not by polling: polling would put Playwright's own page script on the main thread in the middle
+// of the launch being timed (about 150 ms at 4x, on both sides).
 const markContent = (selector: string) => `(() => {
+  let reached;
+  window.__contentReached = new Promise((resolve) => { reached = resolve; });
   const observer = new MutationObserver(() => {
     if (window.__contentAt !== undefined || document.querySelector(${JSON.stringify(selector)}) === null) return;
     observer.disconnect();
-    requestAnimationFrame(() => { window.__contentAt = performance.now(); });
+    requestAnimationFrame(() => { window.__contentAt = performance.now(); reached(); });
   });
   observer.observe(document, { childList: true, subtree: true });
 })();`;
@@ -98,10 +102,13 @@ async function sample(
     await page.addInitScript({ content: markContent(content) });
     const stopProfile = profile ? await profile(cdp) : undefined;
     await page.goto(backend.url);
-    await page.waitForFunction(() => (window as { __contentAt?: number }).__contentAt !== undefined, null, {
-      timeout: 60_000,
-      polling: 100,
-    });
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          (window as unknown as { __contentReached: Promise<void> }).__contentReached.then(resolve);
+          setTimeout(() => reject(new Error('The first content did not show within 60 s.')), 60_000);
+        }),
+    );
     await stopProfile?.();
     const { ms, scripts } = await page.evaluate(() => {
       const at = (window as unknown as { __contentAt: number }).__contentAt;

@@ -1,18 +1,13 @@
 import { formatDatePattern } from './datePattern';
 import { formatNumberPattern } from './numberPattern';
+import { fillTemplate } from './textTemplate';
+
+export { TemplateArgumentError } from './textTemplate';
 
 /** Turns a placeholder's value into text; picked by the placeholder's type name. */
 export interface TemplateValueConverter {
   readonly typeNames: readonly string[];
   convert(value: unknown, format?: string): string;
-}
-
-/** A template named a value that the values map lacks (or holds as null). */
-export class TemplateArgumentError extends Error {
-  constructor(readonly argumentName: string) {
-    super(`Missing argument "${argumentName}" in [values]`);
-    this.name = 'TemplateArgumentError';
-  }
 }
 
 function expect<T>(value: unknown, check: (v: unknown) => v is T, kind: string): T {
@@ -77,29 +72,13 @@ export const templateValueConverters: readonly TemplateValueConverter[] = Object
   textConverter,
 ]);
 
-const placeholder = /\{\{([a-zA-Z0-9_-]+)(:([a-zA-Z0-9_-]+))?(\[([^\]]+)\])?\}\}/g;
-
 /**
  * Fills {{name}}, {{name:type}} and {{name:type[format]}} placeholders from `values`.
  * Throws `TemplateArgumentError` for a name that is absent or null.
  */
 export function formatTemplate(template: string, values: Readonly<Record<string, unknown>>): string {
-  let result = '';
-  let position = 0;
-  for (const match of template.matchAll(placeholder)) {
-    const [whole, name = '', , type = 'String', , format] = match;
-    result += template.slice(position, match.index);
-    // Own keys only, so that a name such as "constructor" is not found on the prototype.
-    const value = Object.hasOwn(values, name) ? values[name] : undefined;
-    if (value === undefined || value === null) throw new TemplateArgumentError(name);
-    if (type === 'String') {
-      result += String(value);
-    } else {
-      const key = type.toLowerCase();
-      const converter = templateValueConverters.find((c) => c.typeNames.includes(key)) ?? textConverter;
-      result += converter.convert(value, format);
-    }
-    position = match.index + whole.length;
-  }
-  return result + template.slice(position);
+  return fillTemplate(template, values, (value, type, format) => {
+    const converter = templateValueConverters.find((c) => c.typeNames.includes(type)) ?? textConverter;
+    return converter.convert(value, format);
+  });
 }

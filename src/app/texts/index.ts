@@ -30,3 +30,4 @@ export {
 } from './formatTemplate';
 export { type AppLocale, AppTextsDelegate, appTextsByLocale, localeTag, supportedLocales } from './locales';
 export { formatNumberPattern } from './numberPattern';
+export { fillTemplate, type TypedValueText } from './textTemplate';

@@ -61,7 +61,8 @@ export {
   ResolveWith,
   type Step,
 } from './http/httpClient';
-export { nativeTransport, platformTransport } from './http/nativeTransport';
+export { nativeTransport } from './http/nativeTransport';
+export { platformTransport } from './http/platformTransport';
 export { loggableUri, RequestLogInterceptor } from './http/requestLog';
 export { RetryInterceptor, retryableStatuses, shouldRetry } from './http/retry';
 export { fetchTransport, requestUrl, type Transport } from './http/transport';

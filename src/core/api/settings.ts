@@ -1,4 +1,4 @@
-import { platformTransport } from './http/nativeTransport';
+import { platformTransport } from './http/platformTransport';
 import type { Transport } from './http/transport';
 import type { SessionToken } from './session/sessionToken';
 

@@ -1,4 +1,4 @@
-import { AppTexts, formatTemplate } from '../../app/texts';
+import { AppTexts, fillTemplate } from '../../app/texts';
 
 /** The store pages' own texts, beside those of the catalogue. */
 export const storesTexts = {
@@ -15,4 +15,4 @@ export const storesTexts = {
 
 /** The empty search's text; the suburb is not known, so its place stays empty. */
 export const noStoresText = (): string =>
-  formatTemplate(AppTexts.storeSelection.noStoresForSuburb, { suburb_name: '' });
+  fillTemplate(AppTexts.storeSelection.noStoresForSuburb, { suburb_name: '' });

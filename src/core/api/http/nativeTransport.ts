@@ -1,5 +1,5 @@
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
-import { encodeBody, fetchTransport, finish, outgoingHeaders, requestUrl, type Transport } from './transport';
+import { CapacitorHttp } from '@capacitor/core';
+import { encodeBody, finish, outgoingHeaders, requestUrl, type Transport } from './transport';
 import { errorText, type HttpResponse, type RequestOptions, TransportFailure } from './types';
 
 const neverSentTexts =
@@ -81,9 +81,4 @@ function nativeFailure(request: RequestOptions, error: unknown): TransportFailur
     connectionError: true,
     neverSent: neverSentTexts.test(text),
   });
-}
-
-/** The native layer inside the Android and iOS apps, `fetch` everywhere else. */
-export function platformTransport(): Transport {
-  return Capacitor.isNativePlatform() ? nativeTransport : fetchTransport;
 }
