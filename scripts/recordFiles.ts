@@ -1,12 +1,14 @@
 // Which file of src/models declares each record, and which other files its fields name records of. The
 // app reads a record by name (an operation's result) before the feature holding its family has loaded, so
-// src/models/recordFiles.ts lists each family with its records, and each file imports the files its fields
+// src/models/recordFiles.ts lists each file with its records, and each file imports the files its fields
 // need. `npx tsx scripts/recordFiles.ts` rewrites the list; a unit test checks that both are current.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 export const modelsDir = join(import.meta.dirname, '..', 'src', 'models');
 export const recordFilesPath = join(modelsDir, 'recordFiles.ts');
+// The formatter's line width (biome.json).
+const lineWidth = 110;
 
 /** Each schema file (as 'cart/cartLines') with the records it declares, in file order. */
 export function declaringFiles(): Map<string, string[]> {
@@ -23,20 +25,21 @@ export function declaringFiles(): Map<string, string[]> {
   return new Map([...files].sort(([a], [b]) => (a < b ? -1 : 1)));
 }
 
-/** The text of src/models/recordFiles.ts for these files: one entry per family, which loads as one chunk. */
+/**
+ * The text of src/models/recordFiles.ts for these files: one entry per file, which loads alone with the
+ * files its fields name, not the whole family.
+ */
 export function recordFilesSource(files: Map<string, string[]>): string {
-  const families = new Map<string, string[]>();
-  for (const [file, records] of files) {
-    const family = file.split('/')[0]!;
-    families.set(family, [...(families.get(family) ?? []), ...records]);
-  }
-  // In the layout the formatter gives it.
-  const entries = [...families].map(
-    ([family, records]) => `  [\n    '${records.join(' ')}',\n    () => import('./${family}'),\n  ],`,
-  );
+  // In the layout the formatter gives it: on one line when that fits.
+  const entries = [...files].map(([file, records]) => {
+    const line = `  ['${records.join(' ')}', () => import('./${file}')],`;
+    return line.length <= lineWidth
+      ? line
+      : `  [\n    '${records.join(' ')}',\n    () => import('./${file}'),\n  ],`;
+  });
   return `// Made by scripts/recordFiles.ts from the schemas; a unit test checks that it is current.
-// Each family with the names of the records it declares, so that a record named by an operation's result
-// can be loaded before the feature holding its family has.
+// Each schema file with the names of the records it declares, so that a record named by an operation's
+// result can be loaded (its file and the files its fields name) before a feature holding it has.
 export const recordFiles: ReadonlyArray<readonly [names: string, load: () => Promise<unknown>]> = [
 ${entries.join('\n')}
 ];

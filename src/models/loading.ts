@@ -1,5 +1,6 @@
 // Records named by an operation's result load with their file when the app first reads one, so that the
-// families load with the features that use them rather than with the app's first page.
+// records load with the features that use them rather than with the app's first page, and a page loads the
+// files of the records it reads, not their whole families.
 import { setRecordLoader } from '../core/model';
 import { recordFiles } from './recordFiles';
 

@@ -17,7 +17,7 @@ describe('record files', () => {
   const files = declaringFiles();
   const fileOf = new Map([...files].flatMap(([file, names]) => names.map((name) => [name, file] as const)));
 
-  it('lists every declared record under its family, as scripts/recordFiles.ts writes it', () => {
+  it('lists every declared record under its file, as scripts/recordFiles.ts writes it', () => {
     expect(readFileSync(recordFilesPath, 'utf8')).toBe(recordFilesSource(files));
     expect(modelSchemas.map((s) => s.name).filter((name) => !fileOf.has(name))).toEqual([]);
   });
