@@ -65,9 +65,18 @@ function asFailure(error: unknown, request: RequestOptions): TransportFailure {
   return error instanceof TransportFailure ? error : new TransportFailure({ kind: 'other', request, error });
 }
 
+/** The interceptors of a list that have request and response steps, in list order. */
+interface Steps {
+  readonly of: readonly Interceptor[];
+  readonly request: readonly Interceptor[];
+  readonly response: readonly Interceptor[];
+}
+
 /** Our HTTP client: a transport and the chain of interceptors around it. Synchronous steps are not awaited. */
 export class HttpClient {
+  /** The chain, in order. An interceptor's steps are looked up when it joins the list. */
   readonly interceptors: Interceptor[] = [];
+  #steps: Steps = { of: [], request: [], response: [] };
 
   constructor(
     readonly settings: ClientSettings,
@@ -122,19 +131,40 @@ export class HttpClient {
     return this.requestSteps(request, 0, (response) => response);
   }
 
+  /**
+   * Only the interceptors with a step of the kind are visited: looking up absent steps on every request
+   * costs more than the steps themselves. The lists are made again when the chain changes.
+   */
+  private steps(): Steps {
+    const list = this.interceptors;
+    const steps = this.#steps;
+    const of = steps.of;
+    if (of.length === list.length) {
+      let i = 0;
+      while (i < list.length && of[i] === list[i]) i++;
+      if (i === list.length) return steps;
+    }
+    this.#steps = {
+      of: [...list],
+      request: list.filter((interceptor) => interceptor.onRequest !== undefined),
+      response: list.filter((interceptor) => interceptor.onResponse !== undefined),
+    };
+    return this.#steps;
+  }
+
   private requestSteps<T>(
     request: RequestOptions,
     from: number,
     read: (response: HttpResponse) => T,
+    steps = this.steps(),
   ): Promise<T> {
-    const interceptors = this.interceptors;
+    const interceptors = steps.request;
     let current = request;
     for (let i = from; i < interceptors.length; i++) {
       const interceptor = interceptors[i]!;
-      if (!interceptor.onRequest) continue;
       let step: Step<RequestOptions> | Promise<Step<RequestOptions>>;
       try {
-        step = interceptor.onRequest(current);
+        step = interceptor.onRequest!(current);
       } catch (error) {
         return Promise.reject(asFailure(error, current));
       }
@@ -146,7 +176,7 @@ export class HttpClient {
           (settled): T | Promise<T> => {
             if (settled instanceof ResolveWith) return read(settled.response);
             if (settled instanceof RejectWith) throw settled.failure;
-            return this.requestSteps(settled, i + 1, read);
+            return this.requestSteps(settled, i + 1, read, steps);
           },
           (error: unknown) => Promise.reject(asFailure(error, before)),
         );
@@ -163,7 +193,7 @@ export class HttpClient {
     }
     return sent.then(
       (response) => {
-        const answered = this.responseSteps(response, current, 0);
+        const answered = this.responseSteps(response, current, steps.response, 0);
         return answered instanceof Promise ? answered.then(read) : read(answered);
       },
       (error: unknown) => this.runFailureChain(asFailure(error, current)).then(read),
@@ -173,16 +203,15 @@ export class HttpClient {
   private responseSteps(
     response: HttpResponse,
     request: RequestOptions,
+    interceptors: readonly Interceptor[],
     from: number,
   ): HttpResponse | Promise<HttpResponse> {
-    const interceptors = this.interceptors;
     let current = response;
     for (let i = from; i < interceptors.length; i++) {
       const interceptor = interceptors[i]!;
-      if (!interceptor.onResponse) continue;
       let step: Step<HttpResponse> | Promise<Step<HttpResponse>>;
       try {
-        step = interceptor.onResponse(current);
+        step = interceptor.onResponse!(current);
       } catch (error) {
         throw asFailure(error, request);
       }
@@ -192,7 +221,7 @@ export class HttpClient {
           (settled) => {
             if (settled instanceof ResolveWith) return settled.response;
             if (settled instanceof RejectWith) throw settled.failure;
-            return this.responseSteps(settled, request, i + 1);
+            return this.responseSteps(settled, request, interceptors, i + 1);
           },
           (error: unknown) => {
             throw asFailure(error, request);
