@@ -1,27 +1,34 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { businessTypeCode } from '../config';
-import { usePageController } from '../navigation';
+import { useCurrentPage, usePageController } from '../navigation';
 import { DashboardBottomBar } from './DashboardBottomBar';
 import { DashboardController } from './DashboardController';
 import styles from './DashboardPage.module.css';
+import { DashboardTabBinder } from './DashboardTabBinder';
+import { DashboardBasket } from './dashboardBasket';
 import { dashboardTabViews } from './dashboardTabViews';
 
 const tabKeys = ['menu', 'basket', 'account'] as const;
-const noBadge = () => 0;
 
 /** The home page: menu or catalogue, basket and account tabs over the bottom bar. */
 export const DashboardPage = observer(function DashboardPage() {
   const controller = usePageController(DashboardController);
+  const binder = usePageController(DashboardTabBinder);
+  const { registry } = useCurrentPage();
   const singleStore = businessTypeCode() !== 0;
   // The tab views are made once for the page's life; switching tabs shows the kept view.
   const [tabs] = useState(() => dashboardTabViews(singleStore));
-  // The tabs never change, so this hook is the same one at every render.
-  const useBasketBadge = tabs[1].useBadge ?? noBadge;
-  const cartLines = useBasketBadge();
-  // A tab's view is drawn from its first showing on, and kept; the first page holds only the shown one.
+  // The basket's line count, once the basket's binding has registered it.
+  const cartLines = binder.bound[1] ? (registry.peek(DashboardBasket)?.cartLineCount ?? 0) : 0;
+  // A tab's view is drawn from its first showing on (once its controllers are bound), and kept; the first page
+  // holds only the shown one.
   const [shown] = useState(() => new Set<number>());
   shown.add(controller.selectedIndex);
+  const selected = controller.selectedIndex;
+  useEffect(() => {
+    void binder.bindTab(selected).catch(() => undefined);
+  }, [binder, selected]);
   // The other tabs' code loads once the first page is up, so that switching shows them at once.
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -34,7 +41,7 @@ export const DashboardPage = observer(function DashboardPage() {
       <main className={styles.body}>
         {tabs.map(({ View }, index) => (
           <div key={tabKeys[index]} hidden={index !== controller.selectedIndex} className={styles.tab}>
-            {shown.has(index) ? <View /> : null}
+            {shown.has(index) && binder.bound[index] ? <View /> : null}
           </div>
         ))}
       </main>

@@ -1,12 +1,21 @@
 import type { Registry } from '../registry';
 import { DashboardController } from './DashboardController';
 import { DashboardPage } from './DashboardPage';
+import { DashboardTabBinder } from './DashboardTabBinder';
 import { dashboardTabViews } from './dashboardTabViews';
 
 export default DashboardPage;
 
-/** The dashboard's controller and the controllers its tabs need, all owned by the dashboard page. */
-export function bind(owner: string, registry: Registry): void {
+/**
+ * The dashboard's controller and its tabs' binder, owned by the dashboard page. The page is ready once the
+ * first tab is bound (its load sent); the other tabs bind after the first page is drawn.
+ */
+export async function bind(owner: string, registry: Registry): Promise<void> {
   registry.lazyPut(DashboardController, () => new DashboardController(), owner);
-  for (const tab of dashboardTabViews()) tab.bind?.(owner, registry);
+  registry.lazyPut(
+    DashboardTabBinder,
+    () => new DashboardTabBinder(dashboardTabViews(), owner, registry),
+    owner,
+  );
+  await registry.find(DashboardTabBinder).bindFirst();
 }

@@ -10,17 +10,23 @@ import { LogoAppBar } from './LogoAppBar';
 import { dashboardTabs } from './tabs';
 
 /**
- * One tab of the dashboard as its feature exports it: the view, the binding of the controllers the view needs
- * (owned by the dashboard page) and, for the basket, the badge count.
+ * One tab of the dashboard as its feature exports it: the view and the loading of its setup, the binding of
+ * the controllers the view needs (owned by the dashboard page). Both load apart from the dashboard's code.
  */
 export interface DashboardTab {
   readonly View: ComponentType;
-  /** Registers the tab's controllers, owned by the dashboard page. */
-  readonly bind?: (owner: string, registry: Registry) => void;
-  /** A hook giving the count badged on the tab's bottom-bar item (the basket's line count). */
-  readonly useBadge?: () => number;
+  /** Loads the tab's setup; the dashboard binds it before the tab's view first draws. */
+  readonly setup?: () => Promise<DashboardTabSetup>;
   /** Loads the view's code ahead of its first showing (a view made with `lazyTabView`). */
   readonly preload?: () => Promise<unknown>;
+}
+
+/** What a tab's setup module gives the dashboard. */
+export interface DashboardTabSetup {
+  /** Registers the tab's controllers, owned by the dashboard page. */
+  readonly bind: (owner: string, registry: Registry) => void;
+  /** The load the first tab starts as it is bound; the dashboard binds the other tabs once it has settled. */
+  readonly firstLoad?: (registry: Registry) => Promise<unknown>;
 }
 
 /**

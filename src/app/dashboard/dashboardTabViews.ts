@@ -12,6 +12,6 @@ export function dashboardTabViews(
 }
 
 // The first tab shows at once: its code starts loading with the dashboard's, not when the page first draws.
-void dashboardTabViews()[0]
-  .preload?.()
-  .catch(() => undefined);
+const first = dashboardTabViews()[0];
+void first.preload?.().catch(() => undefined);
+void first.setup?.().catch(() => undefined);

@@ -8,7 +8,8 @@ import type { RouteDefinition } from './navigator';
  */
 export interface PageModule<Args = undefined> {
   default: ComponentType;
-  bind?: (owner: string, registry: Registry, args: Args) => void;
+  /** May wait for what the page needs before it shows (the dashboard's first tab). */
+  bind?: (owner: string, registry: Registry, args: Args) => void | Promise<void>;
 }
 
 declare const argsType: unique symbol;
@@ -64,7 +65,7 @@ export function defineRoute<Args = undefined>(
     },
     async bind(owner, registry, args) {
       const module = await route.load();
-      module.bind?.(owner, registry, args as Args);
+      await module.bind?.(owner, registry, args as Args);
     },
   };
   return route;

@@ -1,9 +1,4 @@
 import { type DashboardTab, lazyTabView } from '../../app/dashboard/dashboardTab';
-import { openRoute } from '../../app/navigation';
-import type { Registry } from '../../app/registry';
-import { AuthService } from '../../app/services/AuthService';
-import { showThemedSnackbar } from '../../app/views';
-import { apiCoreSettings } from '../../core/api';
 import { AccountMenuRow, type AccountMenuRowProps, AccountTab } from './accountTab/AccountTab';
 import { AccountTabController } from './accountTab/AccountTabController';
 
@@ -15,17 +10,5 @@ export const accountTab: DashboardTab = {
     () => import('./accountTab/AccountTab'),
     (m) => m.AccountTab,
   ),
-  bind(owner: string, registry: Registry) {
-    registry.lazyPut(
-      AccountTabController,
-      () =>
-        new AccountTabController({
-          auth: registry.find(AuthService),
-          openRoute,
-          showSnackbar: showThemedSnackbar,
-          logger: apiCoreSettings().logger,
-        }),
-      owner,
-    );
-  },
+  setup: () => import('./accountTab/accountTabSetup'),
 };

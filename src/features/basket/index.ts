@@ -1,7 +1,4 @@
 import { type DashboardTab, lazyTabView } from '../../app/dashboard/dashboardTab';
-import { useService } from '../../app/navigation';
-import { CartController } from './cart/CartController';
-import { registerCartController } from './cart/cartBinding';
 
 export { amountText, centsOf, randOf } from '../../app/money';
 export { basketTexts } from './basketTexts';
@@ -24,6 +21,5 @@ export const basketTab: DashboardTab = {
     (m) => m.CartPage,
   ),
   // The one cart controller lives with the dashboard; the item pages, sign-in and the orders find it there.
-  bind: registerCartController,
-  useBadge: () => useService(CartController).cartLineCount,
+  setup: () => import('./cart/basketTabSetup'),
 };

@@ -30,7 +30,7 @@ export interface CatalogueLoadParts {
   storage: CatalogueStorage;
   /** The signed-in session, if any. */
   session: { readonly token?: CatalogueQuerySources['token'] };
-  /** The basket's controller, when the dashboard has registered it. */
+  /** The dashboard's basket, once its binding has registered it. */
   cart(): { loadCart(): Promise<void> } | undefined;
   logger?: ApiLogger;
 }
@@ -89,9 +89,12 @@ export abstract class CatalogueLoadController extends PageController {
     this.logger = parts.logger ?? apiCoreSettings().logger;
   }
 
+  /** The load started at registration; settles (never fails) once it, or a load that overtook it, has. */
+  firstLoad: Promise<void> = Promise.resolve();
+
   onStart(): void {
     // The load at registration has no caller: its failure is shown by the page.
-    void this.load().catch(() => undefined);
+    this.firstLoad = this.load().catch(() => undefined);
   }
 
   /** Starts the newest load; settles when it, or a load that overtook it, has. */

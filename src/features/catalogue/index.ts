@@ -1,5 +1,4 @@
 import { type DashboardTab, lazyTabView } from '../../app/dashboard/dashboardTab';
-import { registerCatalogueController, registerMenuPageController } from './catalogueBinding';
 
 export { BasePage, type BasePageProps } from './basePage/BasePage';
 export { BasePageController } from './basePage/BasePageController';
@@ -15,7 +14,7 @@ export const menuTab: DashboardTab = {
     () => import('./menu/MenuPage'),
     (m) => m.MenuPage,
   ),
-  bind: registerMenuPageController,
+  setup: () => import('./menu/menuTabSetup'),
 };
 /** The dashboard's tab 0 of a multi-store business: the chosen store's catalogue. */
 export const catalogueTab: DashboardTab = {
@@ -23,5 +22,5 @@ export const catalogueTab: DashboardTab = {
     () => import('./catalogueBrowser/CatalogueBrowser'),
     (m) => m.CatalogueBrowser,
   ),
-  bind: registerCatalogueController,
+  setup: () => import('./catalogueBrowser/catalogueTabSetup'),
 };

@@ -1,8 +1,8 @@
+import { DashboardBasket } from '../../../app/dashboard/dashboardBasket';
 import { closeCurrentPage, openRoute } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { StorageService } from '../../../app/storage';
 import { apiCoreSettings, createApiClient, showErrorSnackbar } from '../../../core/api';
-import { CartController } from '../../basket/cart/CartController';
 import { CartRepository } from '../../basket/cartRepository';
 import type { DealResult, ItemGroupingArgs } from '../itemArgs';
 import { ItemGroupingController } from './ItemGroupingController';
@@ -22,8 +22,8 @@ export function makeItemGroupingController(
       storage: registry.find(StorageService),
       openGroupingSelection: (selection) =>
         openRoute('/itemgroupingselection', selection) as Promise<DealResult | undefined>,
-      // The basket's controller is the dashboard's, below this page.
-      reloadCart: () => registry.find(CartController).loadCart(),
+      // The basket is the dashboard's, below this page; until its code is in, it loads the stored cart itself.
+      reloadCart: () => registry.peek(DashboardBasket)?.loadCart() ?? Promise.resolve(),
       closePage: () => closeCurrentPage(),
       showError: showErrorSnackbar,
       logger,

@@ -1,8 +1,8 @@
+import { DashboardBasket } from '../../../app/dashboard/dashboardBasket';
 import { backToDashboard, closeCurrentPage } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { StorageService } from '../../../app/storage';
 import { apiCoreSettings, createApiClient, showErrorSnackbar } from '../../../core/api';
-import { CartController } from '../../basket/cart/CartController';
 import { CartRepository } from '../../basket/cartRepository';
 import type { ItemVariantArgs } from '../itemArgs';
 import { ItemRepository } from '../itemRepository';
@@ -19,8 +19,8 @@ export function makeItemVariantController(registry: Registry, args: ItemVariantA
       items: new ItemRepository(createApiClient(), logger),
       carts: new CartRepository(createApiClient(), logger),
       storage: registry.find(StorageService),
-      // The basket's controller is the dashboard's, below this page.
-      reloadCart: () => registry.find(CartController).loadCart(),
+      // The basket is the dashboard's, below this page; until its code is in, it loads the stored cart itself.
+      reloadCart: () => registry.peek(DashboardBasket)?.loadCart() ?? Promise.resolve(),
       backToDashboard: () => void backToDashboard(),
       closePage: (result) => closeCurrentPage(result),
       showError: showErrorSnackbar,

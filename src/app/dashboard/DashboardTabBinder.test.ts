@@ -1,0 +1,90 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { Registry } from '../registry';
+import { DashboardTabBinder } from './DashboardTabBinder';
+import type { DashboardTab, DashboardTabSetup } from './dashboardTab';
+
+const View = () => null;
+
+/** A tab whose setup arrives when told to (or fails), recording the bindings it makes. */
+function deferredTab(bound: string[], name: string, firstLoad?: Promise<unknown>) {
+  const attempts: { resolve: (setup: DashboardTabSetup) => void; reject: (error: Error) => void }[] = [];
+  const setup: DashboardTabSetup = {
+    bind: (owner) => bound.push(`${name}@${owner}`),
+    ...(firstLoad ? { firstLoad: () => firstLoad } : {}),
+  };
+  const tab: DashboardTab = {
+    View,
+    setup: () =>
+      new Promise<DashboardTabSetup>((resolve, reject) => {
+        attempts.push({ resolve, reject });
+      }),
+  };
+  return {
+    tab,
+    attempts: () => attempts.length,
+    arrive: () => attempts.at(-1)?.resolve(setup),
+    fail: () => attempts.at(-1)?.reject(new Error('offline')),
+  };
+}
+
+const frames = async (count: number) => {
+  for (let i = 0; i < count; i += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+};
+
+function binderOf(...tabs: DashboardTab[]) {
+  return new DashboardTabBinder(tabs, 'dashboard#1', new Registry());
+}
+
+describe("the dashboard's tab bindings", () => {
+  it('binds the first tab, then the others only once its first load has settled and been drawn', async () => {
+    const bound: string[] = [];
+    let settle: () => void = () => undefined;
+    const first = deferredTab(bound, 'menu', new Promise<void>((r) => (settle = r)));
+    const basket = deferredTab(bound, 'basket');
+    const binder = binderOf(first.tab, basket.tab);
+    const ready = binder.bindFirst();
+    first.arrive();
+    await ready;
+    expect(bound).toEqual(['menu@dashboard#1']);
+    expect(binder.bound).toEqual([true, false]);
+    await frames(3);
+    expect(basket.attempts()).toBe(0);
+    settle();
+    await frames(3);
+    expect(basket.attempts()).toBe(1);
+    basket.arrive();
+    await frames(1);
+    expect(bound).toEqual(['menu@dashboard#1', 'basket@dashboard#1']);
+    expect(binder.bound).toEqual([true, true]);
+  });
+
+  it('binds a tab at its showing, once; a setup that failed to load is loaded again', async () => {
+    const bound: string[] = [];
+    const account = deferredTab(bound, 'account');
+    const binder = binderOf(deferredTab(bound, 'menu').tab, account.tab);
+    const failed = binder.bindTab(1);
+    account.fail();
+    await expect(failed).rejects.toThrow('offline');
+    expect(binder.bound[1]).toBe(false);
+    const again = binder.bindTab(1);
+    expect(binder.bindTab(1)).toBe(again);
+    account.arrive();
+    await again;
+    await binder.bindTab(1);
+    expect(account.attempts()).toBe(2);
+    expect(bound).toEqual(['account@dashboard#1']);
+  });
+
+  it('binds nothing once the dashboard has closed', async () => {
+    const bound: string[] = [];
+    const basket = deferredTab(bound, 'basket');
+    const binder = binderOf(deferredTab(bound, 'menu').tab, basket.tab);
+    const binding = binder.bindTab(1);
+    binder.onClose();
+    basket.arrive();
+    await binding;
+    expect(bound).toEqual([]);
+    expect(binder.bound[1]).toBe(false);
+  });
+});

@@ -1,0 +1,62 @@
+import { action, makeObservable, observable } from 'mobx';
+import { PageController, type Registry } from '../registry';
+import type { DashboardTab } from './dashboardTab';
+
+/** The next frame; two of them have the first page drawn before the rest of the tabs' code comes in. */
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/**
+ * Binds each dashboard tab's controllers once its setup has loaded: the first tab as the page is bound, the
+ * others once the first tab's first load has settled and been drawn, or at their first showing if sooner.
+ */
+export class DashboardTabBinder extends PageController {
+  /** Per tab, whether its controllers are registered; a tab's view draws only then. */
+  bound: readonly boolean[];
+
+  private readonly binding = new Map<number, Promise<{ firstLoad: unknown }>>();
+
+  constructor(
+    private readonly tabs: readonly DashboardTab[],
+    private readonly owner: string,
+    private readonly registry: Registry,
+  ) {
+    super();
+    this.bound = tabs.map(() => false);
+    makeObservable<DashboardTabBinder, 'markBound'>(this, { bound: observable.ref, markBound: action });
+  }
+
+  /** Binds the first tab; settles once it is bound, with the other tabs to follow its first load. */
+  async bindFirst(): Promise<void> {
+    const { firstLoad } = await this.bindTab(0);
+    void Promise.resolve(firstLoad)
+      .catch(() => undefined)
+      .then(nextFrame)
+      .then(nextFrame)
+      .then(() => {
+        for (let index = 1; index < this.tabs.length; index += 1)
+          void this.bindTab(index).catch(() => undefined);
+      });
+  }
+
+  /** Loads and binds tab `index` once; a setup that failed to load is loaded again at the next call. */
+  bindTab(index: number): Promise<{ firstLoad: unknown }> {
+    let binding = this.binding.get(index);
+    if (binding === undefined) {
+      const setup = this.tabs[index]?.setup;
+      binding = (setup === undefined ? Promise.resolve(undefined) : setup()).then((loaded) => {
+        if (this.released || this.bound[index]) return { firstLoad: undefined };
+        loaded?.bind(this.owner, this.registry);
+        this.markBound(index);
+        const firstLoad = loaded?.firstLoad?.(this.registry);
+        return { firstLoad };
+      });
+      binding.catch(() => this.binding.delete(index));
+      this.binding.set(index, binding);
+    }
+    return binding;
+  }
+
+  private markBound(index: number): void {
+    this.bound = this.bound.map((bound, at) => bound || at === index);
+  }
+}

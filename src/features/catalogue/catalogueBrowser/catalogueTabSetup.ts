@@ -1,0 +1,16 @@
+import type { Registry } from '../../../app/registry';
+import { loadingOverlay } from '../../../app/views/loadingOverlay';
+import { catalogueLoadParts } from '../catalogueLoadParts';
+import { CatalogueController } from './CatalogueController';
+
+/** The catalogue's controller, owned by the dashboard page; made and loading as the page is bound, as the menu's. */
+export function bind(owner: string, registry: Registry): void {
+  registry.lazyPut(
+    CatalogueController,
+    () => new CatalogueController({ ...catalogueLoadParts(registry), overlay: loadingOverlay }),
+    owner,
+  );
+  registry.find(CatalogueController);
+}
+
+export const firstLoad = (registry: Registry) => registry.find(CatalogueController).firstLoad;

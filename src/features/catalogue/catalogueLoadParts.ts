@@ -1,0 +1,18 @@
+import { DashboardBasket } from '../../app/dashboard/dashboardBasket';
+import type { Registry } from '../../app/registry';
+import { StorageService } from '../../app/storage';
+import { apiCoreSettings, createApiClient, sessionStoreInstance } from '../../core/api';
+import { CartRepository } from '../basket/cartRepository';
+import type { CatalogueLoadParts } from './catalogueLoad';
+
+/** What the dashboard's catalogue and menu load with; the basket is the dashboard's once it is bound. */
+export function catalogueLoadParts(registry: Registry): CatalogueLoadParts {
+  const logger = apiCoreSettings().logger;
+  return {
+    repository: new CartRepository(createApiClient(), logger),
+    storage: registry.find(StorageService),
+    session: sessionStoreInstance(),
+    cart: () => registry.peek(DashboardBasket),
+    logger,
+  };
+}

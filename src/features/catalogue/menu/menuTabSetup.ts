@@ -1,0 +1,14 @@
+import type { Registry } from '../../../app/registry';
+import { catalogueLoadParts } from '../catalogueLoadParts';
+import { MenuPageController } from './MenuPageController';
+
+/**
+ * The menu's controller, owned by the dashboard page. It is the page's first tab, so it is made, and its load
+ * sent, as the page is bound: the request is out while the page draws.
+ */
+export function bind(owner: string, registry: Registry): void {
+  registry.lazyPut(MenuPageController, () => new MenuPageController(catalogueLoadParts(registry)), owner);
+  registry.find(MenuPageController);
+}
+
+export const firstLoad = (registry: Registry) => registry.find(MenuPageController).firstLoad;
