@@ -171,13 +171,16 @@ describe('basket', () => {
     const options = guestWithCart({
       colorScheme: 'dark',
       seed: { theme: 'dark' },
-      // The basket's own load and the one the menu's load asks for both fail.
+      // Every load of the cart fails until the journey asks again.
       beforeLoad: async (_page, backend) =>
-        backend.faults.failNext(`${carts}GetCart`, { status: 500, message: 'Carts are resting.', times: 2 }),
+        backend.faults.failNext(`${carts}GetCart`, { status: 500, message: 'Carts are resting.', times: 10 }),
     });
     await withApp(options, async (app) => {
+      // The menu has loaded: no load of the cart but the basket's own is under way.
+      await dashboard(app).getByTestId('menu-tile').first().waitFor();
       await openBasket(app);
       await dashboard(app).getByText('A error occurred: Carts are resting.').waitFor();
+      app.backend.faults.clear();
       await dashboard(app).getByRole('button', { name: 'TRY AGAIN' }).click();
       await expect.poll(() => dashboard(app).getByTestId('cart-line').count()).toBe(3);
       await app.screenshot('basket-dark');
