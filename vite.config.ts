@@ -61,6 +61,10 @@ export default defineConfig({
         // What the app loads before its first page, in one file: every further file is another request
         // and another module to link before the first page can draw.
         codeSplitting: { groups: [{ name: 'shell', tags: ['$initial'] }] },
+        // A file is named by its hash alone: the shell lists every file a page may preload, and the first page
+        // carried about 2 KB (compressed) of module names in those lists and in its imports. The source maps
+        // still name each file's modules.
+        chunkFileNames: 'assets/[hash].js',
       },
     },
   },

@@ -54,6 +54,21 @@ await build({
 mkdirSync(join(baselineDir, 'config'), { recursive: true });
 copyFileSync('public/config/app_config.json', join(baselineDir, 'config', 'app_config.json'));
 
+/** A built file's largest module, from its source map: the files are named by their hash alone. */
+function largestSourceOf(dir: string, path: string): string {
+  try {
+    const map = JSON.parse(readFileSync(join(dir, `${path}.map`), 'utf8')) as {
+      sources: string[];
+      sourcesContent?: (string | null)[];
+    };
+    const length = (i: number) => map.sourcesContent?.[i]?.length ?? 0;
+    const largest = map.sources.reduce((best, _, i) => (length(i) > length(best) ? i : best), 0);
+    return (map.sources[largest] ?? '').replace(/^(\.\.\/)+/, '');
+  } catch {
+    return '';
+  }
+}
+
 const gzipSizes = new Map<string, number>();
 function gzipSize(dir: string, path: string): number {
   const file = join(dir, path);
@@ -237,7 +252,9 @@ try {
           console.log(kbLine);
           results.push(kbLine);
           for (const s of [...scripts].sort((a, b) => b.gzipBytes - a.gzipBytes).slice(0, 8)) {
-            console.log(`    ${kb(s.gzipBytes).padStart(6)} KB  ${s.path}`);
+            console.log(
+              `    ${kb(s.gzipBytes).padStart(6)} KB  ${s.path}  ${largestSourceOf(appDir, s.path)}`,
+            );
           }
           if (process.env.STARTUP_PROFILE)
             await run('app', rate, profileRecorder(`${business.label}, ${rate}x`));

@@ -1,4 +1,3 @@
-import { App as CapacitorApp } from '@capacitor/app';
 import { isNativePlatform } from '../../platform';
 import type { Navigator } from './navigator';
 
@@ -8,12 +7,15 @@ import type { Navigator } from './navigator';
  */
 export function listenToBackButton(navigator: Navigator): () => void {
   if (!isNativePlatform()) return () => undefined;
-  const handle = CapacitorApp.addListener('backButton', () => {
-    // An open drawer, dialog or sheet closes first.
-    if (navigator.handleBack()) return;
-    if (navigator.stack.length > 1) window.history.back();
-    else void CapacitorApp.exitApp();
-  });
+  // Capacitor's code loads only inside the apps, where this listens.
+  const handle = import('@capacitor/app').then(({ App: CapacitorApp }) =>
+    CapacitorApp.addListener('backButton', () => {
+      // An open drawer, dialog or sheet closes first.
+      if (navigator.handleBack()) return;
+      if (navigator.stack.length > 1) window.history.back();
+      else void CapacitorApp.exitApp();
+    }),
+  );
   return () => {
     void handle.then((h) => h.remove());
   };

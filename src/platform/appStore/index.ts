@@ -1,4 +1,3 @@
-import { Browser } from '@capacitor/browser';
 import { isNativePlatform } from '../runtime';
 
 export interface StoreIds {
@@ -13,6 +12,7 @@ export async function openAppStorePage(ids: StoreIds): Promise<void> {
     return;
   }
   if (!ids.androidAppBundleId) throw new Error('This build has no store identifier for this platform.');
+  const { Browser } = await import('@capacitor/browser');
   await Browser.open({
     url: `https://play.google.com/store/apps/details?id=${encodeURIComponent(ids.androidAppBundleId)}`,
   });

@@ -1,4 +1,3 @@
-import { Network } from '@capacitor/network';
 import { isNativePlatform } from '../runtime';
 
 /**
@@ -8,6 +7,7 @@ import { isNativePlatform } from '../runtime';
 export async function hasInternet(): Promise<boolean> {
   if (!isNativePlatform()) return typeof navigator === 'undefined' || navigator.onLine;
   try {
+    const { Network } = await import('@capacitor/network');
     const status = await Network.getStatus();
     return status.connected && status.connectionType !== 'none';
   } catch {

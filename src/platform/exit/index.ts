@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { isNativePlatform } from '../runtime';
 
 type ExitListener = (reason: string) => void;
@@ -12,7 +11,7 @@ export function onWebExit(listener: ExitListener | undefined): void {
 /** Ends the app (native) or closes it to a screen that says why (web). */
 export async function exitApp(reason: string): Promise<void> {
   if (isNativePlatform()) {
-    await App.exitApp();
+    await (await import('@capacitor/app')).App.exitApp();
     return;
   }
   webExitListener?.(reason);

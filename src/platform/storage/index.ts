@@ -1,6 +1,6 @@
-import { Preferences } from '@capacitor/preferences';
+import { onDemand } from '../onDemand';
 import { isNativePlatform } from '../runtime';
-import { PreferencesKeyValueStore } from './preferencesStore';
+import { PreferencesKeyValueStore, type PreferencesPort } from './preferencesStore';
 import { webPreferences } from './webPreferences';
 
 export { MemoryPreferences } from './memory';
@@ -24,11 +24,22 @@ export interface KeyValueStore {
 
 let defaultStore: KeyValueStore | undefined;
 
+/** The phone's preferences, through Capacitor's plugin loaded with the first call. */
+function nativePreferences(): PreferencesPort {
+  const plugin = onDemand(async () => (await import('@capacitor/preferences')).Preferences);
+  return {
+    get: async (options) => (await plugin()).get(options),
+    set: async (options) => (await plugin()).set(options),
+    remove: async (options) => (await plugin()).remove(options),
+    keys: async () => (await plugin()).keys(),
+  };
+}
+
 /**
  * The process-wide container, made by whoever asks first: the phone's preferences through Capacitor, the
  * browser's local storage on the web.
  */
 export function defaultKeyValueStore(): KeyValueStore {
-  defaultStore ??= new PreferencesKeyValueStore(isNativePlatform() ? Preferences : webPreferences);
+  defaultStore ??= new PreferencesKeyValueStore(isNativePlatform() ? nativePreferences() : webPreferences);
   return defaultStore;
 }

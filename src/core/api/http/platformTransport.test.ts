@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RequestOptions } from './types';
 
 const platform = vi.hoisted(() => ({ native: false, sent: [] as string[] }));
+// Inside the apps the native bridge answers before Capacitor's own code has loaded.
+vi.stubGlobal('Capacitor', { isNativePlatform: () => platform.native });
 vi.mock('@capacitor/core', () => ({
   Capacitor: { isNativePlatform: () => platform.native },
   CapacitorHttp: {
