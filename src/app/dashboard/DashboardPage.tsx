@@ -3,10 +3,9 @@ import { useEffect, useState } from 'react';
 import { businessTypeCode } from '../config';
 import { useCurrentPage, usePageController } from '../navigation';
 import { DashboardBottomBar } from './DashboardBottomBar';
-import { DashboardController } from './DashboardController';
+import { DashboardBasket, DashboardController } from './DashboardController';
 import styles from './DashboardPage.module.css';
 import { DashboardTabBinder } from './DashboardTabBinder';
-import { DashboardBasket } from './dashboardBasket';
 import { dashboardTabViews } from './dashboardTabViews';
 
 const tabKeys = ['menu', 'basket', 'account'] as const;

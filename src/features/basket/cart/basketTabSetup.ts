@@ -1,4 +1,4 @@
-import { DashboardBasket } from '../../../app/dashboard/dashboardBasket';
+import { DashboardBasket } from '../../../app/dashboard/DashboardController';
 import type { Registry } from '../../../app/registry';
 import { CartController } from './CartController';
 import { registerCartController } from './cartBinding';

@@ -1,4 +1,4 @@
-import { DashboardBasket } from '../../../app/dashboard/dashboardBasket';
+import { DashboardBasket } from '../../../app/dashboard/DashboardController';
 import { backToDashboard, closeCurrentPage } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { StorageService } from '../../../app/storage';
