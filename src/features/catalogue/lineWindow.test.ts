@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lineAt, lineStartsOf, linesInView, settledRange } from './lineWindow';
+import { evenLineStartsOf, lineAt, lineStartsOf, linesInView, settledRange } from './lineWindow';
 
 // A heading of 50 over three tiles of 100, twice: lines begin at 0, 50, 150, 250, 350, 400, 500, 600; 700 high.
 const heights = [50, 100, 100, 100, 50, 100, 100, 100];
@@ -10,6 +10,14 @@ describe('lines of known heights', () => {
   it('places each line after the ones before it', () => {
     expect([...starts]).toEqual([0, 50, 150, 250, 350, 400, 500, 600, 700]);
     expect([...none]).toEqual([0]);
+  });
+
+  it('places lines of one height alike however the lists before grew or shrank', () => {
+    // Lengths across the shared array's growth: a short list, one past its first size, then short again.
+    for (const count of [3, 0, 200, 70, 1000, 5]) {
+      expect([...evenLineStartsOf(count, 124)]).toEqual([...lineStartsOf(count, () => 124)]);
+    }
+    expect([...evenLineStartsOf(2, 50)]).toEqual([0, 50, 100]);
   });
 
   it.each([

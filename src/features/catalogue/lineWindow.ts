@@ -10,6 +10,23 @@ export function lineStartsOf(count: number, heightOf: (index: number) => number)
   return starts;
 }
 
+/** Multiples of each line height, grown as longer lists ask; lists of one line height share them. */
+const evenStarts = new Map<number, Float64Array>();
+
+/**
+ * `lineStartsOf` for lines all of one height: a view of one shared array, so a list whose length changes on
+ * every keystroke makes nothing new. The view is only read.
+ */
+export function evenLineStartsOf(count: number, height: number): Float64Array {
+  let all = evenStarts.get(height);
+  if (all === undefined || all.length < count + 1) {
+    all = new Float64Array(Math.max(count + 1, 2 * (all?.length ?? 0), 64));
+    for (let i = 1; i < all.length; i += 1) all[i] = i * height;
+    evenStarts.set(height, all);
+  }
+  return all.subarray(0, count + 1);
+}
+
 /** The line under a place in the list; the first line above the list, the last below it; -1 for no lines. */
 export function lineAt(starts: Float64Array, offset: number): number {
   const count = starts.length - 1;

@@ -6,13 +6,24 @@ import { SearchField } from '../../../app/views/SearchField';
 import type { GetItemsDto } from '../../../models';
 import { BasePage } from '../basePage/BasePage';
 import { catalogueTexts } from '../catalogueTexts';
-import { lineStartsOf, useLineWindow } from '../lineWindow';
+import { evenLineStartsOf, useLineWindow } from '../lineWindow';
 import { ProductTile, productTileHeight } from '../productTile/ProductTile';
 import { ProductSearchController } from './ProductSearchController';
 import styles from './ProductSearchPage.module.css';
 
 const nothing = async () => undefined;
-const tileHeight = () => productTileHeight;
+
+/** A key per row for as long as the row lives, so that its tile stays the same whatever place it comes to. */
+const rowKeys = new WeakMap<GetItemsDto, number>();
+let nextRowKey = 0;
+function rowKeyOf(row: GetItemsDto): number {
+  let key = rowKeys.get(row);
+  if (key === undefined) {
+    key = nextRowKey++;
+    rowKeys.set(row, key);
+  }
+  return key;
+}
 
 /** Searches the loaded catalogue by name; a found product opens as in the catalogue. */
 export const ProductSearchView = observer(function ProductSearchView() {
@@ -37,7 +48,7 @@ const ProductSearchResults = observer(function ProductSearchResults({
   const onTap = useCallback((row: GetItemsDto) => controller.openSearchResult(row), [controller]);
   const { searchText, results } = controller;
   const shown = searchText === '' ? [] : results;
-  const starts = useMemo(() => lineStartsOf(shown.length, tileHeight), [shown]);
+  const starts = useMemo(() => evenLineStartsOf(shown.length, productTileHeight), [shown.length]);
   const range = useLineWindow({ scrollRef, listRef, starts, listTop: 0, extra: 1 });
   let content = null;
   if (searchText !== '' && results.length === 0) {
@@ -51,10 +62,15 @@ const ProductSearchResults = observer(function ProductSearchResults({
   } else if (shown.length > 0) {
     const tiles = [];
     for (let index = range.first; index <= range.last; index += 1) {
+      const row = shown[index] as GetItemsDto;
       tiles.push(
-        // Keyed by place: a new text rewrites the tiles in view instead of making new ones.
-        <div key={index} className={styles.row} style={{ top: starts[index], height: productTileHeight }}>
-          <ProductTile row={shown[index] as GetItemsDto} onTap={onTap} />
+        // Keyed by row: a letter typed on mostly keeps the rows in view, whose tiles then only move up.
+        <div
+          key={rowKeyOf(row)}
+          className={styles.row}
+          style={{ top: starts[index], height: productTileHeight }}
+        >
+          <ProductTile row={row} onTap={onTap} />
         </div>,
       );
     }
