@@ -13,18 +13,6 @@ import styles from './ProductSearchPage.module.css';
 
 const nothing = async () => undefined;
 
-/** A key per row for as long as the row lives, so that its tile stays the same whatever place it comes to. */
-const rowKeys = new WeakMap<GetItemsDto, number>();
-let nextRowKey = 0;
-function rowKeyOf(row: GetItemsDto): number {
-  let key = rowKeys.get(row);
-  if (key === undefined) {
-    key = nextRowKey++;
-    rowKeys.set(row, key);
-  }
-  return key;
-}
-
 /** Searches the loaded catalogue by name; a found product opens as in the catalogue. */
 export const ProductSearchView = observer(function ProductSearchView() {
   const controller = usePageController(ProductSearchController);
@@ -64,12 +52,9 @@ const ProductSearchResults = observer(function ProductSearchResults({
     for (let index = range.first; index <= range.last; index += 1) {
       const row = shown[index] as GetItemsDto;
       tiles.push(
-        // Keyed by row: a letter typed on mostly keeps the rows in view, whose tiles then only move up.
-        <div
-          key={rowKeyOf(row)}
-          className={styles.row}
-          style={{ top: starts[index], height: productTileHeight }}
-        >
+        // Keyed by place: a new text rewrites the tiles in view instead of making new ones (keyed by row, a
+        // letter typed on was cheaper, but a text that replaces the rows in view dearer by about as much).
+        <div key={index} className={styles.row} style={{ top: starts[index], height: productTileHeight }}>
           <ProductTile row={row} onTap={onTap} />
         </div>,
       );
