@@ -13,6 +13,14 @@ import { median } from './pairs';
 
 const runs = 9;
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
+
+/** Until the page has no request out and its main thread has had an idle moment: pictures in, first draws done. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })),
+  );
+}
 const goalFirstTiles = 1.5;
 const frameMs = 1000 / 60;
 
@@ -195,7 +203,7 @@ try {
       const page = await openPhone(browser, backend);
       await page.getByTestId('store-tile').first().click();
       await page.getByTestId('product-tile').first().waitFor({ timeout: 30_000 });
-      await page.waitForTimeout(1000);
+      await settled(page);
       loads.push(loadavg()[0] ?? Number.NaN);
       // The list and its static copy take turns at going first.
       const copyFirst = round % 2 === 1;
@@ -206,7 +214,7 @@ try {
         await other.getByTestId('product-tile').first().waitFor({ timeout: 30_000 });
         await runScript(other, staticCopyScript);
         await other.getByTestId('static-copy').waitFor();
-        await other.waitForTimeout(1000);
+        await settled(other);
         copies.push(await scrollFrames(other, 'static-copy'));
         await other.context().close();
       };
