@@ -94,6 +94,7 @@ export {
   type Operation,
   type QueryParameter,
 } from './pattern';
+export { ApiRepository } from './repository';
 export { SessionHeaderInterceptor, type TokenPair, TokenRefreshInterceptor } from './session/interceptors';
 export { SessionStore } from './session/sessionStore';
 export {

@@ -1,12 +1,9 @@
 import { AccountRefusal, MissingAnswerError } from '../../app/services/accountErrors';
 import {
   AccountApi,
-  type ApiClient,
-  type ApiLogger,
+  ApiRepository,
   type ApiResponse,
-  apiCoreSettings,
   type CallOptions,
-  createApiClient,
   guardRepositoryCall,
   PinRequestsApi,
   ProfileApi,
@@ -22,12 +19,7 @@ import {
 } from '../../models';
 
 /** The account pages' calls over one page's client; every failure leaves as an application exception. */
-export class AccountPageRepository {
-  constructor(
-    readonly client: ApiClient = createApiClient(),
-    readonly logger: ApiLogger = apiCoreSettings().logger,
-  ) {}
-
+export class AccountPageRepository extends ApiRepository {
   protected call<T>(send: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
     return guardRepositoryCall(send, this);
   }

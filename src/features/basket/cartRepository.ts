@@ -1,13 +1,10 @@
 import {
-  type ApiClient,
-  type ApiLogger,
+  ApiRepository,
   type ApiResponse,
   AppException,
-  apiCoreSettings,
   type CallOptions,
   type CartInfoAndCatalogueQuery,
   CartsApi,
-  createApiClient,
   guardRepositoryCall,
   somethingWentWrongText,
 } from '../../core/api';
@@ -54,12 +51,7 @@ export class MissingResultError extends AppException {
  * fails with `BackendRefusal` (its `error` is the back end's error map), except for the calls that hand back the
  * whole answer; transport failures leave as the application's exceptions, so every failure has a message.
  */
-export class CartRepository {
-  constructor(
-    readonly client: ApiClient = createApiClient(),
-    readonly logger: ApiLogger = apiCoreSettings().logger,
-  ) {}
-
+export class CartRepository extends ApiRepository {
   /** Whether the store delivers to the address; a refusal is a failure, an answer of false is not. */
   async canDeliver(input: CanDeliverToAddressInput, options?: CallOptions): Promise<boolean> {
     const response = await this.call(() => this.client.api(CartsApi).canDeliver(input, options));

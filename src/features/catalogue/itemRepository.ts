@@ -1,11 +1,9 @@
 import {
-  type ApiClient,
   type ApiLogger,
+  ApiRepository,
   type ApiResponse,
-  apiCoreSettings,
   type CallOptions,
   CatalogsApi,
-  createApiClient,
   guardRepositoryCall,
   ItemAddOnsApi,
   type ItemForCartItemQuery,
@@ -33,12 +31,7 @@ async function resultOf<T>(
 }
 
 /** The item page's look-ups: the item, the values of a variant option and the add-ons of a variant. */
-export class ItemRepository {
-  constructor(
-    readonly client: ApiClient = createApiClient(),
-    readonly logger: ApiLogger = apiCoreSettings().logger,
-  ) {}
-
+export class ItemRepository extends ApiRepository {
   getItemForCartItem(query: ItemForCartItemQuery, options?: CallOptions): Promise<GetItemForCartItemOutput> {
     return resultOf(this, 'GetItemForCartItem', () =>
       this.client.api(ItemsApi).getItemForCartItem(query, options),
@@ -72,12 +65,7 @@ export class ItemRepository {
 }
 
 /** The grouping item selection page's look-up. */
-export class CatalogRepository {
-  constructor(
-    readonly client: ApiClient = createApiClient(),
-    readonly logger: ApiLogger = apiCoreSettings().logger,
-  ) {}
-
+export class CatalogRepository extends ApiRepository {
   /** The rows of a grouping; an accepted answer without rows reads as none. */
   async getItemsWithCategoryByItemGroupingId(
     itemGroupingId: string | undefined,

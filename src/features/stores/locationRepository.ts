@@ -1,12 +1,9 @@
 import {
-  type ApiClient,
   ApiErrorMessage,
-  type ApiLogger,
+  ApiRepository,
   type ApiResponse,
-  apiCoreSettings,
   type CallOptions,
   CommonLookupApi,
-  createApiClient,
   GenericAppException,
   guardRepositoryCall,
   showErrorSnackbar,
@@ -28,12 +25,7 @@ export interface StoreSearch {
 }
 
 /** The store look-ups: the launch checks and the store and drop-zone searches. */
-export class LocationRepository {
-  constructor(
-    readonly client: ApiClient = createApiClient(),
-    readonly logger: ApiLogger = apiCoreSettings().logger,
-  ) {}
-
+export class LocationRepository extends ApiRepository {
   /** The single-store business's store; the answer whatever its success flag. */
   fetchDefaultLocation(options?: CallOptions): Promise<ApiResponse<LocationView>> {
     return this.client.api(CommonLookupApi).getDefaultLocationForView(options);

@@ -1,22 +1,14 @@
 import {
-  type ApiClient,
-  type ApiLogger,
+  ApiRepository,
   type ApiResponse,
-  apiCoreSettings,
   type CallOptions,
-  createApiClient,
   guardRepositoryCall,
   OrdersApi,
 } from '../../../core/api';
 import type { GetFullOrderForViewDto, ListResultDtoOfGetOrderForViewDto } from '../../../models';
 
 /** The order calls of the thank-you, order status, order detail and order history pages. */
-export class OrdersRepository {
-  constructor(
-    readonly client: ApiClient = createApiClient(),
-    readonly logger: ApiLogger = apiCoreSettings().logger,
-  ) {}
-
+export class OrdersRepository extends ApiRepository {
   /** One order in full, whatever the answer's success flag; transport failures leave as app exceptions. */
   getFullOrderForView(orderId: string, options?: CallOptions): Promise<ApiResponse<GetFullOrderForViewDto>> {
     return guardRepositoryCall(() => this.client.api(OrdersApi).getFullOrderForView(orderId, options), this);

@@ -1,10 +1,7 @@
 import {
-  type ApiClient,
-  type ApiLogger,
+  ApiRepository,
   type ApiResponse,
-  apiCoreSettings,
   type CallOptions,
-  createApiClient,
   guardRepositoryCall,
   PaymentsApi,
 } from '../../../core/api';
@@ -12,12 +9,7 @@ import type { GetPaymentStatusInput, GetPaymentStatusOutput, PaymentDataOutput }
 import { BackendRefusal, MissingResultError } from '../cartRepository';
 
 /** The Payments service as the payment page uses it; transport failures leave as the app's exceptions. */
-export class PaymentRepository {
-  constructor(
-    readonly client: ApiClient = createApiClient(),
-    readonly logger: ApiLogger = apiCoreSettings().logger,
-  ) {}
-
+export class PaymentRepository extends ApiRepository {
   /** The whole answer, a refusal included: the page shows the back end's message itself. */
   processPayment(
     input: GetPaymentStatusInput,
