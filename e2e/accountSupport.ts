@@ -75,9 +75,15 @@ export async function guestCartOnDevice(
 ): Promise<CartRow> {
   const cart = backend.state.cartStore.open(backend.state.tenant.defaultLocationId, null);
   backend.state.cartStore.addLine(cart, { itemName: 'Hake & chips', itemPrice: 12.5, quantity });
+  await holdGuestCartOnDevice(page, cart, quantity);
+  return cart;
+}
+
+/** The device holds the guest's `cart` as its `CartInfo` before the first load (once: a reload finds what the app kept). */
+export async function holdGuestCartOnDevice(page: Page, cart: CartRow, itemCount: number): Promise<void> {
   const info = {
     cartId: cart.id,
-    itemCount: quantity,
+    itemCount,
     customerReferenceUserId: cart.customerReferenceUserId,
     customerUserId: null,
   };
@@ -86,7 +92,6 @@ export async function guestCartOnDevice(
     localStorage.setItem('CapacitorStorage.CurrentSession.CartInfo', JSON.stringify(text));
     sessionStorage.setItem('guest-cart', 'yes');
   }, JSON.stringify(info));
-  return cart;
 }
 
 /** Whether the dashboard's basket tab is the one showing ("page" when it is). */

@@ -1,22 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import type { SampleBackend } from '../sample-backend';
 import type { CartRow } from '../sample-backend/cartStore';
-import { type AppSession, appRunner, launchBrowserPerFile, type OpenAppOptions, topPage } from './harness';
+import {
+  type AppSession,
+  appRunner,
+  launchBrowserPerFile,
+  type OpenAppOptions,
+  rosebankForDelivery,
+  rosebankId,
+  topPage,
+} from './harness';
 
 const browser = launchBrowserPerFile();
 const withApp = appRunner(browser);
 const carts = '/api/services/app/Carts/';
-const rosebankId = 'b6f1c2a4-1d2e-4c1a-9a31-0c5e2f6a7d01';
-
-/** The chosen store, as the store selection leaves it: delivery, which the store offers. */
-const selectedStore = {
-  locationId: rosebankId,
-  locationName: 'Harbour Kitchen Rosebank',
-  serviceId: 'delivery',
-  isDropZone: false,
-  isCollectionAvailable: true,
-  isDeliveryAvailable: true,
-};
 
 /** A guest's cart: two plain lines and a combo. */
 function seedCart(backend: SampleBackend): CartRow {
@@ -83,7 +80,7 @@ function guestWithCart(extra: Partial<OpenAppOptions> = {}): OpenAppOptions & { 
             customerReferenceUserId: cart.customerReferenceUserId,
             customerUserId: null,
           },
-          store: selectedStore,
+          store: rosebankForDelivery,
         },
       );
       await extra.beforeLoad?.(page, backend);

@@ -4,7 +4,10 @@ import {
   type AppSession,
   appRunner,
   launchBrowserPerFile,
+  located,
   type OpenAppOptions,
+  rosebankForDelivery,
+  rosebankId,
   storedRecord,
   topPage,
 } from './harness';
@@ -12,24 +15,9 @@ import {
 const browser = launchBrowserPerFile();
 const withApp = appRunner(browser);
 const catalogueCall = '/api/services/app/Carts/GetCartInfoAndCatalogItemsWithCategory';
-const rosebankId = 'b6f1c2a4-1d2e-4c1a-9a31-0c5e2f6a7d01';
 
-/** Rosebank chosen for delivery, as the store selection leaves it. */
-const rosebank = {
-  locationId: rosebankId,
-  locationName: 'Harbour Kitchen Rosebank',
-  serviceId: 'delivery',
-  isDropZone: false,
-  isStoreOpen: true,
-  isOnline: true,
-  isCollectionAvailable: true,
-  isDeliveryAvailable: true,
-  orderLeadTimeInMinutes: 30,
-};
-const located: OpenAppOptions = {
-  config: { mapsBaseUrl: '/' },
-  contextOptions: { geolocation: { latitude: -26.1456, longitude: 28.0418 }, permissions: ['geolocation'] },
-};
+/** Rosebank chosen for delivery, with the fields the catalogue's header reads. */
+const rosebank = { ...rosebankForDelivery, isStoreOpen: true, isOnline: true, orderLeadTimeInMinutes: 30 };
 const dark: Partial<OpenAppOptions> = { colorScheme: 'dark', seed: { theme: 'dark' } };
 
 const dashboard = (page: Page) => page.locator(topPage('/dashboard'));

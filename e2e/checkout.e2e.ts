@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { SampleBackend } from '../sample-backend';
 import type { CartRow } from '../sample-backend/cartStore';
+import { holdGuestCartOnDevice } from './accountSupport';
 import {
   type AppSession,
   appRunner,
   launchBrowserPerFile,
   type OpenAppOptions,
+  rosebankForDelivery,
+  rosebankId,
   signInOnDevice,
   storedRecord,
   topPage,
@@ -13,20 +16,10 @@ import {
 
 const browser = launchBrowserPerFile();
 const withApp = appRunner(browser);
-const rosebankId = 'b6f1c2a4-1d2e-4c1a-9a31-0c5e2f6a7d01';
 const tyrwhitt = {
   physicalAddress_Formatted: '12 Tyrwhitt Avenue, Rosebank, Johannesburg, 2196, South Africa',
   latitude: -26.1449,
   longitude: 28.0416,
-};
-
-const selectedStore = {
-  locationId: rosebankId,
-  locationName: 'Harbour Kitchen Rosebank',
-  serviceId: 'delivery',
-  isDropZone: false,
-  isCollectionAvailable: true,
-  isDeliveryAvailable: true,
 };
 
 /** A signed-in customer's delivery cart of R200.00 to an address R24.00 away, on a single store's app. */
@@ -35,7 +28,7 @@ function signedInWithCart(extra: Partial<OpenAppOptions> = {}): OpenAppOptions &
   return {
     config: { businessType: '1' },
     pausedClock: true,
-    seed: { 'CurrentSession.SelectedStoreInfo': selectedStore },
+    seed: { 'CurrentSession.SelectedStoreInfo': rosebankForDelivery },
     ...extra,
     beforeLoad: async (page, backend: SampleBackend) => {
       const signedIn = await signInOnDevice(page, backend, { cartAt: rosebankId });
@@ -176,7 +169,7 @@ describe('checkout and payment', () => {
   it('says why the payment did not start, in the dark, and a refused tip keeps the checkout', async () => {
     const options = signedInWithCart({
       colorScheme: 'dark',
-      seed: { theme: 'dark', 'CurrentSession.SelectedStoreInfo': selectedStore },
+      seed: { theme: 'dark', 'CurrentSession.SelectedStoreInfo': rosebankForDelivery },
       beforeLoad: async (_page, backend) => {
         backend.faults.failNext('/api/services/app/Carts/UpdateCartAddDriverTip', {
           status: 400,
@@ -258,7 +251,7 @@ describe('checkout and payment', () => {
     await withApp(
       {
         config: { businessType: '1' },
-        seed: { 'CurrentSession.SelectedStoreInfo': selectedStore },
+        seed: { 'CurrentSession.SelectedStoreInfo': rosebankForDelivery },
         beforeLoad: async (page, backend) => {
           backend.state.addUser(
             {
@@ -274,17 +267,7 @@ describe('checkout and payment', () => {
           cart = store.open(rosebankId, null);
           store.addLine(cart, { itemName: 'Hake & chips', itemPrice: 60, quantity: 1 });
           store.setDeliveryAddress(cart, tyrwhittAddress);
-          const info = JSON.stringify({
-            cartId: cart.id,
-            itemCount: 1,
-            customerReferenceUserId: cart.customerReferenceUserId,
-            customerUserId: null,
-          });
-          await page.addInitScript((text) => {
-            if (sessionStorage.getItem('guest-cart')) return;
-            localStorage.setItem('CapacitorStorage.CurrentSession.CartInfo', JSON.stringify(text));
-            sessionStorage.setItem('guest-cart', 'yes');
-          }, info);
+          await holdGuestCartOnDevice(page, cart, 1);
         },
       },
       async (app) => {

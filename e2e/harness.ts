@@ -10,6 +10,15 @@ export const phoneViewport = { width: 390, height: 844 };
 export const rosebank = { latitude: -26.1456, longitude: 28.0418 };
 /** The seeded Rosebank store's id. */
 export const rosebankId = 'b6f1c2a4-1d2e-4c1a-9a31-0c5e2f6a7d01';
+/** The Rosebank store chosen for delivery, as the store selection leaves it in `CurrentSession.SelectedStoreInfo`. */
+export const rosebankForDelivery = {
+  locationId: rosebankId,
+  locationName: 'Harbour Kitchen Rosebank',
+  serviceId: 'delivery',
+  isDropZone: false,
+  isCollectionAvailable: true,
+  isDeliveryAvailable: true,
+};
 
 /** The selector of a route's page while it is the top of the stack. */
 export const topPage = (route: string) => `section[data-route="${route}"][data-top="true"]`;
