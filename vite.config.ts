@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { eagerCompile } from './scripts/eagerCompile';
 
 /**
  * In development the shipped configuration file is served with its back-end address replaced by
@@ -47,7 +48,7 @@ export default defineConfig({
   },
   // Relative asset paths so the same build runs inside the Capacitor shells.
   base: './',
-  plugins: [react(), devConfigOverride(), recordBarrels()],
+  plugins: [react(), devConfigOverride(), recordBarrels(), eagerCompile()],
   build: {
     target: 'es2022',
     sourcemap: true,
