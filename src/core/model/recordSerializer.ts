@@ -110,6 +110,16 @@ function flatReader(meta: RecordMeta, context: SerializerContext): Reader {
   };
 }
 
+// Made code costs its parsing and compiling before it saves anything: a record is read by the generic
+// loop until it has been read this often (most records at start-up are read once or a few times), then
+// by code made for it.
+let readsBeforeCompiling = 16;
+
+/** Sets how often a record is read by the generic loop before its reader is made (tests use 1). */
+export function setReadsBeforeCompiling(reads: number): void {
+  readsBeforeCompiling = reads;
+}
+
 function jsonReader(meta: RecordMeta, context: SerializerContext): Reader {
   const fields = meta.fields;
   const n = fields.length;
@@ -127,6 +137,41 @@ function jsonReader(meta: RecordMeta, context: SerializerContext): Reader {
     return wrap(raw[f.key], f.descriptor, error, f.secret);
   };
   const notObject = (raw: unknown) => mismatch('a JSON object', raw);
+  const generic: Reader = (raw) => {
+    if (!isJsonObject(raw)) throw notObject(raw);
+    const slots = new Array<unknown>(n);
+    let i = 0;
+    try {
+      for (; i < n; i++) {
+        const key = keys[i]!;
+        const value = key in Object.prototype && !Object.hasOwn(raw, key) ? undefined : raw[key];
+        if (value === null || value === undefined) continue;
+        slots[i] = (reads[i] ?? resolve(i))(value);
+      }
+    } catch (error) {
+      throw fail(i, raw, error);
+    }
+    return completeRead(meta, slots);
+  };
+  let count = 0;
+  let read: Reader = (raw) => {
+    count += 1;
+    if (count >= readsBeforeCompiling)
+      read = compiledJsonReader(meta, context, reads, resolve, fail, notObject) ?? generic;
+    return generic(raw);
+  };
+  return (raw) => read(raw);
+}
+
+function compiledJsonReader(
+  meta: RecordMeta,
+  context: SerializerContext,
+  reads: (Reader | undefined)[],
+  resolve: (i: number) => Reader,
+  fail: (i: number, raw: Record<string, unknown>, error: unknown) => unknown,
+  notObject: (raw: unknown) => unknown,
+): Reader | undefined {
+  const fields = meta.fields;
   const nested = (i: number) => requiredDefault(meta, fields[i]!);
   const nullField = (i: number) => new NullFieldError(meta.name, fields[i]!.field);
   // Keys that Object.prototype also has must be read as own members only.
@@ -180,36 +225,18 @@ ${nulls.join('\n')}
     ['r', 'resolve', 'P', 'E', 'fail', 'notObject', 'nested', 'nullField', 'V', 'TOKEN'],
     body,
   );
-  if (make !== undefined) {
-    return make(
-      reads,
-      resolve,
-      direct,
-      enumCodes,
-      fail,
-      notObject,
-      nested,
-      nullField,
-      meta.Value,
-      VALUE_TOKEN,
-    );
-  }
-  return (raw) => {
-    if (!isJsonObject(raw)) throw notObject(raw);
-    const slots = new Array<unknown>(n);
-    let i = 0;
-    try {
-      for (; i < n; i++) {
-        const key = keys[i]!;
-        const value = key in Object.prototype && !Object.hasOwn(raw, key) ? undefined : raw[key];
-        if (value === null || value === undefined) continue;
-        slots[i] = (reads[i] ?? resolve(i))(value);
-      }
-    } catch (error) {
-      throw fail(i, raw, error);
-    }
-    return completeRead(meta, slots);
-  };
+  return make?.(
+    reads,
+    resolve,
+    direct,
+    enumCodes,
+    fail,
+    notObject,
+    nested,
+    nullField,
+    meta.Value,
+    VALUE_TOKEN,
+  );
 }
 
 function writer(meta: RecordMeta, context: SerializerContext): Writer {
