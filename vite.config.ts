@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
+import type { ChunkingContext, CodeSplittingGroup } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import { eagerCompile } from './scripts/eagerCompile';
 
@@ -39,6 +41,86 @@ function recordBarrels(): Plugin {
   };
 }
 
+/**
+ * Where each business type's first page starts: its page module (for one store also the first tab's view and
+ * setup), and the records its launch and first requests read (loaded by name, so no import reaches them).
+ */
+const firstPageRoots: Record<string, readonly string[]> = {
+  'first-one': [
+    'src/app/dashboard/dashboardRoute.ts',
+    'src/features/catalogue/menu/MenuPage.tsx',
+    'src/features/catalogue/menu/menuTabSetup.ts',
+    'src/models/cart/cartInfoResults.ts',
+    'src/models/common/locations.ts',
+  ],
+  'first-many': [
+    'src/features/stores/storeSelection/storeSelectionRoute.ts',
+    'src/models/common/locations.ts',
+  ],
+};
+
+/** A folder's index file: it re-exports the folder, so what it imports says nothing of what a page uses. */
+const folderIndex = /[\\/]src[\\/](?:.+[\\/])?index\.tsx?$/;
+
+/**
+ * Each business type's first page in two files besides the shell: what only its page reaches, and what both
+ * pages reach. Left to itself the bundler makes a file of every set of pages sharing a module (about 30 for the
+ * single store's first page), and every file is another request, another module to link and another preload link
+ * to add before the page can draw. A module counts as reached when an import leads to it from the page's roots
+ * without passing through a folder's index (import a first page's modules from their own files). Later pages
+ * that use one of these modules load the first page's file with it; the shell's modules stay in the shell.
+ */
+function firstPageFiles(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
+  let root = process.cwd();
+  let pagesOf: Map<string, string[]> | undefined;
+  const reach = (ctx: ChunkingContext) => {
+    const found = new Map<string, string[]>();
+    for (const [page, roots] of Object.entries(firstPageRoots)) {
+      const todo = roots.map((path) => resolve(root, path));
+      for (const id of todo)
+        if (ctx.getModuleInfo(id) === null)
+          throw new Error(`The first page's module ${id} is not in the build.`);
+      const seen = new Set<string>();
+      for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+        if (seen.has(id) || folderIndex.test(id)) continue;
+        seen.add(id);
+        found.set(id, [...(found.get(id) ?? []), page]);
+        todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+      }
+    }
+    return found;
+  };
+  return {
+    plugin: {
+      name: 'first-page-files',
+      configResolved(config) {
+        root = config.root;
+      },
+      buildStart() {
+        pagesOf = undefined;
+      },
+    },
+    // The shared file first: a page's file would otherwise take in the shared modules its own modules import.
+    groups: [
+      { name: 'first-shared', priority: 2, pages: (pages: string[]) => pages.length > 1 },
+      ...Object.keys(firstPageRoots).map((page) => ({
+        name: page,
+        priority: 1,
+        pages: (pages: string[]) => pages.length === 1 && pages[0] === page,
+      })),
+    ].map(({ name, priority, pages }) => ({
+      priority,
+      name: (id: string, ctx: ChunkingContext) => {
+        pagesOf ??= reach(ctx);
+        const reached = pagesOf.get(id);
+        return reached !== undefined && pages(reached) ? name : null;
+      },
+      debugName: name,
+    })),
+  };
+}
+const firstPages = firstPageFiles();
+
 const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 
 export default defineConfig({
@@ -48,7 +130,7 @@ export default defineConfig({
   },
   // Relative asset paths so the same build runs inside the Capacitor shells.
   base: './',
-  plugins: [react(), devConfigOverride(), recordBarrels(), eagerCompile()],
+  plugins: [react(), devConfigOverride(), recordBarrels(), firstPages.plugin, eagerCompile()],
   build: {
     target: 'es2022',
     sourcemap: true,
@@ -60,8 +142,10 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         // What the app loads before its first page, in one file: every further file is another request
-        // and another module to link before the first page can draw.
-        codeSplitting: { groups: [{ name: 'shell', tags: ['$initial'] }] },
+        // and another module to link before the first page can draw. Then the first pages' files.
+        codeSplitting: {
+          groups: [{ name: 'shell', tags: ['$initial'], priority: 3 }, ...firstPages.groups],
+        },
         // A file is named by its hash alone: the shell lists every file a page may preload, and the first page
         // carried about 2 KB (compressed) of module names in those lists and in its imports. The source maps
         // still name each file's modules.

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Icon } from '../views';
+import { Icon } from '../views/Icon';
 import styles from './DashboardBottomBar.module.css';
 import type { DashboardController } from './DashboardController';
 import { dashboardTabs } from './tabs';

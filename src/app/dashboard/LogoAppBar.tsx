@@ -3,7 +3,7 @@ import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../platform';
 import { appName } from '../config';
-import { Icon } from '../views';
+import { Icon } from '../views/Icon';
 import { openAppDrawer } from './DashboardController';
 import styles from './LogoAppBar.module.css';
 

@@ -1,6 +1,7 @@
-import { accountTab } from '../../features/account';
-import { basketTab } from '../../features/basket';
-import { catalogueTab, menuTab } from '../../features/catalogue';
+// Each tab's definition from its own file: a feature's index would bring the whole feature into this page.
+import { accountTab } from '../../features/account/accountDashboardTab';
+import { basketTab } from '../../features/basket/basketDashboardTab';
+import { catalogueTab, menuTab } from '../../features/catalogue/catalogueDashboardTabs';
 import { businessTypeCode } from '../config';
 import type { DashboardTab } from './dashboardTab';
 

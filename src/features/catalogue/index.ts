@@ -1,26 +1,8 @@
-import { type DashboardTab, lazyTabView } from '../../app/dashboard/dashboardTab';
-
 export { BasePage, type BasePageProps } from './basePage/BasePage';
 export { BasePageController } from './basePage/BasePageController';
 export { CatalogueController } from './catalogueBrowser/CatalogueController';
+export { catalogueTab, menuTab } from './catalogueDashboardTabs';
 export type { ItemGroupingArgs, ItemGroupingSelectionArgs, ItemVariantArgs } from './itemArgs';
 export { MenuPageController } from './menu/MenuPageController';
 export { type CartSource, openItem } from './openItem';
 export { ProductTile } from './productTile/ProductTile';
-
-/** The dashboard's tab 0 of a single-store business: the store's menu. */
-export const menuTab: DashboardTab = {
-  ...lazyTabView(
-    () => import('./menu/MenuPage'),
-    (m) => m.MenuPage,
-  ),
-  setup: () => import('./menu/menuTabSetup'),
-};
-/** The dashboard's tab 0 of a multi-store business: the chosen store's catalogue. */
-export const catalogueTab: DashboardTab = {
-  ...lazyTabView(
-    () => import('./catalogueBrowser/CatalogueBrowser'),
-    (m) => m.CatalogueBrowser,
-  ),
-  setup: () => import('./catalogueBrowser/catalogueTabSetup'),
-};

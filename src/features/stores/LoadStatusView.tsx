@@ -1,6 +1,8 @@
 import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons/faCircleExclamation';
 import type { ReactNode } from 'react';
-import { CircularProgress, Icon, PrimaryButton } from '../../app/views';
+import { PrimaryButton } from '../../app/views/Buttons';
+import { Icon } from '../../app/views/Icon';
+import { CircularProgress } from '../../app/views/Progress';
 import styles from './LoadStatusView.module.css';
 import type { LoadStatus } from './loadStatus';
 

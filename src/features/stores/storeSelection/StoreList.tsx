@@ -1,5 +1,5 @@
 import { faLocationDot } from '@fortawesome/free-solid-svg-icons/faLocationDot';
-import { Icon } from '../../../app';
+import { Icon } from '../../../app/views/Icon';
 
 import type { ServiceEnum } from '../../../core/model';
 import type { LocationView } from '../locationRepository';

@@ -1,11 +1,11 @@
 import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons/faCircleExclamation';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Icon } from '../../../app';
-import { LogoAppBar } from '../../../app/dashboard';
+import { LogoAppBar } from '../../../app/dashboard/LogoAppBar';
 import { usePageController, useService } from '../../../app/navigation';
 import { AuthService } from '../../../app/services';
 import { LoadingCard } from '../../../app/views';
+import { Icon } from '../../../app/views/Icon';
 import { ServiceEnum } from '../../../core/model';
 import { AddressField } from '../addressField';
 import { DropZoneList } from '../dropZone';
