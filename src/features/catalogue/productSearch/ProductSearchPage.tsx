@@ -10,6 +10,7 @@ import { evenLineStartsOf, useLineWindow } from '../lineWindow';
 import { ProductTile, productTileHeight } from '../productTile/ProductTile';
 import { ProductSearchController } from './ProductSearchController';
 import styles from './ProductSearchPage.module.css';
+import { tileSlotsFor } from './tileSlots';
 
 const nothing = async () => undefined;
 
@@ -33,6 +34,7 @@ const ProductSearchResults = observer(function ProductSearchResults({
 }) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const listRef = useRef<HTMLDivElement | null>(null);
+  const slots = useRef<readonly (GetItemsDto | undefined)[]>([]);
   const onTap = useCallback((row: GetItemsDto) => controller.openSearchResult(row), [controller]);
   const { searchText, results } = controller;
   const shown = searchText === '' ? [] : results;
@@ -48,13 +50,18 @@ const ProductSearchResults = observer(function ProductSearchResults({
       </div>
     );
   } else if (shown.length > 0) {
+    const inView = shown.slice(range.first, range.last + 1);
+    slots.current = tileSlotsFor(slots.current, inView);
+    const placeOf = new Map(inView.map((row, offset) => [row, range.first + offset]));
     const tiles = [];
-    for (let index = range.first; index <= range.last; index += 1) {
-      const row = shown[index] as GetItemsDto;
+    for (let slot = 0; slot < slots.current.length; slot += 1) {
+      const row = slots.current[slot];
+      if (row === undefined) continue;
+      const place = placeOf.get(row) as number;
       tiles.push(
-        // Keyed by place: a new text rewrites the tiles in view instead of making new ones (keyed by row, a
-        // letter typed on was cheaper, but a text that replaces the rows in view dearer by about as much).
-        <div key={index} className={styles.row} style={{ top: starts[index], height: productTileHeight }}>
+        // Keyed by tile, not by place or row (see `tileSlotsFor`): the tiles stand in the order of their
+        // slots, each placed by its row.
+        <div key={slot} className={styles.row} style={{ top: starts[place], height: productTileHeight }}>
           <ProductTile row={row} onTap={onTap} />
         </div>,
       );
