@@ -31,6 +31,12 @@ export class ProductSearchController extends BasePageController {
     });
   }
 
+  /** The first rows of the catalogue, at most `count`: what the results' tiles hold before any text. */
+  firstRows(count: number): readonly GetItemsDto[] {
+    const rows = this.parts.catalogueRows();
+    return rows === undefined ? [] : filterRowsByName(rows, '').slice(0, count);
+  }
+
   /** The search field's change: the rows whose name holds the text, whatever the letter case. */
   filterProducts(text: string): void {
     this.searchText = text;

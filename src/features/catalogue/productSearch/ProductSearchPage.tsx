@@ -34,44 +34,36 @@ const ProductSearchResults = observer(function ProductSearchResults({
 }) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const listRef = useRef<HTMLDivElement | null>(null);
-  const slots = useRef<readonly (GetItemsDto | undefined)[]>([]);
   const onTap = useCallback((row: GetItemsDto) => controller.openSearchResult(row), [controller]);
+  // The tiles a full view needs are made, unshown, as the page opens, so the first text only fills them.
+  const slots = useRef<readonly GetItemsDto[] | undefined>(undefined);
+  slots.current ??= controller.firstRows(Math.ceil(window.innerHeight / productTileHeight) + 2);
   const { searchText, results } = controller;
   const shown = searchText === '' ? [] : results;
   const starts = useMemo(() => evenLineStartsOf(shown.length, productTileHeight), [shown.length]);
   const range = useLineWindow({ scrollRef, listRef, starts, listTop: 0, extra: 1 });
-  let content = null;
-  if (searchText !== '' && results.length === 0) {
-    content = (
-      <div className={styles.notice} role="status">
-        <p className={styles.noticeTitle}>{catalogueTexts.noProductsTitle}</p>
-        <p className={styles.noticeHint}>{catalogueTexts.noProductsHint}</p>
-        <hr className={styles.divider} />
+  const inView = shown.slice(range.first, range.last + 1);
+  slots.current = tileSlotsFor(slots.current, inView);
+  const placeOf = new Map(inView.map((row, offset) => [row, range.first + offset]));
+  const tiles = slots.current.map((row, slot) => {
+    const place = placeOf.get(row);
+    // Keyed by tile, not by place or row (see `tileSlotsFor`): the tiles stand in the order of their
+    // slots, each placed by its row; a tile whose row is not in view stays made, hidden.
+    return (
+      <div
+        // biome-ignore lint/suspicious/noArrayIndexKey: a tile is its slot, and slots keep their order
+        key={slot}
+        className={styles.row}
+        style={{
+          top: place === undefined ? 0 : starts[place],
+          height: productTileHeight,
+          visibility: place === undefined ? 'hidden' : undefined,
+        }}
+      >
+        <ProductTile row={row} onTap={onTap} spare={place === undefined} />
       </div>
     );
-  } else if (shown.length > 0) {
-    const inView = shown.slice(range.first, range.last + 1);
-    slots.current = tileSlotsFor(slots.current, inView);
-    const placeOf = new Map(inView.map((row, offset) => [row, range.first + offset]));
-    const tiles = [];
-    for (let slot = 0; slot < slots.current.length; slot += 1) {
-      const row = slots.current[slot];
-      if (row === undefined) continue;
-      const place = placeOf.get(row) as number;
-      tiles.push(
-        // Keyed by tile, not by place or row (see `tileSlotsFor`): the tiles stand in the order of their
-        // slots, each placed by its row.
-        <div key={slot} className={styles.row} style={{ top: starts[place], height: productTileHeight }}>
-          <ProductTile row={row} onTap={onTap} />
-        </div>,
-      );
-    }
-    content = (
-      <div className={styles.list} ref={listRef} style={{ height: starts[shown.length] }}>
-        {tiles}
-      </div>
-    );
-  }
+  });
   return (
     <RefreshWrapper
       scrollRef={scrollRef}
@@ -79,7 +71,16 @@ const ProductSearchResults = observer(function ProductSearchResults({
       onLoadMore={() => undefined}
       className={styles.results}
     >
-      {content}
+      {searchText !== '' && results.length === 0 ? (
+        <div className={styles.notice} role="status">
+          <p className={styles.noticeTitle}>{catalogueTexts.noProductsTitle}</p>
+          <p className={styles.noticeHint}>{catalogueTexts.noProductsHint}</p>
+          <hr className={styles.divider} />
+        </div>
+      ) : null}
+      <div className={styles.list} ref={listRef} style={{ height: starts[shown.length] }}>
+        {tiles}
+      </div>
     </RefreshWrapper>
   );
 });

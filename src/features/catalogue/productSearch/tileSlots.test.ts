@@ -2,12 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { tileSlotsFor } from './tileSlots';
 
 describe('tileSlotsFor', () => {
-  const cases: {
-    name: string;
-    previous: (string | undefined)[];
-    inView: string[];
-    slots: (string | undefined)[];
-  }[] = [
+  const cases: { name: string; previous: string[]; inView: string[]; slots: string[] }[] = [
     {
       name: 'first rows take new tiles in order',
       previous: [],
@@ -27,35 +22,40 @@ describe('tileSlotsFor', () => {
       slots: ['x', 'y', 'z'],
     },
     {
-      name: 'kept rows stay put when the order of view changes',
+      name: 'kept rows stay put when their order in view changes',
       previous: ['a', 'b', 'c'],
       inView: ['c', 'q', 'a'],
       slots: ['a', 'q', 'c'],
     },
     {
-      name: 'fewer rows leave freed tiles empty, the trailing ones dropped',
+      name: 'fewer rows leave the freed tiles holding their last rows',
       previous: ['a', 'b', 'c', 'd'],
-      inView: ['b'],
-      slots: [undefined, 'b'],
+      inView: ['x', 'c'],
+      slots: ['x', 'b', 'c', 'd'],
     },
     {
-      name: 'an empty tile is filled before a new one is made',
-      previous: [undefined, 'b'],
-      inView: ['b', 'x', 'y'],
-      slots: ['x', 'b', 'y'],
+      name: 'a row that left comes back to the tile that still holds it',
+      previous: ['a', 'b', 'c'],
+      inView: ['x', 'c', 'b'],
+      slots: ['x', 'b', 'c'],
     },
-    { name: 'no rows, no tiles', previous: ['a', 'b'], inView: [], slots: [] },
+    {
+      name: 'more rows than tiles fill the freed tiles, then new ones',
+      previous: ['a', 'b'],
+      inView: ['b', 'x', 'y', 'z'],
+      slots: ['x', 'b', 'y', 'z'],
+    },
   ];
   it.each(cases)('$name', ({ previous, inView, slots }) => {
     const result = tileSlotsFor(previous, inView);
     expect(result).toEqual(slots);
     // Every row in view has exactly one tile.
-    expect(result.filter((row) => row !== undefined).sort()).toEqual([...inView].sort());
+    for (const row of inView) expect(result.filter((held) => held === row)).toHaveLength(1);
   });
 
-  it('hands back the same tiles when nothing changes, so the list is not drawn again', () => {
+  it('hands back the same tiles when no tile changes its row, so none is drawn again', () => {
     const previous = ['a', 'b', 'c'];
-    expect(tileSlotsFor(previous, ['a', 'b', 'c'])).toBe(previous);
-    expect(tileSlotsFor(previous, ['c', 'a', 'b'])).toBe(previous);
+    for (const inView of [['a', 'b', 'c'], ['c', 'a'], []])
+      expect(tileSlotsFor(previous, inView)).toBe(previous);
   });
 });

@@ -52,13 +52,15 @@ export function FadeInImage({ src, className }: { src: string; className: string
 export interface ProductTileProps {
   row: GetItemsDto;
   onTap(row: GetItemsDto): void;
+  /** Kept made but not shown by its list (hidden there): not one of the list's products. */
+  spare?: boolean;
 }
 
 /**
  * One product: name, description, badges and price, the picture on the right; the whole tile is tapped.
  * Its parts sit straight in the tile's grid (no wrappers): a list draws a tile for every line that comes in.
  */
-export const ProductTile = memo(function ProductTile({ row, onTap }: ProductTileProps) {
+export const ProductTile = memo(function ProductTile({ row, onTap, spare = false }: ProductTileProps) {
   const badges = badgesOf(row.classification);
   const price = priceLineOf(row);
   const picture = row.imageUrl;
@@ -68,7 +70,7 @@ export const ProductTile = memo(function ProductTile({ row, onTap }: ProductTile
       className={styles.tile}
       style={{ height: productTileHeight }}
       onClick={() => onTap(row)}
-      data-testid="product-tile"
+      data-testid={spare ? undefined : 'product-tile'}
     >
       <span className={styles.name}>{row.itemName ?? ''}</span>
       {row.isAvailable === false ? (
