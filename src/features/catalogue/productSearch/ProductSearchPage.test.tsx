@@ -1,0 +1,98 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { PageScope } from '../../../app/navigation';
+import { Registry } from '../../../app/registry';
+import { GetItemsDto } from '../../../models';
+import { ProductSearchController } from './ProductSearchController';
+import { ProductSearchView } from './ProductSearchPage';
+
+beforeAll(() => {
+  // jsdom lays nothing out: the list takes the window's height as its view.
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
+});
+afterEach(cleanup);
+
+const names = Array.from({ length: 40 }, (_, n) =>
+  n % 3 === 0 ? `Chicken Burger ${n}` : n % 3 === 1 ? `Beef Burger ${n}` : `Chips ${n}`,
+);
+const rows = names.map((itemName, n) =>
+  GetItemsDto.create((b) => {
+    b.itemId = `i${n}`;
+    b.itemName = itemName;
+  }),
+);
+
+function showPage() {
+  const registry = new Registry();
+  const opened: string[] = [];
+  registry.lazyPut(
+    ProductSearchController,
+    () =>
+      new ProductSearchController({
+        catalogueRows: () => rows,
+        openItem: (row) => opened.push(row.itemName ?? ''),
+      }),
+    'search',
+  );
+  render(
+    <PageScope registry={registry} route="/productsearch">
+      <ProductSearchView />
+    </PageScope>,
+  );
+  return { opened };
+}
+
+/** The names of the tiles shown, top to bottom. */
+function shownNames(): string[] {
+  const tiles = screen.queryAllByTestId('product-tile');
+  const top = (tile: HTMLElement) => Number.parseFloat(tile.parentElement?.style.top ?? '');
+  return tiles.sort((a, b) => top(a) - top(b)).map((tile) => tile.querySelector('span')?.textContent ?? '');
+}
+
+describe('search results drawn in reused tiles', () => {
+  it('shows, top to bottom, the first rows found for every text typed, and no tile of a row not found', () => {
+    showPage();
+    const field = screen.getByRole('textbox');
+    const inView = shownNames().length;
+    expect(inView).toBe(0);
+    for (const text of ['b', 'bu', 'CH', 'chi', 'chicken', 'chips', 'zzz', 'burger', '', 'beef', 'c']) {
+      act(() => {
+        fireEvent.change(field, { target: { value: text } });
+      });
+      const found =
+        text === '' ? [] : names.filter((name) => name.toLowerCase().includes(text.toLowerCase()));
+      const shown = shownNames();
+      expect(shown.length, text).toBeGreaterThanOrEqual(Math.min(found.length, 5));
+      expect(shown, text).toEqual(found.slice(0, shown.length));
+      // The tiles kept for later hold rows too, hidden and out of the list's products.
+      for (const parent of document.querySelectorAll<HTMLElement>('[style*="visibility"]')) {
+        expect(parent.style.visibility).toBe('hidden');
+        expect(parent.querySelector('[data-testid]')).toBeNull();
+      }
+    }
+  });
+
+  it.each([0, 1, 4])('opens the row a reused tile shows (line %i)', (line) => {
+    const { opened } = showPage();
+    const field = screen.getByRole('textbox');
+    for (const text of ['chicken', 'chips', 'beef']) {
+      act(() => {
+        fireEvent.change(field, { target: { value: text } });
+      });
+    }
+    const beef = names.filter((name) => name.startsWith('Beef'));
+    const top = (tile: HTMLElement) => Number.parseFloat(tile.parentElement?.style.top ?? '');
+    const tile = screen.getAllByTestId('product-tile').sort((a, b) => top(a) - top(b))[line] as HTMLElement;
+    act(() => {
+      fireEvent.click(tile);
+    });
+    expect(opened).toEqual([beef[line]]);
+    // The tap empties the search: every tile is hidden again.
+    expect(screen.queryAllByTestId('product-tile')).toEqual([]);
+  });
+});
