@@ -123,10 +123,12 @@ const scrollScript = `(list, frame) => new Promise((resolve) => {
   requestAnimationFrame((now) => { last = now; started = now; requestAnimationFrame(step); });
 })`;
 
-const typingScript = `async (input) => {
+// Letters typed on and taken back keep some of the rows in view; the first text and a new word replace them.
+const typedTexts = ['c', 'ch', 'chi', 'chic', 'chick', 'chicke', 'chicken', 'chicke', 'chick', 'burger'];
+const typingScript = `async (input, texts) => {
   const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
   const times = [];
-  for (const text of ['c', 'ch', 'chi', 'chic', 'chick', 'chicke', 'chicken', 'chicke', 'chick', 'burger']) {
+  for (const text of texts) {
     const started = performance.now();
     setValue.call(input, text);
     input.dispatchEvent(new Event('input', { bubbles: true }));
@@ -175,7 +177,7 @@ async function keystrokes(page: Page): Promise<number[]> {
   await page.getByRole('button', { name: 'Search' }).click();
   const field = page.locator('section[data-route="/productsearch"][data-top="true"]').getByRole('textbox');
   await field.waitFor();
-  return runScript(page, typingScript, await field.elementHandle());
+  return runScript(page, typingScript, await field.elementHandle(), typedTexts);
 }
 
 // Frame timings depend on what else the machine runs; the load is printed beside them.
@@ -246,6 +248,11 @@ try {
   const sorted = [...typed].sort((a, b) => a - b);
   const worst = sorted[sorted.length - 1] ?? Number.NaN;
   const p90 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.9))] ?? Number.NaN;
+  const byText = typedTexts.map((text, at) => {
+    const ofText = typed.filter((_, i) => i % typedTexts.length === at);
+    return `${at > 0 && typedTexts.indexOf(text) < at ? '←' : ''}${text} ${median(ofText).toFixed(0)}`;
+  });
+  console.log(`search keystroke by text   medians of the rounds, ms: ${byText.join(', ')}`);
   console.log(
     `search keystroke           median ${median(typed).toFixed(1)} ms, p90 ${p90.toFixed(1)} ms, worst ${worst.toFixed(1)} ms of ${typed.length} (round medians ${spread(roundTyping, 1)}) (goal < ${frameMs.toFixed(1)} ms) ${worst < frameMs ? 'ok' : median(typed) < frameMs ? 'median ok, worst MISSED' : 'MISSED'}`,
   );
