@@ -1,9 +1,15 @@
 import { onDemand } from '../onDemand';
 import { isNativePlatform } from '../runtime';
-import { WebCredentialStore } from './web';
+import { indexedDbVault, WebCredentialStore } from './web';
 
 export { MemoryCredentialStore } from './memory';
-export { type CredentialVault, indexedDbVault, type SealedEntry, WebCredentialStore } from './web';
+export {
+  type CredentialVault,
+  indexedDbVault,
+  type PreparedVault,
+  type SealedEntry,
+  WebCredentialStore,
+} from './web';
 
 /** The platform's protected storage for secrets such as session tokens: texts under names. */
 export interface CredentialStore {
@@ -24,8 +30,15 @@ function nativeCredentialStore(): CredentialStore {
 
 let defaultStore: CredentialStore | undefined;
 
+// In a browser the database is asked for while the app's code is still loading: the browser opens it in
+// its own process meanwhile, and restoring the session at start-up does not wait on it (about 50 ms on a
+// slow phone).
+const browserVault =
+  !isNativePlatform() && typeof globalThis.indexedDB !== 'undefined' ? indexedDbVault() : undefined;
+browserVault?.prepare();
+
 /** Keychain or Keystore on a phone; in a browser, entries sealed with a key that never leaves the browser. */
 export function credentialStore(): CredentialStore {
-  defaultStore ??= isNativePlatform() ? nativeCredentialStore() : new WebCredentialStore();
+  defaultStore ??= isNativePlatform() ? nativeCredentialStore() : new WebCredentialStore(browserVault);
   return defaultStore;
 }

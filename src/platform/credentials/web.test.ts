@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type CredentialVault, type SealedEntry, WebCredentialStore } from './web';
+import { type CredentialVault, indexedDbVault, type SealedEntry, WebCredentialStore } from './web';
 
 function memoryVault() {
   let key: CryptoKey | undefined;
@@ -39,5 +39,72 @@ describe('browser credential store', () => {
     await expect(store.get('b')).rejects.toThrow();
     const otherBrowser = new WebCredentialStore({ ...vault, storedKey: async () => undefined });
     await expect(otherBrowser.get('a')).rejects.toThrow('lost its key');
+  });
+});
+
+/** An IndexedDB that counts its openings; the first `failures` of them fail. */
+function countingFactory(failures = 0) {
+  const state = { opens: 0, stores: [] as string[] };
+  const rows = new Map<string, unknown>();
+  const answer = <T>(result: T): IDBRequest<T> => {
+    const request = { result } as IDBRequest<T> & { onsuccess?: () => void };
+    queueMicrotask(() => request.onsuccess?.());
+    return request;
+  };
+  const db = {
+    transaction: (store: string) => ({
+      objectStore: () => ({ get: (id: string) => answer(rows.get(`${store}/${id}`)) }),
+    }),
+  };
+  const factory = {
+    open: () => {
+      state.opens += 1;
+      const failing = state.opens <= failures;
+      const request: {
+        result: unknown;
+        error: Error;
+        onerror?: () => void;
+        onupgradeneeded?: () => void;
+        onsuccess?: () => void;
+      } = {
+        result: { createObjectStore: (name: string) => state.stores.push(name) },
+        error: new Error('The database could not be opened'),
+      };
+      queueMicrotask(() => {
+        if (failing) return request.onerror?.();
+        request.onupgradeneeded?.();
+        request.result = db;
+        request.onsuccess?.();
+      });
+      return request as unknown as IDBOpenDBRequest;
+    },
+  } as unknown as IDBFactory;
+  return { factory: () => factory, state, rows };
+}
+
+describe('browser credential vault', () => {
+  it('opens its database once, from the preparation on, for every later use', async () => {
+    const { factory, state, rows } = countingFactory();
+    const vault = indexedDbVault(factory);
+    vault.prepare();
+    expect(state.opens).toBe(1);
+    rows.set('entries/a', { iv: new Uint8Array(12), data: new ArrayBuffer(1) });
+    expect(await vault.getEntry('a')).toEqual({ iv: new Uint8Array(12), data: new ArrayBuffer(1) });
+    expect(await vault.storedKey()).toBeUndefined();
+    expect(state.opens).toBe(1);
+    expect(state.stores).toEqual(['keys', 'entries']);
+  });
+
+  it('opens again at the first use when the preparation failed, and fails that use when it fails too', async () => {
+    const { factory, state } = countingFactory(2);
+    const vault = indexedDbVault(factory);
+    vault.prepare();
+    // The failed preparation has settled before the first use.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(state.opens).toBe(1);
+    await expect(vault.getEntry('a')).rejects.toThrow('could not be opened');
+    expect(state.opens).toBe(2);
+    expect(await vault.getEntry('a')).toBeUndefined();
+    expect(state.opens).toBe(3);
   });
 });

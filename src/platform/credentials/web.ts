@@ -102,8 +102,14 @@ function committed(transaction: IDBTransaction): Promise<void> {
   });
 }
 
+/** A vault whose database can be asked for before its first use. */
+export interface PreparedVault extends CredentialVault {
+  /** Starts opening the database; a failure here is met again, and tried again, at the first use. */
+  prepare(): void;
+}
+
 /** The vault in IndexedDB, which keeps CryptoKey objects as they are, without exposing their bytes. */
-export function indexedDbVault(factory: () => IDBFactory = () => globalThis.indexedDB): CredentialVault {
+export function indexedDbVault(factory: () => IDBFactory = () => globalThis.indexedDB): PreparedVault {
   let opening: Promise<IDBDatabase> | undefined;
   const open = (): Promise<IDBDatabase> => {
     opening ??= new Promise<IDBDatabase>((resolve, reject) => {
@@ -131,6 +137,9 @@ export function indexedDbVault(factory: () => IDBFactory = () => globalThis.inde
     await committed(transaction);
   };
   return {
+    prepare() {
+      open().catch(() => undefined);
+    },
     async keyOr(candidate) {
       const db = await open();
       const transaction = db.transaction(keyStore, 'readwrite');
