@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { evenLineStartsOf, lineAt, lineStartsOf, linesInView, settledRange } from './lineWindow';
+import {
+  evenLineStartsOf,
+  inLineOrder,
+  type LineSlots,
+  lineAt,
+  lineSlotsFor,
+  lineStartsOf,
+  linesInView,
+  noLineSlots,
+  settledRange,
+} from './lineWindow';
 
 // A heading of 50 over three tiles of 100, twice: lines begin at 0, 50, 150, 250, 350, 400, 500, 600; 700 high.
 const heights = [50, 100, 100, 100, 50, 100, 100, 100];
@@ -72,5 +82,76 @@ describe('the lines kept drawn as the view moves', () => {
 
   it('never keeps lines a shorter list no longer has', () => {
     expect(settledRange(drawn, { first: 3, last: 6 }, 4, 7)).toEqual({ first: 3, last: 6 });
+  });
+});
+
+describe('the elements that draw the lines', () => {
+  // Headings ("h") and tiles ("t"); a heading's element never draws a tile.
+  const kinds = 'httthttthttthttt';
+  const kindOf = (line: number) => kinds[line] as string;
+  type Slots = LineSlots<string>;
+
+  /** Every line of the range drawn once, by an element of its kind, no element drawing two lines. */
+  const expectDrawn = (slots: Slots, range: { first: number; last: number }, count = kinds.length) => {
+    const shown = slots.slots.filter((slot) => !slot.spare);
+    expect(shown.map((slot) => slot.line).sort((a, b) => a - b)).toEqual(
+      Array.from({ length: range.last - range.first + 1 }, (_, index) => range.first + index),
+    );
+    expect(new Set(slots.slots.map((slot) => slot.slot)).size).toBe(slots.slots.length);
+    for (const slot of slots.slots) {
+      expect(slot.line).toBeLessThan(count);
+      expect(slot.kind).toBe(kindOf(slot.line));
+    }
+  };
+  const slotOf = (slots: Slots, line: number) => slots.slots.find((s) => !s.spare && s.line === line)?.slot;
+
+  it('hands the element of a line that left to a line of its kind coming in, in place', () => {
+    const first = lineSlotsFor(noLineSlots, { first: 0, last: 5 }, kinds.length, kindOf, 1, true);
+    expectDrawn(first, { first: 0, last: 5 });
+    // Down by one: heading 0 leaves, tile 6 comes; down again: tile 1 leaves, tile 7 comes.
+    const down = lineSlotsFor(first, { first: 1, last: 6 }, kinds.length, kindOf, 1, false);
+    const further = lineSlotsFor(down, { first: 2, last: 7 }, kinds.length, kindOf, 1, false);
+    expectDrawn(further, { first: 2, last: 7 });
+    expect(slotOf(further, 7)).toBe(slotOf(first, 1));
+    // Lines still drawn keep their element, and the elements their order while the list moves.
+    for (const line of [2, 3, 4, 5]) expect(slotOf(further, line)).toBe(slotOf(first, line));
+    expect(further.slots.slice(0, first.slots.length).map((s) => s.slot)).toEqual(
+      first.slots.map((s) => s.slot),
+    );
+    // The heading that left waits, hidden, for the next heading: it draws line 8 when that comes in.
+    expect(further.slots.find((s) => s.spare)?.slot).toBe(slotOf(first, 0));
+    const next = lineSlotsFor(further, { first: 3, last: 8 }, kinds.length, kindOf, 1, false);
+    expectDrawn(next, { first: 3, last: 8 });
+    expect(slotOf(next, 8)).toBe(slotOf(first, 0));
+    expect(next.next).toBe(first.next + 1);
+  });
+
+  it('draws every line once across a jump, a longer view and a shorter list', () => {
+    let slots: Slots = noLineSlots;
+    const steps: [{ first: number; last: number }, number][] = [
+      [{ first: 0, last: 4 }, 16],
+      [{ first: 11, last: 15 }, 16],
+      [{ first: 9, last: 15 }, 16],
+      [{ first: 2, last: 5 }, 6],
+      [{ first: 0, last: -1 }, 0],
+      [{ first: 0, last: 3 }, 16],
+    ];
+    for (const [range, count] of steps) {
+      slots = lineSlotsFor(slots, range, count, kindOf, 1, false);
+      expectDrawn(slots, range, count);
+      expect(slots.slots.filter((s) => s.spare).length).toBeLessThanOrEqual(2);
+    }
+    // No more elements were ever made than the most lines drawn at once and a spare of each kind.
+    expect(slots.next).toBeLessThanOrEqual(7 + 2 + 5);
+  });
+
+  it('puts the elements in the order of their lines when asked, the spares last', () => {
+    const first = lineSlotsFor(noLineSlots, { first: 0, last: 5 }, kinds.length, kindOf, 1, true);
+    const moved = lineSlotsFor(first, { first: 2, last: 7 }, kinds.length, kindOf, 1, false);
+    expect(inLineOrder(moved.slots)).toBe(false);
+    const rested = lineSlotsFor(moved, { first: 2, last: 7 }, kinds.length, kindOf, 1, true);
+    expect(inLineOrder(rested.slots)).toBe(true);
+    expect(rested.slots.map((s) => (s.spare ? 'spare' : s.line))).toEqual([2, 3, 4, 5, 6, 7, 'spare']);
+    expect(rested.slots.map((s) => s.slot).sort()).toEqual(moved.slots.map((s) => s.slot).sort());
   });
 });

@@ -78,6 +78,8 @@ export interface LineWindowOptions {
   extra: number;
   /** Told the scroll area's place on every scroll, read once for the window and the caller alike. */
   onScroll?(scrollTop: number): void;
+  /** Told when the list has stopped moving. */
+  onRest?(): void;
 }
 
 /** How long after the last scroll the lines take the pointer again. */
@@ -99,6 +101,7 @@ export function useLineWindow({
   listTop,
   extra,
   onScroll,
+  onRest,
 }: LineWindowOptions): LineRange {
   // Until the scroll area has been laid out, the view is taken to be the window's height (read once: reading
   // it lays out a page that has changed).
@@ -112,8 +115,8 @@ export function useLineWindow({
     starts.length - 1,
   );
   shown.current = range;
-  const latest = useRef({ starts, listTop, extra, onScroll });
-  latest.current = { starts, listTop, extra, onScroll };
+  const latest = useRef({ starts, listTop, extra, onScroll, onRest });
+  latest.current = { starts, listTop, extra, onScroll, onRest };
 
   useEffect(() => {
     const element = scrollRef.current;
@@ -130,6 +133,7 @@ export function useLineWindow({
       }
       resting = undefined;
       if (listRef.current) listRef.current.style.pointerEvents = '';
+      latest.current.onRest?.();
     };
     const update = () => {
       const { starts: lines, listTop: offset, extra: more } = latest.current;
@@ -175,4 +179,94 @@ export function useLineWindow({
   }, [scrollRef, listRef, view]);
 
   return range;
+}
+
+/** An element standing in a list: its slot (the element's key), the kind of line it draws, and that line. */
+export interface LineSlot<K> {
+  readonly slot: number;
+  readonly kind: K;
+  readonly line: number;
+  /** Kept for a line of its kind to come, hidden; `line` is the one it last drew. */
+  readonly spare: boolean;
+}
+
+/** The elements of a list in the order they stand, and the next slot number to give out. */
+export interface LineSlots<K> {
+  readonly slots: readonly LineSlot<K>[];
+  readonly next: number;
+}
+
+export const noLineSlots: LineSlots<never> = { slots: [], next: 0 };
+
+/**
+ * The elements to draw the lines of `range` with. A line still drawn keeps its element; a line coming in
+ * takes the element of a line of its kind that left (or a spare), so that drawing it only changes what that
+ * element shows instead of making one and removing another. Elements keep their order while the list moves
+ * (moving an element lays it out anew); `inOrder` puts them in the order of their lines, for reading and
+ * keyboard order once the list rests. Up to `spares` elements of each kind are kept hidden for later.
+ */
+export function lineSlotsFor<K>(
+  previous: LineSlots<K>,
+  range: LineRange,
+  count: number,
+  kindOf: (line: number) => K,
+  spares: number,
+  inOrder: boolean,
+): LineSlots<K> {
+  const { first, last } = range;
+  const held = previous.slots;
+  const drawn = new Uint8Array(Math.max(last - first + 1, 0));
+  // Each element keeps its place; those no longer drawing a line in range are free for one of their kind.
+  const slots: (LineSlot<K> | undefined)[] = [];
+  const freed = new Map<K, number[]>();
+  const freeSpares = new Map<K, number[]>();
+  held.forEach((element, place) => {
+    const { line, kind, spare } = element;
+    if (!spare && line >= first && line <= last && drawn[line - first] === 0 && kindOf(line) === kind) {
+      drawn[line - first] = 1;
+      slots.push(element);
+      return;
+    }
+    slots.push(undefined);
+    const free = spare ? freeSpares : freed;
+    free.get(kind)?.push(place) ?? free.set(kind, [place]);
+  });
+  // An element that has just left is taken before a spare: the spare then stays hidden as it is.
+  const free = new Map<K, number[]>();
+  for (const kind of new Set([...freed.keys(), ...freeSpares.keys()])) {
+    free.set(kind, [...(freed.get(kind) ?? []), ...(freeSpares.get(kind) ?? [])]);
+  }
+  let next = previous.next;
+  for (let line = first; line <= last; line += 1) {
+    if (drawn[line - first] === 1) continue;
+    const kind = kindOf(line);
+    const place = free.get(kind)?.shift();
+    if (place === undefined) slots.push({ slot: next++, kind, line, spare: false });
+    else slots[place] = { slot: (held[place] as LineSlot<K>).slot, kind, line, spare: false };
+  }
+  // What is still free stays as a hidden spare while its line has the same kind (a changed list may not).
+  for (const places of free.values()) {
+    // Spares already hidden first: they stay as they are.
+    places.sort((a, b) => Number((held[b] as LineSlot<K>).spare) - Number((held[a] as LineSlot<K>).spare));
+    places.slice(0, spares).forEach((place) => {
+      const element = held[place] as LineSlot<K>;
+      if (element.line < count && kindOf(element.line) === element.kind) {
+        slots[place] = element.spare ? element : { ...element, spare: true };
+      }
+    });
+  }
+  const standing = slots.filter((slot): slot is LineSlot<K> => slot !== undefined);
+  if (inOrder && !inLineOrder(standing)) standing.sort(byLine);
+  return { slots: standing, next };
+}
+
+const byLine = (a: LineSlot<unknown>, b: LineSlot<unknown>) =>
+  Number(a.spare) - Number(b.spare) || a.line - b.line;
+
+/** Whether the elements stand in the order of their lines, the spares last. */
+export function inLineOrder(slots: readonly LineSlot<unknown>[]): boolean {
+  for (let index = 1; index < slots.length; index += 1) {
+    if (byLine(slots[index - 1] as LineSlot<unknown>, slots[index] as LineSlot<unknown>) > 0) return false;
+  }
+  return true;
 }

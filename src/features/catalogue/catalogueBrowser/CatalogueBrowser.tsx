@@ -8,6 +8,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
 } from 'react';
@@ -21,8 +22,17 @@ import type { GetItemsDto } from '../../../models';
 import { assetUrl } from '../../../platform';
 import { catalogueTexts } from '../catalogueTexts';
 import { LoadFailureView } from '../LoadFailureView';
-import { lineAt, lineStartsOf, useLineWindow } from '../lineWindow';
+import {
+  inLineOrder,
+  type LineSlots,
+  lineAt,
+  lineSlotsFor,
+  lineStartsOf,
+  noLineSlots,
+  useLineWindow,
+} from '../lineWindow';
 import { openItem } from '../openItem';
+import { HeldPictures, whenIdle } from '../productTile/heldPictures';
 import { ProductTile, productTileHeight } from '../productTile/ProductTile';
 import { BannerCarousel } from './BannerCarousel';
 import styles from './CatalogueBrowser.module.css';
@@ -32,6 +42,11 @@ import { type CatalogueEntry, type CatalogueList, catalogueListOf } from './cata
 const toolbarHeight = 56;
 /** Every line of a kind is this high, so the list places its lines without measuring them. */
 const lineHeights = { category: 52, subCategory: 50, product: productTileHeight } as const;
+/** Lines drawn beyond each edge of the view. */
+const lineExtra = 2;
+/** Lines beyond those drawn, each way, whose pictures are loaded before they come in. */
+const picturesAhead = 8;
+const heldPictures = new HeldPictures(64);
 
 /**
  * The catalogue of a business with several stores: a collapsing header (toolbar, banners, the store and the
@@ -199,16 +214,53 @@ const CatalogueLines = memo(function CatalogueLines({
   listTop,
   onScroll,
 }: CatalogueLinesProps) {
-  const range = useLineWindow({ scrollRef, listRef, starts, listTop, extra: 2, onScroll });
-  const lines = [];
-  for (let index = range.first; index <= range.last; index += 1) {
-    const entry = list.entries[index] as CatalogueEntry;
-    lines.push(
-      <div key={index} className={styles.row} style={{ top: starts[index], height: lineHeights[entry.kind] }}>
-        <CatalogueLine entry={entry} onTap={onTap} />
-      </div>,
-    );
-  }
+  // While the list moves its elements keep their order; once it rests they are put in reading order.
+  const moving = useRef(false);
+  const slots = useRef<LineSlots<CatalogueEntry['kind']>>(noLineSlots);
+  const [, settle] = useReducer((n: number) => n + 1, 0);
+  const range = useLineWindow({
+    scrollRef,
+    listRef,
+    starts,
+    listTop,
+    extra: lineExtra,
+    onScroll: (scrollTop) => {
+      moving.current = true;
+      onScroll(scrollTop);
+    },
+    onRest: () => {
+      moving.current = false;
+      if (!inLineOrder(slots.current.slots)) settle();
+    },
+  });
+  const count = list.entries.length;
+  useEffect(() => {
+    if (range.last < range.first) return;
+    return whenIdle(() => {
+      const last = Math.min(range.last + picturesAhead, list.entries.length - 1);
+      for (let index = Math.max(range.first - picturesAhead, 0); index <= last; index += 1) {
+        const entry = list.entries[index] as CatalogueEntry;
+        if (entry.kind === 'product' && entry.row.imageUrl) heldPictures.hold(entry.row.imageUrl);
+      }
+    });
+  }, [list, range.first, range.last]);
+  slots.current = lineSlotsFor(
+    slots.current,
+    range,
+    count,
+    (index) => (list.entries[index] as CatalogueEntry).kind,
+    1,
+    !moving.current,
+  );
+  const lines = slots.current.slots.map(({ slot, line, kind, spare }) => (
+    <div
+      key={slot}
+      className={styles.row}
+      style={{ top: starts[line], height: lineHeights[kind], visibility: spare ? 'hidden' : undefined }}
+    >
+      <CatalogueLine entry={list.entries[line] as CatalogueEntry} onTap={onTap} />
+    </div>
+  ));
   return (
     <div className={styles.list} ref={listRef} style={{ height: starts[list.entries.length] }}>
       {lines}

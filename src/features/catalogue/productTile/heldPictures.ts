@@ -1,0 +1,42 @@
+/**
+ * Pictures kept loaded for the tiles about to come into a list and the ones shown lately. A tile shows its
+ * picture as a background; the browser keeps a picture only while something uses it, so without this a tile
+ * coming in asked for its picture anew while its style was worked out, on the frame that drew it.
+ */
+export class HeldPictures {
+  // In the order they were last asked for, the oldest first.
+  private readonly held = new Map<string, unknown>();
+
+  constructor(
+    private readonly limit: number,
+    private readonly load: (address: string) => unknown = (address) => {
+      const image = new Image();
+      image.decoding = 'async';
+      image.src = address;
+      return image;
+    },
+  ) {}
+
+  /** Keeps the picture loaded (loading it if it is not), the last to be let go. */
+  hold(address: string): void {
+    const image = this.held.get(address);
+    this.held.delete(address);
+    this.held.set(address, image ?? this.load(address));
+    if (this.held.size > this.limit) this.held.delete(this.held.keys().next().value as string);
+  }
+
+  /** Whether the picture is held. */
+  holds(address: string): boolean {
+    return this.held.has(address);
+  }
+}
+
+/** Runs `work` when the page is idle (soon after, where the browser cannot tell); returns its cancel. */
+export function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 50);
+  return () => clearTimeout(id);
+}
