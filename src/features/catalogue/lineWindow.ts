@@ -80,6 +80,12 @@ export interface LineWindowOptions {
   onScroll?(scrollTop: number): void;
   /** Told when the list has stopped moving. */
   onRest?(): void;
+  /**
+   * The scroll area's scroll events are for the list alone and are kept from React: its listener above the
+   * page would otherwise look through the page's tree for handlers on every one, on every frame of a scroll.
+   * Only for a scroll area no React handler listens to the scroll of (read once).
+   */
+  ownScrollEvents?: boolean;
 }
 
 /** How long after the last scroll the lines take the pointer again. */
@@ -102,6 +108,7 @@ export function useLineWindow({
   extra,
   onScroll,
   onRest,
+  ownScrollEvents = false,
 }: LineWindowOptions): LineRange {
   // Until the scroll area has been laid out, the view is taken to be the window's height (read once: reading
   // it lays out a page that has changed).
@@ -115,8 +122,8 @@ export function useLineWindow({
     starts.length - 1,
   );
   shown.current = range;
-  const latest = useRef({ starts, listTop, extra, onScroll, onRest });
-  latest.current = { starts, listTop, extra, onScroll, onRest };
+  const latest = useRef({ starts, listTop, extra, onScroll, onRest, ownScrollEvents });
+  latest.current = { starts, listTop, extra, onScroll, onRest, ownScrollEvents };
 
   useEffect(() => {
     const element = scrollRef.current;
@@ -169,10 +176,21 @@ export function useLineWindow({
     });
     view.current = { top: element.scrollTop, height: element.clientHeight || view.current.height };
     update();
-    element.addEventListener('scroll', scrolled, { passive: true });
+    // Scroll events kept from React are taken on their way down and go no further.
+    const taken = (event: Event) => {
+      if (event.target !== element) return;
+      event.stopPropagation();
+      if (event.type === 'scroll') scrolled();
+    };
+    const events = ['scroll', 'scrollend'] as const;
+    const own = latest.current.ownScrollEvents;
+    if (own)
+      for (const name of events) document.addEventListener(name, taken, { capture: true, passive: true });
+    else element.addEventListener('scroll', scrolled, { passive: true });
     resized.observe(element);
     return () => {
-      element.removeEventListener('scroll', scrolled);
+      if (own) for (const name of events) document.removeEventListener(name, taken, { capture: true });
+      else element.removeEventListener('scroll', scrolled);
       clearTimeout(resting);
       resized.disconnect();
     };

@@ -224,6 +224,7 @@ const CatalogueLines = memo(function CatalogueLines({
     starts,
     listTop,
     extra: lineExtra,
+    ownScrollEvents: true,
     onScroll: (scrollTop) => {
       moving.current = true;
       onScroll(scrollTop);
