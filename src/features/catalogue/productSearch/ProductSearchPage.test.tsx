@@ -47,10 +47,13 @@ function showPage() {
   return { opened };
 }
 
+/** How far down its list a tile is moved. */
+const top = (tile: HTMLElement) =>
+  Number(/translateY\((-?[\d.]+)px\)/.exec(tile.parentElement?.style.transform ?? '')?.[1] ?? Number.NaN);
+
 /** The names of the tiles shown, top to bottom. */
 function shownNames(): string[] {
   const tiles = screen.queryAllByTestId('product-tile');
-  const top = (tile: HTMLElement) => Number.parseFloat(tile.parentElement?.style.top ?? '');
   return tiles.sort((a, b) => top(a) - top(b)).map((tile) => tile.querySelector('span')?.textContent ?? '');
 }
 
@@ -86,7 +89,6 @@ describe('search results drawn in reused tiles', () => {
       });
     }
     const beef = names.filter((name) => name.startsWith('Beef'));
-    const top = (tile: HTMLElement) => Number.parseFloat(tile.parentElement?.style.top ?? '');
     const tile = screen.getAllByTestId('product-tile').sort((a, b) => top(a) - top(b))[line] as HTMLElement;
     act(() => {
       fireEvent.click(tile);

@@ -55,7 +55,8 @@ const ProductSearchResults = observer(function ProductSearchResults({
         key={slot}
         className={styles.row}
         style={{
-          top: place === undefined ? 0 : starts[place],
+          // Moved, not placed: a row that moves to another line needs no layout.
+          transform: `translateY(${place === undefined ? 0 : starts[place]}px)`,
           height: productTileHeight,
           visibility: place === undefined ? 'hidden' : undefined,
         }}
