@@ -11,6 +11,7 @@ import {
   startServices,
   wireDrawer,
 } from './app';
+import { openFirstPage } from './app/App';
 import { startLaunchRequests } from './app/launchRequests';
 import { LocationRepository } from './features/stores/locationRepository';
 import './models/loading';
@@ -28,12 +29,15 @@ main(
     },
     prefetchFirstPage: () => prefetchRoute(firstRoute(registry.find(AuthService).isSignedIn)),
     startLaunchRequests: () => startLaunchRequests(new LocationRepository()),
-    attachRoot: () =>
+    attachRoot: () => {
+      // The root view's first draw holds the splash page.
+      openFirstPage();
       createRoot(container).render(
         <StrictMode>
           <App />
         </StrictMode>,
-      ),
+      );
+    },
   }),
 ).catch((error: unknown) => {
   // Start-up has no recovery: say plainly why the app cannot start.

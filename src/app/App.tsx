@@ -13,6 +13,19 @@ import { GlobalLoadingOverlay, SnackbarHost } from './views';
 
 let started = false;
 
+/**
+ * Opens the splash page, once per process, with every route change from then on a breadcrumb of the error
+ * reports. Start-up calls it before the root view's first draw, so that draw holds the splash instead of an
+ * empty stack that a second draw fills (the launch may then move on before the root view's effects run); the
+ * root view calls it for a root view drawn without start-up.
+ */
+export function openFirstPage(): void {
+  if (started) return;
+  started = true;
+  appNavigator.observe((change) => errorReporter.addNavigationBreadcrumb(change));
+  void appNavigator.openRoute('/');
+}
+
 /** The root view: the page stack under the app's theme and texts, starting at the splash page. */
 export const App = observer(function App() {
   const name = appName();
@@ -35,18 +48,12 @@ export const App = observer(function App() {
     onWebExit(setClosedReason);
     const stopHistory = syncWithBrowserHistory(appNavigator);
     const stopBack = listenToBackButton(appNavigator);
-    // Every route change is a breadcrumb of the error reports.
-    const stopBreadcrumbs = appNavigator.observe((change) => errorReporter.addNavigationBreadcrumb(change));
     // The first page opens once per process, even when React runs effects twice in development.
-    if (!started) {
-      started = true;
-      void appNavigator.openRoute('/');
-    }
+    openFirstPage();
     return () => {
       onWebExit(undefined);
       stopHistory();
       stopBack();
-      stopBreadcrumbs();
     };
   }, []);
   if (closedReason !== undefined) return <ClosedScreen reason={closedReason} />;
