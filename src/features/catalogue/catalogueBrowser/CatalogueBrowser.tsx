@@ -95,6 +95,7 @@ export const CatalogueBrowser = observer(function CatalogueBrowser() {
 
   // The header's banners slide away as the list goes up and come back as soon as it goes down.
   const collapse = useRef({ offset: 0, lastTop: 0, pinned: false });
+  const shownTab = useRef(0);
   const followScroll = useCallback(
     (scrollTop: number) => {
       const block = collapsibleRef.current;
@@ -111,7 +112,11 @@ export const CatalogueBrowser = observer(function CatalogueBrowser() {
       const headerBottom = toolbarHeight - Math.min(place, offset) + blockHeight;
       const index = lineAt(starts, place + headerBottom + 1 - top);
       const section = list.entries[index]?.section;
-      if (section !== undefined) setActiveTab(section);
+      // Told only of a change: a state update asked for on every frame is work for React on every frame.
+      if (section !== undefined && section !== shownTab.current) {
+        shownTab.current = section;
+        setActiveTab(section);
+      }
     },
     [list, starts],
   );
@@ -135,6 +140,7 @@ export const CatalogueBrowser = observer(function CatalogueBrowser() {
       const index = list.sectionStarts[tab];
       const scroller = scrollRef.current;
       if (index === undefined || !scroller) return;
+      shownTab.current = tab;
       setActiveTab(tab);
       // The header stays collapsed on the way, so that it does not cover the category.
       collapse.current.pinned = true;
