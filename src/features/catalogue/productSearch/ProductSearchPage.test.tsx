@@ -72,6 +72,12 @@ describe('search results drawn in reused tiles', () => {
       const shown = shownNames();
       expect(shown.length, text).toBeGreaterThanOrEqual(Math.min(found.length, 5));
       expect(shown, text).toEqual(found.slice(0, shown.length));
+      // Assistive technology reads the tiles in the same order, whatever order they stand in.
+      const owned = document.querySelector('[aria-owns]')?.getAttribute('aria-owns')?.split(' ') ?? [];
+      expect(
+        owned.map((id) => document.getElementById(id)?.querySelector('span')?.textContent),
+        text,
+      ).toEqual(shown);
       // The tiles kept for later hold rows too, hidden and out of the list's products.
       for (const parent of document.querySelectorAll<HTMLElement>('[style*="visibility"]')) {
         expect(parent.style.visibility).toBe('hidden');

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useId, useMemo, useRef } from 'react';
 import { usePageController } from '../../../app/navigation';
 import { RefreshWrapper } from '../../../app/views/RefreshWrapper';
 import { SearchField } from '../../../app/views/SearchField';
@@ -45,6 +45,10 @@ const ProductSearchResults = observer(function ProductSearchResults({
   const inView = shown.slice(range.first, range.last + 1);
   slots.current = tileSlotsFor(slots.current, inView);
   const placeOf = new Map(inView.map((row, offset) => [row, range.first + offset]));
+  const tileId = useId();
+  const slotOf = new Map(slots.current.map((row, slot) => [row, slot]));
+  // Tiles stand in the order of their slots: the list hands them to assistive technology in reading order.
+  const readingOrder = inView.map((row) => `${tileId}${slotOf.get(row)}`).join(' ');
   const tiles = slots.current.map((row, slot) => {
     const place = placeOf.get(row);
     // Keyed by tile, not by place or row (see `tileSlotsFor`): the tiles stand in the order of their
@@ -53,6 +57,7 @@ const ProductSearchResults = observer(function ProductSearchResults({
       <div
         // biome-ignore lint/suspicious/noArrayIndexKey: a tile is its slot, and slots keep their order
         key={slot}
+        id={`${tileId}${slot}`}
         className={styles.row}
         style={{
           // Moved, not placed: a row that moves to another line needs no layout.
@@ -79,7 +84,12 @@ const ProductSearchResults = observer(function ProductSearchResults({
           <hr className={styles.divider} />
         </div>
       ) : null}
-      <div className={styles.list} ref={listRef} style={{ height: starts[shown.length] }}>
+      <div
+        className={styles.list}
+        ref={listRef}
+        style={{ height: starts[shown.length] }}
+        aria-owns={readingOrder || undefined}
+      >
         {tiles}
       </div>
     </RefreshWrapper>
