@@ -9,7 +9,11 @@
 //
 //   npx tsx bench/startup.bench.ts            the figures
 //   STARTUP_PROFILE=1 npx tsx bench/...        and the largest items of a 4x-throttled launch's profile
+//   STARTUP_COMPARE=DIR npx tsx bench/...      and another production build (`npx vite build --outDir DIR`
+//                                              at another commit) in the same run, interleaved with both:
+//                                              the machine's load moves single runs by about 15 %
 import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
@@ -32,7 +36,9 @@ const businesses = [
   { label: 'many stores', businessType: '0', content: '[data-testid="store-tile"]' },
 ] as const;
 
-type Side = 'app' | 'baseline';
+type Side = 'app' | 'baseline' | 'compared';
+const compareDir = process.env.STARTUP_COMPARE ? resolve(process.env.STARTUP_COMPARE) : undefined;
+const sides: Side[] = compareDir ? ['app', 'compared', 'baseline'] : ['app', 'baseline'];
 
 interface Sample {
   ms: number;
@@ -211,28 +217,29 @@ const browser = await launchChromium();
 const results: string[] = [];
 try {
   for (const business of businesses) {
-    const backends: Record<Side, SampleBackend> = {
-      app: await createSampleBackend({ appDir, appConfig: { businessType: business.businessType } }),
-      baseline: await createSampleBackend({
-        appDir: baselineDir,
-        appConfig: { businessType: business.businessType },
-      }),
-    };
-    const dirs: Record<Side, string> = { app: appDir, baseline: baselineDir };
+    const dirs: Record<Side, string> = { app: appDir, baseline: baselineDir, compared: compareDir ?? appDir };
+    const backends = new Map<Side, SampleBackend>();
+    for (const side of sides)
+      backends.set(
+        side,
+        await createSampleBackend({ appDir: dirs[side], appConfig: { businessType: business.businessType } }),
+      );
     const run = (side: Side, rate: number, profile?: Parameters<typeof sample>[5]) =>
-      sample(browser, backends[side], dirs[side], business.content, rate, profile);
+      sample(browser, backends.get(side) as SampleBackend, dirs[side], business.content, rate, profile);
     try {
       for (const rate of rates) {
-        await run('app', rate);
-        await run('baseline', rate);
-        const times: Record<Side, number[]> = { app: [], baseline: [] };
+        for (const side of sides) await run(side, rate);
+        const times: Record<Side, number[]> = { app: [], baseline: [], compared: [] };
         let scripts: Sample['scripts'] = [];
+        let comparedScripts: Sample['scripts'] = [];
+        const load = loadavg()[0] ?? 0;
         for (let i = 0; i < samples; i++) {
-          const order: Side[] = i % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
+          const order = i % 2 === 0 ? sides : [...sides].reverse();
           for (const side of order) {
             const s = await run(side, rate);
             times[side].push(s.ms);
             if (side === 'app') scripts = s.scripts;
+            if (side === 'compared') comparedScripts = s.scripts;
           }
         }
         const app = { min: Math.min(...times.app), median: median(times.app) };
@@ -244,9 +251,20 @@ try {
         const line =
           `${business.label}, ${rate}x: app min ${app.min.toFixed(0)} median ${app.median.toFixed(0)} ms; ` +
           `baseline min ${base.min.toFixed(0)} median ${base.median.toFixed(0)} ms; ` +
-          `ratio of medians ${ratio.toFixed(2)}${verdict}, of minimums ${(app.min / base.min).toFixed(2)}`;
+          `ratio of medians ${ratio.toFixed(2)}${verdict}, of minimums ${(app.min / base.min).toFixed(2)}` +
+          ` (load ${load.toFixed(1)} to ${(loadavg()[0] ?? 0).toFixed(1)})`;
         console.log(line);
         results.push(line);
+        if (compareDir) {
+          const other = { min: Math.min(...times.compared), median: median(times.compared) };
+          const compared =
+            `${business.label}, ${rate}x: compared build min ${other.min.toFixed(0)} median ` +
+            `${other.median.toFixed(0)} ms, ratio of medians ${(other.median / base.median).toFixed(2)}; ` +
+            `app / compared ${(app.median / other.median).toFixed(2)}; its JavaScript before the first content ` +
+            `${kb(comparedScripts.reduce((sum, s) => sum + s.gzipBytes, 0))} KB gzip in ${comparedScripts.length} files`;
+          console.log(compared);
+          results.push(compared);
+        }
         if (rate === 4) {
           const kbLine = `${business.label}: JavaScript fetched before the first content ${kb(total)} KB gzip in ${scripts.length} files (goal under ${goalKb} KB) ${total / 1024 < goalKb ? 'ok' : 'MISSED'}`;
           console.log(kbLine);
@@ -261,8 +279,7 @@ try {
         }
       }
     } finally {
-      await backends.app.close();
-      await backends.baseline.close();
+      for (const backend of backends.values()) await backend.close();
     }
   }
 } finally {
