@@ -263,7 +263,12 @@ const CatalogueLines = memo(function CatalogueLines({
     <div
       key={slot}
       className={styles.row}
-      style={{ top: starts[line], height: lineHeights[kind], visibility: spare ? 'hidden' : undefined }}
+      style={{
+        // Moved, not placed: an element moved to another line is not laid out again, nor the list with it.
+        transform: `translateY(${starts[line]}px)`,
+        height: lineHeights[kind],
+        visibility: spare ? 'hidden' : undefined,
+      }}
     >
       <CatalogueLine entry={list.entries[line] as CatalogueEntry} onTap={onTap} />
     </div>
