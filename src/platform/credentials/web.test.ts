@@ -1,5 +1,14 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { type CredentialVault, indexedDbVault, type SealedEntry, WebCredentialStore } from './web';
+import {
+  type CredentialVault,
+  databaseName,
+  entryStore,
+  indexedDbVault,
+  keyStore,
+  type SealedEntry,
+  WebCredentialStore,
+} from './web';
 
 function memoryVault() {
   let key: CryptoKey | undefined;
@@ -106,5 +115,31 @@ describe('browser credential vault', () => {
     expect(state.opens).toBe(2);
     expect(await vault.getEntry('a')).toBeUndefined();
     expect(state.opens).toBe(3);
+  });
+
+  it('takes over an opening under way, and opens itself when that one failed', async () => {
+    const { factory, state, rows } = countingFactory();
+    const request = factory().open(databaseName, 1);
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      request.onsuccess = () => resolve(request.result);
+    });
+    rows.set('keys/sealing', 'the key');
+    const vault = indexedDbVault(factory, Promise.resolve(db));
+    vault.prepare();
+    expect(await vault.storedKey()).toBe('the key');
+    expect(state.opens).toBe(1);
+
+    const failedBefore = indexedDbVault(factory, Promise.reject(new Error('blocked')));
+    failedBefore.prepare();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await failedBefore.storedKey()).toBe('the key');
+    expect(state.opens).toBe(2);
+  });
+
+  it('is the database and stores the page opens while the app loads', () => {
+    const page = readFileSync(new URL('../../../index.html', import.meta.url), 'utf8');
+    expect(page).toContain(`indexedDB.open('${databaseName}', 1)`);
+    expect(page).toContain(`createObjectStore('${keyStore}')`);
+    expect(page).toContain(`createObjectStore('${entryStore}')`);
   });
 });

@@ -82,9 +82,10 @@ export class WebCredentialStore implements CredentialStore {
   }
 }
 
-const databaseName = 'app-credentials';
-const keyStore = 'keys';
-const entryStore = 'entries';
+// index.html opens this database, with these stores, while the app's code loads.
+export const databaseName = 'app-credentials';
+export const keyStore = 'keys';
+export const entryStore = 'entries';
 const sealingKeyId = 'sealing';
 
 function done<T>(request: IDBRequest<T>): Promise<T> {
@@ -108,19 +109,31 @@ export interface PreparedVault extends CredentialVault {
   prepare(): void;
 }
 
-/** The vault in IndexedDB, which keeps CryptoKey objects as they are, without exposing their bytes. */
-export function indexedDbVault(factory: () => IDBFactory = () => globalThis.indexedDB): PreparedVault {
+/**
+ * The vault in IndexedDB, which keeps CryptoKey objects as they are, without exposing their bytes. An
+ * opening already under way (the page's own) is taken over; if it fails, the next use opens again.
+ */
+export function indexedDbVault(
+  factory: () => IDBFactory = () => globalThis.indexedDB,
+  opened?: Promise<IDBDatabase>,
+): PreparedVault {
+  let early = opened;
   let opening: Promise<IDBDatabase> | undefined;
   const open = (): Promise<IDBDatabase> => {
-    opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = factory().open(databaseName, 1);
-      request.onupgradeneeded = () => {
-        request.result.createObjectStore(keyStore);
-        request.result.createObjectStore(entryStore);
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    }).catch((error: unknown) => {
+    const taken = early;
+    early = undefined;
+    opening ??= (
+      taken ??
+      new Promise<IDBDatabase>((resolve, reject) => {
+        const request = factory().open(databaseName, 1);
+        request.onupgradeneeded = () => {
+          request.result.createObjectStore(keyStore);
+          request.result.createObjectStore(entryStore);
+        };
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      })
+    ).catch((error: unknown) => {
       opening = undefined;
       throw error;
     });
