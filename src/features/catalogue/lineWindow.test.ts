@@ -145,6 +145,17 @@ describe('the elements that draw the lines', () => {
     expect(slots.next).toBeLessThanOrEqual(7 + 2 + 5);
   });
 
+  it('never hands the element holding the focus to another line: it goes with its line', () => {
+    const first = lineSlotsFor(noLineSlots, { first: 0, last: 5 }, kinds.length, kindOf, 1, true);
+    const focused = slotOf(first, 1) as number;
+    const down = lineSlotsFor(first, { first: 2, last: 7 }, kinds.length, kindOf, 1, false, focused);
+    expectDrawn(down, { first: 2, last: 7 });
+    expect(down.slots.some((s) => s.slot === focused)).toBe(false);
+    // While its line is drawn it keeps it.
+    const still = lineSlotsFor(first, { first: 1, last: 6 }, kinds.length, kindOf, 1, false, focused);
+    expect(slotOf(still, 1)).toBe(focused);
+  });
+
   it('puts the elements in the order of their lines when asked, the spares last', () => {
     const first = lineSlotsFor(noLineSlots, { first: 0, last: 5 }, kinds.length, kindOf, 1, true);
     const moved = lineSlotsFor(first, { first: 2, last: 7 }, kinds.length, kindOf, 1, false);

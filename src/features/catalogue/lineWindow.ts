@@ -222,6 +222,8 @@ export const noLineSlots: LineSlots<never> = { slots: [], next: 0 };
  * element shows instead of making one and removing another. Elements keep their order while the list moves
  * (moving an element lays it out anew); `inOrder` puts them in the order of their lines, for reading and
  * keyboard order once the list rests. Up to `spares` elements of each kind are kept hidden for later.
+ * The element `kept` (the one holding the focus) is never handed to another line: when its line leaves, it
+ * goes.
  */
 export function lineSlotsFor<K>(
   previous: LineSlots<K>,
@@ -230,6 +232,7 @@ export function lineSlotsFor<K>(
   kindOf: (line: number) => K,
   spares: number,
   inOrder: boolean,
+  kept?: number,
 ): LineSlots<K> {
   const { first, last } = range;
   const held = previous.slots;
@@ -246,6 +249,7 @@ export function lineSlotsFor<K>(
       return;
     }
     slots.push(undefined);
+    if (element.slot === kept) return;
     const free = spare ? freeSpares : freed;
     free.get(kind)?.push(place) ?? free.set(kind, [place]);
   });

@@ -258,10 +258,12 @@ const CatalogueLines = memo(function CatalogueLines({
     (index) => (list.entries[index] as CatalogueEntry).kind,
     1,
     !moving.current,
+    focusedSlot(listRef.current),
   );
   const lines = slots.current.slots.map(({ slot, line, kind, spare }) => (
     <div
       key={slot}
+      data-slot={slot}
       className={styles.row}
       style={{
         // Moved, not placed: an element moved to another line is not laid out again, nor the list with it.
@@ -279,6 +281,12 @@ const CatalogueLines = memo(function CatalogueLines({
     </div>
   );
 });
+
+/** The slot of the line holding the focus, if one does: its element keeps the line it shows. */
+function focusedSlot(list: HTMLElement | null): number | undefined {
+  const row = document.activeElement?.closest<HTMLElement>('[data-slot]');
+  return row && list?.contains(row) ? Number(row.dataset.slot) : undefined;
+}
 
 const CatalogueLine = memo(function CatalogueLine({
   entry,
