@@ -1,19 +1,10 @@
 // A record costs nothing until it is used: declaring makes no code; the first read, write, build or
 // comparison of the record makes its own.
-import { expect, it, vi } from 'vitest';
-
-const made = vi.hoisted(() => {
-  const state = { count: 0 };
-  globalThis.Function = new Proxy(globalThis.Function, {
-    construct(target, args, newTarget) {
-      state.count += 1;
-      return Reflect.construct(target, args, newTarget);
-    },
-  });
-  return state;
-});
-
+import { expect, it } from 'vitest';
+// Counts from before the engine loads.
+import './testFixtures/madeFunctions';
 import { decodeRecord, defineRecord, encodeRecord, modelSchemas } from '.';
+import { madeFunctions as made } from './testFixtures/madeFunctions';
 
 it('declares records without making their code, and makes a record’s code at its first use', () => {
   const before = made.count;

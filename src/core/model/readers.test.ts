@@ -1,21 +1,12 @@
 // A record is read by the generic loop at first and by code made for it once it is read often. Both must
 // read alike, failures included; here the made readers also run the conformance suite.
-import { expect, it, vi } from 'vitest';
-
-const made = vi.hoisted(() => {
-  const state = { count: 0 };
-  globalThis.Function = new Proxy(globalThis.Function, {
-    construct(target, args, newTarget) {
-      state.count += 1;
-      return Reflect.construct(target, args, newTarget);
-    },
-  });
-  return state;
-});
-
+import { expect, it } from 'vitest';
+// Counts from before the engine loads.
+import './testFixtures/madeFunctions';
 import { decodeRecord, defineRecord, encodeRecord } from '.';
 import { setReadsBeforeCompiling } from './recordSerializer';
 import { SampleAddressDto, SampleOwnerDto, SamplePetDto, SampleTreeNode } from './testFixtures';
+import { madeFunctions as made } from './testFixtures/madeFunctions';
 import { describeRecordConformance } from './testing';
 
 // Every record of the suite below is read by its made reader from its first read on.
