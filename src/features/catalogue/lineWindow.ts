@@ -292,3 +292,12 @@ export function inLineOrder(slots: readonly LineSlot<unknown>[]): boolean {
   }
   return true;
 }
+
+/**
+ * The slot (`data-slot`) of the element in `list` holding the focus, if one does: a list keeps that element
+ * on the line it shows, so that the focus never moves to another product.
+ */
+export function focusedSlot(list: HTMLElement | null): number | undefined {
+  const row = document.activeElement?.closest<HTMLElement>('[data-slot]');
+  return row && list?.contains(row) ? Number(row.dataset.slot) : undefined;
+}

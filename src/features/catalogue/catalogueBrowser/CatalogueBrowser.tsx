@@ -23,6 +23,7 @@ import { assetUrl } from '../../../platform';
 import { catalogueTexts } from '../catalogueTexts';
 import { LoadFailureView } from '../LoadFailureView';
 import {
+  focusedSlot,
   inLineOrder,
   type LineSlots,
   lineAt,
@@ -272,7 +273,7 @@ const CatalogueLines = memo(function CatalogueLines({
         visibility: spare ? 'hidden' : undefined,
       }}
     >
-      <CatalogueLine entry={list.entries[line] as CatalogueEntry} onTap={onTap} />
+      <CatalogueLine entry={list.entries[line] as CatalogueEntry} onTap={onTap} spare={spare} />
     </div>
   ));
   return (
@@ -282,18 +283,14 @@ const CatalogueLines = memo(function CatalogueLines({
   );
 });
 
-/** The slot of the line holding the focus, if one does: its element keeps the line it shows. */
-function focusedSlot(list: HTMLElement | null): number | undefined {
-  const row = document.activeElement?.closest<HTMLElement>('[data-slot]');
-  return row && list?.contains(row) ? Number(row.dataset.slot) : undefined;
-}
-
 const CatalogueLine = memo(function CatalogueLine({
   entry,
   onTap,
+  spare,
 }: {
   entry: CatalogueEntry;
   onTap(row: GetItemsDto): void;
+  spare: boolean;
 }) {
   switch (entry.kind) {
     case 'category':
@@ -301,7 +298,7 @@ const CatalogueLine = memo(function CatalogueLine({
     case 'subCategory':
       return <h3 className={styles.subHeading}>{entry.label}</h3>;
     case 'product':
-      return <ProductTile row={entry.row} onTap={onTap} />;
+      return <ProductTile row={entry.row} onTap={onTap} spare={spare} />;
   }
 });
 

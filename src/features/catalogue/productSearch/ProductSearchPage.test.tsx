@@ -103,4 +103,22 @@ describe('search results drawn in reused tiles', () => {
     // The tap empties the search: every tile is hidden again.
     expect(screen.queryAllByTestId('product-tile')).toEqual([]);
   });
+
+  it('never hands the tile holding the focus to another row', () => {
+    showPage();
+    const field = screen.getByRole('textbox');
+    act(() => {
+      fireEvent.change(field, { target: { value: 'chicken' } });
+    });
+    const focused = screen.getAllByTestId('product-tile').sort((a, b) => top(a) - top(b))[0] as HTMLElement;
+    focused.focus();
+    act(() => {
+      fireEvent.change(field, { target: { value: 'chips' } });
+    });
+    // Its row is no longer found: the tile keeps it, hidden, instead of showing a chips row.
+    expect(focused.querySelector('span')?.textContent).toBe('Chicken Burger 0');
+    expect(shownNames()).toEqual(
+      names.filter((name) => name.startsWith('Chips')).slice(0, shownNames().length),
+    );
+  });
 });

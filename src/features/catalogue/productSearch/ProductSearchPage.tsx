@@ -6,7 +6,7 @@ import { SearchField } from '../../../app/views/SearchField';
 import type { GetItemsDto } from '../../../models';
 import { BasePage } from '../basePage/BasePage';
 import { catalogueTexts } from '../catalogueTexts';
-import { evenLineStartsOf, useLineWindow } from '../lineWindow';
+import { evenLineStartsOf, focusedSlot, useLineWindow } from '../lineWindow';
 import { ProductTile, productTileHeight } from '../productTile/ProductTile';
 import { ProductSearchController } from './ProductSearchController';
 import styles from './ProductSearchPage.module.css';
@@ -43,7 +43,12 @@ const ProductSearchResults = observer(function ProductSearchResults({
   const starts = useMemo(() => evenLineStartsOf(shown.length, productTileHeight), [shown.length]);
   const range = useLineWindow({ scrollRef, listRef, starts, listTop: 0, extra: 1 });
   const inView = shown.slice(range.first, range.last + 1);
-  slots.current = tileSlotsFor(slots.current, inView);
+  const focused = focusedSlot(listRef.current);
+  slots.current = tileSlotsFor(
+    slots.current,
+    inView,
+    focused === undefined ? undefined : slots.current[focused],
+  );
   const placeOf = new Map(inView.map((row, offset) => [row, range.first + offset]));
   const tileId = useId();
   const slotOf = new Map(slots.current.map((row, slot) => [row, slot]));
@@ -58,6 +63,7 @@ const ProductSearchResults = observer(function ProductSearchResults({
         // biome-ignore lint/suspicious/noArrayIndexKey: a tile is its slot, and slots keep their order
         key={slot}
         id={`${tileId}${slot}`}
+        data-slot={slot}
         className={styles.row}
         style={{
           // Moved, not placed: a row that moves to another line needs no layout.

@@ -53,6 +53,14 @@ describe('tileSlotsFor', () => {
     for (const row of inView) expect(result.filter((held) => held === row)).toHaveLength(1);
   });
 
+  it('keeps the focused tile on its row out of view, so the focus stays on that product', () => {
+    // Without it, 'x' would take the tile of 'a', which holds the focus.
+    expect(tileSlotsFor(['a', 'b', 'c'], ['b', 'c', 'x'], 'a')).toEqual(['a', 'b', 'c', 'x']);
+    expect(tileSlotsFor(['a', 'b', 'c'], ['b', 'c', 'x'])).toEqual(['x', 'b', 'c']);
+    // Once the focus has gone the tile is free again.
+    expect(tileSlotsFor(['a', 'b', 'c', 'x'], ['b', 'c', 'y'])).toEqual(['y', 'b', 'c', 'x']);
+  });
+
   it('hands back the same tiles when no tile changes its row, so none is drawn again', () => {
     const previous = ['a', 'b', 'c'];
     for (const inView of [['a', 'b', 'c'], ['c', 'a'], []])

@@ -5,10 +5,16 @@
  * so a new text or a scroll rewrites only the tiles whose row changed and moves the others, instead of
  * rewriting every tile below the first change (tiles by place) or making tiles for new rows (tiles by row).
  *
- * Returns `previous` itself when no tile changes its row.
+ * The tile of `kept` (the one holding the focus) keeps its row even out of view, so that the focus never
+ * moves to another product. Returns `previous` itself when no tile changes its row.
  */
-export function tileSlotsFor<Row>(previous: readonly Row[], inView: readonly Row[]): readonly Row[] {
+export function tileSlotsFor<Row>(
+  previous: readonly Row[],
+  inView: readonly Row[],
+  kept?: Row,
+): readonly Row[] {
   const wanted = new Set(inView);
+  if (kept !== undefined) wanted.add(kept);
   const held = new Set(previous);
   let slots: Row[] | undefined;
   let free = 0;
