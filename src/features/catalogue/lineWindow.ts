@@ -62,6 +62,8 @@ export function linesInView(starts: Float64Array, top: number, height: number, e
  * needed. Lines kept far beyond the need (after a jump) are dropped at once.
  */
 export function settledRange(current: LineRange, needed: LineRange, extra: number, count: number): LineRange {
+  // The same lines (none, for an empty list) need no drawing.
+  if (needed.first === current.first && needed.last === current.last) return current;
   const covers = needed.first >= current.first && needed.last <= current.last && current.last < count;
   const surplus = needed.first - current.first + (current.last - needed.last);
   return covers && needed.last >= needed.first && surplus <= 2 * extra + 2 ? current : needed;
@@ -174,8 +176,8 @@ export function useLineWindow({
         update();
       }
     });
-    view.current = { top: element.scrollTop, height: element.clientHeight || view.current.height };
-    update();
+    // The scroll area's size comes with the observer's first call, after the browser has laid the page out:
+    // reading it here would lay out the page in the middle of its first draw. A new scroll area is at its top.
     // Scroll events kept from React are taken on their way down and go no further.
     const taken = (event: Event) => {
       if (event.target !== element) return;
