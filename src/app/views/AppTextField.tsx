@@ -1,6 +1,7 @@
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import { computed, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type KeyboardEvent, useEffect, useId, useRef, useState } from 'react';
+import { type CSSProperties, type KeyboardEvent, useEffect, useId, useMemo, useRef, useState } from 'react';
 import type { Validator } from '../validation';
 import { useFormKey } from './AppForm';
 import styles from './AppTextField.module.css';
@@ -34,6 +35,11 @@ export interface AppTextFieldProps {
   /** "bar" is the compact look inside an app bar. */
   variant?: 'form' | 'bar';
   className?: string;
+  /**
+   * The input keeps its own text and only tells the controller of each change, so a keystroke does not draw
+   * the field again: for a field typed into fast whose text nothing else sets (a search).
+   */
+  keepsOwnText?: boolean;
 }
 
 const inputModes: Record<KeyboardType, 'text' | 'email' | 'tel' | 'numeric' | 'url'> = {
@@ -82,6 +88,7 @@ export const AppTextField = observer(function AppTextField({
   autoComplete,
   variant = 'form',
   className,
+  keepsOwnText = false,
 }: AppTextFieldProps) {
   const id = useId();
   const formKey = useFormKey();
@@ -128,14 +135,16 @@ export const AppTextField = observer(function AppTextField({
     else event.currentTarget.blur();
   };
 
-  const floated = focused || controller.text !== '' || !label;
+  // Drawn again when the text empties or fills, not on every keystroke.
+  const filled = useMemo(() => computed(() => controller.text !== ''), [controller]);
+  const floated = focused || filled.get() || !label;
   const errorId = `${id}-error`;
   const common = {
     ref: inputRef,
     id,
     className: styles.input,
     style: textStyle,
-    value: controller.text,
+    ...(keepsOwnText ? { defaultValue: untracked(() => controller.text) } : { value: controller.text }),
     placeholder: floated ? hint : undefined,
     autoFocus,
     enterKeyHint: keyboardAction,

@@ -26,6 +26,7 @@ export function SearchField({ onChange }: SearchFieldProps) {
           obscured={false}
           autoFocus
           onChange={onChange}
+          keepsOwnText
           variant="bar"
         />
       </div>

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import type { GetItemsDto } from '../../../models';
 import { BasePageController } from '../basePage/BasePageController';
 import { filterRowsByName } from './productFilter';
@@ -26,9 +26,21 @@ export class ProductSearchController extends BasePageController {
     makeObservable(this, {
       searchText: observable,
       results: observable.ref,
+      shownResults: computed,
+      nothingFound: computed,
       filterProducts: action,
       openSearchResult: action,
     });
+  }
+
+  /** The rows the results show: none before any text. */
+  get shownResults(): readonly GetItemsDto[] {
+    return this.searchText === '' ? [] : this.results;
+  }
+
+  /** Whether a text was typed and nothing was found. */
+  get nothingFound(): boolean {
+    return this.searchText !== '' && this.results.length === 0;
   }
 
   /** The first rows of the catalogue, at most `count`: what the results' tiles hold before any text. */

@@ -104,6 +104,24 @@ describe('search results drawn in reused tiles', () => {
     expect(screen.queryAllByTestId('product-tile')).toEqual([]);
   });
 
+  it('draws the rows a scroll brings into view', () => {
+    showPage();
+    act(() => {
+      fireEvent.change(screen.getByRole('textbox'), { target: { value: 'burger' } });
+    });
+    const found = names.filter((name) => name.includes('Burger'));
+    const scroller = document.querySelector<HTMLElement>('[aria-owns]')?.parentElement as HTMLElement;
+    // jsdom keeps no scroll place of its own.
+    Object.defineProperty(scroller, 'scrollTop', { value: 10 * 124, configurable: true });
+    act(() => {
+      fireEvent.scroll(scroller);
+    });
+    const shown = shownNames();
+    expect(shown[0]).toBe(found[9]);
+    expect(shown).toEqual(found.slice(9, 9 + shown.length));
+    expect(shown).toContain(found[10 + 5]);
+  });
+
   it('never hands the tile holding the focus to another row', () => {
     showPage();
     const field = screen.getByRole('textbox');

@@ -1,0 +1,91 @@
+import type { GetItemsDto } from '../../../models';
+import { catalogueTexts } from '../catalogueTexts';
+import { cssUrl } from './cssUrl';
+import { badgesOf, priceLineOf, productTileHeight } from './ProductTile';
+import styles from './ProductTile.module.css';
+
+/** A product tile drawn straight in the page, shown again with another row as its list moves. */
+export interface TileElement {
+  readonly element: HTMLButtonElement;
+  /** Shows `row`; only what differs from the row shown before is written. */
+  show(row: GetItemsDto, spare: boolean): void;
+}
+
+function part(className: string | undefined, tag = 'span'): HTMLElement {
+  const element = document.createElement(tag);
+  element.className = className ?? '';
+  return element;
+}
+
+/** Writes a text only when it changes: writing the same one still lays the text out again. */
+function setText(text: Text, value: string): void {
+  if (text.data !== value) text.data = value;
+}
+
+/**
+ * The same tile as `ProductTile` (same elements, classes and texts), made without React: a list that
+ * hands its tiles from row to row as it moves changes a few texts instead of rendering a component.
+ */
+export function tileElement(): TileElement {
+  const tile = part(styles.tile, 'button') as HTMLButtonElement;
+  tile.type = 'button';
+  tile.style.height = `${productTileHeight}px`;
+  const name = part(styles.name);
+  const nameText = name.appendChild(document.createTextNode(''));
+  const unavailable = part(styles.unavailable);
+  unavailable.textContent = catalogueTexts.notAvailable;
+  const description = part(styles.description);
+  const descriptionText = description.appendChild(document.createTextNode(''));
+  const badges = part(styles.badges);
+  const price = part(styles.price);
+  const fromText = price.appendChild(document.createTextNode(''));
+  const amount = price.appendChild(part(styles.amount));
+  const amountText = amount.appendChild(document.createTextNode(''));
+  const frame = part(styles.frame);
+  let parts: HTMLElement[] = [];
+  let picture = '';
+  const show = (row: GetItemsDto, spare: boolean) => {
+    if (spare) tile.removeAttribute('data-testid');
+    else tile.dataset.testid = 'product-tile';
+    const shown: HTMLElement[] = [name];
+    setText(nameText, row.itemName ?? '');
+    if (row.isAvailable === false) shown.push(unavailable);
+    if (row.itemDescription) {
+      setText(descriptionText, row.itemDescription);
+      shown.push(description);
+    }
+    const labels = badgesOf(row.classification);
+    if (labels.length > 0) {
+      showBadges(badges, labels);
+      shown.push(badges);
+    }
+    const line = priceLineOf(row);
+    if (line) {
+      setText(fromText, line.from ? catalogueTexts.from : '');
+      setText(amountText, line.price);
+      shown.push(price);
+    }
+    if (row.imageUrl) {
+      if (row.imageUrl !== picture) {
+        picture = row.imageUrl;
+        frame.style.backgroundImage = cssUrl(picture);
+      }
+      shown.push(frame);
+    }
+    // Parts come and go only when the new row lacks one the old row had, or has one it lacked.
+    if (shown.length !== parts.length || shown.some((element, index) => element !== parts[index])) {
+      tile.replaceChildren(...shown);
+      parts = shown;
+    }
+  };
+  return { element: tile, show };
+}
+
+function showBadges(badges: HTMLElement, labels: readonly string[]): void {
+  while (badges.childElementCount > labels.length) badges.lastElementChild?.remove();
+  labels.forEach((label, index) => {
+    const badge =
+      (badges.children[index] as HTMLElement | undefined) ?? badges.appendChild(part(styles.badge));
+    if (badge.textContent !== label) badge.textContent = label;
+  });
+}
