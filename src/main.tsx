@@ -11,7 +11,7 @@ import {
   startServices,
   wireDrawer,
 } from './app';
-import { openFirstPage } from './app/App';
+import { drawWhenFirstPageReady } from './app/App';
 import { startLaunchRequests } from './app/launchRequests';
 import { LocationRepository } from './features/stores/locationRepository';
 import './models/loading';
@@ -30,12 +30,13 @@ main(
     prefetchFirstPage: () => prefetchRoute(firstRoute(registry.find(AuthService).isSignedIn)),
     startLaunchRequests: () => startLaunchRequests(new LocationRepository()),
     attachRoot: () => {
-      // The root view's first draw holds the splash page.
-      openFirstPage();
-      createRoot(container).render(
-        <StrictMode>
-          <App />
-        </StrictMode>,
+      // The root view's first draw is the launch's first page; the page's own splash stands until then.
+      drawWhenFirstPageReady(() =>
+        createRoot(container).render(
+          <StrictMode>
+            <App />
+          </StrictMode>,
+        ),
       );
     },
   }),

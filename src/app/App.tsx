@@ -1,9 +1,10 @@
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { errorReporter, onWebExit } from '../platform';
-import { appName, configuredPrimaryColor } from './config';
+import { appName, configuredPrimaryColor, isShowPoweredBy } from './config';
 import { AppDrawer } from './dashboard';
-import { ClosedScreen } from './launch';
+import { ClosedScreen, poweredByText, SplashController } from './launch';
 import { appNavigator, appRouteMap, StackView, syncWithBrowserHistory, useService } from './navigation';
 import { listenToBackButton } from './navigation/backButton';
 import { LanguageService, ThemeService } from './services';
@@ -24,6 +25,41 @@ export function openFirstPage(): void {
   started = true;
   appNavigator.observe((change) => errorReporter.addNavigationBreadcrumb(change));
   void appNavigator.openRoute('/');
+}
+
+/**
+ * Whether the root view's first draw can come: the launch's first page is ready (bound, or failed to be), or
+ * the splash page has more to show than the page's own splash.
+ */
+function firstPageReady(): boolean {
+  const top = appNavigator.current;
+  if (top === undefined || !top.ready) return false;
+  if (top.route !== '/') return true;
+  return appNavigator.registry.peek(SplashController)?.needsView ?? true;
+}
+
+/** The page's own splash (index.html) takes the app's name, its colour and, when configured, who powers it. */
+function fillPageSplash(): void {
+  const splash = document.querySelector('[data-page-splash]');
+  const logo = splash?.querySelector('img');
+  if (logo) logo.alt = appName();
+  applyPrimaryColor(configuredPrimaryColor().css);
+  const poweredBy = splash?.querySelector<HTMLElement>('.splash-powered-by');
+  if (poweredBy && isShowPoweredBy()) {
+    poweredBy.textContent = poweredByText;
+    poweredBy.hidden = false;
+  }
+}
+
+/**
+ * Opens the splash page and runs `draw`, the root view's first draw, once the launch's first page is ready.
+ * Until then the page itself draws the splash (index.html), which that draw replaces: the root view draws
+ * the first page once, instead of the splash and then the first page.
+ */
+export function drawWhenFirstPageReady(draw: () => void): void {
+  openFirstPage();
+  fillPageSplash();
+  when(firstPageReady, draw);
 }
 
 /** The root view: the page stack under the app's theme and texts, starting at the splash page. */

@@ -159,6 +159,39 @@ describe('launch checks', () => {
     expect(events.at(-1)).toBe('replace with /dashboard');
   });
 
+  it('needs its own view only for what the page itself does not draw: a failure, the update dialog, the closing', async () => {
+    const quiet = setup();
+    await quiet.controller.runLaunchChecks();
+    expect(quiet.controller.needsView).toBe(false);
+
+    const update = setup({ updateAvailability: async () => 'available' });
+    const updating = update.controller.runLaunchChecks();
+    await vi.waitFor(() => expect(update.controller.needsView).toBe(true));
+    update.controller.dismissUpdateDialog();
+    await updating;
+    expect(update.controller.needsView).toBe(false);
+
+    let whenClosing: boolean | undefined;
+    const closing = setup({
+      hasInternet: async () => false,
+      showClosingSnackbar: () => {
+        whenClosing = closing.controller.needsView;
+      },
+    });
+    await closing.controller.runLaunchChecks();
+    expect(whenClosing).toBe(true);
+
+    const failing = setup({
+      locations: {
+        isTenantInMaintenance: () =>
+          Promise.reject(new GenericAppException('Connection timeout with API server')),
+        fetchDefaultLocation: async () => defaultStore,
+      },
+    });
+    await failing.controller.runLaunchChecks();
+    expect(failing.controller.needsView).toBe(true);
+  });
+
   // What the repository guard makes of a connect time-out.
   const timeout = () => Promise.reject(new GenericAppException('Connection timeout with API server'));
   it.each([

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import {
   AppException,
   type CallOptions,
@@ -77,6 +77,8 @@ export class SplashController extends PageController {
   failureMessage = '';
   /** Resolves the open update dialog's wait when it is dismissed. */
   updateDialogOpen = false;
+  /** The closing message (no internet) is on its way. */
+  closing = false;
   private dismissUpdate: (() => void) | undefined;
 
   constructor(private readonly deps: SplashDependencies) {
@@ -86,10 +88,20 @@ export class SplashController extends PageController {
       status: observable,
       failureMessage: observable,
       updateDialogOpen: observable,
+      closing: observable,
+      needsView: computed,
       dismissUpdateDialog: action,
       showFailure: action,
       setUpdateDialogOpen: action,
     });
+  }
+
+  /**
+   * Whether the page has more to show than the logo and the spinner, which the page itself draws until the
+   * launch's first page is ready: a failure, the update dialog or the closing message.
+   */
+  get needsView(): boolean {
+    return this.status === 'failed' || this.updateDialogOpen || this.closing;
   }
 
   onStart(): void {
@@ -128,6 +140,9 @@ export class SplashController extends PageController {
 
   private async checkInternetOrExit(): Promise<boolean> {
     if (await this.deps.hasInternet()) return true;
+    runInAction(() => {
+      this.closing = true;
+    });
     await this.deps.showClosingSnackbar(noInternetTitle, noInternetMessage, noInternetMs);
     await this.deps.wait(noInternetMs);
     await this.deps.exit(noInternetMessage);

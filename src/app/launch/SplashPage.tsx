@@ -4,7 +4,7 @@ import { assetUrl } from '../../platform';
 import { appName } from '../config';
 import { usePageController } from '../navigation';
 import { SplashController } from './SplashController';
-import styles from './SplashPage.module.css';
+import './splash.css';
 
 export const poweredByText = 'Powered by Tovemarline';
 
@@ -15,22 +15,22 @@ const UpdateDialog = lazy(() => import('./UpdateDialog'));
 export const SplashPage = observer(function SplashPage() {
   const controller = usePageController(SplashController);
   return (
-    <div className={styles.page}>
-      <div className={styles.logoArea}>
-        <img className={styles.logo} src={assetUrl('assets/logo_splash.png')} alt={appName()} />
+    <div className="splash">
+      <div className="splash-logo-area">
+        <img className="splash-logo" src={assetUrl('assets/logo_splash.png')} alt={appName()} />
       </div>
-      <div className={styles.footer}>
+      <div className="splash-footer">
         {controller.status === 'failed' ? (
-          <div className={styles.failure} role="alert">
+          <div className="splash-failure" role="alert">
             <p>{controller.failureMessage}</p>
-            <button type="button" className={styles.retry} onClick={() => void controller.retry()}>
+            <button type="button" className="splash-retry" onClick={() => void controller.retry()}>
               Try again
             </button>
           </div>
         ) : (
-          <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+          <span className="splash-spinner" role="progressbar" aria-label="Loading" />
         )}
-        {controller.showPoweredBy ? <p className={styles.poweredBy}>{poweredByText}</p> : null}
+        {controller.showPoweredBy ? <p className="splash-powered-by">{poweredByText}</p> : null}
       </div>
       {controller.updateDialogOpen ? (
         <Suspense fallback={null}>

@@ -42,4 +42,7 @@ export function bind(owner: string, registry: Registry): void {
     },
     owner,
   );
+  // The launch checks start as the page is bound, not when its view is drawn: the page itself draws the
+  // splash until the launch has more to show.
+  registry.find(SplashController);
 }
