@@ -5,6 +5,7 @@ import { errorReporter, onWebExit } from '../platform';
 import { appName, configuredPrimaryColor, isShowPoweredBy } from './config';
 import { AppDrawer } from './dashboard';
 import { ClosedScreen, poweredByText, SplashController } from './launch';
+import { firstDrawHeld, markFirstDrawn, waitForFirstDraw } from './launch/firstDraw';
 import { appNavigator, appRouteMap, StackView, syncWithBrowserHistory, useService } from './navigation';
 import { listenToBackButton } from './navigation/backButton';
 import { LanguageService, ThemeService } from './services';
@@ -34,7 +35,7 @@ export function openFirstPage(): void {
 function firstPageReady(): boolean {
   const top = appNavigator.current;
   if (top === undefined || !top.ready) return false;
-  if (top.route !== '/') return true;
+  if (top.route !== '/') return !firstDrawHeld();
   return appNavigator.registry.peek(SplashController)?.needsView ?? true;
 }
 
@@ -57,9 +58,13 @@ function fillPageSplash(): void {
  * the first page once, instead of the splash and then the first page.
  */
 export function drawWhenFirstPageReady(draw: () => void): void {
+  waitForFirstDraw();
   openFirstPage();
   fillPageSplash();
-  when(firstPageReady, draw);
+  when(firstPageReady, () => {
+    markFirstDrawn();
+    draw();
+  });
 }
 
 /** The root view: the page stack under the app's theme and texts, starting at the splash page. */

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { afterFirstDraw, holdFirstDraw } from '../launch/firstDraw';
 import { PageController, type Registry } from '../registry';
 import type { DashboardTab } from './dashboardTab';
 
@@ -28,8 +29,12 @@ export class DashboardTabBinder extends PageController {
   /** Binds the first tab; settles once it is bound, with the other tabs to follow its first load. */
   async bindFirst(): Promise<void> {
     const { firstLoad } = await this.bindTab(0);
+    // At launch the first tab is drawn with its content when that comes soon.
+    holdFirstDraw(Promise.resolve(firstLoad));
     void Promise.resolve(firstLoad)
       .catch(() => undefined)
+      // At launch the first tab's content may be in before the page's first draw.
+      .then(afterFirstDraw)
       .then(nextFrame)
       .then(nextFrame)
       .then(() => {

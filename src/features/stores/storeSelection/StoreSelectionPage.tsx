@@ -1,6 +1,5 @@
 import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons/faCircleExclamation';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import { LogoAppBar } from '../../../app/dashboard/LogoAppBar';
 import { usePageController, useService } from '../../../app/navigation';
 import { AuthService } from '../../../app/services';
@@ -20,13 +19,6 @@ import { asksAddressConfirmation } from './storeSelectionRules';
 export const StoreSelectionPage = observer(function StoreSelectionPage() {
   const controller = usePageController(StoreSelectionController);
   const auth = useService(AuthService);
-  const started = useRef(false);
-  // The first search runs once, when the toggle first shows.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void controller.initServiceToggle();
-  }, [controller]);
 
   const choice = { service: controller.service, isDropZone: controller.isDropZone };
   return (

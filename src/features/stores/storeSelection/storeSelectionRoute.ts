@@ -1,4 +1,5 @@
 import { DashboardController } from '../../../app/dashboard';
+import { holdFirstDraw } from '../../../app/launch/firstDraw';
 import { openRoute } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { AuthService, PlacesService } from '../../../app/services';
@@ -32,4 +33,7 @@ export function bind(owner: string, registry: Registry): void {
   registry.lazyPut(DropZoneController, () => makeDropZoneController(registry), owner);
   // The side menu finds it.
   registry.lazyPut(DashboardController, () => new DashboardController(), owner);
+  // The first search starts as the page is bound, so that it is out while the page draws; at launch the
+  // page is drawn with its stores when they come soon.
+  holdFirstDraw(registry.find(StoreSelectionController).initServiceToggle());
 }
