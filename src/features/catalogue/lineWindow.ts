@@ -88,6 +88,11 @@ export interface LineWindowOptions {
    * Only for a scroll area no React handler listens to the scroll of (read once).
    */
   ownScrollEvents?: boolean;
+  /**
+   * The caller draws the lines itself, outside React: told of each new range as the list moves, and of the
+   * lines in the view itself (without the ones beyond its edges), instead of the list being drawn again.
+   */
+  onLines?(range: LineRange, inView: LineRange): void;
 }
 
 /** How long after the last scroll the lines take the pointer again. */
@@ -111,6 +116,7 @@ export function useLineWindow({
   onScroll,
   onRest,
   ownScrollEvents = false,
+  onLines,
 }: LineWindowOptions): LineRange {
   // Until the scroll area has been laid out, the view is taken to be the window's height (read once: reading
   // it lays out a page that has changed).
@@ -124,8 +130,8 @@ export function useLineWindow({
     starts.length - 1,
   );
   shown.current = range;
-  const latest = useRef({ starts, listTop, extra, onScroll, onRest, ownScrollEvents });
-  latest.current = { starts, listTop, extra, onScroll, onRest, ownScrollEvents };
+  const latest = useRef({ starts, listTop, extra, onScroll, onRest, ownScrollEvents, onLines });
+  latest.current = { starts, listTop, extra, onScroll, onRest, ownScrollEvents, onLines };
 
   useEffect(() => {
     const element = scrollRef.current;
@@ -145,9 +151,15 @@ export function useLineWindow({
       latest.current.onRest?.();
     };
     const update = () => {
-      const { starts: lines, listTop: offset, extra: more } = latest.current;
+      const { starts: lines, listTop: offset, extra: more, onLines: draw } = latest.current;
       const needed = linesInView(lines, view.current.top - offset, view.current.height, more);
-      if (settledRange(shown.current, needed, more, lines.length - 1) !== shown.current) redraw();
+      const next = settledRange(shown.current, needed, more, lines.length - 1);
+      if (next === shown.current) return;
+      if (draw === undefined) redraw();
+      else {
+        shown.current = next;
+        draw(next, linesInView(lines, view.current.top - offset, view.current.height, 0));
+      }
     };
     const scrolled = () => {
       if (hidden) return;

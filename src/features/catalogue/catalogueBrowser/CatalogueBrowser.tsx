@@ -8,7 +8,6 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
-  useReducer,
   useRef,
   useState,
 } from 'react';
@@ -22,27 +21,17 @@ import type { GetItemsDto } from '../../../models';
 import { assetUrl } from '../../../platform';
 import { catalogueTexts } from '../catalogueTexts';
 import { LoadFailureView } from '../LoadFailureView';
-import {
-  focusedSlot,
-  inLineOrder,
-  type LineSlots,
-  lineAt,
-  lineSlotsFor,
-  lineStartsOf,
-  noLineSlots,
-  useLineWindow,
-} from '../lineWindow';
+import { LinePool } from '../linePool';
+import { type LineRange, lineAt, lineStartsOf, useLineWindow } from '../lineWindow';
 import { openItem } from '../openItem';
 import { HeldPictures, whenIdle } from '../productTile/heldPictures';
-import { ProductTile, productTileHeight } from '../productTile/ProductTile';
 import { BannerCarousel } from './BannerCarousel';
 import styles from './CatalogueBrowser.module.css';
 import { CatalogueController } from './CatalogueController';
 import { type CatalogueEntry, type CatalogueList, catalogueListOf } from './catalogueEntries';
+import { catalogueLine, lineHeights } from './catalogueLines';
 
 const toolbarHeight = 56;
-/** Every line of a kind is this high, so the list places its lines without measuring them. */
-const lineHeights = { category: 52, subCategory: 50, product: productTileHeight } as const;
 /** Lines drawn beyond each edge of the view. */
 const lineExtra = 2;
 /** Lines beyond those drawn, each way, whose pictures are loaded before they come in. */
@@ -209,8 +198,9 @@ interface CatalogueLinesProps {
 }
 
 /**
- * The list's lines near the screen, each placed where its known height puts it. On its own, so that the
- * lines that come and go as the list scrolls draw only the list again, not the header.
+ * The list's lines near the screen, each placed where its known height puts it. React draws the list's
+ * frame once; its lines are drawn straight in the page (`LinePool`) as the list moves, so a line coming in
+ * costs a few texts written instead of a render. On its own, so that the header is not drawn again.
  */
 const CatalogueLines = memo(function CatalogueLines({
   list,
@@ -223,8 +213,55 @@ const CatalogueLines = memo(function CatalogueLines({
 }: CatalogueLinesProps) {
   // While the list moves its elements keep their order; once it rests they are put in reading order.
   const moving = useRef(false);
-  const slots = useRef<LineSlots<CatalogueEntry['kind']>>(noLineSlots);
-  const [, settle] = useReducer((n: number) => n + 1, 0);
+  const pool = useRef<LinePool<CatalogueEntry['kind'], CatalogueEntry> | undefined>(undefined);
+  const latest = useRef({ list, starts });
+  latest.current = { list, starts };
+  // The lines asked for last, and those drawn.
+  const wanted = useRef<LineRange>({ first: 0, last: -1 });
+  const drawn = useRef<LineRange>({ first: 0, last: -1 });
+  const [work] = useState(() => {
+    let stopHolding = () => {};
+    let stopDrawing: (() => void) | undefined;
+    const draw = () => {
+      stopDrawing?.();
+      stopDrawing = undefined;
+      const element = listRef.current;
+      if (!element) return;
+      pool.current ??= new LinePool(element, (entry: CatalogueEntry) => entry.kind, catalogueLine);
+      const { list: shown, starts: places } = latest.current;
+      const range = wanted.current;
+      drawn.current = range;
+      pool.current.draw(range, shown.entries, places, !moving.current);
+      stopHolding();
+      stopHolding = whenIdle(() => {
+        const last = Math.min(range.last + picturesAhead, shown.entries.length - 1);
+        for (let index = Math.max(range.first - picturesAhead, 0); index <= last; index += 1) {
+          const entry = shown.entries[index] as CatalogueEntry;
+          if (entry.kind === 'product' && entry.row.imageUrl) heldPictures.hold(entry.row.imageUrl);
+        }
+      });
+    };
+    // The lines that come in as the list moves are drawn, and laid out, when the page is idle between two
+    // frames: drawn in the scroll event, or laid out in the next frame, they lengthened a frame that
+    // scrolls. The lines beyond the view's edges leave the time for it; a line in view not drawn yet (after
+    // a jump, in a fling) is drawn at once.
+    const idleDraw = () => {
+      stopDrawing = undefined;
+      draw();
+      void listRef.current?.offsetHeight;
+    };
+    const moved = (range: LineRange, inView: LineRange) => {
+      wanted.current = range;
+      const { first, last } = drawn.current;
+      if (inView.first < first || inView.last > last) draw();
+      else stopDrawing ??= whenIdle(idleDraw, 50);
+    };
+    const stop = () => {
+      stopDrawing?.();
+      stopHolding();
+    };
+    return { draw, moved, stop };
+  });
   const range = useLineWindow({
     scrollRef,
     listRef,
@@ -238,68 +275,22 @@ const CatalogueLines = memo(function CatalogueLines({
     },
     onRest: () => {
       moving.current = false;
-      if (!inLineOrder(slots.current.slots)) settle();
+      if (pool.current && !pool.current.inOrder) work.draw();
     },
+    onLines: work.moved,
   });
-  const count = list.entries.length;
-  useEffect(() => {
-    if (range.last < range.first) return;
-    return whenIdle(() => {
-      const last = Math.min(range.last + picturesAhead, list.entries.length - 1);
-      for (let index = Math.max(range.first - picturesAhead, 0); index <= last; index += 1) {
-        const entry = list.entries[index] as CatalogueEntry;
-        if (entry.kind === 'product' && entry.row.imageUrl) heldPictures.hold(entry.row.imageUrl);
-      }
-    });
-  }, [list, range.first, range.last]);
-  slots.current = lineSlotsFor(
-    slots.current,
-    range,
-    count,
-    (index) => (list.entries[index] as CatalogueEntry).kind,
-    1,
-    !moving.current,
-    focusedSlot(listRef.current),
+  // Drawn again after each render of the frame (a new list, a new place of the list, a new range found).
+  useLayoutEffect(() => {
+    wanted.current = range;
+    work.draw();
+  });
+  useEffect(() => work.stop, [work]);
+  // Only products open; the pool is made by the first drawing, before this runs.
+  useEffect(
+    () => pool.current?.onTap((entry) => (entry.kind === 'product' ? onTap(entry.row) : undefined)),
+    [onTap],
   );
-  const lines = slots.current.slots.map(({ slot, line, kind, spare }) => (
-    <div
-      key={slot}
-      data-slot={slot}
-      className={styles.row}
-      style={{
-        // Moved, not placed: an element moved to another line is not laid out again, nor the list with it.
-        transform: `translateY(${starts[line]}px)`,
-        height: lineHeights[kind],
-        visibility: spare ? 'hidden' : undefined,
-      }}
-    >
-      <CatalogueLine entry={list.entries[line] as CatalogueEntry} onTap={onTap} spare={spare} />
-    </div>
-  ));
-  return (
-    <div className={styles.list} ref={listRef} style={{ height: starts[list.entries.length] }}>
-      {lines}
-    </div>
-  );
-});
-
-const CatalogueLine = memo(function CatalogueLine({
-  entry,
-  onTap,
-  spare,
-}: {
-  entry: CatalogueEntry;
-  onTap(row: GetItemsDto): void;
-  spare: boolean;
-}) {
-  switch (entry.kind) {
-    case 'category':
-      return <h2 className={styles.categoryHeading}>{entry.label}</h2>;
-    case 'subCategory':
-      return <h3 className={styles.subHeading}>{entry.label}</h3>;
-    case 'product':
-      return <ProductTile row={entry.row} onTap={onTap} spare={spare} />;
-  }
+  return <div className={styles.list} ref={listRef} style={{ height: starts[list.entries.length] }} />;
 });
 
 interface CatalogueHeaderProps {

@@ -11,8 +11,8 @@ export interface TileElement {
   show(row: GetItemsDto, spare: boolean): void;
 }
 
-function part(className: string | undefined, tag = 'span'): HTMLElement {
-  const element = document.createElement(tag);
+function part(className: string | undefined): HTMLElement {
+  const element = document.createElement('span');
   element.className = className ?? '';
   return element;
 }
@@ -27,8 +27,9 @@ function setText(text: Text, value: string): void {
  * hands its tiles from row to row as it moves changes a few texts instead of rendering a component.
  */
 export function tileElement(): TileElement {
-  const tile = part(styles.tile, 'button') as HTMLButtonElement;
+  const tile = document.createElement('button');
   tile.type = 'button';
+  tile.className = styles.tile ?? '';
   tile.style.height = `${productTileHeight}px`;
   const name = part(styles.name);
   const nameText = name.appendChild(document.createTextNode(''));
@@ -44,9 +45,14 @@ export function tileElement(): TileElement {
   const frame = part(styles.frame);
   let parts: HTMLElement[] = [];
   let picture = '';
+  let hidden: boolean | undefined;
   const show = (row: GetItemsDto, spare: boolean) => {
-    if (spare) tile.removeAttribute('data-testid');
-    else tile.dataset.testid = 'product-tile';
+    // An attribute written, even with the value it had, has the tile's style worked out again.
+    if (spare !== hidden) {
+      if (spare) tile.removeAttribute('data-testid');
+      else tile.dataset.testid = 'product-tile';
+      hidden = spare;
+    }
     const shown: HTMLElement[] = [name];
     setText(nameText, row.itemName ?? '');
     if (row.isAvailable === false) shown.push(unavailable);
