@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   MemoryCredentialStore,
@@ -7,7 +8,14 @@ import {
 } from '../platform';
 import { AppLogger, Registry, RootLog } from '.';
 import { startServices } from './services';
-import { AppConfig, AppEnvironment, main, type StartupSteps } from './startup';
+import {
+  AppConfig,
+  AppEnvironment,
+  main,
+  readStartupBytes,
+  readStartupText,
+  type StartupSteps,
+} from './startup';
 
 const config = {
   baseUrl: 'https://api.example.test',
@@ -162,6 +170,54 @@ describe('start-up', () => {
     expect(() => {
       appConfig.logger = new AppLogger();
     }).toThrow('only once');
+  });
+});
+
+describe('the reads the page starts', () => {
+  // The page's first script (index.html), run as the browser would before the app's code, with this fetch.
+  function runPageScript(fetch: (path: string) => Promise<Response>) {
+    const page = readFileSync(new URL('../../index.html', import.meta.url), 'utf8');
+    const script = /<script>([\s\S]*?)<\/script>/.exec(page)![1]!;
+    const window = globalThis as { __startupReads?: unknown };
+    new Function('window', 'fetch', script)(window, fetch);
+    return () => delete window.__startupReads;
+  }
+
+  it('hands start-up the configuration text and the certificate bytes, each read once', async () => {
+    const bodies: Record<string, string> = {
+      'config/app_config.json': '{"appName":"Café"}',
+      'assets/ca/isrgrootx1.pem': '-----BEGIN CERTIFICATE-----',
+    };
+    const asked: string[] = [];
+    const done = runPageScript(async (path) => {
+      asked.push(path);
+      return new Response(bodies[path]);
+    });
+    try {
+      expect(asked).toEqual(Object.keys(bodies));
+      expect(await readStartupText('config/app_config.json')).toBe('{"appName":"Café"}');
+      expect(new TextDecoder().decode(await readStartupBytes('assets/ca/isrgrootx1.pem'))).toBe(
+        '-----BEGIN CERTIFICATE-----',
+      );
+      expect((globalThis as { __startupReads?: object }).__startupReads).toEqual({});
+    } finally {
+      done();
+    }
+  });
+
+  it('fails a read as the app would have: the status of a refused file, the error of a failed fetch', async () => {
+    const done = runPageScript(async (path) => {
+      if (path.endsWith('.pem')) throw new TypeError('Failed to fetch');
+      return new Response('missing', { status: 404 });
+    });
+    try {
+      await expect(readStartupText('config/app_config.json')).rejects.toThrow(
+        'The asset config/app_config.json could not be read (HTTP 404).',
+      );
+      await expect(readStartupBytes('assets/ca/isrgrootx1.pem')).rejects.toThrow('Failed to fetch');
+    } finally {
+      done();
+    }
   });
 });
 

@@ -103,32 +103,37 @@ export interface StartupSteps {
 
 export const rootCertificatePath = 'assets/ca/isrgrootx1.pem';
 
-/** A read that the page started before the app's code ran (index.html), taken once. */
-function takeEarlyRead(path: string): Promise<Response> | undefined {
-  const reads = (globalThis as { __startupReads?: Record<string, Promise<Response> | undefined> })
+/** A read that the page started before the app's code ran (index.html): its status, and its body when ok. */
+interface EarlyRead {
+  status: number;
+  body?: ArrayBuffer;
+}
+
+/** The early read of the path, taken once. */
+function takeEarlyRead(path: string): Promise<EarlyRead> | undefined {
+  const reads = (globalThis as { __startupReads?: Record<string, Promise<EarlyRead> | undefined> })
     .__startupReads;
   const read = reads?.[path];
   if (reads && read) delete reads[path];
   return read;
 }
 
-async function checked(path: string, read: Promise<Response>): Promise<Response> {
-  const response = await read;
-  if (!response.ok) throw new Error(`The asset ${path} could not be read (HTTP ${response.status}).`);
-  return response;
+async function earlyBody(path: string, read: Promise<EarlyRead>): Promise<ArrayBuffer> {
+  const { status, body } = await read;
+  if (body === undefined) throw new Error(`The asset ${path} could not be read (HTTP ${status}).`);
+  return body;
 }
 
 /** Reads an asset's text, from the read the page started early when there is one. */
-export function readStartupText(path: string): Promise<string> {
+export async function readStartupText(path: string): Promise<string> {
   const early = takeEarlyRead(path);
-  return early ? checked(path, early).then((response) => response.text()) : readAssetText(path);
+  return early ? new TextDecoder().decode(await earlyBody(path, early)) : readAssetText(path);
 }
 
 /** Reads an asset's bytes, from the read the page started early when there is one. */
 export async function readStartupBytes(path: string): Promise<Uint8Array> {
   const early = takeEarlyRead(path);
-  if (!early) return readAssetBytes(path);
-  return new Uint8Array(await (await checked(path, early)).arrayBuffer());
+  return early ? new Uint8Array(await earlyBody(path, early)) : readAssetBytes(path);
 }
 
 function browserUncaughtHandlers(handle: (error: unknown) => void): () => void {

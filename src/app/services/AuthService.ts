@@ -31,6 +31,9 @@ export function newEmptyAuthenticateModel(): AuthenticateModel {
   });
 }
 
+// Made at its first reading: a launch that never shows the sign-in page never makes the record's code.
+let emptySignInModel: AuthenticateModel | undefined;
+
 /** Where a sign-in ended. Only `signedIn` leaves a session in use. */
 export type SessionOutcome =
   /** The session is in use and the login information stored. */
@@ -118,7 +121,7 @@ export class AuthService {
   useEmail = false;
   verificationCode = '';
   pinRequestId = '';
-  signInModel: AuthenticateModel = newEmptyAuthenticateModel();
+  private typedSignInModel: AuthenticateModel | undefined = undefined;
   /** The session in use: restored at start, replaced at sign-in, unset at sign-out. */
   sessionToken: SessionToken | undefined;
   /** Set while the new-password page is open for a sign-in that asked for a new password. */
@@ -136,7 +139,7 @@ export class AuthService {
     this.storage = parts.storage;
     this.sessionStore = parts.sessionStore ?? sessionStoreInstance();
     this.logger = parts.logger ?? apiCoreSettings().logger;
-    makeObservable<AuthService, 'adoptSession'>(this, {
+    makeObservable<AuthService, 'adoptSession' | 'typedSignInModel'>(this, {
       userId: observable,
       name: observable,
       surname: observable,
@@ -146,7 +149,7 @@ export class AuthService {
       useEmail: observable,
       verificationCode: observable,
       pinRequestId: observable,
-      signInModel: observable.ref,
+      typedSignInModel: observable.ref,
       sessionToken: observable.ref,
       pendingPasswordReset: observable.ref,
       addressBubbleShown: observable,
@@ -167,6 +170,16 @@ export class AuthService {
     });
     // A refused renewal ends the session on the back end's word: the pages see it at once.
     this.sessionStore.onSessionEnded(() => this.adoptSession(undefined));
+  }
+
+  /** What the sign-in page holds: empty until something is typed. */
+  get signInModel(): AuthenticateModel {
+    emptySignInModel ??= newEmptyAuthenticateModel();
+    return this.typedSignInModel ?? emptySignInModel;
+  }
+
+  set signInModel(model: AuthenticateModel) {
+    this.typedSignInModel = model;
   }
 
   /** A session with an access token is in use. */
