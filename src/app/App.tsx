@@ -5,7 +5,7 @@ import { errorReporter, onWebExit } from '../platform';
 import { appName, configuredPrimaryColor, isShowPoweredBy } from './config';
 import { AppDrawer } from './dashboard';
 import { ClosedScreen, poweredByText, SplashController } from './launch';
-import { firstDrawHeld, markFirstDrawn, waitForFirstDraw } from './launch/firstDraw';
+import { firstDrawHeld, firstDrawInPage, markFirstDrawn, waitForFirstDraw } from './launch/firstDraw';
 import { appNavigator, appRouteMap, StackView, syncWithBrowserHistory, useService } from './navigation';
 import { listenToBackButton } from './navigation/backButton';
 import { LanguageService, ThemeService } from './services';
@@ -91,6 +91,7 @@ export const App = observer(function App() {
     const stopBack = listenToBackButton(appNavigator);
     // The first page opens once per process, even when React runs effects twice in development.
     openFirstPage();
+    firstDrawInPage();
     return () => {
       onWebExit(undefined);
       stopHistory();

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   afterFirstDraw,
   firstDrawHeld,
+  firstDrawInPage,
   firstDrawWaitMs,
   holdFirstDraw,
   markFirstDrawn,
@@ -41,8 +42,10 @@ describe("the launch's first draw", () => {
       followed = true;
     });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(followed).toBe(false);
     markFirstDrawn();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(followed).toBe(false);
+    firstDrawInPage();
     await vi.waitFor(() => expect(followed).toBe(true));
   });
 

@@ -38,13 +38,20 @@ export function holdFirstDraw(content: Promise<unknown>): void {
 /** Whether a page holds the root view's first draw. */
 export const firstDrawHeld = (): boolean => holding.get() > 0;
 
-/** The root view has drawn: nothing holds a draw from now on. */
+/** The root view is drawing: nothing holds a draw from now on. */
 export function markFirstDrawn(): void {
   state = 'drawn';
+}
+
+/** The root view has put its first draw in the page (its first effects run). */
+export function firstDrawInPage(): void {
   tellDrawn();
 }
 
-/** Settles once the root view has drawn the launch's first page; at once when start-up did not wait to draw it. */
+/**
+ * Settles once the root view has put the launch's first page in the page; at once when start-up did not
+ * wait to draw it.
+ */
 export function afterFirstDraw(): Promise<void> {
-  return state === 'waiting' ? drawn : Promise.resolve();
+  return state === 'drawing at once' ? Promise.resolve() : drawn;
 }
