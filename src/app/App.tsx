@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { errorReporter, onWebExit } from '../platform';
 import { appName, configuredPrimaryColor, isShowPoweredBy } from './config';
 import { AppDrawer } from './dashboard';
-import { ClosedScreen, poweredByText, SplashController } from './launch';
+import { ClosedScreen, SplashController } from './launch';
 import { firstDrawHeld, firstDrawInPage, markFirstDrawn, waitForFirstDraw } from './launch/firstDraw';
 import { appNavigator, appRouteMap, StackView, syncWithBrowserHistory, useService } from './navigation';
 import { listenToBackButton } from './navigation/backButton';
@@ -39,17 +39,29 @@ function firstPageReady(): boolean {
   return appNavigator.registry.peek(SplashController)?.needsView ?? true;
 }
 
-/** The page's own splash (index.html) takes the app's name, its colour and, when configured, who powers it. */
+let colorSet = false;
+
+/**
+ * Sets the configured colour once, unless the theme's own colour is that one already: setting it styles the
+ * whole page again.
+ */
+function applyConfiguredColor(): void {
+  if (colorSet) return;
+  colorSet = true;
+  const color = configuredPrimaryColor();
+  const hex = `#${(color.value & 0xffffff).toString(16).padStart(6, '0')}`;
+  const shown = getComputedStyle(document.documentElement).getPropertyValue('--primary').trim();
+  if (color.alpha !== 0xff || shown.toLowerCase() !== hex) applyPrimaryColor(color.css);
+}
+
+/** The page's own splash (index.html) takes the app's name, its colour and who powers it, unless not to say. */
 function fillPageSplash(): void {
+  // The colour first: reading the page's own is cheap while nothing else has changed.
+  applyConfiguredColor();
   const splash = document.querySelector('[data-page-splash]');
   const logo = splash?.querySelector('img');
   if (logo) logo.alt = appName();
-  applyPrimaryColor(configuredPrimaryColor().css);
-  const poweredBy = splash?.querySelector<HTMLElement>('.splash-powered-by');
-  if (poweredBy && isShowPoweredBy()) {
-    poweredBy.textContent = poweredByText;
-    poweredBy.hidden = false;
-  }
+  if (!isShowPoweredBy()) splash?.querySelector('.splash-powered-by')?.remove();
 }
 
 /**
@@ -76,7 +88,7 @@ export const App = observer(function App() {
   const [closedReason, setClosedReason] = useState<string | undefined>(undefined);
   useEffect(() => {
     document.title = name;
-    applyPrimaryColor(configuredPrimaryColor().css);
+    applyConfiguredColor();
   }, [name]);
   useEffect(() => {
     document.documentElement.lang = locale;
