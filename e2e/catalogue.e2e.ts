@@ -189,7 +189,8 @@ describe('menu of a single store', () => {
         const boxes = await Promise.all((await tiles.all()).slice(0, 4).map((t) => t.boundingBox()));
         return new Set(boxes.map((b) => Math.round(b?.x ?? -1))).size;
       };
-      expect(await lefts()).toBe(2);
+      // At launch the tiles come with the page, which slides in: their places settle once it is in.
+      await expect.poll(lefts).toBe(2);
       await app.screenshot('menu-light');
       await app.page.setViewportSize({ width: 844, height: 390 });
       await expect.poll(lefts).toBe(4);
