@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PageScope } from '../../../app/navigation';
 import { Registry } from '../../../app/registry';
 import { GetItemsDto } from '../../../models';
@@ -15,7 +15,10 @@ beforeAll(() => {
     disconnect() {}
   } as unknown as typeof ResizeObserver;
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 const names = Array.from({ length: 40 }, (_, n) =>
   n % 3 === 0 ? `Chicken Burger ${n}` : n % 3 === 1 ? `Beef Burger ${n}` : `Chips ${n}`,
@@ -27,14 +30,14 @@ const rows = names.map((itemName, n) =>
   }),
 );
 
-function showPage() {
+function showPage(shownRows = rows) {
   const registry = new Registry();
   const opened: string[] = [];
   registry.lazyPut(
     ProductSearchController,
     () =>
       new ProductSearchController({
-        catalogueRows: () => rows,
+        catalogueRows: () => shownRows,
         openItem: (row) => opened.push(row.itemName ?? ''),
       }),
     'search',
@@ -120,6 +123,45 @@ describe('search results drawn in reused tiles', () => {
     expect(shown[0]).toBe(found[9]);
     expect(shown).toEqual(found.slice(9, 9 + shown.length));
     expect(shown).toContain(found[10 + 5]);
+  });
+
+  it('shows a picture it holds at once and a new one when idle, each tile the picture of its own row', () => {
+    vi.useFakeTimers();
+    const pictured = rows.map((row, n) =>
+      GetItemsDto.create((b) => {
+        b.itemId = row.itemId;
+        b.itemName = row.itemName;
+        b.imageUrl = `/media/${n}.png`;
+      }),
+    );
+    showPage(pictured);
+    const field = screen.getByRole('textbox');
+    const type = (text: string) =>
+      act(() => {
+        fireEvent.change(field, { target: { value: text } });
+      });
+    const idle = () =>
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
+    // Each shown tile's frame: the picture it shows, and the one its row has.
+    const frames = () =>
+      screen.getAllByTestId('product-tile').map((tile) => {
+        const n = /\d+$/.exec(tile.querySelector('span')?.textContent ?? '')?.[0];
+        return [(tile.lastElementChild as HTMLElement).style.backgroundImage, `url("/media/${n}.png")`];
+      });
+    type('chicken');
+    expect(frames().every(([shown]) => shown === '')).toBe(true);
+    idle();
+    for (const [shown, own] of frames()) expect(shown).toBe(own);
+    type('beef');
+    type('chicken');
+    // Held since the first time: at once.
+    for (const [shown, own] of frames()) expect(shown).toBe(own);
+    type('chips');
+    type('b');
+    idle();
+    for (const [shown, own] of frames()) expect(shown).toBe(own);
   });
 
   it('never hands the tile holding the focus to another row', () => {

@@ -1,8 +1,9 @@
 import type { GetItemsDto } from '../../../models';
 import { evenLineStartsOf, focusedSlot, type LineRange, linesInView, settledRange } from '../lineWindow';
-import { whenIdle } from '../productTile/heldPictures';
+import { cssUrl } from '../productTile/cssUrl';
+import { HeldPictures, whenIdle } from '../productTile/heldPictures';
 import { productTileHeight } from '../productTile/ProductTile';
-import { type TileElement, tileElement } from '../productTile/tileElement';
+import { type PictureWriter, type TileElement, tileElement } from '../productTile/tileElement';
 import styles from './ProductSearchPage.module.css';
 import { tileSlotsFor } from './tileSlots';
 
@@ -13,6 +14,40 @@ interface Tile {
   row: GetItemsDto | undefined;
   shown: boolean;
   top: number;
+}
+
+/**
+ * The tiles' pictures. One the page holds already is shown at once; a new one is asked for when the page is
+ * idle, its frame empty until then: asking for a picture costs the frame that does it a few milliseconds a
+ * tile (at 4x), and it would arrive later than that frame anyway.
+ */
+class TilePictures {
+  private readonly held = new HeldPictures(64);
+  private readonly waiting = new Map<HTMLElement, string>();
+  private stopIdle: (() => void) | undefined;
+
+  readonly write: PictureWriter = (frame, address) => {
+    if (this.held.holds(address)) {
+      this.waiting.delete(frame);
+      this.held.hold(address);
+      frame.style.backgroundImage = cssUrl(address);
+      return;
+    }
+    frame.style.backgroundImage = '';
+    this.waiting.set(frame, address);
+    this.stopIdle ??= whenIdle(() => {
+      this.stopIdle = undefined;
+      for (const [waiting, picture] of this.waiting) {
+        this.held.hold(picture);
+        waiting.style.backgroundImage = cssUrl(picture);
+      }
+      this.waiting.clear();
+    });
+  };
+
+  release(): void {
+    this.stopIdle?.();
+  }
 }
 
 /** Lines drawn beyond each edge of the view once the page is idle, and kept as the list moves. */
@@ -33,6 +68,7 @@ export class SearchResultsList {
   private range: LineRange = { first: 0, last: -1 };
   private readingOrder = '';
   private stopIdle: (() => void) | undefined;
+  private readonly pictures = new TilePictures();
 
   constructor(
     private readonly list: HTMLElement,
@@ -74,6 +110,7 @@ export class SearchResultsList {
 
   release(): void {
     this.stopIdle?.();
+    this.pictures.release();
     this.list.removeEventListener('click', this.tapped);
   }
 
@@ -126,7 +163,7 @@ export class SearchResultsList {
     box.style.height = `${productTileHeight}px`;
     box.style.transform = 'translateY(0px)';
     box.style.visibility = 'hidden';
-    const view = tileElement();
+    const view = tileElement(this.pictures.write);
     box.append(view.element);
     this.list.append(box);
     const tile: Tile = { view, box, row: undefined, shown: false, top: 0 };

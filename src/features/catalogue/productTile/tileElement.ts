@@ -22,11 +22,19 @@ function setText(text: Text, value: string): void {
   if (text.data !== value) text.data = value;
 }
 
+/** Shows a picture in a tile's frame (as its background). */
+export type PictureWriter = (frame: HTMLElement, address: string) => void;
+
+const writeAtOnce: PictureWriter = (frame, address) => {
+  frame.style.backgroundImage = cssUrl(address);
+};
+
 /**
  * The same tile as `ProductTile` (same elements, classes and texts), made without React: a list that
  * hands its tiles from row to row as it moves changes a few texts instead of rendering a component.
+ * `writePicture` shows a row's picture (at once unless given).
  */
-export function tileElement(): TileElement {
+export function tileElement(writePicture: PictureWriter = writeAtOnce): TileElement {
   const tile = document.createElement('button');
   tile.type = 'button';
   tile.className = styles.tile ?? '';
@@ -43,7 +51,8 @@ export function tileElement(): TileElement {
   const amount = price.appendChild(part(styles.amount));
   const amountText = amount.appendChild(document.createTextNode(''));
   const frame = part(styles.frame);
-  let parts: HTMLElement[] = [];
+  // The parts in the order they stand, each there only when the row has it.
+  const order = [name, unavailable, description, badges, price, frame];
   let picture = '';
   let hidden: boolean | undefined;
   const show = (row: GetItemsDto, spare: boolean) => {
@@ -74,14 +83,20 @@ export function tileElement(): TileElement {
     if (row.imageUrl) {
       if (row.imageUrl !== picture) {
         picture = row.imageUrl;
-        frame.style.backgroundImage = cssUrl(picture);
+        writePicture(frame, picture);
       }
       shown.push(frame);
     }
-    // Parts come and go only when the new row lacks one the old row had, or has one it lacked.
-    if (shown.length !== parts.length || shown.some((element, index) => element !== parts[index])) {
-      tile.replaceChildren(...shown);
-      parts = shown;
+    // Only a part that comes or goes is put in or taken out: the others keep their style and layout.
+    let next: HTMLElement | null = null;
+    for (let index = order.length - 1; index >= 0; index -= 1) {
+      const element = order[index] as HTMLElement;
+      const wanted = shown.includes(element);
+      if (wanted !== (element.parentNode === tile)) {
+        if (wanted) tile.insertBefore(element, next);
+        else element.remove();
+      }
+      if (wanted) next = element;
     }
   };
   return { element: tile, show };
@@ -90,8 +105,11 @@ export function tileElement(): TileElement {
 function showBadges(badges: HTMLElement, labels: readonly string[]): void {
   while (badges.childElementCount > labels.length) badges.lastElementChild?.remove();
   labels.forEach((label, index) => {
-    const badge =
-      (badges.children[index] as HTMLElement | undefined) ?? badges.appendChild(part(styles.badge));
-    if (badge.textContent !== label) badge.textContent = label;
+    let badge = badges.children[index];
+    if (!badge) {
+      badge = badges.appendChild(part(styles.badge));
+      badge.append(document.createTextNode(''));
+    }
+    setText(badge.firstChild as Text, label);
   });
 }
