@@ -33,7 +33,8 @@ let defaultStore: CredentialStore | undefined;
 // In a browser the database is asked for while the app's code is still loading (by the page itself, else
 // here): the browser opens it in its own process meanwhile, and restoring the session at start-up does not
 // wait on it (50 to 80 ms on a slow phone).
-const pageOpened = (globalThis as { __credentialDatabase?: Promise<IDBDatabase> }).__credentialDatabase;
+const pageOpened = (globalThis as { __credentialDatabase?: Promise<IDBDatabase | null> })
+  .__credentialDatabase;
 const browserVault =
   !isNativePlatform() && typeof globalThis.indexedDB !== 'undefined'
     ? indexedDbVault(undefined, pageOpened)

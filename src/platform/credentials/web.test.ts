@@ -61,9 +61,24 @@ function countingFactory(failures = 0) {
     return request;
   };
   const db = {
-    transaction: (store: string) => ({
-      objectStore: () => ({ get: (id: string) => answer(rows.get(`${store}/${id}`)) }),
-    }),
+    transaction: (store: string) => {
+      const transaction: { oncomplete?: () => void } = {};
+      // A write's transaction completes once the write has been asked for.
+      const completes = () => queueMicrotask(() => transaction.oncomplete?.());
+      return Object.assign(transaction, {
+        objectStore: () => ({
+          get: (id: string) => answer(rows.get(`${store}/${id}`)),
+          put: (value: unknown, id: string) => {
+            rows.set(`${store}/${id}`, value);
+            completes();
+          },
+          delete: (id: string) => {
+            rows.delete(`${store}/${id}`);
+            completes();
+          },
+        }),
+      });
+    },
   };
   const factory = {
     open: () => {
@@ -134,6 +149,57 @@ describe('browser credential vault', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(await failedBefore.storedKey()).toBe('the key');
     expect(state.opens).toBe(2);
+  });
+
+  it('answers nothing and makes no database while the page found none, and makes it at the first write', async () => {
+    const { factory, state, rows } = countingFactory();
+    const vault = indexedDbVault(factory, Promise.resolve(null));
+    vault.prepare();
+    expect(await vault.getEntry('a')).toBeUndefined();
+    expect(await vault.storedKey()).toBeUndefined();
+    await vault.deleteEntry('a');
+    expect(state.opens).toBe(0);
+
+    const entry = { iv: new Uint8Array(12), data: new ArrayBuffer(1) };
+    await Promise.all([vault.putEntry('a', entry), vault.putEntry('b', entry)]);
+    expect(state.opens).toBe(1);
+    expect(state.stores).toEqual(['keys', 'entries']);
+    expect(await vault.getEntry('a')).toEqual(entry);
+    expect(rows.has('entries/b')).toBe(true);
+    await vault.deleteEntry('a');
+    expect(await vault.getEntry('a')).toBeUndefined();
+    expect(state.opens).toBe(1);
+  });
+
+  it.each([
+    ['has none yet', [], 0, null],
+    ['has one', [{ name: 'other' }, { name: databaseName }], 1, 'the database'],
+    ['cannot list its databases', undefined, 1, 'the database'],
+  ])('opens the database as the app loads only when the browser %s', async (_, listed, opens, answer) => {
+    const page = readFileSync(new URL('../../../index.html', import.meta.url), 'utf8');
+    const script = /<script>([\s\S]*?)<\/script>/.exec(page)![1]!;
+    const state = { opens: 0, stores: [] as string[] };
+    const indexedDB = {
+      ...(listed && { databases: async () => listed }),
+      open: (name: string, version: number) => {
+        state.opens += 1;
+        expect([name, version]).toEqual([databaseName, 1]);
+        const request: { result: unknown; onupgradeneeded?: () => void; onsuccess?: () => void } = {
+          result: { createObjectStore: (store: string) => state.stores.push(store) },
+        };
+        queueMicrotask(() => {
+          request.onupgradeneeded?.();
+          request.result = 'the database';
+          request.onsuccess?.();
+        });
+        return request;
+      },
+    };
+    const window: { indexedDB: unknown; __credentialDatabase?: Promise<unknown> } = { indexedDB };
+    new Function('window', 'fetch', 'indexedDB', script)(window, async () => new Response(''), indexedDB);
+    expect(await window.__credentialDatabase).toBe(answer);
+    expect(state.opens).toBe(opens);
+    expect(state.stores).toEqual(opens ? [keyStore, entryStore] : []);
   });
 
   it('is the database and stores the page opens while the app loads', () => {

@@ -111,47 +111,77 @@ export interface PreparedVault extends CredentialVault {
 
 /**
  * The vault in IndexedDB, which keeps CryptoKey objects as they are, without exposing their bytes. An
- * opening already under way (the page's own) is taken over; if it fails, the next use opens again.
+ * opening already under way (the page's own) is taken over; if it fails, the next use opens again. The page
+ * answers null when the browser has no such database yet: it holds nothing, so reads answer nothing without
+ * making it (making a database is a disk write, slow at a first launch), and the first write makes it.
  */
 export function indexedDbVault(
   factory: () => IDBFactory = () => globalThis.indexedDB,
-  opened?: Promise<IDBDatabase>,
+  opened?: Promise<IDBDatabase | null>,
 ): PreparedVault {
   let early = opened;
-  let opening: Promise<IDBDatabase> | undefined;
-  const open = (): Promise<IDBDatabase> => {
-    const taken = early;
-    early = undefined;
-    opening ??= (
-      taken ??
-      new Promise<IDBDatabase>((resolve, reject) => {
-        const request = factory().open(databaseName, 1);
-        request.onupgradeneeded = () => {
-          request.result.createObjectStore(keyStore);
-          request.result.createObjectStore(entryStore);
-        };
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      })
-    ).catch((error: unknown) => {
-      opening = undefined;
+  let database: Promise<IDBDatabase | null> | undefined;
+  const openNow = () =>
+    new Promise<IDBDatabase>((resolve, reject) => {
+      const request = factory().open(databaseName, 1);
+      request.onupgradeneeded = () => {
+        request.result.createObjectStore(keyStore);
+        request.result.createObjectStore(entryStore);
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  const settle = (next: Promise<IDBDatabase | null>) => {
+    database = next.catch((error: unknown) => {
+      database = undefined;
       throw error;
     });
-    return opening;
+    return database;
+  };
+  /** The database, or null while there is none. */
+  const found = (): Promise<IDBDatabase | null> => {
+    if (database) return database;
+    const taken = early;
+    early = undefined;
+    return settle(taken ? taken.catch(openNow) : openNow());
+  };
+  let making: Promise<IDBDatabase> | undefined;
+  /** The database, made when there is none (once for writes at the same time). */
+  const open = async (): Promise<IDBDatabase> => {
+    const db = await found();
+    if (db !== null) return db;
+    making ??= openNow().then(
+      (made) => {
+        database = Promise.resolve(made);
+        return made;
+      },
+      (error: unknown) => {
+        making = undefined;
+        throw error;
+      },
+    );
+    return making;
   };
   const read = async <T>(store: string, id: string): Promise<T | undefined> => {
-    const db = await open();
+    const db = await found();
+    if (db === null) return undefined;
     return (await done(db.transaction(store, 'readonly').objectStore(store).get(id))) as T | undefined;
   };
-  const change = async (store: string, apply: (objects: IDBObjectStore) => void): Promise<void> => {
-    const db = await open();
+  /** A write; one that only removes leaves a database that is not there yet alone. */
+  const change = async (
+    store: string,
+    apply: (objects: IDBObjectStore) => void,
+    onlyRemoves = false,
+  ): Promise<void> => {
+    const db = onlyRemoves ? await found() : await open();
+    if (db === null) return;
     const transaction = db.transaction(store, 'readwrite');
     apply(transaction.objectStore(store));
     await committed(transaction);
   };
   return {
     prepare() {
-      open().catch(() => undefined);
+      found().catch(() => undefined);
     },
     async keyOr(candidate) {
       const db = await open();
@@ -169,6 +199,6 @@ export function indexedDbVault(
     storedKey: () => read<CryptoKey>(keyStore, sealingKeyId),
     getEntry: (name) => read<SealedEntry>(entryStore, name),
     putEntry: (name, entry) => change(entryStore, (objects) => objects.put(entry, name)),
-    deleteEntry: (name) => change(entryStore, (objects) => objects.delete(name)),
+    deleteEntry: (name) => change(entryStore, (objects) => objects.delete(name), true),
   };
 }
