@@ -17,7 +17,13 @@ export const SplashPage = observer(function SplashPage() {
   return (
     <div className="splash">
       <div className="splash-logo-area">
-        <img className="splash-logo" src={assetUrl('assets/logo_splash.png')} alt={appName()} />
+        <img
+          className="splash-logo"
+          src={assetUrl('assets/logo_splash.png')}
+          alt={appName()}
+          // Decoded off the main thread, where start-up runs.
+          decoding="async"
+        />
       </div>
       <div className="splash-footer">
         {controller.status === 'failed' ? (
