@@ -34,6 +34,8 @@ import { catalogueLine, lineHeights } from './catalogueLines';
 const toolbarHeight = 56;
 /** Lines drawn beyond each edge of the view. */
 const lineExtra = 2;
+/** Elements of each kind kept hidden for lines to come: about the most a moving list takes on at once. */
+const lineSpares = 10;
 /** Lines beyond those drawn, each way, whose pictures are loaded before they come in. */
 const picturesAhead = 8;
 const heldPictures = new HeldPictures(64);
@@ -227,7 +229,12 @@ const CatalogueLines = memo(function CatalogueLines({
       stopDrawing = undefined;
       const element = listRef.current;
       if (!element) return;
-      pool.current ??= new LinePool(element, (entry: CatalogueEntry) => entry.kind, catalogueLine);
+      pool.current ??= new LinePool(
+        element,
+        (entry: CatalogueEntry) => entry.kind,
+        catalogueLine,
+        lineSpares,
+      );
       const { list: shown, starts: places } = latest.current;
       const range = wanted.current;
       drawn.current = range;
@@ -256,11 +263,27 @@ const CatalogueLines = memo(function CatalogueLines({
       if (inView.first < first || inView.last > last) draw();
       else stopDrawing ??= whenIdle(idleDraw, 50);
     };
+    // The elements a moving list needs beyond those of its first lines are made once the page is idle, as
+    // hidden spares, so that none is made as the list moves: a new element is styled and laid out whole.
+    let stopMaking = () => {};
+    const makeSpares = () => {
+      stopMaking();
+      stopMaking = whenIdle(() => {
+        const element = listRef.current;
+        const { first, last } = drawn.current;
+        if (!element || !pool.current || last < first || moving.current) return;
+        const { list: shown, starts: places } = latest.current;
+        const more = { first, last: Math.min(last + lineSpares, shown.entries.length - 1) };
+        pool.current.draw(more, shown.entries, places, true);
+        pool.current.draw(drawn.current, shown.entries, places, true);
+      });
+    };
     const stop = () => {
       stopDrawing?.();
       stopHolding();
+      stopMaking();
     };
-    return { draw, moved, stop };
+    return { draw, moved, stop, makeSpares };
   });
   const range = useLineWindow({
     scrollRef,
@@ -283,6 +306,7 @@ const CatalogueLines = memo(function CatalogueLines({
   useLayoutEffect(() => {
     wanted.current = range;
     work.draw();
+    work.makeSpares();
   });
   useEffect(() => work.stop, [work]);
   // Only products open; the pool is made by the first drawing, before this runs.

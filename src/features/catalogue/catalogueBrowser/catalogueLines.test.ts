@@ -32,13 +32,17 @@ function catalogue(prefix: string, items = 4) {
   return { entries: list.entries, starts };
 }
 
-function pool() {
+function pool(spares = 1) {
   const list = document.body.appendChild(document.createElement('div'));
-  const lines = new LinePool(list, (entry: CatalogueEntry) => entry.kind, catalogueLine);
+  const lines = new LinePool(list, (entry: CatalogueEntry) => entry.kind, catalogueLine, spares);
   const opened: string[] = [];
   lines.onTap((entry) => opened.push(entry.kind === 'product' ? (entry.row.itemName ?? '') : 'heading'));
   return { list, lines, opened };
 }
+
+/** The tile or heading of a line's element. */
+const drawing = (element: Element) =>
+  (element.tagName === 'DIV' ? element.firstElementChild : element) as HTMLElement;
 
 const tagOf = { category: 'H2', subCategory: 'H3', product: 'BUTTON' } as const;
 const textOf = (entry: CatalogueEntry) =>
@@ -145,5 +149,27 @@ describe('the catalogue lines drawn outside React', () => {
     lines.draw({ first: 6, last: 12 }, shown.entries, shown.starts, false);
     expect(focused.isConnected).toBe(false);
     expectDrawn(list, shown, { first: 6, last: 12 });
+  });
+
+  it('keeps elements made ahead as hidden spares, and draws the lines coming in with them', () => {
+    const { list, lines, opened } = pool(6);
+    const shown = catalogue('');
+    lines.draw({ first: 0, last: 12 }, shown.entries, shown.starts, true);
+    lines.draw({ first: 0, last: 6 }, shown.entries, shown.starts, true);
+    expectDrawn(list, shown, { first: 0, last: 6 });
+    const made = new Set(list.children);
+    expect(made.size).toBe(13);
+    // Scrolled down and further: no element is made or dropped, and each draws and opens its new line.
+    for (const range of [
+      { first: 2, last: 9 },
+      { first: 5, last: 12 },
+    ]) {
+      lines.draw(range, shown.entries, shown.starts, false);
+      const drawn = expectDrawn(list, shown, range);
+      expect(new Set(list.children)).toEqual(made);
+      opened.length = 0;
+      for (const element of drawn.keys()) drawing(element).click();
+      expect(opened.length).toBe(range.last - range.first + 1);
+    }
   });
 });
