@@ -88,6 +88,7 @@ describe('product search', () => {
     ['capitals find lower case anywhere in a name', 'BURGER', ['a', 'b']],
     ['a part of a word', 'gheri', ['d']],
     ['no name holds it', 'sushi', []],
+    ['the end of one name and the start of the next are not one name', 'burger marg', []],
     ['an empty text keeps every named row', '', ['a', 'b', 'd']],
   ])('%s', (_case, text, ids) => {
     const { controller } = search();
