@@ -293,10 +293,12 @@ const CatalogueLines = memo(function CatalogueLines({
     extra: lineExtra,
     ownScrollEvents: true,
     onScroll: (scrollTop) => {
+      if (!moving.current) scrollRef.current?.classList.add(styles.moving ?? '');
       moving.current = true;
       onScroll(scrollTop);
     },
     onRest: () => {
+      scrollRef.current?.classList.remove(styles.moving ?? '');
       moving.current = false;
       if (pool.current && !pool.current.inOrder) work.draw();
     },
