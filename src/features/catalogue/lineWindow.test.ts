@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import {
   evenLineStartsOf,
   inLineOrder,
@@ -9,6 +9,7 @@ import {
   linesInView,
   noLineSlots,
   settledRange,
+  watchViewHeight,
 } from './lineWindow';
 
 // A heading of 50 over three tiles of 100, twice: lines begin at 0, 50, 150, 250, 350, 400, 500, 600; 700 high.
@@ -164,5 +165,61 @@ describe('the elements that draw the lines', () => {
     expect(inLineOrder(rested.slots)).toBe(true);
     expect(rested.slots.map((s) => (s.spare ? 'spare' : s.line))).toEqual([2, 3, 4, 5, 6, 7, 'spare']);
     expect(rested.slots.map((s) => s.slot).sort()).toEqual(moved.slots.map((s) => s.slot).sort());
+  });
+});
+
+describe('watchViewHeight', () => {
+  // The observer's calls are made by hand: each stands for a layout that changed the scroll area's size.
+  let observed: (() => void) | undefined;
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(callback: () => void) {
+        observed = callback;
+      }
+      observe() {}
+      disconnect() {
+        observed = undefined;
+      }
+    },
+  );
+  afterEach(() => {
+    observed = undefined;
+  });
+  afterAll(() => {
+    vi.unstubAllGlobals();
+  });
+  const scroller = (height: number) => ({ clientHeight: height, scrollTop: 0 });
+
+  it('takes the height from the first layout, and again only when it changes', () => {
+    const area = scroller(600);
+    const view = { top: 0, height: 844 };
+    const resized = vi.fn();
+    watchViewHeight(area as unknown as HTMLElement, view, resized);
+    observed?.();
+    observed?.();
+    expect(view.height).toBe(600);
+    expect(resized).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the view of a hidden page and gives its place back when it shows again', () => {
+    const area = scroller(600);
+    const view = { top: 0, height: 0 };
+    const resized = vi.fn();
+    const size = watchViewHeight(area as unknown as HTMLElement, view, resized);
+    observed?.();
+    view.top = 1200;
+    area.clientHeight = 0;
+    area.scrollTop = 0; // a page under another one loses its scroll place
+    observed?.();
+    expect(size.hidden()).toBe(true);
+    expect(view).toEqual({ top: 1200, height: 600 });
+    area.clientHeight = 600;
+    observed?.();
+    expect(size.hidden()).toBe(false);
+    expect(area.scrollTop).toBe(1200);
+    expect(resized).toHaveBeenCalledTimes(1);
+    size.stop();
+    expect(observed).toBeUndefined();
   });
 });

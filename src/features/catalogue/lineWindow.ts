@@ -136,7 +136,6 @@ export function useLineWindow({
   useEffect(() => {
     const element = scrollRef.current;
     if (!element) return;
-    let hidden = false;
     // While the list moves its lines ignore the pointer; one timer, moved on as the scroll goes on.
     let lastScroll = 0;
     let resting: ReturnType<typeof setTimeout> | undefined;
@@ -162,7 +161,7 @@ export function useLineWindow({
       }
     };
     const scrolled = () => {
-      if (hidden) return;
+      if (size.hidden()) return;
       view.current.top = element.scrollTop;
       lastScroll = performance.now();
       if (resting === undefined && listRef.current) {
@@ -172,24 +171,9 @@ export function useLineWindow({
       latest.current.onScroll?.(view.current.top);
       update();
     };
-    // A hidden page is 0 high: the view it had is kept, so that its lines are there when it shows again.
-    const resized = new ResizeObserver(() => {
-      const height = element.clientHeight;
-      if (height === 0) {
-        hidden = true;
-        return;
-      }
-      if (hidden) {
-        hidden = false;
-        element.scrollTop = view.current.top;
-      }
-      if (height !== view.current.height) {
-        view.current.height = height;
-        update();
-      }
-    });
     // The scroll area's size comes with the observer's first call, after the browser has laid the page out:
     // reading it here would lay out the page in the middle of its first draw. A new scroll area is at its top.
+    const size = watchViewHeight(element, view.current, update);
     // Scroll events kept from React are taken on their way down and go no further.
     const taken = (event: Event) => {
       if (event.target !== element) return;
@@ -201,16 +185,45 @@ export function useLineWindow({
     if (own)
       for (const name of events) document.addEventListener(name, taken, { capture: true, passive: true });
     else element.addEventListener('scroll', scrolled, { passive: true });
-    resized.observe(element);
     return () => {
       if (own) for (const name of events) document.removeEventListener(name, taken, { capture: true });
       else element.removeEventListener('scroll', scrolled);
       clearTimeout(resting);
-      resized.disconnect();
+      size.stop();
     };
   }, [scrollRef, listRef, view]);
 
   return range;
+}
+
+/**
+ * Keeps `view.height` at the scroll area's height, calling `resized` when it changes. A hidden page is 0 high:
+ * the view it had is kept, so that its lines are there when it shows again, and its place is given back then.
+ * The height comes with the observer's first call, after the browser has laid the page out.
+ */
+export function watchViewHeight(
+  scroller: HTMLElement,
+  view: { top: number; height: number },
+  resized: () => void,
+): { hidden(): boolean; stop(): void } {
+  let hidden = false;
+  const observer = new ResizeObserver(() => {
+    const height = scroller.clientHeight;
+    if (height === 0) {
+      hidden = true;
+      return;
+    }
+    if (hidden) {
+      hidden = false;
+      scroller.scrollTop = view.top;
+    }
+    if (height !== view.height) {
+      view.height = height;
+      resized();
+    }
+  });
+  observer.observe(scroller);
+  return { hidden: () => hidden, stop: () => observer.disconnect() };
 }
 
 /** An element standing in a list: its slot (the element's key), the kind of line it draws, and that line. */

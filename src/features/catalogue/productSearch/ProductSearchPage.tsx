@@ -6,6 +6,7 @@ import { RefreshWrapper } from '../../../app/views/RefreshWrapper';
 import { SearchField } from '../../../app/views/SearchField';
 import { BasePage } from '../basePage/BasePage';
 import { catalogueTexts } from '../catalogueTexts';
+import { watchViewHeight } from '../lineWindow';
 import { productTileHeight } from '../productTile/ProductTile';
 import { ProductSearchController } from './ProductSearchController';
 import styles from './ProductSearchPage.module.css';
@@ -79,41 +80,22 @@ const NothingFound = observer(function NothingFound({ controller }: { controller
   ) : null;
 });
 
-/**
- * Keeps `view` at the scroll area's place and height, telling `moved` of each change. A hidden page is 0 high:
- * the view it had is kept, and its place given back when it shows again. Returns its stop.
- */
+/** Keeps `view` at the scroll area's place and height, telling `moved` of each change. Returns its stop. */
 function watchView(
   scroller: HTMLElement,
   view: { top: number; height: number },
   moved: () => void,
 ): () => void {
-  let hidden = false;
+  const size = watchViewHeight(scroller, view, moved);
   const scrolled = () => {
-    if (hidden) return;
+    if (size.hidden()) return;
     view.top = scroller.scrollTop;
     moved();
   };
-  const resized = new ResizeObserver(() => {
-    const height = scroller.clientHeight;
-    if (height === 0) {
-      hidden = true;
-      return;
-    }
-    if (hidden) {
-      hidden = false;
-      scroller.scrollTop = view.top;
-    }
-    if (height !== view.height) {
-      view.height = height;
-      moved();
-    }
-  });
   scroller.addEventListener('scroll', scrolled, { passive: true });
-  resized.observe(scroller);
   return () => {
     scroller.removeEventListener('scroll', scrolled);
-    resized.disconnect();
+    size.stop();
   };
 }
 
