@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { maskedBearer } from '../../../sample-backend/recorder';
 import { jsonApiSerializers } from '../model';
 import { ApiClient, createApiClient, createPlainJsonApiClient } from './apiClient';
@@ -249,6 +249,66 @@ describe('time-outs', () => {
     const client = new HttpClient(makeBaseOptions(url, 1000, 100), fetchTransport);
     const failure = await failureOf(client.request({ method: 'GET', path: '/slow' }));
     expect(failure.kind).toBe('receiveTimeout');
+  });
+});
+
+describe('large answers', () => {
+  let server: Server;
+  let url: string;
+  // Over half a megabyte, with letters of two, three and four bytes in UTF-8 across the whole body.
+  const names = Array.from({ length: 20_000 }, (_, i) => `Crème brûlée № ${i} — 🍔`);
+  const body = Buffer.from(JSON.stringify({ result: names, success: true, error: null }));
+  beforeAll(async () => {
+    server = createServer((request, response) => {
+      if (request.url === '/stalls') {
+        // A long answer announced, half of it sent, then nothing.
+        response.writeHead(200, { 'content-type': 'application/json', 'content-length': body.length });
+        response.write(body.subarray(0, body.length / 2));
+        return;
+      }
+      response.writeHead(200, { 'content-type': 'application/json', 'content-length': body.length });
+      response.end(body);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => {
+    server.closeAllConnections();
+    return new Promise<void>((resolve) => server.close(() => resolve()));
+  });
+
+  it('reads a long answer whole from a blob, every letter as sent, and a short one as it streams', async () => {
+    expect(body.length).toBeGreaterThan(512 * 1024);
+    const blobs = vi.spyOn(Response.prototype, 'blob');
+    try {
+      const http = new HttpClient(makeBaseOptions(url, 1000, 1000), fetchTransport);
+      const response = await http.request({ method: 'GET', path: '/whole' });
+      expect((response.data as { result: string[] }).result).toEqual(names);
+      expect(blobs).toHaveBeenCalledTimes(1);
+      await new HttpClient(makeBaseOptions(world.backend.url, 1000, 1000), fetchTransport).request({
+        method: 'POST',
+        path: maintenancePath,
+        headers: { 'abp.tenantid': '1' },
+      });
+      expect(blobs).toHaveBeenCalledTimes(1);
+    } finally {
+      blobs.mockRestore();
+    }
+  });
+
+  it('fails with a receive time-out, or as cancelled, when a long body stops coming', async () => {
+    const http = new HttpClient(makeBaseOptions(url, 1000, 150), fetchTransport);
+    expect((await failureOf(http.request({ method: 'GET', path: '/stalls' }))).kind).toBe('receiveTimeout');
+    const caller = new AbortController();
+    const cancelled = failureOf(
+      new HttpClient(makeBaseOptions(url, 1000, 10_000), fetchTransport).request({
+        method: 'GET',
+        path: '/stalls',
+        signal: caller.signal,
+      }),
+    );
+    setTimeout(() => caller.abort(), 100);
+    expect((await cancelled).kind).toBe('cancel');
   });
 });
 
