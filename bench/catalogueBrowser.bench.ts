@@ -245,6 +245,11 @@ try {
   console.log(
     `static copy of its tiles   median ${median(copyDropped)} frames dropped in 3 s (rounds: ${spread(copyDropped)}): what the machine drops`,
   );
+  // Each round's list and copy ran one after the other, so their difference leaves out most of the load.
+  const beyond = dropped.map((d, i) => d - (copyDropped[i] ?? Number.NaN));
+  console.log(
+    `list beyond its copy       median ${median(beyond)} frames a round (rounds: ${spread(beyond)}); the list dropped fewer in ${beyond.filter((d) => d < 0).length}, as many in ${beyond.filter((d) => d === 0).length}, more in ${beyond.filter((d) => d > 0).length}`,
+  );
   const sorted = [...typed].sort((a, b) => a - b);
   const worst = sorted[sorted.length - 1] ?? Number.NaN;
   const p90 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.9))] ?? Number.NaN;
