@@ -252,6 +252,8 @@ try {
           `${business.label}, ${rate}x: app min ${app.min.toFixed(0)} median ${app.median.toFixed(0)} ms; ` +
           `baseline min ${base.min.toFixed(0)} median ${base.median.toFixed(0)} ms; ` +
           `ratio of medians ${ratio.toFixed(2)}${verdict}, of minimums ${(app.min / base.min).toFixed(2)}` +
+          // Each round's two launches ran back to back, so their ratio leaves out most of the machine's load.
+          `, median of the rounds' ratios ${median(times.app.map((ms, i) => ms / (times.baseline[i] ?? Number.NaN))).toFixed(2)}` +
           ` (load ${load.toFixed(1)} to ${(loadavg()[0] ?? 0).toFixed(1)})`;
         console.log(line);
         results.push(line);
