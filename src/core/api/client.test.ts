@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type RequestListener } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { maskedBearer } from '../../../sample-backend/recorder';
@@ -41,6 +41,19 @@ async function failureOf(promise: Promise<unknown>): Promise<TransportFailure> {
   );
   expect(error).toBeInstanceOf(TransportFailure);
   return error as TransportFailure;
+}
+
+/** A local HTTP server for one group of tests: its address, and its closing (open connections cut). */
+async function localServer(handle: RequestListener): Promise<{ url: string; close(): Promise<void> }> {
+  const server = createServer(handle);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () => {
+      server.closeAllConnections();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
 }
 
 async function closedPortUrl(): Promise<string> {
@@ -229,37 +242,30 @@ describe('retry', () => {
 });
 
 describe('time-outs', () => {
-  let stalling: Server;
-  let url: string;
+  let stalling: Awaited<ReturnType<typeof localServer>>;
   beforeAll(async () => {
     // Headers at once, then a body that never ends.
-    stalling = createServer((_request, response) => {
+    stalling = await localServer((_request, response) => {
       response.writeHead(200, { 'content-type': 'application/json' });
       response.write('{"result":');
     });
-    await new Promise<void>((resolve) => stalling.listen(0, '127.0.0.1', resolve));
-    url = `http://127.0.0.1:${(stalling.address() as AddressInfo).port}`;
   });
-  afterAll(() => {
-    stalling.closeAllConnections();
-    return new Promise<void>((resolve) => stalling.close(() => resolve()));
-  });
+  afterAll(() => stalling.close());
 
   it('fails with a receive time-out when the body does not complete after the headers', async () => {
-    const client = new HttpClient(makeBaseOptions(url, 1000, 100), fetchTransport);
+    const client = new HttpClient(makeBaseOptions(stalling.url, 1000, 100), fetchTransport);
     const failure = await failureOf(client.request({ method: 'GET', path: '/slow' }));
     expect(failure.kind).toBe('receiveTimeout');
   });
 });
 
 describe('large answers', () => {
-  let server: Server;
-  let url: string;
+  let server: Awaited<ReturnType<typeof localServer>>;
   // Over half a megabyte, with letters of two, three and four bytes in UTF-8 across the whole body.
   const names = Array.from({ length: 20_000 }, (_, i) => `Crème brûlée № ${i} — 🍔`);
   const body = Buffer.from(JSON.stringify({ result: names, success: true, error: null }));
   beforeAll(async () => {
-    server = createServer((request, response) => {
+    server = await localServer((request, response) => {
       if (request.url === '/stalls') {
         // A long answer announced, half of it sent, then nothing.
         response.writeHead(200, { 'content-type': 'application/json', 'content-length': body.length });
@@ -269,19 +275,14 @@ describe('large answers', () => {
       response.writeHead(200, { 'content-type': 'application/json', 'content-length': body.length });
       response.end(body);
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });
-  afterAll(() => {
-    server.closeAllConnections();
-    return new Promise<void>((resolve) => server.close(() => resolve()));
-  });
+  afterAll(() => server.close());
 
   it('reads a long answer whole from a blob, every letter as sent, and a short one as it streams', async () => {
     expect(body.length).toBeGreaterThan(512 * 1024);
     const blobs = vi.spyOn(Response.prototype, 'blob');
     try {
-      const http = new HttpClient(makeBaseOptions(url, 1000, 1000), fetchTransport);
+      const http = new HttpClient(makeBaseOptions(server.url, 1000, 1000), fetchTransport);
       const response = await http.request({ method: 'GET', path: '/whole' });
       expect((response.data as { result: string[] }).result).toEqual(names);
       expect(blobs).toHaveBeenCalledTimes(1);
@@ -297,11 +298,11 @@ describe('large answers', () => {
   });
 
   it('fails with a receive time-out, or as cancelled, when a long body stops coming', async () => {
-    const http = new HttpClient(makeBaseOptions(url, 1000, 150), fetchTransport);
+    const http = new HttpClient(makeBaseOptions(server.url, 1000, 150), fetchTransport);
     expect((await failureOf(http.request({ method: 'GET', path: '/stalls' }))).kind).toBe('receiveTimeout');
     const caller = new AbortController();
     const cancelled = failureOf(
-      new HttpClient(makeBaseOptions(url, 1000, 10_000), fetchTransport).request({
+      new HttpClient(makeBaseOptions(server.url, 1000, 10_000), fetchTransport).request({
         method: 'GET',
         path: '/stalls',
         signal: caller.signal,
@@ -313,10 +314,9 @@ describe('large answers', () => {
 });
 
 describe('answer of fetch', () => {
-  let server: Server;
-  let url: string;
+  let server: Awaited<ReturnType<typeof localServer>>;
   beforeAll(async () => {
-    server = createServer((request, response) => {
+    server = await localServer((request, response) => {
       if (request.url === '/moved') {
         response.writeHead(302, { location: '/here' });
         response.end();
@@ -325,13 +325,11 @@ describe('answer of fetch', () => {
       response.writeHead(200, 'Fine', { 'content-type': 'application/json', 'X-Request-Id': '7' });
       response.end('{"result":null,"success":true,"error":null}');
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  afterAll(() => server.close());
 
   it('gives the status text, the headers in lower case and the redirect of the answer, through the call too', async () => {
-    const http = new HttpClient(makeBaseOptions(url, 1000, 1000), fetchTransport);
+    const http = new HttpClient(makeBaseOptions(server.url, 1000, 1000), fetchTransport);
     const response = await http.request({ method: 'GET', path: '/moved' });
     const answer = await callOperation(http, jsonApiSerializers, { method: 'GET', path: '/moved' });
     for (const read of [response, answer]) {
@@ -339,7 +337,7 @@ describe('answer of fetch', () => {
         statusCode: 200,
         statusMessage: 'Fine',
         isRedirect: true,
-        redirects: [`${url}/here`],
+        redirects: [`${server.url}/here`],
       });
       expect(read.headers['x-request-id']).toBe('7');
     }
