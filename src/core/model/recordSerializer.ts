@@ -111,9 +111,9 @@ function flatReader(meta: RecordMeta, context: SerializerContext): Reader {
 }
 
 // Made code costs its parsing and compiling before it saves anything: a record is read by the generic
-// loop until it has been read this often (most records at start-up are read once or a few times), then
-// by code made for it.
-let readsBeforeCompiling = 16;
+// loop until it has been read this often, then by code made for it. It pays back only over hundreds of
+// reads (a 66-row catalogue's first read: 7.7 ms with a reader made after 16 rows, 5.6 ms with none).
+let readsBeforeCompiling = 256;
 
 /** Sets how often a record is read by the generic loop before its reader is made (tests use 1). */
 export function setReadsBeforeCompiling(reads: number): void {
