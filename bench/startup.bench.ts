@@ -12,16 +12,16 @@
 //   STARTUP_COMPARE=DIR npx tsx bench/...      and another production build (`npx vite build --outDir DIR`
 //                                              at another commit) in the same run, interleaved with both:
 //                                              the machine's load moves single runs by about 15 %
-import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import react from '@vitejs/plugin-react';
 import type { Browser, CDPSession } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
 import { build } from 'vite';
 import { launchChromium } from '../e2e/browser';
 import { createSampleBackend, type SampleBackend } from '../sample-backend';
+import { buildBaseline } from './startup/buildBaseline';
 
 const samples = 7;
 const rates = [1, 4] as const;
@@ -47,18 +47,7 @@ interface Sample {
 
 process.env.NODE_ENV = 'production';
 await build({ mode: 'production', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
-await build({
-  configFile: false,
-  root: resolve('bench/startup/baseline'),
-  base: './',
-  mode: 'production',
-  logLevel: 'warn',
-  plugins: [react()],
-  build: { outDir: baselineDir, emptyOutDir: true, target: 'es2022' },
-});
-// The back end serves each app's configuration file from its folder, pointed at itself.
-mkdirSync(join(baselineDir, 'config'), { recursive: true });
-copyFileSync('public/config/app_config.json', join(baselineDir, 'config', 'app_config.json'));
+await buildBaseline(baselineDir);
 
 /** A built file's largest module, from its source map: the files are named by their hash alone. */
 function largestSourceOf(dir: string, path: string): string {

@@ -1,10 +1,35 @@
 // The bare app the start-up benchmark compares with: React and MobX, the same configuration file, the same
 // launch requests in the same order and the same first page, with nothing else (no record engine, no
-// services, no routes). Written as a careful developer would: fetch with a time-out, the envelope checked.
-import { makeAutoObservable, runInAction } from 'mobx';
+// services, no routes). Written as a careful developer would: fetch with a time-out, the envelope checked,
+// the answers' rows kept as they came rather than made observable one by one.
+//
+// The same page means the same markup: the elements, classes and icons the app's first page draws, styled by
+// the app's own style files and fonts, so that both sides lay out and paint the same page.
+import '@fontsource/abel';
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-700.css';
+import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import { faPenToSquare } from '@fortawesome/free-regular-svg-icons/faPenToSquare';
+import { faBars } from '@fortawesome/free-solid-svg-icons/faBars';
+import { faCartShopping } from '@fortawesome/free-solid-svg-icons/faCartShopping';
+import { faHouse } from '@fortawesome/free-solid-svg-icons/faHouse';
+import { faLocationDot } from '@fortawesome/free-solid-svg-icons/faLocationDot';
+import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import './baseline.css';
+import '../../../src/app/theme/theme.css';
+import '../../../src/global.css';
+import bottomBar from '../../../src/app/dashboard/DashboardBottomBar.module.css';
+import dashboard from '../../../src/app/dashboard/DashboardPage.module.css';
+import logoBar from '../../../src/app/dashboard/LogoAppBar.module.css';
+import stack from '../../../src/app/navigation/StackView.module.css';
+import menuStyles from '../../../src/features/catalogue/menu/MenuPage.module.css';
+import tileStyles from '../../../src/features/catalogue/productTile/ProductTile.module.css';
+import field from '../../../src/features/stores/addressField/AddressField.module.css';
+import stores from '../../../src/features/stores/storeSelection/StoreSelectionPage.module.css';
 
 interface Config {
   baseUrl: string;
@@ -24,14 +49,17 @@ interface Envelope<T> {
 interface Tile {
   itemId?: string;
   itemName?: string;
+  category?: string;
   priceMin?: number;
   imageUrl?: string;
 }
 
 interface Store {
-  location?: { id?: string; name?: string; physicalAddressFormatted?: string };
+  location?: { id?: string; name?: string; physicalAddress_Formatted?: string; isOnline?: boolean };
   distance?: string;
-  locationServices?: { id?: string; serviceId?: number }[];
+  isStoreOpen?: boolean;
+  startEndTime?: string;
+  locationServices?: { id?: string; serviceId?: number; isActive?: boolean }[];
 }
 
 class Launch {
@@ -42,7 +70,13 @@ class Launch {
   failure = '';
 
   constructor() {
-    makeAutoObservable(this);
+    makeObservable(this, {
+      appName: observable,
+      tiles: observable.ref,
+      stores: observable.ref,
+      address: observable,
+      failure: observable,
+    });
   }
 }
 
@@ -110,7 +144,9 @@ async function menu(config: Config): Promise<void> {
       Longitude: location.longitude ?? '',
     })}`,
   );
-  const rows = (catalogue.catalogItems ?? []).filter((row) => row.itemId);
+  // A leading category row is the first section's own: its heading is not drawn.
+  const rows = catalogue.catalogItems ?? [];
+  if (rows[0] && !rows[0].itemId) rows.shift();
   runInAction(() => {
     launch.tiles = rows;
   });
@@ -156,68 +192,246 @@ async function start(): Promise<void> {
   await (config.businessType === '0' ? storeSelection(config) : menu(config));
 }
 
+function Icon({ icon, className }: { icon: IconDefinition; className?: string }) {
+  const [width, height, , , path] = icon.icon;
+  return (
+    <svg
+      viewBox={`0 0 ${width} ${height}`}
+      width={`${width / height}em`}
+      height="1em"
+      fill="currentColor"
+      aria-hidden="true"
+      focusable="false"
+      className={className}
+      style={{ display: 'inline-block', verticalAlign: '-0.125em', overflow: 'visible' }}
+    >
+      <path d={Array.isArray(path) ? path.join(' ') : path} />
+    </svg>
+  );
+}
+
 const AppBar = observer(function AppBar() {
   return (
-    <header className="appBar">
-      <button type="button" aria-label="Menu">
-        ☰
-      </button>
-      <h1>{launch.appName}</h1>
+    <header className={logoBar.bar}>
+      <div className={logoBar.side}>
+        <button type="button" className={logoBar.iconButton} aria-label="Open menu">
+          <Icon icon={faBars} />
+        </button>
+      </div>
+      <img className={logoBar.logo} src="assets/logo_dark.png" alt={launch.appName} />
+      <div className={logoBar.side} />
     </header>
   );
 });
 
-const Menu = observer(function Menu() {
+function Page({ route, children }: { route: string; children: ReactNode }) {
   return (
-    <>
-      <AppBar />
-      <div className="grid">
-        {launch.tiles.slice(0, 8).map((row) => (
-          <button key={row.itemId} type="button" className="tile" data-testid="menu-tile">
-            {row.imageUrl ? <img src={row.imageUrl} alt="" /> : null}
-            <span>{row.itemName}</span>
-            {typeof row.priceMin === 'number' ? (
-              <span className="price">from R {row.priceMin.toFixed(2)}</span>
-            ) : null}
-          </button>
-        ))}
+    <div className={stack.stack}>
+      <section className={stack.top} aria-hidden="false" data-route={route} data-top="true">
+        {children}
+      </section>
+    </div>
+  );
+}
+
+type Line = { kind: 'heading'; label: string } | { kind: 'tiles'; rows: Tile[] };
+
+function linesOf(rows: readonly Tile[]): Line[] {
+  const lines: Line[] = [];
+  let tiles: Tile[] = [];
+  for (const row of rows) {
+    if (!row.itemId) {
+      if (tiles.length > 0) lines.push({ kind: 'tiles', rows: tiles });
+      tiles = [];
+      lines.push({ kind: 'heading', label: row.category ?? '' });
+      continue;
+    }
+    tiles.push(row);
+    if (tiles.length === 2) {
+      lines.push({ kind: 'tiles', rows: tiles });
+      tiles = [];
+    }
+  }
+  if (tiles.length > 0) lines.push({ kind: 'tiles', rows: tiles });
+  return lines;
+}
+
+const lineHeight = (line: Line) => (line.kind === 'heading' ? 48 : 260);
+
+const Menu = observer(function Menu() {
+  const lines = linesOf(launch.tiles);
+  const height = lines.reduce((sum, line) => sum + lineHeight(line), 0);
+  // Only the lines on the screen and one more are drawn, as the app draws them.
+  const shown: ReactNode[] = [];
+  let oneBelow = false;
+  for (let index = 0, top = 0; index < lines.length; index += 1) {
+    if (top >= window.innerHeight) {
+      if (oneBelow) break;
+      oneBelow = true;
+    }
+    const line = lines[index] as Line;
+    shown.push(
+      <div key={index} className={menuStyles.line} style={{ top, height: lineHeight(line) }}>
+        {line.kind === 'heading' ? (
+          <h2 className={menuStyles.heading}>{line.label}</h2>
+        ) : (
+          <div className={menuStyles.tiles} style={{ gridTemplateColumns: 'repeat(2, 1fr)' }}>
+            {line.rows.map((row, column) => (
+              <button
+                key={row.itemId}
+                type="button"
+                className={column === 0 ? `${menuStyles.tile} ${menuStyles.rightLine}` : menuStyles.tile}
+                data-testid="menu-tile"
+              >
+                <span className={menuStyles.picture}>
+                  {row.imageUrl ? (
+                    <img
+                      className={`${menuStyles.image} ${tileStyles.fading}`}
+                      alt=""
+                      decoding="async"
+                      src={row.imageUrl}
+                      onLoad={(event) => event.currentTarget.classList.add(tileStyles.shown ?? '')}
+                    />
+                  ) : null}
+                </span>
+                <span className={menuStyles.name}>{row.itemName}</span>
+                {typeof row.priceMin === 'number' ? (
+                  <span className={menuStyles.price}>{`from R ${row.priceMin.toFixed(2)}`}</span>
+                ) : null}
+              </button>
+            ))}
+          </div>
+        )}
+      </div>,
+    );
+    top += lineHeight(line);
+  }
+  return (
+    <Page route="/dashboard">
+      <div className={dashboard.page}>
+        <main className={dashboard.body}>
+          <div className={dashboard.tab}>
+            <div className={menuStyles.page}>
+              <AppBar />
+              <div className={menuStyles.scroll} data-testid="menu-grid">
+                <div className={menuStyles.grid} style={{ height }}>
+                  {shown}
+                </div>
+              </div>
+            </div>
+          </div>
+          <div hidden className={dashboard.tab} />
+          <div hidden className={dashboard.tab} />
+        </main>
+        <nav className={bottomBar.bar} aria-label="Dashboard">
+          {[
+            { label: 'Home', icon: faHouse },
+            { label: 'Cart', icon: faCartShopping },
+            { label: 'Profile', icon: faUser },
+          ].map((tab, index) => (
+            <button
+              key={tab.label}
+              type="button"
+              className={index === 0 ? `${bottomBar.item} ${bottomBar.selected}` : bottomBar.item}
+              aria-current={index === 0 ? 'page' : undefined}
+            >
+              <span className={bottomBar.icon}>
+                <Icon icon={tab.icon} />
+              </span>
+              <span className={bottomBar.label}>{tab.label}</span>
+            </button>
+          ))}
+        </nav>
       </div>
-      <nav className="bottomBar">
-        <span>Home</span>
-        <span>Cart</span>
-        <span>Profile</span>
-      </nav>
-    </>
+    </Page>
   );
 });
 
+function StoreStatus({ store }: { store: Store }) {
+  if (store.isStoreOpen !== true) {
+    return (
+      <span className={stores.status}>
+        <span className={stores.closed}>CLOSED</span>
+        {store.startEndTime ? <span className={stores.hours}>{store.startEndTime}</span> : null}
+      </span>
+    );
+  }
+  return store.location?.isOnline === true ? null : (
+    <span className={`${stores.status} ${stores.offline}`}>OFFLINE</span>
+  );
+}
+
 const StoreSelection = observer(function StoreSelection() {
   return (
-    <>
-      <AppBar />
-      <div className="toggle">
-        <button type="button" aria-pressed="true">
-          Delivery
-        </button>
-        <button type="button">Collection</button>
-        <button type="button">Dropzone</button>
-      </div>
-      <div className="address">{launch.address}</div>
-      {launch.stores.map((store, index) => (
-        <button key={store.location?.id ?? index} type="button" className="store" data-testid="store-tile">
-          <strong>{store.location?.name}</strong>
-          <span>{store.location?.physicalAddressFormatted}</span>
-          {store.distance ? <span>{store.distance}</span> : null}
-          <span className="badges">
-            {(store.locationServices ?? []).map((service, i) => (
-              <span key={service.id ?? i} className="badge">
-                {service.serviceId === 0 ? 'Collection' : 'Delivery'}
-              </span>
+    <Page route="/storeselection">
+      <div className={stores.page}>
+        <AppBar />
+        <div className={stores.head}>
+          <fieldset className={stores.toggle} aria-label="Service">
+            {['Delivery', 'Collection', 'Dropzone'].map((label, index) => (
+              <button
+                key={label}
+                type="button"
+                aria-pressed={index === 0}
+                className={index === 0 ? `${stores.toggleButton} ${stores.selected}` : stores.toggleButton}
+              >
+                {label}
+              </button>
             ))}
-          </span>
-        </button>
-      ))}
-    </>
+          </fieldset>
+          <div className={field.field}>
+            <div className={field.box}>
+              <Icon icon={faLocationDot} className={field.pin} />
+              <span className={field.text} data-testid="address-text" title={launch.address}>
+                {launch.address}
+              </span>
+              <button type="button" className={field.change} aria-label="Change address">
+                <Icon icon={faPenToSquare} />
+              </button>
+            </div>
+          </div>
+        </div>
+        <main className={stores.area} aria-busy="false">
+          <div className={stores.list}>
+            {launch.stores.map((store, index) => (
+              <button
+                key={store.location?.id ?? index}
+                type="button"
+                className={stores.tile}
+                data-testid="store-tile"
+              >
+                <span className={stores.tileRow}>
+                  <span className={stores.tileText}>
+                    <span className={stores.storeName}>{store.location?.name}</span>
+                    <span className={stores.storeAddress}>{store.location?.physicalAddress_Formatted}</span>
+                    {store.distance ? (
+                      <span className={stores.distance}>
+                        <Icon icon={faLocationDot} />
+                        {store.distance}
+                      </span>
+                    ) : null}
+                    <span className={stores.badges}>
+                      {(store.locationServices ?? []).map((service, i) => (
+                        <span key={service.id ?? i} className={stores.badge}>
+                          {service.serviceId === 0 ? 'Collection' : 'Delivery'}
+                        </span>
+                      ))}
+                    </span>
+                  </span>
+                </span>
+                <StoreStatus store={store} />
+              </button>
+            ))}
+          </div>
+        </main>
+        <p className={stores.hint}>
+          Please try our
+          <button type="button" className={stores.hintLink}>
+            dropzones
+          </button>
+        </p>
+      </div>
+    </Page>
   );
 });
 

@@ -1,0 +1,19 @@
+import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+
+/** Builds the bare app that the start-up benchmark compares the app with, as a production build. */
+export async function buildBaseline(outDir: string): Promise<void> {
+  await build({
+    configFile: false,
+    root: resolve('bench/startup/baseline'),
+    base: './',
+    mode: 'production',
+    logLevel: 'warn',
+    plugins: [react()],
+    // The app's own public files: its configuration (which the back end serves from each app's folder,
+    // pointed at itself) and its logo.
+    publicDir: resolve('public'),
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+}
