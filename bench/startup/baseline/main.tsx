@@ -29,7 +29,7 @@ import stack from '../../../src/app/navigation/StackView.module.css';
 import menuStyles from '../../../src/features/catalogue/menu/MenuPage.module.css';
 import tileStyles from '../../../src/features/catalogue/productTile/ProductTile.module.css';
 import field from '../../../src/features/stores/addressField/AddressField.module.css';
-import stores from '../../../src/features/stores/storeSelection/StoreSelectionPage.module.css';
+import storeStyles from '../../../src/features/stores/storeSelection/StoreSelectionPage.module.css';
 
 interface Config {
   baseUrl: string;
@@ -350,30 +350,34 @@ const Menu = observer(function Menu() {
 function StoreStatus({ store }: { store: Store }) {
   if (store.isStoreOpen !== true) {
     return (
-      <span className={stores.status}>
-        <span className={stores.closed}>CLOSED</span>
-        {store.startEndTime ? <span className={stores.hours}>{store.startEndTime}</span> : null}
+      <span className={storeStyles.status}>
+        <span className={storeStyles.closed}>CLOSED</span>
+        {store.startEndTime ? <span className={storeStyles.hours}>{store.startEndTime}</span> : null}
       </span>
     );
   }
   return store.location?.isOnline === true ? null : (
-    <span className={`${stores.status} ${stores.offline}`}>OFFLINE</span>
+    <span className={`${storeStyles.status} ${storeStyles.offline}`}>OFFLINE</span>
   );
 }
 
 const StoreSelection = observer(function StoreSelection() {
   return (
     <Page route="/storeselection">
-      <div className={stores.page}>
+      <div className={storeStyles.page}>
         <AppBar />
-        <div className={stores.head}>
-          <fieldset className={stores.toggle} aria-label="Service">
+        <div className={storeStyles.head}>
+          <fieldset className={storeStyles.toggle} aria-label="Service">
             {['Delivery', 'Collection', 'Dropzone'].map((label, index) => (
               <button
                 key={label}
                 type="button"
                 aria-pressed={index === 0}
-                className={index === 0 ? `${stores.toggleButton} ${stores.selected}` : stores.toggleButton}
+                className={
+                  index === 0
+                    ? `${storeStyles.toggleButton} ${storeStyles.selected}`
+                    : storeStyles.toggleButton
+                }
               >
                 {label}
               </button>
@@ -391,28 +395,30 @@ const StoreSelection = observer(function StoreSelection() {
             </div>
           </div>
         </div>
-        <main className={stores.area} aria-busy="false">
-          <div className={stores.list}>
+        <main className={storeStyles.area} aria-busy="false">
+          <div className={storeStyles.list}>
             {launch.stores.map((store, index) => (
               <button
                 key={store.location?.id ?? index}
                 type="button"
-                className={stores.tile}
+                className={storeStyles.tile}
                 data-testid="store-tile"
               >
-                <span className={stores.tileRow}>
-                  <span className={stores.tileText}>
-                    <span className={stores.storeName}>{store.location?.name}</span>
-                    <span className={stores.storeAddress}>{store.location?.physicalAddress_Formatted}</span>
+                <span className={storeStyles.tileRow}>
+                  <span className={storeStyles.tileText}>
+                    <span className={storeStyles.storeName}>{store.location?.name}</span>
+                    <span className={storeStyles.storeAddress}>
+                      {store.location?.physicalAddress_Formatted}
+                    </span>
                     {store.distance ? (
-                      <span className={stores.distance}>
+                      <span className={storeStyles.distance}>
                         <Icon icon={faLocationDot} />
                         {store.distance}
                       </span>
                     ) : null}
-                    <span className={stores.badges}>
+                    <span className={storeStyles.badges}>
                       {(store.locationServices ?? []).map((service, i) => (
-                        <span key={service.id ?? i} className={stores.badge}>
+                        <span key={service.id ?? i} className={storeStyles.badge}>
                           {service.serviceId === 0 ? 'Collection' : 'Delivery'}
                         </span>
                       ))}
@@ -424,9 +430,9 @@ const StoreSelection = observer(function StoreSelection() {
             ))}
           </div>
         </main>
-        <p className={stores.hint}>
+        <p className={storeStyles.hint}>
           Please try our
-          <button type="button" className={stores.hintLink}>
+          <button type="button" className={storeStyles.hintLink}>
             dropzones
           </button>
         </p>
