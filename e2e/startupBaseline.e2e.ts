@@ -14,7 +14,6 @@ let baselineDir = '';
 
 beforeAll(async () => {
   baselineDir = mkdtempSync(join(tmpdir(), 'startup-baseline-'));
-  process.env.NODE_ENV = 'production';
   await buildBaseline(baselineDir);
 });
 

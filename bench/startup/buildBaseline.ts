@@ -4,16 +4,24 @@ import { build } from 'vite';
 
 /** Builds the bare app that the start-up benchmark compares the app with, as a production build. */
 export async function buildBaseline(outDir: string): Promise<void> {
-  await build({
-    configFile: false,
-    root: resolve('bench/startup/baseline'),
-    base: './',
-    mode: 'production',
-    logLevel: 'warn',
-    plugins: [react()],
-    // The app's own public files: its configuration (which the back end serves from each app's folder,
-    // pointed at itself) and its logo.
-    publicDir: resolve('public'),
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
+  // A test runner's NODE_ENV=test would make a development build.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      configFile: false,
+      root: resolve('bench/startup/baseline'),
+      base: './',
+      mode: 'production',
+      logLevel: 'warn',
+      plugins: [react()],
+      // The app's own public files: its configuration (which the back end serves from each app's folder,
+      // pointed at itself) and its logo.
+      publicDir: resolve('public'),
+      build: { outDir, emptyOutDir: true, target: 'es2022' },
+    });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
 }

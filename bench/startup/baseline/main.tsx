@@ -4,12 +4,12 @@
 // the answers' rows kept as they came rather than made observable one by one.
 //
 // The same page means the same markup: the elements, classes and icons the app's first page draws, styled by
-// the app's own style files and fonts, so that both sides lay out and paint the same page.
+// the app's own style files and fonts, so that both sides lay out and paint the same page. The icons and the
+// lines drawn before the first layout come from the app's own small helpers, so they cannot drift apart.
 import '@fontsource/abel';
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-700.css';
-import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faPenToSquare } from '@fortawesome/free-regular-svg-icons/faPenToSquare';
 import { faBars } from '@fortawesome/free-solid-svg-icons/faBars';
 import { faCartShopping } from '@fortawesome/free-solid-svg-icons/faCartShopping';
@@ -26,6 +26,8 @@ import bottomBar from '../../../src/app/dashboard/DashboardBottomBar.module.css'
 import dashboard from '../../../src/app/dashboard/DashboardPage.module.css';
 import logoBar from '../../../src/app/dashboard/LogoAppBar.module.css';
 import stack from '../../../src/app/navigation/StackView.module.css';
+import { Icon } from '../../../src/app/views/Icon';
+import { lineStartsOf, linesInView } from '../../../src/features/catalogue/lineWindow';
 import menuStyles from '../../../src/features/catalogue/menu/MenuPage.module.css';
 import tileStyles from '../../../src/features/catalogue/productTile/ProductTile.module.css';
 import field from '../../../src/features/stores/addressField/AddressField.module.css';
@@ -192,24 +194,6 @@ async function start(): Promise<void> {
   await (config.businessType === '0' ? storeSelection(config) : menu(config));
 }
 
-function Icon({ icon, className }: { icon: IconDefinition; className?: string }) {
-  const [width, height, , , path] = icon.icon;
-  return (
-    <svg
-      viewBox={`0 0 ${width} ${height}`}
-      width={`${width / height}em`}
-      height="1em"
-      fill="currentColor"
-      aria-hidden="true"
-      focusable="false"
-      className={className}
-      style={{ display: 'inline-block', verticalAlign: '-0.125em', overflow: 'visible' }}
-    >
-      <path d={Array.isArray(path) ? path.join(' ') : path} />
-    </svg>
-  );
-}
-
 const AppBar = observer(function AppBar() {
   return (
     <header className={logoBar.bar}>
@@ -260,18 +244,15 @@ const lineHeight = (line: Line) => (line.kind === 'heading' ? 48 : 260);
 
 const Menu = observer(function Menu() {
   const lines = linesOf(launch.tiles);
-  const height = lines.reduce((sum, line) => sum + lineHeight(line), 0);
-  // Only the lines on the screen and one more are drawn, as the app draws them.
+  const starts = lineStartsOf(lines.length, (index) => lineHeight(lines[index] as Line));
+  const height = starts[lines.length] ?? 0;
+  // Only the lines on the screen and one more are drawn, as the app draws them before its first layout.
+  const range = linesInView(starts, 0, window.innerHeight, 1);
   const shown: ReactNode[] = [];
-  let oneBelow = false;
-  for (let index = 0, top = 0; index < lines.length; index += 1) {
-    if (top >= window.innerHeight) {
-      if (oneBelow) break;
-      oneBelow = true;
-    }
+  for (let index = range.first; index <= range.last; index += 1) {
     const line = lines[index] as Line;
     shown.push(
-      <div key={index} className={menuStyles.line} style={{ top, height: lineHeight(line) }}>
+      <div key={index} className={menuStyles.line} style={{ top: starts[index], height: lineHeight(line) }}>
         {line.kind === 'heading' ? (
           <h2 className={menuStyles.heading}>{line.label}</h2>
         ) : (
@@ -304,7 +285,6 @@ const Menu = observer(function Menu() {
         )}
       </div>,
     );
-    top += lineHeight(line);
   }
   return (
     <Page route="/dashboard">
