@@ -50,7 +50,6 @@ const firstPageRoots: Record<string, readonly string[]> = {
     'src/features/catalogue/menu/MenuPage.tsx',
     'src/features/catalogue/menu/menuTabSetup.ts',
     'src/models/cart/cartInfoResults.ts',
-    'src/models/common/locations.ts',
   ],
   'first-many': [
     'src/features/stores/storeSelection/storeSelectionRoute.ts',

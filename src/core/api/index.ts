@@ -5,6 +5,7 @@ export {
   CartsApi,
   CatalogsApi,
   CommonLookupApi,
+  type DefaultLocationSummary,
   type DropZonesQuery,
   ItemAddOnsApi,
   type ItemForCartItemQuery,

@@ -229,6 +229,59 @@ describe('envelope', () => {
     expect(response.data?.location?.id).toBe(world.backend.state.tenant.defaultLocationId);
   });
 
+  it('reads the default store for the launch without its records, the same fields as the records give', async () => {
+    const api = createApiClient().api(CommonLookupApi);
+    const records = await api.getDefaultLocationForView();
+    const summary = await api.getDefaultLocationSummary();
+    const location = records.data?.location;
+    expect(summary.success).toBe(true);
+    expect(summary.data).toEqual({
+      location: {
+        id: location?.id,
+        name: location?.name,
+        physicalAddressFormatted: location?.physicalAddressFormatted,
+        isOnline: location?.isOnline,
+      },
+      isStoreOpen: records.data?.isStoreOpen,
+      isCollectionAvailable: records.data?.isCollectionAvailable,
+      isDeliveryAvailable: records.data?.isDeliveryAvailable,
+    });
+    expect(summary.data?.location?.physicalAddressFormatted).toMatch(/\S/);
+  });
+
+  it.each([
+    ['a field of another kind', '{"success":true,"result":{"isStoreOpen":"yes"}}'],
+    ['a store field of another kind', '{"success":true,"result":{"location":{"id":7}}}'],
+    ['a store that is not a map', '{"success":true,"result":{"location":"Main Road"}}'],
+    ['a result that is not a map', '{"success":true,"result":[1]}'],
+  ])("fails the launch's default store as malformed with %s", async (_case, body) => {
+    world.backend.faults.failNext('/api/services/app/CommonLookup/GetDefaultLocationForView', {
+      rawBody: body,
+      status: 200,
+    });
+    const error = await failure(createApiClient().api(CommonLookupApi).getDefaultLocationSummary());
+    expect(error.malformed).toBe(true);
+  });
+
+  it("leaves out what the default store's answer sends as null, and keeps a refusal's error map", async () => {
+    const path = '/api/services/app/CommonLookup/GetDefaultLocationForView';
+    const api = createApiClient().api(CommonLookupApi);
+    world.backend.faults.failNext(path, {
+      rawBody: '{"success":true,"result":{"location":{"id":"s1","name":null},"isStoreOpen":null}}',
+      status: 200,
+    });
+    expect((await api.getDefaultLocationSummary()).data).toEqual({ location: { id: 's1' } });
+    world.backend.faults.failNext(path, {
+      rawBody: '{"success":false,"result":null,"error":{"message":"No default store"}}',
+      status: 200,
+    });
+    expect(await api.getDefaultLocationSummary()).toMatchObject({
+      success: false,
+      data: undefined,
+      error: { message: 'No default store' },
+    });
+  });
+
   it('fails before sending when the body cannot be written', async () => {
     const error = await failure(
       callOperation(createApiClient().http, jsonApiSerializers, {

@@ -38,6 +38,11 @@ export interface Operation {
   readonly query?: readonly QueryParameter[];
   readonly body?: { readonly value: unknown; readonly type: string };
   readonly result?: string;
+  /**
+   * Reads the result in place of the records of `result`, for a caller that needs a few of its fields and
+   * not the records' cost (their code made at first use). Throws when the result is not what it expects.
+   */
+  readonly readResult?: (result: unknown) => unknown;
   readonly signal?: AbortSignal;
 }
 
@@ -132,8 +137,11 @@ function readEnvelope(data: unknown): Envelope {
   return { result, success, error: (error ?? undefined) as Envelope['error'] };
 }
 
-function convertResult(serializers: ApiSerializers, envelope: Envelope, type: string | undefined): unknown {
+function convertResult(serializers: ApiSerializers, envelope: Envelope, operation: Operation): unknown {
   const { result } = envelope;
+  const { result: type, readResult } = operation;
+  if (readResult !== undefined)
+    return result === undefined || result === null ? undefined : readResult(result);
   if (type === undefined) return undefined;
   const check = primitiveChecks[type];
   // A refusal carries no result; its error map must still reach the caller.
@@ -175,7 +183,10 @@ export function callOperation<T>(
     );
   }
   // The result's records load while the request is out, the first time they are read.
-  const records = operation.result === undefined ? undefined : recordsReady(operation.result);
+  const records =
+    operation.result === undefined || operation.readResult !== undefined
+      ? undefined
+      : recordsReady(operation.result);
   if (records !== undefined) {
     const loaded = records.catch((error: unknown) => {
       throw new TransportFailure({
@@ -202,7 +213,7 @@ function readAnswer<T>(
   let data: unknown;
   try {
     envelope = readEnvelope(response.data);
-    data = convertResult(serializers, envelope, operation.result);
+    data = convertResult(serializers, envelope, operation);
   } catch (error) {
     throw new TransportFailure({
       kind: 'other',

@@ -4,6 +4,7 @@ import {
   type ApiResponse,
   type CallOptions,
   CommonLookupApi,
+  type DefaultLocationSummary,
   GenericAppException,
   guardRepositoryCall,
   showErrorSnackbar,
@@ -26,9 +27,9 @@ export interface StoreSearch {
 
 /** The store look-ups: the launch checks and the store and drop-zone searches. */
 export class LocationRepository extends ApiRepository {
-  /** The single-store business's store; the answer whatever its success flag. */
-  fetchDefaultLocation(options?: CallOptions): Promise<ApiResponse<LocationView>> {
-    return this.client.api(CommonLookupApi).getDefaultLocationForView(options);
+  /** The single-store business's store, as the launch keeps it; the answer whatever its success flag. */
+  fetchDefaultLocation(options?: CallOptions): Promise<ApiResponse<DefaultLocationSummary>> {
+    return this.client.api(CommonLookupApi).getDefaultLocationSummary(options);
   }
 
   async isTenantInMaintenance(options?: CallOptions): Promise<boolean> {

@@ -20,6 +20,72 @@ export interface DropZonesQuery {
   longitude?: number;
 }
 
+/** The default store as the launch keeps it: a few of `GetLocationForViewDto`'s fields. */
+export interface DefaultLocationSummary {
+  location?: {
+    id?: string;
+    name?: string;
+    physicalAddressFormatted?: string;
+    isOnline?: boolean;
+  };
+  isStoreOpen?: boolean;
+  isCollectionAvailable?: boolean;
+  isDeliveryAvailable?: boolean;
+}
+
+type Picked = Record<string, string | boolean | object>;
+
+/** Copies the fields of `value` that `kinds` names; an absent or null one is left out, one of another kind throws. */
+function pick(
+  value: unknown,
+  kinds: Record<string, [key: string, kind: 'string' | 'boolean']>,
+  what: string,
+): Picked {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError(`The answer's ${what} is not a map.`);
+  }
+  const source = value as Record<string, unknown>;
+  const picked: Picked = {};
+  for (const [field, [key, kind]] of Object.entries(kinds)) {
+    const found = source[key];
+    if (found === undefined || found === null) continue;
+    if (typeof found !== kind) throw new TypeError(`The answer's ${what}.${key} is not a ${kind}.`);
+    picked[field] = found as string | boolean;
+  }
+  return picked;
+}
+
+/**
+ * Reads the default store's answer for the launch without the store's records: the launch keeps eight of
+ * its fields, and making the records' code at their first use (the store alone has some forty fields) held
+ * the launch's next request back by tens of milliseconds on a slow phone.
+ */
+export function readDefaultLocationSummary(result: unknown): DefaultLocationSummary {
+  const summary: DefaultLocationSummary = pick(
+    result,
+    {
+      isStoreOpen: ['isStoreOpen', 'boolean'],
+      isCollectionAvailable: ['isCollectionAvailable', 'boolean'],
+      isDeliveryAvailable: ['isDeliveryAvailable', 'boolean'],
+    },
+    'result',
+  );
+  const location = (result as Record<string, unknown>).location;
+  if (location !== undefined && location !== null) {
+    summary.location = pick(
+      location,
+      {
+        id: ['id', 'string'],
+        name: ['name', 'string'],
+        physicalAddressFormatted: ['physicalAddress_Formatted', 'string'],
+        isOnline: ['isOnline', 'boolean'],
+      },
+      'result.location',
+    );
+  }
+  return summary;
+}
+
 /** The CommonLookup service: stores, drop zones and the launch checks. */
 export class CommonLookupApi {
   constructor(
@@ -32,6 +98,20 @@ export class CommonLookupApi {
       this.http,
       this.serializers,
       { method: 'GET', path: `${prefix}GetDefaultLocationForView`, result: 'GetLocationForViewDto' },
+      options,
+    );
+  }
+
+  /** The default store's answer as the launch keeps it (`readDefaultLocationSummary`). */
+  getDefaultLocationSummary(options?: CallOptions): Promise<ApiResponse<DefaultLocationSummary>> {
+    return callOperation(
+      this.http,
+      this.serializers,
+      {
+        method: 'GET',
+        path: `${prefix}GetDefaultLocationForView`,
+        readResult: readDefaultLocationSummary,
+      },
       options,
     );
   }
