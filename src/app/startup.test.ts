@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   MemoryCredentialStore,
   MemoryPreferences,
@@ -117,6 +117,37 @@ describe('start-up', () => {
       'root view',
       'trust root',
     ]);
+  });
+
+  it('asks for the portrait lock once the first page is on screen when told when that is', async () => {
+    const { steps, events } = recordingSteps(JSON.stringify(config));
+    let showFirstPage: () => void = () => undefined;
+    steps.afterFirstPage = () =>
+      new Promise<void>((resolve) => {
+        events.push('waiting for the first page');
+        showFirstPage = resolve;
+      });
+    await main(steps);
+    expect(events.slice(-4)).toEqual([
+      'guard',
+      'error reporting off',
+      'root view',
+      'waiting for the first page',
+    ]);
+    showFirstPage();
+    await vi.waitFor(() => expect(events.at(-1)).toBe('portrait'));
+    expect(events.filter((event) => event === 'portrait')).toHaveLength(1);
+  });
+
+  it('logs a portrait lock that fails after the first page, and start-up has still finished', async () => {
+    const { steps, events } = recordingSteps(JSON.stringify(config));
+    steps.afterFirstPage = async () => undefined;
+    steps.lockPortrait = async () => {
+      throw new Error('locked out');
+    };
+    await main(steps);
+    await vi.waitFor(() => expect(events.at(-1)).toBe('logged The portrait lock failed'));
+    expect(events).toContain('root view');
   });
 
   it('in a browser, reports a certificate that cannot be read instead of stopping', async () => {

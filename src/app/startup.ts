@@ -12,6 +12,7 @@ import {
   trustStore,
 } from '../platform';
 import { configurationPath, googleApiKey, loadAppConfig } from './config';
+import { afterFirstDraw } from './launch/firstDraw';
 import { AppLogger } from './logging';
 
 export type Environment = 'production';
@@ -99,6 +100,12 @@ export interface StartupSteps {
   prefetchFirstPage?(): void;
   /** Starts the launch's requests once the services are up; the launch checks take their answers. */
   startLaunchRequests?(): void;
+  /**
+   * Settles once the launch's first page is on screen. Given, the portrait lock is asked for then instead of
+   * before the root view: the phone projects declare portrait only already, and in a browser the call
+   * holds the page's thread while the launch still has its first page to draw.
+   */
+  afterFirstPage?(): Promise<void>;
 }
 
 export const rootCertificatePath = 'assets/ca/isrgrootx1.pem';
@@ -174,6 +181,7 @@ export function defaultStartupSteps(
     installUncaughtHandlers: browserUncaughtHandlers,
     logger: () => AppEnvironment.instance.configuration.logger,
     trustCheckFollowsFirstPage: !isNativePlatform(),
+    afterFirstPage: afterFirstDraw,
     ...overrides,
   };
 }
@@ -199,8 +207,14 @@ export async function startApp(steps: StartupSteps): Promise<void> {
   steps.startLaunchRequests?.();
   // After the requests have left: the first page's code loads while their answers are on the way.
   steps.prefetchFirstPage?.();
-  await steps.lockPortrait();
+  const { afterFirstPage } = steps;
+  if (afterFirstPage === undefined) await steps.lockPortrait();
   await runGuardedApp(steps, steps.trustCheckFollowsFirstPage ? trusted : undefined);
+  // Asked once the root view is attached, which is when it starts waiting for the first page.
+  if (afterFirstPage !== undefined)
+    void afterFirstPage()
+      .then(() => steps.lockPortrait())
+      .catch((error: unknown) => steps.logger().error('The portrait lock failed', error));
 }
 
 /**
