@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { ChunkingContext, CodeSplittingGroup } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
+import { eagerCompile } from './scripts/eagerCompile';
 
 /**
  * In development the shipped configuration file is served with its back-end address replaced by
@@ -128,7 +129,13 @@ export default defineConfig({
   },
   // Relative asset paths so the same build runs inside the Capacitor shells.
   base: './',
-  plugins: [react(), devConfigOverride(), recordBarrels(), firstPages.plugin],
+  plugins: [
+    react(),
+    devConfigOverride(),
+    recordBarrels(),
+    firstPages.plugin,
+    eagerCompile(firstPages.groups.map((group) => group.debugName ?? '')),
+  ],
   build: {
     target: 'es2022',
     sourcemap: true,

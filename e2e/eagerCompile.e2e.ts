@@ -1,0 +1,52 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { SourceMapConsumer } from 'source-map-js';
+import { describe, expect, it } from 'vitest';
+import { eagerCompileHint } from '../scripts/eagerCompile';
+
+// The production build the journeys run: only the first pages' files ask to be compiled as they load.
+const assets = 'dist/assets';
+const read = (file: string) => readFileSync(join(assets, file), 'utf8');
+
+describe('the built scripts', () => {
+  it('ask for their functions to be compiled as they load in the first pages’ files, not in the shell', () => {
+    const scripts = readdirSync(assets).filter((file) => file.endsWith('.js'));
+    const hinted = scripts.filter((file) => read(file).startsWith(eagerCompileHint));
+    const sourcesOf = (file: string) => JSON.parse(read(`${file}.map`)).sources as string[];
+    const hintedSources = hinted.flatMap(sourcesOf);
+    for (const root of [
+      'src/app/dashboard/dashboardRoute.ts',
+      'src/features/stores/storeSelection/storeSelectionRoute.ts',
+    ])
+      expect(hintedSources.some((source) => source.endsWith(root))).toBe(true);
+    const shell = readFileSync('dist/index.html', 'utf8').match(
+      /<script type="module"[^>]* src="\.\/assets\/([^"]+)"/,
+    )?.[1];
+    expect(shell).toBeDefined();
+    expect(hinted).not.toContain(shell);
+    // Every other file waits for the page that needs it.
+    expect(hinted.length).toBeLessThanOrEqual(3);
+  });
+
+  it('keep their source maps in step with the line the hint adds', () => {
+    // The menu tile's test id, found in the built code, maps back to the line of the menu page that writes it.
+    const source = 'src/features/catalogue/menu/MenuPage.tsx';
+    const file = readdirSync(assets).find(
+      (name) =>
+        name.endsWith('.js') &&
+        read(name).startsWith(eagerCompileHint) &&
+        (JSON.parse(read(`${name}.map`)).sources as string[]).some((s) => s.endsWith(source)),
+    );
+    expect(file).toBeDefined();
+    const lines = read(file as string).split('\n');
+    const testId = /["'`]menu-tile["'`]/;
+    const line = lines.findIndex((text) => testId.test(text));
+    expect(line).toBeGreaterThan(0);
+    const column = (lines[line] as string).search(testId);
+    const map = new SourceMapConsumer(JSON.parse(read(`${file}.map`)));
+    const original = map.originalPositionFor({ line: line + 1, column });
+    const written = readFileSync(source, 'utf8').split('\n');
+    expect(original.source.endsWith(source)).toBe(true);
+    expect(written[original.line - 1]).toContain('data-testid="menu-tile"');
+  });
+});

@@ -1,0 +1,40 @@
+// Chromium compiles a function the first time it is called, on the page's main thread, after a first quick
+// parse that only finds where it ends; a file that asks for all its functions to be compiled as it loads is
+// parsed once and compiled on the thread that reads it while it streams in. That pays only for a file most of
+// whose code runs at once: the first pages' files run half to all of theirs before the first content, the
+// shell less than half (most of react-dom and of the record engine waits for later pages), so only the first
+// pages' files ask. Asked of every file, the first page came 5 to 13 % later unthrottled. Other engines read
+// the line as a comment.
+import type { Plugin, Rolldown } from 'vite';
+
+export const eagerCompileHint = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Puts the hint on the first line of the built scripts of the named chunks; their source maps move down by
+ * that one line.
+ */
+export function addEagerCompileHints(bundle: Rolldown.OutputBundle, chunkNames: ReadonlySet<string>): void {
+  for (const file of Object.values(bundle)) {
+    if (file.type !== 'chunk' || !chunkNames.has(file.name) || file.code.startsWith(eagerCompileHint))
+      continue;
+    file.code = `${eagerCompileHint}\n${file.code}`;
+    if (file.map) file.map.mappings = `;${file.map.mappings}`;
+    const mapFile = bundle[`${file.fileName}.map`];
+    if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+      const map = JSON.parse(mapFile.source) as { mappings: string };
+      map.mappings = `;${map.mappings}`;
+      mapFile.source = JSON.stringify(map);
+    }
+  }
+}
+
+/** Asks for the named chunks' functions to be compiled as their files load (production builds). */
+export function eagerCompile(chunkNames: readonly string[]): Plugin {
+  const names = new Set(chunkNames);
+  return {
+    name: 'eager-compile',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: { order: 'post', handler: (_options, bundle) => addEagerCompileHints(bundle, names) },
+  };
+}
