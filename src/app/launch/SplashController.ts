@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import {
   AppException,
   type CallOptions,
+  type DefaultLocationSummary,
   NoInternetException,
   noInternetText,
   serviceUnavailableText,
@@ -18,17 +19,7 @@ import { SelectedStoreInfo } from '../storage';
 /** The default store's answer, as the launch reads it. */
 export interface DefaultStoreAnswer {
   success: boolean;
-  data?: {
-    location?: {
-      id?: string;
-      name?: string;
-      physicalAddressFormatted?: string;
-      isOnline?: boolean;
-    };
-    isStoreOpen?: boolean;
-    isCollectionAvailable?: boolean;
-    isDeliveryAvailable?: boolean;
-  };
+  data?: DefaultLocationSummary;
   error?: { message?: unknown } | Record<string, unknown>;
 }
 
