@@ -120,6 +120,11 @@ function firstPageFiles(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
 }
 const firstPages = firstPageFiles();
 
+const escapedForRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A module in a folder of the app's own src: not the entry (src/main.tsx), nothing in node_modules. */
+const appFolderModule = new RegExp(`^${escapedForRegExp(resolve('src'))}[\\\\/][^\\\\/]+[\\\\/]`);
+
 const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 
 export default defineConfig({
@@ -134,7 +139,7 @@ export default defineConfig({
     devConfigOverride(),
     recordBarrels(),
     firstPages.plugin,
-    eagerCompile(firstPages.groups.map((group) => group.debugName ?? '')),
+    eagerCompile([...firstPages.groups.map((group) => group.debugName ?? ''), 'launch']),
   ],
   build: {
     target: 'es2022',
@@ -146,10 +151,19 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
-        // What the app loads before its first page, in one file: every further file is another request
-        // and another module to link before the first page can draw. Then the first pages' files.
+        // What the app loads before its first page, in two files: every further file is another request
+        // and another module to link before the first page can draw. The entry holds react-dom's client, of which
+        // about a third runs before the first page; the launch file the app's own modules and the libraries
+        // they import (MobX, React), about half of which runs, and it is compiled as it loads (see
+        // scripts/eagerCompile.ts): the main thread's work at start-up fell by about 13 % unthrottled. Then the
+        // first pages' files.
         codeSplitting: {
-          groups: [{ name: 'shell', tags: ['$initial'], priority: 3 }, ...firstPages.groups],
+          groups: [
+            // The modules' own imports come along (a group takes its modules' dependencies).
+            { name: 'launch', tags: ['$initial'], test: appFolderModule, priority: 4 },
+            { name: 'shell', tags: ['$initial'], priority: 3 },
+            ...firstPages.groups,
+          ],
         },
         // A file is named by its hash alone: the shell lists every file a page may preload, and the first page
         // carried about 2 KB (compressed) of module names in those lists and in its imports. The source maps

@@ -4,28 +4,34 @@ import { SourceMapConsumer } from 'source-map-js';
 import { describe, expect, it } from 'vitest';
 import { eagerCompileHint } from '../scripts/eagerCompile';
 
-// The production build the journeys run: only the first pages' files ask to be compiled as they load.
+// The production build the journeys run: the launch's file and the first pages' files ask to be compiled as they
+// load; the entry, react-dom's client, does not.
 const assets = 'dist/assets';
 const read = (file: string) => readFileSync(join(assets, file), 'utf8');
+const sourcesOf = (file: string) => JSON.parse(read(`${file}.map`)).sources as string[];
 
 describe('the built scripts', () => {
-  it('ask for their functions to be compiled as they load in the first pages’ files, not in the shell', () => {
+  it('ask for their functions to be compiled as they load in the launch’s and the first pages’ files, not in the entry', () => {
     const scripts = readdirSync(assets).filter((file) => file.endsWith('.js'));
     const hinted = scripts.filter((file) => read(file).startsWith(eagerCompileHint));
-    const sourcesOf = (file: string) => JSON.parse(read(`${file}.map`)).sources as string[];
     const hintedSources = hinted.flatMap(sourcesOf);
-    for (const root of [
+    for (const module of [
+      'src/app/startup.ts',
+      'node_modules/mobx/dist/mobx.esm.js',
       'src/app/dashboard/dashboardRoute.ts',
       'src/features/stores/storeSelection/storeSelectionRoute.ts',
     ])
-      expect(hintedSources.some((source) => source.endsWith(root))).toBe(true);
-    const shell = readFileSync('dist/index.html', 'utf8').match(
+      expect(hintedSources.some((source) => source.endsWith(module))).toBe(true);
+    const entry = readFileSync('dist/index.html', 'utf8').match(
       /<script type="module"[^>]* src="\.\/assets\/([^"]+)"/,
     )?.[1];
-    expect(shell).toBeDefined();
-    expect(hinted).not.toContain(shell);
+    expect(entry).toBeDefined();
+    expect(hinted).not.toContain(entry);
+    expect(
+      sourcesOf(entry as string).some((source) => source.endsWith('react-dom-client.production.js')),
+    ).toBe(true);
     // Every other file waits for the page that needs it.
-    expect(hinted.length).toBeLessThanOrEqual(3);
+    expect(hinted.length).toBeLessThanOrEqual(4);
   });
 
   it('keep their source maps in step with the line the hint adds', () => {

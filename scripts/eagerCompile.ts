@@ -1,10 +1,10 @@
 // Chromium compiles a function the first time it is called, on the page's main thread, after a first quick
 // parse that only finds where it ends; a file that asks for all its functions to be compiled as it loads is
 // parsed once and compiled on the thread that reads it while it streams in. That pays only for a file most of
-// whose code runs at once: the first pages' files run half to all of theirs before the first content, the
-// shell less than half (most of react-dom and of the record engine waits for later pages), so only the first
-// pages' files ask. Asked of every file, the first page came 5 to 13 % later unthrottled. Other engines read
-// the line as a comment.
+// whose code runs at once: the launch's file (the app's own modules that load at start-up, with MobX and React)
+// and the first pages' files run about half to all of theirs before the first content, so they ask; the entry
+// (react-dom's client, about a third of which runs by then) does not. Asked of every file, the first page came
+// 5 to 13 % later unthrottled. Other engines read the line as a comment.
 import type { Plugin, Rolldown } from 'vite';
 
 export const eagerCompileHint = '//# allFunctionsCalledOnLoad';
