@@ -120,6 +120,9 @@ function firstPageFiles(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
 }
 const firstPages = firstPageFiles();
 
+/** Start-up's own modules and the libraries they import, in a file compiled as it loads. */
+const launchGroup = 'launch';
+
 const escapedForRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** A module in a folder of the app's own src: not the entry (src/main.tsx), nothing in node_modules. */
@@ -139,7 +142,7 @@ export default defineConfig({
     devConfigOverride(),
     recordBarrels(),
     firstPages.plugin,
-    eagerCompile([...firstPages.groups.map((group) => group.debugName ?? ''), 'launch']),
+    eagerCompile([...firstPages.groups.map((group) => group.debugName ?? ''), launchGroup]),
   ],
   build: {
     target: 'es2022',
@@ -160,7 +163,7 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             // The modules' own imports come along (a group takes its modules' dependencies).
-            { name: 'launch', tags: ['$initial'], test: appFolderModule, priority: 4 },
+            { name: launchGroup, tags: ['$initial'], test: appFolderModule, priority: 4 },
             { name: 'shell', tags: ['$initial'], priority: 3 },
             ...firstPages.groups,
           ],

@@ -41,7 +41,7 @@ describe('the built scripts', () => {
       (name) =>
         name.endsWith('.js') &&
         read(name).startsWith(eagerCompileHint) &&
-        (JSON.parse(read(`${name}.map`)).sources as string[]).some((s) => s.endsWith(source)),
+        sourcesOf(name).some((s) => s.endsWith(source)),
     );
     expect(file).toBeDefined();
     const lines = read(file as string).split('\n');

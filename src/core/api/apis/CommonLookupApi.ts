@@ -33,7 +33,7 @@ export interface DefaultLocationSummary {
   isDeliveryAvailable?: boolean;
 }
 
-type Picked = Record<string, string | boolean | object>;
+type Picked = Record<string, string | boolean>;
 
 /** Copies the fields of `value` that `kinds` names; an absent or null one is left out, one of another kind throws. */
 function pick(
@@ -50,7 +50,7 @@ function pick(
     const found = source[key];
     if (found === undefined || found === null) continue;
     if (typeof found !== kind) throw new TypeError(`The answer's ${what}.${key} is not a ${kind}.`);
-    picked[field] = found as string | boolean;
+    picked[field] = found as Picked[string];
   }
   return picked;
 }

@@ -4,12 +4,7 @@ import '../../../models';
 export { AccountApi } from './AccountApi';
 export { type CartInfoAndCatalogueQuery, CartsApi } from './CartsApi';
 export { CatalogsApi } from './CatalogsApi';
-export {
-  CommonLookupApi,
-  type DefaultLocationSummary,
-  type DropZonesQuery,
-  readDefaultLocationSummary,
-} from './CommonLookupApi';
+export { CommonLookupApi, type DefaultLocationSummary, type DropZonesQuery } from './CommonLookupApi';
 export { ItemAddOnsApi } from './ItemAddOnsApi';
 export { type ItemForCartItemQuery, ItemsApi } from './ItemsApi';
 export { OrdersApi } from './OrdersApi';
