@@ -88,6 +88,49 @@ describe('item page', () => {
     });
   });
 
+  it('keeps ticked extras across a variant change and says what the new variant does not offer', async () => {
+    await withApp(singleStore, async (app) => {
+      const { page } = app;
+      await openFromMenu(page, 'Classic Cheeseburger');
+      await row(page, 'Extra Toppings', 'Bacon').click();
+      await row(page, 'Extra Toppings', 'Avocado').click();
+      await expect.poll(() => price(page)).toBe('R116.90');
+      await row(page, 'Select your patty', 'Double patty').click();
+      // 89.90 + 20 double patty, and both extras as the double patty offers them.
+      await expect.poll(() => price(page)).toBe('R136.90');
+      const ticked = itemPage(page).locator('section').filter({ hasText: 'Extra Toppings' });
+      expect(await ticked.getByRole('checkbox', { name: /^Bacon/ }).isChecked()).toBe(true);
+      expect(await ticked.getByRole('checkbox', { name: /^Avocado/ }).isChecked()).toBe(true);
+
+      await row(page, 'Select your meal', 'With regular fries').click();
+      await row(page, 'Extra Toppings', 'Truffle salt on the fries').click();
+      await row(page, 'Select your meal', 'Burger only').click();
+      const changes = itemPage(page).getByRole('status', { name: 'Changes to your choices' });
+      await expect
+        .poll(() => changes.innerText())
+        .toBe('Truffle salt on the fries is not offered with Burger only and was taken off.');
+      await expect.poll(() => price(page)).toBe('R136.90');
+      await app.screenshot('item-extra-not-offered-light');
+
+      await itemPage(page).getByRole('button', { name: 'ADD TO BASKET' }).click();
+      await dashboard(page).waitFor();
+      await expect.poll(() => storedLines(app).map((l) => l.total)).toEqual([136.9]);
+    });
+  });
+
+  it('says which chosen option the new variant does not offer', async () => {
+    await withApp({ ...singleStore, colorScheme: 'dark', seed: { theme: 'dark' } }, async (app) => {
+      const { page } = app;
+      await openFromMenu(page, 'Margherita');
+      await row(page, 'Select your base', 'Gluten free').click();
+      await row(page, 'Select your size', 'Large').click();
+      await expect
+        .poll(() => itemPage(page).getByRole('status', { name: 'Changes to your choices' }).innerText())
+        .toBe('Gluten free is not offered with Large: the base is now Thin.');
+      await app.screenshot('item-option-not-offered-dark');
+    });
+  });
+
   it('says why an add was refused and stays, then adds on the next try; back returns to the same dashboard', async () => {
     await withApp({ ...singleStore, colorScheme: 'dark', seed: { theme: 'dark' } }, async (app) => {
       const { page } = app;

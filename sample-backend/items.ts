@@ -46,6 +46,8 @@ interface AddOnSpec {
   selected?: boolean;
   /** Stores that do not offer it. */
   unavailableAt?: string[];
+  /** Offered only with a variant that has one of these values ("option.value"). */
+  onlyWith?: string[];
 }
 
 interface AddOnGroupSpec {
@@ -126,6 +128,8 @@ export interface AddOn {
   priceBy: Map<string, number>;
   selected: boolean;
   unavailableAt: string[];
+  /** The option values of which a variant needs one to offer it; none: every variant offers it. */
+  onlyWithIds: string[];
 }
 
 export interface AddOnGroup {
@@ -272,6 +276,7 @@ function configure(
         ),
         selected: addOn.selected === true,
         unavailableAt: addOn.unavailableAt ?? [],
+        onlyWithIds: (addOn.onlyWith ?? []).map((key) => idOfKey.get(key) ?? key),
       })),
     })),
   };
@@ -350,6 +355,8 @@ export class ItemDetailsStore {
     for (const group of [...item.addOnGroups].sort((a, b) => a.index - b.index)) {
       for (const addOn of group.addOns) {
         if (addOn.unavailableAt.includes(locationId)) continue;
+        if (addOn.onlyWithIds.length > 0 && !addOn.onlyWithIds.some((id) => variant.valueIds.includes(id)))
+          continue;
         const byValue = variant.valueIds.map((id) => addOn.priceBy.get(id)).find((p) => p !== undefined);
         offered.push({
           group,

@@ -205,6 +205,9 @@ describe('the option chain of a three-option item', () => {
     pick(controller, 0, 'Large');
     await settled(controller);
     expect(names(controller)).toEqual(['Large', 'Thin', 'Plain crust']);
+    expect(controller.choiceChanges).toEqual([
+      'Gluten free is not offered with Large: the base is now Thin.',
+    ]);
     const variantId = controller.cartItemRequest.itemVariantId;
     const crust = controller.variantOptions[2];
     expect(variantId).toBe(crust && chosenValueOf(crust)?.itemVariantId);
@@ -239,6 +242,49 @@ describe('the option chain of a three-option item', () => {
     await settled(controller);
     expect(world.backend.recorder.to(valuesPath)).toEqual([]);
     expect(world.backend.recorder.to(addOnsPath)).toHaveLength(1);
+  });
+});
+
+describe('extras across a variant change', () => {
+  const ticked = (controller: ItemVariantController) =>
+    controller.addOnGroups.flatMap((g) => g.addOns.filter((a) => a.isSelected).map((a) => a.addOnName));
+  function tick(controller: ItemVariantController, name: string): void {
+    const group = controller.addOnGroups.findIndex((g) => g.addOns.some((a) => a.addOnName === name));
+    const index = controller.addOnGroups[group]?.addOns.findIndex((a) => a.addOnName === name) ?? -1;
+    controller.toggleAddOn(group, index);
+  }
+
+  it('keeps the ticks, sends them as the new variant offers them, and prices them', async () => {
+    const { controller } = await opened({ itemId: cheeseburger, isAvailable: true });
+    tick(controller, 'Bacon');
+    tick(controller, 'Avocado');
+    expect(amountText(controller.price.totalCents)).toBe('R116.90');
+    const before = controller.cartItemRequest.cartItemAddOnVariants?.map((a) => a.addOnVariantId);
+    pick(controller, 0, 'Double patty');
+    await settled(controller);
+    expect(ticked(controller)).toEqual(['Bacon', 'Avocado']);
+    expect(amountText(controller.price.totalCents)).toBe('R136.90');
+    const after = controller.cartItemRequest.cartItemAddOnVariants?.map((a) => a.addOnVariantId);
+    expect(after).toHaveLength(2);
+    expect(after?.some((id) => before?.includes(id as string))).toBe(false);
+    expect(controller.choiceChanges).toEqual([]);
+  });
+
+  it('says which ticked extra the new variant does not offer, and keeps the rest', async () => {
+    const { controller } = await opened({ itemId: cheeseburger, isAvailable: true });
+    pick(controller, 1, 'With regular fries');
+    await settled(controller);
+    tick(controller, 'Truffle salt on the fries');
+    tick(controller, 'Bacon');
+    pick(controller, 1, 'Burger only');
+    await settled(controller);
+    expect(ticked(controller)).toEqual(['Bacon']);
+    expect(controller.choiceChanges).toEqual([
+      'Truffle salt on the fries is not offered with Burger only and was taken off.',
+    ]);
+    pick(controller, 0, 'Double patty');
+    await settled(controller);
+    expect(controller.choiceChanges).toEqual([]);
   });
 });
 

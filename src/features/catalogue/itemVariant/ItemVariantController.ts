@@ -13,6 +13,7 @@ import { LoadStatus } from '../../stores/loadStatus';
 import { type BasketLineParts, storeBasketLine } from '../basketLine';
 import type { DealResult, ItemVariantArgs } from '../itemArgs';
 import type { ItemRepository } from '../itemRepository';
+import { choiceChangeTexts } from '../itemTexts';
 import { isOrderableAt } from '../orderability';
 import {
   type AddOnGroupSelection,
@@ -24,9 +25,12 @@ import {
   cartItemRequestOf,
   dealItemViewOf,
   defaultVariantOf,
+  droppedAddOns,
   type ItemPageMode,
   type ItemPrice,
   priceOf,
+  type ReplacedValue,
+  replacedValueOf,
   reselectedValue,
   settleAttributes,
   type VariantOptionSelection,
@@ -96,6 +100,8 @@ export class ItemVariantController extends PageController {
   /** The special instructions last saved, as typed. */
   noteText = '';
   noteDialogOpen = false;
+  /** What the customer's last variant choice took from their other choices, one sentence each. */
+  choiceChanges: readonly string[] = [];
   /** A choice of an earlier option is reloading the options after it. */
   optionsPending = false;
   adding = false;
@@ -108,6 +114,8 @@ export class ItemVariantController extends PageController {
   /** The first option whose values a running chain reloads, and the options before the chain's first choice. */
   private chainFrom: number | undefined = undefined;
   private optionsBeforeChain: readonly VariantOptionSelection[] = [];
+  /** The name of the variant value the customer chose last: what the page says things are not offered with. */
+  private lastChoiceName: string | undefined = undefined;
 
   private readonly parts: ItemVariantParts;
   private readonly logger: ApiLogger;
@@ -134,6 +142,7 @@ export class ItemVariantController extends PageController {
       noteText: observable,
       noteDialogOpen: observable,
       optionsPending: observable,
+      choiceChanges: observable.ref,
       adding: observable,
       variant: computed,
       price: computed,
@@ -260,6 +269,8 @@ export class ItemVariantController extends PageController {
     const option = this.variantOptions[index];
     if (this.mode.kind === 'deal' || option === undefined) return;
     if (this.chainFrom === undefined) this.optionsBeforeChain = this.variantOptions;
+    this.lastChoiceName = option.values.find((value) => value.id === valueId)?.name;
+    this.choiceChanges = [];
     this.variantOptions = replaced(this.variantOptions, index, { ...option, selectedOptionValue: valueId });
     // A running chain may not have reached this option yet: it starts again from where it started.
     const from = this.chainFrom === undefined ? index : Math.min(this.chainFrom, index);
@@ -274,8 +285,8 @@ export class ItemVariantController extends PageController {
   /**
    * Reloads, one after the other, the values of the option at `from` and of every option after it, each asked
    * with the values chosen before it. An option whose chosen value is no longer offered takes its first value,
-   * so the variant, the price and the add-ons always follow the current answers. Nothing shows until the last
-   * answer; a failure puts the options back as they were before the choice.
+   * so the variant, the price and the add-ons always follow the current answers, and the page says so. Nothing
+   * shows until the last answer; a failure puts the options back as they were before the choice.
    */
   private async loadNextOptionValues(from: number): Promise<void> {
     const turn = this.turn('options');
@@ -284,6 +295,7 @@ export class ItemVariantController extends PageController {
       this.optionsPending = true;
     });
     const working = this.variantOptions.slice();
+    const replaced: ReplacedValue[] = [];
     try {
       for (let index = from; index < working.length; index++) {
         const option = working[index] as VariantOptionSelection;
@@ -301,6 +313,8 @@ export class ItemVariantController extends PageController {
           ),
         );
         const values = variantValuesOf(answer);
+        const change = replacedValueOf(option, values);
+        if (change !== undefined) replaced.push(change);
         working[index] = {
           ...option,
           values,
@@ -316,6 +330,14 @@ export class ItemVariantController extends PageController {
     // One change of the page: the reloaded options, and the add-ons of the variant they make on their way.
     runInAction(() => {
       this.finishChain(working);
+      this.choiceChanges = replaced.map((change) =>
+        choiceChangeTexts.valueReplaced(
+          change.was ?? '',
+          this.lastChoiceName,
+          change.optionName ?? '',
+          change.now,
+        ),
+      );
       void this.loadAddOns();
     });
   }
@@ -347,16 +369,25 @@ export class ItemVariantController extends PageController {
       const groups = await this.latest('addOns', (signal) =>
         this.parts.items.getAddOnVariants(itemVariantId, ids, locationId, { signal }),
       );
-      this.showAddOns(addOnGroupsOf(groups, this.addOnGroups), idle);
+      const next = addOnGroupsOf(groups, this.addOnGroups);
+      const dropped = droppedAddOns(this.addOnGroups, next);
+      this.showAddOns(next, idle, dropped);
     } catch (error) {
       if (!isForeseenFailure(error)) this.logger.error('The add-ons could not be loaded', error);
       this.showAddOns([], { kind: 'error', message: failureMessageOf(error) });
     }
   }
 
-  private showAddOns(groups: readonly AddOnGroupSelection[], status: AddOnStatus): void {
+  private showAddOns(
+    groups: readonly AddOnGroupSelection[],
+    status: AddOnStatus,
+    dropped: readonly string[] = [],
+  ): void {
     this.addOnGroups = groups;
     this.addOnStatus = status;
+    if (dropped.length === 0) return;
+    const said = dropped.map((name) => choiceChangeTexts.addOnDropped(name, this.lastChoiceName));
+    this.choiceChanges = [...this.choiceChanges, ...said];
   }
 
   /** An attribute value is chosen; values that need another value are shown or hidden at once. */

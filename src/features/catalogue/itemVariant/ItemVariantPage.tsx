@@ -35,6 +35,7 @@ export const ItemVariantView = observer(function ItemVariantView() {
         </LoadStatusView>
         <SpecialInstructionsRow controller={controller} />
       </main>
+      <ChoiceChanges controller={controller} />
       {controller.dealMode ? null : <QuantityRow controller={controller} />}
       <SubmitBar controller={controller} />
       <SpecialInstructionsDialog
@@ -84,6 +85,25 @@ const SpecialInstructionsRow = observer(function SpecialInstructionsRow({
       <span className={styles.noteText}>{text}</span>
       <Icon icon={faCirclePlus} className={styles.noteIcon} />
     </button>
+  );
+});
+
+/** What the last variant choice changed of the customer's other choices, above the price it changed. */
+const ChoiceChanges = observer(function ChoiceChanges({ controller }: { controller: ItemVariantController }) {
+  const changes = controller.choiceChanges;
+  return (
+    <div
+      className={styles.changes}
+      role="status"
+      aria-label={texts.choiceChanges}
+      hidden={changes.length === 0}
+    >
+      {changes.map((change) => (
+        <p key={change} className={styles.change}>
+          {change}
+        </p>
+      ))}
+    </div>
   );
 });
 

@@ -12,6 +12,7 @@ import {
   cartItemRequestOf,
   dealItemViewOf,
   defaultVariantOf,
+  droppedAddOns,
   type OptionValueChoice,
   priceOf,
   settleAttributes,
@@ -55,10 +56,29 @@ const attribute = (
   values,
 });
 
+/** Add-on groups whose add-ons are named by their ids; `variant` tags the ids each variant gives them. */
+const addOnsOf = (
+  variant: string | undefined,
+  ...groups: [string, number, boolean][][]
+): AddOnGroupSelection[] =>
+  groups.map((group, g) => ({
+    addOnCategoryId: `g${g}`,
+    addOnCategoryName: `group ${g}`,
+    addOns: group.map(([name, price, isSelected]) => ({
+      addOnId: name,
+      addOnVariantId: variant === undefined ? name : `${name}@${variant}`,
+      addOnName: name,
+      price,
+      isSelected,
+    })),
+  }));
+
 const addOns = (...groups: [string, number, boolean][][]): AddOnGroupSelection[] =>
   groups.map((group, g) => ({
+    addOnCategoryId: `g${g}`,
     addOnCategoryName: `group ${g}`,
     addOns: group.map(([addOnVariantId, price, isSelected]) => ({
+      addOnId: addOnVariantId,
       addOnVariantId,
       addOnName: addOnVariantId,
       price,
@@ -294,24 +314,87 @@ describe('the price shown', () => {
 });
 
 describe('add-on groups', () => {
-  const answer = (ticked: boolean) =>
-    [
+  /** The back end's answer for one variant: each add-on under the id this variant gives it. */
+  const answer = (variant: string, ...groups: [string, string, boolean][][]) =>
+    groups.map((group, g) =>
       CartItemAddOnGroupingDetailsDto.create((b) => {
-        b.addOnCategoryName = 'Toppings';
-        b.addOns.replace([
-          { addOnVariantId: 'bacon', addOnName: 'Bacon', addOnVariantPrice: 15, isSelected: ticked },
-          { addOnVariantId: 'ice', addOnName: 'Ice', addOnVariantPrice: 0, isSelected: true },
-        ] as never);
+        b.addOnCategoryId = `g${g}`;
+        b.addOnCategoryName = `group ${g}`;
+        b.addOns.replace(
+          group.map(([addOnId, addOnName, isSelected]) => ({
+            addOnId,
+            addOnName,
+            addOnVariantId: `${addOnId}@${variant}`,
+            addOnVariantPrice: 15,
+            isSelected,
+          })) as never,
+        );
       }),
-    ] as const;
+    );
+  const ticks = (groups: AddOnGroupSelection[]) =>
+    groups.map((group) => group.addOns.map((a) => [a.addOnVariantId, a.isSelected]));
 
-  it("takes the back end's ticks, and keeps the customer's for add-ons offered again", () => {
-    expect(addOnGroupsOf(answer(false))[0]?.addOns.map((a) => a.isSelected)).toEqual([false, true]);
-    const customer = addOns([
+  it("takes the back end's ticks, and keeps the customer's for add-ons offered again by another variant", () => {
+    const single = answer('single', [
+      ['bacon', 'Bacon', false],
+      ['ice', 'Ice', true],
+    ]);
+    expect(addOnGroupsOf(single)[0]?.addOns.map((a) => a.isSelected)).toEqual([false, true]);
+    const customer = addOnsOf('single', [
       ['bacon', 15, true],
       ['ice', 0, false],
     ]);
-    expect(addOnGroupsOf(answer(false), customer)[0]?.addOns.map((a) => a.isSelected)).toEqual([true, false]);
+    const double = answer('double', [
+      ['bacon', 'Bacon', false],
+      ['ice', 'Ice', true],
+    ]);
+    expect(ticks(addOnGroupsOf(double, customer))).toEqual([
+      [
+        ['bacon@double', true],
+        ['ice@double', false],
+      ],
+    ]);
+  });
+
+  it.each([
+    [
+      'an add-on of the same id in another group is another add-on',
+      answer('double', [['bacon', 'Bacon', false]], [['bacon', 'Bacon', false]]),
+      addOnsOf('single', [['bacon', 15, true]], [['bacon', 15, false]]),
+      [[['bacon@double', true]], [['bacon@double', false]]],
+    ],
+    [
+      'an add-on without an id is known by its name in its group',
+      [
+        CartItemAddOnGroupingDetailsDto.create((b) => {
+          b.addOnCategoryName = 'Toppings';
+          b.addOns.replace([{ addOnName: 'Bacon', addOnVariantId: 'b2' }] as never);
+        }),
+      ],
+      [
+        {
+          addOnCategoryId: undefined,
+          addOnCategoryName: 'Toppings',
+          addOns: [
+            { addOnId: undefined, addOnVariantId: 'b1', addOnName: 'Bacon', price: 15, isSelected: true },
+          ],
+        },
+      ],
+      [[['b2', true]]],
+    ],
+  ] as const)('%s', (_case, groups, previous, expected) => {
+    expect(ticks(addOnGroupsOf(groups, previous as readonly AddOnGroupSelection[]))).toEqual(expected);
+  });
+
+  it('names the ticked add-ons the new variant does not offer, and only those', () => {
+    const before = addOnsOf('single', [
+      ['bacon', 15, true],
+      ['avo', 12, true],
+      ['egg', 8, false],
+    ]);
+    const after = addOnGroupsOf(answer('double', [['avo', 'avo', false]]), before);
+    expect(droppedAddOns(before, after)).toEqual(['bacon']);
+    expect(droppedAddOns(before, before)).toEqual([]);
   });
 
   it("lists ticked add-ons group after group, in each group's order", () => {

@@ -43,6 +43,9 @@ export interface AttributeSelection {
 }
 
 export interface AddOnChoice {
+  /** The add-on itself, the same for every variant that offers it. */
+  readonly addOnId: string | undefined;
+  /** The add-on as this variant offers it: what the cart line names. */
   readonly addOnVariantId: string | undefined;
   readonly addOnName: string | undefined;
   readonly price: number | undefined;
@@ -50,6 +53,7 @@ export interface AddOnChoice {
 }
 
 export interface AddOnGroupSelection {
+  readonly addOnCategoryId: string | undefined;
   readonly addOnCategoryName: string | undefined;
   readonly addOns: readonly AddOnChoice[];
 }
@@ -117,8 +121,21 @@ export function attributeSelectionsOf(item: GetItemForCartItemOutput): Attribute
 }
 
 /**
- * The add-on groups of an answer, in its order. A tick the customer gave an add-on that is offered again keeps
- * its state; the others are ticked as the back end says.
+ * An add-on as the customer chose it: the add-on within its group, as the back end names them. Each variant
+ * offers the same add-on under an id of its own, so the variant's id cannot follow a tick across a change.
+ */
+function addOnKeyOf(
+  group: { addOnCategoryId?: string; addOnCategoryName?: string },
+  addOn: { addOnId?: string; addOnName?: string },
+): string | undefined {
+  const inGroup = addOn.addOnId ?? addOn.addOnName;
+  if (inGroup === undefined) return undefined;
+  return JSON.stringify([group.addOnCategoryId ?? group.addOnCategoryName ?? '', inGroup]);
+}
+
+/**
+ * The add-on groups of an answer, in its order. An add-on the customer had ticked or unticked keeps that state
+ * when it is offered again, whichever variant offers it now; the others are ticked as the back end says.
  */
 export function addOnGroupsOf(
   groups: readonly CartItemAddOnGroupingDetailsDto[],
@@ -127,20 +144,46 @@ export function addOnGroupsOf(
   const ticks = new Map<string, boolean>();
   for (const group of previous) {
     for (const addOn of group.addOns) {
-      if (addOn.addOnVariantId !== undefined) ticks.set(addOn.addOnVariantId, addOn.isSelected);
+      const key = addOnKeyOf(group, addOn);
+      if (key !== undefined) ticks.set(key, addOn.isSelected);
     }
   }
   return groups.map((group) => ({
+    addOnCategoryId: group.addOnCategoryId,
     addOnCategoryName: group.addOnCategoryName,
-    addOns: (group.addOns ?? []).map((addOn) => ({
-      addOnVariantId: addOn.addOnVariantId,
-      addOnName: addOn.addOnName,
-      price: addOn.addOnVariantPrice,
-      isSelected:
-        (addOn.addOnVariantId !== undefined ? ticks.get(addOn.addOnVariantId) : undefined) ??
-        addOn.isSelected === true,
-    })),
+    addOns: (group.addOns ?? []).map((addOn) => {
+      const key = addOnKeyOf(group, addOn);
+      return {
+        addOnId: addOn.addOnId,
+        addOnVariantId: addOn.addOnVariantId,
+        addOnName: addOn.addOnName,
+        price: addOn.addOnVariantPrice,
+        isSelected: (key !== undefined ? ticks.get(key) : undefined) ?? addOn.isSelected === true,
+      };
+    }),
   }));
+}
+
+/** The names of the ticked add-ons of `previous` that `next` no longer offers, in their order. */
+export function droppedAddOns(
+  previous: readonly AddOnGroupSelection[],
+  next: readonly AddOnGroupSelection[],
+): string[] {
+  const offered = new Set<string>();
+  for (const group of next) {
+    for (const addOn of group.addOns) {
+      const key = addOnKeyOf(group, addOn);
+      if (key !== undefined) offered.add(key);
+    }
+  }
+  const dropped: string[] = [];
+  for (const group of previous) {
+    for (const addOn of group.addOns) {
+      const key = addOnKeyOf(group, addOn);
+      if (addOn.isSelected && (key === undefined || !offered.has(key))) dropped.push(addOn.addOnName ?? '');
+    }
+  }
+  return dropped;
 }
 
 /** The value of an option or attribute whose id is its chosen one. */
@@ -231,6 +274,28 @@ export function reselectedValue(
 ): string | undefined {
   if (selected !== undefined && values.some((value) => value.id === selected)) return selected;
   return values[0]?.id;
+}
+
+/** A chosen value of an option that its reloaded values no longer hold, and the value chosen in its place. */
+export interface ReplacedValue {
+  readonly optionName: string | undefined;
+  readonly was: string | undefined;
+  readonly now: string | undefined;
+}
+
+/** What a reload of an option's values does to its chosen value: nothing, or replaces it. */
+export function replacedValueOf(
+  option: VariantOptionSelection,
+  values: readonly OptionValueChoice[],
+): ReplacedValue | undefined {
+  const selected = option.selectedOptionValue;
+  if (selected === undefined || values.some((value) => value.id === selected)) return undefined;
+  const now = reselectedValue(selected, values);
+  return {
+    optionName: option.optionName,
+    was: option.values.find((value) => value.id === selected)?.name,
+    now: values.find((value) => value.id === now)?.name,
+  };
 }
 
 /** The add-on load's "OptionValueIds": every variant option's chosen value, then every attribute's. */
