@@ -40,7 +40,7 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // tsx names the functions it compiles; the page needs the helper those names call.
   await page.addInitScript({ content: 'window.__name = (f) => f;' });
-  await page.goto(`${backend.url}/index.html`);
+  await page.goto(`${backend.appUrl}/index.html`);
   await page.waitForFunction(() => 'basketBench' in window);
 
   // The first load: read, publish and draw all 100 lines.

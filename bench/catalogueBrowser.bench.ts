@@ -41,7 +41,7 @@ async function openPhone(browser: Browser, backend: SampleBackend): Promise<Page
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(backend.url);
+  await page.goto(backend.appUrl);
   await page.getByTestId('store-tile').first().waitFor({ timeout: 30_000 });
   await page
     .getByRole('button', { name: 'Dismiss' })

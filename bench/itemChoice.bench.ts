@@ -102,7 +102,7 @@ try {
   page.on('pageerror', (error) => console.error('The benchmark page failed:', error.message));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  await page.goto(`${backend.url}/index.html`);
+  await page.goto(`${backend.appUrl}/index.html`);
   await page.locator('[data-testid="item-price"]').waitFor();
   await page.evaluate(() => (window as unknown as BenchWindow).bench.ready());
   const times: number[] = [];

@@ -111,7 +111,7 @@ async function sample(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.addInitScript({ content: markContent(content) });
     const stopProfile = profile ? await profile(cdp) : undefined;
-    await page.goto(backend.url);
+    await page.goto(backend.appUrl);
     await page.evaluate(
       () =>
         new Promise<void>((resolve, reject) => {

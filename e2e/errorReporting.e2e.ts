@@ -73,7 +73,7 @@ describe('error reporting', () => {
     const context = await browser().newContext({ viewport: phoneViewport, isMobile: true, hasTouch: true });
     try {
       const page = await context.newPage();
-      await page.goto(backend.url);
+      await page.goto(backend.appUrl);
       await page.locator(topPage('/storeselection')).waitFor();
       await page.addScriptTag({
         content: `throw new Error('Checkout broke for Bearer ${accessToken}, body {"password":"hunter2"}, key sample-maps-key');`,

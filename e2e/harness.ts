@@ -28,7 +28,7 @@ export interface AppSession {
   page: Page;
   context: BackendContextHandle['context'];
   backend: SampleBackend;
-  /** The address of the running app. */
+  /** The address of the running app: another origin than the back end's, as under `npm start` and on a phone. */
   url: string;
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
@@ -41,7 +41,7 @@ interface BackendContextHandle {
 export interface OpenAppOptions {
   /** Configuration keys that replace the shipped ones. */
   config?: Record<string, string>;
-  backend?: Omit<SampleBackendOptions, 'appDir' | 'appConfig'>;
+  backend?: Omit<SampleBackendOptions, 'appDir' | 'appPort' | 'appConfig'>;
   colorScheme?: 'light' | 'dark';
   path?: string;
   /** Values stored on the device before the first load (key-value store keys, e.g. "theme"). */
@@ -77,7 +77,10 @@ export const located: OpenAppOptions = {
   contextOptions: { geolocation: rosebank, permissions: ['geolocation'] },
 };
 
-/** Starts a sample back end serving the built app, and opens the app at phone size. */
+/**
+ * Starts a sample back end serving the built app on an origin of its own, and opens the app at phone size: every
+ * call is cross-origin, so one the browser would block fails the journey.
+ */
 export async function openApp(browser: Browser, options: OpenAppOptions = {}): Promise<AppSession> {
   const backend = await createSampleBackend({
     ...options.backend,
@@ -110,13 +113,13 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
   }
   if (options.pausedClock === 'from-start') await page.clock.pauseAt(Date.now() + 1000);
   await options.beforeLoad?.(page, backend);
-  await page.goto(backend.url + (options.path ?? '/'));
+  await page.goto(backend.appUrl + (options.path ?? '/'));
   if (options.pausedClock === true) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   return {
     page,
     context,
     backend,
-    url: backend.url,
+    url: backend.appUrl,
     async screenshot(name: string) {
       mkdirSync(screenshotDir, { recursive: true });
       const path = `${screenshotDir}/${name}.png`;

@@ -36,7 +36,7 @@ async function firstPageMarkup(browserOf: () => Browser, appDir: string, busines
   });
   try {
     const page = await context.newPage();
-    await page.goto(backend.url);
+    await page.goto(backend.appUrl);
     const tile = businessType === '1' ? 'menu-tile' : 'store-tile';
     await page.getByTestId(tile).first().waitFor();
     return await page.evaluate(() => {

@@ -57,7 +57,7 @@ async function openHarness(
   const page = await context.newPage();
   if (options.fakeClock) await page.clock.install();
   const theme = options.theme ?? 'light';
-  await page.goto(`${backend.url}/index.html?${query}&theme=${theme}`);
+  await page.goto(`${backend.appUrl}/index.html?${query}&theme=${theme}`);
   await page.waitForFunction(() => document.fonts.status === 'loaded');
   // From here on the page's time moves only when a test moves it.
   if (options.fakeClock) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);

@@ -59,18 +59,66 @@ describe('sample back end', () => {
     const response = await call(maintenancePath);
     await expect(response.json()).rejects.toThrow();
   });
+});
 
-  it('allows the app origin', async () => {
-    const response = await fetch(backend.url + maintenancePath, {
-      method: 'OPTIONS',
-      headers: {
-        origin: 'http://localhost:5173',
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'abp.tenantid,authorization',
-      },
-    });
-    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+describe('cross-origin calls', () => {
+  const devServer = 'http://localhost:5173';
+  let allowing: SampleBackend;
+  beforeAll(async () => {
+    allowing = await createSampleBackend({ allowedOrigins: [devServer] });
   });
+  afterAll(() => allowing.close());
+
+  const preflight = (
+    origin: string,
+    method: string,
+    headers = 'content-type,accept,authorization,abp.tenantid',
+  ) =>
+    fetch(allowing.url + maintenancePath, {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': method, 'access-control-request-headers': headers },
+    });
+
+  it.each([
+    [devServer, 'PUT'],
+    [devServer, 'DELETE'],
+    [devServer, 'POST'],
+    [devServer, 'GET'],
+    ['https://localhost', 'PUT'],
+    ['capacitor://localhost', 'DELETE'],
+  ])('lets a page at %s send %s with the app headers', async (origin, method) => {
+    const response = await preflight(origin, method);
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(response.headers.get('access-control-allow-methods')?.split(/,\s*/)).toContain(method);
+    const allowed = response.headers.get('access-control-allow-headers')?.toLowerCase().split(/,\s*/);
+    expect(allowed).toEqual(
+      expect.arrayContaining(['content-type', 'accept', 'authorization', 'abp.tenantid']),
+    );
+  });
+
+  it('answers the call itself for the origin alone, never for any', async () => {
+    const response = await fetch(allowing.url + maintenancePath, {
+      method: 'POST',
+      headers: { origin: devServer, 'abp.tenantid': '1' },
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBe(devServer);
+    expect(response.headers.get('vary')).toMatch(/origin/i);
+  });
+
+  it.each(['http://localhost:5174', 'https://harbourkitchen.example', 'null'])(
+    'gives a page at %s no cross-origin answer',
+    async (origin) => {
+      const ask = await preflight(origin, 'PUT');
+      expect(ask.headers.get('access-control-allow-origin')).toBeNull();
+      const response = await fetch(allowing.url + maintenancePath, {
+        method: 'POST',
+        headers: { origin, 'abp.tenantid': '1' },
+      });
+      expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    },
+  );
 });
 
 describe('the app it serves', () => {
@@ -84,11 +132,27 @@ describe('the app it serves', () => {
   ])('%s', async (_case, appConfig, maps) => {
     const serving = await createSampleBackend({ appDir: 'public', appConfig });
     try {
-      const config = (await (await fetch(`${serving.url}/config/app_config.json`)).json()) as Record<
+      const config = (await (await fetch(`${serving.appUrl}/config/app_config.json`)).json()) as Record<
         string,
         string
       >;
       expect([config.baseUrl, config.mapsBaseUrl, config.tenantId]).toEqual([serving.url, maps, '1']);
+    } finally {
+      await serving.close();
+    }
+  });
+
+  it('serves it on an origin of its own, whose calls the back end answers', async () => {
+    const serving = await createSampleBackend({ appDir: 'public' });
+    try {
+      const appOrigin = new URL(serving.appUrl).origin;
+      expect(appOrigin).not.toBe(new URL(serving.url).origin);
+
+      const ask = await fetch(serving.url + maintenancePath, {
+        method: 'OPTIONS',
+        headers: { origin: appOrigin, 'access-control-request-method': 'DELETE' },
+      });
+      expect(ask.headers.get('access-control-allow-origin')).toBe(appOrigin);
     } finally {
       await serving.close();
     }

@@ -14,10 +14,20 @@ import { BackendState, type TokenLifetimes } from './state';
 export interface SampleBackendOptions {
   port?: number;
   host?: string;
-  /** A built app (vite build output) to serve beside the API, its configuration pointed here (maps stand-ins too). */
+  /**
+   * A built app (vite build output) to serve on an address of its own (`appUrl`, another origin, as under
+   * `npm start` and in the phone apps), its configuration pointed here (maps stand-ins too).
+   */
   appDir?: string;
+  /** The port of the app served from `appDir`; any free one by default. */
+  appPort?: number;
   /** Keys that replace those of the app's shipped configuration file when serving `appDir`. */
   appConfig?: Record<string, string>;
+  /**
+   * The page origins (e.g. "http://localhost:5173") whose cross-origin calls are answered, besides the phone
+   * apps' and that of the app served from `appDir`. Any other origin gets no cross-origin answer.
+   */
+  allowedOrigins?: readonly string[];
   tokenLifetimes?: Partial<TokenLifetimes>;
   /** Serves every store a generated catalogue of about this many rows instead of the seeded one. */
   catalogueRows?: number;
@@ -38,8 +48,19 @@ export interface BackendContext {
 export interface SampleBackend extends BackendContext {
   app: FastifyInstance;
   url: string;
+  /** The address of the app served from `appDir` (its own origin), or '' when none is served. */
+  appUrl: string;
+  /** The page origins whose cross-origin calls are answered. */
+  allowedOrigins: ReadonlySet<string>;
   close(): Promise<void>;
 }
+
+/** The phone apps' page origins: Android's web view, then iOS's. */
+export const phoneAppOrigins = ['https://localhost', 'capacitor://localhost'] as const;
+
+/** What the app sends across origins: its methods, and its headers besides those a browser always allows. */
+const crossOriginMethods = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'];
+const crossOriginHeaders = ['content-type', 'accept', 'user-agent', 'authorization', tenantHeader];
 
 /** Paths that are called without the tenant header (the token refresh goes out on a plain client). */
 const tenantFreePaths = new Set(['/api/TokenAuth/RefreshToken']);
@@ -95,9 +116,14 @@ export async function createSampleBackend(options: SampleBackendOptions = {}): P
     }
   });
 
+  // Named origins only, never "*": a page elsewhere must not drive a signed-in customer's calls.
+  const allowedOrigins = new Set<string>([...phoneAppOrigins, ...(options.allowedOrigins ?? [])]);
   await app.register(cors, {
-    origin: true,
-    allowedHeaders: ['content-type', 'accept', 'user-agent', 'authorization', tenantHeader],
+    origin: (origin, done) => done(null, origin !== undefined && allowedOrigins.has(origin)),
+    methods: crossOriginMethods,
+    allowedHeaders: crossOriginHeaders,
+    // A preflight answer is kept for ten minutes instead of five seconds, sparing the app a round trip a call.
+    maxAge: 600,
   });
 
   app.addHook('preHandler', async (request, reply) => {
@@ -165,12 +191,9 @@ export async function createSampleBackend(options: SampleBackendOptions = {}): P
 
   app.setNotFoundHandler((request, reply) => {
     const path = pathOf(request);
-    if (isApiPath(path) || !options.appDir) {
-      return reply
-        .code(404)
-        .send(errorEnvelope({ message: `There is no action for ${request.method} ${path}.` }));
-    }
-    return serveApp(request, reply, path);
+    return reply
+      .code(404)
+      .send(errorEnvelope({ message: `There is no action for ${request.method} ${path}.` }));
   });
 
   for (const register of routeModules) register(app, ctx);
@@ -197,7 +220,36 @@ export async function createSampleBackend(options: SampleBackendOptions = {}): P
     return reply.type(type).send(await readFile(file));
   }
 
-  const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
-  url = address.replace('[::1]', 'localhost');
-  return { app, url, state, recorder, faults, orders, payments, close: () => app.close() };
+  const host = options.host ?? '127.0.0.1';
+  url = (await app.listen({ port: options.port ?? 0, host })).replace('[::1]', 'localhost');
+  let appUrl = '';
+  let site: FastifyInstance | undefined;
+  if (options.appDir) {
+    site = Fastify({ logger: false });
+    site.setNotFoundHandler((request, reply) => {
+      if (request.method !== 'GET' && request.method !== 'HEAD') return reply.code(405).send();
+      return serveApp(request, reply, pathOf(request));
+    });
+    try {
+      appUrl = (await site.listen({ port: options.appPort ?? 0, host })).replace('[::1]', 'localhost');
+    } catch (error) {
+      await app.close();
+      throw error;
+    }
+    allowedOrigins.add(new URL(appUrl).origin);
+  }
+  return {
+    app,
+    url,
+    appUrl,
+    allowedOrigins,
+    state,
+    recorder,
+    faults,
+    orders,
+    payments,
+    close: async () => {
+      await Promise.all([app.close(), site?.close()]);
+    },
+  };
 }

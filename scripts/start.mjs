@@ -69,7 +69,12 @@ process.on('exit', () => {
 start(
   'npx',
   ['tsx', 'sample-backend/main.ts'],
-  { SAMPLE_BACKEND_PORT: backendPort, SAMPLE_BACKEND_HOST: 'localhost' },
+  {
+    SAMPLE_BACKEND_PORT: backendPort,
+    SAMPLE_BACKEND_HOST: 'localhost',
+    // The app's page is on another origin than the back end: its calls are cross-origin, as in the phone apps.
+    SAMPLE_BACKEND_ALLOWED_ORIGINS: `http://localhost:${appPort},http://127.0.0.1:${appPort}`,
+  },
   (line) => console.log(`[back end] ${line}`),
 );
 let announced = false;

@@ -157,7 +157,8 @@ async function menu(config: Config): Promise<void> {
 async function storeSelection(config: Config): Promise<void> {
   const { coords } = await position();
   const geocoded = await fetch(
-    `${config.mapsBaseUrl.replace(/\/$/, '')}/maps/api/geocode/json?${query({
+    // A relative maps address is the back end's, as the app reads it.
+    `${new URL(config.mapsBaseUrl, config.baseUrl).href.replace(/\/$/, '')}/maps/api/geocode/json?${query({
       key: config.googleMobileAppApiKey,
       latlng: `${coords.latitude},${coords.longitude}`,
     })}`,

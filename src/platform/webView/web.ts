@@ -13,10 +13,9 @@ export class BrowserWindowWebView implements WebView {
     if (this.opened && !this.opened.closed && this.openedUrl === url) {
       this.opened.focus();
     } else {
+      // The opener is kept: on another origin than the app, the gateway's window can be closed only by its opener.
       this.opened = window.open(url, windowName);
       this.openedUrl = url;
-      // The opened page gets no handle back to the app.
-      if (this.opened) this.opened.opener = null;
     }
     const opened = this.opened;
     return {
