@@ -47,7 +47,7 @@ function recordBarrels(): Plugin {
  */
 const firstPageRoots: Record<string, readonly string[]> = {
   'first-one': [
-    'src/app/dashboard/dashboardRoute.ts',
+    'src/shell/dashboardRoute.ts',
     'src/features/catalogue/menu/MenuPage.tsx',
     'src/features/catalogue/menu/menuTabSetup.ts',
     'src/models/cart/cartInfoResults.ts',

@@ -18,7 +18,7 @@ describe('the built scripts', () => {
     for (const module of [
       'src/app/startup.ts',
       'node_modules/mobx/dist/mobx.esm.js',
-      'src/app/dashboard/dashboardRoute.ts',
+      'src/shell/dashboardRoute.ts',
       'src/features/stores/storeSelection/storeSelectionRoute.ts',
     ])
       expect(hintedSources.some((source) => source.endsWith(module))).toBe(true);

@@ -5,6 +5,7 @@ import {
   AuthService,
   defaultStartupSteps,
   firstRoute,
+  installRouteTable,
   main,
   prefetchRoute,
   registry,
@@ -13,13 +14,16 @@ import {
 } from './app';
 import { drawWhenFirstPageReady } from './app/App';
 import { startLaunchRequests } from './app/launchRequests';
-import { LocationRepository } from './features/stores/locationRepository';
+import { LocationRepository } from './app/repositories/locationRepository';
 import './models/loading';
+import { appRouteTable } from './shell/routeTable';
 import '@fontsource/abel';
 import './app/theme/theme.css';
 import './global.css';
 
 const container = document.getElementById('root') as HTMLElement;
+
+installRouteTable(appRouteTable);
 
 main(
   defaultStartupSteps({

@@ -37,6 +37,11 @@ export const closeAppDrawer = () => drawerState.setOpen(false);
  * its cart controller under this key too, once the basket's code has loaded. Until then nobody holds a basket
  * to reload, and the basket loads the stored cart itself when it comes.
  */
+/** The dashboard's first tab, the menu (one store) or the catalogue (several), as other pages reload it. */
+export abstract class DashboardFirstTab {
+  abstract reload(): Promise<void>;
+}
+
 export abstract class DashboardBasket {
   /** The line count badged on the basket's bottom-bar item. */
   abstract readonly cartLineCount: number;

@@ -6,7 +6,6 @@ import { DashboardBottomBar } from './DashboardBottomBar';
 import { DashboardBasket, DashboardController } from './DashboardController';
 import styles from './DashboardPage.module.css';
 import { DashboardTabBinder } from './DashboardTabBinder';
-import { dashboardTabViews } from './dashboardTabViews';
 
 const tabKeys = ['menu', 'basket', 'account'] as const;
 
@@ -16,8 +15,8 @@ export const DashboardPage = observer(function DashboardPage() {
   const binder = usePageController(DashboardTabBinder);
   const { registry } = useCurrentPage();
   const singleStore = businessTypeCode() !== 0;
-  // The tab views are made once for the page's life; switching tabs shows the kept view.
-  const [tabs] = useState(() => dashboardTabViews(singleStore));
+  // The tab views are made once for the page's life, by its binding; switching tabs shows the kept view.
+  const { tabs } = binder;
   // The basket's line count, once the basket's binding has registered it.
   const cartLines = binder.bound[1] ? (registry.peek(DashboardBasket)?.cartLineCount ?? 0) : 0;
   // A tab's view is drawn from its first showing on (once its controllers are bound), and kept; the first page

@@ -17,7 +17,8 @@ export class DashboardTabBinder extends PageController {
   private readonly binding = new Map<number, Promise<{ firstLoad: unknown }>>();
 
   constructor(
-    private readonly tabs: readonly DashboardTab[],
+    /** The dashboard's tabs in bottom-bar order; the page draws them as they are bound. */
+    readonly tabs: readonly DashboardTab[],
     private readonly owner: string,
     private readonly registry: Registry,
   ) {

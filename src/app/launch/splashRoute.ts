@@ -1,9 +1,9 @@
-import { LocationRepository } from '../../features/stores';
 import { exitApp, hasInternet, readAssetText, updateAvailability } from '../../platform';
 import { loadSecondAppConfig } from '../config';
 import { forgetLaunchRequests, launchRepository } from '../launchRequests';
 import { popAndOpenRoute, prefetchRoute, replaceCurrentRoute } from '../navigation';
 import type { Registry } from '../registry';
+import { LocationRepository } from '../repositories/locationRepository';
 import { AuthService } from '../services/AuthService';
 import { StorageService } from '../storage';
 import { loadSnackbars, showThemedSnackbar } from '../views';

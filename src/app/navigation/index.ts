@@ -11,9 +11,10 @@ export {
   returnToDashboard,
 } from './appNavigator';
 export {
+  type AppRouteSpecs,
   appRouteMap,
-  appRoutes,
-  appRouteTable,
+  defineAppRouteTable,
+  installRouteTable,
   type OpenArgs,
   prefetchRoute,
   type RouteArgsOf,
@@ -40,6 +41,19 @@ export {
   useRouteArgs,
   useService,
 } from './PageContext';
+export type {
+  AddressChangeArgs,
+  AppRouteArgs,
+  DealResult,
+  DeliveryAddressesArgs,
+  ItemGroupingArgs,
+  ItemGroupingSelectionArgs,
+  ItemVariantArgs,
+  OrderDetailArgs,
+  OrderStatusArgs,
+  SignInArgs,
+  ThankYouArgs,
+} from './routeArgs';
 export {
   type AppRoute,
   defineRoute,

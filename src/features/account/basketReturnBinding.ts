@@ -1,15 +1,14 @@
 import { when } from 'mobx';
-import { DashboardController } from '../../app/dashboard/DashboardController';
+import { DashboardBasket, DashboardController } from '../../app/dashboard/DashboardController';
 import { appNavigator } from '../../app/navigation';
 import type { Registry } from '../../app/registry';
 import { StorageService } from '../../app/storage';
 import { apiCoreSettings } from '../../core/api';
-import { CartController } from '../basket/cart/CartController';
 import type { BasketReturnParts, CartReloader } from './basketReturn';
 
 /** The basket's cart controller as sign-in reloads it, once the dashboard has made one. */
 export function registeredCart(registry: Registry): CartReloader | undefined {
-  return registry.peek(CartController);
+  return registry.peek(DashboardBasket);
 }
 
 /** Selects the basket tab of the dashboard on top, once its binding has registered its controller. */

@@ -1,4 +1,3 @@
-export { amountText, centsOf, randOf } from '../../app/money';
 export { basketTab } from './basketDashboardTab';
 export { basketTexts } from './basketTexts';
 export { CartController, type CartControllerParts, type CartStorage } from './cart/CartController';
@@ -11,4 +10,3 @@ export {
   isBlankText,
   lineTotalCents,
 } from './cart/cartRules';
-export { BackendRefusal, CartRepository, MissingResultError } from './cartRepository';

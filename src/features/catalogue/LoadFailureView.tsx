@@ -1,5 +1,5 @@
-import { LoadStatusView } from '../stores/LoadStatusView';
-import { LoadStatus } from '../stores/loadStatus';
+import { LoadStatus } from '../../app/failures/loadStatus';
+import { LoadStatusView } from '../../app/views/LoadStatusView';
 import { catalogueTexts } from './catalogueTexts';
 import styles from './LoadFailureView.module.css';
 

@@ -1,7 +1,7 @@
+import { failureMessageOf, isForeseenFailure } from '../../app/failures/failureMessages';
+import type { CartRepository } from '../../app/repositories/cartRepository';
 import type { ApiLogger } from '../../core/api';
 import type { CreateOrEditCartItemDto, GetCartItemForViewDto } from '../../models';
-import type { CartRepository } from '../basket/cartRepository';
-import { failureMessageOf, isForeseenFailure } from '../stores/failureMessages';
 
 /** What the item and combo pages need to put a line into the basket. */
 export interface BasketLineParts {

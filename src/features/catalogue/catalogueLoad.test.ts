@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { noStoreChosenText } from '../../app/failures/failureMessages';
+import { CartRepository } from '../../app/repositories/cartRepository';
 import { CartInfo, SelectedStoreInfo, StorageService, storageKeys } from '../../app/storage';
+import { type StoresTestWorld, startStoresBackend } from '../../app/testSupport/backendWorld';
 import { createApiClient, somethingWentWrongText } from '../../core/api';
 import { ServiceEnum } from '../../core/model';
 import { MemoryPreferences, PreferencesKeyValueStore } from '../../platform';
-import { CartRepository } from '../basket/cartRepository';
-import { noStoreChosenText } from '../stores/failureMessages';
-import { type StoresTestWorld, startStoresBackend } from '../stores/storesTestSupport';
 import { CatalogueController } from './catalogueBrowser/CatalogueController';
 import type { CatalogueLoadParts } from './catalogueLoad';
 import { MenuPageController } from './menu/MenuPageController';

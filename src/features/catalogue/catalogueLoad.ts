@@ -1,3 +1,4 @@
+import { failureMessageOf, isForeseenFailure } from '../../app/failures/failureMessages';
 import { PageController } from '../../app/registry';
 import { CartInfo, type LocationInfo, type SelectedStoreInfo } from '../../app/storage';
 import {
@@ -9,7 +10,6 @@ import {
   somethingWentWrongText,
 } from '../../core/api';
 import type { GetCartInfoAndCatalogItemsWithCategoryOutput, GetCartInfoOutput } from '../../models';
-import { failureMessageOf, isForeseenFailure } from '../stores/failureMessages';
 import { type CatalogueQuerySources, catalogueQueryOf } from './catalogueQuery';
 
 export interface CatalogueStorage {

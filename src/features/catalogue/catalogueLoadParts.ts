@@ -1,8 +1,8 @@
 import { DashboardBasket } from '../../app/dashboard/DashboardController';
 import type { Registry } from '../../app/registry';
+import { CartRepository } from '../../app/repositories/cartRepository';
 import { StorageService } from '../../app/storage';
 import { apiCoreSettings, createApiClient, sessionStoreInstance } from '../../core/api';
-import { CartRepository } from '../basket/cartRepository';
 import type { CatalogueLoadParts } from './catalogueLoad';
 
 /** What the dashboard's catalogue and menu load with; the basket is the dashboard's once it is bound. */

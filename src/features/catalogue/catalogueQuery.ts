@@ -1,7 +1,7 @@
+import { noStoreChosenText } from '../../app/failures/failureMessages';
 import type { CartInfo, LocationInfo, SelectedStoreInfo } from '../../app/storage';
 import { AppException, type CartInfoAndCatalogueQuery } from '../../core/api';
 import { AddressTypeEnum } from '../../core/model';
-import { noStoreChosenText } from '../stores/failureMessages';
 
 /** A load that cannot be asked for: the stored store has no id or no service. */
 export class NoStoreChosenError extends AppException {

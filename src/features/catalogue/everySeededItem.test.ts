@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CartLine } from '../../../sample-backend/cartLines';
+import { CartRepository } from '../../app/repositories/cartRepository';
 import { SelectedStoreInfo } from '../../app/storage';
+import { type StoresTestWorld, startStoresBackend } from '../../app/testSupport/backendWorld';
 import { createApiClient } from '../../core/api';
 import { ServiceEnum } from '../../core/model';
 import { GetItemsDto } from '../../models';
-import { CartRepository } from '../basket/cartRepository';
-import { type StoresTestWorld, startStoresBackend } from '../stores/storesTestSupport';
 import type { DealResult, ItemVariantArgs } from './itemArgs';
 import { ItemGroupingController } from './itemGrouping/ItemGroupingController';
 import { CatalogRepository, ItemRepository } from './itemRepository';

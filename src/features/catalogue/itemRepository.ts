@@ -1,3 +1,4 @@
+import { BackendRefusal, MissingResultError } from '../../app/repositories/cartRepository';
 import {
   type ApiLogger,
   ApiRepository,
@@ -16,7 +17,6 @@ import type {
   GetItemsDto,
   ItemAttributeVariantOptionValueDto,
 } from '../../models';
-import { BackendRefusal, MissingResultError } from '../basket/cartRepository';
 
 /** The accepted answer's result; a refusal, or an accepted answer without one, fails. */
 async function resultOf<T>(

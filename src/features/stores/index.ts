@@ -17,7 +17,6 @@ export {
   Place,
   placeFromDetails,
 } from './addressForm';
-export { BackendRefusal, CartRepository, MissingResultError } from './cartRepository';
 export {
   currentLocationInfo,
   currentLocationNickname,
@@ -43,38 +42,6 @@ export {
   type DropZoneParts,
   makeDropZoneController,
 } from './dropZone';
-export {
-  failureMessageOf,
-  isForeseenFailure,
-  noStoreChosenText,
-  refusalMessageOf,
-} from './failureMessages';
-export { LoadStatusView, type LoadStatusViewProps, loadStatusTexts } from './LoadStatusView';
-export { LoadStatus } from './loadStatus';
-export {
-  type DropZoneView,
-  LocationRepository,
-  type LocationView,
-  type StoreSearch,
-} from './locationRepository';
-export {
-  type AddressComponent,
-  type AddressSuggestion,
-  clampLatitude,
-  decimalText,
-  firstFormattedAddress,
-  type GeocodeResult,
-  type MapsAddressSource,
-  MapsClient,
-  type MapsPosition,
-  MapsServiceError,
-  type PlaceDetailsResult,
-  positionText,
-  redactedUrl,
-  suggestionCountry,
-  suggestionRadiusMetres,
-  wrapLongitude,
-} from './maps';
 export {
   makeStoreDetailsController,
   mapSearchUrlOf,

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
+import { failureMessageOf, isForeseenFailure, refusalMessageOf } from '../../../app/failures/failureMessages';
+import { LoadStatus } from '../../../app/failures/loadStatus';
 import { PageController } from '../../../app/registry';
 import type { ApiLogger } from '../../../core/api';
 import type { CurrentUserProfileEditDto } from '../../../models';
-import { failureMessageOf, isForeseenFailure, refusalMessageOf } from '../../stores/failureMessages';
-import { LoadStatus } from '../../stores/loadStatus';
 import { failureText } from '../accountFailures';
 import type { ProfileRepository } from '../accountRepositories';
 import { accountSnackbarMs, accountTexts as texts } from '../accountTexts';

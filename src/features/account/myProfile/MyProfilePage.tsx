@@ -4,7 +4,7 @@ import { LogoAppBar } from '../../../app/dashboard/LogoAppBar';
 import { usePageController } from '../../../app/navigation';
 import { AppForm, HeadingText, Icon } from '../../../app/views';
 import { appBarStyles } from '../../../app/views/AppBar';
-import { LoadStatusView } from '../../stores/LoadStatusView';
+import { LoadStatusView } from '../../../app/views/LoadStatusView';
 import { AccountPage, accountPageStyles as styles } from '../AccountPage';
 import { optionalPhoneValidator } from '../accountFields';
 import { EmailField, NameFields, PhoneField, SubmitButton } from '../accountFieldViews';

@@ -1,8 +1,8 @@
+import { refusalMessageOf } from '../../../app/failures/failureMessages';
 import type { OpenRoute } from '../../../app/navigation';
 import { PageController } from '../../../app/registry';
 import type { AuthService } from '../../../app/services/AuthService';
 import type { ApiLogger } from '../../../core/api';
-import { refusalMessageOf } from '../../stores/failureMessages';
 import { failureText } from '../accountFailures';
 import type { PinRequestRepository } from '../accountRepositories';
 import { accountSnackbarMs, accountTexts as texts } from '../accountTexts';

@@ -1,4 +1,5 @@
 import type { OpenRoute } from '../../../app/navigation';
+import type { SignInArgs } from '../../../app/navigation/routeArgs';
 import { PageController } from '../../../app/registry';
 import type { AuthService, SessionOutcome } from '../../../app/services/AuthService';
 import { AppException, AuthenticationRefusedError, unexpectedErrorText } from '../../../core/api';
@@ -8,9 +9,7 @@ import { FormModel } from '../formModel';
 import { type GuestCartParts, linkGuestCart } from '../guestCart';
 
 /** What "/signin" is opened with: the page the customer asked for, shown once signed in. */
-export interface SignInArgs {
-  next?: '/orders' | '/myprofile';
-}
+export type { SignInArgs };
 
 export interface SignInParts extends BasketReturnParts {
   auth: Pick<

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BackendRefusal } from '../../../app/repositories/cartRepository';
 import { CartInfo, SelectedStoreInfo, StorageService, storageKeys } from '../../../app/storage';
 import { ApiTimeoutException } from '../../../core/api';
 import { ServiceEnum } from '../../../core/model';
@@ -12,7 +13,6 @@ import {
   type UpdateCartItemQuantitiesInput,
 } from '../../../models';
 import { MemoryPreferences, PreferencesKeyValueStore } from '../../../platform';
-import { BackendRefusal } from '../cartRepository';
 import { CartController, type CartControllerParts } from './CartController';
 
 const deliveryStore = new SelectedStoreInfo({ serviceId: ServiceEnum.delivery, isDeliveryAvailable: true });

@@ -1,14 +1,14 @@
 import { action, computed, makeObservable, observable } from 'mobx';
+import { failureMessageOf, isForeseenFailure } from '../../../app/failures/failureMessages';
+import { LoadStatus } from '../../../app/failures/loadStatus';
 import type { OpenRoute } from '../../../app/navigation';
 import { PageController } from '../../../app/registry';
+import type { CartRepository } from '../../../app/repositories/cartRepository';
 import type { CartInfo, SelectedStoreInfo } from '../../../app/storage';
 import { TextController } from '../../../app/views/forms';
 import { type ApiLogger, apiCoreSettings, GenericAppException } from '../../../core/api';
 import type { GetCartForViewDto, GetCartItemForViewDto } from '../../../models';
-import { failureMessageOf, isForeseenFailure } from '../../stores/failureMessages';
-import { LoadStatus } from '../../stores/loadStatus';
 import { basketTexts } from '../basketTexts';
-import type { CartRepository } from '../cartRepository';
 import {
   cartTotalCents,
   checkoutAvailableOf,

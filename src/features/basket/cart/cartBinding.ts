@@ -1,9 +1,9 @@
 import { businessTypeCode } from '../../../app/config';
 import { openRoute } from '../../../app/navigation/appNavigator';
 import type { Registry } from '../../../app/registry';
+import { CartRepository } from '../../../app/repositories/cartRepository';
 import { StorageService } from '../../../app/storage';
 import { apiCoreSettings, createApiClient, sessionStoreInstance, showErrorSnackbar } from '../../../core/api';
-import { CartRepository } from '../cartRepository';
 import { CartController } from './CartController';
 
 /** The basket's controller over its own client, the stored session records and the signed-in session. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BackendRefusal } from '../../../app/repositories/cartRepository';
 import { CartInfo, LocationInfo, SelectedStoreInfo } from '../../../app/storage';
 import type { ApiResponse } from '../../../core/api';
 import { ServiceEnum } from '../../../core/model';
@@ -8,7 +9,6 @@ import {
   PaymentDataOutput,
   type UpdateCartAddDriverTipInput,
 } from '../../../models';
-import { BackendRefusal } from '../cartRepository';
 import { CheckoutController, type CheckoutParts } from './CheckoutController';
 import {
   checkoutServiceOf,

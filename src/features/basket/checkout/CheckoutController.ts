@@ -1,17 +1,17 @@
 import { action, computed, makeObservable, observable } from 'mobx';
+import { failureMessageOf, isForeseenFailure, refusalMessageOf } from '../../../app/failures/failureMessages';
+import { LoadStatus } from '../../../app/failures/loadStatus';
+import { firstFormattedAddress, type MapsClient } from '../../../app/maps';
 import { centsOf, randOf } from '../../../app/money';
 import type { OpenRoute } from '../../../app/navigation';
 import { PageController } from '../../../app/registry';
+import type { CartRepository } from '../../../app/repositories/cartRepository';
 import type { CartInfo, LocationInfo, SelectedStoreInfo } from '../../../app/storage';
 import { type ApiLogger, apiCoreSettings } from '../../../core/api';
 import { ServiceEnum } from '../../../core/model';
 import { type GetCartInfoOutput, UpdateCartAddDriverTipInput } from '../../../models';
 import type { DeviceLocation } from '../../../platform';
-import { failureMessageOf, isForeseenFailure, refusalMessageOf } from '../../stores/failureMessages';
-import { LoadStatus } from '../../stores/loadStatus';
-import { firstFormattedAddress, type MapsClient } from '../../stores/maps';
 import { basketTexts } from '../basketTexts';
-import type { CartRepository } from '../cartRepository';
 import { forgetPaidCart, paidOrderIdOf } from '../payment/paidCart';
 import type { PaymentRepository } from '../payment/paymentRepository';
 import {

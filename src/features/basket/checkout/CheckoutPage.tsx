@@ -9,7 +9,7 @@ import { amountText } from '../../../app/money';
 import { usePageController } from '../../../app/navigation';
 import { AppTexts } from '../../../app/texts';
 import { HeadingText, Icon } from '../../../app/views';
-import { LoadStatusView } from '../../stores/LoadStatusView';
+import { LoadStatusView } from '../../../app/views/LoadStatusView';
 import pageStyles from '../basketPages.module.css';
 import { LogoBackBar } from '../LogoBackBar';
 import { CheckoutController } from './CheckoutController';

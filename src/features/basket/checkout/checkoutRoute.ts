@@ -1,12 +1,12 @@
 import { businessTypeCode } from '../../../app/config';
+import { MapsClient } from '../../../app/maps';
 import { openRoute, openRouteClearingStack } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
+import { CartRepository } from '../../../app/repositories/cartRepository';
 import { PlacesService } from '../../../app/services';
 import { StorageService } from '../../../app/storage';
 import { apiCoreSettings, createApiClient, showErrorSnackbar } from '../../../core/api';
 import { deviceLocation, isNativePlatform } from '../../../platform';
-import { MapsClient } from '../../stores/maps';
-import { CartRepository } from '../cartRepository';
 import { PaymentRepository } from '../payment/paymentRepository';
 import { CheckoutController } from './CheckoutController';
 import { CheckoutView } from './CheckoutPage';

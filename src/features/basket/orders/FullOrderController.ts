@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
+import { failureMessageOf, isForeseenFailure, refusalMessageOf } from '../../../app/failures/failureMessages';
+import { LoadStatus } from '../../../app/failures/loadStatus';
 import { PageController } from '../../../app/registry';
 import { type ApiLogger, apiCoreSettings } from '../../../core/api';
 import type { GetFullOrderForViewDto } from '../../../models';
-import { failureMessageOf, isForeseenFailure, refusalMessageOf } from '../../stores/failureMessages';
-import { LoadStatus } from '../../stores/loadStatus';
 import type { OrdersRepository } from './OrdersRepository';
 import { orderTexts } from './orderTexts';
 

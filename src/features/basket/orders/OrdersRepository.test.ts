@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type StoresTestWorld, startStoresBackend } from '../../../app/testSupport/backendWorld';
 import {
   AppException,
   createApiClient,
@@ -6,7 +7,6 @@ import {
   sessionStoreInstance,
   TransportFailure,
 } from '../../../core/api';
-import { type StoresTestWorld, startStoresBackend } from '../../stores/storesTestSupport';
 import { OrdersRepository } from './OrdersRepository';
 
 const base = '/api/services/app/Orders';

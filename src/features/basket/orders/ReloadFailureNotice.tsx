@@ -1,6 +1,6 @@
 import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons/faCircleExclamation';
 import { Icon } from '../../../app/views';
-import { loadStatusTexts } from '../../stores/LoadStatusView';
+import { loadStatusTexts } from '../../../app/views/LoadStatusView';
 import styles from './ReloadFailureNotice.module.css';
 
 /** A reload that failed while the order loaded before stays shown: its message, and a way to try again. */

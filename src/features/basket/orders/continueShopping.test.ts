@@ -1,14 +1,9 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { setAppConfigMap } from '../../../app/config';
-import { DashboardController } from '../../../app/dashboard/DashboardController';
+import { describe, expect, it } from 'vitest';
+import { DashboardController, DashboardFirstTab } from '../../../app/dashboard/DashboardController';
 import { Registry } from '../../../app/registry';
-import { CatalogueController } from '../../catalogue/catalogueBrowser/CatalogueController';
-import { MenuPageController } from '../../catalogue/menu/MenuPageController';
 import { continueShopping, reloadFirstTab } from './continueShopping';
 
-beforeAll(() => setAppConfigMap({ businessType: '1' }));
-
-/** A dashboard holding its tab 2 and the first tab's controllers, each load told in `calls`. */
+/** A dashboard holding its tab 2 and its first tab, each load told in `calls`. */
 function dashboard(failing = false) {
   const calls: string[] = [];
   const registry = new Registry();
@@ -18,26 +13,21 @@ function dashboard(failing = false) {
   };
   registry.put(DashboardController, new DashboardController());
   registry.find(DashboardController).selectDashboardTab(2);
-  registry.lazyPut(MenuPageController, () => ({ loadMenu: load('menu') }) as never, 'dashboard');
-  registry.lazyPut(CatalogueController, () => ({ loadCatalogue: load('catalogue') }) as never, 'dashboard');
-  // The tabs have loaded once: their controllers are made.
-  registry.find(MenuPageController);
-  registry.find(CatalogueController);
+  registry.lazyPut(DashboardFirstTab, () => ({ reload: load('menu') }), 'dashboard');
+  // The tab has loaded once: it is made.
+  registry.find(DashboardFirstTab);
   return { registry, calls };
 }
 
 describe('continue shopping', () => {
-  it.each([
-    ['one store reloads the menu', true, ['menu']],
-    ['several stores reload the catalogue', false, ['catalogue']],
-  ])('%s', async (_case, singleStore, loaded) => {
+  it('reloads the first tab the dashboard holds', async () => {
     const { registry, calls } = dashboard();
-    await reloadFirstTab(registry, singleStore);
-    expect(calls).toEqual(loaded);
+    await reloadFirstTab(registry);
+    expect(calls).toEqual(['menu']);
   });
 
   it('reloads nothing where no dashboard holds the tab: a dashboard opened afresh loads by itself', async () => {
-    await expect(reloadFirstTab(new Registry(), true)).resolves.toBeUndefined();
+    await expect(reloadFirstTab(new Registry())).resolves.toBeUndefined();
   });
 
   it('selects the first tab, reloads it and then returns to the dashboard; a failed reload stays', async () => {

@@ -1,20 +1,13 @@
-import { businessTypeCode } from '../../../app/config';
-import { DashboardController } from '../../../app/dashboard/DashboardController';
+import { DashboardController, DashboardFirstTab } from '../../../app/dashboard/DashboardController';
 import { returnToDashboard } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
-import { CatalogueController } from '../../catalogue/catalogueBrowser/CatalogueController';
-import { MenuPageController } from '../../catalogue/menu/MenuPageController';
 
 /**
  * The first tab's load, the menu's (one store) or the catalogue's (several), when the dashboard holds it: it
  * stores the cart the back end now holds and has the basket follow. A dashboard opened afresh loads by itself.
  */
-export async function reloadFirstTab(
-  registry: Registry,
-  singleStore: boolean = businessTypeCode() !== 0,
-): Promise<void> {
-  if (singleStore) await registry.peek(MenuPageController)?.loadMenu();
-  else await registry.peek(CatalogueController)?.loadCatalogue();
+export async function reloadFirstTab(registry: Registry): Promise<void> {
+  await registry.peek(DashboardFirstTab)?.reload();
 }
 
 /**

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BackendRefusal } from '../../../app/repositories/cartRepository';
 import { CartInfo } from '../../../app/storage';
 import type { ApiResponse } from '../../../core/api';
 import {
@@ -8,7 +9,6 @@ import {
   PaymentResultDto,
 } from '../../../models';
 import type { WebView, WebViewHandlers } from '../../../platform';
-import { BackendRefusal } from '../cartRepository';
 import { PaymentController, type PaymentParts } from './PaymentController';
 import { gatewayAddressOf } from './paymentRules';
 

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
+import { failureMessageOf, isForeseenFailure, refusalMessageOf } from '../../../app/failures/failureMessages';
+import { LoadStatus } from '../../../app/failures/loadStatus';
 import { PageController } from '../../../app/registry';
 import type { CartInfo } from '../../../app/storage';
 import { type ApiLogger, apiCoreSettings } from '../../../core/api';
 import { GetPaymentStatusInput, type GetPaymentStatusOutput } from '../../../models';
 import type { WebView, WebViewSession } from '../../../platform';
-import { failureMessageOf, isForeseenFailure, refusalMessageOf } from '../../stores/failureMessages';
-import { LoadStatus } from '../../stores/loadStatus';
 import { paymentTexts } from '../basketTexts';
 import { forgetPaidCart, paidOrderIdOf } from './paidCart';
 import type { PaymentRepository } from './paymentRepository';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { usePageController } from '../../../app/navigation';
 import { CircularProgress, PrimaryButton } from '../../../app/views';
-import { LoadStatusView } from '../../stores/LoadStatusView';
+import { LoadStatusView } from '../../../app/views/LoadStatusView';
 import pageStyles from '../basketPages.module.css';
 import { paymentTexts as texts } from '../basketTexts';
 import { LogoBackBar } from '../LogoBackBar';

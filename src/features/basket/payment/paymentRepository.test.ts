@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { CartRow } from '../../../../sample-backend/cartStore';
+import { BackendRefusal } from '../../../app/repositories/cartRepository';
+import { type StoresTestWorld, startStoresBackend } from '../../../app/testSupport/backendWorld';
 import { createApiClient, sessionStoreInstance } from '../../../core/api';
 import { AuthenticateModel, GetPaymentStatusInput } from '../../../models';
-import { type StoresTestWorld, startStoresBackend } from '../../stores/storesTestSupport';
-import { BackendRefusal } from '../cartRepository';
 import { PaymentRepository } from './paymentRepository';
 
 const rosebankId = 'b6f1c2a4-1d2e-4c1a-9a31-0c5e2f6a7d01';

@@ -1,3 +1,4 @@
+import { BackendRefusal, MissingResultError } from '../../../app/repositories/cartRepository';
 import {
   ApiRepository,
   type ApiResponse,
@@ -6,7 +7,6 @@ import {
   PaymentsApi,
 } from '../../../core/api';
 import type { GetPaymentStatusInput, GetPaymentStatusOutput, PaymentDataOutput } from '../../../models';
-import { BackendRefusal, MissingResultError } from '../cartRepository';
 
 /** The Payments service as the payment page uses it; transport failures leave as the app's exceptions. */
 export class PaymentRepository extends ApiRepository {

@@ -1,14 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { OpenRoute } from '../../../app/navigation';
+import type { ThankYouArgs } from '../../../app/navigation/routeArgs';
 import { AppTexts, formatTemplate } from '../../../app/texts';
 import { ServiceEnum } from '../../../core/model';
 import { FullOrderController, type FullOrderParts } from '../orders/FullOrderController';
 import { orderServiceOf } from '../orders/orderRules';
 
 /** What the thank-you page ("/paymentthankyou") is opened with: the new order. */
-export interface ThankYouArgs extends Record<string, unknown> {
-  orderId: string;
-}
+export type { ThankYouArgs };
 
 export interface ThankYouParts extends FullOrderParts {
   openRoute: OpenRoute;

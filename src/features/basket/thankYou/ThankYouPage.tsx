@@ -3,7 +3,7 @@ import { LogoAppBar } from '../../../app/dashboard/LogoAppBar';
 import { usePageController } from '../../../app/navigation';
 import { AppTexts } from '../../../app/texts';
 import { TextLinkButton } from '../../../app/views';
-import { LoadStatusView } from '../../stores/LoadStatusView';
+import { LoadStatusView } from '../../../app/views/LoadStatusView';
 import pageStyles from '../basketPages.module.css';
 import { OrderProgressTimeline } from '../orders/OrderProgressTimeline';
 import { hasTimeline } from '../orders/orderRules';

@@ -1,3 +1,4 @@
+import { DashboardFirstTab } from '../../../app/dashboard/DashboardController';
 import type { Registry } from '../../../app/registry';
 import { loadingOverlay } from '../../../app/views/loadingOverlay';
 import { catalogueLoadParts } from '../catalogueLoadParts';
@@ -11,6 +12,12 @@ export function bind(owner: string, registry: Registry): void {
     owner,
   );
   registry.find(CatalogueController);
+  registry.lazyPut(
+    DashboardFirstTab,
+    () => ({ reload: () => registry.find(CatalogueController).loadCatalogue() }),
+    owner,
+  );
+  registry.find(DashboardFirstTab);
 }
 
 export const firstLoad = (registry: Registry) => registry.find(CatalogueController).firstLoad;

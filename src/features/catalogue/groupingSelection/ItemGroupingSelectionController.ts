@@ -1,9 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { failureMessageOf, isForeseenFailure } from '../../../app/failures/failureMessages';
+import { LoadStatus } from '../../../app/failures/loadStatus';
 import { PageController } from '../../../app/registry';
 import { type ApiLogger, apiCoreSettings } from '../../../core/api';
 import type { GetItemsDto } from '../../../models';
-import { failureMessageOf, isForeseenFailure } from '../../stores/failureMessages';
-import { LoadStatus } from '../../stores/loadStatus';
 import type { DealResult, ItemGroupingSelectionArgs, ItemVariantArgs } from '../itemArgs';
 import type { CatalogRepository } from '../itemRepository';
 import { type GroupingSection, groupingSectionsOf } from './groupingSelectionRules';

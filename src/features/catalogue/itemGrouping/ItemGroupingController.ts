@@ -1,5 +1,8 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
+import { failureMessageOf, isForeseenFailure } from '../../../app/failures/failureMessages';
+import { LoadStatus } from '../../../app/failures/loadStatus';
 import { PageController } from '../../../app/registry';
+import type { CartRepository } from '../../../app/repositories/cartRepository';
 import type { SelectedStoreInfo } from '../../../app/storage';
 import { type ApiLogger, apiCoreSettings } from '../../../core/api';
 import {
@@ -8,9 +11,6 @@ import {
   type GetCartItemGroupingsOutput,
   type GetItemsDto,
 } from '../../../models';
-import type { CartRepository } from '../../basket/cartRepository';
-import { failureMessageOf, isForeseenFailure } from '../../stores/failureMessages';
-import { LoadStatus } from '../../stores/loadStatus';
 import { type BasketLineParts, storeBasketLine } from '../basketLine';
 import type { DealResult, ItemGroupingArgs, ItemGroupingSelectionArgs } from '../itemArgs';
 import { isOrderableAt } from '../orderability';

@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CartRepository } from '../../../app/repositories/cartRepository';
 import { SelectedStoreInfo } from '../../../app/storage';
+import { type StoresTestWorld, startStoresBackend } from '../../../app/testSupport/backendWorld';
 import { createApiClient } from '../../../core/api';
 import { encodeRecord, ServiceEnum } from '../../../core/model';
 import {
@@ -12,8 +14,6 @@ import {
   GetCartItemGroupingsOutput,
   GetItemsDto,
 } from '../../../models';
-import { CartRepository } from '../../basket/cartRepository';
-import { type StoresTestWorld, startStoresBackend } from '../../stores/storesTestSupport';
 import { groupingSectionsOf } from '../groupingSelection/groupingSelectionRules';
 import type { DealResult, ItemGroupingSelectionArgs } from '../itemArgs';
 import { CatalogRepository } from '../itemRepository';

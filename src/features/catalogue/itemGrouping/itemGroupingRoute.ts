@@ -1,9 +1,9 @@
 import { DashboardBasket } from '../../../app/dashboard/DashboardController';
 import { closeCurrentPage, openRoute } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
+import { CartRepository } from '../../../app/repositories/cartRepository';
 import { StorageService } from '../../../app/storage';
 import { apiCoreSettings, createApiClient, showErrorSnackbar } from '../../../core/api';
-import { CartRepository } from '../../basket/cartRepository';
 import type { DealResult, ItemGroupingArgs } from '../itemArgs';
 import { ItemGroupingController } from './ItemGroupingController';
 import { ItemGroupingView } from './ItemGroupingPage';

@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { amountText } from '../../../app/money';
+import { CartRepository } from '../../../app/repositories/cartRepository';
 import { SelectedStoreInfo } from '../../../app/storage';
+import { type StoresTestWorld, startStoresBackend } from '../../../app/testSupport/backendWorld';
 import { createApiClient } from '../../../core/api';
 import { encodeRecord, ServiceEnum } from '../../../core/model';
 import { GetItemsDto } from '../../../models';
-import { CartRepository } from '../../basket/cartRepository';
-import { type StoresTestWorld, startStoresBackend } from '../../stores/storesTestSupport';
 import type { DealResult, ItemVariantArgs } from '../itemArgs';
 import { ItemRepository } from '../itemRepository';
 import { ItemVariantController } from './ItemVariantController';

@@ -1,4 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { failureMessageOf, isForeseenFailure } from '../../../app/failures/failureMessages';
+import { LoadStatus } from '../../../app/failures/loadStatus';
 import { PageController } from '../../../app/registry';
 import type { SelectedStoreInfo } from '../../../app/storage';
 import { TextController } from '../../../app/views/forms';
@@ -8,8 +10,6 @@ import {
   type CreateOrEditCartItemGroupingDto,
   GetItemForCartItemOutput,
 } from '../../../models';
-import { failureMessageOf, isForeseenFailure } from '../../stores/failureMessages';
-import { LoadStatus } from '../../stores/loadStatus';
 import { type BasketLineParts, storeBasketLine } from '../basketLine';
 import type { DealResult, ItemVariantArgs } from '../itemArgs';
 import type { ItemRepository } from '../itemRepository';

@@ -6,7 +6,7 @@ import { LogoAppBar } from '../../../app/dashboard/LogoAppBar';
 import { amountText } from '../../../app/money';
 import { usePageController } from '../../../app/navigation';
 import { CircularProgress, Icon, SpecialInstructionsDialog } from '../../../app/views';
-import { LoadStatusView } from '../../stores/LoadStatusView';
+import { LoadStatusView } from '../../../app/views/LoadStatusView';
 import frame from '../itemPages.module.css';
 import { itemTexts as texts } from '../itemTexts';
 import { FadeInImage } from '../productTile/ProductTile';

@@ -1,9 +1,9 @@
 import { DashboardBasket } from '../../../app/dashboard/DashboardController';
 import { backToDashboard, closeCurrentPage } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
+import { CartRepository } from '../../../app/repositories/cartRepository';
 import { StorageService } from '../../../app/storage';
 import { apiCoreSettings, createApiClient, showErrorSnackbar } from '../../../core/api';
-import { CartRepository } from '../../basket/cartRepository';
 import type { ItemVariantArgs } from '../itemArgs';
 import { ItemRepository } from '../itemRepository';
 import { ItemVariantController } from './ItemVariantController';

@@ -1,3 +1,4 @@
+import { DashboardFirstTab } from '../../../app/dashboard/DashboardController';
 import type { Registry } from '../../../app/registry';
 import { catalogueLoadParts } from '../catalogueLoadParts';
 import { MenuPageController } from './MenuPageController';
@@ -9,6 +10,12 @@ import { MenuPageController } from './MenuPageController';
 export function bind(owner: string, registry: Registry): void {
   registry.lazyPut(MenuPageController, () => new MenuPageController(catalogueLoadParts(registry)), owner);
   registry.find(MenuPageController);
+  registry.lazyPut(
+    DashboardFirstTab,
+    () => ({ reload: () => registry.find(MenuPageController).loadMenu() }),
+    owner,
+  );
+  registry.find(DashboardFirstTab);
 }
 
 export const firstLoad = (registry: Registry) => registry.find(MenuPageController).firstLoad;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AddressSuggestion } from '../maps';
+import type { AddressSuggestion } from '../../../app/maps';
 import { AddressField } from './AddressField';
 import type { SuggestionSources } from './addressSuggestions';
 

@@ -12,12 +12,12 @@ import {
   useRef,
   useState,
 } from 'react';
+import { type AddressSuggestion, MapsClient } from '../../../app/maps';
 import type { PlacesService } from '../../../app/services';
 import { CircularProgress, Icon } from '../../../app/views';
 import { apiCoreSettings } from '../../../core/api';
 import { assetUrl, deviceLocation } from '../../../platform';
 import { addressFormTexts } from '../addressForm/addressFormTexts';
-import { type AddressSuggestion, MapsClient } from '../maps';
 import { storesTexts } from '../storesTexts';
 import { AddressConfirmationPopup } from './AddressConfirmationPopup';
 import styles from './AddressField.module.css';

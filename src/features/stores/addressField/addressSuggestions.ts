@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { AddressSuggestion, MapsClient } from '../../../app/maps';
 import { type DeviceLocation, type DevicePosition, isLocationGranted } from '../../../platform';
-import type { AddressSuggestion, MapsClient } from '../maps';
 
 /** Shorter texts are no address yet: nothing is asked of the services. */
 export const minimumSuggestionPatternLength = 5;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AddressSuggestion } from '../../../app/maps';
 import type { LocationPermission } from '../../../platform';
-import type { AddressSuggestion } from '../maps';
 import { AddressConfirmation } from './addressConfirmation';
 import { fetchAddressSuggestions, SuggestionSearch, type SuggestionSources } from './addressSuggestions';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { AddressSuggestion, PlaceDetailsResult } from '../../../app/maps';
 import { CartInfo, type LocationInfo, SelectedStoreInfo } from '../../../app/storage';
 import { GenericAppException } from '../../../core/api';
 import { AddressTypeEnum, encodeRecord, ServiceEnum } from '../../../core/model';
-import type { AddressSuggestion, PlaceDetailsResult } from '../maps';
 import { AddressFormController, type AddressFormParts } from './AddressFormController';
 import { addressTypeOptionOf, addressTypeOptions } from './addressTypes';
 import { Place, placeFromDetails } from './place';

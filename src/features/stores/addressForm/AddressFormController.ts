@@ -1,5 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { AddressSuggestion, MapsClient } from '../../../app/maps';
+import type { AddressChangeArgs } from '../../../app/navigation/routeArgs';
 import { PageController, type Turn } from '../../../app/registry';
+import type { CartRepository } from '../../../app/repositories/cartRepository';
 import { type CartInfo, LocationInfo, type SelectedStoreInfo } from '../../../app/storage';
 import { TextController } from '../../../app/views';
 import {
@@ -15,16 +18,12 @@ import {
   CreateOrEditDeliveryAddressDto,
   UpdateOrderDeliveryFeeInput,
 } from '../../../models';
-import type { CartRepository } from '../cartRepository';
-import type { AddressSuggestion, MapsClient } from '../maps';
 import { addressFormTexts } from './addressFormTexts';
 import { type AddressTypeIcon, addressTypeOptionOf, houseLabel, otherLabel } from './addressTypes';
 import { type Place, placeFromDetails } from './place';
 
 /** The arguments "/addresschange" is opened with: the service the address is for, when one is known. */
-export interface AddressChangeArgs extends Record<string, unknown> {
-  service?: ServiceEnum;
-}
+export type { AddressChangeArgs };
 
 export interface AddressFormStorage {
   readSelectedStoreInfo(): Promise<SelectedStoreInfo>;

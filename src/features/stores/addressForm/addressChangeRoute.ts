@@ -1,11 +1,11 @@
+import { MapsClient } from '../../../app/maps';
 import { closeCurrentPage } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
+import { CartRepository } from '../../../app/repositories/cartRepository';
 import { PlacesService } from '../../../app/services';
 import { StorageService } from '../../../app/storage';
 import { apiCoreSettings, createApiClient, sessionStoreInstance } from '../../../core/api';
-import { CartRepository } from '../cartRepository';
 import { DropZoneController, makeDropZoneController } from '../dropZone';
-import { MapsClient } from '../maps';
 import { AddressChangeView } from './AddressChangePage';
 import { type AddressChangeArgs, AddressFormController } from './AddressFormController';
 

@@ -1,4 +1,4 @@
-import type { PlaceDetailsResult } from '../maps';
+import type { PlaceDetailsResult } from '../../../app/maps';
 
 export interface PlaceFields {
   streetNumber: string | undefined;

@@ -1,6 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MapsClient } from '../../../app/maps';
+import { CartRepository } from '../../../app/repositories/cartRepository';
 import { PlacesService } from '../../../app/services';
 import { CartInfo, LocationInfo, SelectedStoreInfo, StorageService, storageKeys } from '../../../app/storage';
+import { type StoresTestWorld, startStoresBackend } from '../../../app/testSupport/backendWorld';
 import { createApiClient, sessionStoreInstance } from '../../../core/api';
 import { AddressTypeEnum, ServiceEnum } from '../../../core/model';
 import { AuthenticateModel } from '../../../models';
@@ -12,9 +15,6 @@ import {
   PositionTimeoutError,
   PreferencesKeyValueStore,
 } from '../../../platform';
-import { CartRepository } from '../cartRepository';
-import { MapsClient } from '../maps';
-import { type StoresTestWorld, startStoresBackend } from '../storesTestSupport';
 import { type DeliveryAddressesArgs, DeliveryAddressesController } from './DeliveryAddressesController';
 
 const carts = '/api/services/app/Carts/';

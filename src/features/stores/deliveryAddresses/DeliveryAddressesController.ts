@@ -1,14 +1,15 @@
 import { action, computed, makeObservable, observable } from 'mobx';
+import { failureMessageOf, isForeseenFailure } from '../../../app/failures/failureMessages';
+import { LoadStatus } from '../../../app/failures/loadStatus';
+import { firstFormattedAddress, type MapsClient } from '../../../app/maps';
 import type { OpenRoute } from '../../../app/navigation';
+import type { DeliveryAddressesArgs } from '../../../app/navigation/routeArgs';
 import { PageController, type Turn } from '../../../app/registry';
+import type { CartRepository } from '../../../app/repositories/cartRepository';
 import type { CartInfo, LocationInfo, SelectedStoreInfo } from '../../../app/storage';
 import { type ApiLogger, apiCoreSettings } from '../../../core/api';
 import { ServiceEnum } from '../../../core/model';
 import { type DeviceLocation, isLocationGranted } from '../../../platform';
-import type { CartRepository } from '../cartRepository';
-import { failureMessageOf, isForeseenFailure } from '../failureMessages';
-import { LoadStatus } from '../loadStatus';
-import { firstFormattedAddress, type MapsClient } from '../maps';
 import {
   currentLocationEntry,
   type DeliveryAddressEntry,
@@ -20,9 +21,7 @@ import {
 import { notAcceptedSnackbarMs, deliveryAddressesTexts as texts } from './deliveryAddressesTexts';
 
 /** The arguments "/deliveryaddresses" is opened with: the service the address is for. */
-export interface DeliveryAddressesArgs extends Record<string, unknown> {
-  service?: ServiceEnum;
-}
+export type { DeliveryAddressesArgs };
 
 export interface DeliveryAddressesStorage {
   readSelectedStoreInfo(): Promise<SelectedStoreInfo>;

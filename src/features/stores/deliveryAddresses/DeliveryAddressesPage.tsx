@@ -10,7 +10,7 @@ import {
   PrimaryButton,
   TextLinkButton,
 } from '../../../app/views';
-import { LoadStatusView } from '../LoadStatusView';
+import { LoadStatusView } from '../../../app/views/LoadStatusView';
 import { DeliveryAddressesController } from './DeliveryAddressesController';
 import styles from './DeliveryAddressesPage.module.css';
 import type { DeliveryAddressEntry } from './deliveryAddressesRules';

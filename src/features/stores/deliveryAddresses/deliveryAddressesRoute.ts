@@ -1,12 +1,12 @@
+import { MapsClient } from '../../../app/maps';
 import { closeCurrentPage, openRoute } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
+import { CartRepository } from '../../../app/repositories/cartRepository';
 import { PlacesService } from '../../../app/services';
 import { StorageService } from '../../../app/storage';
 import { showThemedSnackbar } from '../../../app/views';
 import { apiCoreSettings, createApiClient, sessionStoreInstance, showErrorSnackbar } from '../../../core/api';
 import { deviceLocation } from '../../../platform';
-import { CartRepository } from '../cartRepository';
-import { MapsClient } from '../maps';
 import { type DeliveryAddressesArgs, DeliveryAddressesController } from './DeliveryAddressesController';
 import { DeliveryAddressesView } from './DeliveryAddressesPage';
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { usePageController } from '../../../app/navigation';
 import { AppBarFrame, BackButton } from '../../../app/views';
-import { LoadStatusView } from '../LoadStatusView';
+import { LoadStatusView } from '../../../app/views/LoadStatusView';
 import styles from './AvailableDropZonePage.module.css';
 import { availableDropZoneTexts as texts } from './availableDropZoneTexts';
 import { DropZoneController } from './DropZoneController';

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { noStoreChosenText } from '../../../app/failures/failureMessages';
+import { LocationRepository } from '../../../app/repositories/locationRepository';
 import { LocationInfo, SelectedStoreInfo, StorageService, storageKeys } from '../../../app/storage';
+import { type StoresTestWorld, startStoresBackend } from '../../../app/testSupport/backendWorld';
 import { createApiClient, somethingWentWrongText } from '../../../core/api';
 import { ServiceEnum } from '../../../core/model';
 import { MemoryPreferences, PreferencesKeyValueStore } from '../../../platform';
-import { noStoreChosenText } from '../failureMessages';
-import { LocationRepository } from '../locationRepository';
-import { type StoresTestWorld, startStoresBackend } from '../storesTestSupport';
 import { DropZoneController } from './DropZoneController';
 
 const zonesPath = '/api/services/app/CommonLookup/GetDropZonesForView';

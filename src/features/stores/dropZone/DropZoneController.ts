@@ -1,11 +1,16 @@
 import { action, makeObservable, observable } from 'mobx';
+import {
+  failureMessageOf,
+  isForeseenFailure,
+  noStoreChosenText,
+  refusalMessageOf,
+} from '../../../app/failures/failureMessages';
+import { LoadStatus } from '../../../app/failures/loadStatus';
 import { popAndOpenRoute } from '../../../app/navigation';
 import { PageController, type Registry } from '../../../app/registry';
+import { type DropZoneView, LocationRepository } from '../../../app/repositories/locationRepository';
 import { StorageService } from '../../../app/storage';
 import { type ApiLogger, apiCoreSettings, createApiClient } from '../../../core/api';
-import { failureMessageOf, isForeseenFailure, noStoreChosenText, refusalMessageOf } from '../failureMessages';
-import { LoadStatus } from '../loadStatus';
-import { type DropZoneView, LocationRepository } from '../locationRepository';
 
 export interface DropZoneParts {
   repository: LocationRepository;

@@ -1,4 +1,4 @@
-import type { DropZoneView } from '../locationRepository';
+import type { DropZoneView } from '../../../app/repositories/locationRepository';
 import styles from './DropZoneList.module.css';
 
 export interface DropZoneListProps {

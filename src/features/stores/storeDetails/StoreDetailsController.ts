@@ -1,10 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
+import {
+  failureMessageOf,
+  isForeseenFailure,
+  noStoreChosenText,
+  refusalMessageOf,
+} from '../../../app/failures/failureMessages';
+import { LoadStatus } from '../../../app/failures/loadStatus';
 import { PageController } from '../../../app/registry';
+import type { LocationView } from '../../../app/repositories/locationRepository';
 import type { SelectedStoreInfo } from '../../../app/storage';
 import { type ApiLogger, apiCoreSettings } from '../../../core/api';
-import { failureMessageOf, isForeseenFailure, noStoreChosenText, refusalMessageOf } from '../failureMessages';
-import { LoadStatus } from '../loadStatus';
-import type { LocationView } from '../locationRepository';
 import type { StoreDetailsRepository } from './StoreDetailsRepository';
 import { mapSearchUrlOf, phoneLinkOf } from './storeDetailsRules';
 

@@ -4,10 +4,10 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setAppConfigMap } from '../../../app/config';
 import { PageScope } from '../../../app/navigation';
 import { Registry } from '../../../app/registry';
+import type { LocationView } from '../../../app/repositories/locationRepository';
 import { SelectedStoreInfo } from '../../../app/storage';
 import type { ApiResponse } from '../../../core/api';
 import { GetLocationForViewDto } from '../../../models';
-import type { LocationView } from '../locationRepository';
 import { StoreDetailsController } from './StoreDetailsController';
 import { StoreDetailsView } from './StoreDetailsPage';
 

@@ -1,3 +1,4 @@
+import type { LocationView } from '../../../app/repositories/locationRepository';
 import {
   ApiRepository,
   type ApiResponse,
@@ -5,7 +6,6 @@ import {
   CommonLookupApi,
   guardRepositoryCall,
 } from '../../../core/api';
-import type { LocationView } from '../locationRepository';
 
 /** The one look-up of the store details page. */
 export class StoreDetailsRepository extends ApiRepository {

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SelectedStoreInfo } from '../../../app/storage';
+import { type StoresTestWorld, startStoresBackend } from '../../../app/testSupport/backendWorld';
 import { createApiClient, somethingWentWrongText } from '../../../core/api';
 import { LocationDto } from '../../../models';
-import { type StoresTestWorld, startStoresBackend } from '../storesTestSupport';
 import { StoreDetailsController } from './StoreDetailsController';
 import { StoreDetailsRepository } from './StoreDetailsRepository';
 import { mapSearchUrlOf, openingHoursOf, phoneLinkOf } from './storeDetailsRules';

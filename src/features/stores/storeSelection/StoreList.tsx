@@ -1,8 +1,7 @@
 import { faLocationDot } from '@fortawesome/free-solid-svg-icons/faLocationDot';
+import type { LocationView } from '../../../app/repositories/locationRepository';
 import { Icon } from '../../../app/views/Icon';
-
 import type { ServiceEnum } from '../../../core/model';
-import type { LocationView } from '../locationRepository';
 import { storesTexts } from '../storesTexts';
 import styles from './StoreSelectionPage.module.css';
 import { isStoreAvailable, serviceBadgeText, storeStatusOf } from './storeSelectionRules';

@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MapsClient } from '../../../app/maps';
+import { LocationRepository } from '../../../app/repositories/locationRepository';
 import { PlacesService } from '../../../app/services';
 import { LocationInfo, SelectedStoreInfo, StorageService, storageKeys } from '../../../app/storage';
+import { type StoresTestWorld, startStoresBackend } from '../../../app/testSupport/backendWorld';
 import { createApiClient, type ErrorSnackbar, onErrorSnackbar } from '../../../core/api';
 import { ServiceEnum } from '../../../core/model';
 import {
@@ -11,9 +14,6 @@ import {
   PositionTimeoutError,
   PreferencesKeyValueStore,
 } from '../../../platform';
-import { LocationRepository } from '../locationRepository';
-import { MapsClient } from '../maps';
-import { type StoresTestWorld, startStoresBackend } from '../storesTestSupport';
 import { StoreSelectionController } from './StoreSelectionController';
 
 const lookup = '/api/services/app/CommonLookup/';

@@ -1,14 +1,18 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { failureMessageOf, isForeseenFailure, refusalMessageOf } from '../../../app/failures/failureMessages';
+import { LoadStatus } from '../../../app/failures/loadStatus';
+import { firstFormattedAddress, type MapsClient } from '../../../app/maps';
 import type { OpenRoute } from '../../../app/navigation';
 import { PageController, type Turn } from '../../../app/registry';
+import type {
+  DropZoneView,
+  LocationRepository,
+  LocationView,
+} from '../../../app/repositories/locationRepository';
 import type { LocationInfo, SelectedStoreInfo } from '../../../app/storage';
 import { type ApiLogger, apiCoreSettings, showErrorSnackbar } from '../../../core/api';
 import { ServiceEnum } from '../../../core/model';
 import { type DeviceLocation, type DevicePosition, isLocationGranted } from '../../../platform';
-import { failureMessageOf, isForeseenFailure, refusalMessageOf } from '../failureMessages';
-import { LoadStatus } from '../loadStatus';
-import type { DropZoneView, LocationRepository, LocationView } from '../locationRepository';
-import { firstFormattedAddress, type MapsClient } from '../maps';
 import { storesTexts } from '../storesTexts';
 import {
   type ServiceChoice,

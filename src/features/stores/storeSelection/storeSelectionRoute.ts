@@ -1,14 +1,14 @@
 import { DashboardController } from '../../../app/dashboard';
 import { holdFirstDraw } from '../../../app/launch/firstDraw';
+import { MapsClient } from '../../../app/maps';
 import { openRoute } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
+import { LocationRepository } from '../../../app/repositories/locationRepository';
 import { AuthService, PlacesService } from '../../../app/services';
 import { StorageService } from '../../../app/storage';
 import { apiCoreSettings, createApiClient } from '../../../core/api';
 import { deviceLocation } from '../../../platform';
 import { DropZoneController, makeDropZoneController } from '../dropZone';
-import { LocationRepository } from '../locationRepository';
-import { MapsClient } from '../maps';
 import { StoreSelectionController } from './StoreSelectionController';
 import { StoreSelectionPage } from './StoreSelectionPage';
 

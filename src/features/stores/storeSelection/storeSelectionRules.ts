@@ -1,6 +1,6 @@
+import type { LocationView } from '../../../app/repositories/locationRepository';
 import { SelectedStoreInfo } from '../../../app/storage';
 import { ServiceEnum } from '../../../core/model';
-import type { LocationView } from '../locationRepository';
 import { storesTexts } from '../storesTexts';
 
 /** The service toggle's buttons in order: Delivery, Collection, Dropzone. */

@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useCurrentPage, usePageController } from '../../../../app/navigation';
 import { PrimaryButton } from '../../../../app/views';
+import { LoadStatusView } from '../../../../app/views/LoadStatusView';
 import type {
   GetFullOrderForViewDto,
   GetOrderLineForViewDto,
   OrderLineGroupingItemForViewDto,
 } from '../../../../models';
-import { LoadStatusView } from '../../../stores/LoadStatusView';
 import { OrderAppBar } from '../OrderAppBar';
 import { OrderProgressTimeline } from '../OrderProgressTimeline';
 import {

@@ -2,7 +2,7 @@ import { faChevronLeft } from '@fortawesome/free-solid-svg-icons/faChevronLeft';
 import { observer } from 'mobx-react-lite';
 import { useCurrentPage, usePageController } from '../../../../app/navigation';
 import { Icon, TextLinkButton } from '../../../../app/views';
-import { LoadStatusView } from '../../../stores/LoadStatusView';
+import { LoadStatusView } from '../../../../app/views/LoadStatusView';
 import { OrderProgressTimeline } from '../OrderProgressTimeline';
 import {
   amountText,

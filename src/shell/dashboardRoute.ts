@@ -1,8 +1,8 @@
-import type { Registry } from '../registry';
-import { DashboardController } from './DashboardController';
-import { DashboardPage } from './DashboardPage';
-import { DashboardTabBinder } from './DashboardTabBinder';
-import { dashboardTabViews } from './dashboardTabViews';
+import { DashboardController } from '../app/dashboard/DashboardController';
+import { DashboardPage } from '../app/dashboard/DashboardPage';
+import { DashboardTabBinder } from '../app/dashboard/DashboardTabBinder';
+import type { Registry } from '../app/registry';
+import { dashboardTabViews } from './dashboardTabs';
 
 export default DashboardPage;
 

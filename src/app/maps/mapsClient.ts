@@ -1,4 +1,4 @@
-import type { ApiLogger } from '../../../core/api';
+import type { ApiLogger } from '../../core/api';
 import { clampLatitude, type MapsPosition, positionText, wrapLongitude } from './position';
 
 /** One address suggestion of Places autocomplete. */

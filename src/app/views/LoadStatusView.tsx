@@ -1,10 +1,10 @@
 import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons/faCircleExclamation';
 import type { ReactNode } from 'react';
-import { PrimaryButton } from '../../app/views/Buttons';
-import { Icon } from '../../app/views/Icon';
-import { CircularProgress } from '../../app/views/Progress';
+import type { LoadStatus } from '../failures/loadStatus';
+import { PrimaryButton } from './Buttons';
+import { Icon } from './Icon';
 import styles from './LoadStatusView.module.css';
-import type { LoadStatus } from './loadStatus';
+import { CircularProgress } from './Progress';
 
 export const loadStatusTexts = {
   errorPrefix: 'A error occurred: ',

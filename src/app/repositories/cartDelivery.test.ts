@@ -7,8 +7,8 @@ import {
   CreateOrEditDeliveryAddressDto,
   UpdateOrderDeliveryFeeInput,
 } from '../../models';
+import { type StoresTestWorld, startStoresBackend } from '../testSupport/backendWorld';
 import { BackendRefusal, CartRepository, MissingResultError } from './cartRepository';
-import { type StoresTestWorld, startStoresBackend } from './storesTestSupport';
 
 const carts = '/api/services/app/Carts/';
 const rosebankId = 'b6f1c2a4-1d2e-4c1a-9a31-0c5e2f6a7d01';

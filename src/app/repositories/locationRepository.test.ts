@@ -7,8 +7,8 @@ import {
   TransportFailure,
 } from '../../core/api';
 import { ServiceEnum } from '../../core/model';
+import { type StoresTestWorld, startStoresBackend } from '../testSupport/backendWorld';
 import { LocationRepository } from './locationRepository';
-import { type StoresTestWorld, startStoresBackend } from './storesTestSupport';
 
 const lookup = '/api/services/app/CommonLookup/';
 let world: StoresTestWorld;

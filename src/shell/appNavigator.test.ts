@@ -1,7 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { onWebExit } from '../../platform';
-import { appNavigator, lastPageClosedText } from './appNavigator';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { appNavigator, lastPageClosedText } from '../app/navigation/appNavigator';
+import { installRouteTable } from '../app/navigation/appRoutes';
+import { onWebExit } from '../platform';
+import { appRouteTable } from './routeTable';
 
+beforeAll(() => installRouteTable(appRouteTable));
 afterEach(() => onWebExit(undefined));
 
 describe("the app's page stack", () => {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ServiceEnum } from '../../core/model';
-import { openRoute, popAndOpenRoute } from './appNavigator';
-import { appRouteMap, appRouteTable } from './appRoutes';
+import { openRoute, popAndOpenRoute } from '../app/navigation/appNavigator';
+import { appRouteMap, installRouteTable } from '../app/navigation/appRoutes';
+import { ServiceEnum } from '../core/model';
+import { appRouteTable } from './routeTable';
 
 // Never run: the type check is the test. Each `@ts-expect-error` fails the type check when its call compiles.
 const callsThatMustNotCompile = () => {
@@ -21,6 +22,7 @@ void [callsThatMustNotCompile, callsThatCompile];
 
 describe('route table', () => {
   it('names each route by its key, once', () => {
+    installRouteTable(appRouteTable);
     for (const [name, route] of Object.entries(appRouteTable)) {
       expect(route.name).toBe(name);
       expect(appRouteMap.get(name)).toBe(route);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createSampleBackend, type SampleBackend } from '../../../../sample-backend';
-import { PlacesService } from '../../../app/services';
+import { createSampleBackend, type SampleBackend } from '../../../sample-backend';
+import { PlacesService } from '../services';
 import { MapsClient, MapsServiceError } from './mapsClient';
 import { clampLatitude, decimalText, positionText, wrapLongitude } from './position';
 

@@ -1,9 +1,10 @@
 // Each tab's definition from its own file: a feature's index would bring the whole feature into this page.
-import { accountTab } from '../../features/account/accountDashboardTab';
-import { basketTab } from '../../features/basket/basketDashboardTab';
-import { catalogueTab, menuTab } from '../../features/catalogue/catalogueDashboardTabs';
-import { businessTypeCode } from '../config';
-import type { DashboardTab } from './dashboardTab';
+
+import { businessTypeCode } from '../app/config';
+import type { DashboardTab } from '../app/dashboard/dashboardTab';
+import { accountTab } from '../features/account/accountDashboardTab';
+import { basketTab } from '../features/basket/basketDashboardTab';
+import { catalogueTab, menuTab } from '../features/catalogue/catalogueDashboardTabs';
 
 /** The dashboard's three tabs in bottom-bar order: the menu (one store) or catalogue (many), basket, account. */
 export function dashboardTabViews(

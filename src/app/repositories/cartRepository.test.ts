@@ -8,7 +8,7 @@ import {
   UpdateCartAddDriverTipInput,
   UpdateCartItemQuantitiesInput,
 } from '../../models';
-import { type StoresTestWorld, startStoresBackend } from '../stores/storesTestSupport';
+import { type StoresTestWorld, startStoresBackend } from '../testSupport/backendWorld';
 import { BackendRefusal, CartRepository } from './cartRepository';
 
 const carts = '/api/services/app/Carts/';

@@ -11,7 +11,7 @@ import {
   TransportFailure,
 } from '../../core/api';
 import type { ModelOf, ServiceEnum } from '../../core/model';
-import { refusalMessageOf } from './failureMessages';
+import { refusalMessageOf } from '../failures/failureMessages';
 
 export type LocationView = ModelOf<'GetLocationForViewDto'>;
 export type DropZoneView = ModelOf<'GetDropZoneForView'>;
