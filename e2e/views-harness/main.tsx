@@ -5,7 +5,7 @@ import { faUtensils } from '@fortawesome/free-solid-svg-icons/faUtensils';
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configuredPrimaryColor, parseConfig, setAppConfigMap } from '../../src/app/config';
-import { appNavigator, appRouteMap, StackView } from '../../src/app/navigation';
+import { appNavigator, appRouteMap, installRouteTable, StackView } from '../../src/app/navigation';
 import { applyPrimaryColor } from '../../src/app/theme';
 import { alphanumericValidator } from '../../src/app/validation';
 import {
@@ -37,9 +37,12 @@ import {
   TextLinkButton,
 } from '../../src/app/views';
 import { showErrorSnackbar } from '../../src/core/api';
+import { appRouteTable } from '../../src/shell/routeTable';
 import '@fontsource/abel';
 import '../../src/app/theme/theme.css';
 import '../../src/global.css';
+
+installRouteTable(appRouteTable);
 
 const params = new URLSearchParams(location.search);
 document.documentElement.dataset.theme = params.get('theme') === 'dark' ? 'dark' : 'light';
