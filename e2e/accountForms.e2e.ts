@@ -64,7 +64,7 @@ describe('sign-up and verification', () => {
         await form.getByLabel('Password').fill('my secret 9 ');
         await form.getByRole('button', { name: 'SIGN UP' }).click();
         await verification.getByText(`Enter the code sent to ayanda.${theme}@example.com`).waitFor();
-        const user = backend.state.accounts.byLogin(`ayanda.${theme}@example.com`);
+        const user = backend.state.accounts.pendingRegistrations(`ayanda.${theme}@example.com`).at(-1);
         expect(user).toMatchObject({ name: 'Ayanda', phoneNumber: '+27825550101', isActive: false });
         await verification.getByLabel('Code').fill('000000');
         await verification.getByRole('button', { name: 'VERIFY' }).click();

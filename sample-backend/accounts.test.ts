@@ -73,20 +73,30 @@ describe('sign-in checks', () => {
     expect(order[0]).toBe('loop turned');
   });
 
-  it('slows one account after five failures from anywhere, and not another account', async () => {
+  it('slows one account and address after five failures, and not the owner elsewhere or another account', async () => {
     const c = clock();
     const accounts = new AccountStore(() => c.now);
     accounts.addUser(sipho, 'pass phrase 1');
-    for (let i = 0; i < 6; i++) await accounts.checkSignIn('sipho', 'wrong', `address ${i}`);
-    // Even the right password waits: nothing is checked while slowed.
-    expect(await accounts.checkSignIn('Sipho ', 'pass phrase 1', 'elsewhere')).toEqual({
+    for (let i = 0; i < 6; i++) await accounts.checkSignIn('sipho', 'wrong', 'stranger');
+    // Even the right password waits there: nothing is checked while slowed.
+    expect(await accounts.checkSignIn('Sipho ', 'pass phrase 1', 'stranger')).toEqual({
       kind: 'slowed',
       retryAfterSeconds: 1,
     });
-    expect((await accounts.checkSignIn('nobody', 'x', 'elsewhere')).kind).toBe('refused');
+    expect((await accounts.checkSignIn('sipho', 'pass phrase 1', 'owner')).kind).toBe('accepted');
+    expect((await accounts.checkSignIn('nobody', 'x', 'stranger')).kind).toBe('refused');
     c.advance(1000);
-    expect((await accounts.checkSignIn('sipho', 'pass phrase 1', 'elsewhere')).kind).toBe('accepted');
-    expect((await accounts.checkSignIn('sipho', 'wrong', 'elsewhere')).kind).toBe('refused');
+    expect((await accounts.checkSignIn('sipho', 'pass phrase 1', 'stranger')).kind).toBe('accepted');
+    expect((await accounts.checkSignIn('sipho', 'wrong', 'stranger')).kind).toBe('refused');
+  });
+
+  it('slows guesses at one account from many addresses, but not at the addresses its owner signed in from', async () => {
+    const accounts = new AccountStore(() => 0);
+    accounts.addUser(sipho, 'pass phrase 1');
+    expect((await accounts.checkSignIn('sipho', 'pass phrase 1', 'owner')).kind).toBe('accepted');
+    for (let i = 0; i < 21; i++) await accounts.checkSignIn('sipho', 'wrong', `address ${i}`);
+    expect((await accounts.checkSignIn('sipho', 'pass phrase 1', 'elsewhere')).kind).toBe('slowed');
+    expect((await accounts.checkSignIn('sipho', 'pass phrase 1', 'owner')).kind).toBe('accepted');
   });
 
   it('slows one address that tries many accounts', async () => {
@@ -142,7 +152,7 @@ describe('registration and activation', () => {
     });
     const code = accounts.codeSentTo('new@example.com', 'activation') as string;
     for (let i = 0; i < 5; i++) expect(() => accounts.activate(user.id, 'x')).toThrow();
-    expect(() => accounts.activate(user.id, code)).toThrow(/not valid/);
+    expect(() => accounts.activate(user.id, code)).toThrow(/not valid|Too many wrong codes/);
   });
 });
 
@@ -165,6 +175,37 @@ describe('password reset', () => {
     await expect(
       accounts.resetPassword(user.id, 'again password 4', { pinRequestId: request.id, resetCode: pin }),
     ).rejects.toThrow('The password reset is not allowed.');
+  });
+
+  it.each([
+    // saved on the profile as, asked for as
+    ['083 222 3333', '+27832223333'],
+    ['+27 83 222 3333', '0832223333'],
+    ['(083) 222-3333', '+27 83 222 3333'],
+  ])('keeps %s in its international form and finds it asked for as %s', async (saved, asked) => {
+    const accounts = new AccountStore(() => 0);
+    const user = accounts.addUser(sipho, 'pass phrase 1');
+    accounts.updateProfile(user.id, { ...sipho, phoneNumber: saved });
+    expect(user.phoneNumber).toBe('+27832223333');
+    expect(accounts.requestResetPin(1, '', asked).userId).toBe(user.id);
+    expect(accounts.codeSentTo('+27832223333', 'passwordReset')).toMatch(/^\d{6}$/);
+  });
+
+  it('refuses a phone number that is none, on the profile and at registration', async () => {
+    const accounts = new AccountStore(() => 0);
+    const user = accounts.addUser(sipho, 'pass phrase 1');
+    expect(() => accounts.updateProfile(user.id, { ...sipho, phoneNumber: '12' })).toThrow(
+      "'12' is not a valid phone number.",
+    );
+    await expect(
+      accounts.register({
+        ...sipho,
+        emailAddress: 'new@example.com',
+        phoneNumber: 'call me',
+        password: 'secret 12',
+      }),
+    ).rejects.toThrow("'call me' is not a valid phone number.");
+    expect(user.phoneNumber).toBe('+27821234567');
   });
 
   it('finds the account by its phone number in any spacing', async () => {

@@ -40,6 +40,8 @@ export class EnvelopeError extends Error {
   constructor(
     readonly status: number,
     readonly info: ErrorInfo,
+    /** Headers the answer carries besides the envelope ("retry-after" of a refusal for now). */
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(info.message);
   }

@@ -33,6 +33,11 @@ export interface SampleBackendOptions {
   catalogueRows?: number;
   now?: () => number;
   log?: boolean;
+  /**
+   * Proxies whose X-Forwarded-For names the caller's address (Fastify's `trustProxy`); none by default, so a
+   * caller cannot choose the address its guesses are counted under.
+   */
+  trustProxy?: string | string[];
 }
 
 export interface BackendContext {
@@ -104,7 +109,7 @@ export async function createSampleBackend(options: SampleBackendOptions = {}): P
   const orders = new OrderStore(state);
   const payments = new PaymentStore(state, orders);
   const ctx: BackendContext = { state, recorder, faults, orders, payments };
-  const app = Fastify({ logger: options.log ?? false });
+  const app = Fastify({ logger: options.log ?? false, trustProxy: options.trustProxy ?? false });
   // The app sends its JSON content type on every request, bodiless POSTs included, as the real back end allows.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
@@ -179,6 +184,7 @@ export async function createSampleBackend(options: SampleBackendOptions = {}): P
 
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
     if (error instanceof EnvelopeError) {
+      reply.headers(error.headers);
       return reply.code(error.status).send(errorEnvelope(error.info, error.status === 401));
     }
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { bounded } from '../accounts';
 import { integerOf, invalidRequest, jsonBody, textOf } from '../bodies';
 import { envelope } from '../envelope';
 import type { BackendContext } from '../server';
@@ -12,28 +13,42 @@ const base = '/api/services/app/Account';
 export function registerAccount(app: FastifyInstance, { state }: BackendContext): void {
   const accounts = state.accounts;
 
-  const register = async (body: Record<string, unknown>, emailAddress: string) => {
-    const user = await accounts.register({
-      name: textOf(body, 'name'),
-      surname: textOf(body, 'surname'),
-      emailAddress,
-      phoneNumber: textOf(body, 'phoneNumber'),
-      password: textOf(body, 'password'),
-    });
+  const register = async (body: Record<string, unknown>, emailAddress: string, address: string) => {
+    const user = await accounts.register(
+      {
+        name: textOf(body, 'name'),
+        surname: textOf(body, 'surname'),
+        emailAddress,
+        phoneNumber: textOf(body, 'phoneNumber'),
+        password: textOf(body, 'password'),
+      },
+      address,
+    );
     return envelope({ canLogin: user.isActive, userId: user.id });
   };
 
   app.post(`${base}/RegisterMobileUserViaEmail`, async (request) => {
     const body = jsonBody(request);
-    return register(body, textOf(body, 'emailAddress'));
+    return register(body, textOf(body, 'emailAddress'), request.ip);
+  });
+
+  // A new code for a registration still waiting for one, asked for with its credentials (the sign-in's body).
+  app.post(`${base}/ResendMobileUserActivationCode`, async (request) => {
+    const body = jsonBody(request);
+    const user = await accounts.resendActivationCode(
+      textOf(body, 'userNameOrEmailAddress'),
+      textOf(body, 'password'),
+      request.ip,
+    );
+    return envelope({ canLogin: false, userId: user.id });
   });
 
   // The phone road has no e-mail address: the account is named by a stand-in address of its number.
   app.post(`${base}/RegisterMobileUserViaPhoneNumber`, async (request) => {
     const body = jsonBody(request);
-    const digits = textOf(body, 'phoneNumber').replace(/\D/g, '');
+    const digits = bounded('phoneNumber', textOf(body, 'phoneNumber')).replace(/\D/g, '');
     if (digits === '') throw invalidRequest('phoneNumber is required.');
-    return register(body, `${digits}@phone.invalid`);
+    return register(body, `${digits}@phone.invalid`, request.ip);
   });
 
   app.post(`${base}/ActivateMobileUserEmail`, async (request) => {
@@ -52,6 +67,7 @@ export function registerAccount(app: FastifyInstance, { state }: BackendContext)
       method,
       textOf(body, 'emailAddress'),
       textOf(body, 'phoneNumber'),
+      request.ip,
     );
     return envelope({ pinRequestId: pinRequest.id });
   });

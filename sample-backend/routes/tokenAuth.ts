@@ -49,7 +49,8 @@ export function registerTokenAuth(app: FastifyInstance, { state }: BackendContex
       });
     }
     if (check.kind === 'inactive') {
-      throw new EnvelopeError(500, {
+      // Only the registration's own password hears this: 403 tells the app to offer the code again.
+      throw new EnvelopeError(403, {
         message: 'Login failed!',
         details: 'Your account is not active yet. Enter the code we sent you to activate it.',
       });

@@ -303,6 +303,18 @@ export class AuthService {
     });
   }
 
+  /**
+   * Has a new activation code sent for the registration of the credentials, and keeps its id for the
+   * activation; a refusal fails with the back end's message.
+   */
+  async resendActivationCode(credentials: AuthenticateModel): Promise<void> {
+    const output = await this.registered(async () =>
+      this.apiClient.api(await accountApi()).resendMobileUserActivationCode(credentials),
+    );
+    if (output.userId === undefined) throw new MissingAnswerError();
+    this.setUserId(output.userId);
+  }
+
   /** Activates the registered account with the typed code; a refusal fails with the back end's message. */
   async activateAccount(): Promise<void> {
     const response = await this.call(async () => {

@@ -68,6 +68,7 @@ class FakeAuth {
       b.userId = 31;
     });
   activateAccount: () => Promise<void> = async () => undefined;
+  resendActivationCode: (credentials: AuthenticateModel) => Promise<void> = async () => undefined;
   authenticateAndLoad: () => Promise<SessionOutcome> = async () => 'signedIn';
 
   setName(text: string) {
@@ -350,17 +351,14 @@ describe('verification', () => {
       if (fail) throw new AuthenticationRefusedError('An internal error occurred during your request!');
       return 'signedIn';
     };
-    v.auth.registerViaEmail = async () => {
-      sent.push(`register ${v.auth.password}`);
-      return RegisterMobileUserOutput.create((b) => {
-        b.userId = 31;
-      });
+    v.auth.resendActivationCode = async (credentials) => {
+      sent.push(`resend ${credentials.password}`);
     };
     await v.controller.verifyAccount();
     await v.controller.resendCode();
     fail = false;
     await v.controller.verifyAccount();
-    expect(sent).toEqual(['sign in my secret 9 ', 'register my secret 9 ', 'sign in my secret 9 ']);
+    expect(sent).toEqual(['sign in my secret 9 ', 'resend my secret 9 ', 'sign in my secret 9 ']);
     expect(v.page.events.at(-1)).toBe('open alone /storeselection');
   });
 

@@ -11,6 +11,7 @@ type SendMobileUserPasswordResetCodeInput = ModelOf<'SendMobileUserPasswordReset
 type SendMobileUserPasswordResetCodeOutput = ModelOf<'SendMobileUserPasswordResetCodeOutput'>;
 type ResetMobileUserPasswordInput = ModelOf<'ResetMobileUserPasswordInput'>;
 type ResetPasswordOutput = ModelOf<'ResetPasswordOutput'>;
+type AuthenticateModel = ModelOf<'AuthenticateModel'>;
 
 /** The Account service: registration, activation and the forgotten-password reset. */
 export class AccountApi {
@@ -33,6 +34,27 @@ export class AccountApi {
         method: 'POST',
         path: `${prefix}RegisterMobileUserViaEmail`,
         body: { value: input, type: 'RegisterMobileUserViaEmailInput' },
+        result: 'RegisterMobileUserOutput',
+      },
+      options,
+    );
+  }
+
+  /**
+   * Sends a registration that waits for its code a new one, asked for with its credentials (the sign-in's
+   * record); the older code no longer activates it. The answer names the registration.
+   */
+  resendMobileUserActivationCode(
+    credentials: AuthenticateModel,
+    options?: CallOptions,
+  ): Promise<ApiResponse<RegisterMobileUserOutput>> {
+    return callOperation(
+      this.http,
+      this.serializers,
+      {
+        method: 'POST',
+        path: `${prefix}ResendMobileUserActivationCode`,
+        body: { value: credentials, type: 'AuthenticateModel' },
         result: 'RegisterMobileUserOutput',
       },
       options,

@@ -21,7 +21,7 @@ export interface VerificationParts extends BasketReturnParts {
     | 'setSignInModel'
     | 'activateAccount'
     | 'authenticateAndLoad'
-    | 'registerViaEmail'
+    | 'resendActivationCode'
   >;
   storage: GuestCartParts['storage'] & BasketReturnParts['storage'];
   guestCart: GuestCartParts['repository'];
@@ -65,14 +65,13 @@ export class VerificationController extends PageController {
     return this.form.submit(() => this.verifyNow(), { validate: false });
   }
 
-  /** "Resend": registers the same details again, which sends a new code. */
+  /** "Resend": a new code for this registration; the older one no longer activates it. */
   resendCode(): Promise<boolean> {
     return this.form.submit(
       async () => {
         const { auth } = this.parts;
         try {
-          auth.setPassword(this.credentials.password);
-          await auth.registerViaEmail();
+          await auth.resendActivationCode(this.credentials);
           this.parts.showSnackbar(texts.info, texts.codeSent, accountSnackbarMs);
         } catch (error) {
           this.showFailure(error);
