@@ -265,7 +265,8 @@ describe('checkout and payment', () => {
           );
           const store = backend.state.cartStore;
           cart = store.open(rosebankId, null);
-          store.addLine(cart, { itemName: 'Hake & chips', itemPrice: 60, quantity: 1 });
+          // At the store's delivery minimum of R80.00.
+          store.addLine(cart, { itemName: 'Hake & chips', itemPrice: 80, quantity: 1 });
           store.setDeliveryAddress(cart, tyrwhittAddress);
           await holdGuestCartOnDevice(page, cart, 1);
         },
@@ -287,9 +288,9 @@ describe('checkout and payment', () => {
         const checkout = on(app, '/checkout');
         await checkout.getByText('DELIVERY', { exact: true }).waitFor();
         await checkout.getByRole('button', { name: 'PROCEED TO PAYMENT' }).click();
-        const thanks = await payOnGateway(app, 'R84.00');
+        const thanks = await payOnGateway(app, 'R104.00');
         const order = app.backend.orders.ordersOf(cart?.customerUserId as number)[0];
-        expect([order?.cartId, order?.grandTotal]).toEqual([cart?.id, 84]);
+        expect([order?.cartId, order?.grandTotal]).toEqual([cart?.id, 104]);
         await thanks.getByText(`Order #${order?.referenceNumber} has been placed for delivery.`).waitFor();
       },
     );

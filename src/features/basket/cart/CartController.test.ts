@@ -343,17 +343,42 @@ describe('local quantities', () => {
     expect([controller.quantitiesChanged, controller.cartLineCount, steps]).toEqual([true, 2, []]);
   });
 
-  it('are replaced by the reload after a delete, and still sent at the next checkout', async () => {
+  it.each([
+    [
+      'a delete of another line',
+      (c: CartController) => c.removeCartItem('b'),
+      ['delete b', 'readCartInfo', 'getCart cart-1'],
+    ],
+    ['a reload after an add', (c: CartController) => c.loadCart(), ['readCartInfo', 'getCart cart-1']],
+  ])('outlive %s, and are sent at the next checkout', async (_case, reload, expectedSteps) => {
     const { controller, steps, sent } = await loaded({
       signedIn: true,
-      carts: [cartOf([lineOf('a', 12.5, 3), lineOf('b', 10, 1)]), cartOf([lineOf('a', 12.5, 3)])],
+      carts: [
+        cartOf([lineOf('a', 12.5, 3), lineOf('b', 10, 1)]),
+        cartOf([lineOf('a', 12.5, 3), lineOf('c', 5, 2)]),
+      ],
     });
     controller.incrementQuantity('a');
-    await controller.removeCartItem('b');
-    expect(steps).toEqual(['delete b', 'readCartInfo', 'getCart cart-1']);
-    expect(controller.cartLines.map((l) => [l.id, l.quantity])).toEqual([['a', 3]]);
+    controller.incrementQuantity('b');
+    await reload(controller);
+    expect(steps).toEqual(expectedSteps);
+    expect(controller.cartLines.map((l) => [l.id, l.quantity])).toEqual([
+      ['a', 4],
+      ['c', 2],
+    ]);
+    expect(controller.totalCents).toBe(4 * 1250 + 2 * 500);
     await controller.checkoutFromCart();
-    expect(sent.quantities?.cartItems?.map((q) => [q.cartItemId, q.quantity])).toEqual([['a', 3]]);
+    expect(sent.quantities?.cartItems?.map((q) => [q.cartItemId, q.quantity])).toEqual([
+      ['a', 4],
+      ['c', 2],
+    ]);
+  });
+
+  it('stop at 99, the most the back end takes for a line', async () => {
+    const { controller } = await loaded({ carts: [cartOf([lineOf('a', 1, 98)])] });
+    controller.incrementQuantity('a');
+    controller.incrementQuantity('a');
+    expect(controller.cartLines.map((l) => l.quantity)).toEqual([99]);
   });
 
   it('a failed delete leaves the basket as it was and says why', async () => {

@@ -14,7 +14,9 @@ import {
   checkoutAvailableOf,
   checkoutCartOf,
   emptyCartView,
+  maxLineQuantity,
   quantityUpdateOf,
+  withQuantities,
   withQuantityStep,
 } from './cartRules';
 
@@ -65,6 +67,8 @@ export class CartController extends PageController {
   private loadStarted = false;
   /** Whether a load ever succeeded: a failed reload keeps the lines on show. */
   private everLoaded = false;
+  /** The customer's quantities not yet sent, by line id: a reload (after a delete, an add) keeps them. */
+  private readonly unsentQuantities = new Map<string, number>();
 
   constructor(parts: CartControllerParts) {
     super();
@@ -133,9 +137,12 @@ export class CartController extends PageController {
       if (!turn.current) return followNewest();
       const note = cart.cartDetails?.note ?? '';
       this.specialInstructionsField.setText(note);
+      const lines = this.withUnsentQuantities(cart.cartItems ?? []);
       this.publish({
-        cart,
-        lines: cart.cartItems ?? [],
+        cart: cart.rebuild((b) => {
+          b.cartItems.replace(lines);
+        }),
+        lines,
         status: LoadStatus.success,
         instructions: note,
         lineCount: cart.cartItems?.length ?? 0,
@@ -146,6 +153,13 @@ export class CartController extends PageController {
       this.failLoad(error);
       throw error;
     }
+  }
+
+  /** The loaded lines with the quantities the customer changed and has not sent; gone lines are forgotten. */
+  private withUnsentQuantities(lines: readonly GetCartItemForViewDto[]): GetCartItemForViewDto[] {
+    const ids = new Set(lines.map((line) => line.id));
+    for (const id of this.unsentQuantities.keys()) if (!ids.has(id)) this.unsentQuantities.delete(id);
+    return withQuantities(lines, this.unsentQuantities);
   }
 
   /** A load that did not come back: the lines stay when there were any, else the page says why. */
@@ -163,7 +177,10 @@ export class CartController extends PageController {
     this.loadCart().catch(() => undefined);
   }
 
+  /** One more, never above what the back end takes for a line. */
   incrementQuantity(lineId: string): void {
+    const line = this.cartLines.find((l) => l.id === lineId);
+    if (!line || (line.quantity ?? 0) >= maxLineQuantity) return;
     this.stepQuantity(lineId, 1);
   }
 
@@ -176,6 +193,8 @@ export class CartController extends PageController {
 
   private stepQuantity(lineId: string, step: number): void {
     const lines = withQuantityStep(this.loadedCart.cartItems ?? [], lineId, step);
+    const quantity = lines.find((l) => l.id === lineId)?.quantity;
+    if (quantity !== undefined) this.unsentQuantities.set(lineId, quantity);
     const cart = this.loadedCart.rebuild((b) => {
       b.cartItems.replace(lines);
     });
@@ -217,6 +236,7 @@ export class CartController extends PageController {
           repository.updateCartItemQuantities(quantityUpdateOf(this.loadedCart.cartItems ?? [])),
         );
         this.quantitiesChanged = false;
+        this.unsentQuantities.clear();
       }
       const subtotal = this.totalCents;
       const { cart } = await this.whileOpen(repository.getCartForEdit(cartId));
