@@ -220,6 +220,42 @@ describe('checkout and payment', () => {
     });
   });
 
+  it.each([
+    ['light', {}],
+    [
+      'dark',
+      {
+        colorScheme: 'dark' as const,
+        seed: { theme: 'dark', 'CurrentSession.SelectedStoreInfo': rosebankForDelivery },
+      },
+    ],
+  ])(
+    'says on the checkout that the store closed meanwhile, with its hours, before any payment starts (%s)',
+    async (theme, extra) => {
+      const options = signedInWithCart(extra);
+      await withApp(options, async (app) => {
+        const checkout = await toCheckout(app);
+        const store = app.backend.state.store(rosebankId);
+        if (store) store.isStoreOpen = false;
+        await checkout.getByRole('button', { name: 'PROCEED TO PAYMENT' }).click();
+        await checkout
+          .getByRole('alert')
+          .filter({ hasText: 'Harbour Kitchen Rosebank is closed. Its opening hours are 08:00 - 21:00.' })
+          .waitFor();
+        await app.screenshot(`checkout-store-closed-${theme}`);
+        expect(await on(app, '/payment').count()).toBe(0);
+        expect(app.backend.recorder.to('/api/services/app/Payments/ProcessPayment')).toHaveLength(0);
+        expect(app.backend.recorder.to('/api/services/app/Carts/UpdateCartAddDriverTip')).toHaveLength(0);
+
+        // Open again, the same press goes on to the payment.
+        if (store) store.isStoreOpen = true;
+        await checkout.getByRole('button', { name: 'PROCEED TO PAYMENT' }).click();
+        await on(app, '/payment').getByRole('button', { name: 'CONTINUE' }).waitFor();
+        expect(await checkout.getByRole('alert').count()).toBe(0);
+      });
+    },
+  );
+
   it('leads a customer who paid and went straight back to the thank-you page, not to a spent cart', async () => {
     const options = signedInWithCart();
     await withApp(options, async (app) => {

@@ -22,8 +22,10 @@ import {
   chipTipCents,
   decreasedTip,
   deliveryFeeCents,
+  orderRefusalOf,
   tipStepCents,
 } from './checkoutRules';
+import type { StoreStateRepository } from './storeStateRepository';
 
 export interface CheckoutStorage {
   readCartInfo(): Promise<CartInfo>;
@@ -41,6 +43,8 @@ export interface CheckoutParts {
   location: DeviceLocation | undefined;
   maps: Pick<MapsClient, 'geocodePosition'>;
   openRoute: OpenRoute;
+  /** The store as it stands, asked before the payment starts. */
+  stores: Pick<StoreStateRepository, 'getLocationForView'>;
   /** Asked once when the payment page closes without its answer: the customer may have paid already. */
   payments: Pick<PaymentRepository, 'getPaymentData'>;
   /** The thank-you page for the new order, in place of the spent checkout. */
@@ -64,6 +68,8 @@ export class CheckoutController extends PageController {
   proceeding = false;
   /** A delivery whose cart on the back end has no address yet: it cannot be paid for until one is chosen. */
   needsAddress = false;
+  /** Why the store cannot take the order now (closed, offline, below its minimum); shown on the checkout. */
+  orderRefusal: string | undefined = undefined;
 
   private readonly parts: CheckoutParts;
   private readonly logger: ApiLogger;
@@ -72,7 +78,10 @@ export class CheckoutController extends PageController {
     super();
     this.parts = parts;
     this.logger = parts.logger ?? apiCoreSettings().logger;
-    makeObservable<CheckoutController, 'show' | 'setTip' | 'setProceeding' | 'setDropZone'>(this, {
+    makeObservable<
+      CheckoutController,
+      'show' | 'setTip' | 'setProceeding' | 'setDropZone' | 'setOrderRefusal'
+    >(this, {
       info: observable.ref,
       status: observable.ref,
       isDropZone: observable,
@@ -80,6 +89,7 @@ export class CheckoutController extends PageController {
       tipCents: observable,
       proceeding: observable,
       needsAddress: observable,
+      orderRefusal: observable,
       service: computed,
       subtotalCents: computed,
       feeCents: computed,
@@ -88,6 +98,7 @@ export class CheckoutController extends PageController {
       setTip: action,
       setProceeding: action,
       setDropZone: action,
+      setOrderRefusal: action,
       chooseTipPercent: action,
       increaseDriverTip: action,
       decreaseDriverTip: action,
@@ -231,7 +242,13 @@ export class CheckoutController extends PageController {
       return;
     }
     this.setProceeding(true);
+    this.setOrderRefusal(undefined);
     try {
+      const refusal = await this.orderRefusalNow(info);
+      if (refusal !== undefined) {
+        this.setOrderRefusal(refusal);
+        return;
+      }
       const input = UpdateCartAddDriverTipInput.create((b) => {
         b.cartId = info.cart?.id;
         // Collection carries no tip; a tip set earlier for delivery is cleared.
@@ -251,6 +268,23 @@ export class CheckoutController extends PageController {
     void this.whileOpen(this.parts.openRoute('/payment')).then(() => this.askWhetherPaid(cartId));
   }
 
+  /**
+   * Whether the store takes the order as it stands now (it may have closed since the checkout opened). A look-up
+   * that fails says nothing: the back end refuses such a payment itself and the payment page says why.
+   */
+  private async orderRefusalNow(info: GetCartInfoOutput): Promise<string | undefined> {
+    const locationId = info.locationId;
+    if (locationId === undefined || locationId === '') return undefined;
+    try {
+      const response = await this.whileOpen(this.parts.stores.getLocationForView(locationId));
+      if (!response.success || response.data === undefined) return undefined;
+      return orderRefusalOf(response.data, this.service, this.subtotalCents);
+    } catch (error) {
+      this.logger.info(`The store could not be looked up before the payment: ${String(error)}`);
+      return undefined;
+    }
+  }
+
   private async askWhetherPaid(cartId: string | undefined): Promise<void> {
     if (cartId === undefined) return;
     try {
@@ -268,6 +302,10 @@ export class CheckoutController extends PageController {
   retry(): void {
     this.show(undefined, LoadStatus.loading);
     void this.loadCheckout();
+  }
+
+  private setOrderRefusal(refusal: string | undefined): void {
+    this.orderRefusal = refusal;
   }
 
   private setDropZone(isDropZone: boolean): void {

@@ -40,6 +40,7 @@ function showPage(info: GetCartInfoOutput) {
             ({ success: true, data: info }) as unknown as ApiResponse<GetCartInfoOutput>,
           updateCartAddDriverTip: async () => undefined,
         },
+        stores: { getLocationForView: async () => ({ success: false }) as never },
         storage: {
           readCartInfo: async () => new CartInfo({ cartId: 'cart-1' }),
           readSelectedStoreInfo: async () => new SelectedStoreInfo({ isDropZone: false }),

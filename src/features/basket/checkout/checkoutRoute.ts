@@ -10,6 +10,7 @@ import { deviceLocation, isNativePlatform } from '../../../platform';
 import { PaymentRepository } from '../payment/paymentRepository';
 import { CheckoutController } from './CheckoutController';
 import { CheckoutView } from './CheckoutPage';
+import { StoreStateRepository } from './storeStateRepository';
 
 export default CheckoutView;
 
@@ -27,6 +28,7 @@ export function bind(owner: string, registry: Registry): void {
         maps: new MapsClient(registry.find(PlacesService), logger),
         openRoute,
         payments: new PaymentRepository(createApiClient(), logger),
+        stores: new StoreStateRepository(createApiClient(), logger),
         // As the payment page does: the spent checkout leaves the stack.
         openThankYou: (orderId) => void openRouteClearingStack('/paymentthankyou', { orderId }),
         showError: showErrorSnackbar,
