@@ -11,7 +11,6 @@ const tyrwhitt = { latitude: -26.1449, longitude: 28.0416, physicalAddress_Forma
 
 let backend: SampleBackend;
 let token: string;
-let userId: number;
 let seededStores: StoreRow[];
 
 beforeAll(async () => {
@@ -27,7 +26,6 @@ beforeAll(async () => {
     },
     'pass phrase 1',
   );
-  userId = user.id;
   token = backend.state.issueAccessToken(user.id).token;
 });
 afterAll(() => backend.close());
@@ -192,12 +190,16 @@ describe('a store that cannot take the order', () => {
   it.each([
     [
       'closed',
-      () => void (rosebankRow().isStoreOpen = false),
+      () => {
+        rosebankRow().isStoreOpen = false;
+      },
       'Harbour Kitchen Rosebank is closed. Its opening hours are 08:00 - 21:00.',
     ],
     [
       'offline',
-      () => void (rosebankRow().location.isOnline = false),
+      () => {
+        rosebankRow().location.isOnline = false;
+      },
       'Harbour Kitchen Rosebank is not taking orders online right now.',
     ],
   ])(
