@@ -186,9 +186,13 @@ describe('checkout and payment', () => {
       await checkout.getByRole('button', { name: '15%' }).click();
       await app.screenshot('checkout-dark');
       await checkout.getByRole('button', { name: 'PROCEED TO PAYMENT' }).click();
-      // The snackbar comes in on the app's clock.
-      await app.page.clock.runFor(100);
-      await app.page.getByText('Tips are resting.').waitFor();
+      // The snackbar comes in on the app's clock, once the store's look-up and the refused tip have answered.
+      await expect
+        .poll(async () => {
+          await app.page.clock.runFor(100);
+          return app.page.getByText('Tips are resting.').isVisible();
+        })
+        .toBe(true);
       expect(await on(app, '/payment').count()).toBe(0);
 
       await checkout.getByRole('button', { name: 'PROCEED TO PAYMENT' }).click();
