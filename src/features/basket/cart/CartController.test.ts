@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BackendRefusal } from '../../../app/repositories/cartRepository';
+import { CartState } from '../../../app/state';
 import { CartInfo, SelectedStoreInfo, StorageService, storageKeys } from '../../../app/storage';
 import { ApiTimeoutException } from '../../../core/api';
 import { ServiceEnum } from '../../../core/model';
@@ -117,12 +118,14 @@ function fakeParts(options: FakeOptions = {}) {
         failing('save');
       },
     },
-    storage: {
-      readCartInfo: async () => {
+    cartStore: {
+      get info() {
         steps.push('readCartInfo');
         return (cartInfos.length > 1 ? cartInfos.shift() : cartInfos[0]) as CartInfo;
       },
-      readSelectedStoreInfo: async () => options.store ?? deliveryStore,
+    },
+    chosenStore: { store: options.store ?? deliveryStore },
+    storage: {
       writeLastPageCart: async () => {
         steps.push('lastPage /cart');
         failing('lastPage');
@@ -320,10 +323,11 @@ describe('loadCart', () => {
     await storage.init();
     await storage.writeStorageValue(storageKeys.cartInfo, '{"cartId": 7, "itemCount": "two"}');
     const fake = fakeParts();
-    const controller = new CartController({ ...fake.parts, storage });
+    const cartStore = new CartState(storage);
+    const controller = new CartController({ ...fake.parts, cartStore });
     await controller.loadCart();
     expect([controller.loadStatus.kind, controller.hasLines, fake.steps]).toEqual(['success', false, []]);
-    await storage.writeCartInfo(new CartInfo({ cartId: 'cart-9' }));
+    await cartStore.setInfo(new CartInfo({ cartId: 'cart-9' }));
     await controller.loadCart();
     expect(fake.steps).toEqual(['getCart cart-9']);
   });

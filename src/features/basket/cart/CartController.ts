@@ -4,7 +4,7 @@ import { LoadStatus } from '../../../app/failures/loadStatus';
 import type { OpenRoute } from '../../../app/navigation';
 import { PageController } from '../../../app/registry';
 import type { CartRepository } from '../../../app/repositories/cartRepository';
-import type { CartInfo, SelectedStoreInfo } from '../../../app/storage';
+import type { CartState, ChosenStoreState } from '../../../app/state';
 import { TextController } from '../../../app/views/forms';
 import { type ApiLogger, apiCoreSettings, GenericAppException } from '../../../core/api';
 import type { GetCartForViewDto, GetCartItemForViewDto } from '../../../models';
@@ -21,8 +21,6 @@ import {
 } from './cartRules';
 
 export interface CartStorage {
-  readCartInfo(): Promise<CartInfo>;
-  readSelectedStoreInfo(): Promise<SelectedStoreInfo>;
   writeLastPageCart(): Promise<void>;
 }
 
@@ -32,6 +30,8 @@ export interface CartControllerParts {
     'getCart' | 'deleteCartItem' | 'getCartForEdit' | 'createOrEditCart' | 'updateCartItemQuantities'
   >;
   storage: CartStorage;
+  cartStore: Pick<CartState, 'info'>;
+  chosenStore: Pick<ChosenStoreState, 'store'>;
   /** The signed-in session, when there is one. */
   session: { readonly token?: { readonly accessToken?: string | undefined } | undefined };
   /** The configuration's business type: 0 several stores, else a single store. */
@@ -124,9 +124,8 @@ export class CartController extends PageController {
     // An overtaken load follows the newest, so that every caller learns how the cart ended up.
     const followNewest = () => (this.released ? undefined : this.newestLoad);
     try {
-      const info = await this.parts.storage.readCartInfo();
-      const store = await this.parts.storage.readSelectedStoreInfo();
-      if (!turn.current) return followNewest();
+      const info = this.parts.cartStore.info;
+      const store = this.parts.chosenStore.store;
       this.publish({ checkoutAvailable: checkoutAvailableOf(this.parts.businessTypeCode(), store) });
       const cartId = info.cartId;
       // No cart yet (or it was just paid for): an empty basket until the menu stores the next one.
@@ -227,7 +226,7 @@ export class CartController extends PageController {
     this.setCheckingOut(true);
     let route: '/checkout' | '/signin';
     try {
-      const info = await this.whileOpen(this.parts.storage.readCartInfo());
+      const info = this.parts.cartStore.info;
       const cartId = info.cartId;
       if (cartId === undefined || cartId === '') throw new GenericAppException(basketTexts.noCart);
       const repository = this.parts.repository;

@@ -171,14 +171,21 @@ function page(
         if (options.tipFails) throw new BackendRefusal({ message: 'Tips are resting.' });
       },
     },
-    storage: {
-      readCartInfo: async () => new CartInfo({ cartId: options.info === 'none' ? undefined : 'cart-1' }),
-      readSelectedStoreInfo: async () =>
-        new SelectedStoreInfo({ serviceId: ServiceEnum.delivery, isDropZone: options.dropZone === true }),
-      readLocationInfo: async () =>
-        saved.at(-1) ?? options.stored ?? new LocationInfo({ address: '', lat: -26.1449, lng: 28.0416 }),
-      saveLocationInfo: async (info) => void saved.push(info),
-      writeCartInfo: async (info) => void carts.push(info),
+    cart: {
+      info: new CartInfo({ cartId: options.info === 'none' ? undefined : 'cart-1' }),
+      setInfo: async (info) => void carts.push(info),
+    },
+    chosenStore: {
+      store: new SelectedStoreInfo({
+        serviceId: ServiceEnum.delivery,
+        isDropZone: options.dropZone === true,
+      }),
+      get location() {
+        return (
+          saved.at(-1) ?? options.stored ?? new LocationInfo({ address: '', lat: -26.1449, lng: 28.0416 })
+        );
+      },
+      setLocation: async (info) => void saved.push(info),
     },
     businessTypeCode: () => (options.single ? 1 : 0),
     location:

@@ -6,7 +6,8 @@ import { centsOf, randOf } from '../../../app/money';
 import type { OpenRoute } from '../../../app/navigation';
 import { PageController } from '../../../app/registry';
 import type { CartRepository } from '../../../app/repositories/cartRepository';
-import type { CartInfo, LocationInfo, SelectedStoreInfo } from '../../../app/storage';
+import type { CartState, ChosenStoreState } from '../../../app/state';
+import { LocationInfo } from '../../../app/storage';
 import { type ApiLogger, apiCoreSettings } from '../../../core/api';
 import { ServiceEnum } from '../../../core/model';
 import { type GetCartInfoOutput, UpdateCartAddDriverTipInput } from '../../../models';
@@ -27,17 +28,10 @@ import {
 } from './checkoutRules';
 import type { StoreStateRepository } from './storeStateRepository';
 
-export interface CheckoutStorage {
-  readCartInfo(): Promise<CartInfo>;
-  readSelectedStoreInfo(): Promise<SelectedStoreInfo>;
-  readLocationInfo(): Promise<LocationInfo>;
-  saveLocationInfo(info: LocationInfo): Promise<void>;
-  writeCartInfo(info: CartInfo): Promise<void>;
-}
-
 export interface CheckoutParts {
   repository: Pick<CartRepository, 'getCartInfoByCartId' | 'updateCartAddDriverTip'>;
-  storage: CheckoutStorage;
+  cart: Pick<CartState, 'info' | 'setInfo'>;
+  chosenStore: Pick<ChosenStoreState, 'store' | 'location' | 'setLocation'>;
   businessTypeCode(): number;
   /** The device's position, on a phone only; none in a browser. */
   location: DeviceLocation | undefined;
@@ -130,12 +124,7 @@ export class CheckoutController extends PageController {
   }
 
   async start(): Promise<void> {
-    try {
-      const store = await this.whileOpen(this.parts.storage.readSelectedStoreInfo());
-      this.setDropZone(store.isDropZone === true);
-    } catch (error) {
-      this.logger.error('The chosen store could not be read', error);
-    }
+    this.setDropZone(this.parts.chosenStore.store.isDropZone === true);
     await this.loadCheckout();
   }
 
@@ -143,7 +132,7 @@ export class CheckoutController extends PageController {
   async loadCheckout(): Promise<void> {
     const turn = this.turn('checkout');
     try {
-      const { cartId } = await turn.wait(this.parts.storage.readCartInfo());
+      const { cartId } = this.parts.cart.info;
       if (cartId === undefined || cartId === '') {
         this.show(undefined, LoadStatus.error(basketTexts.noCart));
         return;
@@ -167,7 +156,7 @@ export class CheckoutController extends PageController {
         (result.customerPhysicalAddressFormatted ?? '').trim() === '';
       if (this.singleStore && info.customerPhysicalAddressFormatted === undefined) {
         await turn.wait(this.updateLocationFromDevice());
-        const { address } = await turn.wait(this.parts.storage.readLocationInfo());
+        const { address } = this.parts.chosenStore.location;
         info = info.rebuild((b) => {
           b.customerPhysicalAddressFormatted = address === '' ? undefined : address;
         });
@@ -186,7 +175,7 @@ export class CheckoutController extends PageController {
    */
   async updateLocationFromDevice(): Promise<void> {
     try {
-      const stored = await this.parts.storage.readLocationInfo();
+      const stored = new LocationInfo({ ...this.parts.chosenStore.location });
       const location = this.parts.location;
       if (location) {
         const position = await location.currentPosition();
@@ -199,7 +188,7 @@ export class CheckoutController extends PageController {
         await this.parts.maps.geocodePosition({ latitude: stored.lat ?? 0, longitude: stored.lng ?? 0 }),
       );
       if (address !== '') stored.address = address;
-      await this.parts.storage.saveLocationInfo(stored);
+      await this.parts.chosenStore.setLocation(stored);
     } catch (error) {
       this.logger.info(`The address was not filled in from the device's position: ${String(error)}`);
     }
@@ -290,8 +279,7 @@ export class CheckoutController extends PageController {
     try {
       const orderId = paidOrderIdOf(await this.whileOpen(this.parts.payments.getPaymentData(cartId)));
       if (orderId === undefined) return;
-      const record = await this.whileOpen(this.parts.storage.readCartInfo());
-      await forgetPaidCart(this.parts.storage, record, this.logger);
+      await forgetPaidCart(this.parts.cart, this.parts.cart.info, this.logger);
       this.parts.openThankYou(orderId);
     } catch (error) {
       // Not paid, or not known: the checkout stays as it is and may be paid from here.

@@ -41,12 +41,11 @@ function showPage(info: GetCartInfoOutput) {
           updateCartAddDriverTip: async () => undefined,
         },
         stores: { getLocationForView: async () => ({ success: false }) as never },
-        storage: {
-          readCartInfo: async () => new CartInfo({ cartId: 'cart-1' }),
-          readSelectedStoreInfo: async () => new SelectedStoreInfo({ isDropZone: false }),
-          readLocationInfo: async () => new LocationInfo(),
-          saveLocationInfo: async () => undefined,
-          writeCartInfo: async () => undefined,
+        cart: { info: new CartInfo({ cartId: 'cart-1' }), setInfo: async () => undefined },
+        chosenStore: {
+          store: new SelectedStoreInfo({ isDropZone: false }),
+          location: new LocationInfo(),
+          setLocation: async () => undefined,
         },
         businessTypeCode: () => 0,
         location: undefined,

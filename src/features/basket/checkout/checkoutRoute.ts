@@ -4,7 +4,7 @@ import { openRoute, openRouteClearingStack } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { CartRepository } from '../../../app/repositories/cartRepository';
 import { PlacesService } from '../../../app/services';
-import { StorageService } from '../../../app/storage';
+import { CartState, ChosenStoreState } from '../../../app/state';
 import { apiCoreSettings, createApiClient, showErrorSnackbar } from '../../../core/api';
 import { deviceLocation, isNativePlatform } from '../../../platform';
 import { PaymentRepository } from '../payment/paymentRepository';
@@ -21,7 +21,8 @@ export function bind(owner: string, registry: Registry): void {
       const logger = apiCoreSettings().logger;
       return new CheckoutController({
         repository: new CartRepository(createApiClient(), logger),
-        storage: registry.find(StorageService),
+        cart: registry.find(CartState),
+        chosenStore: registry.find(ChosenStoreState),
         businessTypeCode,
         // Only a phone's own position fills the address in; a browser keeps the stored one.
         location: isNativePlatform() ? deviceLocation() : undefined,
