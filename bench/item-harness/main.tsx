@@ -122,12 +122,13 @@ const controller = new ItemVariantController(
         throw new Error('Not in the benchmark.');
       },
     },
-    chosenStore: {
-      store: new SelectedStoreInfo({
-        locationId: 'store',
-        serviceId: ServiceEnum.delivery,
-        isDeliveryAvailable: true,
-      }),
+    storage: {
+      readSelectedStoreInfo: async () =>
+        new SelectedStoreInfo({
+          locationId: 'store',
+          serviceId: ServiceEnum.delivery,
+          isDeliveryAvailable: true,
+        }),
     },
     reloadCart: async () => undefined,
     backToDashboard: () => undefined,

@@ -35,7 +35,6 @@ export {
   startApp,
   startErrorReportingAndApp,
 } from './startup';
-export * from './state';
 export * from './storage';
 export {
   CartInfo,

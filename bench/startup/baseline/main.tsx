@@ -27,7 +27,8 @@ import dashboard from '../../../src/app/dashboard/DashboardPage.module.css';
 import logoBar from '../../../src/app/dashboard/LogoAppBar.module.css';
 import stack from '../../../src/app/navigation/StackView.module.css';
 import { Icon } from '../../../src/app/views/Icon';
-import { lineStartsOf, linesInView } from '../../../src/features/catalogue/lineWindow';
+import { LineWindow } from '../../../src/features/catalogue/list/lineWindow';
+import listStyles from '../../../src/features/catalogue/list/list.module.css';
 import menuStyles from '../../../src/features/catalogue/menu/MenuPage.module.css';
 import tileStyles from '../../../src/features/catalogue/productTile/ProductTile.module.css';
 import field from '../../../src/features/stores/addressField/AddressField.module.css';
@@ -245,15 +246,20 @@ const lineHeight = (line: Line) => (line.kind === 'heading' ? 48 : 260);
 
 const Menu = observer(function Menu() {
   const lines = linesOf(launch.tiles);
-  const starts = lineStartsOf(lines.length, (index) => lineHeight(lines[index] as Line));
-  const height = starts[lines.length] ?? 0;
+  const places = new LineWindow({ top: 0, height: window.innerHeight }, 1);
+  places.setLines(lines.length, (index) => lineHeight(lines[index] as Line));
+  const height = places.height;
   // Only the lines on the screen and one more are drawn, as the app draws them before its first layout.
-  const range = linesInView(starts, 0, window.innerHeight, 1);
+  const range = places.needed();
   const shown: ReactNode[] = [];
   for (let index = range.first; index <= range.last; index += 1) {
     const line = lines[index] as Line;
     shown.push(
-      <div key={index} className={menuStyles.line} style={{ top: starts[index], height: lineHeight(line) }}>
+      <div
+        key={index}
+        className={listStyles.row}
+        style={{ top: places.startOf(index), height: lineHeight(line) }}
+      >
         {line.kind === 'heading' ? (
           <h2 className={menuStyles.heading}>{line.label}</h2>
         ) : (
@@ -295,7 +301,7 @@ const Menu = observer(function Menu() {
             <div className={menuStyles.page}>
               <AppBar />
               <div className={menuStyles.scroll} data-testid="menu-grid">
-                <div className={menuStyles.grid} style={{ height }}>
+                <div className={listStyles.list} style={{ height }}>
                   {shown}
                 </div>
               </div>

@@ -1,11 +1,11 @@
 import type { Registry } from '../registry';
 import { AuthService } from '../services/AuthService';
-import { SessionState } from '../state';
+import { StorageService } from '../storage';
 import { DrawerServices } from './drawerServices';
 
 /** Registers the drawer's service over the signed-in state, the stored user and the one sign-out. */
 export function wireDrawer(registry: Registry): void {
-  const session = registry.find(SessionState);
+  const storage = registry.find(StorageService);
   const auth = registry.find(AuthService);
   registry.put(
     DrawerServices,
@@ -13,7 +13,7 @@ export function wireDrawer(registry: Registry): void {
       {
         isSignedIn: () => auth.isSignedIn,
         readStoredUser: async () => {
-          const { user } = session.user;
+          const { user } = await storage.readLoginInfo();
           return user ? { name: user.name, surname: user.surname } : undefined;
         },
         signOut: () => auth.signOut(),

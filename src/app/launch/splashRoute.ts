@@ -5,7 +5,7 @@ import { popAndOpenRoute, prefetchRoute, replaceCurrentRoute } from '../navigati
 import type { Registry } from '../registry';
 import { LocationRepository } from '../repositories/locationRepository';
 import { AuthService } from '../services/AuthService';
-import { ChosenStoreState } from '../state';
+import { StorageService } from '../storage';
 import { loadSnackbars, showThemedSnackbar } from '../views';
 import { SplashController } from './SplashController';
 import { SplashPage } from './SplashPage';
@@ -16,10 +16,10 @@ export function bind(owner: string, registry: Registry): void {
   registry.lazyPut(
     SplashController,
     () => {
-      const chosen = registry.find(ChosenStoreState);
+      const storage = registry.find(StorageService);
       return new SplashController({
         locations: launchRepository(new LocationRepository()),
-        saveSelectedStoreInfo: (info) => chosen.choose(info),
+        saveSelectedStoreInfo: (info) => storage.saveSelectedStoreInfo(info),
         hasInternet,
         updateAvailability,
         reloadConfigForStore: async () => {

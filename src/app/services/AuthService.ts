@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import {
   type ApiClient,
   type ApiLogger,
@@ -19,7 +19,6 @@ import { businessTypeCode, isPushEnabledInConfig, isSignInRequired } from '../co
 import type { OpenRoute } from '../navigation';
 import { registry as processRegistry } from '../registry';
 
-import { CartState, SessionState } from '../state';
 import type { StorageService } from '../storage';
 import { AccountRefusal, MissingAnswerError } from './accountErrors';
 import { PushNotificationService } from './PushNotificationService';
@@ -72,10 +71,6 @@ export interface PushUserTie {
 
 export interface AuthServiceParts {
   storage: StorageService;
-  /** The app's session; the core's refresh writes the token through it. */
-  session?: SessionState;
-  /** The app's cart, forgotten at sign-out. */
-  cart?: CartState;
   apiClient?: ApiClient;
   sessionStore?: SessionStore;
   navigation?: AccountNavigation;
@@ -114,8 +109,6 @@ export class AuthService {
   readonly apiClient: ApiClient;
   readonly storage: StorageService;
   readonly sessionStore: SessionStore;
-  readonly session: SessionState;
-  private readonly cart: CartState;
   /** The account being verified or reset. */
   userId = 0;
   name = '';
@@ -129,6 +122,8 @@ export class AuthService {
   verificationCode = '';
   pinRequestId = '';
   private typedSignInModel: AuthenticateModel | undefined = undefined;
+  /** The session in use: restored at start, replaced at sign-in, unset at sign-out. */
+  sessionToken: SessionToken | undefined;
   /** Set while the new-password page is open for a sign-in that asked for a new password. */
   pendingPasswordReset: PendingPasswordReset | undefined;
   /** The address-confirmation bubble has been shown in this process. */
@@ -142,11 +137,9 @@ export class AuthService {
     this.parts = parts;
     this.apiClient = parts.apiClient ?? createApiClient();
     this.storage = parts.storage;
-    this.session = parts.session ?? new SessionState(parts.storage);
-    this.cart = parts.cart ?? new CartState(parts.storage);
     this.sessionStore = parts.sessionStore ?? sessionStoreInstance();
     this.logger = parts.logger ?? apiCoreSettings().logger;
-    makeObservable<AuthService, 'typedSignInModel'>(this, {
+    makeObservable<AuthService, 'adoptSession' | 'typedSignInModel'>(this, {
       userId: observable,
       name: observable,
       surname: observable,
@@ -157,8 +150,10 @@ export class AuthService {
       verificationCode: observable,
       pinRequestId: observable,
       typedSignInModel: observable.ref,
+      sessionToken: observable.ref,
       pendingPasswordReset: observable.ref,
       addressBubbleShown: observable,
+      isSignedIn: computed,
       setUserId: action,
       setName: action,
       setSurname: action,
@@ -171,9 +166,10 @@ export class AuthService {
       setSignInModel: action,
       setPendingPasswordReset: action,
       setAddressBubbleShown: action,
+      adoptSession: action,
     });
     // A refused renewal ends the session on the back end's word: the pages see it at once.
-    this.sessionStore.onSessionEnded(() => this.session.adopt(undefined));
+    this.sessionStore.onSessionEnded(() => this.adoptSession(undefined));
   }
 
   /** What the sign-in page holds: empty until something is typed. */
@@ -186,19 +182,16 @@ export class AuthService {
     this.typedSignInModel = model;
   }
 
-  /** The session in use: restored at start, replaced at sign-in, unset at sign-out. */
-  get sessionToken(): SessionToken | undefined {
-    return this.session.token;
-  }
-
   /** A session with an access token is in use. */
   get isSignedIn(): boolean {
-    return this.session.isSignedIn;
+    return Boolean(this.sessionToken?.accessToken);
   }
 
   /** Start-up: the stored session (an empty one when none) becomes the current one everywhere. */
   async restoreSession(): Promise<void> {
-    this.sessionStore.restore(await this.session.restore());
+    const token = await this.storage.readTokenInfo();
+    this.adoptSession(token);
+    this.sessionStore.restore(token);
   }
 
   /**
@@ -240,7 +233,7 @@ export class AuthService {
       return 'noSession';
     }
     await this.sessionStore.activate(token);
-    this.session.adopt(token);
+    this.adoptSession(token);
     try {
       await this.loadLoginInfo();
     } catch (error) {
@@ -261,7 +254,7 @@ export class AuthService {
       this.logger.error('The login information came without a result', response.error);
       throw new MissingAnswerError();
     }
-    await this.session.setUser(response.data);
+    await this.storage.writeLoginInfo(response.data);
   }
 
   /**
@@ -269,11 +262,9 @@ export class AuthService {
    * when it is required, else the dashboard for one store or the store selection for many.
    */
   async signOut(): Promise<void> {
-    this.session.adopt(undefined);
+    this.adoptSession(undefined);
     await this.sessionStore.clearToken();
-    await this.session.end();
-    await this.cart.forget();
-    await this.storage.removeLastPage();
+    await this.storage.clearSessionKeys();
     this.forgetSecrets();
     await this.tieDevice('');
     const target = this.signInRequired()
@@ -355,8 +346,9 @@ export class AuthService {
 
   /** Drops the session, the secrets and the typed passwords from memory and the device. */
   private async dropSession(): Promise<void> {
+    this.adoptSession(undefined);
     await this.sessionStore.clearToken();
-    await this.session.clearTokenInfo();
+    await this.storage.clearTokenInfo();
   }
 
   /** Drops the typed passwords and codes, once no page needs them any more. */
@@ -403,6 +395,10 @@ export class AuthService {
 
   private businessType(): number {
     return (this.parts.businessTypeCode ?? businessTypeCode)();
+  }
+
+  private adoptSession(token: SessionToken | undefined): void {
+    this.sessionToken = token;
   }
 
   setUserId(id: number): void {

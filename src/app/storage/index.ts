@@ -7,7 +7,6 @@ export {
   decodeLoginInfoJson,
   emptyLoginInfo,
   type LoginInfo,
-  type SessionRecord,
-  sessionRecords,
-} from './sessionRecords';
-export { StorageService, type StorageServiceOptions } from './storageService';
+  StorageService,
+  type StorageServiceOptions,
+} from './storageService';

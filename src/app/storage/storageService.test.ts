@@ -4,7 +4,6 @@ import { encodeRecord, ServiceEnum } from '../../core/model';
 import { GetCurrentLoginInformationsOutput } from '../../models';
 import { MemoryCredentialStore, MemoryPreferences, PreferencesKeyValueStore } from '../../platform';
 import { AppLogger } from '../logging';
-import { CartState, ChosenStoreState, SessionState } from '../state';
 import { CartInfo } from './cartInfo';
 import { storageKeys } from './keys';
 import { LocationInfo } from './locationInfo';
@@ -30,31 +29,6 @@ async function deviceWith(texts: Record<string, string> = {}) {
     return storage;
   };
   return { storage: await start(), restart: start, preferences, credentials, logged };
-}
-
-/** The app's stores over a storage service, made once per service as the shell makes them at start. */
-const statesOf = new WeakMap<
-  StorageService,
-  { session: SessionState; chosen: ChosenStoreState; cart: CartState }
->();
-function states(storage: StorageService) {
-  let made = statesOf.get(storage);
-  if (!made) {
-    made = {
-      session: new SessionState(storage),
-      chosen: new ChosenStoreState(storage),
-      cart: new CartState(storage),
-    };
-    statesOf.set(storage, made);
-  }
-  return made;
-}
-
-/** Sign-out's removals, as the account service makes them. */
-async function signOut(storage: StorageService): Promise<void> {
-  await states(storage).session.end();
-  await states(storage).cart.forget();
-  await storage.removeLastPage();
 }
 
 const plain = (value: unknown) =>
@@ -98,38 +72,38 @@ const loginInfo = GetCurrentLoginInformationsOutput.create((info) => {
 const keyCases: Record<string, KeyCase> = {
   LoginInfo: {
     key: storageKeys.loginInfo,
-    write: (s) => states(s).session.setUser(loginInfo),
-    read: async (s) => states(s).session.user,
+    write: (s) => s.writeLoginInfo(loginInfo),
+    read: (s) => s.readLoginInfo(),
     stored: JSON.stringify(JSON.stringify(encodeRecord(loginInfo))),
     absent: {},
     unreadable: JSON.stringify('{"user":{"name":5}}'),
-    remove: signOut,
+    remove: (s) => s.clearSessionKeys(),
   },
   CartInfo: {
     key: storageKeys.cartInfo,
-    write: (s) => states(s).cart.setInfo(cart),
-    read: async (s) => states(s).cart.info,
+    write: (s) => s.writeCartInfo(cart),
+    read: (s) => s.readCartInfo(),
     stored: JSON.stringify(cart.toJsonText()),
     absent: new CartInfo().toJson(),
     unreadable: JSON.stringify('{"cartId": "c-17",'),
-    remove: signOut,
+    remove: (s) => s.clearSessionKeys(),
   },
   SelectedStoreInfo: {
     key: storageKeys.selectedStoreInfo,
-    write: (s) => states(s).chosen.choose(chosenStore),
-    read: async (s) => states(s).chosen.store,
+    write: (s) => s.saveSelectedStoreInfo(chosenStore),
+    read: (s) => s.readSelectedStoreInfo(),
     stored: JSON.stringify(chosenStore.toJson()),
     absent: new SelectedStoreInfo({ serviceId: ServiceEnum.delivery, isDropZone: false }).toJson(),
     unreadable: '{"serviceId":"takeaway"}',
   },
   LocationInfo: {
     key: storageKeys.locationInfo,
-    write: (s) => states(s).chosen.setLocation(location),
-    read: async (s) => states(s).chosen.location,
+    write: (s) => s.saveLocationInfo(location),
+    read: (s) => s.readLocationInfo(),
     stored: JSON.stringify(location.toJson()),
     absent: new LocationInfo({ address: '', lat: -33.9672, lng: 25.5785 }).toJson(),
     unreadable: '"not an object"',
-    remove: (s) => states(s).chosen.clearLocation(),
+    remove: (s) => s.clearLocationInfo(),
   },
   LastPage: {
     key: storageKeys.lastPage,
@@ -142,7 +116,7 @@ const keyCases: Record<string, KeyCase> = {
   },
 };
 
-describe.each(Object.entries(keyCases))('%s in storage, through its app store', (_name, c) => {
+describe.each(Object.entries(keyCases))('%s in storage', (_name, c) => {
   it('is written in its stored form and read back after a restart', async () => {
     const device = await deviceWith();
     await c.write(device.storage);
@@ -294,7 +268,7 @@ describe('sign-out', () => {
       [storageKeys.lastPage]: '"/cart"',
     });
     device.credentials.entries.set(storageKeys.tokenInfo, JSON.stringify(signedIn().toJson()));
-    await signOut(device.storage);
+    await device.storage.clearSessionKeys();
     expect(Object.fromEntries(device.preferences.texts)).toEqual(kept);
     expect(device.credentials.entries.size).toBe(0);
     expect(await (await device.restart()).readTokenInfo()).toEqual(SessionToken.empty());

@@ -1,5 +1,7 @@
 import { SessionToken } from '../../core/api';
-import { jsonApiSerializers } from '../../core/model';
+import { decodeRecord, encodeRecord, jsonApiSerializers } from '../../core/model';
+// The whole models index: login information nests records of the administration family.
+import { GetCurrentLoginInformationsOutput } from '../../models/account/loginInformation';
 import {
   type CredentialStore,
   credentialStore,
@@ -8,9 +10,23 @@ import {
   type StoredValue,
 } from '../../platform';
 import { AppLogger } from '../logging';
+import { CartInfo } from './cartInfo';
 import { StoredRecordError } from './fields';
 import { storageKeys } from './keys';
-import type { SessionRecord } from './sessionRecords';
+import { LocationInfo } from './locationInfo';
+import { SelectedStoreInfo } from './selectedStoreInfo';
+
+export type LoginInfo = GetCurrentLoginInformationsOutput;
+
+/** The login information when nothing is stored: a record with no field set. */
+export function emptyLoginInfo(): LoginInfo {
+  return GetCurrentLoginInformationsOutput.create(() => undefined);
+}
+
+/** Reads the stored text of the login information: JSON of the record's wire form. */
+export function decodeLoginInfoJson(text: string): LoginInfo {
+  return decodeRecord('GetCurrentLoginInformationsOutput', JSON.parse(text));
+}
 
 export interface StorageServiceOptions {
   store?: KeyValueStore;
@@ -121,17 +137,61 @@ export class StorageService {
     await this.store.remove(storageKeys.tokenInfo);
   }
 
-  /** The record under its key; its default when none is kept or what is kept cannot be read (logged). */
-  readRecord<T>(record: SessionRecord<T>): T {
-    return this.readStored(record.key, (value) => record.decode(value), record.fallback);
+  /** Stores the login information as the JSON text of its wire form. */
+  writeLoginInfo(record: LoginInfo): Promise<void> {
+    return this.store.write(storageKeys.loginInfo, JSON.stringify(encodeRecord(record)));
   }
 
-  writeRecord<T>(record: SessionRecord<T>, value: T): Promise<void> {
-    return this.store.write(record.key, record.encode(value));
+  async readLoginInfo(): Promise<LoginInfo> {
+    return this.readStored(
+      storageKeys.loginInfo,
+      (value) => {
+        if (typeof value !== 'string')
+          throw new StoredRecordError('The login information must be JSON text.');
+        return decodeLoginInfoJson(value);
+      },
+      emptyLoginInfo,
+    );
   }
 
-  removeRecord<T>(record: SessionRecord<T>): Promise<void> {
-    return this.store.remove(record.key);
+  async readCartInfo(): Promise<CartInfo> {
+    return this.readStored(
+      storageKeys.cartInfo,
+      (value) => CartInfo.fromJsonText(value),
+      () => new CartInfo(),
+    );
+  }
+
+  writeCartInfo(info: CartInfo): Promise<void> {
+    return this.store.write(storageKeys.cartInfo, info.toJsonText());
+  }
+
+  async readSelectedStoreInfo(): Promise<SelectedStoreInfo> {
+    return this.readStored(
+      storageKeys.selectedStoreInfo,
+      (value) => SelectedStoreInfo.fromJson(value),
+      () => SelectedStoreInfo.defaults(),
+    );
+  }
+
+  saveSelectedStoreInfo(info: SelectedStoreInfo): Promise<void> {
+    return this.store.write(storageKeys.selectedStoreInfo, info.toJson());
+  }
+
+  async readLocationInfo(): Promise<LocationInfo> {
+    return this.readStored(
+      storageKeys.locationInfo,
+      (value) => LocationInfo.fromJson(value),
+      () => LocationInfo.defaults(),
+    );
+  }
+
+  saveLocationInfo(info: LocationInfo): Promise<void> {
+    return this.store.write(storageKeys.locationInfo, info.toJson());
+  }
+
+  clearLocationInfo(): Promise<void> {
+    return this.store.remove(storageKeys.locationInfo);
   }
 
   writeLastPageCart(): Promise<void> {
@@ -145,6 +205,15 @@ export class StorageService {
 
   removeLastPage(): Promise<void> {
     return this.store.remove(storageKeys.lastPage);
+  }
+
+  /** Sign-out: the session's records go; the chosen store, location, theme, language and push setting stay. */
+  async clearSessionKeys(): Promise<void> {
+    await this.clearTokenInfo();
+    await this.store.remove(storageKeys.tenantInfo);
+    await this.store.remove(storageKeys.loginInfo);
+    await this.store.remove(storageKeys.cartInfo);
+    await this.removeLastPage();
   }
 
   private readStored<T>(key: string, read: (value: StoredValue) => T, fallback: () => T): T {

@@ -1,5 +1,4 @@
-import type { CartState } from '../../app/state';
-import { CartInfo } from '../../app/storage';
+import type { CartInfo } from '../../app/storage';
 import type { ApiLogger, CallOptions } from '../../core/api';
 import { CartsApi } from '../../core/api';
 import { UpdateCustomerReferenceCartInput } from '../../models';
@@ -17,7 +16,7 @@ export class GuestCartRepository extends AccountPageRepository {
 }
 
 export interface GuestCartParts {
-  cart: Pick<CartState, 'info' | 'setInfo'>;
+  storage: { readCartInfo(): Promise<CartInfo>; writeCartInfo(info: CartInfo): Promise<void> };
   repository: Pick<GuestCartRepository, 'updateCustomerReferenceCart'>;
   logger: ApiLogger;
 }
@@ -33,7 +32,7 @@ export async function linkGuestCart(
   onlyGuestCart = false,
 ): Promise<void> {
   try {
-    const info = parts.cart.info;
+    const info = await parts.storage.readCartInfo();
     const reference = info.customerReferenceUserId;
     if (onlyGuestCart && (reference === undefined || reference === '')) return;
     const input = UpdateCustomerReferenceCartInput.create((b) => {
@@ -41,9 +40,10 @@ export async function linkGuestCart(
       if (reference !== undefined) b.customerReferenceUserId = reference;
     });
     const cartId = await parts.repository.updateCustomerReferenceCart(input);
-    await parts.cart.setInfo(
-      new CartInfo({ ...info, cartId, customerUserId: userId, customerReferenceUserId: '' }),
-    );
+    info.cartId = cartId;
+    info.customerUserId = userId;
+    info.customerReferenceUserId = '';
+    await parts.storage.writeCartInfo(info);
   } catch (error) {
     parts.logger.error('The guest cart could not be moved to the account', error);
   }

@@ -24,6 +24,7 @@ export {
   type DeliveryAddressesArgs,
   DeliveryAddressesController,
   type DeliveryAddressesParts,
+  type DeliveryAddressesStorage,
   DeliveryAddressesView,
   deliveryAddressEntries,
   deliveryAddressesTexts,
@@ -58,6 +59,7 @@ export {
   StoreSelectionController,
   StoreSelectionPage,
   type StoreSelectionParts,
+  type StoreSelectionStorage,
   type ToggleIndex,
 } from './storeSelection';
 export { noStoresText, storesTexts } from './storesTexts';

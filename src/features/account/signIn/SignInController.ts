@@ -16,7 +16,7 @@ export interface SignInParts extends BasketReturnParts {
     AuthService,
     'signInModel' | 'setSignInModel' | 'setUseEmail' | 'authenticateAndLoad' | 'sessionToken'
   >;
-  cartStore: GuestCartParts['cart'];
+  storage: GuestCartParts['storage'] & BasketReturnParts['storage'];
   guestCart: GuestCartParts['repository'];
   openRoute: OpenRoute;
   popAndOpenRoute: OpenRoute;
@@ -105,7 +105,7 @@ export class SignInController extends PageController {
   private async goOn(): Promise<void> {
     const { parts } = this;
     await linkGuestCart(
-      { cart: parts.cartStore, repository: parts.guestCart, logger: parts.logger },
+      { storage: parts.storage, repository: parts.guestCart, logger: parts.logger },
       parts.auth.sessionToken?.userId,
     );
     const toBasket = await cameFromBasket(parts);

@@ -2,7 +2,7 @@ import { businessTypeCode, isSignInRequired } from '../../../app/config';
 import { closeCurrentPage, openRoute, popAndOpenRoute } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { AuthService } from '../../../app/services/AuthService';
-import { CartState } from '../../../app/state';
+import { StorageService } from '../../../app/storage';
 import { showThemedSnackbar } from '../../../app/views';
 import { basketReturnParts } from '../basketReturnBinding';
 import { GuestCartRepository } from '../guestCart';
@@ -17,7 +17,7 @@ export function makeSignInController(registry: Registry, args?: SignInArgs): Sig
     {
       ...basket,
       auth: registry.find(AuthService),
-      cartStore: registry.find(CartState),
+      storage: registry.find(StorageService),
       guestCart: new GuestCartRepository(undefined, basket.logger),
       openRoute,
       popAndOpenRoute,

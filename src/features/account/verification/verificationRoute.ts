@@ -2,7 +2,7 @@ import { businessTypeCode } from '../../../app/config';
 import { closeCurrentPage, openRouteClearingStack } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { AuthService } from '../../../app/services/AuthService';
-import { CartState } from '../../../app/state';
+import { StorageService } from '../../../app/storage';
 import { showThemedSnackbar } from '../../../app/views';
 import { basketReturnParts } from '../basketReturnBinding';
 import { GuestCartRepository } from '../guestCart';
@@ -19,7 +19,7 @@ export function bind(owner: string, registry: Registry): void {
       return new VerificationController({
         ...basket,
         auth: registry.find(AuthService),
-        cartStore: registry.find(CartState),
+        storage: registry.find(StorageService),
         guestCart: new GuestCartRepository(undefined, basket.logger),
         openRouteClearingStack,
         closePage: () => closeCurrentPage(),

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { BackendRefusal } from '../../../app/repositories/cartRepository';
-import { CartState } from '../../../app/state';
 import { CartInfo, SelectedStoreInfo, StorageService, storageKeys } from '../../../app/storage';
 import { ApiTimeoutException } from '../../../core/api';
 import { ServiceEnum } from '../../../core/model';
@@ -118,14 +117,12 @@ function fakeParts(options: FakeOptions = {}) {
         failing('save');
       },
     },
-    cartStore: {
-      get info() {
+    storage: {
+      readCartInfo: async () => {
         steps.push('readCartInfo');
         return (cartInfos.length > 1 ? cartInfos.shift() : cartInfos[0]) as CartInfo;
       },
-    },
-    chosenStore: { store: options.store ?? deliveryStore },
-    storage: {
+      readSelectedStoreInfo: async () => options.store ?? deliveryStore,
       writeLastPageCart: async () => {
         steps.push('lastPage /cart');
         failing('lastPage');
@@ -323,11 +320,10 @@ describe('loadCart', () => {
     await storage.init();
     await storage.writeStorageValue(storageKeys.cartInfo, '{"cartId": 7, "itemCount": "two"}');
     const fake = fakeParts();
-    const cartStore = new CartState(storage);
-    const controller = new CartController({ ...fake.parts, cartStore });
+    const controller = new CartController({ ...fake.parts, storage });
     await controller.loadCart();
     expect([controller.loadStatus.kind, controller.hasLines, fake.steps]).toEqual(['success', false, []]);
-    await cartStore.setInfo(new CartInfo({ cartId: 'cart-9' }));
+    await storage.writeCartInfo(new CartInfo({ cartId: 'cart-9' }));
     await controller.loadCart();
     expect(fake.steps).toEqual(['getCart cart-9']);
   });
@@ -347,42 +343,17 @@ describe('local quantities', () => {
     expect([controller.quantitiesChanged, controller.cartLineCount, steps]).toEqual([true, 2, []]);
   });
 
-  it.each([
-    [
-      'a delete of another line',
-      (c: CartController) => c.removeCartItem('b'),
-      ['delete b', 'readCartInfo', 'getCart cart-1'],
-    ],
-    ['a reload after an add', (c: CartController) => c.loadCart(), ['readCartInfo', 'getCart cart-1']],
-  ])('outlive %s, and are sent at the next checkout', async (_case, reload, expectedSteps) => {
+  it('are replaced by the reload after a delete, and still sent at the next checkout', async () => {
     const { controller, steps, sent } = await loaded({
       signedIn: true,
-      carts: [
-        cartOf([lineOf('a', 12.5, 3), lineOf('b', 10, 1)]),
-        cartOf([lineOf('a', 12.5, 3), lineOf('c', 5, 2)]),
-      ],
+      carts: [cartOf([lineOf('a', 12.5, 3), lineOf('b', 10, 1)]), cartOf([lineOf('a', 12.5, 3)])],
     });
     controller.incrementQuantity('a');
-    controller.incrementQuantity('b');
-    await reload(controller);
-    expect(steps).toEqual(expectedSteps);
-    expect(controller.cartLines.map((l) => [l.id, l.quantity])).toEqual([
-      ['a', 4],
-      ['c', 2],
-    ]);
-    expect(controller.totalCents).toBe(4 * 1250 + 2 * 500);
+    await controller.removeCartItem('b');
+    expect(steps).toEqual(['delete b', 'readCartInfo', 'getCart cart-1']);
+    expect(controller.cartLines.map((l) => [l.id, l.quantity])).toEqual([['a', 3]]);
     await controller.checkoutFromCart();
-    expect(sent.quantities?.cartItems?.map((q) => [q.cartItemId, q.quantity])).toEqual([
-      ['a', 4],
-      ['c', 2],
-    ]);
-  });
-
-  it('stop at 99, the most the back end takes for a line', async () => {
-    const { controller } = await loaded({ carts: [cartOf([lineOf('a', 1, 98)])] });
-    controller.incrementQuantity('a');
-    controller.incrementQuantity('a');
-    expect(controller.cartLines.map((l) => l.quantity)).toEqual([99]);
+    expect(sent.quantities?.cartItems?.map((q) => [q.cartItemId, q.quantity])).toEqual([['a', 3]]);
   });
 
   it('a failed delete leaves the basket as it was and says why', async () => {

@@ -2,7 +2,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { failureMessageOf, isForeseenFailure, refusalMessageOf } from '../../../app/failures/failureMessages';
 import { LoadStatus } from '../../../app/failures/loadStatus';
 import { PageController } from '../../../app/registry';
-import type { CartState } from '../../../app/state';
 import type { CartInfo } from '../../../app/storage';
 import { type ApiLogger, apiCoreSettings } from '../../../core/api';
 import { GetPaymentStatusInput, type GetPaymentStatusOutput } from '../../../models';
@@ -12,9 +11,14 @@ import { forgetPaidCart, paidOrderIdOf } from './paidCart';
 import type { PaymentRepository } from './paymentRepository';
 import { gatewayAddressOf, isReceiptAddress, paymentPollLimitMs, paymentPollMs } from './paymentRules';
 
+export interface PaymentStorage {
+  readCartInfo(): Promise<CartInfo>;
+  writeCartInfo(info: CartInfo): Promise<void>;
+}
+
 export interface PaymentParts {
   repository: Pick<PaymentRepository, 'processPayment' | 'getPaymentData'>;
-  cart: Pick<CartState, 'info' | 'setInfo'>;
+  storage: PaymentStorage;
   webView: WebView;
   /** Opens the thank-you page for the new order, in place of the spent checkout and payment pages. */
   openThankYou(orderId: string): void;
@@ -72,7 +76,7 @@ export class PaymentController extends PageController {
   async startPayment(): Promise<void> {
     const turn = this.turn('start');
     try {
-      const { cartId } = this.parts.cart.info;
+      const { cartId } = await turn.wait(this.parts.storage.readCartInfo());
       if (cartId === undefined || cartId === '') {
         this.show(undefined, LoadStatus.error(paymentTexts.noCart));
         return;
@@ -123,7 +127,14 @@ export class PaymentController extends PageController {
   async awaitPaymentResult(): Promise<void> {
     if (this.polling || this.completed || this.released) return;
     this.setPolling(true, undefined);
-    const record = this.parts.cart.info;
+    let record: CartInfo;
+    try {
+      record = await this.whileOpen(this.parts.storage.readCartInfo());
+    } catch (error) {
+      this.logger.error('The cart could not be read for the payment', error);
+      this.setPolling(false, paymentTexts.noCart);
+      return;
+    }
     if (record.cartId === undefined || record.cartId === '') {
       this.setPolling(false, paymentTexts.noCart);
       return;
@@ -161,7 +172,7 @@ export class PaymentController extends PageController {
     if (this.completed) return;
     this.completed = true;
     this.endPoll(undefined);
-    await forgetPaidCart(this.parts.cart, this.pollCart as CartInfo, this.logger);
+    await forgetPaidCart(this.parts.storage, this.pollCart as CartInfo, this.logger);
     void this.session?.close();
     this.parts.openThankYou(orderId);
   }

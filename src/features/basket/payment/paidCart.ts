@@ -1,4 +1,3 @@
-import type { CartState } from '../../../app/state';
 import { CartInfo } from '../../../app/storage';
 import type { ApiLogger } from '../../../core/api';
 import type { PaymentDataOutput } from '../../../models';
@@ -13,12 +12,12 @@ export function paidOrderIdOf(data: PaymentDataOutput): string | undefined {
 
 /** Forgets the paid cart; the record's other fields stay. A failure is logged: the order exists either way. */
 export async function forgetPaidCart(
-  cart: Pick<CartState, 'setInfo'>,
+  storage: { writeCartInfo(info: CartInfo): Promise<void> },
   record: CartInfo,
   logger: ApiLogger,
 ): Promise<void> {
   try {
-    await cart.setInfo(
+    await storage.writeCartInfo(
       new CartInfo({
         itemCount: record.itemCount,
         customerReferenceUserId: record.customerReferenceUserId,

@@ -2,10 +2,10 @@ import { faBars } from '@fortawesome/free-solid-svg-icons/faBars';
 import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
 import { observer } from 'mobx-react-lite';
 import {
-  memo,
   type RefObject,
   useCallback,
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -21,15 +21,14 @@ import type { GetItemsDto } from '../../../models';
 import { assetUrl } from '../../../platform';
 import { catalogueTexts } from '../catalogueTexts';
 import { LoadFailureView } from '../LoadFailureView';
-import { LinePool } from '../linePool';
-import { type LineRange, lineAt, lineStartsOf, useLineWindow } from '../lineWindow';
+import { type LineRange, listStyles, PooledList } from '../list';
 import { openItem } from '../openItem';
-import { HeldPictures, whenIdle } from '../productTile/heldPictures';
+import { HeldPictures } from '../productTile/heldPictures';
 import { BannerCarousel } from './BannerCarousel';
 import styles from './CatalogueBrowser.module.css';
 import { CatalogueController } from './CatalogueController';
-import { type CatalogueEntry, type CatalogueList, catalogueListOf } from './catalogueEntries';
-import { catalogueLine, lineHeights } from './catalogueLines';
+import { type CatalogueEntry, catalogueListOf } from './catalogueEntries';
+import { catalogueLines } from './catalogueLines';
 
 const toolbarHeight = 56;
 /** Lines drawn beyond each edge of the view. */
@@ -58,15 +57,12 @@ export const CatalogueBrowser = observer(function CatalogueBrowser() {
   const collapsibleRef = useRef<HTMLDivElement | null>(null);
   const bannerRef = useRef<HTMLDivElement | null>(null);
   const listRef = useRef<HTMLDivElement | null>(null);
+  const lines = useRef<Lines | undefined>(undefined);
   const [listTop, setListTop] = useState(0);
   const [bandHeight, setBandHeight] = useState(0);
   const [activeTab, setActiveTab] = useState(0);
   const hasBanners = bannerItems.length > 0;
 
-  const starts = useMemo(
-    () => lineStartsOf(list.entries.length, (index) => lineHeights[list.entries[index]?.kind ?? 'product']),
-    [list],
-  );
   // Where the list begins and how high the banners and the pinned band are, as laid out; kept here so that
   // following the scroll never has to ask for a layout.
   const heights = useRef({ banner: 0, block: 0, listTop: 0 });
@@ -92,7 +88,7 @@ export const CatalogueBrowser = observer(function CatalogueBrowser() {
     (scrollTop: number) => {
       const block = collapsibleRef.current;
       if (!block) return;
-      const { banner: bannerHeight, block: blockHeight, listTop: top } = heights.current;
+      const { banner: bannerHeight, block: blockHeight } = heights.current;
       const place = Math.max(scrollTop, 0);
       const state = collapse.current;
       const delta = place - state.lastTop;
@@ -102,7 +98,7 @@ export const CatalogueBrowser = observer(function CatalogueBrowser() {
       state.offset = offset;
       // The tab of the first product under the header is the one shown.
       const headerBottom = toolbarHeight - Math.min(place, offset) + blockHeight;
-      const index = lineAt(starts, place + headerBottom + 1 - top);
+      const index = lines.current?.lineAt(place + headerBottom + 1) ?? -1;
       const section = list.entries[index]?.section;
       // Told only of a change: a state update asked for on every frame is work for React on every frame.
       if (section !== undefined && section !== shownTab.current) {
@@ -110,7 +106,7 @@ export const CatalogueBrowser = observer(function CatalogueBrowser() {
         setActiveTab(section);
       }
     },
-    [list, starts],
+    [list],
   );
   useEffect(() => {
     const scroller = scrollRef.current;
@@ -136,11 +132,15 @@ export const CatalogueBrowser = observer(function CatalogueBrowser() {
       setActiveTab(tab);
       // The header stays collapsed on the way, so that it does not cover the category.
       collapse.current.pinned = true;
-      const place = heights.current.listTop + (starts[index] as number) - (toolbarHeight + bandHeight);
+      const start = lines.current?.startOf(index) ?? 0;
+      const place = heights.current.listTop + start - (toolbarHeight + bandHeight);
       scroller.scrollTo({ top: Math.max(place, 0) });
     },
-    [list, starts, bandHeight],
+    [list, bandHeight],
   );
+
+  useCatalogueLines(lines, scrollRef, listRef, onTap, followScroll);
+  useLayoutEffect(() => lines.current?.show(list.entries, listTop), [list, listTop]);
 
   return (
     <div className={styles.browser} ref={scrollRef} data-testid="catalogue-browser">
@@ -176,148 +176,71 @@ export const CatalogueBrowser = observer(function CatalogueBrowser() {
       {controller.loaded && list.entries.length === 0 ? (
         <p className={styles.empty}>{catalogueTexts.emptyCatalogue}</p>
       ) : null}
-      <CatalogueLines
-        list={list}
-        starts={starts}
-        onTap={onTap}
-        scrollRef={scrollRef}
-        listRef={listRef}
-        listTop={listTop}
-        onScroll={followScroll}
-      />
+      <div className={listStyles.list} ref={listRef} />
     </div>
   );
 });
 
-interface CatalogueLinesProps {
-  list: CatalogueList;
-  starts: Float64Array;
-  onTap(row: GetItemsDto): void;
-  scrollRef: RefObject<HTMLDivElement | null>;
-  listRef: RefObject<HTMLDivElement | null>;
-  listTop: number;
-  onScroll(scrollTop: number): void;
-}
+type Lines = PooledList<CatalogueEntry, CatalogueEntry['kind']>;
 
 /**
  * The list's lines near the screen, each placed where its known height puts it. React draws the list's
- * frame once; its lines are drawn straight in the page (`LinePool`) as the list moves, so a line coming in
- * costs a few texts written instead of a render. On its own, so that the header is not drawn again.
+ * frame once; its lines are drawn straight in the page as the list moves, so a line coming in costs a few
+ * texts written instead of a render. The pictures of the lines about to come in are loaded while the page
+ * is idle.
  */
-const CatalogueLines = memo(function CatalogueLines({
-  list,
-  starts,
-  onTap,
-  scrollRef,
-  listRef,
-  listTop,
-  onScroll,
-}: CatalogueLinesProps) {
-  // While the list moves its elements keep their order; once it rests they are put in reading order.
-  const moving = useRef(false);
-  const pool = useRef<LinePool<CatalogueEntry['kind'], CatalogueEntry> | undefined>(undefined);
-  const latest = useRef({ list, starts });
-  latest.current = { list, starts };
-  // The lines asked for last, and those drawn.
-  const wanted = useRef<LineRange>({ first: 0, last: -1 });
-  const drawn = useRef<LineRange>({ first: 0, last: -1 });
-  const [work] = useState(() => {
-    let stopHolding = () => {};
-    let stopDrawing: (() => void) | undefined;
-    const draw = () => {
-      stopDrawing?.();
-      stopDrawing = undefined;
-      const element = listRef.current;
-      if (!element) return;
-      pool.current ??= new LinePool(
-        element,
-        (entry: CatalogueEntry) => entry.kind,
-        catalogueLine,
-        lineSpares,
-      );
-      const { list: shown, starts: places } = latest.current;
-      const range = wanted.current;
-      drawn.current = range;
-      pool.current.draw(range, shown.entries, places, !moving.current);
-      stopHolding();
-      stopHolding = whenIdle(() => {
-        const last = Math.min(range.last + picturesAhead, shown.entries.length - 1);
-        for (let index = Math.max(range.first - picturesAhead, 0); index <= last; index += 1) {
-          const entry = shown.entries[index] as CatalogueEntry;
-          if (entry.kind === 'product' && entry.row.imageUrl) heldPictures.hold(entry.row.imageUrl);
-        }
-      });
-    };
-    // The lines that come in as the list moves are drawn, and laid out, when the page is idle between two
-    // frames: drawn in the scroll event, or laid out in the next frame, they lengthened a frame that
-    // scrolls. The lines beyond the view's edges leave the time for it; a line in view not drawn yet (after
-    // a jump, in a fling) is drawn at once.
-    const idleDraw = () => {
-      stopDrawing = undefined;
-      draw();
-      void listRef.current?.offsetHeight;
-    };
-    const moved = (range: LineRange, inView: LineRange) => {
-      wanted.current = range;
-      const { first, last } = drawn.current;
-      if (inView.first < first || inView.last > last) draw();
-      else stopDrawing ??= whenIdle(idleDraw, 50);
-    };
-    // The elements a moving list needs beyond those of its first lines are made once the page is idle, as
-    // hidden spares, so that none is made as the list moves: a new element is styled and laid out whole.
-    let stopMaking = () => {};
-    const makeSpares = () => {
-      stopMaking();
-      stopMaking = whenIdle(() => {
-        const element = listRef.current;
-        const { first, last } = drawn.current;
-        if (!element || !pool.current || last < first || moving.current) return;
-        const { list: shown, starts: places } = latest.current;
-        const more = { first, last: Math.min(last + lineSpares, shown.entries.length - 1) };
-        pool.current.draw(more, shown.entries, places, true);
-        pool.current.draw(drawn.current, shown.entries, places, true);
-      });
-    };
-    const stop = () => {
-      stopDrawing?.();
-      stopHolding();
-      stopMaking();
-    };
-    return { draw, moved, stop, makeSpares };
-  });
-  const range = useLineWindow({
-    scrollRef,
-    listRef,
-    starts,
-    listTop,
-    extra: lineExtra,
-    ownScrollEvents: true,
-    onScroll: (scrollTop) => {
-      if (!moving.current) scrollRef.current?.classList.add(styles.moving ?? '');
-      moving.current = true;
-      onScroll(scrollTop);
-    },
-    onRest: () => {
-      scrollRef.current?.classList.remove(styles.moving ?? '');
-      moving.current = false;
-      if (pool.current && !pool.current.inOrder) work.draw();
-    },
-    onLines: work.moved,
-  });
-  // Drawn again after each render of the frame (a new list, a new place of the list, a new range found).
+function useCatalogueLines(
+  lines: RefObject<Lines | undefined>,
+  scrollRef: RefObject<HTMLDivElement | null>,
+  listRef: RefObject<HTMLDivElement | null>,
+  onTap: (row: GetItemsDto) => void,
+  onScroll: (scrollTop: number) => void,
+): void {
+  const latest = useRef({ onTap, onScroll });
+  latest.current = { onTap, onScroll };
+  const idPrefix = useId();
   useLayoutEffect(() => {
-    wanted.current = range;
-    work.draw();
-    work.makeSpares();
-  });
-  useEffect(() => work.stop, [work]);
-  // Only products open; the pool is made by the first drawing, before this runs.
-  useEffect(
-    () => pool.current?.onTap((entry) => (entry.kind === 'product' ? onTap(entry.row) : undefined)),
-    [onTap],
-  );
-  return <div className={styles.list} ref={listRef} style={{ height: starts[list.entries.length] }} />;
-});
+    const scroller = scrollRef.current;
+    const list = listRef.current;
+    if (!scroller || !list) return;
+    let moving = false;
+    const made: Lines = new PooledList({
+      scroller,
+      list,
+      lines: catalogueLines,
+      extra: lineExtra,
+      spares: lineSpares,
+      ahead: lineSpares,
+      idPrefix,
+      ownScrollEvents: true,
+      onScroll: (scrollTop) => {
+        if (!moving) scroller.classList.add(styles.moving ?? '');
+        moving = true;
+        latest.current.onScroll(scrollTop);
+      },
+      onRest: () => {
+        scroller.classList.remove(styles.moving ?? '');
+        moving = false;
+      },
+      // Only products open.
+      onTap: (entry) => (entry.kind === 'product' ? latest.current.onTap(entry.row) : undefined),
+      whenIdle: holdPictures,
+    });
+    lines.current = made;
+    return () => {
+      made.release();
+      lines.current = undefined;
+    };
+  }, [lines, scrollRef, listRef, idPrefix]);
+}
+
+function holdPictures({ first, last }: LineRange, entries: readonly CatalogueEntry[]): void {
+  const end = Math.min(last + picturesAhead, entries.length - 1);
+  for (let index = Math.max(first - picturesAhead, 0); index <= end; index += 1) {
+    const entry = entries[index] as CatalogueEntry;
+    if (entry.kind === 'product' && entry.row.imageUrl) heldPictures.hold(entry.row.imageUrl);
+  }
+}
 
 interface CatalogueHeaderProps {
   controller: CatalogueController;

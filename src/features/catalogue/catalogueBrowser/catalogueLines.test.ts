@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { GetItemsDto } from '../../../models';
-import { LinePool } from '../linePool';
-import { type LineRange, lineStartsOf } from '../lineWindow';
+import type { LineRange } from '../list';
+import { LinePool } from '../list/linePool';
 import { type CatalogueEntry, catalogueListOf } from './catalogueEntries';
-import { catalogueLine, lineHeights } from './catalogueLines';
+import { catalogueLines, lineHeights } from './catalogueLines';
 
 afterEach(() => document.body.replaceChildren());
 
@@ -25,24 +25,21 @@ function catalogue(prefix: string, items = 4) {
     { items: rows('b'), subCats: [{ category: `${prefix}Beef`, items: rows('bb') }] },
     { items: rows('d'), subCats: [{ category: `${prefix}Cold`, items: rows('dc') }] },
   ] as never);
-  const starts = lineStartsOf(
-    list.entries.length,
-    (n) => lineHeights[(list.entries[n] as CatalogueEntry).kind],
-  );
-  return { entries: list.entries, starts };
+  const starts = [0];
+  for (const entry of list.entries) starts.push((starts.at(-1) as number) + lineHeights[entry.kind]);
+  return { entries: list.entries, starts, startOf: (line: number) => starts[line] as number };
 }
 
 function pool(spares = 1) {
   const list = document.body.appendChild(document.createElement('div'));
-  const lines = new LinePool(list, (entry: CatalogueEntry) => entry.kind, catalogueLine, spares);
+  const lines = new LinePool(list, catalogueLines, spares, 'line-');
   const opened: string[] = [];
   lines.onTap((entry) => opened.push(entry.kind === 'product' ? (entry.row.itemName ?? '') : 'heading'));
   return { list, lines, opened };
 }
 
 /** The tile or heading of a line's element. */
-const drawing = (element: Element) =>
-  (element.tagName === 'DIV' ? element.firstElementChild : element) as HTMLElement;
+const drawing = (element: Element) => element.firstElementChild as HTMLElement;
 
 const tagOf = { category: 'H2', subCategory: 'H3', product: 'BUTTON' } as const;
 const textOf = (entry: CatalogueEntry) =>
@@ -100,7 +97,7 @@ describe('the catalogue lines drawn outside React', () => {
     let before = new Map<HTMLElement, number>();
     for (const [range, next] of steps) {
       shown = next ?? shown;
-      lines.draw(range, shown.entries, shown.starts, false);
+      lines.draw(range, shown.entries, shown.startOf, false);
       const drawn = expectDrawn(list, shown, range);
       // An element handed to another line opens that line's product when tapped.
       for (const [element, line] of drawn) {
@@ -131,45 +128,60 @@ describe('the catalogue lines drawn outside React', () => {
   it('reuses elements in place while moving, puts them in line order at rest, and keeps the focus', () => {
     const { list, lines } = pool();
     const shown = catalogue('');
-    lines.draw({ first: 0, last: 6 }, shown.entries, shown.starts, true);
+    lines.draw({ first: 0, last: 6 }, shown.entries, shown.startOf, true);
     const made = [...list.children];
     const focused = list.children[3]?.firstElementChild as HTMLElement;
     focused.focus();
-    lines.draw({ first: 2, last: 8 }, shown.entries, shown.starts, false);
+    lines.draw({ first: 2, last: 8 }, shown.entries, shown.startOf, false);
     // Moving: the same elements, in the same order, two of them drawing the lines that came in.
     expect([...list.children].slice(0, made.length)).toEqual(made);
     expect(lines.inOrder).toBe(false);
-    lines.draw({ first: 2, last: 8 }, shown.entries, shown.starts, true);
+    lines.draw({ first: 2, last: 8 }, shown.entries, shown.startOf, true);
     expect(lines.inOrder).toBe(true);
     const drawn = expectDrawn(list, shown, { first: 2, last: 8 });
     const order = [...list.children].filter((element) => drawn.has(element as HTMLElement));
     expect(order.map((element) => drawn.get(element as HTMLElement))).toEqual([2, 3, 4, 5, 6, 7, 8]);
     expect(document.activeElement).toBe(focused);
-    // Its line gone, the focused element goes with it rather than show another product.
-    lines.draw({ first: 6, last: 12 }, shown.entries, shown.starts, false);
-    expect(focused.isConnected).toBe(false);
+    // Its line gone, the focused element stays hidden with its own product rather than show another one.
+    const product = focused.textContent;
+    lines.draw({ first: 6, last: 12 }, shown.entries, shown.startOf, false);
+    expect(focused.parentElement?.style.visibility).toBe('hidden');
+    expect(focused.textContent).toBe(product);
+    expect(focused.hasAttribute('data-testid')).toBe(false);
     expectDrawn(list, shown, { first: 6, last: 12 });
   });
 
-  it('keeps elements made ahead as hidden spares, and draws the lines coming in with them', () => {
-    const { list, lines, opened } = pool(6);
-    const shown = catalogue('');
-    lines.draw({ first: 0, last: 12 }, shown.entries, shown.starts, true);
-    lines.draw({ first: 0, last: 6 }, shown.entries, shown.starts, true);
-    expectDrawn(list, shown, { first: 0, last: 6 });
-    const made = new Set(list.children);
-    expect(made.size).toBe(13);
-    // Scrolled down and further: no element is made or dropped, and each draws and opens its new line.
-    for (const range of [
-      { first: 2, last: 9 },
-      { first: 5, last: 12 },
-    ]) {
-      lines.draw(range, shown.entries, shown.starts, false);
-      const drawn = expectDrawn(list, shown, range);
-      expect(new Set(list.children)).toEqual(made);
-      opened.length = 0;
-      for (const element of drawn.keys()) drawing(element).click();
-      expect(opened.length).toBe(range.last - range.first + 1);
-    }
-  });
+  it.each([
+    ['drawn, then left behind', true],
+    ['made for the lines to come', false],
+  ])(
+    'keeps elements made ahead as hidden spares (%s), and draws the lines coming in with them',
+    (_, drawnFirst) => {
+      const { list, lines, opened } = pool(6);
+      const shown = catalogue('');
+      if (drawnFirst) lines.draw({ first: 0, last: 12 }, shown.entries, shown.startOf, true);
+      lines.draw({ first: 0, last: 6 }, shown.entries, shown.startOf, true);
+      if (!drawnFirst) lines.prepare(shown.entries.slice(7, 13), shown.startOf);
+      expectDrawn(list, shown, { first: 0, last: 6 });
+      // Written once, when made: coming in, a line only moves.
+      const written = new Map([...list.children].map((element) => [element, element.textContent]));
+      const made = new Set(list.children);
+      expect(made.size).toBe(13);
+      // Scrolled down and further: no element is made or dropped, and each draws and opens its new line.
+      for (const range of [
+        { first: 2, last: 9 },
+        { first: 5, last: 12 },
+      ]) {
+        lines.draw(range, shown.entries, shown.startOf, false);
+        const drawn = expectDrawn(list, shown, range);
+        expect(new Set(list.children)).toEqual(made);
+        for (const [element, line] of drawn) {
+          if (line > 6) expect(element.textContent).toBe(written.get(element));
+        }
+        opened.length = 0;
+        for (const element of drawn.keys()) drawing(element).click();
+        expect(opened.length).toBe(range.last - range.first + 1);
+      }
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import type { PooledLine } from '../linePool';
+import type { LineDrawing, LineKinds } from '../list';
 import { productTileHeight } from '../productTile/ProductTile';
 import { tileElement } from '../productTile/tileElement';
 import styles from './CatalogueBrowser.module.css';
@@ -7,28 +7,33 @@ import type { CatalogueEntry } from './catalogueEntries';
 /** Every line of a kind is this high, so the list places its lines without measuring them. */
 export const lineHeights = { category: 52, subCategory: 50, product: productTileHeight } as const;
 
-/** An element drawing the catalogue's lines of one kind: a tab's heading, a sub-category's, or a product. */
-export function catalogueLine(kind: CatalogueEntry['kind']): PooledLine<CatalogueEntry> {
-  const row = document.createElement('div');
-  row.className = styles.row ?? '';
-  row.style.height = `${lineHeights[kind]}px`;
+type Kind = CatalogueEntry['kind'];
+
+/** A drawing of the catalogue's lines of one kind: a tab's heading, a sub-category's, or a product. */
+function catalogueLine(kind: Kind): LineDrawing<CatalogueEntry> {
   if (kind === 'product') {
     const tile = tileElement();
-    row.append(tile.element);
     return {
-      element: row,
+      element: tile.element,
       show: (entry, spare) => {
         if (entry.kind === 'product') tile.show(entry.row, spare);
       },
     };
   }
-  const heading = row.appendChild(document.createElement(kind === 'category' ? 'h2' : 'h3'));
+  const heading = document.createElement(kind === 'category' ? 'h2' : 'h3');
   heading.className = (kind === 'category' ? styles.categoryHeading : styles.subHeading) ?? '';
   const label = heading.appendChild(document.createTextNode(''));
   return {
-    element: row,
+    element: heading,
     show: (entry) => {
       if (entry.kind !== 'product' && label.data !== entry.label) label.data = entry.label;
     },
   };
 }
+
+/** The catalogue's kinds of line. */
+export const catalogueLines: LineKinds<CatalogueEntry, Kind> = {
+  kindOf: (entry) => entry.kind,
+  heightOf: (kind) => lineHeights[kind],
+  make: catalogueLine,
+};

@@ -247,12 +247,13 @@ describe('the combo page', () => {
     const controller = new ItemGroupingController(
       {
         carts: new CartRepository(createApiClient()),
-        chosenStore: {
-          store: new SelectedStoreInfo({
-            locationId: rosebank,
-            serviceId: ServiceEnum.delivery,
-            isDeliveryAvailable: true,
-          }),
+        storage: {
+          readSelectedStoreInfo: async () =>
+            new SelectedStoreInfo({
+              locationId: rosebank,
+              serviceId: ServiceEnum.delivery,
+              isDeliveryAvailable: true,
+            }),
         },
         openGroupingSelection: (args) => {
           seen.asked.push(args);

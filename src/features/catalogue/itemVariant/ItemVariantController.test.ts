@@ -59,7 +59,7 @@ function open(args: ItemVariantArgs, store: SelectedStoreInfo = deliveryStore) {
     {
       items: new ItemRepository(createApiClient()),
       carts: new CartRepository(createApiClient()),
-      chosenStore: { store: store },
+      storage: { readSelectedStoreInfo: async () => store },
       reloadCart: async () => {
         seen.reloads += 1;
       },

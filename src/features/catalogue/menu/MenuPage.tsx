@@ -15,7 +15,7 @@ import { CircularProgress } from '../../../app/views/Progress';
 import type { GetItemsDto } from '../../../models';
 import { catalogueTexts } from '../catalogueTexts';
 import { LoadFailureView } from '../LoadFailureView';
-import { lineStartsOf, useLineWindow } from '../lineWindow';
+import { listStyles, useLineWindow } from '../list';
 import { openItem } from '../openItem';
 import { FadeInImage } from '../productTile/ProductTile';
 import styles from './MenuPage.module.css';
@@ -43,14 +43,20 @@ export const MenuPage = observer(function MenuPage() {
   const onTap = useCallback((row: GetItemsDto) => openItem(controller, row, openRoute), [controller]);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const listRef = useRef<HTMLDivElement | null>(null);
-  const starts = useMemo(
-    () =>
-      lineStartsOf(lines.length, (index) => (lines[index]?.kind === 'heading' ? headingHeight : tileHeight)),
+  const heightOf = useCallback(
+    (index: number) => (lines[index]?.kind === 'heading' ? headingHeight : tileHeight),
     [lines],
   );
   // The grid begins at the top of its scroll area, under a failure strip when there is one.
   const [listTop, setListTop] = useState(0);
-  const range = useLineWindow({ scrollRef, listRef, starts, listTop, extra: 1 });
+  const { range, startOf, height } = useLineWindow({
+    scrollRef,
+    listRef,
+    count: lines.length,
+    heightOf,
+    listTop,
+    extra: 1,
+  });
   const retry = () => void controller.loadMenu().catch(() => undefined);
   const failure = controller.loadFailure;
   const hasStrip = controller.status === 'success' && failure !== undefined;
@@ -75,15 +81,15 @@ export const MenuPage = observer(function MenuPage() {
       shown.push(
         <div
           key={index}
-          className={styles.line}
-          style={{ top: starts[index], height: line.kind === 'heading' ? headingHeight : tileHeight }}
+          className={listStyles.row}
+          style={{ top: startOf(index), height: line.kind === 'heading' ? headingHeight : tileHeight }}
         >
           <MenuLineView line={line} columns={columns} onTap={onTap} />
         </div>,
       );
     }
     body = (
-      <div className={styles.grid} ref={listRef} style={{ height: starts[lines.length] }}>
+      <div className={listStyles.list} ref={listRef} style={{ height }}>
         {shown}
       </div>
     );

@@ -6,11 +6,11 @@ import { RefreshWrapper } from '../../../app/views/RefreshWrapper';
 import { SearchField } from '../../../app/views/SearchField';
 import { BasePage } from '../basePage/BasePage';
 import { catalogueTexts } from '../catalogueTexts';
-import { watchViewHeight } from '../lineWindow';
+import { listStyles } from '../list';
 import { productTileHeight } from '../productTile/ProductTile';
 import { ProductSearchController } from './ProductSearchController';
 import styles from './ProductSearchPage.module.css';
-import { SearchResultsList } from './searchResultsList';
+import { showSearchResults } from './searchResultsList';
 
 const nothing = async () => undefined;
 
@@ -40,19 +40,15 @@ const ProductSearchResults = function ProductSearchResults({
     const scroller = scrollRef.current;
     const list = listRef.current;
     if (!scroller || !list) return;
-    // Until the scroll area has been laid out, the view is taken to be the window's height.
-    const view = { top: 0, height: window.innerHeight };
-    const results = new SearchResultsList(list, tileId, (row) => controller.openSearchResult(row), view);
+    const results = showSearchResults(scroller, list, tileId, (row) => controller.openSearchResult(row));
     results.prepare(controller.firstRows(Math.ceil(window.innerHeight / productTileHeight) + 2));
     const stop = reaction(
       () => controller.shownResults,
       (rows) => results.show(rows),
       { fireImmediately: true },
     );
-    const stopWatching = watchView(scroller, view, () => results.moved());
     return () => {
       stop();
-      stopWatching();
       results.release();
     };
   }, [controller, tileId]);
@@ -64,7 +60,7 @@ const ProductSearchResults = function ProductSearchResults({
       className={styles.results}
     >
       <NothingFound controller={controller} />
-      <div className={styles.list} ref={listRef} />
+      <div className={listStyles.list} ref={listRef} />
     </RefreshWrapper>
   );
 };
@@ -79,24 +75,5 @@ const NothingFound = observer(function NothingFound({ controller }: { controller
     </div>
   ) : null;
 });
-
-/** Keeps `view` at the scroll area's place and height, telling `moved` of each change. Returns its stop. */
-function watchView(
-  scroller: HTMLElement,
-  view: { top: number; height: number },
-  moved: () => void,
-): () => void {
-  const size = watchViewHeight(scroller, view, moved);
-  const scrolled = () => {
-    if (size.hidden()) return;
-    view.top = scroller.scrollTop;
-    moved();
-  };
-  scroller.addEventListener('scroll', scrolled, { passive: true });
-  return () => {
-    scroller.removeEventListener('scroll', scrolled);
-    size.stop();
-  };
-}
 
 export default ProductSearchView;

@@ -3,8 +3,7 @@ import type { AddressSuggestion, MapsClient } from '../../../app/maps';
 import type { AddressChangeArgs } from '../../../app/navigation/routeArgs';
 import { PageController, type Turn } from '../../../app/registry';
 import type { CartRepository } from '../../../app/repositories/cartRepository';
-import type { CartState, ChosenStoreState } from '../../../app/state';
-import { LocationInfo, type SelectedStoreInfo } from '../../../app/storage';
+import { type CartInfo, LocationInfo, type SelectedStoreInfo } from '../../../app/storage';
 import { TextController } from '../../../app/views';
 import {
   type ApiLogger,
@@ -26,13 +25,18 @@ import { type Place, placeFromDetails } from './place';
 /** The arguments "/addresschange" is opened with: the service the address is for, when one is known. */
 export type { AddressChangeArgs };
 
+export interface AddressFormStorage {
+  readSelectedStoreInfo(): Promise<SelectedStoreInfo>;
+  saveLocationInfo(info: LocationInfo): Promise<void>;
+  readCartInfo(): Promise<CartInfo>;
+}
+
 export interface AddressFormParts {
   repository: Pick<
     CartRepository,
     'canDeliver' | 'createOrEditCustomerDeliveryAddress' | 'updateCartDeliveryFee'
   >;
-  chosenStore: Pick<ChosenStoreState, 'store' | 'setLocation'>;
-  cart: Pick<CartState, 'info'>;
+  storage: AddressFormStorage;
   /** The signed-in session, when there is one. */
   session: {
     readonly token?: { readonly accessToken?: string | undefined; readonly userId?: number | undefined };
@@ -106,7 +110,7 @@ export class AddressFormController extends PageController {
 
   private async readSelectedStore(): Promise<void> {
     try {
-      const store = this.parts.chosenStore.store;
+      const store = await this.parts.storage.readSelectedStoreInfo();
       runInAction(() => {
         this.selectedStore = store;
       });
@@ -253,7 +257,7 @@ export class AddressFormController extends PageController {
         );
         this.savedAddressId = saved.deliveryAddressId ?? this.savedAddressId;
       }
-      await this.parts.chosenStore.setLocation(
+      await this.parts.storage.saveLocationInfo(
         new LocationInfo({
           nickname,
           address: addressLine,
@@ -271,7 +275,7 @@ export class AddressFormController extends PageController {
         }),
       );
       if (deliverable === true) {
-        const cart = this.parts.cart.info;
+        const cart = await this.parts.storage.readCartInfo();
         if (cart.cartId) {
           await this.parts.repository.updateCartDeliveryFee(
             UpdateOrderDeliveryFeeInput.create(() => {}).rebuild((b) => {

@@ -3,6 +3,7 @@ export {
   type AddressChangeArgs,
   AddressFormController,
   type AddressFormParts,
+  type AddressFormStorage,
 } from './AddressFormController';
 export { addressFormTexts } from './addressFormTexts';
 export {

@@ -6,8 +6,7 @@ import type { OpenRoute } from '../../../app/navigation';
 import type { DeliveryAddressesArgs } from '../../../app/navigation/routeArgs';
 import { PageController, type Turn } from '../../../app/registry';
 import type { CartRepository } from '../../../app/repositories/cartRepository';
-import type { CartState, ChosenStoreState } from '../../../app/state';
-import type { LocationInfo, SelectedStoreInfo } from '../../../app/storage';
+import type { CartInfo, LocationInfo, SelectedStoreInfo } from '../../../app/storage';
 import { type ApiLogger, apiCoreSettings } from '../../../core/api';
 import { ServiceEnum } from '../../../core/model';
 import { type DeviceLocation, isLocationGranted } from '../../../platform';
@@ -24,13 +23,20 @@ import { notAcceptedSnackbarMs, deliveryAddressesTexts as texts } from './delive
 /** The arguments "/deliveryaddresses" is opened with: the service the address is for. */
 export type { DeliveryAddressesArgs };
 
+export interface DeliveryAddressesStorage {
+  readSelectedStoreInfo(): Promise<SelectedStoreInfo>;
+  readLocationInfo(): Promise<LocationInfo>;
+  saveLocationInfo(info: LocationInfo): Promise<void>;
+  clearLocationInfo(): Promise<void>;
+  readCartInfo(): Promise<CartInfo>;
+}
+
 export interface DeliveryAddressesParts {
   repository: Pick<
     CartRepository,
     'getCustomerDeliveryAddresses' | 'deleteCustomerDeliveryAddress' | 'canDeliver' | 'updateCartDeliveryFee'
   >;
-  chosenStore: Pick<ChosenStoreState, 'store' | 'location' | 'setLocation' | 'clearLocation'>;
-  cart: Pick<CartState, 'info'>;
+  storage: DeliveryAddressesStorage;
   /** The signed-in session, when there is one. */
   session: {
     readonly token?: { readonly accessToken?: string | undefined; readonly userId?: number | undefined };
@@ -108,7 +114,13 @@ export class DeliveryAddressesController extends PageController {
   }
 
   async startUp(): Promise<void> {
-    if (this.opened) this.selectedStore = this.parts.chosenStore.store;
+    if (this.opened) {
+      try {
+        this.selectedStore = await this.whileOpen(this.parts.storage.readSelectedStoreInfo());
+      } catch (error) {
+        this.logger.error('The selected store could not be read', error);
+      }
+    }
     await this.loadDeliveryAddresses();
   }
 
@@ -152,7 +164,7 @@ export class DeliveryAddressesController extends PageController {
           this.parts.showSnackbar(texts.notAcceptedTitle, texts.notAcceptedMessage, notAcceptedSnackbarMs);
           return;
         }
-        const { cartId } = this.parts.cart.info;
+        const { cartId } = await turn.wait(this.parts.storage.readCartInfo());
         if (cartId !== undefined && cartId !== '') {
           await turn.wait(
             this.parts.repository.updateCartDeliveryFee(
@@ -162,7 +174,7 @@ export class DeliveryAddressesController extends PageController {
           );
         }
       }
-      await turn.wait(this.parts.chosenStore.setLocation(record));
+      await turn.wait(this.parts.storage.saveLocationInfo(record));
       this.parts.closePage(true);
     } catch (error) {
       this.showFailure(error);
@@ -182,8 +194,8 @@ export class DeliveryAddressesController extends PageController {
           this.parts.repository.deleteCustomerDeliveryAddress(deliveryAddressId, { signal: turn.signal }),
         );
       } else {
-        const stored = this.parts.chosenStore.location;
-        if (isDeletableStoredAddress(stored)) await turn.wait(this.parts.chosenStore.clearLocation());
+        const stored = await turn.wait(this.parts.storage.readLocationInfo());
+        if (isDeletableStoredAddress(stored)) await turn.wait(this.parts.storage.clearLocationInfo());
       }
     } catch (error) {
       this.showFailure(error);
@@ -229,7 +241,7 @@ export class DeliveryAddressesController extends PageController {
       const list = await this.parts.repository.getCustomerDeliveryAddresses(token?.userId, { signal });
       return savedAddressEntries({ signedIn: true, customerAddresses: list.items ?? [] });
     }
-    return savedAddressEntries({ signedIn: false, stored: this.parts.chosenStore.location });
+    return savedAddressEntries({ signedIn: false, stored: await this.parts.storage.readLocationInfo() });
   }
 
   /** The device's position as an entry; without a service, a permission or a position there is none. */

@@ -3,7 +3,7 @@ import { closeCurrentPage, openRoute } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { CartRepository } from '../../../app/repositories/cartRepository';
 import { PlacesService } from '../../../app/services';
-import { CartState, ChosenStoreState } from '../../../app/state';
+import { StorageService } from '../../../app/storage';
 import { showThemedSnackbar } from '../../../app/views';
 import { apiCoreSettings, createApiClient, sessionStoreInstance, showErrorSnackbar } from '../../../core/api';
 import { deviceLocation } from '../../../platform';
@@ -21,8 +21,7 @@ export function makeDeliveryAddressesController(
   return new DeliveryAddressesController(
     {
       repository: new CartRepository(createApiClient(), logger),
-      chosenStore: registry.find(ChosenStoreState),
-      cart: registry.find(CartState),
+      storage: registry.find(StorageService),
       session: sessionStoreInstance(),
       location: deviceLocation(),
       maps: new MapsClient(registry.find(PlacesService), logger),

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { noStoreChosenText } from '../../../app/failures/failureMessages';
 import { LocationRepository } from '../../../app/repositories/locationRepository';
-import { ChosenStoreState } from '../../../app/state';
 import { LocationInfo, SelectedStoreInfo, StorageService, storageKeys } from '../../../app/storage';
 import { type StoresTestWorld, startStoresBackend } from '../../../app/testSupport/backendWorld';
 import { createApiClient, somethingWentWrongText } from '../../../core/api';
@@ -47,10 +46,9 @@ async function page(choice: SelectedStoreInfo, location?: Partial<LocationInfo>)
   const storage = new StorageService({ store: new PreferencesKeyValueStore(preferences) });
   await storage.init();
   const replaced: string[] = [];
-  const chosenStore = new ChosenStoreState(storage);
   const controller = new DropZoneController({
     repository: new LocationRepository(createApiClient()),
-    chosenStore,
+    storage,
     replaceCurrentPage: async (route) => {
       replaced.push(route);
       // Like the navigator: settles only when the new page closes.
@@ -58,7 +56,7 @@ async function page(choice: SelectedStoreInfo, location?: Partial<LocationInfo>)
     },
   });
   const stored = () => JSON.parse(preferences.texts.get(storageKeys.selectedStoreInfo) ?? 'null');
-  return { controller, replaced, stored, chosenStore };
+  return { controller, replaced, stored, storage };
 }
 
 const references = (c: DropZoneController) => c.dropZones.map((z) => z.referenceName);
@@ -134,13 +132,13 @@ describe('drop-zone page', () => {
   });
 
   it('drops the zones of an earlier visit at once, and a late answer of that visit', async () => {
-    const { controller, chosenStore } = await page(dropZoneChoice(rosebankId), tyrwhitt);
+    const { controller, storage } = await page(dropZoneChoice(rosebankId), tyrwhitt);
     await controller.loadDropZones();
     world.backend.faults.failNext(zonesPath, { delayMs: 150 });
     const slow = controller.loadDropZones();
     // The slow search for Rosebank is on its way when Sandton is chosen.
     await new Promise((r) => setTimeout(r, 30));
-    await chosenStore.choose(dropZoneChoice(sandtonId));
+    await storage.saveSelectedStoreInfo(dropZoneChoice(sandtonId));
     const next = controller.loadDropZones();
     expect([controller.status.kind, controller.dropZones]).toEqual(['loading', []]);
     await Promise.all([slow, next]);

@@ -9,12 +9,12 @@ import { LoadStatus } from '../../../app/failures/loadStatus';
 import { popAndOpenRoute } from '../../../app/navigation';
 import { PageController, type Registry } from '../../../app/registry';
 import { type DropZoneView, LocationRepository } from '../../../app/repositories/locationRepository';
-import { ChosenStoreState } from '../../../app/state';
+import { StorageService } from '../../../app/storage';
 import { type ApiLogger, apiCoreSettings, createApiClient } from '../../../core/api';
 
 export interface DropZoneParts {
   repository: LocationRepository;
-  chosenStore: Pick<ChosenStoreState, 'store' | 'location' | 'updateStore'>;
+  storage: StorageService;
   /** Puts a page in place of the current one; the drop-zone page gives way to the dashboard. */
   replaceCurrentPage?(route: '/dashboard'): Promise<unknown>;
   logger?: ApiLogger;
@@ -26,7 +26,7 @@ export interface DropZoneParts {
  */
 export class DropZoneController extends PageController {
   readonly repository: LocationRepository;
-  private readonly chosenStore: DropZoneParts['chosenStore'];
+  readonly storage: StorageService;
   dropZones: readonly DropZoneView[] = [];
   status: LoadStatus = LoadStatus.loading;
 
@@ -38,7 +38,7 @@ export class DropZoneController extends PageController {
   constructor(parts: DropZoneParts) {
     super();
     this.repository = parts.repository;
-    this.chosenStore = parts.chosenStore;
+    this.storage = parts.storage;
     this.replaceCurrentPage = parts.replaceCurrentPage ?? (async () => undefined);
     this.logger = parts.logger ?? apiCoreSettings().logger;
     makeObservable<DropZoneController, 'show'>(this, {
@@ -58,8 +58,8 @@ export class DropZoneController extends PageController {
     let zones: readonly DropZoneView[] = [];
     let status: LoadStatus;
     try {
-      const { location } = this.chosenStore;
-      const { locationId } = this.chosenStore.store;
+      const location = await this.storage.readLocationInfo();
+      const { locationId } = await this.storage.readSelectedStoreInfo();
       // Without a store the search would list the drop zones of every store.
       const answer =
         locationId === undefined || locationId === ''
@@ -92,7 +92,10 @@ export class DropZoneController extends PageController {
     if (this.choosing) return;
     this.choosing = true;
     try {
-      await this.chosenStore.updateStore({ dropZoneId: id, dropZoneName: name });
+      const info = await this.storage.readSelectedStoreInfo();
+      info.dropZoneId = id;
+      info.dropZoneName = name;
+      await this.storage.saveSelectedStoreInfo(info);
       // Settles only when the dashboard closes; the choice is complete once it opens.
       void this.replaceCurrentPage('/dashboard');
     } finally {
@@ -111,7 +114,7 @@ export function makeDropZoneController(registry: Registry): DropZoneController {
   const logger = apiCoreSettings().logger;
   return new DropZoneController({
     repository: new LocationRepository(createApiClient(), logger),
-    chosenStore: registry.find(ChosenStoreState),
+    storage: registry.find(StorageService),
     replaceCurrentPage: (route) => popAndOpenRoute(route),
     logger,
   });

@@ -103,7 +103,7 @@ describe('store details controller', () => {
   const controllerFor = (locationId: string | undefined) =>
     new StoreDetailsController({
       repository: new StoreDetailsRepository(createApiClient()),
-      chosenStore: { store: new SelectedStoreInfo({ locationId }) },
+      storage: { readSelectedStoreInfo: async () => new SelectedStoreInfo({ locationId }) },
       openUrl: async (url) => {
         opened.push(url);
       },

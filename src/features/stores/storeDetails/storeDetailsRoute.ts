@@ -1,5 +1,5 @@
 import type { Registry } from '../../../app/registry';
-import { ChosenStoreState } from '../../../app/state';
+import { StorageService } from '../../../app/storage';
 import { apiCoreSettings, createApiClient } from '../../../core/api';
 import { openExternalUrl, openSystemLink } from '../../../platform';
 import { StoreDetailsController } from './StoreDetailsController';
@@ -13,7 +13,7 @@ export function makeStoreDetailsController(registry: Registry): StoreDetailsCont
   const logger = apiCoreSettings().logger;
   return new StoreDetailsController({
     repository: new StoreDetailsRepository(createApiClient(), logger),
-    chosenStore: registry.find(ChosenStoreState),
+    storage: registry.find(StorageService),
     openUrl: openExternalUrl,
     openLink: openSystemLink,
     logger,

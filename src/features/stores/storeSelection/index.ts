@@ -1,6 +1,7 @@
 export {
   StoreSelectionController,
   type StoreSelectionParts,
+  type StoreSelectionStorage,
 } from './StoreSelectionController';
 export { StoreSelectionPage } from './StoreSelectionPage';
 export { makeStoreSelectionController } from './storeSelectionRoute';

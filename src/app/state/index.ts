@@ -1,3 +1,0 @@
-export { CartState } from './CartState';
-export { ChosenStoreState } from './ChosenStoreState';
-export { SessionState } from './SessionState';

@@ -1,0 +1,153 @@
+import { whenIdle } from './idle';
+import { type LineKinds, LinePool } from './linePool';
+import { type LineRange, LineWindow, noLines } from './lineWindow';
+import { watchView } from './watchView';
+
+export interface PooledListOptions<E, K> {
+  /** The scroll area, and the element inside it that holds the lines alone. */
+  scroller: HTMLElement;
+  list: HTMLElement;
+  lines: LineKinds<E, K>;
+  /** Lines drawn beyond each edge of the view. */
+  extra: number;
+  /** Elements of each kind kept hidden for lines to come. */
+  spares: number;
+  /** Lines past those drawn whose elements are made, as spares, once the list rests and the page is idle. */
+  ahead?: number;
+  /** What each line element's id begins with: unique in the page. */
+  idPrefix: string;
+  /** The scroll area's scroll events are the list's alone (see `watchView`). */
+  ownScrollEvents?: boolean;
+  /** Told the scroll area's place on every scroll. */
+  onScroll?(top: number): void;
+  /** Told when the list has stopped moving. */
+  onRest?(): void;
+  /** A line tapped (or Enter or Space on it). */
+  onTap(entry: E): void;
+  /** Told, once the page is idle after a drawing, of the lines drawn. */
+  whenIdle?(drawn: LineRange, entries: readonly E[]): void;
+}
+
+/**
+ * A list of lines of known heights drawn straight in the page: React draws its frame once, and a new list
+ * or a scroll writes only into the line elements whose line changed (`LinePool`). The lines a change brings
+ * into the view are drawn at once; the lines beyond its edges, the spares a moving list will take and the
+ * caller's idle work wait for the page to be idle between two frames, so that they lengthen no frame of a
+ * scroll or a keystroke.
+ */
+export class PooledList<E, K> {
+  private readonly view = { top: 0, height: window.innerHeight };
+  private readonly window: LineWindow;
+  private readonly pool: LinePool<E, K>;
+  private entries: readonly E[] = [];
+  private heightOf: (index: number) => number = () => 0;
+  private drawn: LineRange = noLines;
+  private moving = false;
+  private readonly stops: (() => void)[] = [];
+  private stopIdle: (() => void) | undefined;
+  private stopIdleDraw: (() => void) | undefined;
+  private readonly startOfLine = (line: number) => this.window.startOf(line);
+
+  constructor(private readonly options: PooledListOptions<E, K>) {
+    // Until the scroll area has been laid out, the view is taken to be the window's height.
+    this.window = new LineWindow(this.view, options.extra);
+    this.pool = new LinePool(options.list, options.lines, options.spares, options.idPrefix);
+    this.stops.push(
+      this.pool.onTap(options.onTap),
+      watchView(options.scroller, this.view, {
+        moved: () => this.moved(),
+        lines: () => options.list,
+        ownScrollEvents: options.ownScrollEvents,
+        onScroll: (top) => {
+          this.moving = true;
+          options.onScroll?.(top);
+        },
+        onRest: () => {
+          this.moving = false;
+          options.onRest?.();
+          if (!this.pool.inOrder) this.drawNow(this.drawn);
+        },
+      }),
+    );
+  }
+
+  /** Shows `entries` (a new list, or the same one at a new place `listTop` in the scroll area). */
+  show(entries: readonly E[], listTop = 0): void {
+    if (entries !== this.entries) {
+      const { kindOf, heightOf } = this.options.lines;
+      this.heightOf = (index) => heightOf(kindOf(entries[index] as E));
+      this.entries = entries;
+    }
+    this.window.setLines(entries.length, this.heightOf, listTop);
+    this.options.list.style.height = `${this.window.height}px`;
+    this.window.settle();
+    // The change's frame draws the lines in view only; the others wait for an idle moment.
+    this.drawNow(this.window.needed(0));
+  }
+
+  /** Makes elements for `entries` ahead of time, hidden, so that the first lines only fill them. */
+  prepare(entries: readonly E[]): void {
+    this.pool.prepare(entries, this.startOfLine);
+  }
+
+  /** The line under a place of the scroll area; -1 for none. */
+  lineAt(offset: number): number {
+    return this.window.lineAt(offset);
+  }
+
+  /** Where a line begins in the list. */
+  startOf(line: number): number {
+    return this.window.startOf(line);
+  }
+
+  release(): void {
+    for (const stop of this.stops) stop();
+    this.stopIdle?.();
+    this.stopIdleDraw?.();
+  }
+
+  /** The view has moved or changed its height. */
+  private moved(): void {
+    const wanted = this.window.settle();
+    if (sameLines(wanted, this.drawn)) return;
+    const inView = this.window.needed(0);
+    // A line in view not drawn yet (after a jump, in a fling) is drawn at once. The others are drawn, and
+    // laid out, when the page is idle between two frames: drawn in the scroll event, or laid out in the next
+    // frame, they lengthened a frame that scrolls.
+    if (inView.last >= inView.first && (inView.first < this.drawn.first || inView.last > this.drawn.last))
+      this.drawNow(wanted);
+    else
+      this.stopIdleDraw ??= whenIdle(() => {
+        this.stopIdleDraw = undefined;
+        this.drawNow(this.window.range);
+        void this.options.list.offsetHeight;
+      }, 50);
+  }
+
+  private drawNow(range: LineRange): void {
+    this.stopIdleDraw?.();
+    this.stopIdleDraw = undefined;
+    this.drawn = range;
+    this.pool.draw(range, this.entries, this.startOfLine, !this.moving);
+    this.stopIdle?.();
+    this.stopIdle = whenIdle(() => this.idle());
+  }
+
+  /** What waits for the page to be idle after a drawing: the lines beyond the view, spares, the caller's. */
+  private idle(): void {
+    this.stopIdle = undefined;
+    const wanted = this.window.settle();
+    if (!sameLines(wanted, this.drawn)) {
+      this.drawn = wanted;
+      this.pool.draw(wanted, this.entries, this.startOfLine, !this.moving);
+    }
+    const { ahead = 0 } = this.options;
+    const { first, last } = this.drawn;
+    if (ahead > 0 && !this.moving && last >= first) {
+      this.pool.prepare(this.entries.slice(last + 1, last + 1 + ahead), this.startOfLine);
+    }
+    this.options.whenIdle?.(this.drawn, this.entries);
+  }
+}
+
+const sameLines = (a: LineRange, b: LineRange) => a.first === b.first && a.last === b.last;
