@@ -136,11 +136,11 @@ describe('basket', () => {
       expect(await hake.innerText()).toContain('R50.00');
       expect(app.backend.recorder.requests.filter((r) => r.path.startsWith(carts))).toEqual([]);
 
-      // Deleting a line reloads the cart: the local change is replaced by the back end's quantity.
+      // Deleting a line reloads the cart: the customer's unsent change of another line stays.
       await milkshake.getByRole('button', { name: 'Remove Milkshake' }).click();
       await expect.poll(() => lines.count()).toBe(2);
       await expect.poll(() => badge.innerText()).toContain('2');
-      expect(await quantityOf(app, 'Hake & chips')).toBe('3');
+      expect(await quantityOf(app, 'Hake & chips')).toBe('4');
       expect(app.backend.recorder.to(`${carts}DeleteCartItem`)).toHaveLength(1);
 
       await hake.getByRole('button', { name: 'One more Hake & chips' }).click();
@@ -153,11 +153,11 @@ describe('basket', () => {
       await dashboard(app).getByRole('button', { name: 'CHECKOUT' }).click();
       await app.page.locator(topPage('/signin')).waitFor();
       const cart = options.cart();
-      expect(cart.lines.map((l) => l.quantity)).toEqual([4, 1]);
+      expect(cart.lines.map((l) => l.quantity)).toEqual([5, 1]);
       expect(cart.note).toBe('Ring the bell twice');
       expect(app.backend.recorder.last(`${carts}CreateOrEditCart`)?.body).toMatchObject({
         id: cart.id,
-        total: 195.5,
+        total: 208,
         customerReferenceId: cart.customerReferenceUserId,
       });
       expect(await stored(app, 'LastPage')).toBe('"/cart"');

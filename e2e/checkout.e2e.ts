@@ -186,9 +186,13 @@ describe('checkout and payment', () => {
       await checkout.getByRole('button', { name: '15%' }).click();
       await app.screenshot('checkout-dark');
       await checkout.getByRole('button', { name: 'PROCEED TO PAYMENT' }).click();
-      // The snackbar comes in on the app's clock.
-      await app.page.clock.runFor(100);
-      await app.page.getByText('Tips are resting.').waitFor();
+      // The snackbar comes in on the app's clock, once the store's look-up and the refused tip have answered.
+      await expect
+        .poll(async () => {
+          await app.page.clock.runFor(100);
+          return app.page.getByText('Tips are resting.').isVisible();
+        })
+        .toBe(true);
       expect(await on(app, '/payment').count()).toBe(0);
 
       await checkout.getByRole('button', { name: 'PROCEED TO PAYMENT' }).click();
@@ -219,6 +223,42 @@ describe('checkout and payment', () => {
       await app.screenshot('thank-you-dark');
     });
   });
+
+  it.each([
+    ['light', {}],
+    [
+      'dark',
+      {
+        colorScheme: 'dark' as const,
+        seed: { theme: 'dark', 'CurrentSession.SelectedStoreInfo': rosebankForDelivery },
+      },
+    ],
+  ])(
+    'says on the checkout that the store closed meanwhile, with its hours, before any payment starts (%s)',
+    async (theme, extra) => {
+      const options = signedInWithCart(extra);
+      await withApp(options, async (app) => {
+        const checkout = await toCheckout(app);
+        const store = app.backend.state.store(rosebankId);
+        if (store) store.isStoreOpen = false;
+        await checkout.getByRole('button', { name: 'PROCEED TO PAYMENT' }).click();
+        await checkout
+          .getByRole('alert')
+          .filter({ hasText: 'Harbour Kitchen Rosebank is closed. Its opening hours are 08:00 - 21:00.' })
+          .waitFor();
+        await app.screenshot(`checkout-store-closed-${theme}`);
+        expect(await on(app, '/payment').count()).toBe(0);
+        expect(app.backend.recorder.to('/api/services/app/Payments/ProcessPayment')).toHaveLength(0);
+        expect(app.backend.recorder.to('/api/services/app/Carts/UpdateCartAddDriverTip')).toHaveLength(0);
+
+        // Open again, the same press goes on to the payment.
+        if (store) store.isStoreOpen = true;
+        await checkout.getByRole('button', { name: 'PROCEED TO PAYMENT' }).click();
+        await on(app, '/payment').getByRole('button', { name: 'CONTINUE' }).waitFor();
+        expect(await checkout.getByRole('alert').count()).toBe(0);
+      });
+    },
+  );
 
   it('leads a customer who paid and went straight back to the thank-you page, not to a spent cart', async () => {
     const options = signedInWithCart();
@@ -265,7 +305,8 @@ describe('checkout and payment', () => {
           );
           const store = backend.state.cartStore;
           cart = store.open(rosebankId, null);
-          store.addLine(cart, { itemName: 'Hake & chips', itemPrice: 60, quantity: 1 });
+          // At the store's delivery minimum of R80.00.
+          store.addLine(cart, { itemName: 'Hake & chips', itemPrice: 80, quantity: 1 });
           store.setDeliveryAddress(cart, tyrwhittAddress);
           await holdGuestCartOnDevice(page, cart, 1);
         },
@@ -287,9 +328,9 @@ describe('checkout and payment', () => {
         const checkout = on(app, '/checkout');
         await checkout.getByText('DELIVERY', { exact: true }).waitFor();
         await checkout.getByRole('button', { name: 'PROCEED TO PAYMENT' }).click();
-        const thanks = await payOnGateway(app, 'R84.00');
+        const thanks = await payOnGateway(app, 'R104.00');
         const order = app.backend.orders.ordersOf(cart?.customerUserId as number)[0];
-        expect([order?.cartId, order?.grandTotal]).toEqual([cart?.id, 84]);
+        expect([order?.cartId, order?.grandTotal]).toEqual([cart?.id, 104]);
         await thanks.getByText(`Order #${order?.referenceNumber} has been placed for delivery.`).waitFor();
       },
     );

@@ -107,12 +107,17 @@ function addOnCategoriesOf(addOns: OfferedAddOn[]): OrderLine['item']['addOnCate
 
 const addOnPriceOf = (addOns: OfferedAddOn[]) => round2(addOns.reduce((sum, a) => sum + a.price, 0));
 
+/** A line's quantity, the same for an add and a change: a whole number from 1 to `maxQuantity`. */
+export function isQuantity(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= maxQuantity;
+}
+
+export const invalidQuantity = () => invalid(`The quantity must be a whole number from 1 to ${maxQuantity}.`);
+
 function quantityOf(body: Body): number {
   const quantity = body.quantity;
   if (quantity === undefined || quantity === null) return 1;
-  if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1 || quantity > maxQuantity) {
-    throw invalid(`The quantity must be a whole number from 1 to ${maxQuantity}.`);
-  }
+  if (!isQuantity(quantity)) throw invalidQuantity();
   return quantity;
 }
 

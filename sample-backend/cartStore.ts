@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { CartLine } from './cartLines';
+import { type CartLine, invalidQuantity, isQuantity } from './cartLines';
 import { EnvelopeError } from './envelope';
 import { distanceKm, distanceText } from './geo';
 import type { OrderAttribute, OrderGroupingItem, OrderLine } from './orders';
@@ -207,17 +207,15 @@ export class CartStore {
     cart.lines.splice(index, 1);
   }
 
-  /** Sets the lines' quantities all at once, or none when one is not the cart's or not a count of 1 or more. */
-  setQuantities(cart: CartRow, quantities: readonly { cartItemId: string; quantity: number }[]): void {
+  /** Sets the lines' quantities all at once, or none when one is not the cart's or not a count an add takes. */
+  setQuantities(cart: CartRow, quantities: readonly { cartItemId: string; quantity: unknown }[]): void {
     for (const { cartItemId, quantity } of quantities) {
       if (!cart.lines.some((l) => l.id === cartItemId)) throw lineNotFound();
-      if (!Number.isSafeInteger(quantity) || quantity < 1) {
-        throw new EnvelopeError(400, { message: 'Your request is not valid! A quantity must be 1 or more.' });
-      }
+      if (!isQuantity(quantity)) throw invalidQuantity();
     }
     for (const { cartItemId, quantity } of quantities) {
       const index = cart.lines.findIndex((l) => l.id === cartItemId);
-      cart.lines[index] = lineForView({ ...(cart.lines[index] as CartLine), quantity });
+      cart.lines[index] = lineForView({ ...(cart.lines[index] as CartLine), quantity: quantity as number });
     }
   }
 

@@ -71,11 +71,10 @@ async function start() {
       createOrEditCart: async () => undefined,
       updateCartItemQuantities: async () => undefined,
     },
-    storage: {
-      readCartInfo: async () => new CartInfo({ cartId: 'cart-1' }),
-      readSelectedStoreInfo: async () =>
-        new SelectedStoreInfo({ serviceId: ServiceEnum.delivery, isDeliveryAvailable: true }),
-      writeLastPageCart: async () => undefined,
+    storage: { writeLastPageCart: async () => undefined },
+    cartStore: { info: new CartInfo({ cartId: 'cart-1' }) },
+    chosenStore: {
+      store: new SelectedStoreInfo({ serviceId: ServiceEnum.delivery, isDeliveryAvailable: true }),
     },
     session: {},
     businessTypeCode: () => 1,

@@ -122,13 +122,12 @@ const controller = new ItemVariantController(
         throw new Error('Not in the benchmark.');
       },
     },
-    storage: {
-      readSelectedStoreInfo: async () =>
-        new SelectedStoreInfo({
-          locationId: 'store',
-          serviceId: ServiceEnum.delivery,
-          isDeliveryAvailable: true,
-        }),
+    chosenStore: {
+      store: new SelectedStoreInfo({
+        locationId: 'store',
+        serviceId: ServiceEnum.delivery,
+        isDeliveryAvailable: true,
+      }),
     },
     reloadCart: async () => undefined,
     backToDashboard: () => undefined,

@@ -72,7 +72,7 @@ export function registerCartsBasket(app: FastifyInstance, { state }: BackendCont
       const entry = item as Body;
       const cartItemId = nullableTextOf(entry, 'cartItemId');
       if (cartItemId === null) throw invalidRequest('cartItemId is required.');
-      return { cartItemId, quantity: entry.quantity as number };
+      return { cartItemId, quantity: entry.quantity };
     });
     const first = quantities[0];
     if (first === undefined) return envelope(null);

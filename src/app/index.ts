@@ -35,6 +35,7 @@ export {
   startApp,
   startErrorReportingAndApp,
 } from './startup';
+export * from './state';
 export * from './storage';
 export {
   CartInfo,

@@ -1,9 +1,10 @@
+import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 import { useEffect, useState } from 'react';
 import { businessTypeCode } from '../config';
 import { useService } from '../navigation';
 import type { Registry } from '../registry';
-import { type SelectedStoreInfo, StorageService } from '../storage';
+import { ChosenStoreState } from '../state';
 import { StoreHeader } from '../views';
 import styles from './DashboardPage.module.css';
 import { LogoAppBar } from './LogoAppBar';
@@ -65,15 +66,10 @@ export function lazyTabView<M>(
   return { View: LazyTabView, preload };
 }
 
-/** The stored store's header, as the catalogue of a multi-store business heads its page. */
-function StoredStoreHeader() {
-  const storage = useService(StorageService);
-  const [store, setStore] = useState<SelectedStoreInfo | undefined>(undefined);
-  useEffect(() => {
-    void storage.readSelectedStoreInfo().then(setStore);
-  }, [storage]);
-  return store ? <StoreHeader store={store} /> : null;
-}
+/** The chosen store's header, as the catalogue of a multi-store business heads its page. */
+const StoredStoreHeader = observer(function StoredStoreHeader() {
+  return <StoreHeader store={useService(ChosenStoreState).store} />;
+});
 
 /** What a tab shows until its feature lands: the app bar and the tab's title. */
 function TabPlaceholder({ index, storeHeader }: { index: number; storeHeader: boolean }) {

@@ -1,11 +1,11 @@
 import type { Registry } from '../registry';
 import { AuthService } from '../services/AuthService';
-import { StorageService } from '../storage';
+import { SessionState } from '../state';
 import { DrawerServices } from './drawerServices';
 
 /** Registers the drawer's service over the signed-in state, the stored user and the one sign-out. */
 export function wireDrawer(registry: Registry): void {
-  const storage = registry.find(StorageService);
+  const session = registry.find(SessionState);
   const auth = registry.find(AuthService);
   registry.put(
     DrawerServices,
@@ -13,7 +13,7 @@ export function wireDrawer(registry: Registry): void {
       {
         isSignedIn: () => auth.isSignedIn,
         readStoredUser: async () => {
-          const { user } = await storage.readLoginInfo();
+          const { user } = session.user;
           return user ? { name: user.name, surname: user.surname } : undefined;
         },
         signOut: () => auth.signOut(),

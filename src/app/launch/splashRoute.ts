@@ -5,7 +5,7 @@ import { popAndOpenRoute, prefetchRoute, replaceCurrentRoute } from '../navigati
 import type { Registry } from '../registry';
 import { LocationRepository } from '../repositories/locationRepository';
 import { AuthService } from '../services/AuthService';
-import { StorageService } from '../storage';
+import { ChosenStoreState } from '../state';
 import { loadSnackbars, showThemedSnackbar } from '../views';
 import { SplashController } from './SplashController';
 import { SplashPage } from './SplashPage';
@@ -16,10 +16,10 @@ export function bind(owner: string, registry: Registry): void {
   registry.lazyPut(
     SplashController,
     () => {
-      const storage = registry.find(StorageService);
+      const chosen = registry.find(ChosenStoreState);
       return new SplashController({
         locations: launchRepository(new LocationRepository()),
-        saveSelectedStoreInfo: (info) => storage.saveSelectedStoreInfo(info),
+        saveSelectedStoreInfo: (info) => chosen.choose(info),
         hasInternet,
         updateAvailability,
         reloadConfigForStore: async () => {

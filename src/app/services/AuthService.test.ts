@@ -16,6 +16,7 @@ import {
 } from '../../core/api/testSupport';
 import { MemoryCredentialStore, MemoryPreferences, PreferencesKeyValueStore } from '../../platform';
 import { AppLogger } from '../logging';
+import { CartState, SessionState } from '../state';
 import { CartInfo, StorageService, storageKeys } from '../storage';
 import { type AccountNavigation, AuthService, type AuthServiceParts } from './AuthService';
 
@@ -39,6 +40,8 @@ const authenticatePath = '/api/TokenAuth/Authenticate';
 interface Device {
   auth: AuthService;
   storage: StorageService;
+  session: SessionState;
+  cart: CartState;
   credentials: MemoryCredentialStore;
   events: string[];
 }
@@ -52,7 +55,9 @@ async function device(parts: Partial<AuthServiceParts> = {}): Promise<Device> {
     logger: new AppLogger(() => false),
   });
   await storage.init();
-  configureApiCore({ tokenStorage: storage });
+  const session = new SessionState(storage);
+  const cart = new CartState(storage);
+  configureApiCore({ tokenStorage: session });
   const opener = (suffix: string) => async (route: string) => {
     events.push(`open ${route}${suffix}`);
     return undefined;
@@ -63,6 +68,8 @@ async function device(parts: Partial<AuthServiceParts> = {}): Promise<Device> {
   } as AccountNavigation;
   const auth = new AuthService({
     storage,
+    session,
+    cart,
     navigation,
     push: () => ({
       setPushUserId: async (id) => {
@@ -76,7 +83,7 @@ async function device(parts: Partial<AuthServiceParts> = {}): Promise<Device> {
     ...parts,
   });
   await auth.restoreSession();
-  return { auth, storage, credentials, events };
+  return { auth, storage, session, cart, credentials, events };
 }
 
 beforeEach(async () => {
@@ -96,14 +103,15 @@ describe('afterAuthenticate', () => {
     ['reset@example.com', 'passwordReset', false, ['open /resetpassword']],
     ['second@example.com', 'secondFactor', false, []],
   ])('%s ends with %s', async (login, outcome, signedIn, events) => {
-    const { auth, storage, credentials, events: seen } = await device();
+    const { auth, storage, session, credentials, events: seen } = await device();
     expect(await signInAs(auth, login)).toBe(outcome);
     expect(auth.isSignedIn).toBe(signedIn);
     expect(Boolean(sessionStoreInstance().token?.accessToken)).toBe(signedIn);
     expect(tokenRefreshInterceptor().token?.accessToken !== '').toBe(signedIn);
     // A session that is not complete is neither stored nor used.
     expect(credentials.entries.has(storageKeys.tokenInfo)).toBe(signedIn);
-    expect((await storage.readLoginInfo()).user?.emailAddress).toBe(signedIn ? login : undefined);
+    expect(session.user.user?.emailAddress).toBe(signedIn ? login : undefined);
+    expect(new SessionState(storage).user.user?.emailAddress).toBe(signedIn ? login : undefined);
     const id = String(world.backend.state.accounts.byLogin(login)?.id);
     expect(seen).toEqual(events.map((event) => event.replace('<id>', id)));
   });
@@ -187,7 +195,7 @@ describe('signOut', () => {
     await signInAs(d.auth, customer.emailAddress);
     for (const key of [storageKeys.tenantInfo, storageKeys.lastPage])
       await d.storage.writeStorageValue(key, 'x');
-    await d.storage.writeCartInfo(new CartInfo({ cartId: 'c1' }));
+    await d.cart.setInfo(new CartInfo({ cartId: 'c1' }));
     await d.storage.writeStorageValue(storageKeys.theme, 'dark');
     d.events.length = 0;
     return d;
@@ -202,6 +210,8 @@ describe('signOut', () => {
     const {
       auth,
       storage,
+      session,
+      cart,
       credentials,
       events: seen,
     } = await signedInDevice({
@@ -224,6 +234,7 @@ describe('signOut', () => {
       expect(storage.hasStorageValue(key)).toBe(false);
     }
     expect(storage.readText(storageKeys.theme)).toBe('dark');
+    expect([session.isSignedIn, session.user.user, cart.info.cartId]).toEqual([false, undefined, undefined]);
   });
 
   it('drops the session before anything is removed, and removes the five keys in order', async () => {

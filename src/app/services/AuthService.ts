@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import {
   type ApiClient,
   type ApiLogger,
@@ -19,6 +19,7 @@ import { businessTypeCode, isPushEnabledInConfig, isSignInRequired } from '../co
 import type { OpenRoute } from '../navigation';
 import { registry as processRegistry } from '../registry';
 
+import { CartState, SessionState } from '../state';
 import type { StorageService } from '../storage';
 import { AccountRefusal, MissingAnswerError } from './accountErrors';
 import { PushNotificationService } from './PushNotificationService';
@@ -71,6 +72,10 @@ export interface PushUserTie {
 
 export interface AuthServiceParts {
   storage: StorageService;
+  /** The app's session; the core's refresh writes the token through it. */
+  session?: SessionState;
+  /** The app's cart, forgotten at sign-out. */
+  cart?: CartState;
   apiClient?: ApiClient;
   sessionStore?: SessionStore;
   navigation?: AccountNavigation;
@@ -109,6 +114,8 @@ export class AuthService {
   readonly apiClient: ApiClient;
   readonly storage: StorageService;
   readonly sessionStore: SessionStore;
+  readonly session: SessionState;
+  private readonly cart: CartState;
   /** The account being verified or reset. */
   userId = 0;
   name = '';
@@ -122,8 +129,6 @@ export class AuthService {
   verificationCode = '';
   pinRequestId = '';
   private typedSignInModel: AuthenticateModel | undefined = undefined;
-  /** The session in use: restored at start, replaced at sign-in, unset at sign-out. */
-  sessionToken: SessionToken | undefined;
   /** Set while the new-password page is open for a sign-in that asked for a new password. */
   pendingPasswordReset: PendingPasswordReset | undefined;
   /** The address-confirmation bubble has been shown in this process. */
@@ -137,9 +142,11 @@ export class AuthService {
     this.parts = parts;
     this.apiClient = parts.apiClient ?? createApiClient();
     this.storage = parts.storage;
+    this.session = parts.session ?? new SessionState(parts.storage);
+    this.cart = parts.cart ?? new CartState(parts.storage);
     this.sessionStore = parts.sessionStore ?? sessionStoreInstance();
     this.logger = parts.logger ?? apiCoreSettings().logger;
-    makeObservable<AuthService, 'adoptSession' | 'typedSignInModel'>(this, {
+    makeObservable<AuthService, 'typedSignInModel'>(this, {
       userId: observable,
       name: observable,
       surname: observable,
@@ -150,10 +157,8 @@ export class AuthService {
       verificationCode: observable,
       pinRequestId: observable,
       typedSignInModel: observable.ref,
-      sessionToken: observable.ref,
       pendingPasswordReset: observable.ref,
       addressBubbleShown: observable,
-      isSignedIn: computed,
       setUserId: action,
       setName: action,
       setSurname: action,
@@ -166,10 +171,9 @@ export class AuthService {
       setSignInModel: action,
       setPendingPasswordReset: action,
       setAddressBubbleShown: action,
-      adoptSession: action,
     });
     // A refused renewal ends the session on the back end's word: the pages see it at once.
-    this.sessionStore.onSessionEnded(() => this.adoptSession(undefined));
+    this.sessionStore.onSessionEnded(() => this.session.adopt(undefined));
   }
 
   /** What the sign-in page holds: empty until something is typed. */
@@ -182,16 +186,19 @@ export class AuthService {
     this.typedSignInModel = model;
   }
 
+  /** The session in use: restored at start, replaced at sign-in, unset at sign-out. */
+  get sessionToken(): SessionToken | undefined {
+    return this.session.token;
+  }
+
   /** A session with an access token is in use. */
   get isSignedIn(): boolean {
-    return Boolean(this.sessionToken?.accessToken);
+    return this.session.isSignedIn;
   }
 
   /** Start-up: the stored session (an empty one when none) becomes the current one everywhere. */
   async restoreSession(): Promise<void> {
-    const token = await this.storage.readTokenInfo();
-    this.adoptSession(token);
-    this.sessionStore.restore(token);
+    this.sessionStore.restore(await this.session.restore());
   }
 
   /**
@@ -233,7 +240,7 @@ export class AuthService {
       return 'noSession';
     }
     await this.sessionStore.activate(token);
-    this.adoptSession(token);
+    this.session.adopt(token);
     try {
       await this.loadLoginInfo();
     } catch (error) {
@@ -254,7 +261,7 @@ export class AuthService {
       this.logger.error('The login information came without a result', response.error);
       throw new MissingAnswerError();
     }
-    await this.storage.writeLoginInfo(response.data);
+    await this.session.setUser(response.data);
   }
 
   /**
@@ -262,9 +269,11 @@ export class AuthService {
    * when it is required, else the dashboard for one store or the store selection for many.
    */
   async signOut(): Promise<void> {
-    this.adoptSession(undefined);
+    this.session.adopt(undefined);
     await this.sessionStore.clearToken();
-    await this.storage.clearSessionKeys();
+    await this.session.end();
+    await this.cart.forget();
+    await this.storage.removeLastPage();
     this.forgetSecrets();
     await this.tieDevice('');
     const target = this.signInRequired()
@@ -346,9 +355,8 @@ export class AuthService {
 
   /** Drops the session, the secrets and the typed passwords from memory and the device. */
   private async dropSession(): Promise<void> {
-    this.adoptSession(undefined);
     await this.sessionStore.clearToken();
-    await this.storage.clearTokenInfo();
+    await this.session.clearTokenInfo();
   }
 
   /** Drops the typed passwords and codes, once no page needs them any more. */
@@ -395,10 +403,6 @@ export class AuthService {
 
   private businessType(): number {
     return (this.parts.businessTypeCode ?? businessTypeCode)();
-  }
-
-  private adoptSession(token: SessionToken | undefined): void {
-    this.sessionToken = token;
   }
 
   setUserId(id: number): void {

@@ -12,6 +12,7 @@ import { readBaseUrl, readTenantId } from '../config';
 import { AppLogger, RootLog } from '../logging';
 import { registry as processRegistry, type Registry, type TypeKey } from '../registry';
 import { AppEnvironment } from '../startup';
+import { CartState, ChosenStoreState, SessionState } from '../state';
 import { StorageService } from '../storage';
 import { AuthService } from './AuthService';
 import { LanguageService } from './LanguageService';
@@ -68,15 +69,19 @@ export async function startServices(
     await service.init();
     return service;
   });
+  // The app's state, each store the only reader and writer of its session records.
+  const session = registry.put(SessionState, new SessionState(storage));
+  registry.put(ChosenStoreState, new ChosenStoreState(storage));
+  const cart = registry.put(CartState, new CartState(storage));
   configureApiCore({
     baseUrl: readBaseUrl,
     tenantId: readTenantId,
     isDevelopment: isDevelopmentBuild,
     logger,
-    tokenStorage: storage,
+    tokenStorage: session,
   });
   await putServiceAsync(registry, AuthService, async () => {
-    const service = new AuthService({ storage });
+    const service = new AuthService({ storage, session, cart });
     await service.restoreSession();
     return service;
   });

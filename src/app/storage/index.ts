@@ -7,6 +7,7 @@ export {
   decodeLoginInfoJson,
   emptyLoginInfo,
   type LoginInfo,
-  StorageService,
-  type StorageServiceOptions,
-} from './storageService';
+  type SessionRecord,
+  sessionRecords,
+} from './sessionRecords';
+export { StorageService, type StorageServiceOptions } from './storageService';

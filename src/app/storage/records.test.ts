@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AddressTypeEnum, ServiceEnum } from '../../core/model';
 import { MemoryPreferences, PreferencesKeyValueStore } from '../../platform';
+import { ChosenStoreState } from '../state';
 import { CartInfo } from './cartInfo';
 import { storageKeys } from './keys';
 import { LocationInfo } from './locationInfo';
@@ -132,13 +133,14 @@ describe.each(Object.entries(recordCases))('stored session record: %s', (_name, 
     const storage = new StorageService({ store: new PreferencesKeyValueStore(preferences) });
     await storage.init();
     const isStore = c.key === store;
-    const record = isStore ? await storage.readSelectedStoreInfo() : await storage.readLocationInfo();
+    const chosen = new ChosenStoreState(storage);
+    const record = isStore ? chosen.store : chosen.location;
     const keys = isStore ? storeKeys : locationKeys;
     expect(
       Object.fromEntries(keys.map((k) => [k, (record as unknown as Record<string, unknown>)[k]])),
     ).toEqual(Object.fromEntries(keys.map((k) => [k, c.read[k]])));
-    if (record instanceof SelectedStoreInfo) await storage.saveSelectedStoreInfo(record);
-    else await storage.saveLocationInfo(record as LocationInfo);
+    if (record instanceof SelectedStoreInfo) await chosen.choose(record);
+    else await chosen.setLocation(record as LocationInfo);
     const written = JSON.parse(preferences.texts.get(c.key) as string);
     expect(Object.entries(written)).toEqual(Object.entries(c.written));
   });

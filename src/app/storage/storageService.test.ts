@@ -4,6 +4,7 @@ import { encodeRecord, ServiceEnum } from '../../core/model';
 import { GetCurrentLoginInformationsOutput } from '../../models';
 import { MemoryCredentialStore, MemoryPreferences, PreferencesKeyValueStore } from '../../platform';
 import { AppLogger } from '../logging';
+import { CartState, ChosenStoreState, SessionState } from '../state';
 import { CartInfo } from './cartInfo';
 import { storageKeys } from './keys';
 import { LocationInfo } from './locationInfo';
@@ -29,6 +30,31 @@ async function deviceWith(texts: Record<string, string> = {}) {
     return storage;
   };
   return { storage: await start(), restart: start, preferences, credentials, logged };
+}
+
+/** The app's stores over a storage service, made once per service as the shell makes them at start. */
+const statesOf = new WeakMap<
+  StorageService,
+  { session: SessionState; chosen: ChosenStoreState; cart: CartState }
+>();
+function states(storage: StorageService) {
+  let made = statesOf.get(storage);
+  if (!made) {
+    made = {
+      session: new SessionState(storage),
+      chosen: new ChosenStoreState(storage),
+      cart: new CartState(storage),
+    };
+    statesOf.set(storage, made);
+  }
+  return made;
+}
+
+/** Sign-out's removals, as the account service makes them. */
+async function signOut(storage: StorageService): Promise<void> {
+  await states(storage).session.end();
+  await states(storage).cart.forget();
+  await storage.removeLastPage();
 }
 
 const plain = (value: unknown) =>
@@ -72,38 +98,38 @@ const loginInfo = GetCurrentLoginInformationsOutput.create((info) => {
 const keyCases: Record<string, KeyCase> = {
   LoginInfo: {
     key: storageKeys.loginInfo,
-    write: (s) => s.writeLoginInfo(loginInfo),
-    read: (s) => s.readLoginInfo(),
+    write: (s) => states(s).session.setUser(loginInfo),
+    read: async (s) => states(s).session.user,
     stored: JSON.stringify(JSON.stringify(encodeRecord(loginInfo))),
     absent: {},
     unreadable: JSON.stringify('{"user":{"name":5}}'),
-    remove: (s) => s.clearSessionKeys(),
+    remove: signOut,
   },
   CartInfo: {
     key: storageKeys.cartInfo,
-    write: (s) => s.writeCartInfo(cart),
-    read: (s) => s.readCartInfo(),
+    write: (s) => states(s).cart.setInfo(cart),
+    read: async (s) => states(s).cart.info,
     stored: JSON.stringify(cart.toJsonText()),
     absent: new CartInfo().toJson(),
     unreadable: JSON.stringify('{"cartId": "c-17",'),
-    remove: (s) => s.clearSessionKeys(),
+    remove: signOut,
   },
   SelectedStoreInfo: {
     key: storageKeys.selectedStoreInfo,
-    write: (s) => s.saveSelectedStoreInfo(chosenStore),
-    read: (s) => s.readSelectedStoreInfo(),
+    write: (s) => states(s).chosen.choose(chosenStore),
+    read: async (s) => states(s).chosen.store,
     stored: JSON.stringify(chosenStore.toJson()),
     absent: new SelectedStoreInfo({ serviceId: ServiceEnum.delivery, isDropZone: false }).toJson(),
     unreadable: '{"serviceId":"takeaway"}',
   },
   LocationInfo: {
     key: storageKeys.locationInfo,
-    write: (s) => s.saveLocationInfo(location),
-    read: (s) => s.readLocationInfo(),
+    write: (s) => states(s).chosen.setLocation(location),
+    read: async (s) => states(s).chosen.location,
     stored: JSON.stringify(location.toJson()),
     absent: new LocationInfo({ address: '', lat: -33.9672, lng: 25.5785 }).toJson(),
     unreadable: '"not an object"',
-    remove: (s) => s.clearLocationInfo(),
+    remove: (s) => states(s).chosen.clearLocation(),
   },
   LastPage: {
     key: storageKeys.lastPage,
@@ -116,7 +142,7 @@ const keyCases: Record<string, KeyCase> = {
   },
 };
 
-describe.each(Object.entries(keyCases))('%s in storage', (_name, c) => {
+describe.each(Object.entries(keyCases))('%s in storage, through its app store', (_name, c) => {
   it('is written in its stored form and read back after a restart', async () => {
     const device = await deviceWith();
     await c.write(device.storage);
@@ -268,7 +294,7 @@ describe('sign-out', () => {
       [storageKeys.lastPage]: '"/cart"',
     });
     device.credentials.entries.set(storageKeys.tokenInfo, JSON.stringify(signedIn().toJson()));
-    await device.storage.clearSessionKeys();
+    await signOut(device.storage);
     expect(Object.fromEntries(device.preferences.texts)).toEqual(kept);
     expect(device.credentials.entries.size).toBe(0);
     expect(await (await device.restart()).readTokenInfo()).toEqual(SessionToken.empty());

@@ -1,7 +1,5 @@
 import { SessionToken } from '../../core/api';
-import { decodeRecord, encodeRecord, jsonApiSerializers } from '../../core/model';
-// The whole models index: login information nests records of the administration family.
-import { GetCurrentLoginInformationsOutput } from '../../models/account/loginInformation';
+import { jsonApiSerializers } from '../../core/model';
 import {
   type CredentialStore,
   credentialStore,
@@ -10,23 +8,9 @@ import {
   type StoredValue,
 } from '../../platform';
 import { AppLogger } from '../logging';
-import { CartInfo } from './cartInfo';
 import { StoredRecordError } from './fields';
 import { storageKeys } from './keys';
-import { LocationInfo } from './locationInfo';
-import { SelectedStoreInfo } from './selectedStoreInfo';
-
-export type LoginInfo = GetCurrentLoginInformationsOutput;
-
-/** The login information when nothing is stored: a record with no field set. */
-export function emptyLoginInfo(): LoginInfo {
-  return GetCurrentLoginInformationsOutput.create(() => undefined);
-}
-
-/** Reads the stored text of the login information: JSON of the record's wire form. */
-export function decodeLoginInfoJson(text: string): LoginInfo {
-  return decodeRecord('GetCurrentLoginInformationsOutput', JSON.parse(text));
-}
+import type { SessionRecord } from './sessionRecords';
 
 export interface StorageServiceOptions {
   store?: KeyValueStore;
@@ -137,61 +121,17 @@ export class StorageService {
     await this.store.remove(storageKeys.tokenInfo);
   }
 
-  /** Stores the login information as the JSON text of its wire form. */
-  writeLoginInfo(record: LoginInfo): Promise<void> {
-    return this.store.write(storageKeys.loginInfo, JSON.stringify(encodeRecord(record)));
+  /** The record under its key; its default when none is kept or what is kept cannot be read (logged). */
+  readRecord<T>(record: SessionRecord<T>): T {
+    return this.readStored(record.key, (value) => record.decode(value), record.fallback);
   }
 
-  async readLoginInfo(): Promise<LoginInfo> {
-    return this.readStored(
-      storageKeys.loginInfo,
-      (value) => {
-        if (typeof value !== 'string')
-          throw new StoredRecordError('The login information must be JSON text.');
-        return decodeLoginInfoJson(value);
-      },
-      emptyLoginInfo,
-    );
+  writeRecord<T>(record: SessionRecord<T>, value: T): Promise<void> {
+    return this.store.write(record.key, record.encode(value));
   }
 
-  async readCartInfo(): Promise<CartInfo> {
-    return this.readStored(
-      storageKeys.cartInfo,
-      (value) => CartInfo.fromJsonText(value),
-      () => new CartInfo(),
-    );
-  }
-
-  writeCartInfo(info: CartInfo): Promise<void> {
-    return this.store.write(storageKeys.cartInfo, info.toJsonText());
-  }
-
-  async readSelectedStoreInfo(): Promise<SelectedStoreInfo> {
-    return this.readStored(
-      storageKeys.selectedStoreInfo,
-      (value) => SelectedStoreInfo.fromJson(value),
-      () => SelectedStoreInfo.defaults(),
-    );
-  }
-
-  saveSelectedStoreInfo(info: SelectedStoreInfo): Promise<void> {
-    return this.store.write(storageKeys.selectedStoreInfo, info.toJson());
-  }
-
-  async readLocationInfo(): Promise<LocationInfo> {
-    return this.readStored(
-      storageKeys.locationInfo,
-      (value) => LocationInfo.fromJson(value),
-      () => LocationInfo.defaults(),
-    );
-  }
-
-  saveLocationInfo(info: LocationInfo): Promise<void> {
-    return this.store.write(storageKeys.locationInfo, info.toJson());
-  }
-
-  clearLocationInfo(): Promise<void> {
-    return this.store.remove(storageKeys.locationInfo);
+  removeRecord<T>(record: SessionRecord<T>): Promise<void> {
+    return this.store.remove(record.key);
   }
 
   writeLastPageCart(): Promise<void> {
@@ -205,15 +145,6 @@ export class StorageService {
 
   removeLastPage(): Promise<void> {
     return this.store.remove(storageKeys.lastPage);
-  }
-
-  /** Sign-out: the session's records go; the chosen store, location, theme, language and push setting stay. */
-  async clearSessionKeys(): Promise<void> {
-    await this.clearTokenInfo();
-    await this.store.remove(storageKeys.tenantInfo);
-    await this.store.remove(storageKeys.loginInfo);
-    await this.store.remove(storageKeys.cartInfo);
-    await this.removeLastPage();
   }
 
   private readStored<T>(key: string, read: (value: StoredValue) => T, fallback: () => T): T {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SessionToken } from '../../core/api';
 import { AddressTypeEnum, ServiceEnum } from '../../core/model';
 import { MemoryCredentialStore, MemoryPreferences, PreferencesKeyValueStore } from '../../platform';
+import { CartState, ChosenStoreState, SessionState } from '../state';
 import { CartInfo } from './cartInfo';
 import { storageKeys } from './keys';
 import { LocationInfo } from './locationInfo';
@@ -50,51 +51,72 @@ interface Device {
   credentials: MemoryCredentialStore;
 }
 
-async function device(): Promise<Device> {
-  const preferences = new MemoryPreferences({});
-  const credentials = new MemoryCredentialStore();
+async function device(
+  preferences = new MemoryPreferences({}),
+  credentials = new MemoryCredentialStore(),
+): Promise<Device> {
   const storage = new StorageService({ store: new PreferencesKeyValueStore(preferences), credentials });
   await storage.init();
   return { storage, preferences, credentials };
 }
 
+/** Each record goes through its app store, made as the shell makes it at start, from what the device holds. */
 interface FormCase {
   record: object;
   text: string;
-  write(storage: StorageService): Promise<void>;
+  /** Writes the case's record, or the one given. */
+  write(storage: StorageService, read?: object): Promise<void>;
   read(storage: StorageService): Promise<object>;
   stored(device: Device): string | undefined;
+  /** Puts the text on a device as an earlier version left it. */
+  leave(device: Device): void;
 }
 
-const inPreferences = (key: string) => (d: Device) => d.preferences.texts.get(key);
+const inPreferences = (key: string) => ({
+  stored: (d: Device) => d.preferences.texts.get(key),
+  leave: (d: Device, text: string) => d.preferences.texts.set(key, text),
+});
 
-const location = (record: LocationInfo, text: string): FormCase => ({
-  record,
-  text,
-  write: (s) => s.saveLocationInfo(record),
-  read: (s) => s.readLocationInfo(),
-  stored: inPreferences(storageKeys.locationInfo),
-});
-const store = (record: SelectedStoreInfo, text: string): FormCase => ({
-  record,
-  text,
-  write: (s) => s.saveSelectedStoreInfo(record),
-  read: (s) => s.readSelectedStoreInfo(),
-  stored: inPreferences(storageKeys.selectedStoreInfo),
-});
-const cart = (record: CartInfo, text: string): FormCase => ({
-  record,
-  text,
-  write: (s) => s.writeCartInfo(record),
-  read: (s) => s.readCartInfo(),
-  stored: inPreferences(storageKeys.cartInfo),
-});
+const location = (record: LocationInfo, text: string): FormCase => {
+  const kept = inPreferences(storageKeys.locationInfo);
+  return {
+    record,
+    text,
+    write: (s, read) => new ChosenStoreState(s).setLocation((read ?? record) as typeof record),
+    read: async (s) => new ChosenStoreState(s).location,
+    stored: kept.stored,
+    leave: (d) => kept.leave(d, text),
+  };
+};
+const store = (record: SelectedStoreInfo, text: string): FormCase => {
+  const kept = inPreferences(storageKeys.selectedStoreInfo);
+  return {
+    record,
+    text,
+    write: (s, read) => new ChosenStoreState(s).choose((read ?? record) as typeof record),
+    read: async (s) => new ChosenStoreState(s).store,
+    stored: kept.stored,
+    leave: (d) => kept.leave(d, text),
+  };
+};
+const cart = (record: CartInfo, text: string): FormCase => {
+  const kept = inPreferences(storageKeys.cartInfo);
+  return {
+    record,
+    text,
+    write: (s, read) => new CartState(s).setInfo((read ?? record) as typeof record),
+    read: async (s) => new CartState(s).info,
+    stored: kept.stored,
+    leave: (d) => kept.leave(d, text),
+  };
+};
 const token = (record: SessionToken, text: string): FormCase => ({
   record,
   text,
-  write: (s) => s.writeTokenInfo(record),
-  read: (s) => s.readTokenInfo(),
+  write: (s, read) => new SessionState(s).writeTokenInfo((read ?? record) as typeof record),
+  read: (s) => new SessionState(s).restore(),
   stored: (d) => d.credentials.entries.get(storageKeys.tokenInfo),
+  leave: (d) => d.credentials.entries.set(storageKeys.tokenInfo, text),
 });
 
 const formCases: Record<string, FormCase> = {
@@ -167,11 +189,22 @@ const formCases: Record<string, FormCase> = {
 };
 
 describe.each(Object.entries(formCases))('the stored form of %s', (_name, c) => {
-  it('is written byte for byte as before, and read back whole', async () => {
+  it('is written by its store byte for byte as before, and read back whole', async () => {
     const d = await device();
     await c.write(d.storage);
     expect(c.stored(d)).toBe(c.text);
     expect({ ...(await c.read(d.storage)) }).toEqual({ ...c.record });
+  });
+
+  it('reads as the same record when an earlier version left it, and is written back unchanged', async () => {
+    const left = await device();
+    c.leave(left);
+    const started = await device(left.preferences, left.credentials);
+    const read = await c.read(started.storage);
+    expect({ ...read }).toEqual({ ...c.record });
+    const again = await device();
+    await c.write(again.storage, read);
+    expect(c.stored(again)).toBe(c.text);
   });
 });
 

@@ -283,11 +283,8 @@ describe('verification', () => {
     const controller = new VerificationController({
       ...page,
       auth,
-      storage: {
-        readCartInfo: async () => options.cartInfo ?? new CartInfo(),
-        writeCartInfo: async () => undefined,
-        readLastPage: async () => options.lastPage ?? '',
-      },
+      storage: { readLastPage: async () => options.lastPage ?? '' },
+      cartStore: { info: options.cartInfo ?? new CartInfo(), setInfo: async () => undefined },
       cart: () => ({ loadCart: async () => void page.events.push('cart reloaded') }),
       selectBasketTab: () => void page.events.push('basket tab'),
       backToDashboard: () => {

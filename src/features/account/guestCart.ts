@@ -1,4 +1,5 @@
-import type { CartInfo } from '../../app/storage';
+import type { CartState } from '../../app/state';
+import { CartInfo } from '../../app/storage';
 import type { ApiLogger, CallOptions } from '../../core/api';
 import { CartsApi } from '../../core/api';
 import { UpdateCustomerReferenceCartInput } from '../../models';
@@ -16,7 +17,7 @@ export class GuestCartRepository extends AccountPageRepository {
 }
 
 export interface GuestCartParts {
-  storage: { readCartInfo(): Promise<CartInfo>; writeCartInfo(info: CartInfo): Promise<void> };
+  cart: Pick<CartState, 'info' | 'setInfo'>;
   repository: Pick<GuestCartRepository, 'updateCustomerReferenceCart'>;
   logger: ApiLogger;
 }
@@ -32,7 +33,7 @@ export async function linkGuestCart(
   onlyGuestCart = false,
 ): Promise<void> {
   try {
-    const info = await parts.storage.readCartInfo();
+    const info = parts.cart.info;
     const reference = info.customerReferenceUserId;
     if (onlyGuestCart && (reference === undefined || reference === '')) return;
     const input = UpdateCustomerReferenceCartInput.create((b) => {
@@ -40,10 +41,9 @@ export async function linkGuestCart(
       if (reference !== undefined) b.customerReferenceUserId = reference;
     });
     const cartId = await parts.repository.updateCustomerReferenceCart(input);
-    info.cartId = cartId;
-    info.customerUserId = userId;
-    info.customerReferenceUserId = '';
-    await parts.storage.writeCartInfo(info);
+    await parts.cart.setInfo(
+      new CartInfo({ ...info, cartId, customerUserId: userId, customerReferenceUserId: '' }),
+    );
   } catch (error) {
     parts.logger.error('The guest cart could not be moved to the account', error);
   }

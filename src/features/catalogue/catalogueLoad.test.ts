@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { noStoreChosenText } from '../../app/failures/failureMessages';
 import { CartRepository } from '../../app/repositories/cartRepository';
+import { CartState, ChosenStoreState } from '../../app/state';
 import { CartInfo, SelectedStoreInfo, StorageService, storageKeys } from '../../app/storage';
 import { type StoresTestWorld, startStoresBackend } from '../../app/testSupport/backendWorld';
 import { createApiClient, somethingWentWrongText } from '../../core/api';
@@ -46,9 +47,11 @@ async function setUp(locationId: string | null = rosebankId) {
       if (cart.failNext) throw new Error('The basket is down');
     },
   };
+  const chosenStore = new ChosenStoreState(storage);
   const parts: CatalogueLoadParts = {
     repository: new CartRepository(createApiClient()),
-    storage,
+    chosenStore,
+    cartStore: new CartState(storage),
     session: { token: undefined },
     cart: () => cart,
   };
@@ -58,7 +61,7 @@ async function setUp(locationId: string | null = rosebankId) {
     return text === undefined ? undefined : CartInfo.fromJsonText(JSON.parse(text));
   };
   const chooseStore = (id: string) =>
-    storage.saveSelectedStoreInfo(SelectedStoreInfo.fromJson(JSON.parse(storeRecord(id))));
+    chosenStore.choose(SelectedStoreInfo.fromJson(JSON.parse(storeRecord(id))));
   return { parts, overlay, events, cart, storedCart, chooseStore };
 }
 

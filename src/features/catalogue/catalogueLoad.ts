@@ -1,5 +1,6 @@
 import { failureMessageOf, isForeseenFailure } from '../../app/failures/failureMessages';
 import { PageController } from '../../app/registry';
+import type { CartState, ChosenStoreState } from '../../app/state';
 import { CartInfo, type LocationInfo, type SelectedStoreInfo } from '../../app/storage';
 import {
   type ApiLogger,
@@ -12,13 +13,6 @@ import {
 import type { GetCartInfoAndCatalogItemsWithCategoryOutput, GetCartInfoOutput } from '../../models';
 import { type CatalogueQuerySources, catalogueQueryOf } from './catalogueQuery';
 
-export interface CatalogueStorage {
-  readSelectedStoreInfo(): Promise<SelectedStoreInfo>;
-  readLocationInfo(): Promise<LocationInfo>;
-  readCartInfo(): Promise<CartInfo>;
-  writeCartInfo(info: CartInfo): Promise<void>;
-}
-
 /** What the catalogue and the menu load with. */
 export interface CatalogueLoadParts {
   repository: {
@@ -27,7 +21,8 @@ export interface CatalogueLoadParts {
       options?: CallOptions,
     ): Promise<GetCartInfoAndCatalogItemsWithCategoryOutput>;
   };
-  storage: CatalogueStorage;
+  chosenStore: Pick<ChosenStoreState, 'store' | 'location'>;
+  cartStore: Pick<CartState, 'info' | 'setInfo'>;
   /** The signed-in session, if any. */
   session: { readonly token?: CatalogueQuerySources['token'] };
   /** The dashboard's basket, once its binding has registered it. */
@@ -146,7 +141,7 @@ export abstract class CatalogueLoadController extends PageController {
   ): Promise<GetCartInfoOutput> {
     const cartInfo = answer.cartInfo;
     if (cartInfo?.cart === undefined) throw new IncompleteCatalogueError('cartInfo');
-    await run.step(this.parts.storage.writeCartInfo(rewrittenCartInfo(cartInfo)));
+    await run.step(this.parts.cartStore.setInfo(rewrittenCartInfo(cartInfo)));
     return cartInfo;
   }
 

@@ -1,7 +1,7 @@
 import { DashboardBasket } from '../../app/dashboard/DashboardController';
 import type { Registry } from '../../app/registry';
 import { CartRepository } from '../../app/repositories/cartRepository';
-import { StorageService } from '../../app/storage';
+import { CartState, ChosenStoreState } from '../../app/state';
 import { apiCoreSettings, createApiClient, sessionStoreInstance } from '../../core/api';
 import type { CatalogueLoadParts } from './catalogueLoad';
 
@@ -10,7 +10,8 @@ export function catalogueLoadParts(registry: Registry): CatalogueLoadParts {
   const logger = apiCoreSettings().logger;
   return {
     repository: new CartRepository(createApiClient(), logger),
-    storage: registry.find(StorageService),
+    chosenStore: registry.find(ChosenStoreState),
+    cartStore: registry.find(CartState),
     session: sessionStoreInstance(),
     cart: () => registry.peek(DashboardBasket),
     logger,

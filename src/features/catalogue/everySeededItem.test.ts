@@ -37,7 +37,7 @@ function itemPage(args: ItemVariantArgs, closed: (result?: DealResult) => void =
     {
       items: new ItemRepository(createApiClient()),
       carts: new CartRepository(createApiClient()),
-      storage: { readSelectedStoreInfo: async () => store },
+      chosenStore: { store: store },
       reloadCart: async () => undefined,
       backToDashboard: () => undefined,
       closePage: closed,
@@ -100,7 +100,7 @@ describe('every seeded item', () => {
       const page = new ItemGroupingController(
         {
           carts: new CartRepository(createApiClient()),
-          storage: { readSelectedStoreInfo: async () => store },
+          chosenStore: { store: store },
           // The choice page's first item, configured on the item page in deal mode.
           openGroupingSelection: async (args) => {
             const rows = await new CatalogRepository(createApiClient()).getItemsWithCategoryByItemGroupingId(

@@ -24,7 +24,6 @@ export {
   type DeliveryAddressesArgs,
   DeliveryAddressesController,
   type DeliveryAddressesParts,
-  type DeliveryAddressesStorage,
   DeliveryAddressesView,
   deliveryAddressEntries,
   deliveryAddressesTexts,
@@ -59,7 +58,6 @@ export {
   StoreSelectionController,
   StoreSelectionPage,
   type StoreSelectionParts,
-  type StoreSelectionStorage,
   type ToggleIndex,
 } from './storeSelection';
 export { noStoresText, storesTexts } from './storesTexts';

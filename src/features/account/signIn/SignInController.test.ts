@@ -50,12 +50,14 @@ function world(
     }) as OpenRoute;
   const parts: SignInParts = {
     auth,
-    storage: {
-      readCartInfo: async () => stored.cartInfo ?? new CartInfo(),
-      writeCartInfo: async (info) => {
+    storage: { readLastPage: async () => options.lastPage ?? '' },
+    cartStore: {
+      get info() {
+        return stored.cartInfo ?? new CartInfo();
+      },
+      setInfo: async (info) => {
         stored.cartInfo = info;
       },
-      readLastPage: async () => options.lastPage ?? '',
     },
     guestCart: {
       updateCustomerReferenceCart: async (input: UpdateCustomerReferenceCartInput) => {

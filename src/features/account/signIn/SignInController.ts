@@ -16,7 +16,7 @@ export interface SignInParts extends BasketReturnParts {
     AuthService,
     'signInModel' | 'setSignInModel' | 'setUseEmail' | 'authenticateAndLoad' | 'sessionToken'
   >;
-  storage: GuestCartParts['storage'] & BasketReturnParts['storage'];
+  cartStore: GuestCartParts['cart'];
   guestCart: GuestCartParts['repository'];
   openRoute: OpenRoute;
   popAndOpenRoute: OpenRoute;
@@ -105,7 +105,7 @@ export class SignInController extends PageController {
   private async goOn(): Promise<void> {
     const { parts } = this;
     await linkGuestCart(
-      { storage: parts.storage, repository: parts.guestCart, logger: parts.logger },
+      { cart: parts.cartStore, repository: parts.guestCart, logger: parts.logger },
       parts.auth.sessionToken?.userId,
     );
     const toBasket = await cameFromBasket(parts);

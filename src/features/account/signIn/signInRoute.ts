@@ -2,7 +2,7 @@ import { businessTypeCode, isSignInRequired } from '../../../app/config';
 import { closeCurrentPage, openRoute, popAndOpenRoute } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { AuthService } from '../../../app/services/AuthService';
-import { StorageService } from '../../../app/storage';
+import { CartState } from '../../../app/state';
 import { showThemedSnackbar } from '../../../app/views';
 import { basketReturnParts } from '../basketReturnBinding';
 import { GuestCartRepository } from '../guestCart';
@@ -17,7 +17,7 @@ export function makeSignInController(registry: Registry, args?: SignInArgs): Sig
     {
       ...basket,
       auth: registry.find(AuthService),
-      storage: registry.find(StorageService),
+      cartStore: registry.find(CartState),
       guestCart: new GuestCartRepository(undefined, basket.logger),
       openRoute,
       popAndOpenRoute,

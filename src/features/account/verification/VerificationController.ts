@@ -23,7 +23,7 @@ export interface VerificationParts extends BasketReturnParts {
     | 'authenticateAndLoad'
     | 'resendActivationCode'
   >;
-  storage: GuestCartParts['storage'] & BasketReturnParts['storage'];
+  cartStore: GuestCartParts['cart'];
   guestCart: GuestCartParts['repository'];
   openRouteClearingStack: OpenRoute;
   closePage(): void;
@@ -118,7 +118,7 @@ export class VerificationController extends PageController {
     }
     const { parts } = this;
     await linkGuestCart(
-      { storage: parts.storage, repository: parts.guestCart, logger: parts.logger },
+      { cart: parts.cartStore, repository: parts.guestCart, logger: parts.logger },
       auth.sessionToken?.userId,
       true,
     );

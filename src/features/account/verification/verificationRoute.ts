@@ -2,7 +2,7 @@ import { businessTypeCode } from '../../../app/config';
 import { closeCurrentPage, openRouteClearingStack } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { AuthService } from '../../../app/services/AuthService';
-import { StorageService } from '../../../app/storage';
+import { CartState } from '../../../app/state';
 import { showThemedSnackbar } from '../../../app/views';
 import { basketReturnParts } from '../basketReturnBinding';
 import { GuestCartRepository } from '../guestCart';
@@ -19,7 +19,7 @@ export function bind(owner: string, registry: Registry): void {
       return new VerificationController({
         ...basket,
         auth: registry.find(AuthService),
-        storage: registry.find(StorageService),
+        cartStore: registry.find(CartState),
         guestCart: new GuestCartRepository(undefined, basket.logger),
         openRouteClearingStack,
         closePage: () => closeCurrentPage(),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BackendRefusal } from '../../../app/repositories/cartRepository';
+import { CartState } from '../../../app/state';
 import { CartInfo, SelectedStoreInfo, StorageService, storageKeys } from '../../../app/storage';
 import { ApiTimeoutException } from '../../../core/api';
 import { ServiceEnum } from '../../../core/model';
@@ -117,12 +118,14 @@ function fakeParts(options: FakeOptions = {}) {
         failing('save');
       },
     },
-    storage: {
-      readCartInfo: async () => {
+    cartStore: {
+      get info() {
         steps.push('readCartInfo');
         return (cartInfos.length > 1 ? cartInfos.shift() : cartInfos[0]) as CartInfo;
       },
-      readSelectedStoreInfo: async () => options.store ?? deliveryStore,
+    },
+    chosenStore: { store: options.store ?? deliveryStore },
+    storage: {
       writeLastPageCart: async () => {
         steps.push('lastPage /cart');
         failing('lastPage');
@@ -320,10 +323,11 @@ describe('loadCart', () => {
     await storage.init();
     await storage.writeStorageValue(storageKeys.cartInfo, '{"cartId": 7, "itemCount": "two"}');
     const fake = fakeParts();
-    const controller = new CartController({ ...fake.parts, storage });
+    const cartStore = new CartState(storage);
+    const controller = new CartController({ ...fake.parts, cartStore });
     await controller.loadCart();
     expect([controller.loadStatus.kind, controller.hasLines, fake.steps]).toEqual(['success', false, []]);
-    await storage.writeCartInfo(new CartInfo({ cartId: 'cart-9' }));
+    await cartStore.setInfo(new CartInfo({ cartId: 'cart-9' }));
     await controller.loadCart();
     expect(fake.steps).toEqual(['getCart cart-9']);
   });
@@ -343,17 +347,42 @@ describe('local quantities', () => {
     expect([controller.quantitiesChanged, controller.cartLineCount, steps]).toEqual([true, 2, []]);
   });
 
-  it('are replaced by the reload after a delete, and still sent at the next checkout', async () => {
+  it.each([
+    [
+      'a delete of another line',
+      (c: CartController) => c.removeCartItem('b'),
+      ['delete b', 'readCartInfo', 'getCart cart-1'],
+    ],
+    ['a reload after an add', (c: CartController) => c.loadCart(), ['readCartInfo', 'getCart cart-1']],
+  ])('outlive %s, and are sent at the next checkout', async (_case, reload, expectedSteps) => {
     const { controller, steps, sent } = await loaded({
       signedIn: true,
-      carts: [cartOf([lineOf('a', 12.5, 3), lineOf('b', 10, 1)]), cartOf([lineOf('a', 12.5, 3)])],
+      carts: [
+        cartOf([lineOf('a', 12.5, 3), lineOf('b', 10, 1)]),
+        cartOf([lineOf('a', 12.5, 3), lineOf('c', 5, 2)]),
+      ],
     });
     controller.incrementQuantity('a');
-    await controller.removeCartItem('b');
-    expect(steps).toEqual(['delete b', 'readCartInfo', 'getCart cart-1']);
-    expect(controller.cartLines.map((l) => [l.id, l.quantity])).toEqual([['a', 3]]);
+    controller.incrementQuantity('b');
+    await reload(controller);
+    expect(steps).toEqual(expectedSteps);
+    expect(controller.cartLines.map((l) => [l.id, l.quantity])).toEqual([
+      ['a', 4],
+      ['c', 2],
+    ]);
+    expect(controller.totalCents).toBe(4 * 1250 + 2 * 500);
     await controller.checkoutFromCart();
-    expect(sent.quantities?.cartItems?.map((q) => [q.cartItemId, q.quantity])).toEqual([['a', 3]]);
+    expect(sent.quantities?.cartItems?.map((q) => [q.cartItemId, q.quantity])).toEqual([
+      ['a', 4],
+      ['c', 2],
+    ]);
+  });
+
+  it('stop at 99, the most the back end takes for a line', async () => {
+    const { controller } = await loaded({ carts: [cartOf([lineOf('a', 1, 98)])] });
+    controller.incrementQuantity('a');
+    controller.incrementQuantity('a');
+    expect(controller.cartLines.map((l) => l.quantity)).toEqual([99]);
   });
 
   it('a failed delete leaves the basket as it was and says why', async () => {

@@ -4,7 +4,7 @@ import { LoadStatus } from '../../../app/failures/loadStatus';
 import type { OpenRoute } from '../../../app/navigation';
 import { PageController } from '../../../app/registry';
 import type { CartRepository } from '../../../app/repositories/cartRepository';
-import type { CartInfo, SelectedStoreInfo } from '../../../app/storage';
+import type { CartState, ChosenStoreState } from '../../../app/state';
 import { TextController } from '../../../app/views/forms';
 import { type ApiLogger, apiCoreSettings, GenericAppException } from '../../../core/api';
 import type { GetCartForViewDto, GetCartItemForViewDto } from '../../../models';
@@ -14,13 +14,13 @@ import {
   checkoutAvailableOf,
   checkoutCartOf,
   emptyCartView,
+  maxLineQuantity,
   quantityUpdateOf,
+  withQuantities,
   withQuantityStep,
 } from './cartRules';
 
 export interface CartStorage {
-  readCartInfo(): Promise<CartInfo>;
-  readSelectedStoreInfo(): Promise<SelectedStoreInfo>;
   writeLastPageCart(): Promise<void>;
 }
 
@@ -30,6 +30,8 @@ export interface CartControllerParts {
     'getCart' | 'deleteCartItem' | 'getCartForEdit' | 'createOrEditCart' | 'updateCartItemQuantities'
   >;
   storage: CartStorage;
+  cartStore: Pick<CartState, 'info'>;
+  chosenStore: Pick<ChosenStoreState, 'store'>;
   /** The signed-in session, when there is one. */
   session: { readonly token?: { readonly accessToken?: string | undefined } | undefined };
   /** The configuration's business type: 0 several stores, else a single store. */
@@ -65,6 +67,8 @@ export class CartController extends PageController {
   private loadStarted = false;
   /** Whether a load ever succeeded: a failed reload keeps the lines on show. */
   private everLoaded = false;
+  /** The customer's quantities not yet sent, by line id: a reload (after a delete, an add) keeps them. */
+  private readonly unsentQuantities = new Map<string, number>();
 
   constructor(parts: CartControllerParts) {
     super();
@@ -120,9 +124,8 @@ export class CartController extends PageController {
     // An overtaken load follows the newest, so that every caller learns how the cart ended up.
     const followNewest = () => (this.released ? undefined : this.newestLoad);
     try {
-      const info = await this.parts.storage.readCartInfo();
-      const store = await this.parts.storage.readSelectedStoreInfo();
-      if (!turn.current) return followNewest();
+      const info = this.parts.cartStore.info;
+      const store = this.parts.chosenStore.store;
       this.publish({ checkoutAvailable: checkoutAvailableOf(this.parts.businessTypeCode(), store) });
       const cartId = info.cartId;
       // No cart yet (or it was just paid for): an empty basket until the menu stores the next one.
@@ -133,9 +136,12 @@ export class CartController extends PageController {
       if (!turn.current) return followNewest();
       const note = cart.cartDetails?.note ?? '';
       this.specialInstructionsField.setText(note);
+      const lines = this.withUnsentQuantities(cart.cartItems ?? []);
       this.publish({
-        cart,
-        lines: cart.cartItems ?? [],
+        cart: cart.rebuild((b) => {
+          b.cartItems.replace(lines);
+        }),
+        lines,
         status: LoadStatus.success,
         instructions: note,
         lineCount: cart.cartItems?.length ?? 0,
@@ -146,6 +152,13 @@ export class CartController extends PageController {
       this.failLoad(error);
       throw error;
     }
+  }
+
+  /** The loaded lines with the quantities the customer changed and has not sent; gone lines are forgotten. */
+  private withUnsentQuantities(lines: readonly GetCartItemForViewDto[]): GetCartItemForViewDto[] {
+    const ids = new Set(lines.map((line) => line.id));
+    for (const id of this.unsentQuantities.keys()) if (!ids.has(id)) this.unsentQuantities.delete(id);
+    return withQuantities(lines, this.unsentQuantities);
   }
 
   /** A load that did not come back: the lines stay when there were any, else the page says why. */
@@ -163,7 +176,10 @@ export class CartController extends PageController {
     this.loadCart().catch(() => undefined);
   }
 
+  /** One more, never above what the back end takes for a line. */
   incrementQuantity(lineId: string): void {
+    const line = this.cartLines.find((l) => l.id === lineId);
+    if (!line || (line.quantity ?? 0) >= maxLineQuantity) return;
     this.stepQuantity(lineId, 1);
   }
 
@@ -176,6 +192,8 @@ export class CartController extends PageController {
 
   private stepQuantity(lineId: string, step: number): void {
     const lines = withQuantityStep(this.loadedCart.cartItems ?? [], lineId, step);
+    const quantity = lines.find((l) => l.id === lineId)?.quantity;
+    if (quantity !== undefined) this.unsentQuantities.set(lineId, quantity);
     const cart = this.loadedCart.rebuild((b) => {
       b.cartItems.replace(lines);
     });
@@ -208,7 +226,7 @@ export class CartController extends PageController {
     this.setCheckingOut(true);
     let route: '/checkout' | '/signin';
     try {
-      const info = await this.whileOpen(this.parts.storage.readCartInfo());
+      const info = this.parts.cartStore.info;
       const cartId = info.cartId;
       if (cartId === undefined || cartId === '') throw new GenericAppException(basketTexts.noCart);
       const repository = this.parts.repository;
@@ -217,6 +235,7 @@ export class CartController extends PageController {
           repository.updateCartItemQuantities(quantityUpdateOf(this.loadedCart.cartItems ?? [])),
         );
         this.quantitiesChanged = false;
+        this.unsentQuantities.clear();
       }
       const subtotal = this.totalCents;
       const { cart } = await this.whileOpen(repository.getCartForEdit(cartId));

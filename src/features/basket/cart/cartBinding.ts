@@ -2,6 +2,7 @@ import { businessTypeCode } from '../../../app/config';
 import { openRoute } from '../../../app/navigation/appNavigator';
 import type { Registry } from '../../../app/registry';
 import { CartRepository } from '../../../app/repositories/cartRepository';
+import { CartState, ChosenStoreState } from '../../../app/state';
 import { StorageService } from '../../../app/storage';
 import { apiCoreSettings, createApiClient, sessionStoreInstance, showErrorSnackbar } from '../../../core/api';
 import { CartController } from './CartController';
@@ -11,6 +12,8 @@ export function makeCartController(registry: Registry): CartController {
   return new CartController({
     repository: new CartRepository(createApiClient(), apiCoreSettings().logger),
     storage: registry.find(StorageService),
+    cartStore: registry.find(CartState),
+    chosenStore: registry.find(ChosenStoreState),
     session: sessionStoreInstance(),
     businessTypeCode,
     openRoute,

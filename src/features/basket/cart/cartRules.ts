@@ -34,6 +34,24 @@ export function cartTotalCents(lines: readonly GetCartItemForViewDto[] | undefin
   return (lines ?? []).reduce((sum, line) => sum + lineTotalCents(line), 0);
 }
 
+/** The most of one line the back end takes, as for an add. */
+export const maxLineQuantity = 99;
+
+/** The lines with the quantities given by line id in place of their own. */
+export function withQuantities(
+  lines: readonly GetCartItemForViewDto[],
+  quantities: ReadonlyMap<string | undefined, number>,
+): GetCartItemForViewDto[] {
+  return lines.map((line) => {
+    const quantity = quantities.get(line.id);
+    return quantity === undefined || quantity === line.quantity
+      ? line
+      : line.rebuild((b) => {
+          b.quantity = quantity;
+        });
+  });
+}
+
 /** The lines with one line's quantity moved by `step`. */
 export function withQuantityStep(
   lines: readonly GetCartItemForViewDto[],

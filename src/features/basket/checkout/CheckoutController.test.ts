@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { BackendRefusal } from '../../../app/repositories/cartRepository';
 import { CartInfo, LocationInfo, SelectedStoreInfo } from '../../../app/storage';
-import type { ApiResponse } from '../../../core/api';
+import { type ApiResponse, ApiTimeoutException } from '../../../core/api';
 import { ServiceEnum } from '../../../core/model';
 import {
   CartDto,
   GetCartInfoOutput,
+  GetLocationForViewDto,
+  LocationDto,
+  LocationServiceDto,
   PaymentDataOutput,
   type UpdateCartAddDriverTipInput,
 } from '../../../models';
@@ -17,6 +20,7 @@ import {
   chipTipCents,
   decreasedTip,
   deliveryFeeCents,
+  orderRefusalOf,
 } from './checkoutRules';
 
 interface CartFields {
@@ -43,6 +47,32 @@ const infoOf = (fields: CartFields = {}) =>
     b.customerDeliveryFee = fields.customerFee;
     b.dropZoneDeliveryFee = fields.dropZoneFee;
     b.customerPhysicalAddressFormatted = fields.address;
+    b.locationId = 'rosebank';
+  });
+
+/** The store as it stands: open, online, delivering from R80.00 and collecting from nothing, unless told. */
+const storeOf = (over: { open?: boolean; online?: boolean; deliveryMinimum?: number; delivers?: boolean }) =>
+  GetLocationForViewDto.create((b) => {
+    b.location.replaceWith(
+      LocationDto.create((l) => {
+        l.name = 'Harbour Kitchen Rosebank';
+        l.isOnline = over.online ?? true;
+      }),
+    );
+    b.isStoreOpen = over.open ?? true;
+    b.startEndTime = '08:00 - 21:00';
+    b.locationServices.replace([
+      LocationServiceDto.create((s) => {
+        s.serviceId = ServiceEnum.collection;
+        s.minOrderAmount = 0;
+        s.isActive = true;
+      }),
+      LocationServiceDto.create((s) => {
+        s.serviceId = ServiceEnum.delivery;
+        s.minOrderAmount = over.deliveryMinimum ?? 80;
+        s.isActive = over.delivers ?? true;
+      }),
+    ]);
   });
 
 describe('fees and totals', () => {
@@ -113,6 +143,8 @@ function page(
     payment?: PaymentDataOutput | 'fails';
     /** Settles when the payment page closes; at once when absent. */
     paymentPageClosed?: Promise<void>;
+    /** The store as the look-up before the payment finds it; an open store when absent. */
+    store?: GetLocationForViewDto | 'fails';
   } = {},
 ) {
   const carts: CartInfo[] = [];
@@ -122,6 +154,7 @@ function page(
   const opened: string[] = [];
   const shown: string[] = [];
   const saved: LocationInfo[] = [];
+  const looked: string[] = [];
   const parts: CheckoutParts = {
     repository: {
       getCartInfoByCartId: async () => {
@@ -138,14 +171,21 @@ function page(
         if (options.tipFails) throw new BackendRefusal({ message: 'Tips are resting.' });
       },
     },
-    storage: {
-      readCartInfo: async () => new CartInfo({ cartId: options.info === 'none' ? undefined : 'cart-1' }),
-      readSelectedStoreInfo: async () =>
-        new SelectedStoreInfo({ serviceId: ServiceEnum.delivery, isDropZone: options.dropZone === true }),
-      readLocationInfo: async () =>
-        saved.at(-1) ?? options.stored ?? new LocationInfo({ address: '', lat: -26.1449, lng: 28.0416 }),
-      saveLocationInfo: async (info) => void saved.push(info),
-      writeCartInfo: async (info) => void carts.push(info),
+    cart: {
+      info: new CartInfo({ cartId: options.info === 'none' ? undefined : 'cart-1' }),
+      setInfo: async (info) => void carts.push(info),
+    },
+    chosenStore: {
+      store: new SelectedStoreInfo({
+        serviceId: ServiceEnum.delivery,
+        isDropZone: options.dropZone === true,
+      }),
+      get location() {
+        return (
+          saved.at(-1) ?? options.stored ?? new LocationInfo({ address: '', lat: -26.1449, lng: 28.0416 })
+        );
+      },
+      setLocation: async (info) => void saved.push(info),
     },
     businessTypeCode: () => (options.single ? 1 : 0),
     location:
@@ -168,6 +208,16 @@ function page(
       if (route === '/payment') await options.paymentPageClosed;
       return undefined;
     }) as CheckoutParts['openRoute'],
+    stores: {
+      getLocationForView: async (id) => {
+        looked.push(id);
+        if (options.store === 'fails') throw new ApiTimeoutException();
+        return {
+          success: true,
+          data: options.store ?? storeOf({}),
+        } as unknown as ApiResponse<GetLocationForViewDto>;
+      },
+    },
     payments: {
       getPaymentData: async () => {
         if (options.payment === 'fails') throw new BackendRefusal({ message: 'Payments are resting.' });
@@ -178,7 +228,17 @@ function page(
     showError: (message) => shown.push(message),
     logger: { info: () => undefined, error: () => undefined },
   };
-  return { controller: new CheckoutController(parts), sent, opened, shown, saved, geocoded, carts, thanked };
+  return {
+    controller: new CheckoutController(parts),
+    sent,
+    opened,
+    shown,
+    saved,
+    geocoded,
+    carts,
+    thanked,
+    looked,
+  };
 }
 
 describe('the checkout', () => {
@@ -307,3 +367,57 @@ async function started(world: ReturnType<typeof page>) {
   await world.controller.start();
   return world;
 }
+
+describe('a store that cannot take the order', () => {
+  it.each([
+    [
+      'closed',
+      storeOf({ open: false }),
+      'delivery',
+      20000,
+      'Harbour Kitchen Rosebank is closed. Its opening hours are 08:00 - 21:00.',
+    ],
+    [
+      'offline',
+      storeOf({ online: false }),
+      'delivery',
+      20000,
+      'Harbour Kitchen Rosebank is not taking orders online right now.',
+    ],
+    [
+      'not delivering',
+      storeOf({ delivers: false }),
+      'dropZone',
+      20000,
+      'Harbour Kitchen Rosebank does not offer delivery right now.',
+    ],
+    [
+      'below the delivery minimum',
+      storeOf({}),
+      'delivery',
+      1990,
+      'The minimum order for delivery is R80.00. Add R60.10 more to check out.',
+    ],
+    ['at the delivery minimum', storeOf({}), 'delivery', 8000, undefined],
+    ['collecting below the delivery minimum', storeOf({}), 'collection', 1990, undefined],
+  ] as const)('%s', (_case, store, service, subtotal, refusal) => {
+    expect(orderRefusalOf(store, service, subtotal)).toBe(refusal);
+  });
+
+  it('is said on the checkout before anything is sent for the payment', async () => {
+    const { controller, sent, opened, looked } = await started(
+      page({ info: infoOf({ total: 19.9, customerFee: 24, address: '12 Tyrwhitt Avenue' }) }),
+    );
+    await controller.proceedToPayment();
+    expect(controller.orderRefusal).toBe(
+      'The minimum order for delivery is R80.00. Add R60.10 more to check out.',
+    );
+    expect([looked, sent, opened, controller.proceeding]).toEqual([['rosebank'], [], [], false]);
+  });
+
+  it('leaves the word to the back end when the store cannot be looked up', async () => {
+    const { controller, sent, opened } = await started(page({ store: 'fails' }));
+    await controller.proceedToPayment();
+    expect([controller.orderRefusal, sent.length, opened]).toEqual([undefined, 1, ['/payment']]);
+  });
+});

@@ -6,7 +6,8 @@ import { centsOf, randOf } from '../../../app/money';
 import type { OpenRoute } from '../../../app/navigation';
 import { PageController } from '../../../app/registry';
 import type { CartRepository } from '../../../app/repositories/cartRepository';
-import type { CartInfo, LocationInfo, SelectedStoreInfo } from '../../../app/storage';
+import type { CartState, ChosenStoreState } from '../../../app/state';
+import { LocationInfo } from '../../../app/storage';
 import { type ApiLogger, apiCoreSettings } from '../../../core/api';
 import { ServiceEnum } from '../../../core/model';
 import { type GetCartInfoOutput, UpdateCartAddDriverTipInput } from '../../../models';
@@ -22,25 +23,22 @@ import {
   chipTipCents,
   decreasedTip,
   deliveryFeeCents,
+  orderRefusalOf,
   tipStepCents,
 } from './checkoutRules';
-
-export interface CheckoutStorage {
-  readCartInfo(): Promise<CartInfo>;
-  readSelectedStoreInfo(): Promise<SelectedStoreInfo>;
-  readLocationInfo(): Promise<LocationInfo>;
-  saveLocationInfo(info: LocationInfo): Promise<void>;
-  writeCartInfo(info: CartInfo): Promise<void>;
-}
+import type { StoreStateRepository } from './storeStateRepository';
 
 export interface CheckoutParts {
   repository: Pick<CartRepository, 'getCartInfoByCartId' | 'updateCartAddDriverTip'>;
-  storage: CheckoutStorage;
+  cart: Pick<CartState, 'info' | 'setInfo'>;
+  chosenStore: Pick<ChosenStoreState, 'store' | 'location' | 'setLocation'>;
   businessTypeCode(): number;
   /** The device's position, on a phone only; none in a browser. */
   location: DeviceLocation | undefined;
   maps: Pick<MapsClient, 'geocodePosition'>;
   openRoute: OpenRoute;
+  /** The store as it stands, asked before the payment starts. */
+  stores: Pick<StoreStateRepository, 'getLocationForView'>;
   /** Asked once when the payment page closes without its answer: the customer may have paid already. */
   payments: Pick<PaymentRepository, 'getPaymentData'>;
   /** The thank-you page for the new order, in place of the spent checkout. */
@@ -64,6 +62,8 @@ export class CheckoutController extends PageController {
   proceeding = false;
   /** A delivery whose cart on the back end has no address yet: it cannot be paid for until one is chosen. */
   needsAddress = false;
+  /** Why the store cannot take the order now (closed, offline, below its minimum); shown on the checkout. */
+  orderRefusal: string | undefined = undefined;
 
   private readonly parts: CheckoutParts;
   private readonly logger: ApiLogger;
@@ -72,7 +72,10 @@ export class CheckoutController extends PageController {
     super();
     this.parts = parts;
     this.logger = parts.logger ?? apiCoreSettings().logger;
-    makeObservable<CheckoutController, 'show' | 'setTip' | 'setProceeding' | 'setDropZone'>(this, {
+    makeObservable<
+      CheckoutController,
+      'show' | 'setTip' | 'setProceeding' | 'setDropZone' | 'setOrderRefusal'
+    >(this, {
       info: observable.ref,
       status: observable.ref,
       isDropZone: observable,
@@ -80,6 +83,7 @@ export class CheckoutController extends PageController {
       tipCents: observable,
       proceeding: observable,
       needsAddress: observable,
+      orderRefusal: observable,
       service: computed,
       subtotalCents: computed,
       feeCents: computed,
@@ -88,6 +92,7 @@ export class CheckoutController extends PageController {
       setTip: action,
       setProceeding: action,
       setDropZone: action,
+      setOrderRefusal: action,
       chooseTipPercent: action,
       increaseDriverTip: action,
       decreaseDriverTip: action,
@@ -119,12 +124,7 @@ export class CheckoutController extends PageController {
   }
 
   async start(): Promise<void> {
-    try {
-      const store = await this.whileOpen(this.parts.storage.readSelectedStoreInfo());
-      this.setDropZone(store.isDropZone === true);
-    } catch (error) {
-      this.logger.error('The chosen store could not be read', error);
-    }
+    this.setDropZone(this.parts.chosenStore.store.isDropZone === true);
     await this.loadCheckout();
   }
 
@@ -132,7 +132,7 @@ export class CheckoutController extends PageController {
   async loadCheckout(): Promise<void> {
     const turn = this.turn('checkout');
     try {
-      const { cartId } = await turn.wait(this.parts.storage.readCartInfo());
+      const { cartId } = this.parts.cart.info;
       if (cartId === undefined || cartId === '') {
         this.show(undefined, LoadStatus.error(basketTexts.noCart));
         return;
@@ -156,7 +156,7 @@ export class CheckoutController extends PageController {
         (result.customerPhysicalAddressFormatted ?? '').trim() === '';
       if (this.singleStore && info.customerPhysicalAddressFormatted === undefined) {
         await turn.wait(this.updateLocationFromDevice());
-        const { address } = await turn.wait(this.parts.storage.readLocationInfo());
+        const { address } = this.parts.chosenStore.location;
         info = info.rebuild((b) => {
           b.customerPhysicalAddressFormatted = address === '' ? undefined : address;
         });
@@ -175,7 +175,7 @@ export class CheckoutController extends PageController {
    */
   async updateLocationFromDevice(): Promise<void> {
     try {
-      const stored = await this.parts.storage.readLocationInfo();
+      const stored = new LocationInfo({ ...this.parts.chosenStore.location });
       const location = this.parts.location;
       if (location) {
         const position = await location.currentPosition();
@@ -188,7 +188,7 @@ export class CheckoutController extends PageController {
         await this.parts.maps.geocodePosition({ latitude: stored.lat ?? 0, longitude: stored.lng ?? 0 }),
       );
       if (address !== '') stored.address = address;
-      await this.parts.storage.saveLocationInfo(stored);
+      await this.parts.chosenStore.setLocation(stored);
     } catch (error) {
       this.logger.info(`The address was not filled in from the device's position: ${String(error)}`);
     }
@@ -231,7 +231,13 @@ export class CheckoutController extends PageController {
       return;
     }
     this.setProceeding(true);
+    this.setOrderRefusal(undefined);
     try {
+      const refusal = await this.orderRefusalNow(info);
+      if (refusal !== undefined) {
+        this.setOrderRefusal(refusal);
+        return;
+      }
       const input = UpdateCartAddDriverTipInput.create((b) => {
         b.cartId = info.cart?.id;
         // Collection carries no tip; a tip set earlier for delivery is cleared.
@@ -251,13 +257,29 @@ export class CheckoutController extends PageController {
     void this.whileOpen(this.parts.openRoute('/payment')).then(() => this.askWhetherPaid(cartId));
   }
 
+  /**
+   * Whether the store takes the order as it stands now (it may have closed since the checkout opened). A look-up
+   * that fails says nothing: the back end refuses such a payment itself and the payment page says why.
+   */
+  private async orderRefusalNow(info: GetCartInfoOutput): Promise<string | undefined> {
+    const locationId = info.locationId;
+    if (locationId === undefined || locationId === '') return undefined;
+    try {
+      const response = await this.whileOpen(this.parts.stores.getLocationForView(locationId));
+      if (!response.success || response.data === undefined) return undefined;
+      return orderRefusalOf(response.data, this.service, this.subtotalCents);
+    } catch (error) {
+      this.logger.info(`The store could not be looked up before the payment: ${String(error)}`);
+      return undefined;
+    }
+  }
+
   private async askWhetherPaid(cartId: string | undefined): Promise<void> {
     if (cartId === undefined) return;
     try {
       const orderId = paidOrderIdOf(await this.whileOpen(this.parts.payments.getPaymentData(cartId)));
       if (orderId === undefined) return;
-      const record = await this.whileOpen(this.parts.storage.readCartInfo());
-      await forgetPaidCart(this.parts.storage, record, this.logger);
+      await forgetPaidCart(this.parts.cart, this.parts.cart.info, this.logger);
       this.parts.openThankYou(orderId);
     } catch (error) {
       // Not paid, or not known: the checkout stays as it is and may be paid from here.
@@ -268,6 +290,10 @@ export class CheckoutController extends PageController {
   retry(): void {
     this.show(undefined, LoadStatus.loading);
     void this.loadCheckout();
+  }
+
+  private setOrderRefusal(refusal: string | undefined): void {
+    this.orderRefusal = refusal;
   }
 
   private setDropZone(isDropZone: boolean): void {

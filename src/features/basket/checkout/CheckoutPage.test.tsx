@@ -40,12 +40,12 @@ function showPage(info: GetCartInfoOutput) {
             ({ success: true, data: info }) as unknown as ApiResponse<GetCartInfoOutput>,
           updateCartAddDriverTip: async () => undefined,
         },
-        storage: {
-          readCartInfo: async () => new CartInfo({ cartId: 'cart-1' }),
-          readSelectedStoreInfo: async () => new SelectedStoreInfo({ isDropZone: false }),
-          readLocationInfo: async () => new LocationInfo(),
-          saveLocationInfo: async () => undefined,
-          writeCartInfo: async () => undefined,
+        stores: { getLocationForView: async () => ({ success: false }) as never },
+        cart: { info: new CartInfo({ cartId: 'cart-1' }), setInfo: async () => undefined },
+        chosenStore: {
+          store: new SelectedStoreInfo({ isDropZone: false }),
+          location: new LocationInfo(),
+          setLocation: async () => undefined,
         },
         businessTypeCode: () => 0,
         location: undefined,

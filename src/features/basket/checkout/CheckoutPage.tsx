@@ -119,6 +119,11 @@ const CheckoutBody = observer(function CheckoutBody({ controller }: { controller
         <hr className={styles.rule} />
         <SummaryRow label={texts.total} cents={controller.totalCents} strong />
       </dl>
+      {controller.orderRefusal !== undefined ? (
+        <p className={styles.refusal} role="alert">
+          {controller.orderRefusal}
+        </p>
+      ) : null}
     </>
   );
 });

@@ -4,12 +4,13 @@ import { openRoute, openRouteClearingStack } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { CartRepository } from '../../../app/repositories/cartRepository';
 import { PlacesService } from '../../../app/services';
-import { StorageService } from '../../../app/storage';
+import { CartState, ChosenStoreState } from '../../../app/state';
 import { apiCoreSettings, createApiClient, showErrorSnackbar } from '../../../core/api';
 import { deviceLocation, isNativePlatform } from '../../../platform';
 import { PaymentRepository } from '../payment/paymentRepository';
 import { CheckoutController } from './CheckoutController';
 import { CheckoutView } from './CheckoutPage';
+import { StoreStateRepository } from './storeStateRepository';
 
 export default CheckoutView;
 
@@ -20,13 +21,15 @@ export function bind(owner: string, registry: Registry): void {
       const logger = apiCoreSettings().logger;
       return new CheckoutController({
         repository: new CartRepository(createApiClient(), logger),
-        storage: registry.find(StorageService),
+        cart: registry.find(CartState),
+        chosenStore: registry.find(ChosenStoreState),
         businessTypeCode,
         // Only a phone's own position fills the address in; a browser keeps the stored one.
         location: isNativePlatform() ? deviceLocation() : undefined,
         maps: new MapsClient(registry.find(PlacesService), logger),
         openRoute,
         payments: new PaymentRepository(createApiClient(), logger),
+        stores: new StoreStateRepository(createApiClient(), logger),
         // As the payment page does: the spent checkout leaves the stack.
         openThankYou: (orderId) => void openRouteClearingStack('/paymentthankyou', { orderId }),
         showError: showErrorSnackbar,

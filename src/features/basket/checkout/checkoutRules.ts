@@ -1,6 +1,6 @@
-import { centsOf } from '../../../app/money';
+import { amountText, centsOf } from '../../../app/money';
 import { ServiceEnum } from '../../../core/model';
-import type { GetCartInfoOutput } from '../../../models';
+import type { GetCartInfoOutput, GetLocationForViewDto } from '../../../models';
 
 /** The tip chips, in per cent of the subtotal. */
 export const tipPercents = [0, 5, 10, 15] as const;
@@ -44,4 +44,31 @@ export function checkoutTotalCents(
 ): number {
   const subtotal = centsOf(info?.cart?.total);
   return service === 'collection' ? subtotal : subtotal + deliveryFeeCents(info, service) + tipCents;
+}
+
+/**
+ * Why the store cannot take the order now, in the customer's words, or undefined when it can: offline, closed
+ * (with its opening hours), the service not offered, or a subtotal below the service's minimum.
+ */
+export function orderRefusalOf(
+  store: GetLocationForViewDto,
+  service: CheckoutService,
+  subtotalCents: number,
+): string | undefined {
+  const name = store.location?.name ?? 'The store';
+  if (store.location?.isOnline === false) return `${name} is not taking orders online right now.`;
+  if (store.isStoreOpen === false) {
+    const hours = (store.startEndTime ?? '').trim();
+    return hours === '' ? `${name} is closed.` : `${name} is closed. Its opening hours are ${hours}.`;
+  }
+  const serviceId = service === 'collection' ? ServiceEnum.collection : ServiceEnum.delivery;
+  const label = service === 'collection' ? 'collection' : 'delivery';
+  const offered = (store.locationServices ?? []).find((s) => s.serviceId === serviceId);
+  if (offered === undefined) return undefined;
+  if (offered.isActive === false) return `${name} does not offer ${label} right now.`;
+  const minimumCents = centsOf(offered.minOrderAmount);
+  if (subtotalCents < minimumCents) {
+    return `The minimum order for ${label} is ${amountText(minimumCents)}. Add ${amountText(minimumCents - subtotalCents)} more to check out.`;
+  }
+  return undefined;
 }

@@ -71,9 +71,9 @@ function world(options: { answers?: Answer[]; phone?: boolean; url?: unknown; ca
         return typeof next === 'string' ? dataOf(next) : next;
       },
     },
-    storage: {
-      readCartInfo: async () => options.cart ?? stored,
-      writeCartInfo: async (info) => void written.push(info),
+    cart: {
+      info: options.cart ?? stored,
+      setInfo: async (info) => void written.push(info),
     },
     webView,
     openThankYou: (orderId) => thanked.push(orderId),

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { failureMessageOf, isForeseenFailure, refusalMessageOf } from '../../../app/failures/failureMessages';
 import { LoadStatus } from '../../../app/failures/loadStatus';
 import { PageController } from '../../../app/registry';
+import type { CartState } from '../../../app/state';
 import type { CartInfo } from '../../../app/storage';
 import { type ApiLogger, apiCoreSettings } from '../../../core/api';
 import { GetPaymentStatusInput, type GetPaymentStatusOutput } from '../../../models';
@@ -11,14 +12,9 @@ import { forgetPaidCart, paidOrderIdOf } from './paidCart';
 import type { PaymentRepository } from './paymentRepository';
 import { gatewayAddressOf, isReceiptAddress, paymentPollLimitMs, paymentPollMs } from './paymentRules';
 
-export interface PaymentStorage {
-  readCartInfo(): Promise<CartInfo>;
-  writeCartInfo(info: CartInfo): Promise<void>;
-}
-
 export interface PaymentParts {
   repository: Pick<PaymentRepository, 'processPayment' | 'getPaymentData'>;
-  storage: PaymentStorage;
+  cart: Pick<CartState, 'info' | 'setInfo'>;
   webView: WebView;
   /** Opens the thank-you page for the new order, in place of the spent checkout and payment pages. */
   openThankYou(orderId: string): void;
@@ -76,7 +72,7 @@ export class PaymentController extends PageController {
   async startPayment(): Promise<void> {
     const turn = this.turn('start');
     try {
-      const { cartId } = await turn.wait(this.parts.storage.readCartInfo());
+      const { cartId } = this.parts.cart.info;
       if (cartId === undefined || cartId === '') {
         this.show(undefined, LoadStatus.error(paymentTexts.noCart));
         return;
@@ -127,14 +123,7 @@ export class PaymentController extends PageController {
   async awaitPaymentResult(): Promise<void> {
     if (this.polling || this.completed || this.released) return;
     this.setPolling(true, undefined);
-    let record: CartInfo;
-    try {
-      record = await this.whileOpen(this.parts.storage.readCartInfo());
-    } catch (error) {
-      this.logger.error('The cart could not be read for the payment', error);
-      this.setPolling(false, paymentTexts.noCart);
-      return;
-    }
+    const record = this.parts.cart.info;
     if (record.cartId === undefined || record.cartId === '') {
       this.setPolling(false, paymentTexts.noCart);
       return;
@@ -172,7 +161,7 @@ export class PaymentController extends PageController {
     if (this.completed) return;
     this.completed = true;
     this.endPoll(undefined);
-    await forgetPaidCart(this.parts.storage, this.pollCart as CartInfo, this.logger);
+    await forgetPaidCart(this.parts.cart, this.pollCart as CartInfo, this.logger);
     void this.session?.close();
     this.parts.openThankYou(orderId);
   }

@@ -1,3 +1,4 @@
+import type { CartState } from '../../../app/state';
 import { CartInfo } from '../../../app/storage';
 import type { ApiLogger } from '../../../core/api';
 import type { PaymentDataOutput } from '../../../models';
@@ -12,12 +13,12 @@ export function paidOrderIdOf(data: PaymentDataOutput): string | undefined {
 
 /** Forgets the paid cart; the record's other fields stay. A failure is logged: the order exists either way. */
 export async function forgetPaidCart(
-  storage: { writeCartInfo(info: CartInfo): Promise<void> },
+  cart: Pick<CartState, 'setInfo'>,
   record: CartInfo,
   logger: ApiLogger,
 ): Promise<void> {
   try {
-    await storage.writeCartInfo(
+    await cart.setInfo(
       new CartInfo({
         itemCount: record.itemCount,
         customerReferenceUserId: record.customerReferenceUserId,

@@ -1,6 +1,6 @@
 import { openRouteClearingStack } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
-import { StorageService } from '../../../app/storage';
+import { CartState } from '../../../app/state';
 import { apiCoreSettings, createApiClient } from '../../../core/api';
 import { webView } from '../../../platform';
 import { PaymentController } from './PaymentController';
@@ -16,7 +16,7 @@ export function bind(owner: string, registry: Registry): void {
       const logger = apiCoreSettings().logger;
       return new PaymentController({
         repository: new PaymentRepository(createApiClient(), logger),
-        storage: registry.find(StorageService),
+        cart: registry.find(CartState),
         webView: webView(),
         // The spent checkout and payment leave the stack: back from the thank-you page goes nowhere near them.
         openThankYou: (orderId) => void openRouteClearingStack('/paymentthankyou', { orderId }),

@@ -3,7 +3,7 @@ import { failureMessageOf, isForeseenFailure } from '../../../app/failures/failu
 import { LoadStatus } from '../../../app/failures/loadStatus';
 import { PageController } from '../../../app/registry';
 import type { CartRepository } from '../../../app/repositories/cartRepository';
-import type { SelectedStoreInfo } from '../../../app/storage';
+import type { ChosenStoreState } from '../../../app/state';
 import { type ApiLogger, apiCoreSettings } from '../../../core/api';
 import {
   CreateOrEditCartItemDto,
@@ -23,7 +23,7 @@ import {
 
 export interface ItemGroupingParts extends BasketLineParts {
   carts: Pick<CartRepository, 'getCartItemGroupings' | 'createOrEditCartItem'>;
-  storage: { readSelectedStoreInfo(): Promise<SelectedStoreInfo> };
+  chosenStore: Pick<ChosenStoreState, 'store'>;
   /** Opens the choice of one grouping; settles with the chosen item, or nothing when the customer went back. */
   openGroupingSelection(args: ItemGroupingSelectionArgs): Promise<DealResult | undefined>;
   closePage(): void;
@@ -95,7 +95,7 @@ export class ItemGroupingController extends PageController {
       this.status = LoadStatus.loading;
     });
     try {
-      const store = await turn.wait(this.parts.storage.readSelectedStoreInfo());
+      const { store } = this.parts.chosenStore;
       runInAction(() => {
         this.isOrderable = isOrderableAt(store);
       });

@@ -247,13 +247,12 @@ describe('the combo page', () => {
     const controller = new ItemGroupingController(
       {
         carts: new CartRepository(createApiClient()),
-        storage: {
-          readSelectedStoreInfo: async () =>
-            new SelectedStoreInfo({
-              locationId: rosebank,
-              serviceId: ServiceEnum.delivery,
-              isDeliveryAvailable: true,
-            }),
+        chosenStore: {
+          store: new SelectedStoreInfo({
+            locationId: rosebank,
+            serviceId: ServiceEnum.delivery,
+            isDeliveryAvailable: true,
+          }),
         },
         openGroupingSelection: (args) => {
           seen.asked.push(args);

@@ -2,7 +2,7 @@ import { DashboardBasket } from '../../../app/dashboard/DashboardController';
 import { closeCurrentPage, openRoute } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { CartRepository } from '../../../app/repositories/cartRepository';
-import { StorageService } from '../../../app/storage';
+import { ChosenStoreState } from '../../../app/state';
 import { apiCoreSettings, createApiClient, showErrorSnackbar } from '../../../core/api';
 import type { DealResult, ItemGroupingArgs } from '../itemArgs';
 import { ItemGroupingController } from './ItemGroupingController';
@@ -19,7 +19,7 @@ export function makeItemGroupingController(
   return new ItemGroupingController(
     {
       carts: new CartRepository(createApiClient(), logger),
-      storage: registry.find(StorageService),
+      chosenStore: registry.find(ChosenStoreState),
       openGroupingSelection: (selection) =>
         openRoute('/itemgroupingselection', selection) as Promise<DealResult | undefined>,
       // The basket is the dashboard's, below this page; until its code is in, it loads the stored cart itself.

@@ -59,7 +59,7 @@ function open(args: ItemVariantArgs, store: SelectedStoreInfo = deliveryStore) {
     {
       items: new ItemRepository(createApiClient()),
       carts: new CartRepository(createApiClient()),
-      storage: { readSelectedStoreInfo: async () => store },
+      chosenStore: { store: store },
       reloadCart: async () => {
         seen.reloads += 1;
       },

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { failureMessageOf, isForeseenFailure } from '../../../app/failures/failureMessages';
 import { LoadStatus } from '../../../app/failures/loadStatus';
 import { PageController } from '../../../app/registry';
-import type { SelectedStoreInfo } from '../../../app/storage';
+import type { ChosenStoreState } from '../../../app/state';
 import { TextController } from '../../../app/views/forms';
 import { type ApiLogger, apiCoreSettings } from '../../../core/api';
 import {
@@ -44,7 +44,7 @@ export interface ItemVariantParts extends BasketLineParts {
     ItemRepository,
     'getItemForCartItem' | 'getOptionValuesForItemVariantOption' | 'getAddOnVariants'
   >;
-  storage: { readSelectedStoreInfo(): Promise<SelectedStoreInfo> };
+  chosenStore: Pick<ChosenStoreState, 'store'>;
   /** Shows the dashboard again: the one on the stack, never a second one. */
   backToDashboard(): void;
   /** Closes the page, in deal mode with the configured item. */
@@ -223,7 +223,7 @@ export class ItemVariantController extends PageController {
       this.status = LoadStatus.loading;
     });
     try {
-      const store = await turn.wait(this.parts.storage.readSelectedStoreInfo());
+      const { store } = this.parts.chosenStore;
       runInAction(() => {
         this.isOrderable = isOrderableAt(store);
         this.locationId = store.locationId;

@@ -2,7 +2,7 @@ import { DashboardBasket } from '../../../app/dashboard/DashboardController';
 import { backToDashboard, closeCurrentPage } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { CartRepository } from '../../../app/repositories/cartRepository';
-import { StorageService } from '../../../app/storage';
+import { ChosenStoreState } from '../../../app/state';
 import { apiCoreSettings, createApiClient, showErrorSnackbar } from '../../../core/api';
 import type { ItemVariantArgs } from '../itemArgs';
 import { ItemRepository } from '../itemRepository';
@@ -18,7 +18,7 @@ export function makeItemVariantController(registry: Registry, args: ItemVariantA
     {
       items: new ItemRepository(createApiClient(), logger),
       carts: new CartRepository(createApiClient(), logger),
-      storage: registry.find(StorageService),
+      chosenStore: registry.find(ChosenStoreState),
       // The basket is the dashboard's, below this page; until its code is in, it loads the stored cart itself.
       reloadCart: () => registry.peek(DashboardBasket)?.loadCart() ?? Promise.resolve(),
       backToDashboard: () => void backToDashboard(),

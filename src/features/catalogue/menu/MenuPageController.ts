@@ -46,13 +46,10 @@ export class MenuPageController extends CatalogueLoadController {
 
   protected async runLoad(run: LoadRun): Promise<void> {
     this.setLoadFailure(undefined);
-    const { storage, repository } = this.parts;
-    const selectedStore = await run.step(storage.readSelectedStoreInfo());
-    this.show({ selectedStore });
-    const location = await run.step(storage.readLocationInfo());
-    this.show({ location });
-    const stored = await run.step(storage.readCartInfo());
-    const query = this.queryOf(selectedStore, location, stored);
+    const { chosenStore, cartStore, repository } = this.parts;
+    const { store: selectedStore, location } = chosenStore;
+    this.show({ selectedStore, location });
+    const query = this.queryOf(selectedStore, location, cartStore.info);
     const answer = await run.step(repository.fetchCartInfoAndCatalogue(query, { signal: run.signal }));
     const cartInfo = await this.storeCart(run, answer);
     this.show({ cartInfo });

@@ -177,14 +177,14 @@ function world(options: WorldOptions = {}) {
         take('fee');
       },
     },
-    storage: {
-      readSelectedStoreInfo: async () => new SelectedStoreInfo({ locationId: rosebankId }),
-      saveLocationInfo: async (info) => {
+    chosenStore: {
+      store: new SelectedStoreInfo({ locationId: rosebankId }),
+      setLocation: async (info) => {
         take('store');
         stored.push(info);
       },
-      readCartInfo: async () => new CartInfo({ cartId: options.cartId }),
     },
+    cart: { info: new CartInfo({ cartId: options.cartId }) },
     session: { token: options.signedIn ? { accessToken: 'token', userId: 7 } : undefined },
     places: {
       placeDetails: async (placeId) => {

@@ -3,7 +3,8 @@ import type { AddressSuggestion, MapsClient } from '../../../app/maps';
 import type { AddressChangeArgs } from '../../../app/navigation/routeArgs';
 import { PageController, type Turn } from '../../../app/registry';
 import type { CartRepository } from '../../../app/repositories/cartRepository';
-import { type CartInfo, LocationInfo, type SelectedStoreInfo } from '../../../app/storage';
+import type { CartState, ChosenStoreState } from '../../../app/state';
+import { LocationInfo, type SelectedStoreInfo } from '../../../app/storage';
 import { TextController } from '../../../app/views';
 import {
   type ApiLogger,
@@ -25,18 +26,13 @@ import { type Place, placeFromDetails } from './place';
 /** The arguments "/addresschange" is opened with: the service the address is for, when one is known. */
 export type { AddressChangeArgs };
 
-export interface AddressFormStorage {
-  readSelectedStoreInfo(): Promise<SelectedStoreInfo>;
-  saveLocationInfo(info: LocationInfo): Promise<void>;
-  readCartInfo(): Promise<CartInfo>;
-}
-
 export interface AddressFormParts {
   repository: Pick<
     CartRepository,
     'canDeliver' | 'createOrEditCustomerDeliveryAddress' | 'updateCartDeliveryFee'
   >;
-  storage: AddressFormStorage;
+  chosenStore: Pick<ChosenStoreState, 'store' | 'setLocation'>;
+  cart: Pick<CartState, 'info'>;
   /** The signed-in session, when there is one. */
   session: {
     readonly token?: { readonly accessToken?: string | undefined; readonly userId?: number | undefined };
@@ -110,7 +106,7 @@ export class AddressFormController extends PageController {
 
   private async readSelectedStore(): Promise<void> {
     try {
-      const store = await this.parts.storage.readSelectedStoreInfo();
+      const store = this.parts.chosenStore.store;
       runInAction(() => {
         this.selectedStore = store;
       });
@@ -257,7 +253,7 @@ export class AddressFormController extends PageController {
         );
         this.savedAddressId = saved.deliveryAddressId ?? this.savedAddressId;
       }
-      await this.parts.storage.saveLocationInfo(
+      await this.parts.chosenStore.setLocation(
         new LocationInfo({
           nickname,
           address: addressLine,
@@ -275,7 +271,7 @@ export class AddressFormController extends PageController {
         }),
       );
       if (deliverable === true) {
-        const cart = await this.parts.storage.readCartInfo();
+        const cart = this.parts.cart.info;
         if (cart.cartId) {
           await this.parts.repository.updateCartDeliveryFee(
             UpdateOrderDeliveryFeeInput.create(() => {}).rebuild((b) => {

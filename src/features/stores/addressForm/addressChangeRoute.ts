@@ -3,7 +3,7 @@ import { closeCurrentPage } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { CartRepository } from '../../../app/repositories/cartRepository';
 import { PlacesService } from '../../../app/services';
-import { StorageService } from '../../../app/storage';
+import { CartState, ChosenStoreState } from '../../../app/state';
 import { apiCoreSettings, createApiClient, sessionStoreInstance } from '../../../core/api';
 import { DropZoneController, makeDropZoneController } from '../dropZone';
 import { AddressChangeView } from './AddressChangePage';
@@ -20,7 +20,8 @@ export function makeAddressFormController(
   return new AddressFormController(
     {
       repository: new CartRepository(createApiClient(), logger),
-      storage: registry.find(StorageService),
+      chosenStore: registry.find(ChosenStoreState),
+      cart: registry.find(CartState),
       session: sessionStoreInstance(),
       places: new MapsClient(registry.find(PlacesService), logger),
       closePage: (result) => closeCurrentPage(result),

@@ -3,7 +3,6 @@ export {
   type AddressChangeArgs,
   AddressFormController,
   type AddressFormParts,
-  type AddressFormStorage,
 } from './AddressFormController';
 export { addressFormTexts } from './addressFormTexts';
 export {

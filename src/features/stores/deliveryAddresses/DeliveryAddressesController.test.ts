@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { MapsClient } from '../../../app/maps';
 import { CartRepository } from '../../../app/repositories/cartRepository';
 import { PlacesService } from '../../../app/services';
+import { CartState, ChosenStoreState } from '../../../app/state';
 import { CartInfo, LocationInfo, SelectedStoreInfo, StorageService, storageKeys } from '../../../app/storage';
 import { type StoresTestWorld, startStoresBackend } from '../../../app/testSupport/backendWorld';
 import { createApiClient, sessionStoreInstance } from '../../../core/api';
@@ -147,7 +148,8 @@ async function page(setup: Setup = {}) {
   const controller = new DeliveryAddressesController(
     {
       repository: new CartRepository(createApiClient()),
-      storage,
+      chosenStore: new ChosenStoreState(storage),
+      cart: new CartState(storage),
       session: sessionStoreInstance(),
       location: device,
       maps: new MapsClient(new PlacesService('test-key', `${world.backend.url}/`)),

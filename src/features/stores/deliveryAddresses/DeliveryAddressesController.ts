@@ -6,7 +6,8 @@ import type { OpenRoute } from '../../../app/navigation';
 import type { DeliveryAddressesArgs } from '../../../app/navigation/routeArgs';
 import { PageController, type Turn } from '../../../app/registry';
 import type { CartRepository } from '../../../app/repositories/cartRepository';
-import type { CartInfo, LocationInfo, SelectedStoreInfo } from '../../../app/storage';
+import type { CartState, ChosenStoreState } from '../../../app/state';
+import type { LocationInfo, SelectedStoreInfo } from '../../../app/storage';
 import { type ApiLogger, apiCoreSettings } from '../../../core/api';
 import { ServiceEnum } from '../../../core/model';
 import { type DeviceLocation, isLocationGranted } from '../../../platform';
@@ -23,20 +24,13 @@ import { notAcceptedSnackbarMs, deliveryAddressesTexts as texts } from './delive
 /** The arguments "/deliveryaddresses" is opened with: the service the address is for. */
 export type { DeliveryAddressesArgs };
 
-export interface DeliveryAddressesStorage {
-  readSelectedStoreInfo(): Promise<SelectedStoreInfo>;
-  readLocationInfo(): Promise<LocationInfo>;
-  saveLocationInfo(info: LocationInfo): Promise<void>;
-  clearLocationInfo(): Promise<void>;
-  readCartInfo(): Promise<CartInfo>;
-}
-
 export interface DeliveryAddressesParts {
   repository: Pick<
     CartRepository,
     'getCustomerDeliveryAddresses' | 'deleteCustomerDeliveryAddress' | 'canDeliver' | 'updateCartDeliveryFee'
   >;
-  storage: DeliveryAddressesStorage;
+  chosenStore: Pick<ChosenStoreState, 'store' | 'location' | 'setLocation' | 'clearLocation'>;
+  cart: Pick<CartState, 'info'>;
   /** The signed-in session, when there is one. */
   session: {
     readonly token?: { readonly accessToken?: string | undefined; readonly userId?: number | undefined };
@@ -114,13 +108,7 @@ export class DeliveryAddressesController extends PageController {
   }
 
   async startUp(): Promise<void> {
-    if (this.opened) {
-      try {
-        this.selectedStore = await this.whileOpen(this.parts.storage.readSelectedStoreInfo());
-      } catch (error) {
-        this.logger.error('The selected store could not be read', error);
-      }
-    }
+    if (this.opened) this.selectedStore = this.parts.chosenStore.store;
     await this.loadDeliveryAddresses();
   }
 
@@ -164,7 +152,7 @@ export class DeliveryAddressesController extends PageController {
           this.parts.showSnackbar(texts.notAcceptedTitle, texts.notAcceptedMessage, notAcceptedSnackbarMs);
           return;
         }
-        const { cartId } = await turn.wait(this.parts.storage.readCartInfo());
+        const { cartId } = this.parts.cart.info;
         if (cartId !== undefined && cartId !== '') {
           await turn.wait(
             this.parts.repository.updateCartDeliveryFee(
@@ -174,7 +162,7 @@ export class DeliveryAddressesController extends PageController {
           );
         }
       }
-      await turn.wait(this.parts.storage.saveLocationInfo(record));
+      await turn.wait(this.parts.chosenStore.setLocation(record));
       this.parts.closePage(true);
     } catch (error) {
       this.showFailure(error);
@@ -194,8 +182,8 @@ export class DeliveryAddressesController extends PageController {
           this.parts.repository.deleteCustomerDeliveryAddress(deliveryAddressId, { signal: turn.signal }),
         );
       } else {
-        const stored = await turn.wait(this.parts.storage.readLocationInfo());
-        if (isDeletableStoredAddress(stored)) await turn.wait(this.parts.storage.clearLocationInfo());
+        const stored = this.parts.chosenStore.location;
+        if (isDeletableStoredAddress(stored)) await turn.wait(this.parts.chosenStore.clearLocation());
       }
     } catch (error) {
       this.showFailure(error);
@@ -241,7 +229,7 @@ export class DeliveryAddressesController extends PageController {
       const list = await this.parts.repository.getCustomerDeliveryAddresses(token?.userId, { signal });
       return savedAddressEntries({ signedIn: true, customerAddresses: list.items ?? [] });
     }
-    return savedAddressEntries({ signedIn: false, stored: await this.parts.storage.readLocationInfo() });
+    return savedAddressEntries({ signedIn: false, stored: this.parts.chosenStore.location });
   }
 
   /** The device's position as an entry; without a service, a permission or a position there is none. */

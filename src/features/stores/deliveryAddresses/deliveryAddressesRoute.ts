@@ -3,7 +3,7 @@ import { closeCurrentPage, openRoute } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { CartRepository } from '../../../app/repositories/cartRepository';
 import { PlacesService } from '../../../app/services';
-import { StorageService } from '../../../app/storage';
+import { CartState, ChosenStoreState } from '../../../app/state';
 import { showThemedSnackbar } from '../../../app/views';
 import { apiCoreSettings, createApiClient, sessionStoreInstance, showErrorSnackbar } from '../../../core/api';
 import { deviceLocation } from '../../../platform';
@@ -21,7 +21,8 @@ export function makeDeliveryAddressesController(
   return new DeliveryAddressesController(
     {
       repository: new CartRepository(createApiClient(), logger),
-      storage: registry.find(StorageService),
+      chosenStore: registry.find(ChosenStoreState),
+      cart: registry.find(CartState),
       session: sessionStoreInstance(),
       location: deviceLocation(),
       maps: new MapsClient(registry.find(PlacesService), logger),

@@ -2,7 +2,6 @@ export {
   type DeliveryAddressesArgs,
   DeliveryAddressesController,
   type DeliveryAddressesParts,
-  type DeliveryAddressesStorage,
 } from './DeliveryAddressesController';
 export { DeliveryAddressesView } from './DeliveryAddressesPage';
 export { makeDeliveryAddressesController } from './deliveryAddressesRoute';

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { noStoreChosenText } from '../../../app/failures/failureMessages';
 import { LocationRepository } from '../../../app/repositories/locationRepository';
+import { ChosenStoreState } from '../../../app/state';
 import { LocationInfo, SelectedStoreInfo, StorageService, storageKeys } from '../../../app/storage';
 import { type StoresTestWorld, startStoresBackend } from '../../../app/testSupport/backendWorld';
 import { createApiClient, somethingWentWrongText } from '../../../core/api';
@@ -46,9 +47,10 @@ async function page(choice: SelectedStoreInfo, location?: Partial<LocationInfo>)
   const storage = new StorageService({ store: new PreferencesKeyValueStore(preferences) });
   await storage.init();
   const replaced: string[] = [];
+  const chosenStore = new ChosenStoreState(storage);
   const controller = new DropZoneController({
     repository: new LocationRepository(createApiClient()),
-    storage,
+    chosenStore,
     replaceCurrentPage: async (route) => {
       replaced.push(route);
       // Like the navigator: settles only when the new page closes.
@@ -56,7 +58,7 @@ async function page(choice: SelectedStoreInfo, location?: Partial<LocationInfo>)
     },
   });
   const stored = () => JSON.parse(preferences.texts.get(storageKeys.selectedStoreInfo) ?? 'null');
-  return { controller, replaced, stored, storage };
+  return { controller, replaced, stored, chosenStore };
 }
 
 const references = (c: DropZoneController) => c.dropZones.map((z) => z.referenceName);
@@ -132,13 +134,13 @@ describe('drop-zone page', () => {
   });
 
   it('drops the zones of an earlier visit at once, and a late answer of that visit', async () => {
-    const { controller, storage } = await page(dropZoneChoice(rosebankId), tyrwhitt);
+    const { controller, chosenStore } = await page(dropZoneChoice(rosebankId), tyrwhitt);
     await controller.loadDropZones();
     world.backend.faults.failNext(zonesPath, { delayMs: 150 });
     const slow = controller.loadDropZones();
     // The slow search for Rosebank is on its way when Sandton is chosen.
     await new Promise((r) => setTimeout(r, 30));
-    await storage.saveSelectedStoreInfo(dropZoneChoice(sandtonId));
+    await chosenStore.choose(dropZoneChoice(sandtonId));
     const next = controller.loadDropZones();
     expect([controller.status.kind, controller.dropZones]).toEqual(['loading', []]);
     await Promise.all([slow, next]);

@@ -9,12 +9,12 @@ import { LoadStatus } from '../../../app/failures/loadStatus';
 import { popAndOpenRoute } from '../../../app/navigation';
 import { PageController, type Registry } from '../../../app/registry';
 import { type DropZoneView, LocationRepository } from '../../../app/repositories/locationRepository';
-import { StorageService } from '../../../app/storage';
+import { ChosenStoreState } from '../../../app/state';
 import { type ApiLogger, apiCoreSettings, createApiClient } from '../../../core/api';
 
 export interface DropZoneParts {
   repository: LocationRepository;
-  storage: StorageService;
+  chosenStore: Pick<ChosenStoreState, 'store' | 'location' | 'updateStore'>;
   /** Puts a page in place of the current one; the drop-zone page gives way to the dashboard. */
   replaceCurrentPage?(route: '/dashboard'): Promise<unknown>;
   logger?: ApiLogger;
@@ -26,7 +26,7 @@ export interface DropZoneParts {
  */
 export class DropZoneController extends PageController {
   readonly repository: LocationRepository;
-  readonly storage: StorageService;
+  private readonly chosenStore: DropZoneParts['chosenStore'];
   dropZones: readonly DropZoneView[] = [];
   status: LoadStatus = LoadStatus.loading;
 
@@ -38,7 +38,7 @@ export class DropZoneController extends PageController {
   constructor(parts: DropZoneParts) {
     super();
     this.repository = parts.repository;
-    this.storage = parts.storage;
+    this.chosenStore = parts.chosenStore;
     this.replaceCurrentPage = parts.replaceCurrentPage ?? (async () => undefined);
     this.logger = parts.logger ?? apiCoreSettings().logger;
     makeObservable<DropZoneController, 'show'>(this, {
@@ -58,8 +58,8 @@ export class DropZoneController extends PageController {
     let zones: readonly DropZoneView[] = [];
     let status: LoadStatus;
     try {
-      const location = await this.storage.readLocationInfo();
-      const { locationId } = await this.storage.readSelectedStoreInfo();
+      const { location } = this.chosenStore;
+      const { locationId } = this.chosenStore.store;
       // Without a store the search would list the drop zones of every store.
       const answer =
         locationId === undefined || locationId === ''
@@ -92,10 +92,7 @@ export class DropZoneController extends PageController {
     if (this.choosing) return;
     this.choosing = true;
     try {
-      const info = await this.storage.readSelectedStoreInfo();
-      info.dropZoneId = id;
-      info.dropZoneName = name;
-      await this.storage.saveSelectedStoreInfo(info);
+      await this.chosenStore.updateStore({ dropZoneId: id, dropZoneName: name });
       // Settles only when the dashboard closes; the choice is complete once it opens.
       void this.replaceCurrentPage('/dashboard');
     } finally {
@@ -114,7 +111,7 @@ export function makeDropZoneController(registry: Registry): DropZoneController {
   const logger = apiCoreSettings().logger;
   return new DropZoneController({
     repository: new LocationRepository(createApiClient(), logger),
-    storage: registry.find(StorageService),
+    chosenStore: registry.find(ChosenStoreState),
     replaceCurrentPage: (route) => popAndOpenRoute(route),
     logger,
   });

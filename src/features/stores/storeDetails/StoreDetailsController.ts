@@ -8,14 +8,14 @@ import {
 import { LoadStatus } from '../../../app/failures/loadStatus';
 import { PageController } from '../../../app/registry';
 import type { LocationView } from '../../../app/repositories/locationRepository';
-import type { SelectedStoreInfo } from '../../../app/storage';
+import type { ChosenStoreState } from '../../../app/state';
 import { type ApiLogger, apiCoreSettings } from '../../../core/api';
 import type { StoreDetailsRepository } from './StoreDetailsRepository';
 import { mapSearchUrlOf, phoneLinkOf } from './storeDetailsRules';
 
 export interface StoreDetailsParts {
   repository: Pick<StoreDetailsRepository, 'getLocationForView'>;
-  storage: { readSelectedStoreInfo(): Promise<SelectedStoreInfo> };
+  chosenStore: Pick<ChosenStoreState, 'store'>;
   /** Hands a web address to the phone, which opens the map application for a map search. */
   openUrl(url: string): Promise<void>;
   /** Hands a "tel:" link to the phone's dialler. */
@@ -53,7 +53,7 @@ export class StoreDetailsController extends PageController {
     let state: LocationView | undefined;
     let status: LoadStatus;
     try {
-      const { locationId } = await turn.wait(this.parts.storage.readSelectedStoreInfo());
+      const { locationId } = this.parts.chosenStore.store;
       if (locationId === undefined || locationId === '') {
         status = LoadStatus.error(noStoreChosenText);
       } else {

@@ -36,7 +36,7 @@ function showPage(answers: Array<ApiResponse<LocationView> | Error>) {
             return answer;
           },
         },
-        storage: { readSelectedStoreInfo: async () => new SelectedStoreInfo({ locationId: 'L1' }) },
+        chosenStore: { store: new SelectedStoreInfo({ locationId: 'L1' }) },
         openUrl: async () => undefined,
         openLink: () => undefined,
         logger: { info: () => undefined, error: () => undefined },

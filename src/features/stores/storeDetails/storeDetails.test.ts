@@ -103,7 +103,7 @@ describe('store details controller', () => {
   const controllerFor = (locationId: string | undefined) =>
     new StoreDetailsController({
       repository: new StoreDetailsRepository(createApiClient()),
-      storage: { readSelectedStoreInfo: async () => new SelectedStoreInfo({ locationId }) },
+      chosenStore: { store: new SelectedStoreInfo({ locationId }) },
       openUrl: async (url) => {
         opened.push(url);
       },

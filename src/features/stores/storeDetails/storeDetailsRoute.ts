@@ -1,5 +1,5 @@
 import type { Registry } from '../../../app/registry';
-import { StorageService } from '../../../app/storage';
+import { ChosenStoreState } from '../../../app/state';
 import { apiCoreSettings, createApiClient } from '../../../core/api';
 import { openExternalUrl, openSystemLink } from '../../../platform';
 import { StoreDetailsController } from './StoreDetailsController';
@@ -13,7 +13,7 @@ export function makeStoreDetailsController(registry: Registry): StoreDetailsCont
   const logger = apiCoreSettings().logger;
   return new StoreDetailsController({
     repository: new StoreDetailsRepository(createApiClient(), logger),
-    storage: registry.find(StorageService),
+    chosenStore: registry.find(ChosenStoreState),
     openUrl: openExternalUrl,
     openLink: openSystemLink,
     logger,

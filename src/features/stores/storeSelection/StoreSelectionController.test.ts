@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MapsClient } from '../../../app/maps';
 import { LocationRepository } from '../../../app/repositories/locationRepository';
 import { PlacesService } from '../../../app/services';
+import { ChosenStoreState } from '../../../app/state';
 import { LocationInfo, SelectedStoreInfo, StorageService, storageKeys } from '../../../app/storage';
 import { type StoresTestWorld, startStoresBackend } from '../../../app/testSupport/backendWorld';
 import { createApiClient, type ErrorSnackbar, onErrorSnackbar } from '../../../core/api';
@@ -99,7 +100,7 @@ async function page(setup: Setup = {}) {
   const chosen: number[] = [];
   const controller = new StoreSelectionController({
     repository: new LocationRepository(createApiClient()),
-    storage,
+    chosenStore: new ChosenStoreState(storage),
     location: device,
     maps: new MapsClient(new PlacesService('test-key', `${world.backend.url}/`)),
     openRoute: async (route, ...[args]) => {

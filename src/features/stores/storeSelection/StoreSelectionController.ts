@@ -9,6 +9,7 @@ import type {
   LocationRepository,
   LocationView,
 } from '../../../app/repositories/locationRepository';
+import type { ChosenStoreState } from '../../../app/state';
 import type { LocationInfo, SelectedStoreInfo } from '../../../app/storage';
 import { type ApiLogger, apiCoreSettings, showErrorSnackbar } from '../../../core/api';
 import { ServiceEnum } from '../../../core/model';
@@ -23,17 +24,9 @@ import {
   toggleSelectionOf,
 } from './storeSelectionRules';
 
-/** The session records the page reads and writes. */
-export interface StoreSelectionStorage {
-  readSelectedStoreInfo(): Promise<SelectedStoreInfo>;
-  saveSelectedStoreInfo(info: SelectedStoreInfo): Promise<void>;
-  readLocationInfo(): Promise<LocationInfo>;
-  saveLocationInfo(info: LocationInfo): Promise<void>;
-}
-
 export interface StoreSelectionParts {
   repository: Pick<LocationRepository, 'getLocations' | 'getDropZones'>;
-  storage: StoreSelectionStorage;
+  chosenStore: Pick<ChosenStoreState, 'store' | 'choose' | 'location' | 'updateLocation'>;
   location: DeviceLocation;
   maps: Pick<MapsClient, 'geocodePosition'>;
   /** Opens a page over this one; settles with the page's result when it closes. */
@@ -86,7 +79,7 @@ export class StoreSelectionController extends PageController {
 
   /** The page's first search, for the stored choice, which the toggle shows at once. */
   async initServiceToggle(): Promise<void> {
-    const index = toggleIndexOf(await this.parts.storage.readSelectedStoreInfo());
+    const index = toggleIndexOf(this.parts.chosenStore.store);
     this.selectToggle(index);
     await this.chooseService(index);
   }
@@ -120,10 +113,10 @@ export class StoreSelectionController extends PageController {
     // The old list goes at once: it belongs to another service.
     this.showResult(LoadStatus.loading);
     try {
-      let location = await this.parts.storage.readLocationInfo();
+      let location = this.parts.chosenStore.location;
       if (!hasPosition(location)) {
         if (!(await this.locateDevice(turn))) return;
-        location = await this.parts.storage.readLocationInfo();
+        location = this.parts.chosenStore.location;
       }
       if (!isCurrent()) return;
       const address = location.address ?? '';
@@ -228,11 +221,11 @@ export class StoreSelectionController extends PageController {
 
   /** Keeps the stored address parts; only the position and the one-line address change. */
   async saveDeviceLocation(position: DevicePosition, address: string): Promise<void> {
-    const info = await this.parts.storage.readLocationInfo();
-    info.lat = position.latitude;
-    info.lng = position.longitude;
-    info.address = address;
-    await this.parts.storage.saveLocationInfo(info);
+    await this.parts.chosenStore.updateLocation({
+      lat: position.latitude,
+      lng: position.longitude,
+      address,
+    });
   }
 
   private async devicePosition(): Promise<DevicePosition | undefined> {
@@ -256,7 +249,7 @@ export class StoreSelectionController extends PageController {
     if (!info || this.opening) return;
     this.opening = true;
     try {
-      await this.parts.storage.saveSelectedStoreInfo(info);
+      await this.parts.chosenStore.choose(info);
       await this.parts.openRoute(route);
     } finally {
       this.opening = false;

@@ -1,7 +1,6 @@
 export {
   StoreSelectionController,
   type StoreSelectionParts,
-  type StoreSelectionStorage,
 } from './StoreSelectionController';
 export { StoreSelectionPage } from './StoreSelectionPage';
 export { makeStoreSelectionController } from './storeSelectionRoute';

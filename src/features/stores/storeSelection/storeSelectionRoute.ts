@@ -5,7 +5,7 @@ import { openRoute } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { LocationRepository } from '../../../app/repositories/locationRepository';
 import { AuthService, PlacesService } from '../../../app/services';
-import { StorageService } from '../../../app/storage';
+import { ChosenStoreState } from '../../../app/state';
 import { apiCoreSettings, createApiClient } from '../../../core/api';
 import { deviceLocation } from '../../../platform';
 import { DropZoneController, makeDropZoneController } from '../dropZone';
@@ -19,7 +19,7 @@ export function makeStoreSelectionController(registry: Registry): StoreSelection
   const logger = apiCoreSettings().logger;
   return new StoreSelectionController({
     repository: new LocationRepository(createApiClient(), logger),
-    storage: registry.find(StorageService),
+    chosenStore: registry.find(ChosenStoreState),
     location: deviceLocation(),
     maps: new MapsClient(registry.find(PlacesService), logger),
     openRoute,

@@ -1,0 +1,77 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import type { SessionToken, SessionTokenStorage } from '../../core/api';
+import { type LoginInfo, type StorageService, sessionRecords, storageKeys } from '../storage';
+import { showAndKeep } from './persist';
+
+/**
+ * The signed-in session as the whole app sees it: the token and the customer's login information. It is the
+ * only writer of their records, and the token storage of the core's refresh, so a renewed or refused session
+ * is seen here at once.
+ */
+export class SessionState implements SessionTokenStorage {
+  /** The session in use; none when signed out. */
+  token: SessionToken | undefined = undefined;
+  /** The signed-in customer's login information; an empty record when none is kept. */
+  user: LoginInfo;
+
+  constructor(private readonly storage: StorageService) {
+    this.user = storage.readRecord(sessionRecords.loginInfo);
+    makeObservable<SessionState, 'adopt'>(this, {
+      token: observable.ref,
+      user: observable.ref,
+      isSignedIn: computed,
+      adopt: action,
+    });
+  }
+
+  /** A session with an access token is in use. */
+  get isSignedIn(): boolean {
+    return Boolean(this.token?.accessToken);
+  }
+
+  /** Start-up: the stored session (an empty one when none) becomes the one in use. */
+  async restore(): Promise<SessionToken> {
+    const token = await this.storage.readTokenInfo();
+    this.adopt(token);
+    return token;
+  }
+
+  /** Puts a session in use (or none) without touching the device, for a session that is not stored yet. */
+  adopt(token: SessionToken | undefined): void {
+    this.token = token;
+  }
+
+  writeTokenInfo(token: SessionToken): Promise<void> {
+    this.adopt(token);
+    return this.storage.writeTokenInfo(token);
+  }
+
+  clearTokenInfo(): Promise<void> {
+    this.adopt(undefined);
+    return this.storage.clearTokenInfo();
+  }
+
+  setUser(user: LoginInfo): Promise<void> {
+    return this.showUser(user, () => this.storage.writeRecord(sessionRecords.loginInfo, user));
+  }
+
+  /** Sign-out's part: no session, no user, and their records gone from the device. */
+  async end(): Promise<void> {
+    await this.clearTokenInfo();
+    await this.storage.removeStorageValue(storageKeys.tenantInfo);
+    await this.showUser(sessionRecords.loginInfo.fallback(), () =>
+      this.storage.removeRecord(sessionRecords.loginInfo),
+    );
+  }
+
+  private showUser(user: LoginInfo, keep: () => Promise<void>): Promise<void> {
+    return showAndKeep(
+      this.user,
+      user,
+      (value) => {
+        this.user = value;
+      },
+      keep,
+    );
+  }
+}

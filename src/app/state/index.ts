@@ -1,0 +1,3 @@
+export { CartState } from './CartState';
+export { ChosenStoreState } from './ChosenStoreState';
+export { SessionState } from './SessionState';

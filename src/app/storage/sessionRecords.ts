@@ -1,0 +1,68 @@
+import { decodeRecord, encodeRecord } from '../../core/model';
+// The whole models index: login information nests records of the administration family.
+import { GetCurrentLoginInformationsOutput } from '../../models/account/loginInformation';
+import type { StoredValue } from '../../platform';
+import { CartInfo } from './cartInfo';
+import { StoredRecordError } from './fields';
+import { type StorageKey, storageKeys } from './keys';
+import { LocationInfo } from './locationInfo';
+import { SelectedStoreInfo } from './selectedStoreInfo';
+
+export type LoginInfo = GetCurrentLoginInformationsOutput;
+
+/** The login information when nothing is stored: a record with no field set. */
+export function emptyLoginInfo(): LoginInfo {
+  return GetCurrentLoginInformationsOutput.create(() => undefined);
+}
+
+/** Reads the stored text of the login information: JSON of the record's wire form. */
+export function decodeLoginInfoJson(text: string): LoginInfo {
+  return decodeRecord('GetCurrentLoginInformationsOutput', JSON.parse(text));
+}
+
+/** A record kept on the device: its key, its stored form both ways, and what a reader gets when none is kept. */
+export interface SessionRecord<T> {
+  readonly key: StorageKey;
+  decode(value: StoredValue): T;
+  encode(record: T): StoredValue;
+  fallback(): T;
+}
+
+/**
+ * The session's records as the device keeps them, declared once. Their keys and stored forms are what earlier
+ * versions wrote; the app stores in `app/state` are the only readers and writers. The token record lives in the
+ * protected credential store and has its own door in the storage service.
+ */
+export const sessionRecords = {
+  /** The signed-in customer's login information: JSON text of its wire form. */
+  loginInfo: {
+    key: storageKeys.loginInfo,
+    decode: (value) => {
+      if (typeof value !== 'string') throw new StoredRecordError('The login information must be JSON text.');
+      return decodeLoginInfoJson(value);
+    },
+    encode: (record) => JSON.stringify(encodeRecord(record)),
+    fallback: emptyLoginInfo,
+  } satisfies SessionRecord<LoginInfo>,
+  /** Which back-end cart is this customer's: JSON text. */
+  cartInfo: {
+    key: storageKeys.cartInfo,
+    decode: (value) => CartInfo.fromJsonText(value),
+    encode: (record) => record.toJsonText(),
+    fallback: () => new CartInfo(),
+  } satisfies SessionRecord<CartInfo>,
+  /** The chosen store and service: a JSON object. */
+  selectedStoreInfo: {
+    key: storageKeys.selectedStoreInfo,
+    decode: (value) => SelectedStoreInfo.fromJson(value),
+    encode: (record) => record.toJson(),
+    fallback: () => SelectedStoreInfo.defaults(),
+  } satisfies SessionRecord<SelectedStoreInfo>,
+  /** The delivery address and position: a JSON object. */
+  locationInfo: {
+    key: storageKeys.locationInfo,
+    decode: (value) => LocationInfo.fromJson(value),
+    encode: (record) => record.toJson(),
+    fallback: () => LocationInfo.defaults(),
+  } satisfies SessionRecord<LocationInfo>,
+};
