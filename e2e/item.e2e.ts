@@ -215,3 +215,71 @@ describe('combo pages', () => {
     });
   });
 });
+
+describe('prices as the basket then holds them', () => {
+  const total = (page: Page) => comboPage(page).getByTestId('combo-total').innerText();
+  const card = (page: Page, grouping: string) =>
+    comboPage(page).getByRole('button', { name: new RegExp(`^${grouping}`) });
+
+  /** Fills a grouping of the open combo with its first choice, ticking `extra` on its item page. */
+  async function fill(page: Page, grouping: string, item: string, extra?: string): Promise<void> {
+    await comboPage(page).getByText(`Choose ${grouping}`).click();
+    await choicePage(page).getByText(item, { exact: true }).click();
+    if (extra !== undefined) await row(page, 'Extra', extra).click();
+    await itemPage(page).getByRole('button', { name: 'ADD TO MY DEAL' }).click();
+    await comboPage(page).waitFor();
+  }
+
+  it('an item whose variant changed with its extras, and a combo with extras', async () => {
+    await withApp(singleStore, async (app) => {
+      const { page } = app;
+      await openFromMenu(page, 'Classic Cheeseburger');
+      await row(page, 'Extra Toppings', 'Bacon').click();
+      await row(page, 'Extra Toppings', 'Avocado').click();
+      await row(page, 'Select your patty', 'Double patty').click();
+      await expect.poll(() => price(page)).toBe('R136.90');
+      await itemPage(page).getByRole('button', { name: 'ADD TO BASKET' }).click();
+      await dashboard(page).waitFor();
+
+      await openFromMenu(page, 'Burger Combo');
+      await expect.poll(() => total(page)).toBe('R129.90');
+      await fill(page, 'Burger', 'Classic Cheeseburger', 'Bacon');
+      await expect
+        .poll(() => card(page, 'Burger').getByTestId('selection-price').innerText())
+        .toBe('+R15.00');
+      await fill(page, 'Side', 'Fries');
+      await fill(page, 'Cold drink', 'Cola');
+      await expect.poll(() => total(page)).toBe('R144.90');
+      await app.screenshot('combo-total-light');
+      await comboPage(page)
+        .getByRole('button', { name: /ADD TO BASKET/ })
+        .click();
+      await dashboard(page).waitFor();
+
+      await badge(page).click();
+      const lines = dashboard(page).getByTestId('cart-line');
+      await expect.poll(() => lines.count()).toBe(2);
+      const shown = await lines.evaluateAll((all) =>
+        all.map((line) => line.firstElementChild?.textContent ?? ''),
+      );
+      expect(shown).toEqual(['Classic CheeseburgerR136.90', 'Burger ComboR144.90']);
+      expect(storedLines(app).map((l) => l.total)).toEqual([136.9, 144.9]);
+      expect(await dashboard(page).getByTestId('cart-total').innerText()).toBe('R281.80');
+    });
+  });
+
+  it('a combo without a price of its own shows each choice at its price and their sum', async () => {
+    await withApp({ ...singleStore, colorScheme: 'dark', seed: { theme: 'dark' } }, async (app) => {
+      const { page } = app;
+      await openFromMenu(page, 'Lunch Box');
+      await comboPage(page).getByText('Choose Main').click();
+      await choicePage(page).getByText('Grilled Chicken Burger', { exact: true }).click();
+      await expect.poll(() => price(page)).not.toBe('R0.00');
+      const burger = await price(page);
+      await itemPage(page).getByRole('button', { name: 'ADD TO MY DEAL' }).click();
+      await expect.poll(() => card(page, 'Main').getByTestId('selection-price').innerText()).toBe(burger);
+      await expect.poll(() => total(page)).toBe(burger);
+      await app.screenshot('combo-unpriced-total-dark');
+    });
+  });
+});

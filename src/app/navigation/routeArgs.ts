@@ -61,6 +61,11 @@ export interface DealResult {
   grouping: CreateOrEditCartItemGroupingDto;
   /** The chosen item as the grouping's card shows it. */
   itemView: GetCartItemGroupingItemForViewDto;
+  /**
+   * What the chosen item adds to the combo's price, in cents, as its page showed it: its attributes and
+   * extras, and its variant too in a combo without a price of its own.
+   */
+  priceCents: number;
 }
 
 /** What the order status page ("/orderstatus") is opened with: the order it follows. */

@@ -18,6 +18,8 @@ import {
   allGroupingsChosenOf,
   applyDealResult,
   comboRequestOf,
+  comboTotalCents,
+  selectionPricesAfter,
   withSortedGroupings,
 } from './itemGroupingRules';
 
@@ -43,6 +45,8 @@ export class ItemGroupingController extends PageController {
   status: LoadStatus = LoadStatus.loading;
   isOrderable = false;
   adding = false;
+  /** What each grouping's chosen item adds to the combo, in cents, by grouping. */
+  selectionCents: ReadonlyMap<string, number> = new Map();
 
   private readonly parts: ItemGroupingParts;
   private readonly logger: ApiLogger;
@@ -60,6 +64,8 @@ export class ItemGroupingController extends PageController {
       status: observable.ref,
       isOrderable: observable,
       adding: observable,
+      selectionCents: observable.ref,
+      totalCents: computed,
       allGroupingsChosen: computed,
       canAdd: computed,
     });
@@ -71,6 +77,11 @@ export class ItemGroupingController extends PageController {
 
   get allGroupingsChosen(): boolean {
     return allGroupingsChosenOf(this.groupings, this.cartItemRequest);
+  }
+
+  /** The combo's running total: what the basket will hold for it with the choices made so far. */
+  get totalCents(): number {
+    return comboTotalCents(this.groupings.price, this.selectionCents);
   }
 
   /** The combo has no price of its own: the items it is made of show theirs. */
@@ -134,7 +145,9 @@ export class ItemGroupingController extends PageController {
     );
     if (result === undefined) return;
     const next = applyDealResult(this.groupings, this.cartItemRequest, result);
+    const prices = selectionPricesAfter(this.selectionCents, this.groupings, result);
     runInAction(() => {
+      this.selectionCents = prices;
       this.cartId = result.cartId;
       if (result.comboItem !== undefined) this.comboItem = result.comboItem;
       this.cartItemId = result.cartItemId;

@@ -15,7 +15,7 @@ import { BackChevron } from '../itemVariant/ItemVariantPage';
 import { FadeInImage } from '../productTile/ProductTile';
 import { ItemGroupingController } from './ItemGroupingController';
 import styles from './ItemGroupingPage.module.css';
-import { chosenItemLinesOf } from './itemGroupingRules';
+import { chosenItemLinesOf, selectionPriceText } from './itemGroupingRules';
 
 /** The combo page: the combo, one card per grouping, and the button that adds the whole combo. */
 export const ItemGroupingView = observer(function ItemGroupingView() {
@@ -59,6 +59,13 @@ const ComboDetails = observer(function ComboDetails({ controller }: { controller
             <GroupingItemSummary
               key={grouping.itemGroupingId ?? index}
               grouping={grouping}
+              price={selectionPriceText(
+                grouping.itemGroupingId === undefined
+                  ? undefined
+                  : controller.selectionCents.get(grouping.itemGroupingId),
+                !controller.showItemPrices,
+                amountText,
+              )}
               onChoose={() => void controller.chooseGroupingItem(index)}
             />
           ))}
@@ -70,9 +77,12 @@ const ComboDetails = observer(function ComboDetails({ controller }: { controller
 
 function GroupingItemSummary({
   grouping,
+  price,
   onChoose,
 }: {
   grouping: GetCartItemGroupingForCartViewDto;
+  /** What the chosen item costs in the combo; none before a choice, or when it adds nothing. */
+  price: string | undefined;
   onChoose(): void;
 }) {
   const name = grouping.groupingName ?? '';
@@ -104,6 +114,11 @@ function GroupingItemSummary({
             </span>
           ))}
         </span>
+        {price !== undefined ? (
+          <span className={styles.cardPrice} data-testid="selection-price">
+            {price}
+          </span>
+        ) : null}
         <Icon icon={faCirclePlus} className={styles.plus} />
       </button>
     </li>
@@ -114,15 +129,21 @@ const AddComboBar = observer(function AddComboBar({ controller }: { controller: 
   return (
     <button
       type="button"
-      className={frame.submit}
+      className={`${frame.submit} ${styles.submit}`}
       disabled={!controller.canAdd}
       aria-busy={controller.adding}
       onClick={() => void controller.addComboToBasket()}
     >
-      {controller.adding ? (
-        <CircularProgress size={18} strokeWidth={2.5} color="currentColor" label={texts.adding} />
-      ) : null}
-      {controller.isOrderableNow ? texts.addToBasket : texts.unavailable}
+      <span aria-hidden="true" />
+      <span className={styles.submitLabel}>
+        {controller.adding ? (
+          <CircularProgress size={18} strokeWidth={2.5} color="currentColor" label={texts.adding} />
+        ) : null}
+        {controller.isOrderableNow ? texts.addToBasket : texts.unavailable}
+      </span>
+      <span className={styles.submitPrice} data-testid="combo-total">
+        {controller.status.kind === 'success' ? amountText(controller.totalCents) : null}
+      </span>
     </button>
   );
 });

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CartRepository } from '../../../app/repositories/cartRepository';
+import { amountText } from '../../../app/money';
 import { SelectedStoreInfo } from '../../../app/storage';
 import { type StoresTestWorld, startStoresBackend } from '../../../app/testSupport/backendWorld';
 import { createApiClient } from '../../../core/api';
@@ -16,12 +17,16 @@ import {
 } from '../../../models';
 import { groupingSectionsOf } from '../groupingSelection/groupingSelectionRules';
 import type { DealResult, ItemGroupingSelectionArgs } from '../itemArgs';
-import { CatalogRepository } from '../itemRepository';
+import { CatalogRepository, ItemRepository } from '../itemRepository';
+import { ItemVariantController } from '../itemVariant/ItemVariantController';
 import { ItemGroupingController } from './ItemGroupingController';
 import {
   allGroupingsChosenOf,
   applyDealResult,
   chosenItemLinesOf,
+  comboTotalCents,
+  selectionPricesAfter,
+  selectionPriceText,
   sortedGroupings,
   withSortedGroupings,
 } from './itemGroupingRules';
@@ -38,7 +43,8 @@ const comboOf = (...groupings: ReturnType<typeof grouping>[]) =>
     b.items.replace(groupings);
   });
 
-const dealFor = (itemGroupingId: string, itemName: string): DealResult => ({
+const dealFor = (itemGroupingId: string, itemName: string, priceCents = 0): DealResult => ({
+  priceCents,
   grouping: CreateOrEditCartItemGroupingDto.create((b) => {
     b.itemGroupingId = itemGroupingId;
     b.cartItemGroupingItems.replace([]);
@@ -177,6 +183,52 @@ describe('taking a chosen item into the combo', () => {
   });
 });
 
+describe("the combo's running total", () => {
+  const combo = comboOf(grouping('burger', 5), grouping('side', 10));
+  const after = (choices: [string, number][]) =>
+    choices.reduce(
+      (prices, [id, cents]) => selectionPricesAfter(prices, combo, dealFor(id, id, cents)),
+      new Map<string, number>() as ReadonlyMap<string, number>,
+    );
+
+  it.each([
+    ['no choice yet: the combo alone', 129.9, [], 12990],
+    ['extras on a choice add to it', 129.9, [['burger', 2300]], 15290],
+    [
+      'a grouping chosen again counts its newest choice only',
+      129.9,
+      [
+        ['burger', 2300],
+        ['side', 500],
+        ['burger', 0],
+      ],
+      13490,
+    ],
+    ['a grouping the combo does not have adds nothing', 129.9, [['dessert', 4000]], 12990],
+    [
+      'a combo without a price of its own is what is chosen',
+      undefined,
+      [
+        ['burger', 8990],
+        ['side', 3490],
+      ],
+      12480,
+    ],
+  ] as const)('%s', (_case, price, choices, total) => {
+    expect(comboTotalCents(price, after(choices.map(([id, cents]) => [id, cents])))).toBe(total);
+  });
+
+  it.each([
+    ['a choice that adds to a priced combo', 2300, true, '+R23.00'],
+    ['a choice that adds nothing to a priced combo', 0, true, undefined],
+    ['a choice in a combo without a price', 8990, false, 'R89.90'],
+    ['a free choice in a combo without a price', 0, false, 'R0.00'],
+    ['no choice yet', undefined, false, undefined],
+  ] as const)("a card's price: %s", (_case, cents, comboHasPrice, shown) => {
+    expect(selectionPriceText(cents, comboHasPrice, amountText)).toBe(shown);
+  });
+});
+
 describe("the choice page's sections", () => {
   const row = (
     fields: Partial<Record<'itemId' | 'categoryId' | 'categoryParentId' | 'category' | 'itemName', string>>,
@@ -214,6 +266,10 @@ describe('the combo page', () => {
   const rosebank = 'b6f1c2a4-1d2e-4c1a-9a31-0c5e2f6a7d01';
   const pizzaNight = '17e30000-0000-4000-8000-000000000003';
   const familyFeast = '17e30000-0000-4000-8000-000000000002';
+  const burgerCombo = '17e30000-0000-4000-8000-000000000001';
+  const lunchBox = '17e30000-0000-4000-8000-000000000006';
+  const deliveryAt = (locationId: string) =>
+    new SelectedStoreInfo({ locationId, serviceId: ServiceEnum.delivery, isDeliveryAvailable: true });
   const addPath = '/api/services/app/Carts/CreateOrEdit';
   const groupingsPath = '/api/services/app/Carts/GetCartItemGroupings';
   let world: StoresTestWorld;
@@ -281,6 +337,7 @@ describe('the combo page', () => {
     return {
       cartId: args.cartId,
       comboItem: args.comboItem,
+      priceCents: 0,
       grouping: CreateOrEditCartItemGroupingDto.create((b) => {
         b.itemGroupingId = args.itemGroupingId;
         b.cartItemGroupingItems.replace([
@@ -312,6 +369,61 @@ describe('the combo page', () => {
       controller.groupings.items?.[0]?.itemGroupingId,
     ]);
     expect(encodeRecord(controller.cartItemRequest)).toMatchObject({ cartId: cart.id, quantity: 1 });
+  });
+
+  /** The item page in deal mode for a grouping's first item, with `extra` ticked: what the customer hands back. */
+  const configured =
+    (extra?: string) =>
+    async (args: ItemGroupingSelectionArgs): Promise<DealResult> => {
+      const rows = await new CatalogRepository(createApiClient()).getItemsWithCategoryByItemGroupingId(
+        args.itemGroupingId,
+      );
+      const item = rows.find((r) => r.itemId !== undefined) as GetItemsDto;
+      const page = new ItemVariantController(
+        {
+          items: new ItemRepository(createApiClient()),
+          carts: new CartRepository(createApiClient()),
+          storage: { readSelectedStoreInfo: async () => deliveryAt(rosebank) },
+          reloadCart: async () => undefined,
+          backToDashboard: () => undefined,
+          closePage: () => undefined,
+          showError: () => undefined,
+        },
+        {
+          itemId: item.itemId,
+          isAvailable: true,
+          cartId: args.cartId,
+          comboItem: args.comboItem,
+          itemGroupingId: args.itemGroupingId,
+          dealItemVariantId: item.itemVariantId,
+          showItemPrices: args.showItemPrices,
+        },
+      );
+      await page.initItemVariantPage();
+      await page.loadAddOns();
+      page.addOnGroups.forEach((group, g) => {
+        group.addOns.forEach((addOn, a) => {
+          if (addOn.addOnName === extra) page.toggleAddOn(g, a);
+        });
+      });
+      const result = page.buildDealItem();
+      page.onClose();
+      return result;
+    };
+
+  it.each([
+    ['a priced combo with an extra on its burger', burgerCombo, 'Bacon', 'R144.90'],
+    ['a combo without a price of its own', lunchBox, undefined, 'R129.70'],
+  ])('runs a total that is what the basket then holds: %s', async (_case, comboId, extra, total) => {
+    const { controller, cart } = open(comboId, configured(extra));
+    await controller.loadItemGroupings();
+    for (let index = 0; index < (controller.groupings.items ?? []).length; index++) {
+      await controller.chooseGroupingItem(index);
+    }
+    const shown = amountText(controller.totalCents);
+    await controller.addComboToBasket();
+    const stored = world.backend.state.carts.get(cart.id)?.lines?.[0] as { total: number };
+    expect([shown, amountText(Math.round(stored.total * 100))]).toEqual([total, total]);
   });
 
   it('keeps the button off while the add runs, and closes once the combo is stored', async () => {

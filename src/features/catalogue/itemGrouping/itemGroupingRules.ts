@@ -1,3 +1,4 @@
+import { centsOf } from '../../../app/money';
 import type {
   CreateOrEditCartItemDto,
   GetCartItemGroupingForCartViewDto,
@@ -80,6 +81,43 @@ export function applyDealResult(
     );
   });
   return { combo: nextCombo, request: nextRequest };
+}
+
+/**
+ * What each grouping's chosen item adds to the combo, in cents, by grouping: a new choice replaces the
+ * grouping's earlier one; a choice for a grouping the combo does not have changes nothing.
+ */
+export function selectionPricesAfter(
+  prices: ReadonlyMap<string, number>,
+  combo: GetCartItemGroupingsOutput,
+  result: DealResult,
+): ReadonlyMap<string, number> {
+  const groupingId = result.grouping.itemGroupingId;
+  if (groupingId === undefined || !(combo.items ?? []).some((g) => g.itemGroupingId === groupingId)) {
+    return prices;
+  }
+  return new Map(prices).set(groupingId, result.priceCents);
+}
+
+/** The combo as the basket will hold it, in cents: its own price and what each chosen item adds. */
+export function comboTotalCents(comboPrice: number | undefined, prices: ReadonlyMap<string, number>): number {
+  let total = centsOf(comboPrice);
+  for (const cents of prices.values()) total += cents;
+  return total;
+}
+
+/**
+ * What a grouping's card says its choice costs: in a combo with a price of its own, only what the choice adds
+ * to it (nothing when it adds nothing); in one without, the item's whole price.
+ */
+export function selectionPriceText(
+  cents: number | undefined,
+  comboHasPrice: boolean,
+  amountText: (cents: number) => string,
+): string | undefined {
+  if (cents === undefined) return undefined;
+  if (!comboHasPrice) return amountText(cents);
+  return cents > 0 ? `+${amountText(cents)}` : undefined;
 }
 
 /** What a grouping's card shows of its chosen item. */

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { amountText } from '../../../app/money';
 import { CartRepository } from '../../../app/repositories/cartRepository';
@@ -367,6 +368,31 @@ describe('loading the item', () => {
 });
 
 describe('deal mode', () => {
+  const comboItem = GetItemsDto.create((b) => {
+    b.itemVariantId = '7a410000-0000-4000-8000-000000000006';
+  });
+
+  it.each([
+    ['a combo without a price of its own shows the item at its price', true, 'R89.90'],
+    ['a priced combo shows only what the item adds', false, 'R0.00'],
+  ])('%s, on the page as it loads', async (_case, showItemPrices, shown) => {
+    const page = open({
+      itemId: cheeseburger,
+      isAvailable: true,
+      comboItem,
+      dealItemVariantId: '7a410000-0000-4000-8000-000000000009',
+      showItemPrices,
+    });
+    // Watched as the page watches it, from before the item arrives.
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(amountText(page.controller.price.totalCents)));
+    await page.controller.initItemVariantPage();
+    await settled(page.controller);
+    stop();
+    expect(seen.at(-1)).toBe(shown);
+    expect(page.controller.buildDealItem().priceCents).toBe(page.controller.price.totalCents);
+  });
+
   it('hands the configured item to the combo, its note trimmed', async () => {
     const comboItem = GetItemsDto.create((b) => {
       b.itemVariantId = '7a410000-0000-4000-8000-000000000001';

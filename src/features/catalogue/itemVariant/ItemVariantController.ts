@@ -130,8 +130,10 @@ export class ItemVariantController extends PageController {
     this.cartItemId = args.cartItemId;
     this.mode = modeOf(args);
     this.showItemPrices = args.showItemPrices === true;
-    makeObservable<ItemVariantController, 'applyItem' | 'finishChain' | 'showAddOns'>(this, {
+    makeObservable<ItemVariantController, 'applyItem' | 'finishChain' | 'showAddOns' | 'fixedVariant'>(this, {
       status: observable.ref,
+      // In deal mode the price reads nothing else that changes: unobserved, it stayed R0.00 once loaded.
+      fixedVariant: observable.ref,
       isOrderable: observable,
       item: observable.ref,
       variantOptions: observable.ref,
@@ -479,6 +481,7 @@ export class ItemVariantController extends PageController {
         this.addOnGroups,
         this.savedNote,
       ),
+      priceCents: this.price.totalCents,
     };
   }
 
