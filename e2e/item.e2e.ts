@@ -176,7 +176,7 @@ describe('combo pages', () => {
       const first = comboPage(page).getByRole('button', { name: /^First pizza/ });
       await expect
         .poll(() => first.innerText())
-        .toBe('First pizza\nMargherita\nBBQ\nNo chilli\nExtra Toppings: Olives');
+        .toBe('First pizza\nMargherita\nBBQ\nNo chilli\nExtra Toppings: Olives\n+R16.20');
       expect(await add.isDisabled()).toBe(true);
 
       await comboPage(page).getByText('Choose Second pizza').click();
@@ -186,6 +186,7 @@ describe('combo pages', () => {
       await choicePage(page).getByText('Pepperoni', { exact: true }).click();
       await itemPage(page).getByRole('button', { name: 'ADD TO MY DEAL' }).click();
       await expect.poll(() => add.isEnabled()).toBe(true);
+      expect(await comboPage(page).getByTestId('combo-total').innerText()).toBe('R235.20');
       await app.screenshot('combo-filled-light');
 
       const sent = page.waitForRequest((r) => r.url().includes(addPath));
@@ -203,6 +204,7 @@ describe('combo pages', () => {
         groupings?.[0]?.id,
       ]);
       expect(storedLines(app)[0]?.itemGrouping.map((g) => g.name)).toEqual(['Margherita', 'Pepperoni']);
+      expect(storedLines(app)[0]?.total).toBe(235.2);
       expect(app.backend.recorder.to(addPath)).toHaveLength(1);
 
       await badge(page).click();

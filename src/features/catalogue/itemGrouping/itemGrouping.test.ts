@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CartRepository } from '../../../app/repositories/cartRepository';
 import { amountText } from '../../../app/money';
+import { CartRepository } from '../../../app/repositories/cartRepository';
 import { SelectedStoreInfo } from '../../../app/storage';
 import { type StoresTestWorld, startStoresBackend } from '../../../app/testSupport/backendWorld';
 import { createApiClient } from '../../../core/api';
