@@ -229,20 +229,13 @@ describe('prices as the basket then holds them', () => {
     await choicePage(page).getByText(item, { exact: true }).click();
     if (extra !== undefined) await row(page, 'Extra', extra).click();
     await itemPage(page).getByRole('button', { name: 'ADD TO MY DEAL' }).click();
-    await comboPage(page).waitFor();
+    await expect.poll(() => card(page, grouping).innerText()).toContain(item);
   }
 
   it('an item whose variant changed with its extras, and a combo with extras', async () => {
     await withApp(singleStore, async (app) => {
       const { page } = app;
-      await openFromMenu(page, 'Classic Cheeseburger');
-      await row(page, 'Extra Toppings', 'Bacon').click();
-      await row(page, 'Extra Toppings', 'Avocado').click();
-      await row(page, 'Select your patty', 'Double patty').click();
-      await expect.poll(() => price(page)).toBe('R136.90');
-      await itemPage(page).getByRole('button', { name: 'ADD TO BASKET' }).click();
-      await dashboard(page).waitFor();
-
+      // The combos head the menu, which the journey scrolls down only.
       await openFromMenu(page, 'Burger Combo');
       await expect.poll(() => total(page)).toBe('R129.90');
       await fill(page, 'Burger', 'Classic Cheeseburger', 'Bacon');
@@ -258,14 +251,22 @@ describe('prices as the basket then holds them', () => {
         .click();
       await dashboard(page).waitFor();
 
+      await openFromMenu(page, 'Classic Cheeseburger');
+      await row(page, 'Extra Toppings', 'Bacon').click();
+      await row(page, 'Extra Toppings', 'Avocado').click();
+      await row(page, 'Select your patty', 'Double patty').click();
+      await expect.poll(() => price(page)).toBe('R136.90');
+      await itemPage(page).getByRole('button', { name: 'ADD TO BASKET' }).click();
+      await dashboard(page).waitFor();
+
       await badge(page).click();
       const lines = dashboard(page).getByTestId('cart-line');
       await expect.poll(() => lines.count()).toBe(2);
       const shown = await lines.evaluateAll((all) =>
         all.map((line) => line.firstElementChild?.textContent ?? ''),
       );
-      expect(shown).toEqual(['Classic CheeseburgerR136.90', 'Burger ComboR144.90']);
-      expect(storedLines(app).map((l) => l.total)).toEqual([136.9, 144.9]);
+      expect(shown).toEqual(['Burger ComboR144.90', 'Classic CheeseburgerR136.90']);
+      expect(storedLines(app).map((l) => l.total)).toEqual([144.9, 136.9]);
       expect(await dashboard(page).getByTestId('cart-total').innerText()).toBe('R281.80');
     });
   });
