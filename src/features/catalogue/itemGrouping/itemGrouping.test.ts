@@ -383,7 +383,7 @@ describe('the combo page', () => {
         {
           items: new ItemRepository(createApiClient()),
           carts: new CartRepository(createApiClient()),
-          storage: { readSelectedStoreInfo: async () => deliveryAt(rosebank) },
+          chosenStore: { store: deliveryAt(rosebank) },
           reloadCart: async () => undefined,
           backToDashboard: () => undefined,
           closePage: () => undefined,
