@@ -170,7 +170,7 @@ describe('menu of a single store', () => {
         // The leading category row heads nothing; the next categories head their tiles.
         expect(await tiles.first().innerText()).toContain('Burger Combo');
         await menu.getByRole('heading', { name: 'Burgers', exact: true }).waitFor();
-        expect(await tiles.first().innerText()).toContain('from R 129.90');
+        expect(await tiles.first().innerText()).toContain('from R129.90');
         await app.screenshot('menu-dark');
 
         // Only the lines near the screen are drawn: the burgers come into being as the grid scrolls.

@@ -24,6 +24,15 @@ describe('amounts', () => {
     expect(centsOf(amount)).toBe(cents);
   });
 
+  it("shows the back end's rand amounts, absent ones as nothing owed", () => {
+    expect([99.5, 0, undefined, 1234.567].map((rand) => amountText(centsOf(rand)))).toEqual([
+      'R99.50',
+      'R0.00',
+      'R0.00',
+      'R1234.57',
+    ]);
+  });
+
   it('gives the back end its rand back', () => {
     expect(randOf(centsOf(59.97))).toBe(59.97);
   });

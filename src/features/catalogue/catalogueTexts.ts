@@ -2,7 +2,6 @@
 export const catalogueTexts = {
   notAvailable: ' - Not Available',
   from: 'from ',
-  menuFrom: 'from R ',
   noProductsTitle: "Hm, we can't find any products",
   noProductsHint: 'Give it another try by changing your search terms and filers',
   emptyMenu: 'Nothing is on the menu of this store yet.',

@@ -6,7 +6,6 @@ export type { OrderDetailArgs, OrderStatusArgs } from './orderArgs';
 export { OrderDetailController, type OrderDetailParts } from './orderDetail/OrderDetailController';
 export { OrdersController, type OrdersParts } from './orderHistory/OrdersController';
 export {
-  amountText,
   countdownEndTime,
   countdownText,
   localDateText,

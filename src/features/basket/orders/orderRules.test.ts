@@ -12,7 +12,6 @@ import { describe, expect, it } from 'vitest';
 import { DateTime, decodeRecord, OrderStatusEnum as S, ServiceEnum } from '../../../core/model';
 import { GetFullOrderForViewDto, OrderDto } from '../../../models';
 import {
-  amountText,
   connectorHalves,
   countdownEndTime,
   countdownText,
@@ -228,14 +227,13 @@ describe('order lines', () => {
     expect(showsGroupingItems(line({ itemGrouping }))).toBe(shown);
   });
 
-  it('shows a note only when it is not blank, and amounts with two decimals', () => {
+  it('shows a note only when it is not blank', () => {
     expect([undefined, '', '   ', ' Extra salt '].map(noteText)).toEqual([
       undefined,
       undefined,
       undefined,
       ' Extra salt ',
     ]);
-    expect([99.5, 0, undefined, 1234.567].map(amountText)).toEqual(['R99.50', 'R0.00', 'R0.00', 'R1234.57']);
   });
 });
 

@@ -9,7 +9,6 @@ import { faParachuteBox } from '@fortawesome/free-solid-svg-icons/faParachuteBox
 import { faPersonWalking } from '@fortawesome/free-solid-svg-icons/faPersonWalking';
 import { faTruck } from '@fortawesome/free-solid-svg-icons/faTruck';
 import { faTruckFast } from '@fortawesome/free-solid-svg-icons/faTruckFast';
-import * as money from '../../../app/money';
 import { formatDatePattern } from '../../../app/texts';
 import { type DateTime, OrderStatusEnum, ServiceEnum } from '../../../core/model';
 import type { GetFullOrderForViewDto, GetOrderLineForViewDto, OrderDto } from '../../../models';
@@ -247,11 +246,6 @@ export function hasTimeline(status: OrderStatusEnum | undefined): boolean {
     status !== OrderStatusEnum.declined &&
     status !== OrderStatusEnum.refunded
   );
-}
-
-/** An amount in rand as the app shows it. */
-export function amountText(amount: number | undefined): string {
-  return money.amountText(money.centsOf(amount));
 }
 
 /** A date-time from the back end in the customer's own time, so every page shows the same clock time. */

@@ -10,6 +10,7 @@ import {
   useState,
 } from 'react';
 import { LogoAppBar } from '../../../app/dashboard/LogoAppBar';
+import { amountText, centsOf } from '../../../app/money';
 import { openRoute, usePageController } from '../../../app/navigation';
 import { CircularProgress } from '../../../app/views/Progress';
 import type { GetItemsDto } from '../../../models';
@@ -149,7 +150,7 @@ export const MenuTile = memo(function MenuTile({ row, drawsRightLine, onTap }: M
       </span>
       <span className={styles.name}>{row.itemName ?? ''}</span>
       {row.priceMin !== undefined ? (
-        <span className={styles.price}>{`${catalogueTexts.menuFrom}${row.priceMin.toFixed(2)}`}</span>
+        <span className={styles.price}>{`${catalogueTexts.from}${amountText(centsOf(row.priceMin))}`}</span>
       ) : null}
     </button>
   );

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { amountText, centsOf } from '../../../../app/money';
 import { useCurrentPage, usePageController } from '../../../../app/navigation';
 import { PrimaryButton } from '../../../../app/views';
 import { LoadStatusView } from '../../../../app/views/LoadStatusView';
@@ -11,7 +12,6 @@ import type {
 import { OrderAppBar } from '../OrderAppBar';
 import { OrderProgressTimeline } from '../OrderProgressTimeline';
 import {
-  amountText,
   hasTimeline,
   localDateText,
   noteText,
@@ -110,7 +110,7 @@ function OrderParticularsTable({ order }: { order: GetFullOrderForViewDto }) {
     [texts.orderNumber, order.order?.referenceNumber ?? ''],
     [texts.detail.orderDate, localDateText(order.order?.creationTime, texts.detailDatePattern)],
     [texts.detail.orderType, order.serviceType ?? ''],
-    [texts.detail.orderTotal, amountText(order.order?.grandTotal)],
+    [texts.detail.orderTotal, amountText(centsOf(order.order?.grandTotal))],
     [texts.detail.orderStatus, order.status ?? ''],
   ];
   return (
@@ -151,7 +151,7 @@ function SummaryRow({
       <td>
         <div className={styles.ends}>
           <span>{label}</span>
-          <span>{amountText(amount)}</span>
+          <span>{amountText(centsOf(amount))}</span>
         </div>
       </td>
     </tr>
@@ -164,7 +164,7 @@ export function OrderLineRow({ line }: { line: GetOrderLineForViewDto }) {
     <div className={styles.line}>
       <div className={styles.ends}>
         <span className={styles.itemName}>{line.itemName ?? ''}</span>
-        <span className={styles.lineTotal}>{amountText(orderLineTotal(line))}</span>
+        <span className={styles.lineTotal}>{amountText(centsOf(orderLineTotal(line)))}</span>
       </div>
       {showsGroupingItems(line)
         ? (line.itemGrouping ?? []).map((item, index) => (

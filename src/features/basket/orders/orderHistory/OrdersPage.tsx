@@ -1,11 +1,12 @@
 import { faReceipt } from '@fortawesome/free-solid-svg-icons/faReceipt';
 import { observer } from 'mobx-react-lite';
+import { amountText, centsOf } from '../../../../app/money';
 import { useCurrentPage, usePageController } from '../../../../app/navigation';
 import { Icon } from '../../../../app/views';
 import { LoadStatusView } from '../../../../app/views/LoadStatusView';
 import type { GetOrderForViewDto } from '../../../../models';
 import { OrderAppBar } from '../OrderAppBar';
-import { amountText, historyServiceIcon, localDateText } from '../orderRules';
+import { historyServiceIcon, localDateText } from '../orderRules';
 import { orderTexts as texts } from '../orderTexts';
 import { OrdersController } from './OrdersController';
 import styles from './OrdersPage.module.css';
@@ -73,7 +74,7 @@ function OrderListTile({ order, onOpen }: { order: GetOrderForViewDto; onOpen():
           {placed ? localDateText(placed, texts.historyDatePattern) : ''}
         </span>
         <span className={styles.amount}>
-          {`${amountText(order.order?.grandTotal)}${separator}`}
+          {`${amountText(centsOf(order.order?.grandTotal))}${separator}`}
           <Icon icon={historyServiceIcon(order.serviceId, order.isDropZone)} fixedWidth />
         </span>
       </span>

@@ -1,11 +1,11 @@
 import { faChevronLeft } from '@fortawesome/free-solid-svg-icons/faChevronLeft';
 import { observer } from 'mobx-react-lite';
+import { amountText, centsOf } from '../../../../app/money';
 import { useCurrentPage, usePageController } from '../../../../app/navigation';
 import { Icon, TextLinkButton } from '../../../../app/views';
 import { LoadStatusView } from '../../../../app/views/LoadStatusView';
 import { OrderProgressTimeline } from '../OrderProgressTimeline';
 import {
-  amountText,
   countdownBadgeShown,
   countdownText,
   isCountdownDigits,
@@ -42,7 +42,7 @@ export const OrderStatusView = observer(function OrderStatusView() {
       </main>
       <footer className={styles.totalBar}>
         <span>{texts.orderTotal}</span>
-        <span>{amountText(controller.shownOrder.order?.grandTotal)}</span>
+        <span>{amountText(centsOf(controller.shownOrder.order?.grandTotal))}</span>
       </footer>
     </div>
   );
