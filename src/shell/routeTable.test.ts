@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { openRoute, popAndOpenRoute } from '../app/navigation/appNavigator';
+import { closeRouteWith, openRoute, popAndOpenRoute } from '../app/navigation/appNavigator';
 import { appRouteMap, installRouteTable } from '../app/navigation/appRoutes';
+import type { DealResult } from '../app/navigation/routeArgs';
 import { ServiceEnum } from '../core/model';
 import { appRouteTable } from './routeTable';
 
@@ -12,11 +13,25 @@ const callsThatMustNotCompile = () => {
   void openRoute('/deliveryaddresses', { service: 'delivery' });
   // @ts-expect-error the store details take no arguments
   void popAndOpenRoute('/storedetails', { locationId: '1' });
+  // @ts-expect-error the item page's arguments are exact: it has no `itemID`
+  void openRoute('/itemvariant', { itemID: 'x' });
+  // @ts-expect-error nor does an argument of another route pass for one of its own
+  void openRoute('/order', { orderId: '1', cartId: '2', openedAfterCheckout: false });
+  // @ts-expect-error the address page answers whether it saved, not a text
+  const saved: Promise<string | undefined> = openRoute('/addresschange');
+  // @ts-expect-error a page closes with what its route answers
+  closeRouteWith('/itemgroupingselection', true);
+  void saved;
 };
 const callsThatCompile = () => {
   void openRoute('/deliveryaddresses', { service: ServiceEnum.delivery });
   void openRoute('/deliveryaddresses');
   void openRoute('/storedetails');
+  void openRoute('/itemvariant', { itemId: 'x' });
+  const deal: Promise<DealResult | undefined> = openRoute('/itemgroupingselection', { showItemPrices: true });
+  const saved: Promise<boolean | undefined> = openRoute('/addresschange');
+  const nothing: Promise<undefined> = openRoute('/storedetails');
+  void [deal, saved, nothing];
 };
 void [callsThatMustNotCompile, callsThatCompile];
 

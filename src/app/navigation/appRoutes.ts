@@ -1,4 +1,4 @@
-import type { AppRouteArgs } from './routeArgs';
+import type { AppRouteArgs, AppRouteResults } from './routeArgs';
 import { type AppRoute, defineRouteTable, type RouteSpec } from './routes';
 
 /** The name of a route of the app. */
@@ -7,6 +7,11 @@ export type RouteName = keyof AppRouteArgs;
 /** What the route is opened with. */
 // Distributes over a union of names, so a call naming one of several routes takes any of their arguments.
 export type RouteArgsOf<Name extends RouteName> = Name extends RouteName ? AppRouteArgs[Name] : never;
+
+/** What the route's page closes with; `undefined` for a page that answers nothing. */
+export type RouteResultOf<Name extends RouteName> = Name extends keyof AppRouteResults
+  ? AppRouteResults[Name]
+  : undefined;
 
 /** The arguments of an opening call: none for a route without arguments, optional when they may be absent. */
 export type OpenArgs<Name extends RouteName> =

@@ -2,6 +2,7 @@ export {
   appNavigator,
   backToDashboard,
   closeCurrentPage,
+  closeRouteWith,
   lastPageClosedText,
   type OpenRoute,
   openRoute,

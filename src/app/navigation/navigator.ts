@@ -1,7 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { registry as processRegistry, type Registry } from '../registry';
 
-export type RouteArgs = Record<string, unknown> | undefined;
+/** A route's arguments: a record of its own exact type, or none. */
+export type RouteArgs = object | undefined;
 
 /** What a route needs to open: its page module is loaded on demand, its binding registers the controllers. */
 export interface RouteDefinition {

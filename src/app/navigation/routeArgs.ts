@@ -10,7 +10,7 @@ import type {
  * selection page opens it for the item chosen for one grouping of a combo, which puts it in deal mode
  * (`dealItemVariantId` present).
  */
-export interface ItemVariantArgs extends Record<string, unknown> {
+export interface ItemVariantArgs {
   itemId?: string;
   /** Absent counts as false; in deal mode the combo's availability. */
   isAvailable?: boolean;
@@ -29,7 +29,7 @@ export interface ItemVariantArgs extends Record<string, unknown> {
 }
 
 /** What the combo page ("/itemgrouping") is opened with. */
-export interface ItemGroupingArgs extends Record<string, unknown> {
+export interface ItemGroupingArgs {
   cartId?: string;
   /** The catalogue row of the combo that was tapped. */
   comboItem: GetItemsDto;
@@ -38,7 +38,7 @@ export interface ItemGroupingArgs extends Record<string, unknown> {
 }
 
 /** What the grouping item selection page ("/itemgroupingselection") is opened with. */
-export interface ItemGroupingSelectionArgs extends Record<string, unknown> {
+export interface ItemGroupingSelectionArgs {
   cartId?: string;
   cartItemId?: string;
   groupingId?: string;
@@ -69,7 +69,7 @@ export interface DealResult {
 }
 
 /** What the order status page ("/orderstatus") is opened with: the order it follows. */
-export interface OrderStatusArgs extends Record<string, unknown> {
+export interface OrderStatusArgs {
   orderId: string;
 }
 
@@ -78,7 +78,7 @@ export interface OrderStatusArgs extends Record<string, unknown> {
  * `openedAfterCheckout` true (no way back, a "Continue Shopping" button); the order status page and the
  * history with false.
  */
-export interface OrderDetailArgs extends Record<string, unknown> {
+export interface OrderDetailArgs {
   orderId: string;
   openedAfterCheckout: boolean;
 }
@@ -89,17 +89,17 @@ export interface SignInArgs {
 }
 
 /** What the thank-you page ("/paymentthankyou") is opened with: the order just placed. */
-export interface ThankYouArgs extends Record<string, unknown> {
+export interface ThankYouArgs {
   orderId: string;
 }
 
 /** What the address page ("/addresschange") is opened with: the service the address is for. */
-export interface AddressChangeArgs extends Record<string, unknown> {
+export interface AddressChangeArgs {
   service?: ServiceEnum;
 }
 
 /** What the delivery addresses page ("/deliveryaddresses") is opened with: the service the address is for. */
-export interface DeliveryAddressesArgs extends Record<string, unknown> {
+export interface DeliveryAddressesArgs {
   service?: ServiceEnum;
 }
 
@@ -132,4 +132,15 @@ export interface AppRouteArgs {
   '/order': OrderDetailArgs;
   '/orderstatus': OrderStatusArgs;
   '/productsearch': undefined;
+}
+
+/** What a page closes with for its opener; a route not named here closes with nothing. */
+export interface AppRouteResults {
+  /** True once an address was chosen or saved. */
+  '/deliveryaddresses': boolean;
+  /** True once the address was saved. */
+  '/addresschange': boolean;
+  /** In deal mode: the item configured for the combo's grouping. */
+  '/itemvariant': DealResult;
+  '/itemgroupingselection': DealResult;
 }

@@ -1,4 +1,4 @@
-import { closeCurrentPage, openRoute } from '../../../app/navigation';
+import { closeRouteWith, openRoute } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { apiCoreSettings, createApiClient } from '../../../core/api';
 import type { DealResult, ItemGroupingSelectionArgs } from '../itemArgs';
@@ -16,8 +16,8 @@ export function makeItemGroupingSelectionController(
   return new ItemGroupingSelectionController(
     {
       catalog: new CatalogRepository(createApiClient(), logger),
-      openItem: (item) => openRoute('/itemvariant', item) as Promise<DealResult | undefined>,
-      closePage: (result) => closeCurrentPage(result),
+      openItem: (item) => openRoute('/itemvariant', item),
+      closePage: (result) => closeRouteWith('/itemgroupingselection', result),
       logger,
     },
     args,

@@ -1,5 +1,5 @@
 import { DashboardBasket } from '../../../app/dashboard/DashboardController';
-import { backToDashboard, closeCurrentPage } from '../../../app/navigation';
+import { backToDashboard, closeRouteWith } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { CartRepository } from '../../../app/repositories/cartRepository';
 import { ChosenStoreState } from '../../../app/state';
@@ -22,7 +22,7 @@ export function makeItemVariantController(registry: Registry, args: ItemVariantA
       // The basket is the dashboard's, below this page; until its code is in, it loads the stored cart itself.
       reloadCart: () => registry.peek(DashboardBasket)?.loadCart() ?? Promise.resolve(),
       backToDashboard: () => void backToDashboard(),
-      closePage: (result) => closeCurrentPage(result),
+      closePage: (result) => closeRouteWith('/itemvariant', result),
       showError: showErrorSnackbar,
       logger,
     },

@@ -1,5 +1,5 @@
 import { MapsClient } from '../../../app/maps';
-import { closeCurrentPage } from '../../../app/navigation';
+import { closeRouteWith } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { CartRepository } from '../../../app/repositories/cartRepository';
 import { PlacesService } from '../../../app/services';
@@ -24,7 +24,7 @@ export function makeAddressFormController(
       cart: registry.find(CartState),
       session: sessionStoreInstance(),
       places: new MapsClient(registry.find(PlacesService), logger),
-      closePage: (result) => closeCurrentPage(result),
+      closePage: (result) => closeRouteWith('/addresschange', result),
       logger,
     },
     args,

@@ -155,7 +155,7 @@ async function page(setup: Setup = {}) {
       maps: new MapsClient(new PlacesService('test-key', `${world.backend.url}/`)),
       openRoute: async (route, ...[args]) => {
         events.push(['open', route, args]);
-        return setup.formResult;
+        return setup.formResult as never;
       },
       closePage: (result) => events.push(['close', result]),
       showSnackbar: (title, message, ms) => events.push(['snackbar', title, message, ms]),

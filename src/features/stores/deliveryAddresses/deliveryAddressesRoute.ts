@@ -1,5 +1,5 @@
 import { MapsClient } from '../../../app/maps';
-import { closeCurrentPage, openRoute } from '../../../app/navigation';
+import { closeRouteWith, openRoute } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { CartRepository } from '../../../app/repositories/cartRepository';
 import { PlacesService } from '../../../app/services';
@@ -27,7 +27,7 @@ export function makeDeliveryAddressesController(
       location: deviceLocation(),
       maps: new MapsClient(registry.find(PlacesService), logger),
       openRoute,
-      closePage: (result) => closeCurrentPage(result),
+      closePage: (result) => closeRouteWith('/deliveryaddresses', result),
       showSnackbar: showThemedSnackbar,
       showError: showErrorSnackbar,
       logger,

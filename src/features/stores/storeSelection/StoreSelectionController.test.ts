@@ -105,8 +105,8 @@ async function page(setup: Setup = {}) {
     maps: new MapsClient(new PlacesService('test-key', `${world.backend.url}/`)),
     openRoute: async (route, ...[args]) => {
       opened.push({ route, args });
-      if (setup.settle) return setup.settle();
-      return setup.results?.[route];
+      if (setup.settle) return setup.settle() as never;
+      return setup.results?.[route] as never;
     },
     addressChosen: () => void chosen.push(searches().length),
   });
