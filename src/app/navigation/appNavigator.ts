@@ -1,8 +1,8 @@
 import { exitApp } from '../../platform';
 import { registry } from '../registry';
-import type { AppRouteResults as RouteResults } from './routeArgs';
 import { appRouteMap, type OpenArgs, type RouteName, type RouteResultOf } from './appRoutes';
 import { Navigator, type PageEntry, type RouteArgs } from './navigator';
+import type { AppRouteResults as RouteResults } from './routeArgs';
 
 /** What the closed screen says when the customer closed the app's only page. */
 export const lastPageClosedText = 'You closed the last page of the app.';
@@ -13,13 +13,17 @@ export const appNavigator = new Navigator(appRouteMap, registry, {
 });
 
 /** How a controller is handed the navigator's opening calls: a route, the arguments of its type, its result. */
-export type OpenRoute = <N extends RouteName>(route: N, ...args: OpenArgs<N>) => Promise<RouteResultOf<N> | undefined>;
+export type OpenRoute = <N extends RouteName>(
+  route: N,
+  ...args: OpenArgs<N>
+) => Promise<RouteResultOf<N> | undefined>;
 
 const argsOf = (args: readonly unknown[]) => args[0] as RouteArgs;
 
 /** Pushes a route; settles with the page's result when the page is removed. */
 export const openRoute: OpenRoute = (route, ...args) => appNavigator.openRoute(route, argsOf(args));
-export const popAndOpenRoute: OpenRoute = (route, ...args) => appNavigator.popAndOpenRoute(route, argsOf(args));
+export const popAndOpenRoute: OpenRoute = (route, ...args) =>
+  appNavigator.popAndOpenRoute(route, argsOf(args));
 export const replaceCurrentRoute: OpenRoute = (route, ...args) =>
   appNavigator.replaceCurrentRoute(route, argsOf(args));
 export const openRouteClearingStack: OpenRoute = (route, ...args) =>

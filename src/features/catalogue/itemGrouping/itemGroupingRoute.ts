@@ -20,8 +20,7 @@ export function makeItemGroupingController(
     {
       carts: new CartRepository(createApiClient(), logger),
       chosenStore: registry.find(ChosenStoreState),
-      openGroupingSelection: (selection) =>
-        openRoute('/itemgroupingselection', selection),
+      openGroupingSelection: (selection) => openRoute('/itemgroupingselection', selection),
       // The basket is the dashboard's, below this page; until its code is in, it loads the stored cart itself.
       reloadCart: () => registry.peek(DashboardBasket)?.loadCart() ?? Promise.resolve(),
       closePage: () => closeCurrentPage(),
