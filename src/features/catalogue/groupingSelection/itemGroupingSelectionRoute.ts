@@ -1,7 +1,7 @@
 import { closeRouteWith, openRoute } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { apiCoreSettings, createApiClient } from '../../../core/api';
-import type { DealResult, ItemGroupingSelectionArgs } from '../itemArgs';
+import type { ItemGroupingSelectionArgs } from '../itemArgs';
 import { CatalogRepository } from '../itemRepository';
 import { ItemGroupingSelectionController } from './ItemGroupingSelectionController';
 import { ItemGroupingSelectionView } from './ItemGroupingSelectionPage';

@@ -4,7 +4,7 @@ import type { Registry } from '../../../app/registry';
 import { CartRepository } from '../../../app/repositories/cartRepository';
 import { ChosenStoreState } from '../../../app/state';
 import { apiCoreSettings, createApiClient, showErrorSnackbar } from '../../../core/api';
-import type { DealResult, ItemGroupingArgs } from '../itemArgs';
+import type { ItemGroupingArgs } from '../itemArgs';
 import { ItemGroupingController } from './ItemGroupingController';
 import { ItemGroupingView } from './ItemGroupingPage';
 
