@@ -286,6 +286,50 @@ describe('checkout and payment', () => {
     });
   });
 
+  it.each([
+    ['reloads', (app: AppSession) => app.page.reload()],
+    [
+      'leaves and opens again',
+      async (app: AppSession) => {
+        await app.page.goto('about:blank');
+        await app.page.goto(app.url);
+      },
+    ],
+  ])(
+    'leads a customer who paid and then %s the app to the order’s thank-you page, once',
+    async (_case, relaunch) => {
+      const options = signedInWithCart();
+      await withApp(options, async (app) => {
+        const checkout = await toCheckout(app);
+        await checkout.getByRole('button', { name: 'PROCEED TO PAYMENT' }).click();
+        const payment = on(app, '/payment');
+        const [gateway] = await Promise.all([
+          app.context.waitForEvent('page'),
+          payment.getByRole('button', { name: 'CONTINUE' }).click(),
+        ]);
+        expect((await storedRecord(app.page, 'CurrentSession.PaymentInProgress'))?.cartId).toBe(
+          options.cart().id,
+        );
+        await gateway.getByRole('button', { name: 'Pay R224.00' }).click();
+        await gateway.getByText('Payment received').waitFor();
+        // Before the payment page's first look at the payment.
+        expect(app.backend.recorder.to('/api/services/app/Payments/GetPaymentData')).toHaveLength(0);
+        await app.page.bringToFront();
+        await relaunch(app);
+
+        const thanks = on(app, '/paymentthankyou');
+        const order = app.backend.orders.ordersOf(options.cart().customerUserId as number)[0];
+        await thanks.getByText(`Order #${order?.referenceNumber} has been placed for delivery.`).waitFor();
+        expect((await storedRecord(app.page, 'CurrentSession.CartInfo'))?.cartId).toBeNull();
+        expect(await storedRecord(app.page, 'CurrentSession.PaymentInProgress')).toBeNull();
+        // Known now, the order is not shown again at the next launch.
+        await app.page.reload();
+        await on(app, '/dashboard').waitFor();
+        expect(await thanks.count()).toBe(0);
+      });
+    },
+  );
+
   it('lets a guest sign in at checkout and pay for the cart they filled as a guest', async () => {
     let cart: CartRow | undefined;
     await withApp(

@@ -78,6 +78,33 @@ describe('launch checks', () => {
     expect(controller.status).toBe('done');
   });
 
+  it.each([
+    ['paid: the thank-you page of its order', 'order-42', {}, ['asked', 'thank you for order-42']],
+    ['not paid yet: the first page', undefined, {}, ['asked', 'replace with /dashboard']],
+    ['the look-up fails: the first page', 'fails', {}, ['asked', 'replace with /dashboard']],
+    [
+      'sign-in first, signed out: the sign-in page, unasked',
+      'order-42',
+      { signInRequired: 'true' },
+      ['replace with /signin'],
+    ],
+  ])('a payment started before the launch, %s', async (_case, paid, config, last) => {
+    const { controller, events } = setup(
+      {
+        paidOrderInProgress: async () => {
+          events.push('asked');
+          if (paid === 'fails') throw new Error('offline');
+          return paid;
+        },
+        openThankYou: async (orderId) => void events.push(`thank you for ${orderId}`),
+      },
+      config,
+    );
+    await controller.runLaunchChecks();
+    expect(events).toEqual(last);
+    expect(controller.status).toBe('done');
+  });
+
   it('stores the default store of a single-store business', async () => {
     const { controller, saved } = setup({}, { signInRequired: 'true' });
     await controller.runLaunchChecks();

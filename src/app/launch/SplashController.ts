@@ -45,6 +45,10 @@ export interface SplashDependencies {
   prefetch?(route: string): void;
   /** A stored session is in use: a sign-in that is required has been done already. */
   isSignedIn?(): boolean;
+  /** The order of a payment started before this launch, once the back end reports it paid. */
+  paidOrderInProgress?(signal: AbortSignal): Promise<string | undefined>;
+  /** Opens the thank-you page of an order in place of the first page. */
+  openThankYou?(orderId: string): Promise<unknown>;
 }
 
 export const noInternetTitle = 'Closing';
@@ -172,10 +176,18 @@ export class SplashController extends PageController {
     if (singleStore && !(await this.storeDefaultLocation(signal))) return;
     if (!turn.current) return;
     const first = this.firstRoute();
+    // A customer who paid on the gateway and then reloaded or relaunched the app sees the order's thank-you
+    // page, not a basket whose cart is gone.
+    const paidOrder =
+      first === '/signin' || this.deps.openThankYou === undefined
+        ? undefined
+        : await this.deps.paidOrderInProgress?.(signal).catch(() => undefined);
+    if (!turn.current) return;
     runInAction(() => {
       this.status = 'done';
     });
-    await this.deps.replaceCurrentRoute(first);
+    if (paidOrder !== undefined && this.deps.openThankYou) await this.deps.openThankYou(paidOrder);
+    else await this.deps.replaceCurrentRoute(first);
   }
 
   private firstRoute(): FirstRoute {

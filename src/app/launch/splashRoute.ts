@@ -1,11 +1,12 @@
+import { apiCoreSettings, createApiClient, PaymentsApi } from '../../core/api';
 import { exitApp, hasInternet, readAssetText, updateAvailability } from '../../platform';
 import { loadSecondAppConfig } from '../config';
 import { forgetLaunchRequests, launchRepository } from '../launchRequests';
-import { popAndOpenRoute, prefetchRoute, replaceCurrentRoute } from '../navigation';
+import { openRouteClearingStack, popAndOpenRoute, prefetchRoute, replaceCurrentRoute } from '../navigation';
 import type { Registry } from '../registry';
 import { LocationRepository } from '../repositories/locationRepository';
 import { AuthService } from '../services/AuthService';
-import { ChosenStoreState } from '../state';
+import { CartState, ChosenStoreState } from '../state';
 import { loadSnackbars, showThemedSnackbar } from '../views';
 import { SplashController } from './SplashController';
 import { SplashPage } from './SplashPage';
@@ -38,6 +39,27 @@ export function bind(owner: string, registry: Registry): void {
         replaceCurrentRoute,
         prefetch: prefetchRoute,
         isSignedIn: () => registry.find(AuthService).isSignedIn,
+        paidOrderInProgress: async (signal) => {
+          // The payment's code loads only when a payment is remembered: most launches have none.
+          const cart = registry.find(CartState);
+          if (cart.payment === undefined) return undefined;
+          const { paidOrderOfPaymentInProgress } = await import('../payment/paidCart');
+          const payments = createApiClient().api(PaymentsApi);
+          return paidOrderOfPaymentInProgress({
+            cart,
+            repository: {
+              getPaymentData: async (cartId, options) => {
+                const answer = await payments.getPaymentData(cartId, options);
+                if (!answer.success || answer.data === undefined)
+                  throw new Error('The payment could not be looked up.');
+                return answer.data;
+              },
+            },
+            logger: apiCoreSettings().logger,
+            signal,
+          });
+        },
+        openThankYou: (orderId) => openRouteClearingStack('/paymentthankyou', { orderId }),
       });
     },
     owner,

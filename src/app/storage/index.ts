@@ -2,6 +2,7 @@ export { CartInfo, type CartInfoFields } from './cartInfo';
 export { StoredRecordError } from './fields';
 export { type StorageKey, storageKeys } from './keys';
 export { LocationInfo, type LocationInfoFields } from './locationInfo';
+export { PaymentInProgress, type PaymentInProgressFields } from './paymentInProgress';
 export { SelectedStoreInfo, type SelectedStoreInfoFields } from './selectedStoreInfo';
 export {
   decodeLoginInfoJson,

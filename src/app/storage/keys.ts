@@ -6,6 +6,7 @@ export const storageKeys = {
   cartInfo: 'CurrentSession.CartInfo',
   selectedStoreInfo: 'CurrentSession.SelectedStoreInfo',
   locationInfo: 'CurrentSession.LocationInfo',
+  paymentInProgress: 'CurrentSession.PaymentInProgress',
   lastPage: 'LastPage',
   theme: 'theme',
   language: 'language',

@@ -6,6 +6,7 @@ import { CartInfo } from './cartInfo';
 import { StoredRecordError } from './fields';
 import { type StorageKey, storageKeys } from './keys';
 import { LocationInfo } from './locationInfo';
+import { PaymentInProgress } from './paymentInProgress';
 import { SelectedStoreInfo } from './selectedStoreInfo';
 
 export type LoginInfo = GetCurrentLoginInformationsOutput;
@@ -65,4 +66,11 @@ export const sessionRecords = {
     encode: (record) => record.toJson(),
     fallback: () => LocationInfo.defaults(),
   } satisfies SessionRecord<LocationInfo>,
+  /** The payment sent to the gateway whose order is not known yet: a JSON object; none when absent. */
+  paymentInProgress: {
+    key: storageKeys.paymentInProgress,
+    decode: (value) => PaymentInProgress.fromJson(value),
+    encode: (record) => record?.toJson() ?? null,
+    fallback: () => undefined,
+  } satisfies SessionRecord<PaymentInProgress | undefined>,
 };

@@ -174,6 +174,7 @@ function page(
     cart: {
       info: new CartInfo({ cartId: options.info === 'none' ? undefined : 'cart-1' }),
       setInfo: async (info) => void carts.push(info),
+      forgetPayment: async () => undefined,
     },
     chosenStore: {
       store: new SelectedStoreInfo({

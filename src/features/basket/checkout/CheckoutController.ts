@@ -4,6 +4,7 @@ import { LoadStatus } from '../../../app/failures/loadStatus';
 import { firstFormattedAddress, type MapsClient } from '../../../app/maps';
 import { centsOf, randOf } from '../../../app/money';
 import type { OpenRoute } from '../../../app/navigation';
+import { forgetPaidCart, paidOrderIdOf } from '../../../app/payment/paidCart';
 import { PageController } from '../../../app/registry';
 import type { CartRepository } from '../../../app/repositories/cartRepository';
 import type { CartState, ChosenStoreState } from '../../../app/state';
@@ -13,7 +14,6 @@ import { ServiceEnum } from '../../../core/model';
 import { type GetCartInfoOutput, UpdateCartAddDriverTipInput } from '../../../models';
 import type { DeviceLocation } from '../../../platform';
 import { basketTexts } from '../basketTexts';
-import { forgetPaidCart, paidOrderIdOf } from '../payment/paidCart';
 import type { PaymentRepository } from '../payment/paymentRepository';
 import {
   type CheckoutService,
@@ -30,7 +30,7 @@ import type { StoreStateRepository } from './storeStateRepository';
 
 export interface CheckoutParts {
   repository: Pick<CartRepository, 'getCartInfoByCartId' | 'updateCartAddDriverTip'>;
-  cart: Pick<CartState, 'info' | 'setInfo'>;
+  cart: Pick<CartState, 'info' | 'setInfo' | 'forgetPayment'>;
   chosenStore: Pick<ChosenStoreState, 'store' | 'location' | 'setLocation'>;
   businessTypeCode(): number;
   /** The device's position, on a phone only; none in a browser. */

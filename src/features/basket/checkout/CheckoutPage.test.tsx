@@ -41,7 +41,11 @@ function showPage(info: GetCartInfoOutput) {
           updateCartAddDriverTip: async () => undefined,
         },
         stores: { getLocationForView: async () => ({ success: false }) as never },
-        cart: { info: new CartInfo({ cartId: 'cart-1' }), setInfo: async () => undefined },
+        cart: {
+          info: new CartInfo({ cartId: 'cart-1' }),
+          setInfo: async () => undefined,
+          forgetPayment: async () => undefined,
+        },
         chosenStore: {
           store: new SelectedStoreInfo({ isDropZone: false }),
           location: new LocationInfo(),

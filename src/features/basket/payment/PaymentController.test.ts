@@ -37,6 +37,8 @@ function world(options: { answers?: Answer[]; phone?: boolean; url?: unknown; ca
   const answers = [...(options.answers ?? [])];
   const asked: number[] = [];
   const written: CartInfo[] = [];
+  /** What the device was told of the payment in progress, in order: kept (cart and time) or forgotten. */
+  const remembered: unknown[] = [];
   const thanked: string[] = [];
   const opened: string[] = [];
   let handlers: WebViewHandlers = {};
@@ -74,6 +76,8 @@ function world(options: { answers?: Answer[]; phone?: boolean; url?: unknown; ca
     cart: {
       info: options.cart ?? stored,
       setInfo: async (info) => void written.push(info),
+      rememberPayment: async (cartId, startedAt) => void remembered.push({ cartId, startedAt }),
+      forgetPayment: async () => void remembered.push('forgotten'),
     },
     webView,
     openThankYou: (orderId) => thanked.push(orderId),
@@ -84,6 +88,7 @@ function world(options: { answers?: Answer[]; phone?: boolean; url?: unknown; ca
     controller,
     asked,
     written,
+    remembered,
     thanked,
     opened,
     report: (address: string) => handlers.onAddress?.(address),
@@ -118,6 +123,8 @@ describe('the completion poll', () => {
     expect(w.written.map((r) => r.toJsonText())).toEqual([
       '{"cartId":null,"itemCount":3,"customerReferenceUserId":"","customerUserId":7}',
     ]);
+    // Kept on the device from the start until the order was known.
+    expect(w.remembered).toEqual([{ cartId: 'cart-1', startedAt: 0 }, 'forgotten']);
     expect(w.controller.polling).toBe(false);
     await runFor(30_000);
     expect(w.asked).toHaveLength(5);
@@ -199,6 +206,8 @@ describe('starting the payment', () => {
     expect(w.controller.status.kind).toBe(kind);
     await w.controller.openExternalPayment();
     expect(w.opened).toEqual(kind === 'success' ? [gateway] : []);
+    // Only a payment that goes to the gateway is one to find again after a reload.
+    expect(w.remembered).toHaveLength(kind === 'success' ? 1 : 0);
   });
 
   it('does not start without a cart, and runs no poll', async () => {

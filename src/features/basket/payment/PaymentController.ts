@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { failureMessageOf, isForeseenFailure, refusalMessageOf } from '../../../app/failures/failureMessages';
 import { LoadStatus } from '../../../app/failures/loadStatus';
+import { forgetPaidCart, paidOrderIdOf, rememberPayment } from '../../../app/payment/paidCart';
 import { PageController } from '../../../app/registry';
 import type { CartState } from '../../../app/state';
 import type { CartInfo } from '../../../app/storage';
@@ -8,13 +9,12 @@ import { type ApiLogger, apiCoreSettings } from '../../../core/api';
 import { GetPaymentStatusInput, type GetPaymentStatusOutput } from '../../../models';
 import type { WebView, WebViewSession } from '../../../platform';
 import { paymentTexts } from '../basketTexts';
-import { forgetPaidCart, paidOrderIdOf } from './paidCart';
 import type { PaymentRepository } from './paymentRepository';
 import { gatewayAddressOf, isReceiptAddress, paymentPollLimitMs, paymentPollMs } from './paymentRules';
 
 export interface PaymentParts {
   repository: Pick<PaymentRepository, 'processPayment' | 'getPaymentData'>;
-  cart: Pick<CartState, 'info' | 'setInfo'>;
+  cart: Pick<CartState, 'info' | 'setInfo' | 'rememberPayment' | 'forgetPayment'>;
   webView: WebView;
   /** Opens the thank-you page for the new order, in place of the spent checkout and payment pages. */
   openThankYou(orderId: string): void;
@@ -91,6 +91,8 @@ export class PaymentController extends PageController {
         this.show(undefined, LoadStatus.error(paymentTexts.unsafeGateway));
         return;
       }
+      // Kept before the gateway can open: a reload after paying there finds its way to the order.
+      await turn.wait(rememberPayment(this.parts.cart, cartId, this.logger));
       this.show(response.data, LoadStatus.success, url);
       if (this.parts.webView.reportsAddresses) await this.openGatewayPage();
     } catch (error) {
