@@ -237,7 +237,7 @@ describe('signOut', () => {
     expect([session.isSignedIn, session.user.user, cart.info.cartId]).toEqual([false, undefined, undefined]);
   });
 
-  it('drops the session before anything is removed, and removes the five keys in order', async () => {
+  it('drops the session before anything is removed, and removes the session’s keys in order, the payment in progress with them', async () => {
     const { auth, storage } = await signedInDevice({});
     const order: string[] = [];
     const remove = storage.store.remove.bind(storage.store);
@@ -251,6 +251,7 @@ describe('signOut', () => {
       storageKeys.tenantInfo,
       storageKeys.loginInfo,
       storageKeys.cartInfo,
+      storageKeys.paymentInProgress,
       storageKeys.lastPage,
     ]);
   });
