@@ -131,6 +131,36 @@ describe('item page', () => {
     });
   });
 
+  it('takes orders at a single store whatever its delivery flag says, for items and combos', async () => {
+    await withApp(
+      {
+        ...singleStore,
+        beforeLoad: async (_page, backend) => {
+          const store = backend.state.store(backend.state.tenant.defaultLocationId);
+          if (store) store.isDeliveryAvailable = false;
+        },
+      },
+      async (app) => {
+        const { page } = app;
+        await openFromMenu(page, 'Burger Combo');
+        await expect
+          .poll(() =>
+            comboPage(page)
+              .getByRole('button', { name: /ADD TO BASKET/ })
+              .count(),
+          )
+          .toBe(1);
+        await comboPage(page).getByRole('button', { name: 'Back' }).click();
+        await openFromMenu(page, 'Classic Cheeseburger');
+        const add = itemPage(page).getByRole('button', { name: 'ADD TO BASKET' });
+        await expect.poll(() => add.isEnabled()).toBe(true);
+        await add.click();
+        await dashboard(page).waitFor();
+        await expect.poll(() => storedLines(app).map((l) => l.itemName)).toEqual(['Classic Cheeseburger']);
+      },
+    );
+  });
+
   it('says why an add was refused and stays, then adds on the next try; back returns to the same dashboard', async () => {
     await withApp({ ...singleStore, colorScheme: 'dark', seed: { theme: 'dark' } }, async (app) => {
       const { page } = app;

@@ -26,6 +26,8 @@ import {
 export interface ItemGroupingParts extends BasketLineParts {
   carts: Pick<CartRepository, 'getCartItemGroupings' | 'createOrEditCartItem'>;
   chosenStore: Pick<ChosenStoreState, 'store'>;
+  /** The business has a single store, which always takes orders. */
+  singleStore?: boolean;
   /** Opens the choice of one grouping; settles with the chosen item, or nothing when the customer went back. */
   openGroupingSelection(args: ItemGroupingSelectionArgs): Promise<DealResult | undefined>;
   closePage(): void;
@@ -108,7 +110,7 @@ export class ItemGroupingController extends PageController {
     try {
       const { store } = this.parts.chosenStore;
       runInAction(() => {
-        this.isOrderable = isOrderableAt(store);
+        this.isOrderable = isOrderableAt(store, this.parts.singleStore === true);
       });
       const combo = await turn.wait(
         this.parts.carts.getCartItemGroupings(store.locationId, this.comboItem.itemVariantId ?? undefined, {

@@ -1,3 +1,4 @@
+import { businessTypeCode } from '../../../app/config';
 import { DashboardBasket } from '../../../app/dashboard/DashboardController';
 import { closeCurrentPage, openRoute } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
@@ -20,6 +21,7 @@ export function makeItemGroupingController(
     {
       carts: new CartRepository(createApiClient(), logger),
       chosenStore: registry.find(ChosenStoreState),
+      singleStore: businessTypeCode() === 1,
       openGroupingSelection: (selection) => openRoute('/itemgroupingselection', selection),
       // The basket is the dashboard's, below this page; until its code is in, it loads the stored cart itself.
       reloadCart: () => registry.peek(DashboardBasket)?.loadCart() ?? Promise.resolve(),

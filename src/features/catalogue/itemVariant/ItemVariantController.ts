@@ -45,6 +45,8 @@ export interface ItemVariantParts extends BasketLineParts {
     'getItemForCartItem' | 'getOptionValuesForItemVariantOption' | 'getAddOnVariants'
   >;
   chosenStore: Pick<ChosenStoreState, 'store'>;
+  /** The business has a single store, which always takes orders. */
+  singleStore?: boolean;
   /** Shows the dashboard again: the one on the stack, never a second one. */
   backToDashboard(): void;
   /** Closes the page, in deal mode with the configured item. */
@@ -227,7 +229,7 @@ export class ItemVariantController extends PageController {
     try {
       const { store } = this.parts.chosenStore;
       runInAction(() => {
-        this.isOrderable = isOrderableAt(store);
+        this.isOrderable = isOrderableAt(store, this.parts.singleStore === true);
         this.locationId = store.locationId;
       });
       const deal = this.mode.kind === 'deal' ? this.mode : undefined;

@@ -1,3 +1,4 @@
+import { businessTypeCode } from '../../../app/config';
 import { DashboardBasket } from '../../../app/dashboard/DashboardController';
 import { backToDashboard, closeRouteWith } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
@@ -19,6 +20,7 @@ export function makeItemVariantController(registry: Registry, args: ItemVariantA
       items: new ItemRepository(createApiClient(), logger),
       carts: new CartRepository(createApiClient(), logger),
       chosenStore: registry.find(ChosenStoreState),
+      singleStore: businessTypeCode() === 1,
       // The basket is the dashboard's, below this page; until its code is in, it loads the stored cart itself.
       reloadCart: () => registry.peek(DashboardBasket)?.loadCart() ?? Promise.resolve(),
       backToDashboard: () => void backToDashboard(),

@@ -198,6 +198,14 @@ describe('orderability', () => {
   ] as const)('%s', (_case, store, orderable) => {
     expect(isOrderableAt(store)).toBe(orderable);
   });
+
+  it.each([
+    ['delivery without its flag', { serviceId: delivery, isDeliveryAvailable: false }],
+    ['collection without its flag', { serviceId: collection, isCollectionAvailable: false }],
+    ['no store chosen', {}],
+  ] as const)('a single store takes orders whatever its flags say: %s', (_case, store) => {
+    expect([isOrderableAt(store, true), isOrderableAt(store)]).toEqual([true, false]);
+  });
 });
 
 describe('dependant attribute values', () => {
