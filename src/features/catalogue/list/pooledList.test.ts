@@ -1,18 +1,21 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type LineKinds, PooledList } from '.';
 
-beforeAll(() => {
-  // jsdom lays nothing out: the list takes the window's height as its view.
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
+// jsdom lays nothing out: the list takes the window's height (768) as its view.
+beforeEach(() => {
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      disconnect() {}
+    },
+  );
+  vi.useFakeTimers();
 });
-beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   document.body.replaceChildren();
 });
 
@@ -68,7 +71,7 @@ const names = (first: number, last: number) => entries.slice(first, last + 1).ma
 const idle = () => vi.advanceTimersByTime(1000);
 
 describe('a list drawn straight in the page', () => {
-  // The view is 768 high: from the top, lines 0 to 8 (the heading and eight rows, 850) are in view.
+  // From the top, lines 0 to 8 (the heading and eight rows, 850 high) are in a view of 768.
   it('draws the lines in view at once and those beyond its edge, and the spares ahead, once idle', () => {
     const { list, lines, shown, hidden } = pooled(3);
     lines.show(entries);
