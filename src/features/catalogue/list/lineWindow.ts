@@ -1,5 +1,3 @@
-import { Virtualizer } from '@tanstack/virtual-core';
-
 /** The lines to draw, first to last, both included; none when `last < first`. */
 export interface LineRange {
   readonly first: number;
@@ -14,25 +12,16 @@ export interface View {
   height: number;
 }
 
-const ignore = () => undefined;
-
 /**
- * Where the lines of a list of known heights stand, and which of them a view of its scroll area shows. The
- * arithmetic (each line's place, the lines under a view, the line under a place) is the virtualizer's; it
- * is used detached, fed the view by `watchView`, so that it never reads or writes the page itself. No line
- * is measured.
+ * Where the lines of a list of known heights stand, and which of them a view of its scroll area shows. It
+ * never reads or writes the page: `watchView` keeps its view, and no line is measured.
  */
 export class LineWindow {
-  private readonly lines = new Virtualizer<HTMLElement, HTMLElement>({
-    count: 0,
-    getScrollElement: () => null,
-    estimateSize: () => 0,
-    scrollToFn: ignore,
-    observeElementRect: ignore,
-    observeElementOffset: ignore,
-    overscan: 0,
-  });
+  /** Where each line begins in the list, and (after the last line) the list's height. */
+  private starts = new Float64Array(64);
   private count = 0;
+  private heightOf: ((index: number) => number) | undefined;
+  private listTop = 0;
   private shown: LineRange = noLines;
 
   constructor(
@@ -47,35 +36,30 @@ export class LineWindow {
    * new `heightOf` is a new list.
    */
   setLines(count: number, heightOf: (index: number) => number, listTop = 0): void {
-    const { options } = this.lines;
-    if (count === this.count && heightOf === options.estimateSize && listTop === options.scrollMargin) return;
+    this.listTop = listTop;
+    if (count === this.count && heightOf === this.heightOf) return;
+    // One array, grown as longer lists come: a list whose length changes on every keystroke makes nothing new.
+    if (this.starts.length < count + 1)
+      this.starts = new Float64Array(Math.max(count + 1, 2 * this.starts.length));
+    const { starts } = this;
+    for (let index = 0; index < count; index += 1)
+      starts[index + 1] = (starts[index] as number) + heightOf(index);
     this.count = count;
-    // A new key function has the places worked out again even when the count is the same.
-    this.lines.setOptions({
-      ...options,
-      count,
-      estimateSize: heightOf,
-      scrollMargin: listTop,
-      getItemKey: (index: number) => index,
-    });
-    // The places are worked out now, once for the list, rather than by the first scroll that reads them.
-    this.lines.getTotalSize();
+    this.heightOf = heightOf;
   }
 
   /** The lines in the view, with `extra` more each side (the window's own unless given). */
   needed(extra = this.extra): LineRange {
-    if (this.count === 0) return noLines;
-    const { view, lines } = this;
-    const listTop = lines.options.scrollMargin;
-    if (view.top + view.height <= listTop) return noLines;
-    lines.scrollOffset = view.top;
-    lines.scrollRect = { width: 0, height: view.height };
-    const range = lines.calculateRange();
-    if (range === null) return noLines;
-    return {
-      first: Math.max(range.startIndex - extra, 0),
-      last: Math.min(range.endIndex + extra, this.count - 1),
-    };
+    const { count, view } = this;
+    const end = this.starts[count] as number;
+    let top = view.top - this.listTop;
+    if (count === 0 || top + view.height <= 0) return noLines;
+    // A view past the end (the list shrank under it) is where the scroll area is about to put it back.
+    top = Math.min(top, Math.max(end - view.height, 0));
+    const first = this.lineBefore(top, true);
+    // A line that begins exactly at the view's lower edge is not in view.
+    const last = Math.max(this.lineBefore(top + view.height, false), first);
+    return { first: Math.max(first - extra, 0), last: Math.min(last + extra, count - 1) };
   }
 
   /**
@@ -93,21 +77,33 @@ export class LineWindow {
     return this.shown;
   }
 
-  /** The line under a place of the scroll area; -1 for none. */
+  /** The line under a place of the scroll area: the first above the list, the last below it; -1 for none. */
   lineAt(offset: number): number {
-    if (this.count === 0) return -1;
-    return this.lines.getVirtualItemForOffset(offset)?.index ?? -1;
+    return this.count === 0 ? -1 : this.lineBefore(offset - this.listTop, true);
   }
 
   /** Where a line begins in its list. */
   startOf(index: number): number {
-    const line = this.lines.measurementsCache[index];
-    return line === undefined ? 0 : line.start - this.lines.options.scrollMargin;
+    return this.starts[Math.min(Math.max(index, 0), this.count)] as number;
   }
 
   /** The height of the whole list. */
   get height(): number {
-    return this.lines.getTotalSize();
+    return this.starts[this.count] as number;
+  }
+
+  /** The last line that begins before `offset` of the list (or at it, `orAt`); the first line for none. */
+  private lineBefore(offset: number, orAt: boolean): number {
+    const { starts } = this;
+    let low = 0;
+    let high = this.count - 1;
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      const start = starts[middle] as number;
+      if (start < offset || (orAt && start === offset)) low = middle;
+      else high = middle - 1;
+    }
+    return low;
   }
 }
 
