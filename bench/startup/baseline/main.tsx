@@ -284,7 +284,7 @@ const Menu = observer(function Menu() {
                 </span>
                 <span className={menuStyles.name}>{row.itemName}</span>
                 {typeof row.priceMin === 'number' ? (
-                  <span className={menuStyles.price}>{`from R ${row.priceMin.toFixed(2)}`}</span>
+                  <span className={menuStyles.price}>{`from R${row.priceMin.toFixed(2)}`}</span>
                 ) : null}
               </button>
             ))}
