@@ -12,6 +12,7 @@ import { LanguageService, ThemeService } from './services';
 import { AppTexts, AppTextsContext } from './texts';
 import { applyPrimaryColor } from './theme';
 import { GlobalLoadingOverlay, SnackbarHost } from './views';
+import { SessionEndedDialog } from './views/SessionEndedDialog';
 
 let started = false;
 
@@ -118,6 +119,7 @@ export const App = observer(function App() {
       <AppDrawer />
       <GlobalLoadingOverlay />
       <SnackbarHost load="when-needed" />
+      <SessionEndedDialog />
     </AppTextsContext>
   );
 });

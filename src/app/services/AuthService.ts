@@ -172,8 +172,8 @@ export class AuthService {
       setPendingPasswordReset: action,
       setAddressBubbleShown: action,
     });
-    // A refused renewal ends the session on the back end's word: the pages see it at once.
-    this.sessionStore.onSessionEnded(() => this.session.adopt(undefined));
+    // A session that can no longer be renewed ends on the device: the pages see it at once.
+    this.sessionStore.onSessionEnded(() => void this.sessionEnded());
   }
 
   /** What the sign-in page holds: empty until something is typed. */
@@ -351,6 +351,19 @@ export class AuthService {
   /** After a reset: the PIN and the sign-in's reset code are spent. */
   forgetResetProof(): void {
     this.verifiedPin = undefined;
+  }
+
+  /**
+   * The session ended on its own: the device forgets the customer (the cart record stays, so that signing in
+   * again goes on with the same cart) and the customer is told once.
+   */
+  private async sessionEnded(): Promise<void> {
+    try {
+      await this.session.endedOnItsOwn();
+    } catch (error) {
+      this.logger.error("The ended session's records could not be removed", error);
+    }
+    await this.tieDevice('');
   }
 
   /** Drops the session, the secrets and the typed passwords from memory and the device. */

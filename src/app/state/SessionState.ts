@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { SessionToken, SessionTokenStorage } from '../../core/api';
 import { type LoginInfo, type StorageService, sessionRecords, storageKeys } from '../storage';
 import { showAndKeep } from './persist';
@@ -13,14 +13,21 @@ export class SessionState implements SessionTokenStorage {
   token: SessionToken | undefined = undefined;
   /** The signed-in customer's login information; an empty record when none is kept. */
   user: LoginInfo;
+  /**
+   * The session ended on its own (it could no longer be renewed) and the customer has not yet been told;
+   * cleared once they choose to sign in or go on as a guest, and by the next session.
+   */
+  endedNotice = false;
 
   constructor(private readonly storage: StorageService) {
     this.user = storage.readRecord(sessionRecords.loginInfo);
     makeObservable<SessionState, 'adopt'>(this, {
       token: observable.ref,
       user: observable.ref,
+      endedNotice: observable,
       isSignedIn: computed,
       adopt: action,
+      dismissEndedNotice: action,
     });
   }
 
@@ -38,7 +45,31 @@ export class SessionState implements SessionTokenStorage {
 
   /** Puts a session in use (or none) without touching the device, for a session that is not stored yet. */
   adopt(token: SessionToken | undefined): void {
+    if (token?.accessToken) this.endedNotice = false;
     this.token = token;
+  }
+
+  /**
+   * The session ended without the customer signing out (its token was already dropped from the device): no
+   * session and no user, the customer to be told once. The cart record stays for the next sign-in.
+   */
+  async endedOnItsOwn(): Promise<void> {
+    // The core has dropped the token through `clearTokenInfo` already: a session was in use.
+    this.adopt(undefined);
+    this.raiseEndedNotice();
+    await this.showUser(sessionRecords.loginInfo.fallback(), () =>
+      this.storage.removeRecord(sessionRecords.loginInfo),
+    );
+  }
+
+  dismissEndedNotice(): void {
+    this.endedNotice = false;
+  }
+
+  private raiseEndedNotice(): void {
+    runInAction(() => {
+      this.endedNotice = true;
+    });
   }
 
   writeTokenInfo(token: SessionToken): Promise<void> {

@@ -78,7 +78,7 @@ describe('toAppException', () => {
         error: new TokenRefreshRefusedError('Refresh token is not valid!: Sign in again.'),
       }),
       TokenRefreshRefusedError,
-      'Refresh token is not valid!: Sign in again.',
+      'Your session has ended. Please sign in again.',
     ],
     [
       'response 200 whose body says 404',

@@ -47,9 +47,20 @@ export class NotFoundException extends ApiRequestException {
   override readonly name: string = 'NotFoundException';
 }
 
-/** The back end refused to renew the session; the session has been ended. */
+export const sessionEndedText = 'Your session has ended. Please sign in again.';
+
+/**
+ * The session can no longer be renewed (the back end refused the renewal, or refused its token with nothing to
+ * renew it by) and has been ended on the device. The customer reads that the session ended; the back end's
+ * own words are kept for the log.
+ */
 export class TokenRefreshRefusedError extends GenericAppException {
   override readonly name: string = 'TokenRefreshRefusedError';
+
+  constructor(readonly detail = '') {
+    super(sessionEndedText);
+  }
+
   override toString(): string {
     return `Exception: ${this.message}`;
   }

@@ -23,10 +23,15 @@ export interface BasketReturnParts {
  */
 export async function cameFromBasket(parts: BasketReturnParts): Promise<boolean> {
   if ((await parts.storage.readLastPage()) !== '/cart') return false;
+  await reloadBasket(parts);
+  return true;
+}
+
+/** Reloads the dashboard's basket for the account; a failed reload is logged, the basket shows its state. */
+export async function reloadBasket(parts: Pick<BasketReturnParts, 'cart' | 'logger'>): Promise<void> {
   try {
     await parts.cart()?.loadCart();
   } catch (error) {
     parts.logger.error('The cart could not be reloaded after sign-in', error);
   }
-  return true;
 }

@@ -9,6 +9,7 @@ import {
   type CallOptions,
   type CartInfoAndCatalogueQuery,
   somethingWentWrongText,
+  TokenRefreshRefusedError,
 } from '../../core/api';
 import type { GetCartInfoAndCatalogItemsWithCategoryOutput, GetCartInfoOutput } from '../../models';
 import { type CatalogueQuerySources, catalogueQueryOf } from './catalogueQuery';
@@ -92,8 +93,11 @@ export abstract class CatalogueLoadController extends PageController {
     this.firstLoad = this.load().catch(() => undefined);
   }
 
-  /** Starts the newest load; settles when it, or a load that overtook it, has. */
-  protected load(): Promise<void> {
+  /**
+   * Starts the newest load; settles when it, or a load that overtook it, has. A load whose session ended on
+   * the way (it could no longer be renewed) is made once more, as the guest the customer now is.
+   */
+  protected load(retried = false): Promise<void> {
     const turn = this.turn('load');
     const run: LoadRun = {
       signal: turn.signal,
@@ -114,6 +118,7 @@ export abstract class CatalogueLoadController extends PageController {
     const load = this.runLoad(run).catch((error: unknown) => {
       if (error === overtaken) return this.released ? undefined : this.newestLoad;
       if (error instanceof BasketReloadFailure) throw error.error;
+      if (!retried && !this.released && error instanceof TokenRefreshRefusedError) return this.load(true);
       this.failLoad(error);
       throw error;
     });

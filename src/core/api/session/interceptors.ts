@@ -1,3 +1,4 @@
+import { TokenRefreshRefusedError } from '../exceptions';
 import {
   type HttpClient,
   type Interceptor,
@@ -142,10 +143,17 @@ export class TokenRefreshInterceptor implements Interceptor, TokenHolder {
   private async renewAndResend(response: HttpResponse): Promise<HttpResponse | ResolveWith | RejectWith> {
     const request = response.request;
     const store = this.store();
-    if (request.extra[resentKey] === true || !store.token || !store.canRefresh()) return response;
+    const token = store.token;
+    if (request.extra[resentKey] === true || !token) return response;
+    if (!store.canRefresh()) {
+      // Refused with this session's own token and nothing to renew it by: the session is over.
+      if (!token.accessToken || bearerOf(request) !== token.accessToken) return response;
+      await store.endRefusedSession(token);
+      return new RejectWith(refreshFailure(new TokenRefreshRefusedError(), request));
+    }
     let fresh: string;
     try {
-      const current = store.token.accessToken;
+      const current = token.accessToken;
       const sentWith = bearerOf(request);
       // Renewed by another request since this one left: use that token, do not renew again.
       if (!this.#refreshing && current && current !== sentWith) fresh = current;

@@ -140,8 +140,10 @@ describe('token refresh', () => {
     const error = await loadLoginInfo().catch((e: unknown) => e);
     stop();
     expect(error).toBeInstanceOf(TransportFailure);
-    expect((error as TransportFailure).message).toBe('Refresh token is not valid!: Sign in again.');
-    expect(toAppException(error as TransportFailure)).toBeInstanceOf(TokenRefreshRefusedError);
+    expect((error as TransportFailure).message).toBe('Your session has ended. Please sign in again.');
+    const refused = toAppException(error as TransportFailure);
+    expect(refused).toBeInstanceOf(TokenRefreshRefusedError);
+    expect((refused as TokenRefreshRefusedError).detail).toBe('Refresh token is not valid!: Sign in again.');
     expect(sentTo(loginInfoPath)).toBe(0);
     expect(sessionStoreInstance().token).toBeUndefined();
     expect(tokenRefreshInterceptor().token).toBeUndefined();
@@ -151,6 +153,28 @@ describe('token refresh', () => {
     const next = await loadLoginInfo();
     expect(next.statusCode).toBe(401);
     expect(world.backend.recorder.last(loginInfoPath)?.headers.authorization).toBeUndefined();
+  });
+
+  it.each([
+    ['its refresh token has run out by the clock', { refreshTokenExpireDate: new Date(2000, 0, 1) }],
+    ['it has no refresh token', { refreshToken: '  ' }],
+  ])('ends the session when its token is refused and %s', async (_case, change) => {
+    await signIn();
+    Object.assign(sessionStoreInstance().token as SessionToken, change);
+    // The back end ended the session; nothing is left to renew it by.
+    world.backend.state.accessTokens.clear();
+    let ended = 0;
+    const stop = sessionStoreInstance().onSessionEnded(() => {
+      ended += 1;
+    });
+    const error = await loadLoginInfo().catch((e: unknown) => e);
+    stop();
+    expect(toAppException(error as TransportFailure)).toBeInstanceOf(TokenRefreshRefusedError);
+    expect(sentTo(refreshPath)).toBe(0);
+    expect(sessionStoreInstance().token).toBeUndefined();
+    expect(world.stored.cleared).toBe(1);
+    expect(ended).toBe(1);
+    expect((await loadLoginInfo()).statusCode).toBe(401);
   });
 
   it('leaves a session without dates alone', async () => {

@@ -166,6 +166,14 @@ export class SessionStore {
     return () => this.endedListeners.delete(listener);
   }
 
+  /**
+   * Ends `token`'s session on the device when the back end refused it and nothing can renew it; a session
+   * begun since is left alone.
+   */
+  async endRefusedSession(token: SessionToken): Promise<void> {
+    if (this.token === token) await this.endSession();
+  }
+
   private async endSession(): Promise<void> {
     this.token = undefined;
     this.deps.tokenHolder().clearToken();

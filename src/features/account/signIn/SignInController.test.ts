@@ -103,14 +103,21 @@ describe('signIn', () => {
 
   it.each<[number, string, boolean, string[], SignInArgs?]>([
     // business type, last page, a dashboard under the page, where the customer goes, the page asked for
-    [1, '', true, ['back to the dashboard']],
-    [1, '', false, ['replace with /dashboard']],
-    [0, '', false, ['replace with /storeselection']],
-    [0, '', true, ['back to the dashboard']],
+    // The basket follows the account's cart wherever the customer goes.
+    [1, '', true, ['cart reloaded', 'back to the dashboard']],
+    [1, '', false, ['cart reloaded', 'replace with /dashboard']],
+    [0, '', false, ['cart reloaded', 'replace with /storeselection']],
+    [0, '', true, ['cart reloaded', 'back to the dashboard']],
     [0, '/cart', true, ['cart reloaded', 'back to the dashboard', 'basket tab']],
     [0, '/cart', false, ['cart reloaded', 'replace with /dashboard', 'basket tab']],
-    [1, '', true, ['back to the dashboard', 'open /orders'], { next: '/orders' }],
-    [0, '', false, ['replace with /storeselection', 'open /myprofile'], { next: '/myprofile' }],
+    [1, '', true, ['cart reloaded', 'back to the dashboard', 'open /orders'], { next: '/orders' }],
+    [
+      0,
+      '',
+      false,
+      ['cart reloaded', 'replace with /storeselection', 'open /myprofile'],
+      { next: '/myprofile' },
+    ],
   ])(
     'with business type %i and last page %j (dashboard below: %s)',
     async (businessType, lastPage, below, route, args) => {
@@ -139,8 +146,9 @@ describe('signIn', () => {
     await controller.signIn();
     expect(sent.cart).toEqual({ customerUserId: 42, customerReferenceUserId: undefined });
     expect(stored.cartInfo).toBeUndefined();
-    expect(events.slice(-2)).toEqual([
+    expect(events.slice(-3)).toEqual([
       'logged: The guest cart could not be moved to the account',
+      'cart reloaded',
       'replace with /dashboard',
     ]);
   });

@@ -4,7 +4,7 @@ import { PageController } from '../../../app/registry';
 import type { AuthService, SessionOutcome } from '../../../app/services/AuthService';
 import { AppException, AuthenticationRefusedError, unexpectedErrorText } from '../../../core/api';
 import { accountSnackbarMs, accountTexts as texts } from '../accountTexts';
-import { type BasketReturnParts, cameFromBasket } from '../basketReturn';
+import { type BasketReturnParts, cameFromBasket, reloadBasket } from '../basketReturn';
 import { FormModel } from '../formModel';
 import { type GuestCartParts, linkGuestCart } from '../guestCart';
 
@@ -109,6 +109,8 @@ export class SignInController extends PageController {
       parts.auth.sessionToken?.userId,
     );
     const toBasket = await cameFromBasket(parts);
+    // The guest's cart is the account's now (or the account's own came back): the basket shows that one.
+    if (!toBasket) await reloadBasket(parts);
     if (!parts.backToDashboard()) {
       const single = parts.businessTypeCode() !== 0;
       void parts.popAndOpenRoute(single || toBasket ? '/dashboard' : '/storeselection');
