@@ -14,6 +14,8 @@ export interface LineKinds<E, K> {
   kindOf(entry: E): K;
   heightOf(kind: K): number;
   make(kind: K): LineDrawing<E>;
+  /** Lets go of what the drawings hold beyond themselves (work waiting for an idle moment), if anything. */
+  release?(): void;
 }
 
 interface Drawn<E> {

@@ -104,6 +104,7 @@ export class PooledList<E, K> {
     for (const stop of this.stops) stop();
     this.stopIdle?.();
     this.stopIdleDraw?.();
+    this.options.lines.release?.();
   }
 
   /** The view has moved or changed its height. */

@@ -10,7 +10,7 @@ import { listStyles } from '../list';
 import { productTileHeight } from '../productTile/ProductTile';
 import { ProductSearchController } from './ProductSearchController';
 import styles from './ProductSearchPage.module.css';
-import { showSearchResults } from './searchResultsList';
+import { searchResults } from './searchResultsList';
 
 const nothing = async () => undefined;
 
@@ -40,7 +40,7 @@ const ProductSearchResults = function ProductSearchResults({
     const scroller = scrollRef.current;
     const list = listRef.current;
     if (!scroller || !list) return;
-    const results = showSearchResults(scroller, list, tileId, (row) => controller.openSearchResult(row));
+    const results = searchResults(scroller, list, tileId, (row) => controller.openSearchResult(row));
     results.prepare(controller.firstRows(Math.ceil(window.innerHeight / productTileHeight) + 2));
     const stop = reaction(
       () => controller.shownResults,

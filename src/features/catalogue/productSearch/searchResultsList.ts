@@ -45,6 +45,7 @@ function resultLines(pictures: TilePictures): LineKinds<GetItemsDto, 'product'> 
     kindOf: () => 'product',
     heightOf: () => productTileHeight,
     make: () => tileElement(pictures.write),
+    release: () => pictures.release(),
   };
 }
 
@@ -52,35 +53,23 @@ function resultLines(pictures: TilePictures): LineKinds<GetItemsDto, 'product'> 
  * The search's results, drawn straight in the page rather than by React: a keystroke writes into the tiles
  * whose row changed (a row still in view keeps its tile) and moves the others, and does so first for the
  * lines in view only; the lines just beyond the view's edges follow when the page is idle. Tiles once made
- * stay made, hidden, for the rows of the next texts. Returns its release.
+ * stay made, hidden, for the rows of the next texts.
  */
-export function showSearchResults(
+export function searchResults(
   scroller: HTMLElement,
   list: HTMLElement,
   /** What each tile's id begins with: unique in the page. */
   idPrefix: string,
   onTap: (row: GetItemsDto) => void,
-): {
-  show(rows: readonly GetItemsDto[]): void;
-  prepare(rows: readonly GetItemsDto[]): void;
-  release(): void;
-} {
-  const pictures = new TilePictures();
-  const results = new PooledList({
+): PooledList<GetItemsDto, 'product'> {
+  const lines = resultLines(new TilePictures());
+  return new PooledList({
     scroller,
     list,
-    lines: resultLines(pictures),
+    lines,
     extra: 1,
     spares: Number.POSITIVE_INFINITY,
     idPrefix,
     onTap,
   });
-  return {
-    show: (rows) => results.show(rows),
-    prepare: (rows) => results.prepare(rows),
-    release: () => {
-      results.release();
-      pictures.release();
-    },
-  };
 }
