@@ -367,6 +367,11 @@ export class AccountStore {
   private readonly activations = new Map<number, PendingCode>();
   private readonly resetCodes = new Map<number, PendingCode>();
   private readonly pinRequests = new Map<string, PinRequestRow>();
+
+  /** How many PIN requests are kept. */
+  get keptPinRequests(): number {
+    return this.pinRequests.size;
+  }
   private nextId = 2;
 
   constructor(private readonly now: () => number) {
@@ -548,7 +553,13 @@ export class AccountStore {
     const locked = this.guesses.lockedFor(owner);
     if (locked > 0) throw tooMany('The password reset is locked for a while.', locked);
     this.takeSend(owner, address, 'Too many PINs were asked for.');
-    for (const [id, older] of this.pinRequests) if (older.owner === owner) this.pinRequests.delete(id);
+    // A new PIN ends the owner's older ones; PINs past their lifetime go for everyone, so none is kept for ever.
+    const now = this.now();
+    for (const [id, older] of this.pinRequests) {
+      if (older.owner === owner || now - older.issuedAt > codeLifetimeMs + verifiedPinLifetimeMs) {
+        this.pinRequests.delete(id);
+      }
+    }
     const request: PinRequestRow = {
       id: randomUUID(),
       userId: user?.id ?? null,

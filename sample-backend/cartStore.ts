@@ -52,7 +52,17 @@ export interface CartRow {
   driverTip: number;
   /** Priced by the back end when added (see cartLines.ts); amounts are worked out again from their parts. */
   lines: CartLine[];
+  /** When the cart was last opened or reached, for letting unused guest carts go. */
+  usedAt: number;
 }
+
+/** How long a guest's cart is kept unused: an empty one briefly, one with lines for a week. */
+export const emptyGuestCartLifetimeMs = 60 * 60_000;
+export const guestCartLifetimeMs = 7 * 24 * 60 * 60_000;
+/** The most guest carts kept at once; past it the longest unused go first, empty ones before the rest. */
+export const maxGuestCarts = 2000;
+/** The most lines one cart holds. */
+export const maxCartLines = 50;
 
 /** A cart's amounts, worked out in cents from its own lines and fees. */
 export interface CartTotals {
@@ -148,9 +158,30 @@ export class CartStore {
       note: null,
       driverTip: 0,
       lines: [],
+      usedAt: this.state.now(),
     };
+    if (customerUserId === null) this.letUnusedGuestCartsGo();
     this.carts.set(cart.id, cart);
     return cart;
+  }
+
+  /**
+   * Guest carts nobody uses go: an empty one after an hour, any after a week, and the longest unused (empty
+   * ones first) while there are more than `maxGuestCarts - 1`, so a new one fits. Every menu load of a new guest
+   * opens a cart, and the back end must not keep all of them.
+   */
+  private letUnusedGuestCartsGo(): void {
+    const now = this.state.now();
+    const guests: CartRow[] = [];
+    for (const cart of this.carts.values()) {
+      if (cart.customerUserId !== null) continue;
+      const lifetime = cart.lines.length === 0 ? emptyGuestCartLifetimeMs : guestCartLifetimeMs;
+      if (now - cart.usedAt > lifetime) this.carts.delete(cart.id);
+      else guests.push(cart);
+    }
+    if (guests.length < maxGuestCarts) return;
+    guests.sort((a, b) => Number(a.lines.length > 0) - Number(b.lines.length > 0) || a.usedAt - b.usedAt);
+    for (const cart of guests.slice(0, guests.length - maxGuestCarts + 1)) this.carts.delete(cart.id);
   }
 
   /** The cart when the caller may use it: a customer's to that customer only. */
@@ -163,6 +194,7 @@ export class CartStore {
       const reference = caller.customerReferenceUserId;
       if (reference && reference !== cart.customerReferenceUserId) throw notYours();
     }
+    cart.usedAt = this.state.now();
     return cart;
   }
 
@@ -173,6 +205,15 @@ export class CartStore {
       if (line) return { cart: this.access(cart.id, caller), line };
     }
     throw lineNotFound();
+  }
+
+  /** Refuses one more line for a cart that holds the most it may. */
+  checkRoomForLine(cart: CartRow): void {
+    if (cart.lines.length >= maxCartLines) {
+      throw new EnvelopeError(400, {
+        message: `A cart holds at most ${maxCartLines} lines. Check out or remove a line to add another.`,
+      });
+    }
   }
 
   addLine(cart: CartRow, input: NewCartLine): CartLine {

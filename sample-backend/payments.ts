@@ -56,7 +56,22 @@ export class PaymentStore {
       order: null,
     };
     this.sessions.set(session.reference, session);
+    this.letStalePaymentsGo(cart.id);
     return session;
+  }
+
+  /**
+   * Payments started again and again are not all kept: a cart keeps its newest few unpaid ones, and the whole
+   * gateway a bounded number; a payment that was paid stays with its order.
+   */
+  private letStalePaymentsGo(cartId: string): void {
+    const unpaid = [...this.sessions.values()].filter((s) => !s.paid && s.order === null);
+    const ofCart = unpaid.filter((s) => s.cartId === cartId);
+    for (const stale of ofCart.slice(0, Math.max(0, ofCart.length - maxUnpaidPaymentsPerCart))) {
+      this.sessions.delete(stale.reference);
+    }
+    const over = this.sessions.size - maxPayments;
+    for (const stale of unpaid.slice(0, Math.max(0, over))) this.sessions.delete(stale.reference);
   }
 
   /** The next answers of GetPaymentData for the cart, in order; after them the gateway's own state answers. */
@@ -178,6 +193,10 @@ export class PaymentStore {
     return order;
   }
 }
+
+/** The most unpaid payments one cart keeps, and all payments together. */
+export const maxUnpaidPaymentsPerCart = 5;
+export const maxPayments = 10_000;
 
 export const basketChangedMessage =
   'The basket changed after this payment was started, so nothing was charged. Go back to the basket and pay again.';

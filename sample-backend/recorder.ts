@@ -33,18 +33,33 @@ function maskAuthorization(value: string | string[] | undefined): string | strin
   return match ? maskedBearer(match[1] as string, match[2]) : maskedText;
 }
 
-/** A copy with the value of every secret key masked, at any depth. */
+/** A copy with the value of every secret key masked, at any depth; walked with a list of its own, not the stack. */
 export function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets);
-  if (value === null || typeof value !== 'object') return value;
-  const copy: Record<string, unknown> = {};
-  for (const [key, member] of Object.entries(value)) {
-    copy[key] =
-      secretKey.test(key) && member !== null && member !== undefined && member !== ''
-        ? maskedText
-        : maskSecrets(member);
+  const root: { value: unknown } = { value };
+  const pending: { from: unknown; into: Record<string, unknown> | unknown[]; key: string | number }[] = [
+    { from: value, into: root as unknown as Record<string, unknown>, key: 'value' },
+  ];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const { from, into, key } = next;
+    let copy: unknown = from;
+    if (Array.isArray(from)) {
+      const list: unknown[] = new Array(from.length);
+      from.forEach((member, index) => {
+        pending.push({ from: member, into: list, key: index });
+      });
+      copy = list;
+    } else if (from !== null && typeof from === 'object') {
+      const record: Record<string, unknown> = {};
+      for (const [name, member] of Object.entries(from)) {
+        if (secretKey.test(name) && member !== null && member !== undefined && member !== '') {
+          record[name] = maskedText;
+        } else pending.push({ from: member, into: record, key: name });
+      }
+      copy = record;
+    }
+    (into as Record<string | number, unknown>)[key] = copy;
   }
-  return copy;
+  return root.value;
 }
 
 /**

@@ -1,4 +1,6 @@
 import { readFile, stat } from 'node:fs/promises';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -8,6 +10,7 @@ import { FaultSwitches } from './faults';
 import { OrderStore } from './orders';
 import { PaymentStore } from './payments';
 import { RequestRecorder } from './recorder';
+import { maxJsonDepth, nestsDeeperThan, repeatedQueryKey } from './requestLimits';
 import { routeModules } from './routes';
 import { BackendState, type TokenLifetimes } from './state';
 
@@ -57,6 +60,8 @@ export interface SampleBackend extends BackendContext {
   appUrl: string;
   /** The page origins whose cross-origin calls are answered. */
   allowedOrigins: ReadonlySet<string>;
+  /** Every route it answers, for tests that walk them all. */
+  routes: readonly { method: string; url: string }[];
   close(): Promise<void>;
 }
 
@@ -98,6 +103,27 @@ function isRecordedPath(path: string): boolean {
   return path.startsWith('/api/') || path.startsWith('/maps/');
 }
 
+/**
+ * A request that never reached the routes (its headers or address too long to read, or not HTTP at all): it is
+ * answered in the envelope, and the connection is closed.
+ */
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (!socket.writable) return;
+  const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
+  const status = tooLarge ? 431 : 400;
+  const body = JSON.stringify(
+    errorEnvelope({
+      message: tooLarge
+        ? 'Your request is not valid! Its address or headers are too long.'
+        : 'Your request is not valid! It could not be read.',
+    }),
+  );
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
 export async function createSampleBackend(options: SampleBackendOptions = {}): Promise<SampleBackend> {
   const state = new BackendState(
     { accessSeconds: 3600, refreshSeconds: 30 * 24 * 3600, ...options.tokenLifetimes },
@@ -109,16 +135,53 @@ export async function createSampleBackend(options: SampleBackendOptions = {}): P
   const orders = new OrderStore(state);
   const payments = new PaymentStore(state, orders);
   const ctx: BackendContext = { state, recorder, faults, orders, payments };
-  const app = Fastify({ logger: options.log ?? false, trustProxy: options.trustProxy ?? false });
+  const app = Fastify({
+    logger: options.log ?? false,
+    trustProxy: options.trustProxy ?? false,
+    // An address that cannot be read is refused in the envelope like any other bad request.
+    frameworkErrors: (error, _request, reply) =>
+      void (reply as FastifyReply)
+        .code(400)
+        .send(errorEnvelope({ message: `Your request is not valid! ${error.message}` })),
+    clientErrorHandler: answerClientError,
+  });
+  const routes: { method: string; url: string }[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url });
+  });
   // The app sends its JSON content type on every request, bodiless POSTs included, as the real back end allows.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     if (body === '') return done(null, undefined);
+    // Refused before it is parsed, recorded or handled: every walk of a body stays shallow.
+    if (nestsDeeperThan(body as string, maxJsonDepth)) {
+      return done(
+        new EnvelopeError(400, {
+          message: `Your request is not valid! The body is nested more than ${maxJsonDepth} levels deep.`,
+        }),
+        undefined,
+      );
+    }
     try {
       done(null, JSON.parse(body as string));
-    } catch (error) {
-      done(Object.assign(error as Error, { statusCode: 400 }), undefined);
+    } catch {
+      done(
+        new EnvelopeError(400, { message: 'Your request is not valid! The body is not JSON.' }),
+        undefined,
+      );
     }
+  });
+
+  // A key given twice where one value is read is refused for every route alike, before its handler.
+  app.addHook('preValidation', async (request, reply) => {
+    const path = pathOf(request);
+    if (!isRecordedPath(path)) return;
+    const key = repeatedQueryKey(request.query);
+    if (key === undefined) return;
+    const message = `Your request is not valid! ${key} must be given once.`;
+    if (isApiPath(path)) return reply.code(400).send(errorEnvelope({ message }));
+    // The maps stand-ins answer as the maps services do.
+    return reply.code(400).send({ status: 'INVALID_REQUEST', error_message: message });
   });
 
   // Named origins only, never "*": a page elsewhere must not drive a signed-in customer's calls.
@@ -249,6 +312,7 @@ export async function createSampleBackend(options: SampleBackendOptions = {}): P
     url,
     appUrl,
     allowedOrigins,
+    routes,
     state,
     recorder,
     faults,

@@ -21,6 +21,18 @@ function textParam(query: Query, key: string): string | null {
   return value === undefined || value === '' ? null : value;
 }
 
+/** The longest address part or nickname the back end keeps. */
+const maxAddressText = 200;
+
+/** A text the cart keeps: given once, and no longer than an address part may be. */
+function keptTextParam(query: Query, key: string): string | null {
+  const text = textParam(query, key);
+  if (text !== null && text.length > maxAddressText) {
+    throw invalid(`${key} may hold at most ${maxAddressText} characters.`);
+  }
+  return text;
+}
+
 function numberParam(query: Query, key: string): number | null {
   const text = textParam(query, key);
   if (text === null) return null;
@@ -43,12 +55,17 @@ function cartFor(
   guestReference: string | null,
 ): CartRow {
   const carts = [...state.carts.values()].filter((c) => c.locationId === locationId);
+  const used = (cart: CartRow) => {
+    cart.usedAt = state.now();
+    return cart;
+  };
   if (user !== undefined) {
-    return carts.find((c) => c.customerUserId === user) ?? state.addCart(locationId, user);
+    const theirs = carts.find((c) => c.customerUserId === user);
+    return theirs ? used(theirs) : state.addCart(locationId, user);
   }
   if (guestReference === null) return state.addCart(locationId);
   const own = carts.find((c) => c.customerUserId === null && c.customerReferenceUserId === guestReference);
-  if (own) return own;
+  if (own) return used(own);
   // A reference the back end never issued is not taken on trust: the guest gets a fresh one.
   const known = [...state.carts.values()].some(
     (c) => c.customerUserId === null && c.customerReferenceUserId === guestReference,
@@ -97,18 +114,18 @@ export function registerCartCatalogue(app: FastifyInstance, { state }: BackendCo
     if (serviceId === 1 && !dropZone && latitude !== null && longitude !== null) {
       // The cart is charged the fee to the address the customer browses for, as the checkout shows it.
       state.cartStore.setDeliveryAddress(cart, {
-        physicalAddress_Formatted: textParam(query, 'PhysicalAddress_Formatted'),
-        nickName: textParam(query, 'NickName'),
+        physicalAddress_Formatted: keptTextParam(query, 'PhysicalAddress_Formatted'),
+        nickName: keptTextParam(query, 'NickName'),
         addressTypeId: addressType,
-        physicalAddress_UnitNumber: textParam(query, 'PhysicalAddress_UnitNumber'),
-        physicalAddress_ComplexName: textParam(query, 'PhysicalAddress_ComplexName'),
-        physicalAddress_StreetNumber: textParam(query, 'PhysicalAddress_StreetNumber'),
-        physicalAddress_StreetAddress: textParam(query, 'PhysicalAddress_StreetAddress'),
-        physicalAddress_Suburb: textParam(query, 'PhysicalAddress_Suburb'),
-        physicalAddress_City: textParam(query, 'PhysicalAddress_City'),
-        physicalAddress_Province: textParam(query, 'PhysicalAddress_Province'),
-        physicalAddress_PostalCode: textParam(query, 'PhysicalAddress_PostalCode'),
-        physicalAddress_Country: textParam(query, 'PhysicalAddress_Country'),
+        physicalAddress_UnitNumber: keptTextParam(query, 'PhysicalAddress_UnitNumber'),
+        physicalAddress_ComplexName: keptTextParam(query, 'PhysicalAddress_ComplexName'),
+        physicalAddress_StreetNumber: keptTextParam(query, 'PhysicalAddress_StreetNumber'),
+        physicalAddress_StreetAddress: keptTextParam(query, 'PhysicalAddress_StreetAddress'),
+        physicalAddress_Suburb: keptTextParam(query, 'PhysicalAddress_Suburb'),
+        physicalAddress_City: keptTextParam(query, 'PhysicalAddress_City'),
+        physicalAddress_Province: keptTextParam(query, 'PhysicalAddress_Province'),
+        physicalAddress_PostalCode: keptTextParam(query, 'PhysicalAddress_PostalCode'),
+        physicalAddress_Country: keptTextParam(query, 'PhysicalAddress_Country'),
         latitude,
         longitude,
       });
@@ -131,8 +148,8 @@ export function registerCartCatalogue(app: FastifyInstance, { state }: BackendCo
       // The cart's own header, with the distances and fee to where the customer browses from.
       cartInfo: {
         ...state.cartStore.cartInfo(cart),
-        customer_PhysicalAddress_NickName: textParam(query, 'NickName'),
-        customer_PhysicalAddress_Formatted: textParam(query, 'PhysicalAddress_Formatted'),
+        customer_PhysicalAddress_NickName: keptTextParam(query, 'NickName'),
+        customer_PhysicalAddress_Formatted: keptTextParam(query, 'PhysicalAddress_Formatted'),
         customer_DeliveryFee: delivers && km !== undefined ? deliveryFeeFor(km) : 0,
         location_Distance: km === undefined ? null : distanceText(km),
         location_StartEndTime: (store.startEndTime as string | undefined) ?? null,

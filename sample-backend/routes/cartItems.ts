@@ -32,6 +32,7 @@ export function registerCartItems(app: FastifyInstance, { state }: BackendContex
     const id = bodyText(body, 'id', '');
     const existing = id === null ? -1 : lines.findIndex((line) => line.id === id);
     if (id !== null && existing < 0) throw notFound('There is no cart item with this id.');
+    if (existing < 0) state.cartStore.checkRoomForLine(cart);
     const line = priceCartLine(itemDetailsOf(state), body, {
       locationId: cart.locationId,
       id: id ?? randomUUID(),

@@ -51,9 +51,22 @@ function checkSameCustomer(user: number, named: number | null): void {
   }
 }
 
+/** The longest address part or nickname the back end keeps, and the most addresses a customer keeps. */
+export const maxAddressText = 200;
+export const maxDeliveryAddresses = 20;
+
+/** A text of an address, no longer than the back end keeps. */
+function addressTextOf(body: Body, key: string): string | null {
+  const text = nullableTextOf(body, key);
+  if (text !== null && text.length > maxAddressText) {
+    throw invalidRequest(`${key} may hold at most ${maxAddressText} characters.`);
+  }
+  return text;
+}
+
 function partsOf(body: Body): PhysicalAddressParts {
   const parts = {} as PhysicalAddressParts;
-  for (const key of physicalAddressParts) parts[key] = nullableTextOf(body, key);
+  for (const key of physicalAddressParts) parts[key] = addressTextOf(body, key);
   return parts;
 }
 
@@ -79,7 +92,7 @@ export function registerCarts(app: FastifyInstance, { state }: BackendContext): 
     const user = requireUser(request, state);
     const body = jsonBody(request);
     checkSameCustomer(user, integer(body, 'customerUserId'));
-    const formatted = nullableTextOf(body, 'physicalAddress_Formatted');
+    const formatted = addressTextOf(body, 'physicalAddress_Formatted');
     if (formatted === null || formatted.trim() === '') throw invalidRequest('The address is required.');
     const book = state.addressBook(user);
     const id = nullableTextOf(body, 'id');
@@ -91,12 +104,17 @@ export function registerCarts(app: FastifyInstance, { state }: BackendContext): 
       customerUserId: user,
       physicalAddress_Formatted: formatted,
       addressTypeId: addressType(body, 'addressTypeId') ?? 0,
-      nickName: nullableTextOf(body, 'nickName'),
+      nickName: addressTextOf(body, 'nickName'),
       ...partsOf(body),
       latitude: nullableNumberOf(body, 'latitude'),
       longitude: nullableNumberOf(body, 'longitude'),
       isDefault: body.isDefault === true,
     };
+    if (!existing && book.length >= maxDeliveryAddresses) {
+      throw new EnvelopeError(400, {
+        message: `You can keep at most ${maxDeliveryAddresses} delivery addresses. Delete one to add another.`,
+      });
+    }
     if (row.isDefault) for (const other of book) other.isDefault = false;
     if (existing) book.splice(book.indexOf(existing), 1, row);
     else book.push(row);
@@ -135,8 +153,8 @@ export function registerCarts(app: FastifyInstance, { state }: BackendContext): 
       throw new EnvelopeError(400, { message: 'The store does not deliver to this address.' });
     }
     const address: CartDeliveryAddress = {
-      physicalAddress_Formatted: nullableTextOf(body, 'physicalAddress_Formatted'),
-      nickName: nullableTextOf(body, 'nickName'),
+      physicalAddress_Formatted: addressTextOf(body, 'physicalAddress_Formatted'),
+      nickName: addressTextOf(body, 'nickName'),
       addressTypeId: addressType(body, 'addressTypeId'),
       ...partsOf(body),
       latitude,
