@@ -51,9 +51,10 @@ export function maskSecrets(value: unknown): unknown {
     } else if (from !== null && typeof from === 'object') {
       const record: Record<string, unknown> = {};
       for (const [name, member] of Object.entries(from)) {
-        if (secretKey.test(name) && member !== null && member !== undefined && member !== '') {
-          record[name] = maskedText;
-        } else pending.push({ from: member, into: record, key: name });
+        // Every key is placed now, so the copy keeps the order of the original's keys.
+        const secret = secretKey.test(name) && member !== null && member !== undefined && member !== '';
+        record[name] = secret ? maskedText : undefined;
+        if (!secret) pending.push({ from: member, into: record, key: name });
       }
       copy = record;
     }
