@@ -11,6 +11,8 @@ export interface Fault {
   contentType?: string;
   /** Drop the connection without answering. */
   hangUp?: boolean;
+  /** Handle the call, then drop the connection instead of answering: done, but the caller never hears. */
+  loseAnswer?: boolean;
   /** How many calls the fault applies to (default 1). */
   times?: number;
 }

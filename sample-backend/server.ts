@@ -194,6 +194,12 @@ export async function createSampleBackend(options: SampleBackendOptions = {}): P
     maxAge: 600,
   });
 
+  const answersToLose = new WeakSet<FastifyRequest>();
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (answersToLose.has(request)) request.raw.socket.destroy();
+    return payload;
+  });
+
   app.addHook('preHandler', async (request, reply) => {
     const path = pathOf(request);
     if (!isRecordedPath(path)) return;
@@ -212,6 +218,7 @@ export async function createSampleBackend(options: SampleBackendOptions = {}): P
         request.raw.socket.destroy();
         return reply;
       }
+      if (fault.loseAnswer) answersToLose.add(request);
       if (fault.rawBody !== undefined) {
         return reply
           .code(fault.status ?? 200)

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { GetCartItemForViewDto } from '../../models';
 import { PageController } from '../registry';
 
 /** The dashboard's selected tab: 0 menu or catalogue, 1 basket, 2 account. */
@@ -45,5 +46,7 @@ export abstract class DashboardFirstTab {
 export abstract class DashboardBasket {
   /** The line count badged on the basket's bottom-bar item. */
   abstract readonly cartLineCount: number;
+  /** The lines of the last load. */
+  abstract readonly cartLines: readonly GetCartItemForViewDto[];
   abstract loadCart(): Promise<void>;
 }

@@ -1,5 +1,5 @@
 import { failureMessageOf, isForeseenFailure } from '../../app/failures/failureMessages';
-import type { CartRepository } from '../../app/repositories/cartRepository';
+import { BackendRefusal, type CartRepository } from '../../app/repositories/cartRepository';
 import type { ApiLogger } from '../../core/api';
 import type { CreateOrEditCartItemDto, GetCartItemForViewDto } from '../../models';
 
@@ -8,27 +8,48 @@ export interface BasketLineParts {
   carts: Pick<CartRepository, 'createOrEditCartItem'>;
   /** Reloads the basket and its badge once a line is stored. */
   reloadCart(): Promise<void>;
+  /** The basket's lines as last loaded; undefined while no basket is there to say. */
+  cartLines?(): readonly GetCartItemForViewDto[] | undefined;
   showError(message: string): void;
+  /** A word to the customer that is not a failure; the error snackbar when not given. */
+  tell?(message: string): void;
 }
 
+const sentence = (text: string) => (/[.!?]$/.test(text) ? text : `${text}.`);
+
+export const basketLineTexts = {
+  inBasket: (name: string) => `${name} is in your basket: it was added, though the answer did not come back.`,
+  notInBasket: (failure: string, name: string) =>
+    `${sentence(failure)} ${name} was not added to your basket, so you can add it again.`,
+  unknown: (failure: string, name: string) =>
+    `${sentence(failure)} Whether ${name} was added could not be checked: look in your basket before adding it again.`,
+} as const;
+
 /**
- * Stores a cart line, waits for the back end, then reloads the basket. A refusal or failure is shown and gives
- * undefined; a basket that does not reload is only logged, as the line is stored and shows at the next load.
- * `whileOpen` drops what arrives after the page has gone.
+ * Stores a cart line, waits for the back end, then reloads the basket. A refusal is shown and gives undefined.
+ * An add whose answer did not come (the connection dropped, the back end went quiet) may still have been
+ * stored: the basket is reloaded and the customer told whether the line is in it, so a second tap is a choice,
+ * not a guess. A basket that does not reload after a stored line is only logged; the line shows at the next
+ * load. `whileOpen` drops what arrives after the page has gone.
  */
 export async function storeBasketLine(
   parts: BasketLineParts,
   logger: ApiLogger,
   request: CreateOrEditCartItemDto,
   whileOpen: <T>(answer: Promise<T>) => Promise<T>,
+  name = 'The item',
 ): Promise<GetCartItemForViewDto | undefined> {
+  const before = new Set((parts.cartLines?.() ?? []).map((line) => line.id));
   let line: GetCartItemForViewDto;
   try {
     line = await whileOpen(parts.carts.createOrEditCartItem(request));
   } catch (error) {
     if (!isForeseenFailure(error)) logger.error('The line could not be added to the basket', error);
-    parts.showError(failureMessageOf(error));
-    return undefined;
+    if (error instanceof BackendRefusal) {
+      parts.showError(failureMessageOf(error));
+      return undefined;
+    }
+    return findUnansweredLine(parts, logger, whileOpen, before, name, failureMessageOf(error));
   }
   try {
     await whileOpen(parts.reloadCart());
@@ -36,4 +57,33 @@ export async function storeBasketLine(
     logger.error('The basket could not be reloaded after adding a line', error);
   }
   return line;
+}
+
+/** After an add without an answer: the new line of that name in the reloaded basket, if the back end took it. */
+async function findUnansweredLine(
+  parts: BasketLineParts,
+  logger: ApiLogger,
+  whileOpen: <T>(answer: Promise<T>) => Promise<T>,
+  before: ReadonlySet<string | undefined>,
+  name: string,
+  failure: string,
+): Promise<GetCartItemForViewDto | undefined> {
+  let lines: readonly GetCartItemForViewDto[] | undefined;
+  try {
+    await whileOpen(parts.reloadCart());
+    lines = parts.cartLines?.();
+  } catch (error) {
+    logger.info(`The basket could not be reloaded to look for the unanswered line: ${String(error)}`);
+  }
+  if (lines === undefined) {
+    parts.showError(basketLineTexts.unknown(failure, name));
+    return undefined;
+  }
+  const added = lines.find((l) => !before.has(l.id) && (l.itemName ?? '') === name);
+  if (added === undefined) {
+    parts.showError(basketLineTexts.notInBasket(failure, name));
+    return undefined;
+  }
+  (parts.tell ?? parts.showError)(basketLineTexts.inBasket(name));
+  return added;
 }

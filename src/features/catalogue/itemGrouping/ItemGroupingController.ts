@@ -167,8 +167,12 @@ export class ItemGroupingController extends PageController {
     runInAction(() => {
       this.adding = true;
     });
-    const line = await storeBasketLine(this.parts, this.logger, this.cartItemRequest, (answer) =>
-      this.whileOpen(answer),
+    const line = await storeBasketLine(
+      this.parts,
+      this.logger,
+      this.cartItemRequest,
+      (answer) => this.whileOpen(answer),
+      this.comboItem.itemName ?? undefined,
     );
     if (line === undefined) {
       runInAction(() => {

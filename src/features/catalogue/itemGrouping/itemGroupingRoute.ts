@@ -4,6 +4,7 @@ import { closeCurrentPage, openRoute } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { CartRepository } from '../../../app/repositories/cartRepository';
 import { ChosenStoreState } from '../../../app/state';
+import { showPageMessage } from '../../../app/views/snackbarHost';
 import { apiCoreSettings, createApiClient, showErrorSnackbar } from '../../../core/api';
 import type { ItemGroupingArgs } from '../itemArgs';
 import { ItemGroupingController } from './ItemGroupingController';
@@ -25,8 +26,10 @@ export function makeItemGroupingController(
       openGroupingSelection: (selection) => openRoute('/itemgroupingselection', selection),
       // The basket is the dashboard's, below this page; until its code is in, it loads the stored cart itself.
       reloadCart: () => registry.peek(DashboardBasket)?.loadCart() ?? Promise.resolve(),
+      cartLines: () => registry.peek(DashboardBasket)?.cartLines,
       closePage: () => closeCurrentPage(),
       showError: showErrorSnackbar,
+      tell: showPageMessage,
       logger,
     },
     args,

@@ -455,8 +455,12 @@ export class ItemVariantController extends PageController {
     runInAction(() => {
       this.adding = true;
     });
-    const line = await storeBasketLine(this.parts, this.logger, this.cartItemRequest, (answer) =>
-      this.whileOpen(answer),
+    const line = await storeBasketLine(
+      this.parts,
+      this.logger,
+      this.cartItemRequest,
+      (answer) => this.whileOpen(answer),
+      this.item.itemName ?? undefined,
     );
     if (line === undefined) {
       runInAction(() => {

@@ -4,6 +4,7 @@ import { backToDashboard, closeRouteWith } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { CartRepository } from '../../../app/repositories/cartRepository';
 import { ChosenStoreState } from '../../../app/state';
+import { showPageMessage } from '../../../app/views/snackbarHost';
 import { apiCoreSettings, createApiClient, showErrorSnackbar } from '../../../core/api';
 import type { ItemVariantArgs } from '../itemArgs';
 import { ItemRepository } from '../itemRepository';
@@ -23,9 +24,11 @@ export function makeItemVariantController(registry: Registry, args: ItemVariantA
       singleStore: businessTypeCode() === 1,
       // The basket is the dashboard's, below this page; until its code is in, it loads the stored cart itself.
       reloadCart: () => registry.peek(DashboardBasket)?.loadCart() ?? Promise.resolve(),
+      cartLines: () => registry.peek(DashboardBasket)?.cartLines,
       backToDashboard: () => void backToDashboard(),
       closePage: (result) => closeRouteWith('/itemvariant', result),
       showError: showErrorSnackbar,
+      tell: showPageMessage,
       logger,
     },
     args,

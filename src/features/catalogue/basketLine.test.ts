@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Fault } from '../../../sample-backend/faults';
+import { CartRepository } from '../../app/repositories/cartRepository';
+import { type StoresTestWorld, startStoresBackend } from '../../app/testSupport/backendWorld';
+import { createApiClient } from '../../core/api';
+import { CreateOrEditCartItemDto, type GetCartItemForViewDto } from '../../models';
+import { basketLineTexts, storeBasketLine } from './basketLine';
+
+const rosebankId = 'b6f1c2a4-1d2e-4c1a-9a31-0c5e2f6a7d01';
+const tunaTataki = '7a410000-0000-4000-8000-000000000028';
+const addPath = '/api/services/app/Carts/CreateOrEdit';
+const getCartPath = '/api/services/app/Carts/GetCart';
+
+let world: StoresTestWorld;
+beforeAll(async () => {
+  world = await startStoresBackend();
+});
+afterAll(() => world.close());
+beforeEach(() => world.backend.faults.clear());
+
+/** A guest's cart with one Tuna Tataki, a basket that loads it over HTTP, and what the customer is told. */
+async function basket() {
+  const store = world.backend.state.cartStore;
+  const cart = store.open(rosebankId, null);
+  store.addLine(cart, { itemName: 'Tuna Tataki', itemPrice: 159.9 });
+  const carts = new CartRepository(createApiClient());
+  let lines: readonly GetCartItemForViewDto[] | undefined;
+  const errors: string[] = [];
+  const told: string[] = [];
+  const parts = {
+    carts,
+    reloadCart: async () => {
+      lines = (await carts.getCart(cart.id)).cartItems ?? [];
+    },
+    cartLines: () => lines,
+    showError: (message: string) => errors.push(message),
+    tell: (message: string) => told.push(message),
+  };
+  await parts.reloadCart();
+  const add = () =>
+    storeBasketLine(
+      parts,
+      { info: () => undefined, error: () => undefined },
+      CreateOrEditCartItemDto.create((b) => {
+        b.cartId = cart.id;
+        b.itemVariantId = tunaTataki;
+        b.quantity = 1;
+      }),
+      (answer) => answer,
+      'Tuna Tataki',
+    );
+  return { cart, add, errors, told, lines: () => lines?.length };
+}
+
+describe('an add whose answer did not come', () => {
+  it.each<[string, Fault[], number, 'line' | 'none', unknown[], string[]]>([
+    [
+      'stored, its answer lost: the customer hears the line is in',
+      [{ loseAnswer: true }],
+      2,
+      'line',
+      [],
+      [basketLineTexts.inBasket('Tuna Tataki')],
+    ],
+    [
+      'never stored: the customer hears it is not, and may add it again',
+      [{ hangUp: true }],
+      1,
+      'none',
+      [expect.stringMatching(/\. Tuna Tataki was not added to your basket, so you can add it again\.$/)],
+      [],
+    ],
+  ])('%s', async (_case, faults, lines, line, errors, told) => {
+    const b = await basket();
+    for (const fault of faults) world.backend.faults.failNext(addPath, fault);
+    const added = await b.add();
+    expect([added === undefined ? 'none' : 'line', b.lines(), b.errors, b.told]).toEqual([
+      line,
+      lines,
+      errors,
+      told,
+    ]);
+    expect(b.cart.lines).toHaveLength(lines);
+  });
+
+  it('says it could not tell when the basket does not load either', async () => {
+    const b = await basket();
+    world.backend.faults.failNext(addPath, { loseAnswer: true });
+    world.backend.faults.failNext(getCartPath, { hangUp: true, times: 4 });
+    expect(await b.add()).toBeUndefined();
+    expect(b.errors).toEqual([
+      expect.stringMatching(/\. Whether Tuna Tataki was added could not be checked: look in your basket/),
+    ]);
+    expect(b.cart.lines).toHaveLength(2);
+  });
+
+  it('shows a refusal as it is, with no look in the basket', async () => {
+    const b = await basket();
+    world.backend.faults.failNext(addPath, { status: 400, message: 'Tuna is off the menu today.' });
+    world.backend.recorder.clear();
+    expect(await b.add()).toBeUndefined();
+    expect([b.errors, world.backend.recorder.to(getCartPath)]).toEqual([['Tuna is off the menu today.'], []]);
+  });
+});
