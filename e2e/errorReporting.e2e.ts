@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createSampleBackend, type SampleBackend } from '../sample-backend';
-import { launchBrowserPerFile, phoneViewport, topPage } from './harness';
+import { launchBrowserPerFile, phoneViewport, rosebank, rosebankId, topPage } from './harness';
 
 const browser = launchBrowserPerFile();
 const outDir = '.e2e-artifacts/dist-error-reporting';
@@ -93,6 +93,45 @@ describe('error reporting', () => {
       const sent = JSON.stringify(ingest.envelopes);
       // The maps key is the configuration's, known to the reporter; the token and password are found by form.
       for (const secret of [accessToken, 'hunter2', 'sample-maps-key']) expect(sent).not.toContain(secret);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('reports a catalogue row it left out by its record and field, never its values, and shows the rest', async () => {
+    const path = '/api/services/app/Carts/GetCartInfoAndCatalogItemsWithCategory';
+    const query = new URLSearchParams({ ServiceId: '1', LocationId: rosebankId });
+    const answer = await fetch(`${backend.url}${path}?${query}`, { headers: { 'abp.tenantid': '1' } });
+    const body = (await answer.json()) as { result: { catalogItems: Record<string, unknown>[] } };
+    const items = body.result.catalogItems.filter((row) => typeof row.itemId === 'string');
+    const broken = items[0] as Record<string, unknown>;
+    broken.priceMin = 'R 99.99 for Mrs Secret';
+    backend.faults.failNext(path, { rawBody: JSON.stringify(body) });
+    const context = await browser().newContext({
+      viewport: phoneViewport,
+      isMobile: true,
+      hasTouch: true,
+      geolocation: rosebank,
+      permissions: ['geolocation'],
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(backend.appUrl);
+      await page.locator(topPage('/storeselection')).getByTestId('store-tile').first().click();
+      const catalogue = page.locator(topPage('/dashboard')).getByTestId('catalogue-browser');
+      await catalogue
+        .getByText(items[1]?.itemName as string, { exact: true })
+        .first()
+        .waitFor();
+      expect(await catalogue.getByText(broken.itemName as string, { exact: true }).count()).toBe(0);
+
+      const reported = () =>
+        ingest
+          .events()
+          .filter((event) => JSON.stringify(event.exception ?? '').includes('GetItemsDto.priceMin'));
+      await expect.poll(() => reported().length, { timeout: 10_000 }).toBe(1);
+      expect(reported()[0]?.exception.values[0].type).toBe('UnreadableRowError');
+      expect(JSON.stringify(ingest.envelopes)).not.toContain('Mrs Secret');
     } finally {
       await context.close();
     }

@@ -94,6 +94,8 @@ export {
   encodeQueryParameter,
   type Operation,
   type QueryParameter,
+  type UnreadableRow,
+  UnreadableRowError,
 } from './pattern';
 export { ApiRepository } from './repository';
 export { SessionHeaderInterceptor, type TokenPair, TokenRefreshInterceptor } from './session/interceptors';

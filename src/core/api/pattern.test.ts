@@ -19,6 +19,8 @@ import {
   encodeCollectionQueryParameter,
   encodeQueryParameter,
   type Operation,
+  type UnreadableRow,
+  UnreadableRowError,
 } from './pattern';
 import { startTestWorld, type TestWorld } from './testSupport';
 
@@ -221,6 +223,56 @@ describe('envelope', () => {
     const error = await failure(call('GetLocationForViewDto'));
     expect(error.error).toBeInstanceOf(Error);
     expect((error.error as Error).name).toBe('DeserializationError');
+  });
+
+  describe('a list read row by row', () => {
+    const rowsCall = (told?: UnreadableRow[]) =>
+      callOperation<{ catalogItems?: readonly { itemId?: string }[]; bannerItems?: readonly unknown[] }>(
+        createApiClient().http,
+        jsonApiSerializers,
+        {
+          method: 'POST',
+          path,
+          result: 'GetCartInfoAndCatalogItemsWithCategoryOutput',
+          rows: { field: 'catalogItems', type: 'GetItemsDto' },
+        },
+        told === undefined ? undefined : { onUnreadableRow: (row) => told.push(row) },
+      );
+    const body = (rows: unknown[]) =>
+      JSON.stringify({ success: true, result: { bannerItems: [], catalogItems: rows } });
+
+    it('leaves out each row that cannot be read, tells which record and field, and reads the rest', async () => {
+      answer(
+        body([
+          { itemId: 'a', priceMin: 12.5 },
+          { itemId: 'b', priceMin: 'R 12.50' },
+          { itemId: 'c', itemTypeId: 9 },
+          'Secret special',
+          null,
+          { itemId: 'd', itemName: 'Cola' },
+        ]),
+      );
+      const told: UnreadableRow[] = [];
+      const response = await rowsCall(told);
+      expect(response.data?.catalogItems?.map((row) => row.itemId)).toEqual(['a', 'd']);
+      expect(response.data?.bannerItems).toEqual([]);
+      expect(told.map((row) => [row.index, row.record, row.list, row.field])).toEqual([
+        [1, 'GetItemsDto', 'catalogItems', 'priceMin'],
+        [2, 'GetItemsDto', 'catalogItems', 'itemTypeId'],
+        [3, 'GetItemsDto', 'catalogItems', undefined],
+        [4, 'GetItemsDto', 'catalogItems', undefined],
+      ]);
+      const reports = told.map((row) => new UnreadableRowError(row).message).join(' ');
+      expect(reports).toContain('GetItemsDto.priceMin');
+      for (const value of ['R 12.50', 'Secret special', '9']) expect(reports).not.toContain(value);
+    });
+
+    it('reads the rest without a listener, and fails a list that is not a list as before', async () => {
+      answer(body([{ itemId: 'a' }, 7]));
+      expect((await rowsCall()).data?.catalogItems?.map((row) => row.itemId)).toEqual(['a']);
+      answer(JSON.stringify({ success: true, result: { catalogItems: 'none' } }));
+      await failure(rowsCall([]));
+    });
   });
 
   it('reads a record result through the registry', async () => {

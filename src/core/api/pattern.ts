@@ -43,12 +43,43 @@ export interface Operation {
    * not the records' cost (their code made at first use). Throws when the result is not what it expects.
    */
   readonly readResult?: (result: unknown) => unknown;
+  /**
+   * A list of the result whose rows are read one by one: a row that cannot be read is left out and told to
+   * the caller's `onUnreadableRow`, so that one bad row never costs the others.
+   */
+  readonly rows?: { readonly field: string; readonly type: string };
   readonly signal?: AbortSignal;
+}
+
+/** A row of an answer's list that could not be read: where it stood and which field failed, never a value. */
+export interface UnreadableRow {
+  /** The record the row should have been, e.g. "GetItemsDto". */
+  readonly record: string;
+  /** The list that held it, e.g. "catalogItems". */
+  readonly list: string;
+  readonly index: number;
+  /** The field that could not be read; absent when the row is not an object at all. */
+  readonly field: string | undefined;
+}
+
+/** Reported for a row left out of an answer: names the record and the field, never the values sent. */
+export class UnreadableRowError extends Error {
+  override readonly name = 'UnreadableRowError';
+
+  constructor(readonly row: UnreadableRow) {
+    super(
+      row.field === undefined
+        ? `Row ${row.index} of ${row.list} is not a ${row.record}: it was left out.`
+        : `Row ${row.index} of ${row.list} has a ${row.record}.${row.field} that cannot be read: it was left out.`,
+    );
+  }
 }
 
 /** What a caller may add to a generated call: the signal that cancels it (a page's turn hands over its own). */
 export interface CallOptions {
   readonly signal?: AbortSignal;
+  /** Told of each row an operation with `rows` left out. */
+  readonly onUnreadableRow?: (row: UnreadableRow) => void;
 }
 
 const listPrefix = 'list of ';
@@ -137,7 +168,58 @@ function readEnvelope(data: unknown): Envelope {
   return { result, success, error: (error ?? undefined) as Envelope['error'] };
 }
 
-function convertResult(serializers: ApiSerializers, envelope: Envelope, operation: Operation): unknown {
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The first field of a row that cannot be read on its own; none when the row is not an object. */
+function faultyFieldOf(serializers: ApiSerializers, row: unknown, type: string): string | undefined {
+  if (!isObject(row)) return undefined;
+  const descriptor = descriptorFor(type);
+  for (const [key, value] of Object.entries(row)) {
+    try {
+      serializers.deserialize({ [key]: value }, descriptor);
+    } catch {
+      return key;
+    }
+  }
+  return undefined;
+}
+
+/** The result with its list of rows read one by one, each unreadable row left out and told. */
+function readWithRows(
+  serializers: ApiSerializers,
+  result: Record<string, unknown>,
+  type: string,
+  rows: NonNullable<Operation['rows']>,
+  onUnreadable: CallOptions['onUnreadableRow'],
+): unknown {
+  const { [rows.field]: list, ...rest } = result;
+  if (!Array.isArray(list)) return serializers.deserialize(result, descriptorFor(type));
+  const value = serializers.deserialize(rest, descriptorFor(type)) as {
+    rebuild(update: (builder: Record<string, { replace(values: unknown[]): void }>) => void): unknown;
+  };
+  const rowDescriptor = descriptorFor(rows.type);
+  const read: unknown[] = [];
+  list.forEach((row, index) => {
+    try {
+      if (!isObject(row)) throw new TypeError('A row is not an object.');
+      read.push(serializers.deserialize(row, rowDescriptor));
+    } catch {
+      const field = faultyFieldOf(serializers, row, rows.type);
+      onUnreadable?.({ record: rows.type, list: rows.field, index, field });
+    }
+  });
+  return value.rebuild((builder) => {
+    builder[rows.field]?.replace(read);
+  });
+}
+
+function convertResult(
+  serializers: ApiSerializers,
+  envelope: Envelope,
+  operation: Operation,
+  onUnreadable?: CallOptions['onUnreadableRow'],
+): unknown {
   const { result } = envelope;
   const { result: type, readResult } = operation;
   if (readResult !== undefined)
@@ -150,6 +232,9 @@ function convertResult(serializers: ApiSerializers, envelope: Envelope, operatio
     return result;
   }
   if (result === undefined || result === null) return undefined;
+  if (operation.rows !== undefined && isObject(result)) {
+    return readWithRows(serializers, result, type, operation.rows, onUnreadable);
+  }
   return serializers.deserialize(result, descriptorFor(type));
 }
 
@@ -197,23 +282,26 @@ export function callOperation<T>(
       });
     });
     return Promise.all([http.request(spec), loaded]).then(([response]) =>
-      readAnswer<T>(serializers, operation, response),
+      readAnswer<T>(serializers, operation, response, options?.onUnreadableRow),
     );
   }
   // One step after the answer: every extra turn between the answer and the caller costs latency.
-  return http.requestAndRead(spec, (response) => readAnswer<T>(serializers, operation, response));
+  return http.requestAndRead(spec, (response) =>
+    readAnswer<T>(serializers, operation, response, options?.onUnreadableRow),
+  );
 }
 
 function readAnswer<T>(
   serializers: ApiSerializers,
   operation: Operation,
   response: HttpResponse,
+  onUnreadable?: CallOptions['onUnreadableRow'],
 ): ApiResponse<T> {
   let envelope: Envelope;
   let data: unknown;
   try {
     envelope = readEnvelope(response.data);
-    data = convertResult(serializers, envelope, operation);
+    data = convertResult(serializers, envelope, operation, onUnreadable);
   } catch (error) {
     throw new TransportFailure({
       kind: 'other',

@@ -4,8 +4,9 @@ import { CartRepository } from '../../app/repositories/cartRepository';
 import { CartState, ChosenStoreState } from '../../app/state';
 import { CartInfo, SelectedStoreInfo, StorageService, storageKeys } from '../../app/storage';
 import { type StoresTestWorld, startStoresBackend } from '../../app/testSupport/backendWorld';
-import { createApiClient, somethingWentWrongText } from '../../core/api';
+import { createApiClient, somethingWentWrongText, type UnreadableRow } from '../../core/api';
 import { ServiceEnum } from '../../core/model';
+import type { GetItemsDto } from '../../models';
 import { MemoryPreferences, PreferencesKeyValueStore } from '../../platform';
 import { CatalogueController } from './catalogueBrowser/CatalogueController';
 import type { CatalogueLoadParts } from './catalogueLoad';
@@ -146,6 +147,47 @@ describe('the catalogue load', () => {
     expect(storedCart()?.cartId).toBeDefined();
     expect(controller.categoryTabs).toEqual([]);
   });
+
+  it.each([
+    ['the catalogue', 'catalogue'],
+    ['the menu', 'menu'],
+  ] as const)(
+    'leaves out the rows %s cannot read, reports each by record and field, and shows the rest',
+    async (_case, kind) => {
+      const { parts, overlay } = await setUp();
+      const reported: UnreadableRow[] = [];
+      const reporting = { ...parts, reportUnreadableRow: (row: UnreadableRow) => reported.push(row) };
+      let names: string[] = [];
+      world.backend.faults.failNext(path, {
+        rawBody: await answerWith((r) => {
+          const rows = r.catalogItems as unknown[] as Record<string, unknown>[];
+          const items = rows.filter((row) => typeof row.itemId === 'string');
+          names = items.map((row) => row.itemName as string);
+          (items[0] as Record<string, unknown>).priceMin = 'R 129.90';
+          (items[1] as Record<string, unknown>).itemTypeId = 7;
+          (rows as unknown[]).splice(rows.indexOf(items[2] as Record<string, unknown>), 1, 'Malva pudding');
+        }),
+      });
+      let shown: readonly GetItemsDto[];
+      if (kind === 'catalogue') {
+        const controller = new CatalogueController({ ...reporting, overlay });
+        await controller.loadCatalogue();
+        shown = controller.catalogueRows;
+      } else {
+        const controller = new MenuPageController(reporting);
+        await controller.loadMenu();
+        expect(controller.status).toBe('success');
+        shown = controller.menuItems;
+      }
+      const items = shown.filter((row) => row.itemId !== undefined).map((row) => row.itemName);
+      expect(items).toEqual(names.slice(3));
+      expect(reported.map((row) => [row.record, row.field])).toEqual([
+        ['GetItemsDto', 'priceMin'],
+        ['GetItemsDto', 'itemTypeId'],
+        ['GetItemsDto', undefined],
+      ]);
+    },
+  );
 
   it('asks for nothing without a chosen store', async () => {
     const { parts, overlay } = await setUp(null);

@@ -10,6 +10,7 @@ import {
   type CartInfoAndCatalogueQuery,
   somethingWentWrongText,
   TokenRefreshRefusedError,
+  type UnreadableRow,
 } from '../../core/api';
 import type { GetCartInfoAndCatalogItemsWithCategoryOutput, GetCartInfoOutput } from '../../models';
 import { type CatalogueQuerySources, catalogueQueryOf } from './catalogueQuery';
@@ -28,6 +29,8 @@ export interface CatalogueLoadParts {
   session: { readonly token?: CatalogueQuerySources['token'] };
   /** The dashboard's basket, once its binding has registered it. */
   cart(): { loadCart(): Promise<void> } | undefined;
+  /** Tells error reporting of a catalogue row that was left out because it could not be read. */
+  reportUnreadableRow?(row: UnreadableRow): void;
   logger?: ApiLogger;
 }
 
@@ -129,6 +132,16 @@ export abstract class CatalogueLoadController extends PageController {
   protected abstract runLoad(run: LoadRun): Promise<void>;
 
   protected abstract setLoadFailure(message: string | undefined): void;
+
+  /** How this load asks: cancelled with its run, and a row that cannot be read is left out and reported. */
+  protected callOptions(run: LoadRun): CallOptions {
+    return {
+      signal: run.signal,
+      onUnreadableRow: (row) => {
+        if (run.current) this.parts.reportUnreadableRow?.(row);
+      },
+    };
+  }
 
   /** The query of this load, from the stored records; fails without a chosen store. */
   protected queryOf(

@@ -2,7 +2,8 @@ import { DashboardBasket } from '../../app/dashboard/DashboardController';
 import type { Registry } from '../../app/registry';
 import { CartRepository } from '../../app/repositories/cartRepository';
 import { CartState, ChosenStoreState } from '../../app/state';
-import { apiCoreSettings, createApiClient, sessionStoreInstance } from '../../core/api';
+import { apiCoreSettings, createApiClient, sessionStoreInstance, UnreadableRowError } from '../../core/api';
+import { errorReporter } from '../../platform';
 import type { CatalogueLoadParts } from './catalogueLoad';
 
 /** What the dashboard's catalogue and menu load with; the basket is the dashboard's once it is bound. */
@@ -14,6 +15,11 @@ export function catalogueLoadParts(registry: Registry): CatalogueLoadParts {
     cartStore: registry.find(CartState),
     session: sessionStoreInstance(),
     cart: () => registry.peek(DashboardBasket),
+    reportUnreadableRow: (row) => {
+      const error = new UnreadableRowError(row);
+      logger.error('A catalogue row was left out', error);
+      errorReporter.captureException(error);
+    },
     logger,
   };
 }

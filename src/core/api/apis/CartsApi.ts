@@ -321,6 +321,7 @@ export class CartsApi {
         path: `${prefix}GetCartInfoAndCatalogItemsWithCategory`,
         query: parameters,
         result: 'GetCartInfoAndCatalogItemsWithCategoryOutput',
+        rows: { field: 'catalogItems', type: 'GetItemsDto' },
       },
       options,
     );

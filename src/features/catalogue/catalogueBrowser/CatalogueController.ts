@@ -74,7 +74,7 @@ export class CatalogueController extends CatalogueLoadController {
       const { store: selectedStore, location } = chosenStore;
       this.show({ selectedStore, location });
       const query = this.queryOf(selectedStore, location, cartStore.info);
-      const answer = await run.step(repository.fetchCartInfoAndCatalogue(query, { signal: run.signal }));
+      const answer = await run.step(repository.fetchCartInfoAndCatalogue(query, this.callOptions(run)));
       if (answer.bannerItems === undefined) throw new IncompleteCatalogueError('bannerItems');
       this.show({ bannerItems: answer.bannerItems });
       if (answer.cartInfo?.cart !== undefined) this.show({ cartInfo: answer.cartInfo });

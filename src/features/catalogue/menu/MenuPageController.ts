@@ -50,7 +50,7 @@ export class MenuPageController extends CatalogueLoadController {
     const { store: selectedStore, location } = chosenStore;
     this.show({ selectedStore, location });
     const query = this.queryOf(selectedStore, location, cartStore.info);
-    const answer = await run.step(repository.fetchCartInfoAndCatalogue(query, { signal: run.signal }));
+    const answer = await run.step(repository.fetchCartInfoAndCatalogue(query, this.callOptions(run)));
     const cartInfo = await this.storeCart(run, answer);
     this.show({ cartInfo });
     const rows = answer.catalogItems;
