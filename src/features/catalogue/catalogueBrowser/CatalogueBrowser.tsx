@@ -21,23 +21,18 @@ import type { GetItemsDto } from '../../../models';
 import { assetUrl } from '../../../platform';
 import { catalogueTexts } from '../catalogueTexts';
 import { LoadFailureView } from '../LoadFailureView';
-import { type LineRange, listStyles, PooledList } from '../list';
+import { catalogueLines, holdCataloguePictures, listStyles, PooledList } from '../list';
 import { openItem } from '../openItem';
-import { HeldPictures } from '../productTile/heldPictures';
 import { BannerCarousel } from './BannerCarousel';
 import styles from './CatalogueBrowser.module.css';
 import { CatalogueController } from './CatalogueController';
 import { type CatalogueEntry, catalogueListOf } from './catalogueEntries';
-import { catalogueLines } from './catalogueLines';
 
 const toolbarHeight = 56;
 /** Lines drawn beyond each edge of the view. */
 const lineExtra = 2;
 /** Elements of each kind kept hidden for lines to come: about the most a moving list takes on at once. */
 const lineSpares = 10;
-/** Lines beyond those drawn, each way, whose pictures are loaded before they come in. */
-const picturesAhead = 8;
-const heldPictures = new HeldPictures(64);
 
 /**
  * The catalogue of a business with several stores: a collapsing header (toolbar, banners, the store and the
@@ -224,7 +219,7 @@ function useCatalogueLines(
       },
       // Only products open.
       onTap: (entry) => (entry.kind === 'product' ? latest.current.onTap(entry.row) : undefined),
-      whenIdle: holdPictures,
+      whenIdle: holdCataloguePictures,
     });
     lines.current = made;
     return () => {
@@ -232,14 +227,6 @@ function useCatalogueLines(
       lines.current = undefined;
     };
   }, [lines, scrollRef, listRef, idPrefix]);
-}
-
-function holdPictures({ first, last }: LineRange, entries: readonly CatalogueEntry[]): void {
-  const end = Math.min(last + picturesAhead, entries.length - 1);
-  for (let index = Math.max(first - picturesAhead, 0); index <= end; index += 1) {
-    const entry = entries[index] as CatalogueEntry;
-    if (entry.kind === 'product' && entry.row.imageUrl) heldPictures.hold(entry.row.imageUrl);
-  }
 }
 
 interface CatalogueHeaderProps {

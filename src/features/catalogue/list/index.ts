@@ -1,8 +1,10 @@
-// Lists of lines of known heights, drawn near the view only: the window over the list, and the two ways
-// of drawing its lines (by React for a few lines of components, straight in the page for long lists).
-export { whenIdle } from './idle';
-export type { LineDrawing, LineKinds } from './linePool';
+// The long lists (the menu's grid, the catalogue, the search's results), drawn near the view only, and all
+// that is drawn straight in the page rather than by React: one window over lines of known heights, and two
+// ways of drawing its lines (by React for the menu's few lines of components, straight in the page by one
+// element pool for the catalogue and the search).
+export { catalogueLines, holdCataloguePictures } from './catalogueLines';
 export type { LineRange } from './lineWindow';
 export { default as listStyles } from './list.module.css';
-export { PooledList, type PooledListOptions } from './pooledList';
-export { type DrawnLines, useLineWindow } from './useLineWindow';
+export { PooledList } from './pooledList';
+export { searchResults } from './searchLines';
+export { useLineWindow } from './useLineWindow';

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type LineKinds, PooledList } from '.';
+import type { LineKinds } from './linePool';
+import { PooledList } from './pooledList';
 
 // jsdom lays nothing out: the list takes the window's height (768) as its view.
 beforeEach(() => {

@@ -6,11 +6,10 @@ import { RefreshWrapper } from '../../../app/views/RefreshWrapper';
 import { SearchField } from '../../../app/views/SearchField';
 import { BasePage } from '../basePage/BasePage';
 import { catalogueTexts } from '../catalogueTexts';
-import { listStyles } from '../list';
+import { listStyles, searchResults } from '../list';
 import { productTileHeight } from '../productTile/ProductTile';
 import { ProductSearchController } from './ProductSearchController';
 import styles from './ProductSearchPage.module.css';
-import { searchResults } from './searchResultsList';
 
 const nothing = async () => undefined;
 

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { GetItemsDto } from '../../../models';
-import type { LineRange } from '../list';
-import { LinePool } from '../list/linePool';
-import { type CatalogueEntry, catalogueListOf } from './catalogueEntries';
+import { type CatalogueEntry, catalogueListOf } from '../catalogueBrowser/catalogueEntries';
 import { catalogueLines, lineHeights } from './catalogueLines';
+import { LinePool } from './linePool';
+import type { LineRange } from './lineWindow';
 
 afterEach(() => document.body.replaceChildren());
 

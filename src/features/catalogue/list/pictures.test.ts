@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HeldPictures } from './heldPictures';
+import { HeldPictures } from './pictures';
 
 describe('pictures held for a list', () => {
   const holding = (limit: number) => {

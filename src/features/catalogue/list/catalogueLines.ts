@@ -1,8 +1,10 @@
-import type { LineDrawing, LineKinds } from '../list';
+import type { CatalogueEntry } from '../catalogueBrowser/catalogueEntries';
 import { productTileHeight } from '../productTile/ProductTile';
-import { tileElement } from '../productTile/tileElement';
-import styles from './CatalogueBrowser.module.css';
-import type { CatalogueEntry } from './catalogueEntries';
+import type { LineDrawing, LineKinds } from './linePool';
+import type { LineRange } from './lineWindow';
+import styles from './list.module.css';
+import { HeldPictures } from './pictures';
+import { tileElement } from './tileElement';
 
 /** Every line of a kind is this high, so the list places its lines without measuring them. */
 export const lineHeights = { category: 52, subCategory: 50, product: productTileHeight } as const;
@@ -37,3 +39,16 @@ export const catalogueLines: LineKinds<CatalogueEntry, Kind> = {
   heightOf: (kind) => lineHeights[kind],
   make: catalogueLine,
 };
+
+/** Lines beyond those drawn, each way, whose pictures are loaded before they come in. */
+const picturesAhead = 8;
+const heldPictures = new HeldPictures(64);
+
+/** Keeps loaded the pictures of the lines drawn and of those about to come in. */
+export function holdCataloguePictures({ first, last }: LineRange, entries: readonly CatalogueEntry[]): void {
+  const end = Math.min(last + picturesAhead, entries.length - 1);
+  for (let index = Math.max(first - picturesAhead, 0); index <= end; index += 1) {
+    const entry = entries[index] as CatalogueEntry;
+    if (entry.kind === 'product' && entry.row.imageUrl) heldPictures.hold(entry.row.imageUrl);
+  }
+}

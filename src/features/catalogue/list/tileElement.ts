@@ -1,8 +1,8 @@
 import type { GetItemsDto } from '../../../models';
 import { catalogueTexts } from '../catalogueTexts';
-import { cssUrl } from './cssUrl';
-import { badgesOf, priceLineOf, productTileHeight } from './ProductTile';
-import styles from './ProductTile.module.css';
+import { cssUrl } from '../productTile/cssUrl';
+import { badgesOf, priceLineOf, productTileHeight } from '../productTile/ProductTile';
+import styles from '../productTile/ProductTile.module.css';
 
 /** A product tile drawn straight in the page, shown again with another row as its list moves. */
 export interface TileElement {

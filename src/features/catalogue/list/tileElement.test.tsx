@@ -2,7 +2,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { GetItemsDto } from '../../../models';
-import { ProductTile } from './ProductTile';
+import { ProductTile } from '../productTile/ProductTile';
 import { tileElement } from './tileElement';
 
 afterEach(cleanup);
