@@ -260,6 +260,55 @@ describe('checkout and payment', () => {
     },
   );
 
+  it.each([
+    ['light', 'pays again', {}],
+    [
+      'dark',
+      'goes back to the basket',
+      {
+        colorScheme: 'dark' as const,
+        seed: { theme: 'dark', 'CurrentSession.SelectedStoreInfo': rosebankForDelivery },
+      },
+    ],
+  ])(
+    'says at once that the card was declined, and why (%s), and the customer %s',
+    async (theme, way, extra) => {
+      const options = signedInWithCart(extra);
+      await withApp(options, async (app) => {
+        const checkout = await toCheckout(app);
+        await checkout.getByRole('button', { name: 'PROCEED TO PAYMENT' }).click();
+        const payment = on(app, '/payment');
+        app.backend.payments.script(options.cart().id, ['unsuccessful']);
+        await Promise.all([
+          app.context.waitForEvent('page'),
+          payment.getByRole('button', { name: 'CONTINUE' }).click(),
+        ]);
+        await app.page.clock.runFor(3100);
+        const declined = payment.getByRole('alert');
+        await declined.filter({ hasText: 'The payment was declined' }).waitFor();
+        expect(await declined.innerText()).toContain('The card was declined.');
+        expect(await payment.getByText('Waiting for the payment to be confirmed…').count()).toBe(0);
+        await app.screenshot(`payment-declined-${theme}`);
+        // No more asking after a payment that was declined.
+        await app.page.clock.runFor(30_000);
+        expect(app.backend.recorder.to('/api/services/app/Payments/GetPaymentData')).toHaveLength(1);
+
+        if (way === 'pays again') {
+          await payment.getByRole('button', { name: 'PAY AGAIN' }).click();
+          await payOnGateway(app, 'R224.00');
+          expect(app.backend.recorder.to('/api/services/app/Payments/ProcessPayment')).toHaveLength(2);
+        } else {
+          await payment.getByRole('button', { name: 'Back to the basket' }).click();
+          const dashboard = on(app, '/dashboard');
+          await expect.poll(() => dashboard.getByTestId('cart-line').count()).toBe(2);
+          expect(
+            await app.page.locator('section[data-route="/payment"], section[data-route="/checkout"]').count(),
+          ).toBe(0);
+        }
+      });
+    },
+  );
+
   it('leads a customer who paid and went straight back to the thank-you page, not to a spent cart', async () => {
     const options = signedInWithCart();
     await withApp(options, async (app) => {

@@ -26,4 +26,7 @@ export const paymentTexts = {
   gaveUp:
     'The payment was not confirmed within 10 minutes. If you paid, your order will show under Orders; otherwise try again.',
   tryAgain: 'Try again',
+  declinedTitle: 'The payment was declined',
+  payAgain: 'Pay again',
+  backToBasket: 'Back to the basket',
 } as const;

@@ -81,6 +81,7 @@ function world(options: { answers?: Answer[]; phone?: boolean; url?: unknown; ca
     },
     webView,
     openThankYou: (orderId) => thanked.push(orderId),
+    backToBasket: () => undefined,
     logger: { info: () => undefined, error: () => undefined },
   };
   const controller = new PaymentController(parts);
@@ -106,9 +107,50 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+describe('a declined payment', () => {
+  it('is said at once with its reason, ends the wait and the gateway, and may be paid again', async () => {
+    const declined = PaymentDataOutput.create((b) => {
+      b.paymentResult.replaceWith(
+        PaymentResultDto.create((r) => {
+          r.successful = false;
+          r.status = 'Declined';
+          r.reason = 'The card was declined.';
+        }),
+      );
+    });
+    const w = world({ phone: true, answers: [Promise.resolve(declined), 'paid'] });
+    await w.controller.startPayment();
+    w.report('https://pay.example/receipt?rpp=abc');
+    await runFor(3000);
+    expect([w.controller.declineReason, w.controller.polling, w.closed(), w.thanked]).toEqual([
+      'The card was declined.',
+      false,
+      1,
+      [],
+    ]);
+    expect(w.remembered).toEqual([{ cartId: 'cart-1', startedAt: 0 }, 'forgotten']);
+    await runFor(30_000);
+    expect(w.asked).toHaveLength(1);
+
+    await w.controller.payAgain();
+    expect([w.controller.declineReason, w.opened]).toEqual([undefined, [gateway, gateway]]);
+    w.report('https://pay.example/receipt?rpp=def');
+    await runFor(3000);
+    expect(w.thanked).toEqual(['order-42']);
+  });
+
+  it('without a reason still says it was declined', async () => {
+    const w = world({ answers: ['declined'] });
+    await w.controller.startPayment();
+    await w.controller.openExternalPayment();
+    await runFor(3000);
+    expect(w.controller.declineReason).toBe('The payment was declined.');
+  });
+});
+
 describe('the completion poll', () => {
   it('asks first at 3 s and every 3 s after, and acts once on the answer with an order', async () => {
-    const w = world({ answers: ['notYet', 'declined', 'paidWithoutOrder', 'refused', 'paid', 'paid'] });
+    const w = world({ answers: ['notYet', 'paidWithoutOrder', 'refused', 'notYet', 'paid', 'paid'] });
     await w.controller.startPayment();
     await w.controller.openExternalPayment();
     expect(w.opened).toEqual([gateway]);

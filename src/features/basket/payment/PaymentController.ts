@@ -10,7 +10,13 @@ import { GetPaymentStatusInput, type GetPaymentStatusOutput } from '../../../mod
 import type { WebView, WebViewSession } from '../../../platform';
 import { paymentTexts } from '../basketTexts';
 import type { PaymentRepository } from './paymentRepository';
-import { gatewayAddressOf, isReceiptAddress, paymentPollLimitMs, paymentPollMs } from './paymentRules';
+import {
+  declineReasonOf,
+  gatewayAddressOf,
+  isReceiptAddress,
+  paymentPollLimitMs,
+  paymentPollMs,
+} from './paymentRules';
 
 export interface PaymentParts {
   repository: Pick<PaymentRepository, 'processPayment' | 'getPaymentData'>;
@@ -18,6 +24,8 @@ export interface PaymentParts {
   webView: WebView;
   /** Opens the thank-you page for the new order, in place of the spent checkout and payment pages. */
   openThankYou(orderId: string): void;
+  /** Leaves the checkout and the payment for the basket, its lines as they are. */
+  backToBasket(): void;
   logger?: ApiLogger;
 }
 
@@ -35,6 +43,8 @@ export class PaymentController extends PageController {
   polling = false;
   /** The poll gave up; the customer may start it again. */
   pollFailure: string | undefined = undefined;
+  /** The gateway declined the payment, for this reason; the customer may pay again or go back to the basket. */
+  declineReason: string | undefined = undefined;
 
   private readonly parts: PaymentParts;
   private readonly logger: ApiLogger;
@@ -48,14 +58,16 @@ export class PaymentController extends PageController {
     super();
     this.parts = parts;
     this.logger = parts.logger ?? apiCoreSettings().logger;
-    makeObservable<PaymentController, 'show' | 'setPolling'>(this, {
+    makeObservable<PaymentController, 'show' | 'setPolling' | 'setDeclineReason'>(this, {
       payment: observable.ref,
       gatewayUrl: observable,
       status: observable.ref,
       polling: observable,
       pollFailure: observable,
+      declineReason: observable,
       show: action,
       setPolling: action,
+      setDeclineReason: action,
     });
   }
 
@@ -151,6 +163,11 @@ export class PaymentController extends PageController {
         await this.complete(orderId);
         return;
       }
+      const declined = declineReasonOf(data);
+      if (declined !== undefined) {
+        await this.decline(declined);
+        return;
+      }
     } catch (error) {
       // A failed ask is asked again at the next tick.
       if (!isForeseenFailure(error)) this.logger.error('The payment could not be looked up', error);
@@ -166,6 +183,35 @@ export class PaymentController extends PageController {
     await forgetPaidCart(this.parts.cart, this.pollCart as CartInfo, this.logger);
     void this.session?.close();
     this.parts.openThankYou(orderId);
+  }
+
+  /** A declined payment ends the wait at once: it will not become an order, and the device stops asking after it. */
+  private async decline(reason: string): Promise<void> {
+    this.endPoll(undefined);
+    this.setDeclineReason(reason);
+    void this.session?.close();
+    try {
+      await this.parts.cart.forgetPayment();
+    } catch (error) {
+      this.logger.error('The declined payment could not be forgotten', error);
+    }
+  }
+
+  /** "Pay again" after a decline: a new payment of the same cart, its gateway page as at the start. */
+  async payAgain(): Promise<void> {
+    if (this.polling || this.completed) return;
+    this.setDeclineReason(undefined);
+    this.show(undefined, LoadStatus.loading);
+    await this.startPayment();
+  }
+
+  /** "Back to the basket" after a decline. */
+  backToBasket(): void {
+    this.parts.backToBasket();
+  }
+
+  private setDeclineReason(reason: string | undefined): void {
+    this.declineReason = reason;
   }
 
   private giveUp(): void {

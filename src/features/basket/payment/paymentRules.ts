@@ -1,3 +1,5 @@
+import type { PaymentDataOutput } from '../../../models';
+
 /** How often the payment is asked after, and for how long before the page stops waiting. */
 export const paymentPollMs = 3000;
 export const paymentPollLimitMs = 10 * 60 * 1000;
@@ -26,4 +28,14 @@ export function gatewayAddressOf(value: unknown): string | undefined {
   if (url.protocol === 'https:') return url.href;
   if (url.protocol === 'http:' && loopbackHosts.has(url.hostname)) return url.href;
   return undefined;
+}
+
+export const declinedText = 'The payment was declined.';
+
+/** Why the gateway declined the payment, once it says so; undefined while it has not. */
+export function declineReasonOf(data: PaymentDataOutput): string | undefined {
+  const result = data.paymentResult;
+  if (result?.successful !== false) return undefined;
+  const reason = (result.reason ?? '').trim();
+  return reason === '' ? declinedText : reason;
 }
