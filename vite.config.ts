@@ -131,6 +131,9 @@ const appFolderModule = new RegExp(`^${escapedForRegExp(resolve('src'))}[\\\\/][
 const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 
 export default defineConfig({
+  // A run of its own (the npm start journey) keeps its pre-bundled dependencies, and Vite's lock on one
+  // development server a project, apart from those of the developer's own server.
+  ...(process.env.APP_VITE_CACHE_DIR ? { cacheDir: process.env.APP_VITE_CACHE_DIR } : {}),
   define: {
     __APP_VERSION__: JSON.stringify(version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),

@@ -103,6 +103,15 @@ export class LinePool<E, K> {
     return () => this.list.removeEventListener('click', clicked);
   }
 
+  /** Takes every element it made out of the list: a list made again over the same element draws alone. */
+  release(): void {
+    for (const drawn of this.drawn.values()) drawn.box.remove();
+    this.drawn.clear();
+    this.slots = noLineSlots;
+    if (this.readingOrder !== '') this.list.removeAttribute('aria-owns');
+    this.readingOrder = '';
+  }
+
   /** The slot of the element holding the focus, if one does. */
   private focusedSlot(): number | undefined {
     const box = document.activeElement?.closest<HTMLElement>('[data-slot]');

@@ -119,6 +119,27 @@ describe('a list drawn straight in the page', () => {
     expect(tapped).toEqual(['row 31']);
   });
 
+  it('made again over the same element once released, as React’s strict mode does, draws each line once', () => {
+    const { scroller, list, lines, shown } = pooled();
+    lines.show(entries);
+    idle();
+    const once = [...list.children].map((box) => box.textContent);
+    lines.release();
+    const again = new PooledList({
+      scroller,
+      list,
+      lines: kinds,
+      extra: 2,
+      spares: 4,
+      idPrefix: 'line-',
+      onTap: () => undefined,
+    });
+    again.show(entries);
+    idle();
+    expect([...list.children].map((box) => box.textContent)).toEqual(once);
+    expect(shown()).toEqual(names(0, 10));
+  });
+
   it('shows another list in the same elements, and nothing for an empty one', () => {
     const { list, lines, shown } = pooled();
     lines.show(entries);

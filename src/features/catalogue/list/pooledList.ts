@@ -100,11 +100,13 @@ export class PooledList<E, K> {
     return this.window.startOf(line);
   }
 
+  /** Stops following the view and takes its line elements out of the page (React's strict mode makes a list twice). */
   release(): void {
     for (const stop of this.stops) stop();
     this.stopIdle?.();
     this.stopIdleDraw?.();
     this.options.lines.release?.();
+    this.pool.release();
   }
 
   /** The view has moved or changed its height. */
