@@ -161,6 +161,31 @@ describe('item page', () => {
     );
   });
 
+  it("keeps the back end's limits: quantity 1 to 99, instructions up to 500 characters", async () => {
+    await withApp(singleStore, async (app) => {
+      const { page } = app;
+      await openFromMenu(page, 'Classic Cheeseburger');
+      const more = itemPage(page).getByRole('button', { name: 'One more' });
+      for (let i = 1; i < 99; i++) await more.click();
+      expect(await itemPage(page).getByRole('status', { name: 'Quantity' }).innerText()).toBe('99');
+      expect(await more.isDisabled()).toBe(true);
+
+      await itemPage(page).getByText('Special instructions').click();
+      const field = page.getByRole('dialog').getByRole('textbox');
+      await field.fill('No onions. '.repeat(60));
+      expect((await field.inputValue()).length).toBe(500);
+      expect(await page.getByRole('dialog').getByText('500/500').count()).toBe(1);
+      await app.screenshot('item-instructions-limit-light');
+      await page.getByRole('dialog').getByRole('button', { name: 'Save' }).click();
+
+      const sent = page.waitForRequest((r) => r.url().includes(addPath));
+      await itemPage(page).getByRole('button', { name: 'ADD TO BASKET' }).click();
+      const body = ((await sent) as Request).postDataJSON();
+      expect([body.quantity, body.note.length]).toEqual([99, 500]);
+      await dashboard(page).waitFor();
+    });
+  });
+
   it('says why an add was refused and stays, then adds on the next try; back returns to the same dashboard', async () => {
     await withApp({ ...singleStore, colorScheme: 'dark', seed: { theme: 'dark' } }, async (app) => {
       const { page } = app;

@@ -32,6 +32,8 @@ export interface AppTextFieldProps {
   lines?: number;
   /** The browser's autofill hint, such as "email" or "current-password". */
   autoComplete?: string;
+  /** The most characters the field takes; the field then shows how many it holds of them. */
+  maxLength?: number;
   /** "bar" is the compact look inside an app bar. */
   variant?: 'form' | 'bar';
   className?: string;
@@ -86,6 +88,7 @@ export const AppTextField = observer(function AppTextField({
   onComplete,
   lines = 1,
   autoComplete,
+  maxLength,
   variant = 'form',
   className,
   keepsOwnText = false,
@@ -150,6 +153,7 @@ export const AppTextField = observer(function AppTextField({
     enterKeyHint: keyboardAction,
     inputMode: inputModes[keyboardType],
     autoComplete,
+    maxLength,
     autoCapitalize: keyboardType === 'name' ? 'words' : keyboardType === 'text' ? 'sentences' : 'off',
     spellCheck: keyboardType === 'text' && !obscured,
     'aria-invalid': error !== undefined,
@@ -191,6 +195,9 @@ export const AppTextField = observer(function AppTextField({
           )}
         </div>
       </div>
+      {maxLength !== undefined && !keepsOwnText ? (
+        <p className={styles.counter}>{`${controller.text.length}/${maxLength}`}</p>
+      ) : null}
       {error !== undefined ? (
         <p id={errorId} className={styles.error} role="alert">
           {error}

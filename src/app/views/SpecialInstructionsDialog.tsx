@@ -12,6 +12,8 @@ export interface SpecialInstructionsDialogProps {
   onCancel(): void;
   /** Tapping outside or the back action; the cancel action when not given. */
   onDismiss?(): void;
+  /** The most characters the back end keeps of a note. */
+  maxLength?: number;
 }
 
 /** Asks for a free-text note to the store; what saving and cancelling do is the caller's. */
@@ -21,6 +23,7 @@ export function SpecialInstructionsDialog({
   onSave,
   onCancel,
   onDismiss,
+  maxLength,
 }: SpecialInstructionsDialogProps) {
   return (
     <AppDialog
@@ -36,7 +39,7 @@ export function SpecialInstructionsDialog({
         </>
       }
     >
-      <AppTextField controller={controller} lines={6} autoFocus keyboardType="text" />
+      <AppTextField controller={controller} lines={6} autoFocus keyboardType="text" maxLength={maxLength} />
     </AppDialog>
   );
 }

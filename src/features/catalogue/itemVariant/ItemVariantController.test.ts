@@ -345,6 +345,58 @@ describe('adding to the basket', () => {
   });
 });
 
+describe("the back end's limits, kept on the page", () => {
+  /** The item as the back end sends it, with `change` made to its answer. */
+  async function itemAnswerWith(itemId: string, change: (result: Record<string, any>) => void) {
+    const query = new URLSearchParams({ ItemId: itemId, LocationId: rosebank });
+    const answer = await fetch(`${world.backend.url}${itemPath}?${query}`, {
+      headers: { 'abp.tenantid': '1' },
+    });
+    const body = (await answer.json()) as { result: Record<string, any> };
+    change(body.result);
+    world.backend.recorder.clear();
+    return JSON.stringify(body);
+  }
+
+  it.each([
+    [
+      'a shown option without values',
+      margherita,
+      (r: Record<string, any>) => {
+        r.itemAttributeVariants[1].itemAttributeVariantOptionValues = [];
+      },
+      'This item cannot be added: Base has nothing to choose from.',
+    ],
+    [
+      "a simple item's one option without values",
+      '17e30000-0000-4000-8000-000000000011',
+      (r: Record<string, any>) => {
+        delete r.itemAttributeVariants[0].itemAttributeVariantOptionValues;
+      },
+      'This item cannot be added: it has nothing to order.',
+    ],
+  ])('cannot add %s, and says why', async (_case, itemId, change, reason) => {
+    world.backend.faults.failNext(itemPath, { rawBody: await itemAnswerWith(itemId, change) });
+    const { controller, seen } = await opened({ itemId, isAvailable: true });
+    expect([controller.cannotAddReason, controller.canSubmit]).toEqual([reason, false]);
+    await controller.submitItem();
+    expect([world.backend.recorder.to(addPath), seen.errors]).toEqual([[], []]);
+  });
+
+  it('counts from 1 to 99 and keeps 500 characters of instructions', async () => {
+    const { controller } = await opened({ itemId: cheeseburger, isAvailable: true });
+    for (let i = 0; i < 120; i++) controller.increaseQuantity();
+    expect(controller.quantity).toBe(99);
+    for (let i = 0; i < 120; i++) controller.decreaseQuantity();
+    expect(controller.quantity).toBe(1);
+    controller.noteField.setText(`${'x'.repeat(499)}yz`);
+    controller.openSpecialInstructions();
+    controller.saveSpecialInstructions();
+    expect(controller.cartItemRequest.note).toBe(`${'x'.repeat(499)}y`);
+    expect(controller.cannotAddReason).toBeUndefined();
+  });
+});
+
 describe('loading the item', () => {
   it('shows a failure with a way to try again, never an endless load', async () => {
     world.backend.faults.failNext(itemPath, { status: 500, message: 'Down for a moment.' });

@@ -22,12 +22,14 @@ import {
   addOnOptionValueIds,
   attributeSelectionsOf,
   type ChosenVariant,
+  cannotAddReasonOf,
   cartItemRequestOf,
   dealItemViewOf,
   defaultVariantOf,
   droppedAddOns,
   type ItemPageMode,
   type ItemPrice,
+  lineLimits,
   priceOf,
   type ReplacedValue,
   replacedValueOf,
@@ -151,6 +153,7 @@ export class ItemVariantController extends PageController {
       variant: computed,
       price: computed,
       cartItemRequest: computed,
+      cannotAddReason: computed,
       canSubmit: computed,
       chooseOptionValue: action,
       chooseAttributeValue: action,
@@ -208,12 +211,19 @@ export class ItemVariantController extends PageController {
     });
   }
 
+  /** Why the loaded item cannot be added as it stands, said to the customer; none when it can. */
+  get cannotAddReason(): string | undefined {
+    if (this.status.kind !== 'success') return undefined;
+    return cannotAddReasonOf(this.mode, this.variantOptions, this.variant);
+  }
+
   /** The item can be ordered and is ready: loaded, no option or add-on load running, no add running. */
   get canSubmit(): boolean {
     return (
       this.isOrderable &&
       this.isAvailable &&
       this.status.kind === 'success' &&
+      this.cannotAddReason === undefined &&
       !this.optionsPending &&
       this.addOnStatus.kind !== 'loading' &&
       !this.adding
@@ -412,8 +422,9 @@ export class ItemVariantController extends PageController {
     this.addOnGroups = replaced(this.addOnGroups, groupIndex, { ...group, addOns });
   }
 
+  /** One more, up to what the back end takes of one line. */
   increaseQuantity(): void {
-    this.quantity += 1;
+    if (this.quantity < lineLimits.maxQuantity) this.quantity += 1;
   }
 
   decreaseQuantity(): void {
@@ -427,8 +438,11 @@ export class ItemVariantController extends PageController {
 
   /** Keeps the text as typed for the row, and sends it without the spaces around it. */
   saveSpecialInstructions(): void {
-    this.noteText = this.noteField.text;
-    this.savedNote = this.noteField.text.trim();
+    // The field takes no more than the back end keeps; a text put in some other way is cut to it.
+    const text = this.noteField.text.slice(0, lineLimits.maxNoteLength);
+    this.noteField.setText(text);
+    this.noteText = text;
+    this.savedNote = text.trim();
     this.noteDialogOpen = false;
   }
 

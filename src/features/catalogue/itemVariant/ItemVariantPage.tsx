@@ -13,6 +13,7 @@ import { FadeInImage } from '../productTile/ProductTile';
 import { AddOnSections, AttributeSections, VariantOptionSections } from './ItemSections';
 import { ItemVariantController } from './ItemVariantController';
 import styles from './ItemVariantPage.module.css';
+import { lineLimits } from './itemVariantRules';
 
 /** The back chevron of the item and combo pages. */
 export function BackChevron({ onPress }: { onPress(): void }) {
@@ -43,6 +44,7 @@ export const ItemVariantView = observer(function ItemVariantView() {
         controller={controller.noteField}
         onSave={() => controller.saveSpecialInstructions()}
         onCancel={() => controller.cancelSpecialInstructions()}
+        maxLength={lineLimits.maxNoteLength}
       />
     </div>
   );
@@ -88,16 +90,21 @@ const SpecialInstructionsRow = observer(function SpecialInstructionsRow({
   );
 });
 
-/** What the last variant choice changed of the customer's other choices, above the price it changed. */
+/**
+ * Above the price: why the item cannot be added, and what the last variant choice changed of the customer's
+ * other choices.
+ */
 const ChoiceChanges = observer(function ChoiceChanges({ controller }: { controller: ItemVariantController }) {
   const changes = controller.choiceChanges;
+  const reason = controller.cannotAddReason;
   return (
     <div
       className={styles.changes}
       role="status"
       aria-label={texts.choiceChanges}
-      hidden={changes.length === 0}
+      hidden={changes.length === 0 && reason === undefined}
     >
+      {reason !== undefined ? <p className={styles.change}>{reason}</p> : null}
       {changes.map((change) => (
         <p key={change} className={styles.change}>
           {change}
@@ -126,6 +133,7 @@ const QuantityRow = observer(function QuantityRow({ controller }: { controller: 
         type="button"
         className={styles.quantityButton}
         aria-label={texts.more}
+        disabled={controller.quantity >= lineLimits.maxQuantity}
         onClick={() => controller.increaseQuantity()}
       >
         <Icon icon={faCirclePlus} />

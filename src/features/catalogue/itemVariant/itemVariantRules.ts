@@ -406,6 +406,27 @@ export function priceOf(selection: PricedSelection): ItemPrice {
   };
 }
 
+/** What the back end takes of one cart line: the page keeps to it rather than learn it from a refusal. */
+export const lineLimits = { maxQuantity: 99, maxNoteLength: 500 } as const;
+
+/**
+ * Why the configured item cannot go to the basket, in the customer's words; none when it can. A shown option
+ * with nothing to choose from, or no variant at all, would be refused by the back end.
+ */
+export function cannotAddReasonOf(
+  mode: ItemPageMode,
+  options: readonly VariantOptionSelection[],
+  variant: ChosenVariant | undefined,
+): string | undefined {
+  if (mode.kind === 'deal') return undefined;
+  const empty = options.find((option) => option.values.length === 0);
+  if (empty !== undefined) {
+    return `This item cannot be added: ${empty.optionName ?? 'one of its options'} has nothing to choose from.`;
+  }
+  if (variant?.itemVariantId === undefined) return 'This item cannot be added: it has nothing to order.';
+  return undefined;
+}
+
 /** Where the configured item goes: the basket, or one grouping of a combo. */
 export type ItemPageMode =
   | { readonly kind: 'plain' }
