@@ -190,6 +190,8 @@ export async function createSampleBackend(options: SampleBackendOptions = {}): P
     origin: (origin, done) => done(null, origin !== undefined && allowedOrigins.has(origin)),
     methods: crossOriginMethods,
     allowedHeaders: crossOriginHeaders,
+    // A refused sign-in says when to try again; the app reads it across origins.
+    exposedHeaders: ['retry-after'],
     // A preflight answer is kept for ten minutes instead of five seconds, sparing the app a round trip a call.
     maxAge: 600,
   });

@@ -66,9 +66,28 @@ export class TokenRefreshRefusedError extends GenericAppException {
   }
 }
 
+/** Why the back end refused a sign-in, as far as the app tells the customer. */
+export type SignInRefusal =
+  /** Wrong credentials, or any refusal the back end does not name. */
+  | 'refused'
+  /** Too many failed attempts: the account is slowed for `retryAfterSeconds`. */
+  | 'slowed'
+  /** The right password of an account that waits for its activation code. */
+  | 'notActivated';
+
 /** The back end refused the sign-in; the message is the back end's. */
 export class AuthenticationRefusedError extends GenericAppException {
   override readonly name: string = 'AuthenticationRefusedError';
+
+  constructor(
+    message: string,
+    readonly refusal: SignInRefusal = 'refused',
+    /** How long the back end asks the customer to wait, when it said. */
+    readonly retryAfterSeconds?: number,
+  ) {
+    super(message);
+  }
+
   override toString(): string {
     return `Exception: ${this.message}`;
   }

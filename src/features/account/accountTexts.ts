@@ -36,6 +36,15 @@ export const accountTexts = {
   enterTheCode: 'Please enter the six digits of the code.',
   phoneNumberInvalid: 'Please enter a valid phone number.',
   resetRequestFailed: 'Reset Password',
+  signInSlowedMessage: (minutes: number | undefined) =>
+    minutes === undefined
+      ? 'Too many failed sign-in attempts. Please wait a few minutes and try again.'
+      : `Too many failed sign-in attempts. Please wait ${minutes} ${minutes === 1 ? 'minute' : 'minutes'} and try again.`,
+  notActivatedTitle: 'Account not active yet',
+  notActivatedMessage: (email: string) =>
+    `Your account is not active yet. Tap Send Code and we will send a new activation code to ${email}; enter it on the next page to activate your account.`,
+  sendCode: 'Send Code',
+  cancel: 'Cancel',
 } as const;
 
 /** How long the account pages' snackbars stay. */

@@ -15,6 +15,8 @@ export interface RefreshAnswer {
 /** The parts of a sign-in answer the store reads. */
 export interface AuthenticateAnswer {
   readonly success: boolean;
+  readonly statusCode?: number;
+  readonly headers?: Readonly<Record<string, string>>;
   readonly data?: AuthenticateResultFields | undefined;
   readonly error?: Readonly<Record<string, unknown>> | undefined;
 }
@@ -142,7 +144,16 @@ export class SessionStore {
   async requestSession(model: AuthenticateModel): Promise<SessionToken> {
     const answer = await this.deps.authenticateCall(model);
     if (!answer.success || !answer.data) {
-      throw new AuthenticationRefusedError(errorMessageOf(answer.error) ?? 'The sign-in was refused.');
+      const message = errorMessageOf(answer.error) ?? 'The sign-in was refused.';
+      if (answer.statusCode === 429) {
+        const seconds = Number(answer.headers?.['retry-after']);
+        throw new AuthenticationRefusedError(
+          message,
+          'slowed',
+          Number.isFinite(seconds) && seconds > 0 ? seconds : undefined,
+        );
+      }
+      throw new AuthenticationRefusedError(message, answer.statusCode === 403 ? 'notActivated' : 'refused');
     }
     return SessionToken.fromAuthenticateResult(answer.data, this.deps.now);
   }

@@ -21,6 +21,7 @@ function world(
     businessType?: number;
     dashboardOnStack?: boolean;
     cartAnswer?: string | Error;
+    resendAnswer?: Error;
     args?: SignInArgs;
   } = {},
 ): World {
@@ -39,9 +40,16 @@ function world(
     setUseEmail: (flag: boolean) => events.push(`use e-mail ${flag}`),
     authenticateAndLoad: async () => {
       sent.model = auth.signInModel;
+      // As the service does: the password goes once the back end has answered.
+      auth.signInModel = auth.signInModel.rebuild((b) => void Object.assign(b, { password: '' }));
       if (options.outcome instanceof Error) throw options.outcome;
       return options.outcome ?? 'signedIn';
     },
+    resendActivationCode: async (credentials: AuthenticateModel) => {
+      events.push(`new code for ${credentials.userNameOrEmailAddress} with ${credentials.password}`);
+      if (options.resendAnswer instanceof Error) throw options.resendAnswer;
+    },
+    setEmailAddress: (email: string) => events.push(`target ${email}`),
   };
   const route = (kind: string) =>
     (async (name: string) => {
@@ -160,6 +168,18 @@ describe('signIn', () => {
     ],
     [new AppException('There is no internet connection'), 'Sign In Error: There is no internet connection'],
     [
+      new AuthenticationRefusedError('Too many failed sign-in attempts.', 'slowed', 61),
+      'Sign In Error: Too many failed sign-in attempts. Please wait 2 minutes and try again.',
+    ],
+    [
+      new AuthenticationRefusedError('Too many failed sign-in attempts.', 'slowed', 5),
+      'Sign In Error: Too many failed sign-in attempts. Please wait 1 minute and try again.',
+    ],
+    [
+      new AuthenticationRefusedError('Too many failed sign-in attempts.', 'slowed'),
+      'Sign In Error: Too many failed sign-in attempts. Please wait a few minutes and try again.',
+    ],
+    [
       'secondFactor' as const,
       'Sign In Error: This account signs in with a second step that this app does not offer yet.',
     ],
@@ -170,6 +190,35 @@ describe('signIn', () => {
     expect(events).toEqual(['use e-mail true', `snackbar ${shown}`]);
     expect(sent.cart).toBeUndefined();
     expect(controller.form.text('email')).toBe('naledi@example.com');
+  });
+
+  it('offers a new code to an account that waits for one, then the page that takes it, with the typed credentials', async () => {
+    const notActivated = new AuthenticationRefusedError('Login failed!', 'notActivated');
+    const { controller, events } = world({ outcome: notActivated });
+    type(controller, ' naledi@example.com ', 'pass phrase 1');
+    await controller.signIn();
+    expect(events).toEqual(['use e-mail true']);
+    expect(controller.notActivated).toBe('naledi@example.com');
+    await controller.sendActivationCode();
+    expect(events.slice(1)).toEqual([
+      'new code for naledi@example.com with pass phrase 1',
+      'target naledi@example.com',
+      'open /verification',
+    ]);
+    expect(controller.notActivated).toBeUndefined();
+    expect(controller.form.text('password')).toBe('');
+  });
+
+  it('shows a refused new code and stays', async () => {
+    const { controller, events } = world({
+      outcome: new AuthenticationRefusedError('Login failed!', 'notActivated'),
+      resendAnswer: new AppException('Too many codes were asked for.'),
+    });
+    type(controller, 'naledi@example.com', 'pass phrase 1');
+    await controller.signIn();
+    await controller.sendActivationCode();
+    expect(events.at(-1)).toBe('snackbar Sign In Error: Too many codes were asked for.');
+    expect(controller.form.text('password')).toBe('pass phrase 1');
   });
 
   it('runs one sign-in at a time', async () => {

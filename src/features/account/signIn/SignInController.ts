@@ -1,8 +1,10 @@
+import { action, makeObservable, observable } from 'mobx';
 import type { OpenRoute } from '../../../app/navigation';
 import type { SignInArgs } from '../../../app/navigation/routeArgs';
 import { PageController } from '../../../app/registry';
 import type { AuthService, SessionOutcome } from '../../../app/services/AuthService';
 import { AppException, AuthenticationRefusedError, unexpectedErrorText } from '../../../core/api';
+import type { AuthenticateModel } from '../../../models';
 import { accountSnackbarMs, accountTexts as texts } from '../accountTexts';
 import { type BasketReturnParts, cameFromBasket, reloadBasket } from '../basketReturn';
 import { FormModel } from '../formModel';
@@ -14,7 +16,13 @@ export type { SignInArgs };
 export interface SignInParts extends BasketReturnParts {
   auth: Pick<
     AuthService,
-    'signInModel' | 'setSignInModel' | 'setUseEmail' | 'authenticateAndLoad' | 'sessionToken'
+    | 'signInModel'
+    | 'setSignInModel'
+    | 'setUseEmail'
+    | 'authenticateAndLoad'
+    | 'sessionToken'
+    | 'resendActivationCode'
+    | 'setEmailAddress'
   >;
   cartStore: GuestCartParts['cart'];
   guestCart: GuestCartParts['repository'];
@@ -31,12 +39,55 @@ export class SignInController extends PageController {
   readonly form = new FormModel(['email', 'password'] as const);
   /** Sign-in is by e-mail address. */
   readonly useEmail = true;
+  /** The address of an account that waits for its activation code, while the page offers a new code. */
+  notActivated: string | undefined = undefined;
+  /** The credentials that account signed in with: a new code is asked for, and the account activated, with them. */
+  private waitingCredentials: AuthenticateModel | undefined;
 
   constructor(
     private readonly parts: SignInParts,
     private readonly args?: SignInArgs,
   ) {
     super();
+    makeObservable<SignInController, 'setNotActivated'>(this, {
+      notActivated: observable,
+      setNotActivated: action,
+    });
+  }
+
+  /** "Cancel" of the not-activated offer. */
+  dismissNotActivated(): void {
+    this.waitingCredentials = undefined;
+    this.setNotActivated(undefined);
+  }
+
+  /** "Send Code": a new activation code for the account, then the page that takes it. */
+  sendActivationCode(): Promise<boolean> {
+    return this.form.submit(
+      async () => {
+        const credentials = this.waitingCredentials;
+        const email = this.notActivated;
+        this.dismissNotActivated();
+        if (!credentials || email === undefined) return;
+        const { auth } = this.parts;
+        try {
+          await auth.resendActivationCode(credentials);
+        } catch (error) {
+          this.showFailure(error);
+          return;
+        }
+        auth.setEmailAddress(email);
+        // The verification page signs in with these once the code has activated the account.
+        auth.setSignInModel(credentials);
+        this.form.fields.password.clear();
+        void this.parts.openRoute('/verification');
+      },
+      { validate: false },
+    );
+  }
+
+  private setNotActivated(email: string | undefined): void {
+    this.notActivated = email;
   }
 
   /** A sign-in is running: the page shows its busy indicator instead of the form. */
@@ -57,18 +108,22 @@ export class SignInController extends PageController {
   /** Signs in with the typed values. Every failure is shown; the customer stays with what was typed. */
   async signIn(): Promise<void> {
     const { auth } = this.parts;
-    auth.setSignInModel(
-      auth.signInModel.rebuild((b) => {
-        b.userNameOrEmailAddress = this.form.trimmed('email');
-        // As typed, as registration and the new password send it: one rule for a password everywhere.
-        b.password = this.form.text('password');
-      }),
-    );
+    const credentials = auth.signInModel.rebuild((b) => {
+      b.userNameOrEmailAddress = this.form.trimmed('email');
+      // As typed, as registration and the new password send it: one rule for a password everywhere.
+      b.password = this.form.text('password');
+    });
+    auth.setSignInModel(credentials);
     auth.setUseEmail(this.useEmail);
     let outcome: SessionOutcome;
     try {
       outcome = await auth.authenticateAndLoad();
     } catch (error) {
+      if (error instanceof AuthenticationRefusedError && error.refusal === 'notActivated') {
+        this.waitingCredentials = credentials;
+        this.setNotActivated(credentials.userNameOrEmailAddress ?? '');
+        return;
+      }
       this.showFailure(error);
       return;
     }
@@ -121,7 +176,10 @@ export class SignInController extends PageController {
 
   private showFailure(error: unknown): void {
     let message: string;
-    if (error instanceof AuthenticationRefusedError) message = texts.signInErrorMessage;
+    if (error instanceof AuthenticationRefusedError && error.refusal === 'slowed') {
+      const seconds = error.retryAfterSeconds;
+      message = texts.signInSlowedMessage(seconds === undefined ? undefined : Math.ceil(seconds / 60));
+    } else if (error instanceof AuthenticationRefusedError) message = texts.signInErrorMessage;
     else if (error instanceof AppException) message = error.message;
     else {
       this.parts.logger.error('The sign-in failed unexpectedly', error);

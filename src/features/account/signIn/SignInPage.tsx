@@ -1,6 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useCurrentPage, usePageController } from '../../../app/navigation';
-import { AppForm, BusyIndicator, PasswordField, SignUpFooter, TextLinkButton } from '../../../app/views';
+import {
+  AppDialog,
+  AppForm,
+  BusyIndicator,
+  DialogAction,
+  PasswordField,
+  SignUpFooter,
+  TextLinkButton,
+} from '../../../app/views';
 import { AccountLogo, AccountPage, accountPageStyles as styles } from '../AccountPage';
 import { CloseAppBar, EmailField, SubmitButton } from '../accountFieldViews';
 import { accountTexts as texts } from '../accountTexts';
@@ -40,6 +48,18 @@ export const SignInView = observer(function SignInView() {
           </div>
         </AppForm>
       )}
+      <AppDialog
+        open={controller.notActivated !== undefined}
+        onDismiss={() => controller.dismissNotActivated()}
+        title={texts.notActivatedTitle}
+        description={texts.notActivatedMessage(controller.notActivated ?? '')}
+        actions={
+          <>
+            <DialogAction label={texts.cancel} onPress={() => controller.dismissNotActivated()} />
+            <DialogAction label={texts.sendCode} onPress={() => void controller.sendActivationCode()} />
+          </>
+        }
+      />
     </AccountPage>
   );
 });
