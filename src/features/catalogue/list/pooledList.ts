@@ -140,15 +140,20 @@ export class PooledList<E, K> {
   private idle(): void {
     this.stopIdle = undefined;
     const wanted = this.window.settle();
+    let drew = false;
     if (!sameLines(wanted, this.drawn)) {
       this.drawn = wanted;
       this.pool.draw(wanted, this.entries, this.startOfLine, !this.moving);
+      drew = true;
     }
     const { ahead = 0 } = this.options;
     const { first, last } = this.drawn;
     if (ahead > 0 && !this.moving && last >= first) {
       this.pool.prepare(this.entries.slice(last + 1, last + 1 + ahead), this.startOfLine);
+      drew = true;
     }
+    // Laid out now, while the page is idle: left to the next frame, the layout lengthened a frame of a scroll.
+    if (drew) void this.options.list.offsetHeight;
     this.options.whenIdle?.(this.drawn, this.entries);
   }
 }
