@@ -125,7 +125,7 @@ describe('sign-in', () => {
           contentType: 'text/html',
         });
         await signIn(page, 'naledi@example.com');
-        await expect.poll(() => snackbarText(page)).toBe('Sign In Error\nUnexpected error occurred');
+        await expect.poll(() => snackbarText(page)).toBe('Sign In Error\nService Temporarily Unavailable');
         await page.locator(topPage('/signin')).waitFor();
       },
     );

@@ -69,7 +69,9 @@ describe('launch', () => {
       async (app) => {
         const retry = app.page.getByRole('button', { name: 'Try again' });
         await retry.waitFor();
-        await app.page.getByText('An internal error occurred during your request!').waitFor();
+        // The back end's catch-all for a fault it did not foresee, in the app's own words.
+        await app.page.getByText('Something went wrong. Please try again later.').waitFor();
+        expect(await app.page.getByText('An internal error occurred during your request!').count()).toBe(0);
         await expect.poll(() => app.backend.recorder.to(maintenancePath).length).toBe(1);
         await app.screenshot('splash-failed');
         await retry.click();
@@ -82,7 +84,7 @@ describe('launch', () => {
     [
       'an answer of HTML for the default store',
       { rawBody: '<html><body>Bad gateway</body></html>', contentType: 'text/html' },
-      'Unexpected error occurred',
+      'Something went wrong. Please try again later.',
     ],
     // The browser itself sends a dropped request again on a fresh connection: more hang-ups than tries.
     ['a back end that hangs up', { hangUp: true, times: 40 }, 'Service Temporarily Unavailable'],

@@ -2,7 +2,7 @@ export { type AppVersion, appVersion } from './appInfo';
 export { openAppStorePage, type StoreIds } from './appStore';
 export { type UpdateAvailability, updateAvailability } from './appUpdate';
 export { assetUrl, readAssetBytes, readAssetText } from './assets';
-export { hasInternet } from './connectivity';
+export { hasInternet, isOnlineNow } from './connectivity';
 export {
   type CredentialStore,
   type CredentialVault,

@@ -255,7 +255,7 @@ describe('launch checks', () => {
         error: new SyntaxError("Unexpected token '<'"),
       }),
       true,
-      'Unexpected error occurred',
+      'Something went wrong. Please try again later.',
     ],
     [
       'a back end that cannot be reached while the internet is up',
@@ -273,7 +273,7 @@ describe('launch checks', () => {
       'a slow back end',
       new TransportFailure({ kind: 'receiveTimeout', request }),
       true,
-      'Receive timeout in connection with API server',
+      'The service is taking too long to answer. Please try again.',
     ],
     [
       'a fault of the app itself',

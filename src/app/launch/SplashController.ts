@@ -1,18 +1,9 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import {
-  AppException,
-  type CallOptions,
-  type DefaultLocationSummary,
-  NoInternetException,
-  noInternetText,
-  serviceUnavailableText,
-  somethingWentWrongText,
-  TransportFailure,
-  toAppException,
-} from '../../core/api';
+import type { CallOptions, DefaultLocationSummary } from '../../core/api';
 import { ServiceEnum } from '../../core/model';
 import type { UpdateAvailability } from '../../platform';
 import { businessTypeCode, isShowPoweredBy, isSignInRequired } from '../config';
+import { describeFailure } from '../failures/failureMessages';
 import { PageController } from '../registry';
 import { SelectedStoreInfo } from '../storage';
 
@@ -231,13 +222,8 @@ export class SplashController extends PageController {
    * from having no internet.
    */
   private async launchFailureMessage(error: unknown): Promise<string> {
-    const failure = error instanceof TransportFailure ? toAppException(error) : error;
-    if (failure instanceof NoInternetException) {
-      const online = await this.deps.hasInternet().catch(() => false);
-      return online ? serviceUnavailableText : noInternetText;
-    }
-    if (failure instanceof AppException && failure.message !== '') return failure.message;
-    return somethingWentWrongText;
+    const online = await this.deps.hasInternet().catch(() => false);
+    return describeFailure(error, online).text;
   }
 
   private showFailure(message: string): void {

@@ -151,7 +151,9 @@ describe('store look-up answers', () => {
       physicalAddress: '',
     });
     await expect(search).rejects.toBeInstanceOf(TransportFailure);
-    expect(snackbars.map((s) => [s.title, s.message])).toEqual([['Error', 'Unexpected error occurred']]);
+    expect(snackbars.map((s) => [s.title, s.message])).toEqual([
+      ['Error', 'Something went wrong. Please try again later.'],
+    ]);
   });
 
   it('passes a drop-zone failure on without a snackbar', async () => {

@@ -1,5 +1,4 @@
 import {
-  ApiErrorMessage,
   ApiRepository,
   type ApiResponse,
   type CallOptions,
@@ -11,7 +10,7 @@ import {
   TransportFailure,
 } from '../../core/api';
 import type { ModelOf, ServiceEnum } from '../../core/model';
-import { refusalMessageOf } from '../failures/failureMessages';
+import { failureMessageOf, refusalMessageOf } from '../failures/failureMessages';
 
 export type LocationView = ModelOf<'GetLocationForViewDto'>;
 export type DropZoneView = ModelOf<'GetDropZoneForView'>;
@@ -65,7 +64,7 @@ export class LocationRepository extends ApiRepository {
         );
     } catch (error) {
       if (error instanceof TransportFailure && error.kind !== 'cancel') {
-        showErrorSnackbar(new ApiErrorMessage(error).message);
+        showErrorSnackbar(failureMessageOf(error));
       }
       throw error;
     }

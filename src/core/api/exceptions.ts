@@ -19,8 +19,8 @@ export const noInternetText = 'There is no internet connection';
 
 export class NoInternetException extends AppException {
   override readonly name: string = 'NoInternetException';
-  constructor() {
-    super(noInternetText);
+  constructor(options?: ErrorOptions) {
+    super(noInternetText, options);
   }
 }
 
@@ -33,8 +33,8 @@ export const serviceUnavailableText = 'Service Temporarily Unavailable';
 
 export class ServiceUnavailableException extends GenericAppException {
   override readonly name: string = 'ServiceUnavailableException';
-  constructor() {
-    super(serviceUnavailableText);
+  constructor(options?: ErrorOptions) {
+    super(serviceUnavailableText, options);
   }
 }
 
@@ -96,26 +96,30 @@ export class AuthenticationRefusedError extends GenericAppException {
 export const unexpectedErrorText = 'Unexpected error occurred';
 export const somethingWentWrongText = 'Something went wrong. Please try again later.';
 
-/** The application exception for a transport failure. */
+/**
+ * The application exception for a transport failure; the failure stays its cause, so that the customer's words
+ * for it can tell a slow back end from one that cannot be reached.
+ */
 export function toAppException(failure: TransportFailure): AppException {
+  const cause = { cause: failure };
   switch (failure.kind) {
     case 'connectTimeout':
-      return new GenericAppException('Connection timeout with API server');
+      return new GenericAppException('Connection timeout with API server', cause);
     case 'sendTimeout':
-      return new ApiTimeoutException('Send timeout in connection with API server');
+      return new ApiTimeoutException('Send timeout in connection with API server', cause);
     case 'receiveTimeout':
-      return new ApiTimeoutException('Receive timeout in connection with API server');
+      return new ApiTimeoutException('Receive timeout in connection with API server', cause);
     case 'response':
       return mapResponseError(failure);
     case 'cancel':
-      return new GenericAppException('Request to API server was cancelled');
+      return new GenericAppException('Request to API server was cancelled', cause);
     case 'other':
       // A failure raised by the app itself (a refused session) keeps its own message.
       if (failure.error instanceof AppException) return failure.error;
       // Malformed data is not a missing connection.
       return failure.connectionError
-        ? new NoInternetException()
-        : new GenericAppException(unexpectedErrorText);
+        ? new NoInternetException(cause)
+        : new GenericAppException(unexpectedErrorText, cause);
   }
 }
 
@@ -164,9 +168,10 @@ export function mapResponseError(failure: TransportFailure): AppException {
     status = responseStatus;
     message = somethingWentWrongText;
   }
-  if (status === 503) return new ServiceUnavailableException();
-  if (status === 404) return new NotFoundException(message ?? '');
-  return new ApiRequestException(message ?? '');
+  const cause = { cause: failure };
+  if (status === 503) return new ServiceUnavailableException(cause);
+  if (status === 404) return new NotFoundException(message ?? '', cause);
+  return new ApiRequestException(message ?? '', cause);
 }
 
 /** The customer-facing text for a status code. */

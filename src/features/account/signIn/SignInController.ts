@@ -1,9 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
+import { failureMessageOf, isForeseenFailure } from '../../../app/failures/failureMessages';
 import type { OpenRoute } from '../../../app/navigation';
 import type { SignInArgs } from '../../../app/navigation/routeArgs';
 import { PageController } from '../../../app/registry';
 import type { AuthService, SessionOutcome } from '../../../app/services/AuthService';
-import { AppException, AuthenticationRefusedError, unexpectedErrorText } from '../../../core/api';
+import { AuthenticationRefusedError } from '../../../core/api';
 import type { AuthenticateModel } from '../../../models';
 import { accountSnackbarMs, accountTexts as texts } from '../accountTexts';
 import { type BasketReturnParts, cameFromBasket, reloadBasket } from '../basketReturn';
@@ -180,10 +181,9 @@ export class SignInController extends PageController {
       const seconds = error.retryAfterSeconds;
       message = texts.signInSlowedMessage(seconds === undefined ? undefined : Math.ceil(seconds / 60));
     } else if (error instanceof AuthenticationRefusedError) message = texts.signInErrorMessage;
-    else if (error instanceof AppException) message = error.message;
     else {
-      this.parts.logger.error('The sign-in failed unexpectedly', error);
-      message = unexpectedErrorText;
+      if (!isForeseenFailure(error)) this.parts.logger.error('The sign-in failed unexpectedly', error);
+      message = failureMessageOf(error);
     }
     this.parts.showSnackbar(texts.signInErrorTitle, message, accountSnackbarMs);
   }

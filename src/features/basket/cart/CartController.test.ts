@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { failureTexts } from '../../../app/failures/failureMessages';
 import { BackendRefusal } from '../../../app/repositories/cartRepository';
 import { CartState } from '../../../app/state';
 import { CartInfo, SelectedStoreInfo, StorageService, storageKeys } from '../../../app/storage';
@@ -194,7 +195,7 @@ describe('checkoutFromCart', () => {
       },
       true,
       ['readCartInfo', 'updateQuantities', 'getCartForEdit cart-1'],
-      ['Receive timeout in connection with API server'],
+      [failureTexts.slow],
     ],
     [
       'a refused save',
@@ -283,7 +284,7 @@ describe('loadCart', () => {
     // A first load that failed says why instead of spinning on.
     expect(failing.loadStatus).toEqual({
       kind: 'error',
-      message: 'Receive timeout in connection with API server',
+      message: failureTexts.slow,
     });
   });
 

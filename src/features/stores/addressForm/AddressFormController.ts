@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { failureMessageOf } from '../../../app/failures/failureMessages';
 import type { AddressSuggestion, MapsClient } from '../../../app/maps';
 import type { AddressChangeArgs } from '../../../app/navigation/routeArgs';
 import { PageController, type Turn } from '../../../app/registry';
@@ -6,13 +7,7 @@ import type { CartRepository } from '../../../app/repositories/cartRepository';
 import type { CartState, ChosenStoreState } from '../../../app/state';
 import { LocationInfo, type SelectedStoreInfo } from '../../../app/storage';
 import { TextController } from '../../../app/views';
-import {
-  type ApiLogger,
-  AppException,
-  apiCoreSettings,
-  showErrorSnackbar,
-  somethingWentWrongText,
-} from '../../../core/api';
+import { type ApiLogger, apiCoreSettings, showErrorSnackbar } from '../../../core/api';
 import { type AddressTypeEnum, ServiceEnum } from '../../../core/model';
 import {
   CanDeliverToAddressInput,
@@ -45,10 +40,7 @@ export interface AddressFormParts {
   logger?: ApiLogger;
 }
 
-/** The customer may read the message of the app's own exceptions; anything else gets the general text. */
-function messageOf(error: unknown): string {
-  return error instanceof AppException ? error.message : somethingWentWrongText;
-}
+const messageOf = failureMessageOf;
 
 /**
  * The address form: the chosen suggestion becomes a place, the store is asked whether it delivers there, and

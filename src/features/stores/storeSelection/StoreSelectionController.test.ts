@@ -249,11 +249,11 @@ const loadCases: Record<string, LoadCase> = {
     setup: { location: storedRosebank },
     arrange: () =>
       world.backend.faults.failNext(`${lookup}GetLocationsForView`, { rawBody: '{"success":"yes"}' }),
-    status: 'error: Unexpected error occurred',
+    status: 'error: Something went wrong. Please try again later.',
     stores: [],
     toggle: [true, false, false],
     device: [],
-    snackbar: 'Unexpected error occurred',
+    snackbar: 'Something went wrong. Please try again later.',
   },
   'a drop-zone answer that cannot be read: its message, no snackbar': {
     setup: { location: storedRosebank, choice: { serviceId: ServiceEnum.delivery, isDropZone: true } },
@@ -262,7 +262,7 @@ const loadCases: Record<string, LoadCase> = {
         rawBody: '<html>',
         contentType: 'text/html',
       }),
-    status: 'error: Unexpected error occurred',
+    status: 'error: Something went wrong. Please try again later.',
     stores: [],
     toggle: [false, false, true],
     device: [],
