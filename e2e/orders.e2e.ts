@@ -194,8 +194,19 @@ describe('order history and detail', () => {
       await tile(history, '10377').click();
       const status = page.locator(topPage('/orderstatus'));
       await status.getByText('Order #10377').waitFor();
-      // Cancelled: every step reached.
-      expect(await status.locator('li[data-state="reached"]').count()).toBe(4);
+      // Cancelled: said as it is, with no countdown and no steps it will never take.
+      await status.getByRole('status').filter({ hasText: 'This order was cancelled.' }).waitFor();
+      expect(await status.getByRole('status').innerText()).toContain('Cancelled');
+      expect(await status.locator('li[data-state]').count()).toBe(0);
+      expect(await status.getByRole('timer').count()).toBe(0);
+      await settled(page);
+      await app.screenshot('order-status-cancelled-light');
+      await status.getByRole('button', { name: 'Back' }).click();
+
+      await tile(history, '10341').click();
+      await status.getByText('Order #10341').waitFor();
+      await status.getByRole('status').filter({ hasText: 'The store declined this order.' }).waitFor();
+      expect(await status.locator('li[data-state]').count()).toBe(0);
     });
   });
 
@@ -213,6 +224,21 @@ describe('order history and detail', () => {
       const detail = page.locator(topPage('/order'));
       await detail.getByText('Delivery Information').waitFor();
       await detail.getByText('8 Grant Avenue, Norwood, Johannesburg, 2192, South Africa').waitFor();
+      // Every amount the total is made of, the tip among them: the rows add up to the total.
+      const order = backend.orders.orders.find((o) => o.referenceNumber === '10390');
+      const summary = detail.getByRole('table').filter({ hasText: 'Order Summary' }).getByRole('row');
+      const money = (cents: number) => `R${(cents / 100).toFixed(2)}`;
+      const cents = (rand = 0) => Math.round(rand * 100);
+      expect(await summary.allInnerTexts()).toEqual([
+        'Order Summary',
+        `Item Total\n${money(cents(order?.total))}`,
+        `Delivery Fee\n${money(cents(order?.deliveryFee))}`,
+        `Driver Tip\n${money(cents(order?.driverTip))}`,
+        `Total\n${money(cents(order?.grandTotal))}`,
+      ]);
+      expect(cents(order?.total) + cents(order?.deliveryFee) + cents(order?.driverTip)).toBe(
+        cents(order?.grandTotal),
+      );
       await settled(page);
       await app.screenshot('order-detail-dark');
       await detail.getByRole('button', { name: 'Back' }).click();

@@ -13,11 +13,13 @@ import { DateTime, decodeRecord, OrderStatusEnum as S, ServiceEnum } from '../..
 import { GetFullOrderForViewDto, OrderDto } from '../../../models';
 import {
   connectorHalves,
+  countdownBadgeShown,
   countdownEndTime,
   countdownText,
   historyServiceIcon,
   localDateText,
   noteText,
+  orderEndNotice,
   orderInformationOf,
   orderLineTotal,
   orderProgressIndex,
@@ -27,6 +29,7 @@ import {
   orderStepIcons,
   orderStepIndicator,
   orderStepLabels,
+  orderSummaryRows,
   remainingTime,
   showsGroupingItems,
   stepLobes,
@@ -280,5 +283,76 @@ describe('dates', () => {
 
   it('show the current time for an order without a creation time', () => {
     expect(localDateText(undefined, 'dd MMMM yyyy', () => new Date(2024, 0, 9))).toBe('09 January 2024');
+  });
+});
+
+describe('an order that ended undelivered', () => {
+  it.each([
+    [S.cancelled, 'This order was cancelled.'],
+    [S.declined, 'The store declined this order.'],
+    [S.refunded, 'This order was refunded.'],
+    [S.completed, undefined],
+    [S.onTheWay, undefined],
+    [undefined, undefined],
+  ])('status %s says %s, with no countdown when it ended', (status, notice) => {
+    expect(orderEndNotice(status)).toBe(notice);
+    if (notice !== undefined) expect(countdownBadgeShown(status)).toBe(false);
+  });
+});
+
+describe('the order summary', () => {
+  const orderWith = (total: number, deliveryFee: number, driverTip: number | undefined, grandTotal: number) =>
+    OrderDto.create((b) => {
+      b.total = total;
+      b.deliveryFee = deliveryFee;
+      b.driverTip = driverTip;
+      b.grandTotal = grandTotal;
+    });
+  it.each([
+    [
+      'no tip',
+      orderWith(67.8, 15, undefined, 82.8),
+      [
+        ['Item Total', 6780],
+        ['Delivery Fee', 1500],
+        ['Total', 8280],
+      ],
+    ],
+    [
+      'a tip',
+      orderWith(67.8, 15, 3.39, 86.19),
+      [
+        ['Item Total', 6780],
+        ['Delivery Fee', 1500],
+        ['Driver Tip', 339],
+        ['Total', 8619],
+      ],
+    ],
+    [
+      'a charge the total holds beyond its parts',
+      orderWith(100, 20, 10, 135.5),
+      [
+        ['Item Total', 10000],
+        ['Delivery Fee', 2000],
+        ['Driver Tip', 1000],
+        ['Other Charges', 550],
+        ['Total', 13550],
+      ],
+    ],
+    [
+      'a discount',
+      orderWith(100, 0, undefined, 90),
+      [
+        ['Item Total', 10000],
+        ['Delivery Fee', 0],
+        ['Other Charges', -1000],
+        ['Total', 9000],
+      ],
+    ],
+  ])('with %s shows rows that add up to the total', (_case, order, rows) => {
+    const shown = orderSummaryRows(order);
+    expect(shown.map((r) => [r.label, r.cents])).toEqual(rows);
+    const parts = shown.slice(0, -1).reduce((sum, r) => sum + r.cents, 0);
+    expect(parts).toBe(shown.at(-1)?.cents);
   });
 });

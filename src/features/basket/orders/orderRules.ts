@@ -9,6 +9,7 @@ import { faParachuteBox } from '@fortawesome/free-solid-svg-icons/faParachuteBox
 import { faPersonWalking } from '@fortawesome/free-solid-svg-icons/faPersonWalking';
 import { faTruck } from '@fortawesome/free-solid-svg-icons/faTruck';
 import { faTruckFast } from '@fortawesome/free-solid-svg-icons/faTruckFast';
+import { centsOf } from '../../../app/money';
 import { formatDatePattern } from '../../../app/texts';
 import { type DateTime, OrderStatusEnum, ServiceEnum } from '../../../core/model';
 import type { GetFullOrderForViewDto, GetOrderLineForViewDto, OrderDto } from '../../../models';
@@ -210,9 +211,51 @@ export function isCountdownDigits(text: string): boolean {
   return /^\d{2,}:\d{2}$/.test(text);
 }
 
-/** The badge is shown until the order is completed; "mins left" only while it runs. */
+/** The badge is shown until the order is completed, and never for an order that ended undelivered. */
 export function countdownBadgeShown(status: OrderStatusEnum | undefined): boolean {
-  return status !== OrderStatusEnum.completed;
+  return status !== OrderStatusEnum.completed && hasTimeline(status);
+}
+
+/** What an order that ended without being fulfilled says in place of its progress; none for the others. */
+export function orderEndNotice(status: OrderStatusEnum | undefined): string | undefined {
+  switch (status) {
+    case OrderStatusEnum.cancelled:
+      return orderTexts.ended.cancelled;
+    case OrderStatusEnum.declined:
+      return orderTexts.ended.declined;
+    case OrderStatusEnum.refunded:
+      return orderTexts.ended.refunded;
+    default:
+      return undefined;
+  }
+}
+
+/** One row of the order's summary: a label and its amount in cents. */
+export interface OrderSummaryRow {
+  readonly label: string;
+  readonly cents: number;
+  readonly muted: boolean;
+}
+
+/**
+ * The summary of an order: every amount its total is made of, so the rows add up to the total. The lines'
+ * total and the delivery fee always show; the driver tip when there is one; and whatever else the total
+ * holds beyond them (a service charge, a discount) as one row of its own.
+ */
+export function orderSummaryRows(order: OrderDto | undefined): OrderSummaryRow[] {
+  const { orderDetail } = orderTexts.app;
+  const items = centsOf(order?.total);
+  const fee = centsOf(order?.deliveryFee);
+  const tip = centsOf(order?.driverTip);
+  const total = centsOf(order?.grandTotal);
+  const other = total - items - fee - tip;
+  return [
+    { label: orderDetail.itemTotal, cents: items, muted: true },
+    { label: orderDetail.deliveryFee, cents: fee, muted: true },
+    ...(tip !== 0 ? [{ label: orderTexts.driverTip, cents: tip, muted: true }] : []),
+    ...(other !== 0 ? [{ label: orderTexts.otherCharges, cents: other, muted: true }] : []),
+    { label: orderDetail.total, cents: total, muted: false },
+  ];
 }
 
 export function minsLeftShown(status: OrderStatusEnum | undefined): boolean {

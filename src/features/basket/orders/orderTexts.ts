@@ -34,6 +34,13 @@ export const orderTexts = {
     order: 'Order ',
     separator: ' | ',
   },
+  ended: {
+    cancelled: 'This order was cancelled.',
+    declined: 'The store declined this order.',
+    refunded: 'This order was refunded.',
+  },
+  driverTip: 'Driver Tip',
+  otherCharges: 'Other Charges',
   noOrderChosen: 'No order was chosen.',
   signInForOrders: 'Sign in to see your orders.',
   back: 'Back',

@@ -18,6 +18,7 @@ import {
   orderInformationOf,
   orderLineTotal,
   orderServiceOf,
+  orderSummaryRows,
   showsGroupingItems,
 } from '../orderRules';
 import { orderTexts as texts } from '../orderTexts';
@@ -82,9 +83,9 @@ function OrderDetailBody({ order }: { order: GetFullOrderForViewDto }) {
         ))}
       </DetailTable>
       <DetailTable title={detailTexts.orderSummary}>
-        <SummaryRow label={detailTexts.itemTotal} amount={order.order?.total} muted />
-        <SummaryRow label={detailTexts.deliveryFee} amount={order.order?.deliveryFee} muted />
-        <SummaryRow label={detailTexts.total} amount={order.order?.grandTotal} />
+        {orderSummaryRows(order.order).map((row) => (
+          <SummaryRow key={row.label} label={row.label} cents={row.cents} muted={row.muted} />
+        ))}
       </DetailTable>
     </div>
   );
@@ -137,21 +138,13 @@ function OrderParticularsTable({ order }: { order: GetFullOrderForViewDto }) {
   );
 }
 
-function SummaryRow({
-  label,
-  amount,
-  muted = false,
-}: {
-  label: string;
-  amount: number | undefined;
-  muted?: boolean;
-}) {
+function SummaryRow({ label, cents, muted }: { label: string; cents: number; muted: boolean }) {
   return (
     <tr className={muted ? styles.muted : styles.strong}>
       <td>
         <div className={styles.ends}>
           <span>{label}</span>
-          <span>{amountText(centsOf(amount))}</span>
+          <span>{amountText(cents)}</span>
         </div>
       </td>
     </tr>

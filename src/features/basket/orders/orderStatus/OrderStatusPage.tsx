@@ -11,6 +11,7 @@ import {
   isCountdownDigits,
   localDateText,
   minsLeftShown,
+  orderEndNotice,
   orderServiceIcon,
   orderServiceOf,
 } from '../orderRules';
@@ -58,6 +59,8 @@ const OrderStatusBody = observer(function OrderStatusBody({
   const full = controller.shownOrder;
   const order = full.order;
   const status = order?.orderStatusId;
+  // An order that ended undelivered says so, in place of a countdown and a timeline it will never finish.
+  const ended = orderEndNotice(status);
   return (
     <div className={styles.column}>
       <div className={styles.heading}>
@@ -77,7 +80,14 @@ const OrderStatusBody = observer(function OrderStatusBody({
         <CountdownBadge text={countdownText(controller.remaining, status)} minsLeft={minsLeftShown(status)} />
       ) : null}
       <h2 className={styles.currentStatus}>{texts.currentStatus}</h2>
-      <OrderProgressTimeline status={status} service={orderServiceOf(full.serviceType)} />
+      {ended === undefined ? (
+        <OrderProgressTimeline status={status} service={orderServiceOf(full.serviceType)} />
+      ) : (
+        <div className={styles.ended} role="status">
+          <p className={styles.endedStatus}>{full.status ?? ''}</p>
+          <p className={styles.endedText}>{ended}</p>
+        </div>
+      )}
       <TextLinkButton
         label={texts.app.thankYou.viewOrderDetails}
         onPress={() => void controller.openOrderDetail()}
