@@ -232,6 +232,54 @@ describe('profile', () => {
   });
 });
 
+describe('phone numbers in one form', () => {
+  it.each(['light', 'dark'] as const)(
+    'saves the profile number as typed in its international form, and the reset by phone finds it (%s)',
+    async (theme) => {
+      await withApp(
+        {
+          config: { businessType: '1' },
+          seed: { theme },
+          beforeLoad: async (_p, b) => void addCustomer(b, 'lerato@example.com'),
+        },
+        async (app) => {
+          const { page, backend } = app;
+          let tab = await openAccountTab(page);
+          await tab.getByRole('button', { name: 'SIGN IN' }).click();
+          await signIn(page, 'lerato@example.com');
+          tab = await openAccountTab(page);
+          await tab.getByRole('button', { name: 'Profile' }).click();
+          const profile = top(page, '/myprofile');
+          await expect.poll(() => profile.getByLabel('Phone').inputValue()).toBe('+27821110000');
+          await profile.getByLabel('Phone').fill('083 222 3333');
+          await profile.getByRole('button', { name: 'UPDATE' }).click();
+          await expect.poll(() => snackbarText(page)).toBe('Info\nProfile updated.');
+          expect(backend.state.accounts.byLogin('lerato@example.com')?.phoneNumber).toBe('+27832223333');
+          await shot(app, `profile-phone-${theme}`);
+          await snackbarGone(page);
+          await profile.getByRole('button', { name: 'Back' }).click();
+
+          tab = await openAccountTab(page);
+          await tab.getByRole('button', { name: 'Sign Out' }).click();
+          tab = await openAccountTab(page);
+          await tab.getByRole('button', { name: 'SIGN IN' }).click();
+          await top(page, '/signin').getByRole('button', { name: 'Forgot password?' }).click();
+          const forgot = top(page, '/forgotpassword');
+          await forgot.getByLabel('Phone Number').fill('+27 83 222 3333');
+          await forgot.getByRole('button', { name: 'SUBMIT' }).click();
+          const codePage = top(page, '/forgotpasswordrecoverycode');
+          await codePage.getByText('Enter the code sent to +27832223333').waitFor();
+          await codePage
+            .getByText('No PIN within a few minutes? Check the number', { exact: false })
+            .waitFor();
+          await shot(app, `reset-code-phone-${theme}`);
+          expect(backend.state.accounts.codeSentTo('+27832223333', 'passwordReset')).toMatch(/^\d{6}$/);
+        },
+      );
+    },
+  );
+});
+
 describe('sign-up from the checkout', () => {
   it('returns to the basket tab with the guest cart now the new account’s', async () => {
     let cart: CartRow | undefined;

@@ -9,7 +9,10 @@ export class AccountRefusal extends GenericAppException {
 
   constructor(readonly error: Readonly<Record<string, unknown>> | undefined) {
     const message = error?.message;
-    super(typeof message === 'string' && message !== '' ? message : somethingWentWrongText);
+    const details = error?.details;
+    const text = typeof message === 'string' && message !== '' ? message : somethingWentWrongText;
+    // The details say what to do ("Please try again in 15 minutes."): the customer reads them too.
+    super(typeof details === 'string' && details.trim() !== '' ? `${text} ${details.trim()}` : text);
   }
 
   override toString(): string {

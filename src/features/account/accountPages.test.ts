@@ -587,6 +587,18 @@ describe('profile', () => {
   });
 
   it.each([
+    ['083 222 3333', '+27832223333'],
+    ['+27 83 222 3333', '+27832223333'],
+    ['(083) 222-3333', '+27832223333'],
+  ])('saves the phone typed as %s in its international form %s', async (typed, kept) => {
+    const { controller, saved } = profile(async () => answer(loaded));
+    await controller.loadProfile();
+    controller.form.fields.phone.setText(typed);
+    await save(controller);
+    expect(saved[0]?.phoneNumber).toBe(kept);
+  });
+
+  it.each([
     [async () => answer<void>(undefined, { message: 'Email taken.' }), 'snackbar Error: Email taken.'],
     [
       async () => {

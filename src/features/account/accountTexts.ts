@@ -44,6 +44,10 @@ export const accountTexts = {
   notActivatedMessage: (email: string) =>
     `Your account is not active yet. Tap Send Code and we will send a new activation code to ${email}; enter it on the next page to activate your account.`,
   sendCode: 'Send Code',
+  noAccountHint: (byPhone: boolean) =>
+    byPhone
+      ? 'The PIN goes only to a number an account has. No PIN within a few minutes? Check the number, or reset with your email address.'
+      : 'The PIN goes only to an address an account has. No PIN within a few minutes? Check the address, or reset with your phone number.',
   cancel: 'Cancel',
 } as const;
 

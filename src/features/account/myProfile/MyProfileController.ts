@@ -8,6 +8,7 @@ import { failureText } from '../accountFailures';
 import type { ProfileRepository } from '../accountRepositories';
 import { accountSnackbarMs, accountTexts as texts } from '../accountTexts';
 import { FormModel } from '../formModel';
+import { normalisePhoneNumber } from '../phoneNumber';
 
 export interface MyProfileParts {
   repository: Pick<ProfileRepository, 'getProfile' | 'updateProfile'>;
@@ -81,7 +82,9 @@ export class MyProfileController extends PageController {
     const edited = loaded.rebuild((b) => {
       b.name = form.text('name');
       b.surname = form.text('surname');
-      b.phoneNumber = form.text('phone');
+      // Kept in its international form, the one the reset's number is compared in; the field's check has
+      // accepted it, and an empty field stays empty.
+      b.phoneNumber = normalisePhoneNumber(form.text('phone')) ?? form.text('phone');
       b.emailAddress = form.text('email');
     });
     let refusal: string | undefined;

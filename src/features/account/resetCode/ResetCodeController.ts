@@ -34,6 +34,11 @@ export class ResetCodeController extends PageController {
   }
 
   /** The e-mail address or the phone number the PIN went to. */
+  /** The PIN was asked for by phone number. */
+  get byPhone(): boolean {
+    return !this.parts.auth.useEmail;
+  }
+
   get target(): string {
     const { auth } = this.parts;
     return auth.useEmail ? auth.emailAddress : auth.phoneNumber;

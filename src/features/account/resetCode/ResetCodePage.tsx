@@ -2,7 +2,7 @@ import { faShieldHalved } from '@fortawesome/free-solid-svg-icons/faShieldHalved
 import { observer } from 'mobx-react-lite';
 import { usePageController } from '../../../app/navigation';
 import { TitleAppBar } from '../../../app/views';
-import { AccountPage } from '../AccountPage';
+import { AccountPage, accountPageStyles as styles } from '../AccountPage';
 import { CodeNotReceived, CodeSentTo, IconCircle, SubmitButton } from '../accountFieldViews';
 import { accountTexts as texts } from '../accountTexts';
 import { PinCodeField } from '../PinCodeField';
@@ -18,6 +18,8 @@ export const ResetCodeView = observer(function ResetCodeView() {
     >
       <IconCircle icon={faShieldHalved} />
       <CodeSentTo target={controller.target} />
+      {/* The back end answers alike whether or not an account has the address: nobody learns who has one. */}
+      <p className={styles.line}>{texts.noAccountHint(controller.byPhone)}</p>
       <PinCodeField controller={controller.form.fields.code} label={texts.pinLabel} />
       <SubmitButton
         busy={controller.isBusy}
