@@ -216,6 +216,30 @@ describe('item page', () => {
   });
 });
 
+describe('a line still being sent', () => {
+  it('reaches the badge and the basket after the customer went back from the item page', async () => {
+    await withApp(singleStore, async (app) => {
+      const { page } = app;
+      await openFromMenu(page, 'Burger of the Month');
+      await row(page, 'Select your meal', 'With regular fries').click();
+      await row(page, 'Dip for the fries', 'Garlic aioli').click();
+      // The back end keeps the line, answering only once the page is gone.
+      app.backend.faults.failNext(addPath, { delayMs: 1500 });
+      const sent = page.waitForRequest((r) => r.url().includes(addPath));
+      await itemPage(page).getByRole('button', { name: 'ADD TO BASKET' }).click();
+      await sent;
+      await itemPage(page).getByRole('button', { name: 'Back' }).click();
+      await dashboard(page).waitFor();
+      await expect.poll(() => storedLines(app).length, { timeout: 10_000 }).toBe(1);
+      await expect.poll(() => badge(page).innerText(), { timeout: 10_000 }).toContain('1');
+      await badge(page).click();
+      const basket = dashboard(page).getByText('Burger of the Month', { exact: true });
+      await expect.poll(() => basket.filter({ visible: true }).count()).toBeGreaterThan(0);
+      expect(await dashboard(page).innerText()).not.toContain('Your basket is empty.');
+    });
+  });
+});
+
 describe('combo pages', () => {
   it('fills both pizzas through the deal flow and adds the combo in one request', async () => {
     await withApp(singleStore, async (app) => {

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { configuredPrimaryColor, parseConfig, setAppConfigMap } from '../../src/app/config';
 import { PageScope } from '../../src/app/navigation';
 import { Registry } from '../../src/app/registry';
+import { AppQueries, CartState } from '../../src/app/state';
 import { CartInfo, SelectedStoreInfo } from '../../src/app/storage';
 import { applyPrimaryColor } from '../../src/app/theme';
 import { decodeRecord, ServiceEnum } from '../../src/core/model';
@@ -61,9 +62,19 @@ async function start() {
   applyPrimaryColor(configuredPrimaryColor().css);
   const json = cartJson(100);
   const registry = new Registry();
+  const records = {
+    readRecord: <T,>() => new CartInfo({ cartId: 'cart-1' }) as T,
+    writeRecord: async () => undefined,
+    removeRecord: async () => undefined,
+  };
+  const cartStore = new CartState(records, {
+    getCart: async () => decodeRecord('GetCartForViewDto', json) as GetCartForViewDto,
+    queries: new AppQueries(),
+    showError: () => undefined,
+    logger: { info: () => undefined, error: () => undefined },
+  });
   const controller = new CartController({
     repository: {
-      getCart: async () => decodeRecord('GetCartForViewDto', json) as GetCartForViewDto,
       deleteCartItem: async () => undefined,
       getCartForEdit: async () => {
         throw new Error('not in the benchmark');
@@ -72,7 +83,7 @@ async function start() {
       updateCartItemQuantities: async () => undefined,
     },
     storage: { writeLastPageCart: async () => undefined },
-    cartStore: { info: new CartInfo({ cartId: 'cart-1' }) },
+    cartStore,
     chosenStore: {
       store: new SelectedStoreInfo({ serviceId: ServiceEnum.delivery, isDeliveryAvailable: true }),
     },

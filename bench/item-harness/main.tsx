@@ -129,7 +129,6 @@ const controller = new ItemVariantController(
         isDeliveryAvailable: true,
       }),
     },
-    reloadCart: async () => undefined,
     backToDashboard: () => undefined,
     closePage: () => undefined,
     showError: (message) => console.error(message),

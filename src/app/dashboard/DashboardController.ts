@@ -1,5 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { GetCartItemForViewDto } from '../../models';
 import { PageController } from '../registry';
 
 /** The dashboard's selected tab: 0 menu or catalogue, 1 basket, 2 account. */
@@ -33,20 +32,7 @@ export const drawerState = new DrawerState();
 export const openAppDrawer = () => drawerState.setOpen(true);
 export const closeAppDrawer = () => drawerState.setOpen(false);
 
-/**
- * The basket as the dashboard's other tabs and the pages above it see it: the basket tab's binding registers
- * its cart controller under this key too, once the basket's code has loaded. Until then nobody holds a basket
- * to reload, and the basket loads the stored cart itself when it comes.
- */
 /** The dashboard's first tab, the menu (one store) or the catalogue (several), as other pages reload it. */
 export abstract class DashboardFirstTab {
   abstract reload(): Promise<void>;
-}
-
-export abstract class DashboardBasket {
-  /** The line count badged on the basket's bottom-bar item. */
-  abstract readonly cartLineCount: number;
-  /** The lines of the last load. */
-  abstract readonly cartLines: readonly GetCartItemForViewDto[];
-  abstract loadCart(): Promise<void>;
 }

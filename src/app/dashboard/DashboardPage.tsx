@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { businessTypeCode } from '../config';
-import { useCurrentPage, usePageController } from '../navigation';
+import { usePageController, useService } from '../navigation';
+import { CartState } from '../state';
 import { DashboardBottomBar } from './DashboardBottomBar';
-import { DashboardBasket, DashboardController } from './DashboardController';
+import { DashboardController } from './DashboardController';
 import styles from './DashboardPage.module.css';
 import { DashboardTabBinder } from './DashboardTabBinder';
 
@@ -13,12 +14,11 @@ const tabKeys = ['menu', 'basket', 'account'] as const;
 export const DashboardPage = observer(function DashboardPage() {
   const controller = usePageController(DashboardController);
   const binder = usePageController(DashboardTabBinder);
-  const { registry } = useCurrentPage();
   const singleStore = businessTypeCode() !== 0;
   // The tab views are made once for the page's life, by its binding; switching tabs shows the kept view.
   const { tabs } = binder;
-  // The basket's line count, once the basket's binding has registered it.
-  const cartLines = binder.bound[1] ? (registry.peek(DashboardBasket)?.cartLineCount ?? 0) : 0;
+  // The basket's line count, as the app's cart holds it, whether or not the basket's code has loaded.
+  const cartLines = useService(CartState).count;
   // A tab's view is drawn from its first showing on (once its controllers are bound), and kept; the first page
   // holds only the shown one.
   const [shown] = useState(() => new Set<number>());

@@ -1,14 +1,7 @@
 import type { Lifecycle } from './registry';
+import { type Turn, Turns } from './turns';
 
-/** One run of a kind of load: only the newest of its kind, while the controller is open, changes the page. */
-export interface Turn {
-  /** Aborted when a newer turn of the same kind starts or the controller is released; hand it to the request. */
-  readonly signal: AbortSignal;
-  /** True while this is the newest turn of its kind and the controller is open. */
-  readonly current: boolean;
-  /** Waits for an answer; once the turn is overtaken or released, the continuation never runs. */
-  wait<T>(answer: Promise<T>): Promise<T>;
-}
+export type { Turn } from './turns';
 
 const never = <T>() => new Promise<T>(() => undefined);
 
@@ -19,7 +12,7 @@ const never = <T>() => new Promise<T>(() => undefined);
 export class PageController implements Lifecycle {
   #released = false;
   readonly #timers = new Set<ReturnType<typeof setTimeout>>();
-  readonly #turns = new Map<string, { abort: AbortController; settled: boolean }>();
+  readonly #turns = new Turns();
 
   get released(): boolean {
     return this.#released;
@@ -27,43 +20,25 @@ export class PageController implements Lifecycle {
 
   /** Starts a new turn of `kind`, aborting the one before it. */
   protected turn(kind = 'load'): Turn {
-    const previous = this.#turns.get(kind);
-    if (previous && !previous.settled) previous.abort.abort();
-    const abort = new AbortController();
-    const entry = { abort, settled: false };
-    if (this.#released) abort.abort();
-    else this.#turns.set(kind, entry);
-    const isCurrent = () => !this.#released && this.#turns.get(kind) === entry;
-    return {
-      signal: abort.signal,
-      get current() {
-        return isCurrent();
-      },
-      wait: <T>(answer: Promise<T>): Promise<T> =>
-        answer.then(
-          (value): T | Promise<T> => (isCurrent() ? value : never<T>()),
-          (error: unknown): Promise<T> => (isCurrent() ? Promise.reject(error) : never<T>()),
-        ),
-    };
+    return this.#turns.turn(kind);
   }
 
   /** Runs `work` as the newest turn of `kind`; its answer reaches the caller only while the turn is current. */
   protected latest<T>(kind: string, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
-    const turn = this.turn(kind);
-    const entry = this.#turns.get(kind);
-    // A finished request is left alone by the next turn: aborting it would only confuse its listeners.
-    const done = () => {
-      if (entry && this.#turns.get(kind) === entry) entry.settled = true;
-    };
-    const answer = work(turn.signal);
-    answer.then(done, done);
-    return turn.wait(answer);
+    return this.#turns.latest(kind, work);
+  }
+
+  /**
+   * Runs `work` as the newest turn of `kind` for a load that several callers start: an overtaken caller is
+   * answered as the newest one is.
+   */
+  protected follow(kind: string, work: (turn: Turn) => Promise<void>): Promise<void> {
+    return this.#turns.follow(kind, work);
   }
 
   /** Ends the turn of `kind` without starting another: its answer is dropped and its request aborted. */
   protected cancelTurn(kind = 'load'): void {
-    this.#turns.get(kind)?.abort.abort();
-    this.#turns.delete(kind);
+    this.#turns.cancel(kind);
   }
 
   /** Runs `tick` every `ms` until the controller is released or the returned stop is called. */
@@ -109,7 +84,6 @@ export class PageController implements Lifecycle {
       clearTimeout(timer);
     }
     this.#timers.clear();
-    for (const { abort } of this.#turns.values()) abort.abort();
-    this.#turns.clear();
+    this.#turns.release();
   }
 }

@@ -1,4 +1,6 @@
 import {
+  type ApiClient,
+  type ApiLogger,
   ApiRepository,
   type ApiResponse,
   AppException,
@@ -25,6 +27,7 @@ import type {
   UpdateCartItemQuantitiesInput,
   UpdateOrderDeliveryFeeInput,
 } from '../../models';
+import type { AppQueries } from '../state/queries';
 
 /** The back end answered, and refused: `error` is its error map ("message", "details"), when it sent one. */
 export class BackendRefusal extends AppException {
@@ -52,6 +55,14 @@ export class MissingResultError extends AppException {
  * whole answer; transport failures leave as the application's exceptions, so every failure has a message.
  */
 export class CartRepository extends ApiRepository {
+  /** The app's queries, which every change of the cart invalidates; none in a test that keeps no cart. */
+  private readonly queries: Pick<AppQueries, 'change'> | undefined;
+
+  constructor(client?: ApiClient, logger?: ApiLogger, queries?: Pick<AppQueries, 'change'>) {
+    super(client, logger);
+    this.queries = queries;
+  }
+
   /** Whether the store delivers to the address; a refusal is a failure, an answer of false is not. */
   async canDeliver(input: CanDeliverToAddressInput, options?: CallOptions): Promise<boolean> {
     const response = await this.call(() => this.client.api(CartsApi).canDeliver(input, options));
@@ -70,7 +81,9 @@ export class CartRepository extends ApiRepository {
   }
 
   async updateCartDeliveryFee(input: UpdateOrderDeliveryFeeInput, options?: CallOptions): Promise<void> {
-    await this.call(() => this.client.api(CartsApi).updateCartDeliveryFee(input, options));
+    await this.changeCart(() =>
+      this.call(() => this.client.api(CartsApi).updateCartDeliveryFee(input, options)),
+    );
   }
 
   async getCustomerDeliveryAddresses(
@@ -98,8 +111,12 @@ export class CartRepository extends ApiRepository {
     cartItem: CreateOrEditCartItemDto,
     options?: CallOptions,
   ): Promise<GetCartItemForViewDto> {
-    const response = await this.call(() => this.client.api(CartsApi).createOrEdit(cartItem, options));
-    return this.resultOf(response, 'CreateOrEdit');
+    return this.changeCart(async () =>
+      this.resultOf(
+        await this.call(() => this.client.api(CartsApi).createOrEdit(cartItem, options)),
+        'CreateOrEdit',
+      ),
+    );
   }
 
   /** A combo with its groupings at the store. */
@@ -121,7 +138,7 @@ export class CartRepository extends ApiRepository {
   }
 
   async deleteCartItem(id: string, options?: CallOptions): Promise<void> {
-    await this.call(() => this.client.api(CartsApi).deleteCartItem(id, options));
+    await this.changeCart(() => this.call(() => this.client.api(CartsApi).deleteCartItem(id, options)));
   }
 
   async getCartForEdit(cartId: string, options?: CallOptions): Promise<GetCartForEditOutput> {
@@ -131,11 +148,13 @@ export class CartRepository extends ApiRepository {
 
   /** Saves the cart; the id it answers with is the one sent, so it is dropped. */
   async createOrEditCart(cart: CreateOrEditCartDto, options?: CallOptions): Promise<void> {
-    await this.call(() => this.client.api(CartsApi).createOrEditCart(cart, options));
+    await this.changeCart(() => this.call(() => this.client.api(CartsApi).createOrEditCart(cart, options)));
   }
 
   async updateCartItemQuantities(input: UpdateCartItemQuantitiesInput, options?: CallOptions): Promise<void> {
-    await this.call(() => this.client.api(CartsApi).updateCartItemQuantities(input, options));
+    await this.changeCart(() =>
+      this.call(() => this.client.api(CartsApi).updateCartItemQuantities(input, options)),
+    );
   }
 
   /** The whole answer, a refusal included: the checkout shows the back end's message itself. */
@@ -144,7 +163,9 @@ export class CartRepository extends ApiRepository {
   }
 
   async updateCartAddDriverTip(input: UpdateCartAddDriverTipInput, options?: CallOptions): Promise<void> {
-    await this.call(() => this.client.api(CartsApi).updateCartAddDriverTip(input, options));
+    await this.changeCart(() =>
+      this.call(() => this.client.api(CartsApi).updateCartAddDriverTip(input, options)),
+    );
   }
 
   /** The customer's cart at the chosen store and service, with the store's banners and catalogue rows. */
@@ -156,6 +177,13 @@ export class CartRepository extends ApiRepository {
       this.client.api(CartsApi).getCartInfoAndCatalogItemsWithCategory(query, options),
     );
     return this.resultOf(response, 'GetCartInfoAndCatalogItemsWithCategory');
+  }
+
+  /** A change of the cart: once it is answered (or lost on the way), the cart is loaded again. */
+  private changeCart<T>(send: () => Promise<T>): Promise<T> {
+    return this.queries
+      ? this.queries.change(['cart'], send, (error) => error instanceof BackendRefusal)
+      : send();
   }
 
   /** The accepted answer; a refusal, with or without an error map, fails. */

@@ -1,4 +1,4 @@
-import { configureApiCore, sessionStoreInstance } from '../../core/api';
+import { configureApiCore, createApiClient, sessionStoreInstance, showErrorSnackbar } from '../../core/api';
 import {
   type CredentialStore,
   credentialStore,
@@ -11,8 +11,9 @@ import {
 import { readBaseUrl, readTenantId } from '../config';
 import { AppLogger, RootLog } from '../logging';
 import { registry as processRegistry, type Registry, type TypeKey } from '../registry';
+import { CartRepository } from '../repositories/cartRepository';
 import { AppEnvironment } from '../startup';
-import { CartState, ChosenStoreState, SessionState } from '../state';
+import { AppQueries, CartState, ChosenStoreState, SessionState } from '../state';
 import { StorageService } from '../storage';
 import { AuthService } from './AuthService';
 import { LanguageService } from './LanguageService';
@@ -72,7 +73,7 @@ export async function startServices(
   // The app's state, each store the only reader and writer of its session records.
   const session = registry.put(SessionState, new SessionState(storage));
   registry.put(ChosenStoreState, new ChosenStoreState(storage));
-  const cart = registry.put(CartState, new CartState(storage));
+  const queries = registry.put(AppQueries, new AppQueries());
   configureApiCore({
     baseUrl: readBaseUrl,
     tenantId: readTenantId,
@@ -80,6 +81,15 @@ export async function startServices(
     logger,
     tokenStorage: session,
   });
+  const cart = registry.put(
+    CartState,
+    new CartState(storage, {
+      getCart: (cartId, options) => new CartRepository(createApiClient(), logger).getCart(cartId, options),
+      queries,
+      showError: showErrorSnackbar,
+      logger,
+    }),
+  );
   await putServiceAsync(registry, AuthService, async () => {
     const service = new AuthService({ storage, session, cart });
     await service.restoreSession();

@@ -1,3 +1,4 @@
-export { CartState } from './CartState';
+export { type CartLoading, type CartRecords, CartState, emptyCartView } from './CartState';
 export { ChosenStoreState } from './ChosenStoreState';
+export { AppQueries, type QueryKey } from './queries';
 export { SessionState } from './SessionState';

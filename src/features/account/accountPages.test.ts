@@ -285,7 +285,7 @@ describe('verification', () => {
       auth,
       storage: { readLastPage: async () => options.lastPage ?? '' },
       cartStore: { info: options.cartInfo ?? new CartInfo(), setInfo: async () => undefined },
-      cart: () => ({ loadCart: async () => void page.events.push('cart reloaded') }),
+      queries: { invalidate: async () => void page.events.push('cart reloaded') },
       selectBasketTab: () => void page.events.push('basket tab'),
       backToDashboard: () => {
         if (options.dashboardOnStack) page.events.push('back to dashboard');

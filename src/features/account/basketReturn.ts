@@ -1,15 +1,11 @@
+import type { AppQueries } from '../../app/state';
 import type { ApiLogger } from '../../core/api';
-
-/** What reloads the basket after sign-in: the dashboard's cart controller. */
-export interface CartReloader {
-  loadCart(): Promise<void>;
-}
 
 /** The way back to the basket of a customer who signed in (or up) from the checkout. */
 export interface BasketReturnParts {
   storage: { readLastPage(): Promise<string> };
-  /** The registered cart controller, when the dashboard has one. */
-  cart(): CartReloader | undefined;
+  /** The app's queries: the cart, now the account's, loads again. */
+  queries: Pick<AppQueries, 'invalidate'>;
   /** Shows the basket tab of the dashboard being opened, once it is there. */
   selectBasketTab(): void;
   /** Closes the pages above the dashboard under this page; false when there is none. */
@@ -30,7 +26,7 @@ export async function cameFromBasket(parts: BasketReturnParts): Promise<boolean>
 /** Reloads the dashboard's basket for the account; a failed reload is logged, the basket shows its state. */
 export async function reloadBasket(parts: Pick<BasketReturnParts, 'cart' | 'logger'>): Promise<void> {
   try {
-    await parts.cart()?.loadCart();
+    await parts.queries.invalidate('cart');
   } catch (error) {
     parts.logger.error('The cart could not be reloaded after sign-in', error);
   }

@@ -1,15 +1,11 @@
 import { when } from 'mobx';
-import { DashboardBasket, DashboardController } from '../../app/dashboard/DashboardController';
+import { DashboardController } from '../../app/dashboard/DashboardController';
 import { appNavigator } from '../../app/navigation';
 import type { Registry } from '../../app/registry';
+import { AppQueries } from '../../app/state';
 import { StorageService } from '../../app/storage';
 import { apiCoreSettings } from '../../core/api';
-import type { BasketReturnParts, CartReloader } from './basketReturn';
-
-/** The basket's cart controller as sign-in reloads it, once the dashboard has made one. */
-export function registeredCart(registry: Registry): CartReloader | undefined {
-  return registry.peek(DashboardBasket);
-}
+import type { BasketReturnParts } from './basketReturn';
 
 /** Selects the basket tab of the dashboard on top, once its binding has registered its controller. */
 async function basketTabOnceOpen(registry: Registry): Promise<void> {
@@ -28,7 +24,7 @@ function backToDashboard(): boolean {
 export function basketReturnParts(registry: Registry): BasketReturnParts {
   return {
     storage: registry.find(StorageService),
-    cart: () => registeredCart(registry),
+    queries: registry.find(AppQueries),
     selectBasketTab: () => void basketTabOnceOpen(registry),
     backToDashboard,
     logger: apiCoreSettings().logger,

@@ -6,7 +6,6 @@ export { makeCartController, registerCartController } from './cart/cartBinding';
 export {
   cartTotalCents,
   checkoutAvailableOf,
-  emptyCartView,
   isBlankText,
   lineTotalCents,
 } from './cart/cartRules';

@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Fault } from '../../../sample-backend/faults';
 import { CartRepository } from '../../app/repositories/cartRepository';
+import { AppQueries, type CartRecords, CartState } from '../../app/state';
+import { CartInfo } from '../../app/storage';
 import { type StoresTestWorld, startStoresBackend } from '../../app/testSupport/backendWorld';
 import { createApiClient } from '../../core/api';
-import { CreateOrEditCartItemDto, type GetCartItemForViewDto } from '../../models';
+import { CreateOrEditCartItemDto } from '../../models';
 import { basketLineTexts, storeBasketLine } from './basketLine';
 
 const rosebankId = 'b6f1c2a4-1d2e-4c1a-9a31-0c5e2f6a7d01';
@@ -23,20 +25,29 @@ async function basket() {
   const store = world.backend.state.cartStore;
   const cart = store.open(rosebankId, null);
   store.addLine(cart, { itemName: 'Tuna Tataki', itemPrice: 159.9 });
-  const carts = new CartRepository(createApiClient());
-  let lines: readonly GetCartItemForViewDto[] | undefined;
+  // The app's cart over HTTP, reloaded by every change the page's repository makes.
+  const queries = new AppQueries();
+  const records: CartRecords = {
+    readRecord: <T>() => new CartInfo({ cartId: cart.id }) as T,
+    writeRecord: async () => undefined,
+    removeRecord: async () => undefined,
+  };
+  const appCart = new CartState(records, {
+    getCart: (cartId, options) => new CartRepository(createApiClient()).getCart(cartId, options),
+    queries,
+    showError: () => undefined,
+    logger: { info: () => undefined, error: () => undefined },
+  });
+  const carts = new CartRepository(createApiClient(), undefined, queries);
   const errors: string[] = [];
   const told: string[] = [];
   const parts = {
     carts,
-    reloadCart: async () => {
-      lines = (await carts.getCart(cart.id)).cartItems ?? [];
-    },
-    cartLines: () => lines,
+    cart: appCart,
     showError: (message: string) => errors.push(message),
     tell: (message: string) => told.push(message),
   };
-  await parts.reloadCart();
+  await appCart.load();
   const add = () =>
     storeBasketLine(
       parts,
@@ -49,7 +60,7 @@ async function basket() {
       (answer) => answer,
       'Tuna Tataki',
     );
-  return { cart, add, errors, told, lines: () => lines?.length };
+  return { cart, add, errors, told, lines: () => appCart.cart.cartItems?.length };
 }
 
 describe('an add whose answer did not come', () => {

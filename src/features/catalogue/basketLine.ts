@@ -1,15 +1,15 @@
 import { failureMessageOf, isForeseenFailure } from '../../app/failures/failureMessages';
 import { BackendRefusal, type CartRepository } from '../../app/repositories/cartRepository';
+import type { CartState } from '../../app/state';
 import type { ApiLogger } from '../../core/api';
 import type { CreateOrEditCartItemDto, GetCartItemForViewDto } from '../../models';
 
 /** What the item and combo pages need to put a line into the basket. */
 export interface BasketLineParts {
+  /** Its changes reload the app's cart (the badge and the basket), whether or not the page is still open. */
   carts: Pick<CartRepository, 'createOrEditCartItem'>;
-  /** Reloads the basket and its badge once a line is stored. */
-  reloadCart(): Promise<void>;
-  /** The basket's lines as last loaded; undefined while no basket is there to say. */
-  cartLines?(): readonly GetCartItemForViewDto[] | undefined;
+  /** The app's cart, to look for a line whose add went unanswered; without it nobody can say. */
+  cart?: Pick<CartState, 'cart' | 'loaded' | 'loadUnlessLoading'>;
   showError(message: string): void;
   /** A word to the customer that is not a failure; the error snackbar when not given. */
   tell?(message: string): void;
@@ -26,11 +26,11 @@ export const basketLineTexts = {
 } as const;
 
 /**
- * Stores a cart line, waits for the back end, then reloads the basket. A refusal is shown and gives undefined.
- * An add whose answer did not come (the connection dropped, the back end went quiet) may still have been
- * stored: the basket is reloaded and the customer told whether the line is in it, so a second tap is a choice,
- * not a guess. A basket that does not reload after a stored line is only logged; the line shows at the next
- * load. `whileOpen` drops what arrives after the page has gone.
+ * Stores a cart line and waits for the back end and the app's cart, which the change reloads. A refusal is shown
+ * and gives undefined. An add whose answer did not come (the connection dropped, the back end went quiet) may
+ * still have been stored: the cart's reload is awaited and the customer told whether the line is in it, so a
+ * second tap is a choice, not a guess. `whileOpen` drops what arrives after the page has gone; the cart reloads
+ * all the same.
  */
 export async function storeBasketLine(
   parts: BasketLineParts,
@@ -39,7 +39,9 @@ export async function storeBasketLine(
   whileOpen: <T>(answer: Promise<T>) => Promise<T>,
   name = 'The item',
 ): Promise<GetCartItemForViewDto | undefined> {
-  const before = new Set((parts.cartLines?.() ?? []).map((line) => line.id));
+  const before = new Set(
+    (parts.cart?.loaded ? (parts.cart.cart.cartItems ?? []) : []).map((line) => line.id),
+  );
   let line: GetCartItemForViewDto;
   try {
     line = await whileOpen(parts.carts.createOrEditCartItem(request));
@@ -50,11 +52,6 @@ export async function storeBasketLine(
       return undefined;
     }
     return findUnansweredLine(parts, logger, whileOpen, before, name, failureMessageOf(error));
-  }
-  try {
-    await whileOpen(parts.reloadCart());
-  } catch (error) {
-    logger.error('The basket could not be reloaded after adding a line', error);
   }
   return line;
 }
@@ -70,8 +67,12 @@ async function findUnansweredLine(
 ): Promise<GetCartItemForViewDto | undefined> {
   let lines: readonly GetCartItemForViewDto[] | undefined;
   try {
-    await whileOpen(parts.reloadCart());
-    lines = parts.cartLines?.();
+    // The lost change has the cart reloaded already; its load is the one to wait for.
+    const cart = parts.cart;
+    if (cart) {
+      await whileOpen(cart.loadUnlessLoading());
+      lines = cart.cart.cartItems ?? [];
+    }
   } catch (error) {
     logger.info(`The basket could not be reloaded to look for the unanswered line: ${String(error)}`);
   }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { noStoreChosenText } from '../../app/failures/failureMessages';
 import { CartRepository } from '../../app/repositories/cartRepository';
-import { CartState, ChosenStoreState } from '../../app/state';
+import { AppQueries, CartState, ChosenStoreState } from '../../app/state';
 import { CartInfo, SelectedStoreInfo, StorageService, storageKeys } from '../../app/storage';
 import { type StoresTestWorld, startStoresBackend } from '../../app/testSupport/backendWorld';
 import { createApiClient, somethingWentWrongText, type UnreadableRow } from '../../core/api';
@@ -49,12 +49,15 @@ async function setUp(locationId: string | null = rosebankId) {
     },
   };
   const chosenStore = new ChosenStoreState(storage);
+  // The app's cart follows every load that stores it, as its store registers under the key.
+  const queries = new AppQueries();
+  queries.register('cart', () => cart.loadCart());
   const parts: CatalogueLoadParts = {
     repository: new CartRepository(createApiClient()),
     chosenStore,
     cartStore: new CartState(storage),
     session: { token: undefined },
-    cart: () => cart,
+    queries,
   };
   const overlay = { show: () => events.push('overlay shown'), hide: () => events.push('overlay hidden') };
   const storedCart = () => {

@@ -1,6 +1,6 @@
 import { failureMessageOf, isForeseenFailure } from '../../app/failures/failureMessages';
-import { PageController } from '../../app/registry';
-import type { CartState, ChosenStoreState } from '../../app/state';
+import { PageController, type Turn } from '../../app/registry';
+import type { AppQueries, CartState, ChosenStoreState } from '../../app/state';
 import { CartInfo, type LocationInfo, type SelectedStoreInfo } from '../../app/storage';
 import {
   type ApiLogger,
@@ -27,8 +27,8 @@ export interface CatalogueLoadParts {
   cartStore: Pick<CartState, 'info' | 'setInfo'>;
   /** The signed-in session, if any. */
   session: { readonly token?: CatalogueQuerySources['token'] };
-  /** The dashboard's basket, once its binding has registered it. */
-  cart(): { loadCart(): Promise<void> } | undefined;
+  /** The app's queries: a load that stores the cart invalidates it. */
+  queries: Pick<AppQueries, 'invalidate'>;
   /** Tells error reporting of a catalogue row that was left out because it could not be read. */
   reportUnreadableRow?(row: UnreadableRow): void;
   logger?: ApiLogger;
@@ -54,19 +54,9 @@ export function rewrittenCartInfo(cartInfo: GetCartInfoOutput): CartInfo {
   });
 }
 
-/** Thrown inside a load whose turn was overtaken or whose controller was released. */
-const overtaken = Symbol('overtaken');
-
 /** The basket's own reload failed; the basket shows that, the catalogue stands. */
 class BasketReloadFailure {
   constructor(readonly error: unknown) {}
-}
-
-/** One run of a load: each step's answer reaches the load only while the run is the newest. */
-export interface LoadRun {
-  readonly signal: AbortSignal;
-  readonly current: boolean;
-  step<T>(answer: Promise<T>): Promise<T>;
 }
 
 /**
@@ -80,7 +70,6 @@ export abstract class CatalogueLoadController extends PageController {
 
   protected readonly parts: CatalogueLoadParts;
   protected readonly logger: ApiLogger;
-  private newestLoad: Promise<void> = Promise.resolve();
 
   constructor(parts: CatalogueLoadParts) {
     super();
@@ -101,44 +90,28 @@ export abstract class CatalogueLoadController extends PageController {
    * the way (it could no longer be renewed) is made once more, as the guest the customer now is.
    */
   protected load(retried = false): Promise<void> {
-    const turn = this.turn('load');
-    const run: LoadRun = {
-      signal: turn.signal,
-      get current() {
-        return turn.current;
-      },
-      step: (answer) =>
-        answer.then(
-          (value) => {
-            if (!turn.current) throw overtaken;
-            return value;
-          },
-          (error: unknown) => {
-            throw turn.current ? error : overtaken;
-          },
-        ),
-    };
-    const load = this.runLoad(run).catch((error: unknown) => {
-      if (error === overtaken) return this.released ? undefined : this.newestLoad;
-      if (error instanceof BasketReloadFailure) throw error.error;
-      if (!retried && !this.released && error instanceof TokenRefreshRefusedError) return this.load(true);
-      this.failLoad(error);
-      throw error;
+    return this.follow('load', async (turn) => {
+      try {
+        await this.runLoad(turn);
+      } catch (error) {
+        if (error instanceof BasketReloadFailure) throw error.error;
+        if (!retried && !this.released && error instanceof TokenRefreshRefusedError) return this.load(true);
+        this.failLoad(error);
+        throw error;
+      }
     });
-    this.newestLoad = load;
-    return load;
   }
 
-  protected abstract runLoad(run: LoadRun): Promise<void>;
+  protected abstract runLoad(turn: Turn): Promise<void>;
 
   protected abstract setLoadFailure(message: string | undefined): void;
 
   /** How this load asks: cancelled with its run, and a row that cannot be read is left out and reported. */
-  protected callOptions(run: LoadRun): CallOptions {
+  protected callOptions(turn: Turn): CallOptions {
     return {
-      signal: run.signal,
+      signal: turn.signal,
       onUnreadableRow: (row) => {
-        if (run.current) this.parts.reportUnreadableRow?.(row);
+        if (turn.current) this.parts.reportUnreadableRow?.(row);
       },
     };
   }
@@ -154,21 +127,19 @@ export abstract class CatalogueLoadController extends PageController {
 
   /** Stores the answer's cart as the session record; the answer must hold it. */
   protected async storeCart(
-    run: LoadRun,
+    turn: Turn,
     answer: GetCartInfoAndCatalogItemsWithCategoryOutput,
   ): Promise<GetCartInfoOutput> {
     const cartInfo = answer.cartInfo;
     if (cartInfo?.cart === undefined) throw new IncompleteCatalogueError('cartInfo');
-    await run.step(this.parts.cartStore.setInfo(rewrittenCartInfo(cartInfo)));
+    await turn.wait(this.parts.cartStore.setInfo(rewrittenCartInfo(cartInfo)));
     return cartInfo;
   }
 
-  /** The basket follows the cart that the load stored. */
-  protected async reloadCart(run: LoadRun): Promise<void> {
-    const cart = this.parts.cart();
-    if (!cart) return;
-    await run.step(cart.loadCart()).catch((error: unknown) => {
-      throw error === overtaken ? error : new BasketReloadFailure(error);
+  /** The cart the load stored is loaded again, for the badge and the basket. */
+  protected async reloadCart(turn: Turn): Promise<void> {
+    await turn.wait(this.parts.queries.invalidate('cart')).catch((error: unknown) => {
+      throw new BasketReloadFailure(error);
     });
   }
 

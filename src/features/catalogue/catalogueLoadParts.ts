@@ -1,12 +1,11 @@
-import { DashboardBasket } from '../../app/dashboard/DashboardController';
 import type { Registry } from '../../app/registry';
 import { CartRepository } from '../../app/repositories/cartRepository';
-import { CartState, ChosenStoreState } from '../../app/state';
+import { AppQueries, CartState, ChosenStoreState } from '../../app/state';
 import { apiCoreSettings, createApiClient, sessionStoreInstance, UnreadableRowError } from '../../core/api';
 import { errorReporter } from '../../platform';
 import type { CatalogueLoadParts } from './catalogueLoad';
 
-/** What the dashboard's catalogue and menu load with; the basket is the dashboard's once it is bound. */
+/** What the dashboard's catalogue and menu load with; the cart they store is the app's. */
 export function catalogueLoadParts(registry: Registry): CatalogueLoadParts {
   const logger = apiCoreSettings().logger;
   return {
@@ -14,7 +13,7 @@ export function catalogueLoadParts(registry: Registry): CatalogueLoadParts {
     chosenStore: registry.find(ChosenStoreState),
     cartStore: registry.find(CartState),
     session: sessionStoreInstance(),
-    cart: () => registry.peek(DashboardBasket),
+    queries: registry.find(AppQueries),
     reportUnreadableRow: (row) => {
       const error = new UnreadableRowError(row);
       logger.error('A catalogue row was left out', error);

@@ -38,7 +38,6 @@ function itemPage(args: ItemVariantArgs, closed: (result?: DealResult) => void =
       items: new ItemRepository(createApiClient()),
       carts: new CartRepository(createApiClient()),
       chosenStore: { store: store },
-      reloadCart: async () => undefined,
       backToDashboard: () => undefined,
       closePage: closed,
       showError: failed,
@@ -128,7 +127,6 @@ describe('every seeded item', () => {
             deal.onClose();
             return result;
           },
-          reloadCart: async () => undefined,
           closePage: () => undefined,
           showError: failed,
         },

@@ -77,7 +77,7 @@ function world(
         return options.cartAnswer ?? 'customer-cart';
       },
     },
-    cart: () => ({ loadCart: async () => void events.push('cart reloaded') }),
+    queries: { invalidate: async () => void events.push('cart reloaded') },
     selectBasketTab: () => events.push('basket tab'),
     openRoute: route('open'),
     popAndOpenRoute: route('replace with'),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { failureTexts } from '../../../app/failures/failureMessages';
 import { BackendRefusal } from '../../../app/repositories/cartRepository';
-import { CartState } from '../../../app/state';
+import { AppQueries, type CartRecords, CartState } from '../../../app/state';
 import { CartInfo, SelectedStoreInfo, StorageService, storageKeys } from '../../../app/storage';
 import { ApiTimeoutException } from '../../../core/api';
 import { ServiceEnum } from '../../../core/model';
@@ -60,7 +60,7 @@ function deferred<T>(): Deferred<T> {
 type Step = string;
 
 interface FakeOptions {
-  /** What each read of the session record gives, in order; the last one stays. */
+  /** The stored cart record; then, when given, the one the cart store holds after the first load. */
   cartInfos?: CartInfo[];
   signedIn?: boolean;
   fail?: Partial<Record<'update' | 'edit' | 'save' | 'lastPage' | 'delete', unknown>>;
@@ -83,18 +83,35 @@ function fakeParts(options: FakeOptions = {}) {
     const error = options.fail?.[key];
     if (error !== undefined) throw error;
   };
+  const queries = new AppQueries();
+  const records: CartRecords = {
+    readRecord: <T>() => cartInfos[0] as T,
+    writeRecord: async () => undefined,
+    removeRecord: async () => undefined,
+  };
+  const cartStore = new CartState(records, {
+    getCart: async (cartId) => {
+      steps.push(`getCart ${cartId}`);
+      const next = carts.shift() ?? cartOf([]);
+      if (next instanceof Error) throw next;
+      return 'promise' in next ? next.promise : next;
+    },
+    queries,
+    showError: (message) => shown.push(message),
+    logger: { info: () => undefined, error: () => undefined },
+  });
   const parts: CartControllerParts = {
     repository: {
-      getCart: async (cartId) => {
-        steps.push(`getCart ${cartId}`);
-        const next = carts.shift() ?? cartOf([]);
-        if (next instanceof Error) throw next;
-        return 'promise' in next ? next.promise : next;
-      },
-      deleteCartItem: async (id) => {
-        steps.push(`delete ${id}`);
-        failing('delete');
-      },
+      // As the cart repository does: the change reloads the app's cart.
+      deleteCartItem: (id) =>
+        queries.change(
+          ['cart'],
+          async () => {
+            steps.push(`delete ${id}`);
+            failing('delete');
+          },
+          (error) => error instanceof BackendRefusal,
+        ),
       updateCartItemQuantities: async (input) => {
         steps.push('updateQuantities');
         sent.quantities = input;
@@ -119,12 +136,7 @@ function fakeParts(options: FakeOptions = {}) {
         failing('save');
       },
     },
-    cartStore: {
-      get info() {
-        steps.push('readCartInfo');
-        return (cartInfos.length > 1 ? cartInfos.shift() : cartInfos[0]) as CartInfo;
-      },
-    },
+    cartStore,
     chosenStore: { store: options.store ?? deliveryStore },
     storage: {
       writeLastPageCart: async () => {
@@ -141,7 +153,9 @@ function fakeParts(options: FakeOptions = {}) {
     showError: (message) => shown.push(message),
     logger: { info: () => undefined, error: () => undefined },
   };
-  return { parts, steps, shown, sent };
+  /** The record the cart store holds once the first load is done. */
+  const later = cartInfos[1];
+  return { parts, steps, shown, sent, cartStore, later };
 }
 
 async function loaded(options: FakeOptions = {}) {
@@ -151,6 +165,7 @@ async function loaded(options: FakeOptions = {}) {
   });
   const controller = new CartController(fake.parts);
   await controller.loadCart();
+  if (fake.later) await fake.cartStore.setInfo(fake.later);
   fake.steps.length = 0;
   return { controller, ...fake };
 }
@@ -163,28 +178,21 @@ describe('checkoutFromCart', () => {
       'a signed-in customer without changes',
       { signedIn: true },
       false,
-      ['readCartInfo', 'getCartForEdit cart-1', 'createOrEditCart', 'lastPage /cart', 'open /checkout'],
+      ['getCartForEdit cart-1', 'createOrEditCart', 'lastPage /cart', 'open /checkout'],
       [],
     ],
     [
       'a guest who changed a quantity',
       {},
       true,
-      [
-        'readCartInfo',
-        'updateQuantities',
-        'getCartForEdit cart-1',
-        'createOrEditCart',
-        'lastPage /cart',
-        'open /signin',
-      ],
+      ['updateQuantities', 'getCartForEdit cart-1', 'createOrEditCart', 'lastPage /cart', 'open /signin'],
       [],
     ],
     [
       'a refused quantity update',
       { signedIn: true, fail: { update: refusal } },
       true,
-      ['readCartInfo', 'updateQuantities'],
+      ['updateQuantities'],
       ['The kitchen is closed.'],
     ],
     [
@@ -194,21 +202,21 @@ describe('checkoutFromCart', () => {
         fail: { edit: new ApiTimeoutException('Receive timeout in connection with API server') },
       },
       true,
-      ['readCartInfo', 'updateQuantities', 'getCartForEdit cart-1'],
+      ['updateQuantities', 'getCartForEdit cart-1'],
       [failureTexts.slow],
     ],
     [
       'a refused save',
       { fail: { save: refusal } },
       false,
-      ['readCartInfo', 'getCartForEdit cart-1', 'createOrEditCart'],
+      ['getCartForEdit cart-1', 'createOrEditCart'],
       ['The kitchen is closed.'],
     ],
     [
       'a cart paid for meanwhile (no cart stored)',
       { cartInfos: [new CartInfo({ cartId: 'cart-1' }), new CartInfo({ cartId: undefined })] },
       false,
-      ['readCartInfo'],
+      [],
       ['There is no cart to check out yet. Open the menu and add an item first.'],
     ],
   ])('%s', async (_case, options: FakeOptions, changeQuantity, expectedSteps, expectedShown) => {
@@ -324,7 +332,15 @@ describe('loadCart', () => {
     await storage.init();
     await storage.writeStorageValue(storageKeys.cartInfo, '{"cartId": 7, "itemCount": "two"}');
     const fake = fakeParts();
-    const cartStore = new CartState(storage);
+    const cartStore = new CartState(storage, {
+      getCart: async (cartId) => {
+        fake.steps.push(`getCart ${cartId}`);
+        return cartOf([]);
+      },
+      queries: new AppQueries(),
+      showError: () => undefined,
+      logger: { info: () => undefined, error: () => undefined },
+    });
     const controller = new CartController({ ...fake.parts, cartStore });
     await controller.loadCart();
     expect([controller.loadStatus.kind, controller.hasLines, fake.steps]).toEqual(['success', false, []]);
@@ -352,9 +368,9 @@ describe('local quantities', () => {
     [
       'a delete of another line',
       (c: CartController) => c.removeCartItem('b'),
-      ['delete b', 'readCartInfo', 'getCart cart-1'],
+      ['delete b', 'getCart cart-1'],
     ],
-    ['a reload after an add', (c: CartController) => c.loadCart(), ['readCartInfo', 'getCart cart-1']],
+    ['a reload after an add', (c: CartController) => c.loadCart(), ['getCart cart-1']],
   ])('outlive %s, and are sent at the next checkout', async (_case, reload, expectedSteps) => {
     const { controller, steps, sent } = await loaded({
       signedIn: true,

@@ -1,6 +1,6 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { failureMessageOf, isForeseenFailure } from '../../../app/failures/failureMessages';
-import { LoadStatus } from '../../../app/failures/loadStatus';
+import type { LoadStatus } from '../../../app/failures/loadStatus';
 import type { OpenRoute } from '../../../app/navigation';
 import { PageController } from '../../../app/registry';
 import type { CartRepository } from '../../../app/repositories/cartRepository';
@@ -13,7 +13,6 @@ import {
   cartTotalCents,
   checkoutAvailableOf,
   checkoutCartOf,
-  emptyCartView,
   maxLineQuantity,
   quantityUpdateOf,
   withQuantities,
@@ -25,12 +24,14 @@ export interface CartStorage {
 }
 
 export interface CartControllerParts {
+  /** The basket's changes; each one reloads the app's cart once the back end has it. */
   repository: Pick<
     CartRepository,
-    'getCart' | 'deleteCartItem' | 'getCartForEdit' | 'createOrEditCart' | 'updateCartItemQuantities'
+    'deleteCartItem' | 'getCartForEdit' | 'createOrEditCart' | 'updateCartItemQuantities'
   >;
   storage: CartStorage;
-  cartStore: Pick<CartState, 'info'>;
+  /** The app's cart: the one place that loads it; the basket shows what it holds. */
+  cartStore: Pick<CartState, 'info' | 'cart' | 'status' | 'count' | 'load' | 'loadOnce'>;
   chosenStore: Pick<ChosenStoreState, 'store'>;
   /** The signed-in session, when there is one. */
   session: { readonly token?: { readonly accessToken?: string | undefined } | undefined };
@@ -43,62 +44,90 @@ export interface CartControllerParts {
 }
 
 /**
- * The basket of the whole app: the back end's cart that `CartInfo` names, the customer's local quantity
- * changes and instructions, the line count of the dashboard's badge, and the checkout from the basket.
- *
- * Loads overlap freely (the menu, an item page, sign-in and the basket all reload it): the newest load's answer
- * stands, and every caller's `loadCart` settles once the newest has.
+ * The basket tab: the app's cart as its store last loaded it, with the customer's quantity changes not yet
+ * sent and the instructions, and the checkout from the basket. It loads nothing itself: its changes reload the
+ * cart store, as every other page's do.
  */
 export class CartController extends PageController {
-  loadedCart: GetCartForViewDto = emptyCartView();
-  cartLines: readonly GetCartItemForViewDto[] = [];
-  loadStatus: LoadStatus = LoadStatus.loading;
   quantitiesChanged = false;
   readonly specialInstructionsField = new TextController('');
   specialInstructions = '';
-  cartLineCount = 0;
-  checkoutAvailable = false;
   /** A checkout from the basket is under way; another press waits for it. */
   checkingOut = false;
 
   private readonly parts: CartControllerParts;
   private readonly logger: ApiLogger;
-  private newestLoad: Promise<void> = Promise.resolve();
-  private loadStarted = false;
-  /** Whether a load ever succeeded: a failed reload keeps the lines on show. */
-  private everLoaded = false;
   /** The customer's quantities not yet sent, by line id: a reload (after a delete, an add) keeps them. */
-  private readonly unsentQuantities = new Map<string, number>();
+  private readonly unsentQuantities = observable.map<string, number>();
+  private readonly stopFollowingNote: () => void;
 
   constructor(parts: CartControllerParts) {
     super();
     this.parts = parts;
     this.logger = parts.logger ?? apiCoreSettings().logger;
-    makeObservable<CartController, 'publish' | 'failLoad' | 'setCheckingOut'>(this, {
-      loadedCart: observable.ref,
-      cartLines: observable.ref,
-      loadStatus: observable.ref,
+    makeObservable<CartController, 'setCheckingOut' | 'showNote'>(this, {
       quantitiesChanged: observable,
       specialInstructions: observable,
-      cartLineCount: observable,
-      checkoutAvailable: observable,
       checkingOut: observable,
+      loadedCart: computed,
+      cartLines: computed,
+      loadStatus: computed,
+      cartLineCount: computed,
+      checkoutAvailable: computed,
       totalCents: computed,
       incrementQuantity: action,
       decrementQuantity: action,
       saveSpecialInstructions: action,
-      publish: action,
-      failLoad: action,
       setCheckingOut: action,
+      showNote: action,
     });
+    // Each load brings the cart's note; the instructions follow it.
+    this.stopFollowingNote = reaction(
+      () => parts.cartStore.cart,
+      (cart) => this.showNote(cart.cartDetails?.note ?? ''),
+      { fireImmediately: true },
+    );
   }
 
   /** The first load, so that the badge and the basket never wait on a caller to ask. */
   onStart(): void {
-    // Made while the dashboard draws; the load starts after, unless a caller started one first.
+    // Made while the dashboard draws; the load starts after, unless the cart is loaded or loading already.
     queueMicrotask(() => {
-      if (!this.loadStarted && !this.released) this.loadCart().catch(() => undefined);
+      if (!this.released) this.parts.cartStore.loadOnce().catch(() => undefined);
     });
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.stopFollowingNote();
+  }
+
+  /** The cart as loaded, with the quantities the customer changed and has not sent. */
+  get loadedCart(): GetCartForViewDto {
+    const cart = this.parts.cartStore.cart;
+    if (this.unsentQuantities.size === 0) return cart;
+    const lines = withQuantities(cart.cartItems ?? [], this.unsentQuantities);
+    return cart.rebuild((b) => {
+      b.cartItems.replace(lines);
+    });
+  }
+
+  get cartLines(): readonly GetCartItemForViewDto[] {
+    return this.loadedCart.cartItems ?? [];
+  }
+
+  get loadStatus(): LoadStatus {
+    return this.parts.cartStore.status;
+  }
+
+  /** The line count badged on the basket's tab. */
+  get cartLineCount(): number {
+    return this.parts.cartStore.count;
+  }
+
+  /** Whether the basket may go on to checkout with the chosen store and service. */
+  get checkoutAvailable(): boolean {
+    return checkoutAvailableOf(this.parts.businessTypeCode(), this.parts.chosenStore.store);
   }
 
   /** The basket's total in cents: every line's unit price times its quantity. */
@@ -110,65 +139,9 @@ export class CartController extends PageController {
     return (this.loadedCart.cartItems?.length ?? 0) > 0;
   }
 
-  /** Loads the cart; settles when the newest load has, failing with its failure. */
+  /** Loads the app's cart; settles when its newest load has, failing with its failure. */
   loadCart(): Promise<void> {
-    this.loadStarted = true;
-    const load = this.runLoad();
-    this.newestLoad = load;
-    return load;
-  }
-
-  private async runLoad(): Promise<void> {
-    const turn = this.turn('cart');
-    this.publish({ status: LoadStatus.loading });
-    // An overtaken load follows the newest, so that every caller learns how the cart ended up.
-    const followNewest = () => (this.released ? undefined : this.newestLoad);
-    try {
-      const info = this.parts.cartStore.info;
-      const store = this.parts.chosenStore.store;
-      this.publish({ checkoutAvailable: checkoutAvailableOf(this.parts.businessTypeCode(), store) });
-      const cartId = info.cartId;
-      // No cart yet (or it was just paid for): an empty basket until the menu stores the next one.
-      const cart =
-        cartId === undefined || cartId === ''
-          ? emptyCartView()
-          : await this.parts.repository.getCart(cartId, { signal: turn.signal });
-      if (!turn.current) return followNewest();
-      const note = cart.cartDetails?.note ?? '';
-      this.specialInstructionsField.setText(note);
-      const lines = this.withUnsentQuantities(cart.cartItems ?? []);
-      this.publish({
-        cart: cart.rebuild((b) => {
-          b.cartItems.replace(lines);
-        }),
-        lines,
-        status: LoadStatus.success,
-        instructions: note,
-        lineCount: cart.cartItems?.length ?? 0,
-      });
-      this.everLoaded = true;
-    } catch (error) {
-      if (!turn.current) return followNewest();
-      this.failLoad(error);
-      throw error;
-    }
-  }
-
-  /** The loaded lines with the quantities the customer changed and has not sent; gone lines are forgotten. */
-  private withUnsentQuantities(lines: readonly GetCartItemForViewDto[]): GetCartItemForViewDto[] {
-    const ids = new Set(lines.map((line) => line.id));
-    for (const id of this.unsentQuantities.keys()) if (!ids.has(id)) this.unsentQuantities.delete(id);
-    return withQuantities(lines, this.unsentQuantities);
-  }
-
-  /** A load that did not come back: the lines stay when there were any, else the page says why. */
-  private failLoad(error: unknown): void {
-    if (!isForeseenFailure(error)) this.logger.error('The cart could not be loaded', error);
-    const message = failureMessageOf(error);
-    if (this.everLoaded) {
-      this.loadStatus = LoadStatus.success;
-      this.parts.showError(message);
-    } else this.loadStatus = LoadStatus.error(message);
+    return this.parts.cartStore.load();
   }
 
   /** The page's "Try again"; the failure is on show already. */
@@ -194,17 +167,15 @@ export class CartController extends PageController {
     const lines = withQuantityStep(this.loadedCart.cartItems ?? [], lineId, step);
     const quantity = lines.find((l) => l.id === lineId)?.quantity;
     if (quantity !== undefined) this.unsentQuantities.set(lineId, quantity);
-    const cart = this.loadedCart.rebuild((b) => {
-      b.cartItems.replace(lines);
-    });
     this.quantitiesChanged = true;
-    this.publish({ cart, lines, status: LoadStatus.success });
   }
 
-  /** Deletes the line on the back end, then reloads; a failed delete leaves the basket as it was. */
+  /** Deletes the line on the back end, which reloads the cart; a failed delete leaves the basket as it was. */
   async removeCartItem(lineId: string): Promise<void> {
     await this.whileOpen(this.parts.repository.deleteCartItem(lineId));
-    await this.loadCart();
+    runInAction(() => {
+      this.unsentQuantities.delete(lineId);
+    });
   }
 
   /** The basket's delete button: the failure is shown, never thrown. */
@@ -230,14 +201,17 @@ export class CartController extends PageController {
       const cartId = info.cartId;
       if (cartId === undefined || cartId === '') throw new GenericAppException(basketTexts.noCart);
       const repository = this.parts.repository;
+      // What the customer sees is what is sent, before the sent quantities come back with the reload.
+      const subtotal = this.totalCents;
       if (this.quantitiesChanged) {
         await this.whileOpen(
           repository.updateCartItemQuantities(quantityUpdateOf(this.loadedCart.cartItems ?? [])),
         );
-        this.quantitiesChanged = false;
-        this.unsentQuantities.clear();
+        runInAction(() => {
+          this.quantitiesChanged = false;
+          this.unsentQuantities.clear();
+        });
       }
-      const subtotal = this.totalCents;
       const { cart } = await this.whileOpen(repository.getCartForEdit(cartId));
       if (!cart) throw new GenericAppException(basketTexts.noCart);
       const saved = checkoutCartOf(
@@ -270,19 +244,8 @@ export class CartController extends PageController {
     this.checkingOut = checkingOut;
   }
 
-  private publish(change: {
-    cart?: GetCartForViewDto;
-    lines?: readonly GetCartItemForViewDto[];
-    status?: LoadStatus;
-    instructions?: string;
-    lineCount?: number;
-    checkoutAvailable?: boolean;
-  }): void {
-    if (change.cart) this.loadedCart = change.cart;
-    if (change.lines) this.cartLines = change.lines;
-    if (change.status) this.loadStatus = change.status;
-    if (change.instructions !== undefined) this.specialInstructions = change.instructions;
-    if (change.lineCount !== undefined) this.cartLineCount = change.lineCount;
-    if (change.checkoutAvailable !== undefined) this.checkoutAvailable = change.checkoutAvailable;
+  private showNote(note: string): void {
+    this.specialInstructionsField.setText(note);
+    this.specialInstructions = note;
   }
 }

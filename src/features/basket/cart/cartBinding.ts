@@ -2,7 +2,7 @@ import { businessTypeCode } from '../../../app/config';
 import { openRoute } from '../../../app/navigation/appNavigator';
 import type { Registry } from '../../../app/registry';
 import { CartRepository } from '../../../app/repositories/cartRepository';
-import { CartState, ChosenStoreState } from '../../../app/state';
+import { AppQueries, CartState, ChosenStoreState } from '../../../app/state';
 import { StorageService } from '../../../app/storage';
 import { apiCoreSettings, createApiClient, sessionStoreInstance, showErrorSnackbar } from '../../../core/api';
 import { CartController } from './CartController';
@@ -10,7 +10,7 @@ import { CartController } from './CartController';
 /** The basket's controller over its own client, the stored session records and the signed-in session. */
 export function makeCartController(registry: Registry): CartController {
   return new CartController({
-    repository: new CartRepository(createApiClient(), apiCoreSettings().logger),
+    repository: new CartRepository(createApiClient(), apiCoreSettings().logger, registry.find(AppQueries)),
     storage: registry.find(StorageService),
     cartStore: registry.find(CartState),
     chosenStore: registry.find(ChosenStoreState),

@@ -4,17 +4,9 @@ import { ServiceEnum } from '../../../core/model';
 import {
   CartItemQuantityDto,
   type CreateOrEditCartDto,
-  GetCartForViewDto,
   type GetCartItemForViewDto,
   UpdateCartItemQuantitiesInput,
 } from '../../../models';
-
-/** The cart before its first load: no details and no lines. */
-export function emptyCartView(): GetCartForViewDto {
-  return GetCartForViewDto.create((b) => {
-    b.cartItems.replace([]);
-  });
-}
 
 /** Whether the basket may go on to checkout: always for a single store, else when the chosen service runs. */
 export function checkoutAvailableOf(businessTypeCode: number, store: SelectedStoreInfo): boolean {

@@ -4,7 +4,7 @@ import { openRoute, openRouteClearingStack } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { CartRepository } from '../../../app/repositories/cartRepository';
 import { PlacesService } from '../../../app/services';
-import { CartState, ChosenStoreState } from '../../../app/state';
+import { AppQueries, CartState, ChosenStoreState } from '../../../app/state';
 import { apiCoreSettings, createApiClient, showErrorSnackbar } from '../../../core/api';
 import { deviceLocation, isNativePlatform } from '../../../platform';
 import { PaymentRepository } from '../payment/paymentRepository';
@@ -20,7 +20,7 @@ export function bind(owner: string, registry: Registry): void {
     () => {
       const logger = apiCoreSettings().logger;
       return new CheckoutController({
-        repository: new CartRepository(createApiClient(), logger),
+        repository: new CartRepository(createApiClient(), logger, registry.find(AppQueries)),
         cart: registry.find(CartState),
         chosenStore: registry.find(ChosenStoreState),
         businessTypeCode,

@@ -1,13 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { Turn } from '../../../app/registry';
 import { LocationInfo, SelectedStoreInfo } from '../../../app/storage';
 import { ServiceEnum } from '../../../core/model';
 import { type GetBannerItemDto, GetCartInfoOutput, type GetItemsDto } from '../../../models';
-import {
-  CatalogueLoadController,
-  type CatalogueLoadParts,
-  IncompleteCatalogueError,
-  type LoadRun,
-} from '../catalogueLoad';
+import { CatalogueLoadController, type CatalogueLoadParts, IncompleteCatalogueError } from '../catalogueLoad';
 import { buildCategorySections, type CategorySection } from '../categorySections';
 
 /** The application-wide loading overlay that covers the page while the catalogue loads. */
@@ -65,7 +61,7 @@ export class CatalogueController extends CatalogueLoadController {
     return this.load();
   }
 
-  protected async runLoad(run: LoadRun): Promise<void> {
+  protected async runLoad(turn: Turn): Promise<void> {
     this.overlay.show();
     this.showsOverlay = true;
     this.setLoadFailure(undefined);
@@ -74,18 +70,18 @@ export class CatalogueController extends CatalogueLoadController {
       const { store: selectedStore, location } = chosenStore;
       this.show({ selectedStore, location });
       const query = this.queryOf(selectedStore, location, cartStore.info);
-      const answer = await run.step(repository.fetchCartInfoAndCatalogue(query, this.callOptions(run)));
+      const answer = await turn.wait(repository.fetchCartInfoAndCatalogue(query, this.callOptions(turn)));
       if (answer.bannerItems === undefined) throw new IncompleteCatalogueError('bannerItems');
       this.show({ bannerItems: answer.bannerItems });
       if (answer.cartInfo?.cart !== undefined) this.show({ cartInfo: answer.cartInfo });
-      await this.storeCart(run, answer);
+      await this.storeCart(turn, answer);
       const rows = answer.catalogItems;
       if (rows === undefined) throw new IncompleteCatalogueError('catalogItems');
       this.show({ catalogueRows: rows, ...buildCategorySections(rows), loaded: true });
-      await this.reloadCart(run);
+      await this.reloadCart(turn);
     } finally {
       // An overtaken load leaves the overlay to the newest one.
-      if (run.current || this.released) this.hideOverlay();
+      if (turn.current || this.released) this.hideOverlay();
     }
   }
 

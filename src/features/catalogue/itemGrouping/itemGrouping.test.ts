@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { amountText } from '../../../app/money';
 import { CartRepository } from '../../../app/repositories/cartRepository';
+import { AppQueries } from '../../../app/state';
 import { SelectedStoreInfo } from '../../../app/storage';
 import { type StoresTestWorld, startStoresBackend } from '../../../app/testSupport/backendWorld';
 import { createApiClient } from '../../../core/api';
@@ -300,9 +301,14 @@ describe('the combo page', () => {
       b.isAvailable = true;
     });
     const seen = { errors: [] as string[], closed: 0, reloads: 0, asked: [] as ItemGroupingSelectionArgs[] };
+    // The app's cart, as the store that holds it reloads on every change.
+    const queries = new AppQueries();
+    queries.register('cart', async () => {
+      seen.reloads += 1;
+    });
     const controller = new ItemGroupingController(
       {
-        carts: new CartRepository(createApiClient()),
+        carts: new CartRepository(createApiClient(), undefined, queries),
         chosenStore: {
           store: new SelectedStoreInfo({
             locationId: rosebank,
@@ -313,9 +319,6 @@ describe('the combo page', () => {
         openGroupingSelection: (args) => {
           seen.asked.push(args);
           return choose(args);
-        },
-        reloadCart: async () => {
-          seen.reloads += 1;
         },
         closePage: () => {
           seen.closed += 1;
@@ -384,7 +387,6 @@ describe('the combo page', () => {
           items: new ItemRepository(createApiClient()),
           carts: new CartRepository(createApiClient()),
           chosenStore: { store: deliveryAt(rosebank) },
-          reloadCart: async () => undefined,
           backToDashboard: () => undefined,
           closePage: () => undefined,
           showError: () => undefined,

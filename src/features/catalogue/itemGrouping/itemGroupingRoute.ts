@@ -1,9 +1,8 @@
 import { businessTypeCode } from '../../../app/config';
-import { DashboardBasket } from '../../../app/dashboard/DashboardController';
 import { closeCurrentPage, openRoute } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { CartRepository } from '../../../app/repositories/cartRepository';
-import { ChosenStoreState } from '../../../app/state';
+import { AppQueries, CartState, ChosenStoreState } from '../../../app/state';
 import { showPageMessage } from '../../../app/views/snackbarHost';
 import { apiCoreSettings, createApiClient, showErrorSnackbar } from '../../../core/api';
 import type { ItemGroupingArgs } from '../itemArgs';
@@ -20,13 +19,12 @@ export function makeItemGroupingController(
   const logger = apiCoreSettings().logger;
   return new ItemGroupingController(
     {
-      carts: new CartRepository(createApiClient(), logger),
+      carts: new CartRepository(createApiClient(), logger, registry.find(AppQueries)),
       chosenStore: registry.find(ChosenStoreState),
       singleStore: businessTypeCode() === 1,
       openGroupingSelection: (selection) => openRoute('/itemgroupingselection', selection),
-      // The basket is the dashboard's, below this page; until its code is in, it loads the stored cart itself.
-      reloadCart: () => registry.peek(DashboardBasket)?.loadCart() ?? Promise.resolve(),
-      cartLines: () => registry.peek(DashboardBasket)?.cartLines,
+      // The app's cart, whether or not the basket's code has loaded.
+      cart: registry.find(CartState),
       closePage: () => closeCurrentPage(),
       showError: showErrorSnackbar,
       tell: showPageMessage,

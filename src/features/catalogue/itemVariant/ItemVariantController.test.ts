@@ -2,6 +2,7 @@ import { autorun } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { amountText } from '../../../app/money';
 import { CartRepository } from '../../../app/repositories/cartRepository';
+import { AppQueries } from '../../../app/state';
 import { SelectedStoreInfo } from '../../../app/storage';
 import { type StoresTestWorld, startStoresBackend } from '../../../app/testSupport/backendWorld';
 import { createApiClient } from '../../../core/api';
@@ -56,14 +57,16 @@ interface Seen {
 
 function open(args: ItemVariantArgs, store: SelectedStoreInfo = deliveryStore) {
   const seen: Seen = { errors: [], dashboard: 0, closed: [], reloads: 0 };
+  // The app's cart, as the store that holds it reloads on every change.
+  const queries = new AppQueries();
+  queries.register('cart', async () => {
+    seen.reloads += 1;
+  });
   const controller = new ItemVariantController(
     {
       items: new ItemRepository(createApiClient()),
-      carts: new CartRepository(createApiClient()),
+      carts: new CartRepository(createApiClient(), undefined, queries),
       chosenStore: { store: store },
-      reloadCart: async () => {
-        seen.reloads += 1;
-      },
       backToDashboard: () => {
         seen.dashboard += 1;
       },

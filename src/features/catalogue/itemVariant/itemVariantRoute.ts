@@ -1,9 +1,8 @@
 import { businessTypeCode } from '../../../app/config';
-import { DashboardBasket } from '../../../app/dashboard/DashboardController';
 import { backToDashboard, closeRouteWith } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { CartRepository } from '../../../app/repositories/cartRepository';
-import { ChosenStoreState } from '../../../app/state';
+import { AppQueries, CartState, ChosenStoreState } from '../../../app/state';
 import { showPageMessage } from '../../../app/views/snackbarHost';
 import { apiCoreSettings, createApiClient, showErrorSnackbar } from '../../../core/api';
 import type { ItemVariantArgs } from '../itemArgs';
@@ -19,12 +18,11 @@ export function makeItemVariantController(registry: Registry, args: ItemVariantA
   return new ItemVariantController(
     {
       items: new ItemRepository(createApiClient(), logger),
-      carts: new CartRepository(createApiClient(), logger),
+      carts: new CartRepository(createApiClient(), logger, registry.find(AppQueries)),
       chosenStore: registry.find(ChosenStoreState),
       singleStore: businessTypeCode() === 1,
-      // The basket is the dashboard's, below this page; until its code is in, it loads the stored cart itself.
-      reloadCart: () => registry.peek(DashboardBasket)?.loadCart() ?? Promise.resolve(),
-      cartLines: () => registry.peek(DashboardBasket)?.cartLines,
+      // The app's cart, whether or not the basket's code has loaded.
+      cart: registry.find(CartState),
       backToDashboard: () => void backToDashboard(),
       closePage: (result) => closeRouteWith('/itemvariant', result),
       showError: showErrorSnackbar,

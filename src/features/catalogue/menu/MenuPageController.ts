@@ -1,8 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { Turn } from '../../../app/registry';
 import { type LocationInfo, SelectedStoreInfo } from '../../../app/storage';
 import { ServiceEnum } from '../../../core/model';
 import type { GetCartInfoOutput, GetItemsDto } from '../../../models';
-import { CatalogueLoadController, IncompleteCatalogueError, type LoadRun } from '../catalogueLoad';
+import { CatalogueLoadController, IncompleteCatalogueError } from '../catalogueLoad';
 
 /** The menu's rows: the answer's rows without the leading category row that heads them, items all kept. */
 export function menuRowsOf(rows: readonly GetItemsDto[]): readonly GetItemsDto[] {
@@ -44,19 +45,19 @@ export class MenuPageController extends CatalogueLoadController {
     return this.load();
   }
 
-  protected async runLoad(run: LoadRun): Promise<void> {
+  protected async runLoad(turn: Turn): Promise<void> {
     this.setLoadFailure(undefined);
     const { chosenStore, cartStore, repository } = this.parts;
     const { store: selectedStore, location } = chosenStore;
     this.show({ selectedStore, location });
     const query = this.queryOf(selectedStore, location, cartStore.info);
-    const answer = await run.step(repository.fetchCartInfoAndCatalogue(query, this.callOptions(run)));
-    const cartInfo = await this.storeCart(run, answer);
+    const answer = await turn.wait(repository.fetchCartInfoAndCatalogue(query, this.callOptions(turn)));
+    const cartInfo = await this.storeCart(turn, answer);
     this.show({ cartInfo });
     const rows = answer.catalogItems;
     if (rows === undefined) throw new IncompleteCatalogueError('catalogItems');
     this.show({ menuItems: menuRowsOf(rows), status: 'success' });
-    await this.reloadCart(run);
+    await this.reloadCart(turn);
   }
 
   protected setLoadFailure(message: string | undefined): void {

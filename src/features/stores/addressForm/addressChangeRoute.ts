@@ -3,7 +3,7 @@ import { closeRouteWith } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { CartRepository } from '../../../app/repositories/cartRepository';
 import { PlacesService } from '../../../app/services';
-import { CartState, ChosenStoreState } from '../../../app/state';
+import { AppQueries, CartState, ChosenStoreState } from '../../../app/state';
 import { apiCoreSettings, createApiClient, sessionStoreInstance } from '../../../core/api';
 import { DropZoneController, makeDropZoneController } from '../dropZone';
 import { AddressChangeView } from './AddressChangePage';
@@ -19,7 +19,7 @@ export function makeAddressFormController(
   const logger = apiCoreSettings().logger;
   return new AddressFormController(
     {
-      repository: new CartRepository(createApiClient(), logger),
+      repository: new CartRepository(createApiClient(), logger, registry.find(AppQueries)),
       chosenStore: registry.find(ChosenStoreState),
       cart: registry.find(CartState),
       session: sessionStoreInstance(),

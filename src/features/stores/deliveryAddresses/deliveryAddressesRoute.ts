@@ -3,7 +3,7 @@ import { closeRouteWith, openRoute } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { CartRepository } from '../../../app/repositories/cartRepository';
 import { PlacesService } from '../../../app/services';
-import { CartState, ChosenStoreState } from '../../../app/state';
+import { AppQueries, CartState, ChosenStoreState } from '../../../app/state';
 import { showThemedSnackbar } from '../../../app/views';
 import { apiCoreSettings, createApiClient, sessionStoreInstance, showErrorSnackbar } from '../../../core/api';
 import { deviceLocation } from '../../../platform';
@@ -20,7 +20,7 @@ export function makeDeliveryAddressesController(
   const logger = apiCoreSettings().logger;
   return new DeliveryAddressesController(
     {
-      repository: new CartRepository(createApiClient(), logger),
+      repository: new CartRepository(createApiClient(), logger, registry.find(AppQueries)),
       chosenStore: registry.find(ChosenStoreState),
       cart: registry.find(CartState),
       session: sessionStoreInstance(),
