@@ -23,8 +23,8 @@ export async function cameFromBasket(parts: BasketReturnParts): Promise<boolean>
   return true;
 }
 
-/** Reloads the dashboard's basket for the account; a failed reload is logged, the basket shows its state. */
-export async function reloadBasket(parts: Pick<BasketReturnParts, 'cart' | 'logger'>): Promise<void> {
+/** Reloads the app's cart for the account; a failed reload is logged, the basket shows its state. */
+export async function reloadBasket(parts: Pick<BasketReturnParts, 'queries' | 'logger'>): Promise<void> {
   try {
     await parts.queries.invalidate('cart');
   } catch (error) {

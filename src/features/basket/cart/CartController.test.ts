@@ -274,6 +274,27 @@ describe('checkoutFromCart', () => {
 });
 
 describe('loadCart', () => {
+  it("keeps the customer's unsaved instructions across a reload that brings the same note, not a new note", async () => {
+    const { controller } = await loaded({
+      carts: [
+        cartOf([lineOf('a', 1, 1)], 'ring twice'),
+        cartOf([lineOf('a', 1, 2)], 'ring twice'),
+        cartOf([lineOf('a', 1, 2)], 'leave at the door'),
+      ],
+    });
+    controller.specialInstructionsField.setText('knock, do not ring');
+    await controller.loadCart();
+    expect([controller.specialInstructionsField.text, controller.cartLines[0]?.quantity]).toEqual([
+      'knock, do not ring',
+      2,
+    ]);
+    await controller.loadCart();
+    expect([controller.specialInstructionsField.text, controller.specialInstructions]).toEqual([
+      'leave at the door',
+      'leave at the door',
+    ]);
+  });
+
   it('publishes the lines, note and line count, and the checkout rule even when the request fails', async () => {
     const { controller } = await loaded();
     expect(controller.cartLines.map((l) => l.id)).toEqual(['a', 'b']);

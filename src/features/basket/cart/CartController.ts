@@ -81,10 +81,11 @@ export class CartController extends PageController {
       setCheckingOut: action,
       showNote: action,
     });
-    // Each load brings the cart's note; the instructions follow it.
+    // The instructions follow the cart's note when a load brings another one; the customer's unsaved text stays
+    // across a reload that brings the same (one after a change of the quantities, say).
     this.stopFollowingNote = reaction(
-      () => parts.cartStore.cart,
-      (cart) => this.showNote(cart.cartDetails?.note ?? ''),
+      () => parts.cartStore.cart.cartDetails?.note ?? '',
+      (note) => this.showNote(note),
       { fireImmediately: true },
     );
   }
