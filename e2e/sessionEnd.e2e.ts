@@ -111,8 +111,10 @@ describe('a session that can no longer be renewed', () => {
       await checkout.getByRole('button', { name: 'PROCEED TO PAYMENT' }).click();
       const dialog = sessionEnded(page);
       await dialog.waitFor();
-      expect(await page.getByText(/Refresh token|belongs to another customer/).count()).toBe(0);
       await shot(app, 'session-ended-checkout-dark');
+      // Told once, by the dialog: no raw refusal and no second telling underneath.
+      expect(await page.getByText(/Refresh token|belongs to another customer/).count()).toBe(0);
+      expect(await page.locator('[data-snackbar]').count()).toBe(0);
       await dialog.getByRole('button', { name: 'Sign In' }).click();
       await signIn(page, 'thandi@example.com', customerPassword);
 

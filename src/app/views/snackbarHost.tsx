@@ -2,7 +2,7 @@
 // with the first snackbar or the customer's first touch or key press, whichever comes first. Requests keep
 // their order while it loads; once it has, they go straight through.
 import { useEffect, useState } from 'react';
-import { onErrorSnackbar } from '../../core/api';
+import { onErrorSnackbar, sessionEndedText } from '../../core/api';
 import type { ErrorSnackbarSource, PageMessageSnackbarProps } from './snackbars';
 
 type Snackbars = typeof import('./snackbars');
@@ -28,6 +28,9 @@ export function loadSnackbars(): Promise<Snackbars> {
   return loading;
 }
 
+/** A session that ended on its own is told once, by its own dialog: a page's failure does not say it again. */
+const toldElsewhere = (message: string) => message === sessionEndedText;
+
 function withSnackbars(show: (snackbars: Snackbars) => void): void {
   if (loaded) show(loaded);
   // A snackbar whose code cannot be loaded (the connection is gone) is not shown.
@@ -36,16 +39,19 @@ function withSnackbars(show: (snackbars: Snackbars) => void): void {
 
 /** The error snackbar: "Error" over the message, white on black, for 5 s. */
 export function presentErrorSnackbar(message: string): void {
+  if (toldElsewhere(message)) return;
   withSnackbars((s) => s.presentErrorSnackbar(message));
 }
 
 /** A snackbar in the theme's snackbar colours with a title and a message, for the given time. */
 export function showThemedSnackbar(title: string, message: string, durationMs: number): void {
+  if (toldElsewhere(message)) return;
   withSnackbars((s) => s.showThemedSnackbar(title, message, durationMs));
 }
 
 /** A page's message as the snackbar's only text, for 4 s. */
 export function showPageMessage(message: string): void {
+  if (toldElsewhere(message)) return;
   withSnackbars((s) => s.showPageMessage(message));
 }
 

@@ -38,6 +38,7 @@ export {
   noInternetText,
   ServiceUnavailableException,
   serviceUnavailableText,
+  sessionEndedText,
   somethingWentWrongText,
   statusCodeMessage,
   TokenRefreshRefusedError,
