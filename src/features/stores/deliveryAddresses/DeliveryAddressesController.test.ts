@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapsClient } from '../../../app/maps';
 import { CartRepository } from '../../../app/repositories/cartRepository';
 import { PlacesService } from '../../../app/services';
@@ -181,13 +181,17 @@ describe('listing the addresses', () => {
     saveToBook(null, '5 Rivonia Road, Sandton', -26.1076, 28.0567);
     const { controller, device } = await page({ device: {} });
     await controller.startUp();
-    await settle();
+    // The position's address comes from the geocoder after the start: wait for it, however busy the machine.
+    await vi.waitFor(
+      () =>
+        expect(titles(controller)).toEqual([
+          ['Current Location', tyrwhitt],
+          ['Home', tyrwhitt],
+          ['5 Rivonia Road, Sandton', '5 Rivonia Road, Sandton'],
+        ]),
+      { timeout: 5_000 },
+    );
     expect(controller.status).toEqual({ kind: 'success' });
-    expect(titles(controller)).toEqual([
-      ['Current Location', tyrwhitt],
-      ['Home', tyrwhitt],
-      ['5 Rivonia Road, Sandton', '5 Rivonia Road, Sandton'],
-    ]);
     expect(world.backend.recorder.last(`${carts}GetCustomerDeliveryAddresses`)?.query).toEqual({
       CustomerUserId: String(customerId),
     });
@@ -226,8 +230,9 @@ describe('listing the addresses', () => {
     });
     const { controller } = await page({ device: {} });
     await controller.startUp();
-    await settle();
-    expect(titles(controller)).toEqual([['Current Location', '']]);
+    await vi.waitFor(() => expect(titles(controller)).toEqual([['Current Location', '']]), {
+      timeout: 5_000,
+    });
     expect(controller.entries[0]?.record.toJson()).toMatchObject({ address: '', lat: rosebank.latitude });
   });
 
