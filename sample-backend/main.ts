@@ -22,7 +22,10 @@ const backend = await createSampleBackend({
 });
 // This console stands in for the e-mail and SMS a real back end sends.
 backend.state.accounts.onSend = (to, purpose, code) => {
-  console.log(`${purpose === 'activation' ? 'Activation code' : 'Password reset PIN'} for ${to}: ${code}`);
+  const what = { activation: 'Activation code', passwordReset: 'Password reset PIN', notice: 'Notice' }[
+    purpose
+  ];
+  console.log(`${what} for ${to}: ${code}`);
 };
 console.log(`Sample back end listening on ${backend.url} (tenant ${backend.state.tenant.tenantId})`);
 console.log(`Cross-origin calls answered for ${[...backend.allowedOrigins].join(', ')}`);
