@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BackendRefusal } from '../../../app/repositories/cartRepository';
+import { AppQueries } from '../../../app/state';
 import { CartInfo, LocationInfo, SelectedStoreInfo } from '../../../app/storage';
 import { type ApiResponse, ApiTimeoutException } from '../../../core/api';
 import { ServiceEnum } from '../../../core/model';
@@ -145,6 +146,8 @@ function page(
     paymentPageClosed?: Promise<void>;
     /** The store as the look-up before the payment finds it; an open store when absent. */
     store?: GetLocationForViewDto | 'fails';
+    /** The app's queries, for a checkout that follows the cart. */
+    queries?: AppQueries;
   } = {},
 ) {
   const carts: CartInfo[] = [];
@@ -155,9 +158,12 @@ function page(
   const shown: string[] = [];
   const saved: LocationInfo[] = [];
   const looked: string[] = [];
+  let headers = 0;
   const parts: CheckoutParts = {
+    queries: options.queries,
     repository: {
       getCartInfoByCartId: async () => {
+        headers += 1;
         const info = options.info ?? infoOf({ tip: 20, customerFee: 24, address: '12 Tyrwhitt Avenue' });
         if (info === 'refused')
           return {
@@ -169,6 +175,8 @@ function page(
       updateCartAddDriverTip: async (input) => {
         sent.push(input);
         if (options.tipFails) throw new BackendRefusal({ message: 'Tips are resting.' });
+        // As the cart repository does: the stored tip invalidates the cart.
+        await options.queries?.invalidate('cart');
       },
     },
     cart: {
@@ -231,6 +239,7 @@ function page(
   };
   return {
     controller: new CheckoutController(parts),
+    headers: () => headers,
     sent,
     opened,
     shown,
@@ -361,6 +370,27 @@ describe('back from the payment page', () => {
     close();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(world.thanked).toEqual([]);
+  });
+});
+
+describe('a change of the cart from another page', () => {
+  it('reloads the open checkout, not for its own tip as the payment starts, and nothing once it is closed', async () => {
+    const queries = new AppQueries();
+    const options: Parameters<typeof page>[0] & {} = { queries };
+    const world = page(options);
+    const { controller } = world;
+    controller.onStart();
+    await expect.poll(() => controller.status.kind).toBe('success');
+    // The delivery address moved the fee (the addresses page over the checkout changed the cart).
+    options.info = infoOf({ tip: 20, customerFee: 35, address: '7 Jan Smuts Avenue' });
+    await queries.invalidate('cart');
+    await expect.poll(() => controller.feeCents).toBe(3500);
+    const before = world.headers();
+    await controller.proceedToPayment();
+    expect(world.headers()).toBe(before);
+    controller.onClose();
+    await queries.invalidate('cart');
+    expect(world.headers()).toBe(before);
   });
 });
 

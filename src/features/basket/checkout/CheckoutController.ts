@@ -7,7 +7,7 @@ import type { OpenRoute } from '../../../app/navigation';
 import { forgetPaidCart, paidOrderIdOf } from '../../../app/payment/paidCart';
 import { PageController } from '../../../app/registry';
 import type { CartRepository } from '../../../app/repositories/cartRepository';
-import type { CartState, ChosenStoreState } from '../../../app/state';
+import type { AppQueries, CartState, ChosenStoreState } from '../../../app/state';
 import { LocationInfo } from '../../../app/storage';
 import { type ApiLogger, apiCoreSettings } from '../../../core/api';
 import { ServiceEnum } from '../../../core/model';
@@ -32,6 +32,8 @@ export interface CheckoutParts {
   repository: Pick<CartRepository, 'getCartInfoByCartId' | 'updateCartAddDriverTip'>;
   cart: Pick<CartState, 'info' | 'setInfo' | 'forgetPayment'>;
   chosenStore: Pick<ChosenStoreState, 'store' | 'location' | 'setLocation'>;
+  /** The app's queries: while the checkout is open, a change of the cart from any page reloads it too. */
+  queries?: Pick<AppQueries, 'register'>;
   businessTypeCode(): number;
   /** The device's position, on a phone only; none in a browser. */
   location: DeviceLocation | undefined;
@@ -67,6 +69,7 @@ export class CheckoutController extends PageController {
 
   private readonly parts: CheckoutParts;
   private readonly logger: ApiLogger;
+  private stopFollowingCart: (() => void) | undefined;
 
   constructor(parts: CheckoutParts) {
     super();
@@ -120,7 +123,16 @@ export class CheckoutController extends PageController {
   }
 
   onStart(): void {
+    this.stopFollowingCart = this.parts.queries?.register('cart', async () => {
+      // Its own tip, sent as the payment starts, changes nothing the page shows.
+      if (!this.proceeding && !this.released) void this.loadCheckout();
+    });
     void this.start();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.stopFollowingCart?.();
   }
 
   async start(): Promise<void> {

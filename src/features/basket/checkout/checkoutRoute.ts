@@ -23,6 +23,7 @@ export function bind(owner: string, registry: Registry): void {
         repository: new CartRepository(createApiClient(), logger, registry.find(AppQueries)),
         cart: registry.find(CartState),
         chosenStore: registry.find(ChosenStoreState),
+        queries: registry.find(AppQueries),
         businessTypeCode,
         // Only a phone's own position fills the address in; a browser keeps the stored one.
         location: isNativePlatform() ? deviceLocation() : undefined,
