@@ -1,5 +1,5 @@
 // `npm start`: the sample back end and the app's development server, pointed at each other.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { ensureDependencies } from './deps.mjs';
 
 ensureDependencies();
@@ -65,6 +65,32 @@ for (const [signal, code] of Object.entries(signalCodes)) process.on(signal, () 
 process.on('exit', () => {
   for (const child of children) signalGroup(child, 'SIGKILL');
 });
+
+// npm passes on no signal that ends it (a supervisor's or a container's SIGTERM, a closed terminal's SIGHUP, a
+// SIGKILL): when the process that started the launcher has gone, so do its servers. Under npm that is npm
+// itself, the parent of the shell it runs the script in, which outlives it.
+function psField(pid, field) {
+  try {
+    return execFileSync('ps', ['-o', `${field}=`, '-p', String(pid)], { encoding: 'utf8' }).trim();
+  } catch {
+    return '';
+  }
+}
+const watched = [process.ppid];
+if (process.env.npm_lifecycle_event && /(^|\/)(sh|bash|dash|zsh)$/.test(psField(process.ppid, 'comm')))
+  watched.push(Number(psField(process.ppid, 'ppid')));
+const gone = (pid) => {
+  if (!Number.isInteger(pid) || pid <= 1) return false;
+  try {
+    process.kill(pid, 0);
+    return false;
+  } catch (error) {
+    return error.code === 'ESRCH';
+  }
+};
+setInterval(() => {
+  if (watched.some(gone)) void stopAll(129);
+}, 500);
 
 start(
   'npx',

@@ -57,35 +57,59 @@ afterEach(() => {
   for (const pid of started.splice(0)) if (alive(pid)) process.kill(pid, 'SIGKILL');
 });
 
+/**
+ * Starts the launcher (`node scripts/start.mjs`, or `npm start` around it) on free ports and waits until both
+ * servers are up; gives the process started and every process under it.
+ */
+async function startServers(command: string, args: string[]) {
+  const [backendPort, appPort] = [await freePort(), await freePort()];
+  const started_: ChildProcess = spawn(command, args, {
+    env: { ...process.env, SAMPLE_BACKEND_PORT: String(backendPort), APP_PORT: String(appPort) },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  started.push(started_.pid as number);
+  let output = '';
+  const collect = (chunk: Buffer) => {
+    output += chunk.toString();
+  };
+  started_.stdout?.on('data', collect);
+  started_.stderr?.on('data', collect);
+  const ended = new Promise((resolve) => started_.on('exit', resolve));
+  // A fresh clone's first start bundles the app's dependencies; on a busy machine that takes a while.
+  const up = await eventually(
+    () => output.includes('The app is running') && output.includes('listening'),
+    60_000,
+  );
+  const servers = descendants(started_.pid as number);
+  // Kept for the clean-up even when the start failed, so a stray server never blocks the next case.
+  started.push(...servers);
+  expect(up, output).toBe(true);
+  expect(servers.length).toBeGreaterThan(1);
+  return { process: started_, ended, servers };
+}
+
 describe('npm start', () => {
   it.each(['SIGTERM', 'SIGINT', 'SIGHUP'] as const)(
     'ended by %s, ends the app server and the sample back end with it',
     async (signal) => {
-      const [backendPort, appPort] = [await freePort(), await freePort()];
-      const launcher: ChildProcess = spawn(process.execPath, ['scripts/start.mjs'], {
-        env: { ...process.env, SAMPLE_BACKEND_PORT: String(backendPort), APP_PORT: String(appPort) },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
-      started.push(launcher.pid as number);
-      let output = '';
-      const collect = (chunk: Buffer) => {
-        output += chunk.toString();
-      };
-      launcher.stdout?.on('data', collect);
-      launcher.stderr?.on('data', collect);
-      const ended = new Promise((resolve) => launcher.on('exit', resolve));
-      // A fresh clone's first start bundles the app's dependencies; on a busy machine that takes a while.
-      const up = await eventually(
-        () => output.includes('The app is running') && output.includes('listening'),
-        60_000,
-      );
-      const servers = descendants(launcher.pid as number);
-      // Kept for the clean-up even when the start failed, so a stray server never blocks the next case.
-      started.push(...servers);
-      expect(up, output).toBe(true);
-      expect(servers.length).toBeGreaterThan(1);
-
+      const {
+        process: launcher,
+        ended,
+        servers,
+      } = await startServers(process.execPath, ['scripts/start.mjs']);
       launcher.kill(signal);
+      await ended;
+      expect(await eventually(() => servers.every((pid) => !alive(pid)), 8000)).toBe(true);
+    },
+    90_000,
+  );
+
+  // npm passes none of these on to the launcher: the launcher sees its parent go.
+  it.each(['SIGTERM', 'SIGHUP', 'SIGKILL'] as const)(
+    'run through npm, whose process is ended by %s, ends both servers',
+    async (signal) => {
+      const { process: npm, ended, servers } = await startServers('npm', ['start']);
+      npm.kill(signal);
       await ended;
       expect(await eventually(() => servers.every((pid) => !alive(pid)), 8000)).toBe(true);
     },
