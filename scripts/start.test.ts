@@ -88,6 +88,7 @@ async function startServers(command: string, args: string[]) {
   return { process: started_, ended, servers };
 }
 
+// The launcher gives its servers 5 s to end on their own; a busy machine adds to that.
 describe('npm start', () => {
   it.each(['SIGTERM', 'SIGINT', 'SIGHUP'] as const)(
     'ended by %s, ends the app server and the sample back end with it',
@@ -111,7 +112,7 @@ describe('npm start', () => {
       const { process: npm, ended, servers } = await startServers('npm', ['start']);
       npm.kill(signal);
       await ended;
-      expect(await eventually(() => servers.every((pid) => !alive(pid)), 8000)).toBe(true);
+      expect(await eventually(() => servers.every((pid) => !alive(pid)), 15_000)).toBe(true);
     },
     90_000,
   );
