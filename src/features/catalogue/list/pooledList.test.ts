@@ -150,6 +150,8 @@ describe('a list drawn straight in the page', () => {
     idle();
     expect(shown()).toEqual(others.slice(0, 11).map((entry) => entry.name));
     expect(new Set(list.children)).toEqual(made);
+    const standing = [...list.children].filter((box) => (box as HTMLElement).style.visibility !== 'hidden');
+    expect(standing.map((box) => box.textContent)).toEqual(shown());
     lines.show([]);
     expect(shown()).toEqual([]);
     expect(list.style.height).toBe('0px');

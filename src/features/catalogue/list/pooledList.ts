@@ -81,8 +81,9 @@ export class PooledList<E, K> {
     this.window.setLines(entries.length, this.heightOf, listTop);
     this.options.list.style.height = `${this.window.height}px`;
     this.window.settle();
-    // The change's frame draws the lines in view only; the others wait for an idle moment.
-    this.drawNow(this.window.needed(0));
+    // The change's frame draws the lines in view only, in the elements as they stand; the others, and the
+    // reading order, wait for an idle moment.
+    this.drawNow(this.window.needed(0), false);
   }
 
   /** Makes elements for `entries` ahead of time, hidden, so that the first lines only fill them. */
@@ -127,11 +128,11 @@ export class PooledList<E, K> {
       }, 50);
   }
 
-  private drawNow(range: LineRange): void {
+  private drawNow(range: LineRange, inOrder = !this.moving): void {
     this.stopIdleDraw?.();
     this.stopIdleDraw = undefined;
     this.drawn = range;
-    this.pool.draw(range, this.entries, this.startOfLine, !this.moving);
+    this.pool.draw(range, this.entries, this.startOfLine, inOrder);
     this.stopIdle?.();
     this.stopIdle = whenIdle(() => this.idle());
   }
@@ -141,7 +142,7 @@ export class PooledList<E, K> {
     this.stopIdle = undefined;
     const wanted = this.window.settle();
     let drew = false;
-    if (!sameLines(wanted, this.drawn)) {
+    if (!sameLines(wanted, this.drawn) || (!this.moving && !this.pool.inOrder)) {
       this.drawn = wanted;
       this.pool.draw(wanted, this.entries, this.startOfLine, !this.moving);
       drew = true;
