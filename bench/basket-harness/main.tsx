@@ -5,7 +5,7 @@ import { PageScope } from '../../src/app/navigation';
 import { Registry } from '../../src/app/registry';
 import { AppQueries, CartState } from '../../src/app/state';
 import { CartInfo, SelectedStoreInfo } from '../../src/app/storage';
-import { applyPrimaryColor } from '../../src/app/theme';
+import { applyPrimaryColor, textColorOn } from '../../src/app/theme';
 import { decodeRecord, ServiceEnum } from '../../src/core/model';
 import { CartController, CartPage } from '../../src/features/basket';
 import type { GetCartForViewDto } from '../../src/models';
@@ -59,7 +59,7 @@ function cartJson(lines: number): unknown {
 
 async function start() {
   setAppConfigMap(parseConfig(await (await fetch('config/app_config.json')).text()));
-  applyPrimaryColor(configuredPrimaryColor().css);
+  applyPrimaryColor(configuredPrimaryColor().css, textColorOn(configuredPrimaryColor()));
   const json = cartJson(100);
   const registry = new Registry();
   const records = {

@@ -6,7 +6,7 @@ import { configuredPrimaryColor, parseConfig, setAppConfigMap } from '../../src/
 import { PageScope } from '../../src/app/navigation';
 import { Registry } from '../../src/app/registry';
 import { SelectedStoreInfo } from '../../src/app/storage';
-import { applyPrimaryColor } from '../../src/app/theme';
+import { applyPrimaryColor, textColorOn } from '../../src/app/theme';
 import { decodeRecord, descriptorFor, jsonApiSerializers, ServiceEnum } from '../../src/core/model';
 import { ItemVariantController } from '../../src/features/catalogue/itemVariant/ItemVariantController';
 import { ItemVariantView } from '../../src/features/catalogue/itemVariant/ItemVariantPage';
@@ -182,7 +182,7 @@ Object.assign(window, {
 
 async function start(): Promise<void> {
   setAppConfigMap(parseConfig(await (await fetch('config/app_config.json')).text()));
-  applyPrimaryColor(configuredPrimaryColor().css);
+  applyPrimaryColor(configuredPrimaryColor().css, textColorOn(configuredPrimaryColor()));
   registry.find(ItemVariantController);
   createRoot(document.getElementById('root') as HTMLElement).render(
     <PageScope registry={registry} route="/itemvariant">

@@ -6,7 +6,7 @@ import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configuredPrimaryColor, parseConfig, setAppConfigMap } from '../../src/app/config';
 import { appNavigator, appRouteMap, installRouteTable, StackView } from '../../src/app/navigation';
-import { applyPrimaryColor } from '../../src/app/theme';
+import { applyPrimaryColor, textColorOn } from '../../src/app/theme';
 import { alphanumericValidator } from '../../src/app/validation';
 import {
   AddressListBody,
@@ -271,7 +271,7 @@ Object.assign(window, {
 
 async function start(): Promise<void> {
   setAppConfigMap(parseConfig(await (await fetch('config/app_config.json')).text()));
-  applyPrimaryColor(configuredPrimaryColor().css);
+  applyPrimaryColor(configuredPrimaryColor().css, textColorOn(configuredPrimaryColor()));
   const View = views[params.get('show') ?? 'controls'] ?? Controls;
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>

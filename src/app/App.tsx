@@ -10,7 +10,7 @@ import { appNavigator, appRouteMap, StackView, syncWithBrowserHistory, useServic
 import { listenToBackButton } from './navigation/backButton';
 import { LanguageService, ThemeService } from './services';
 import { AppTexts, AppTextsContext } from './texts';
-import { applyPrimaryColor } from './theme';
+import { applyPrimaryColor, textColorOn } from './theme';
 import { GlobalLoadingOverlay, SnackbarHost } from './views';
 import { SessionEndedDialog } from './views/SessionEndedDialog';
 
@@ -52,7 +52,8 @@ function applyConfiguredColor(): void {
   const color = configuredPrimaryColor();
   const hex = `#${(color.value & 0xffffff).toString(16).padStart(6, '0')}`;
   const shown = getComputedStyle(document.documentElement).getPropertyValue('--primary').trim();
-  if (color.alpha !== 0xff || shown.toLowerCase() !== hex) applyPrimaryColor(color.css);
+  // The theme's own colour comes with its own text colour (theme.css).
+  if (color.alpha !== 0xff || shown.toLowerCase() !== hex) applyPrimaryColor(color.css, textColorOn(color));
 }
 
 /** The page's own splash (index.html) takes the app's name, its colour and who powers it, unless not to say. */

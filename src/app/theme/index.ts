@@ -1,1 +1,2 @@
+export { textColorOn } from './textOnColor';
 export { applyPrimaryColor, applyThemeMode, type ThemeMode, themeModeOf } from './theme';

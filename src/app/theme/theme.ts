@@ -31,8 +31,10 @@ export function applyThemeMode(mode: ThemeMode): void {
   }
 }
 
-/** Puts the configured brand colour into both themes. */
-export function applyPrimaryColor(css: string): void {
+/** Puts the configured brand colour into both themes, with the colour of text on it (`textColorOn`). */
+export function applyPrimaryColor(css: string, textOnIt: string): void {
   if (typeof document === 'undefined') return;
-  document.documentElement.style.setProperty('--primary', css);
+  const { style } = document.documentElement;
+  style.setProperty('--primary', css);
+  style.setProperty('--on-brand', textOnIt);
 }
