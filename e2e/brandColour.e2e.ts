@@ -51,7 +51,8 @@ describe('text on the brand colour', () => {
       const selection = page.locator(topPage('/storeselection'));
       await selection.getByTestId('store-tile').first().waitFor();
       await check('store-selection', selection);
-      await selection.getByTestId('store-tile').first().click();
+      // The check scrolls through the page; the tile is pressed as it then lies.
+      await selection.getByTestId('store-tile').first().dispatchEvent('click');
       const dashboard = page.locator(topPage('/dashboard'));
       await dashboard.getByTestId('product-tile').first().waitFor();
       await check('dashboard', dashboard);

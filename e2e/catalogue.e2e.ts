@@ -181,6 +181,29 @@ describe('menu of a single store', () => {
     );
   });
 
+  it.each([
+    ['light', {}],
+    ['dark', dark],
+  ] as const)('marks in the menu grid what the single store cannot sell today (%s)', async (theme, look) => {
+    await withApp(singleStore(look), async (app) => {
+      const menu = dashboard(app.page).getByTestId('menu-grid');
+      await menu.getByTestId('menu-tile').first().waitFor();
+      const platter = menu.getByRole('button', { name: /Seafood Platter/ });
+      await expect
+        .poll(async () => {
+          if ((await platter.count()) > 0) return true;
+          await menu.evaluate((grid) => grid.scrollBy({ top: 400 }));
+          return false;
+        })
+        .toBe(true);
+      await platter.scrollIntoViewIfNeeded();
+      expect(await platter.innerText()).toContain('Not Available');
+      const available = menu.getByRole('button', { name: /^Tuna Tataki/ });
+      expect(await available.innerText()).not.toContain('Not Available');
+      await app.screenshot(`menu-unavailable-${theme}`);
+    });
+  });
+
   it('lays the menu out in two columns upright and four on its side', async () => {
     await withApp(singleStore(), async (app) => {
       const tiles = dashboard(app.page).getByTestId('menu-tile');

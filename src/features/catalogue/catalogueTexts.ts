@@ -1,6 +1,8 @@
 /** The catalogue's own texts. */
 export const catalogueTexts = {
   notAvailable: ' - Not Available',
+  /** The mark on a menu tile's picture. */
+  notAvailableMark: 'Not Available',
   from: 'from ',
   noProductsTitle: "Hm, we can't find any products",
   noProductsHint: 'Give it another try by changing your search terms and filers',

@@ -21,7 +21,7 @@ import { openItem } from '../openItem';
 import { FadeInImage } from '../productTile/ProductTile';
 import styles from './MenuPage.module.css';
 import { MenuPageController } from './MenuPageController';
-import { drawsRightLine, type MenuLine, menuColumns, menuLinesOf } from './menuGrid';
+import { drawsRightLine, type MenuLine, menuColumns, menuLinesOf, unavailableMarkOf } from './menuGrid';
 
 const tileHeight = 260;
 const headingHeight = 48;
@@ -136,8 +136,9 @@ interface MenuTileProps {
   onTap(row: GetItemsDto): void;
 }
 
-/** One cell of the menu: the picture, the name and the lowest price. */
+/** One cell of the menu: the picture, marked when the store cannot sell it today, the name and the lowest price. */
 export const MenuTile = memo(function MenuTile({ row, drawsRightLine, onTap }: MenuTileProps) {
+  const mark = unavailableMarkOf(row);
   return (
     <button
       type="button"
@@ -147,6 +148,7 @@ export const MenuTile = memo(function MenuTile({ row, drawsRightLine, onTap }: M
     >
       <span className={styles.picture}>
         {row.imageUrl ? <FadeInImage src={row.imageUrl} className={styles.image} /> : null}
+        {mark !== undefined ? <span className={styles.unavailable}>{mark}</span> : null}
       </span>
       <span className={styles.name}>{row.itemName ?? ''}</span>
       {row.priceMin !== undefined ? (

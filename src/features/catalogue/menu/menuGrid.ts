@@ -1,4 +1,5 @@
 import type { GetItemsDto } from '../../../models';
+import { catalogueTexts } from '../catalogueTexts';
 
 /** One line of the menu grid: a category's heading across the grid, or up to a line's worth of tiles. */
 export type MenuLine =
@@ -37,4 +38,12 @@ export function menuLinesOf(rows: readonly GetItemsDto[], columns: number): Menu
 /** Every tile draws the line on its right but those of the last column. */
 export function drawsRightLine(column: number, columns: number): boolean {
   return column % columns !== columns - 1;
+}
+
+/**
+ * The mark a tile shows on a product the store cannot sell today, as the catalogue's list marks it; none for
+ * one it can sell, or whose availability the row does not say.
+ */
+export function unavailableMarkOf(row: Pick<GetItemsDto, 'isAvailable'>): string | undefined {
+  return row.isAvailable === false ? catalogueTexts.notAvailableMark : undefined;
 }
