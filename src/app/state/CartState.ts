@@ -117,25 +117,27 @@ export class CartState {
   }
 
   setInfo(info: CartInfo): Promise<void> {
-    return this.showInfo(info, () => this.records.writeRecord(sessionRecords.cartInfo, info));
+    return showAndKeep(this, 'info', info, () => this.records.writeRecord(sessionRecords.cartInfo, info));
   }
 
   /** A cart's payment goes to the gateway: a reload or relaunch asks after it until its order is known. */
   rememberPayment(cartId: string, startedAt: number): Promise<void> {
     const payment = new PaymentInProgress({ cartId, startedAt: Math.round(startedAt) });
-    return this.showPayment(payment, () =>
+    return showAndKeep(this, 'payment', payment, () =>
       this.records.writeRecord(sessionRecords.paymentInProgress, payment),
     );
   }
 
   /** The payment's order is known, or it is no longer asked after. */
   forgetPayment(): Promise<void> {
-    return this.showPayment(undefined, () => this.records.removeRecord(sessionRecords.paymentInProgress));
+    return showAndKeep(this, 'payment', undefined, () =>
+      this.records.removeRecord(sessionRecords.paymentInProgress),
+    );
   }
 
   /** Sign-out: no cart is this device's any more, nor a payment of one, and no lines show. */
   async forget(): Promise<void> {
-    await this.showInfo(sessionRecords.cartInfo.fallback(), () =>
+    await showAndKeep(this, 'info', sessionRecords.cartInfo.fallback(), () =>
       this.records.removeRecord(sessionRecords.cartInfo),
     );
     await this.forgetPayment();
@@ -152,27 +154,5 @@ export class CartState {
       this.status = this.loaded ? LoadStatus.success : LoadStatus.error(message);
     });
     if (this.loaded) loading.showError(message);
-  }
-
-  private showPayment(payment: PaymentInProgress | undefined, keep: () => Promise<void>): Promise<void> {
-    return showAndKeep(
-      this.payment,
-      payment,
-      (value) => {
-        this.payment = value;
-      },
-      keep,
-    );
-  }
-
-  private showInfo(info: CartInfo, keep: () => Promise<void>): Promise<void> {
-    return showAndKeep(
-      this.info,
-      info,
-      (value) => {
-        this.info = value;
-      },
-      keep,
-    );
   }
 }

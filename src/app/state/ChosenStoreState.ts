@@ -29,13 +29,8 @@ export class ChosenStoreState {
 
   /** The customer chose a store, a service or a drop zone. */
   choose(store: SelectedStoreInfo): Promise<void> {
-    return showAndKeep(
-      this.store,
-      store,
-      (value) => {
-        this.store = value;
-      },
-      () => this.storage.writeRecord(sessionRecords.selectedStoreInfo, store),
+    return showAndKeep(this, 'store', store, () =>
+      this.storage.writeRecord(sessionRecords.selectedStoreInfo, store),
     );
   }
 
@@ -45,7 +40,9 @@ export class ChosenStoreState {
   }
 
   setLocation(location: LocationInfo): Promise<void> {
-    return this.showLocation(location, () => this.storage.writeRecord(sessionRecords.locationInfo, location));
+    return showAndKeep(this, 'location', location, () =>
+      this.storage.writeRecord(sessionRecords.locationInfo, location),
+    );
   }
 
   /** Changes some of the location's fields; the rest stay. */
@@ -55,19 +52,8 @@ export class ChosenStoreState {
 
   /** No address any more: readers get the default position until one is chosen. */
   clearLocation(): Promise<void> {
-    return this.showLocation(sessionRecords.locationInfo.fallback(), () =>
+    return showAndKeep(this, 'location', sessionRecords.locationInfo.fallback(), () =>
       this.storage.removeRecord(sessionRecords.locationInfo),
-    );
-  }
-
-  private showLocation(location: LocationInfo, keep: () => Promise<void>): Promise<void> {
-    return showAndKeep(
-      this.location,
-      location,
-      (value) => {
-        this.location = value;
-      },
-      keep,
     );
   }
 }

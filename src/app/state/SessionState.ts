@@ -57,7 +57,7 @@ export class SessionState implements SessionTokenStorage {
     // The core has dropped the token through `clearTokenInfo` already: a session was in use.
     this.adopt(undefined);
     this.raiseEndedNotice();
-    await this.showUser(sessionRecords.loginInfo.fallback(), () =>
+    await showAndKeep(this, 'user', sessionRecords.loginInfo.fallback(), () =>
       this.storage.removeRecord(sessionRecords.loginInfo),
     );
   }
@@ -83,26 +83,15 @@ export class SessionState implements SessionTokenStorage {
   }
 
   setUser(user: LoginInfo): Promise<void> {
-    return this.showUser(user, () => this.storage.writeRecord(sessionRecords.loginInfo, user));
+    return showAndKeep(this, 'user', user, () => this.storage.writeRecord(sessionRecords.loginInfo, user));
   }
 
   /** Sign-out's part: no session, no user, and their records gone from the device. */
   async end(): Promise<void> {
     await this.clearTokenInfo();
     await this.storage.removeStorageValue(storageKeys.tenantInfo);
-    await this.showUser(sessionRecords.loginInfo.fallback(), () =>
+    await showAndKeep(this, 'user', sessionRecords.loginInfo.fallback(), () =>
       this.storage.removeRecord(sessionRecords.loginInfo),
-    );
-  }
-
-  private showUser(user: LoginInfo, keep: () => Promise<void>): Promise<void> {
-    return showAndKeep(
-      this.user,
-      user,
-      (value) => {
-        this.user = value;
-      },
-      keep,
     );
   }
 }

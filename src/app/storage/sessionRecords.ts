@@ -29,6 +29,19 @@ export interface SessionRecord<T> {
   fallback(): T;
 }
 
+/** A stored record kept as a JSON object, its default what its class gives when nothing is stored. */
+function jsonObjectRecord<R extends { toJson(): StoredValue }>(
+  key: StorageKey,
+  type: { fromJson(json: unknown): R; defaults(): R },
+): SessionRecord<R> {
+  return {
+    key,
+    decode: (value) => type.fromJson(value),
+    encode: (record) => record.toJson(),
+    fallback: () => type.defaults(),
+  };
+}
+
 /**
  * The session's records as the device keeps them, declared once. Their keys and stored forms are what earlier
  * versions wrote; the app stores in `app/state` are the only readers and writers. The token record lives in the
@@ -52,20 +65,10 @@ export const sessionRecords = {
     encode: (record) => record.toJsonText(),
     fallback: () => new CartInfo(),
   } satisfies SessionRecord<CartInfo>,
-  /** The chosen store and service: a JSON object. */
-  selectedStoreInfo: {
-    key: storageKeys.selectedStoreInfo,
-    decode: (value) => SelectedStoreInfo.fromJson(value),
-    encode: (record) => record.toJson(),
-    fallback: () => SelectedStoreInfo.defaults(),
-  } satisfies SessionRecord<SelectedStoreInfo>,
-  /** The delivery address and position: a JSON object. */
-  locationInfo: {
-    key: storageKeys.locationInfo,
-    decode: (value) => LocationInfo.fromJson(value),
-    encode: (record) => record.toJson(),
-    fallback: () => LocationInfo.defaults(),
-  } satisfies SessionRecord<LocationInfo>,
+  /** The chosen store and service. */
+  selectedStoreInfo: jsonObjectRecord<SelectedStoreInfo>(storageKeys.selectedStoreInfo, SelectedStoreInfo),
+  /** The delivery address and position. */
+  locationInfo: jsonObjectRecord<LocationInfo>(storageKeys.locationInfo, LocationInfo),
   /** The payment sent to the gateway whose order is not known yet: a JSON object; none when absent. */
   paymentInProgress: {
     key: storageKeys.paymentInProgress,

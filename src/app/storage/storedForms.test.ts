@@ -72,44 +72,37 @@ interface FormCase {
   leave(device: Device): void;
 }
 
-const inPreferences = (key: string) => ({
-  stored: (d: Device) => d.preferences.texts.get(key),
-  leave: (d: Device, text: string) => d.preferences.texts.set(key, text),
-});
+/** A record kept in the preferences, written and read through its app store. */
+const inPreferences =
+  <R extends object>(
+    key: string,
+    write: (storage: StorageService, record: R) => Promise<void>,
+    read: (storage: StorageService) => R,
+  ) =>
+  (record: R, text: string): FormCase => ({
+    record,
+    text,
+    write: (s, given) => write(s, (given ?? record) as R),
+    read: async (s) => read(s),
+    stored: (d) => d.preferences.texts.get(key),
+    leave: (d) => d.preferences.texts.set(key, text),
+  });
 
-const location = (record: LocationInfo, text: string): FormCase => {
-  const kept = inPreferences(storageKeys.locationInfo);
-  return {
-    record,
-    text,
-    write: (s, read) => new ChosenStoreState(s).setLocation((read ?? record) as typeof record),
-    read: async (s) => new ChosenStoreState(s).location,
-    stored: kept.stored,
-    leave: (d) => kept.leave(d, text),
-  };
-};
-const store = (record: SelectedStoreInfo, text: string): FormCase => {
-  const kept = inPreferences(storageKeys.selectedStoreInfo);
-  return {
-    record,
-    text,
-    write: (s, read) => new ChosenStoreState(s).choose((read ?? record) as typeof record),
-    read: async (s) => new ChosenStoreState(s).store,
-    stored: kept.stored,
-    leave: (d) => kept.leave(d, text),
-  };
-};
-const cart = (record: CartInfo, text: string): FormCase => {
-  const kept = inPreferences(storageKeys.cartInfo);
-  return {
-    record,
-    text,
-    write: (s, read) => new CartState(s).setInfo((read ?? record) as typeof record),
-    read: async (s) => new CartState(s).info,
-    stored: kept.stored,
-    leave: (d) => kept.leave(d, text),
-  };
-};
+const location = inPreferences<LocationInfo>(
+  storageKeys.locationInfo,
+  (s, r) => new ChosenStoreState(s).setLocation(r),
+  (s) => new ChosenStoreState(s).location,
+);
+const store = inPreferences<SelectedStoreInfo>(
+  storageKeys.selectedStoreInfo,
+  (s, r) => new ChosenStoreState(s).choose(r),
+  (s) => new ChosenStoreState(s).store,
+);
+const cart = inPreferences<CartInfo>(
+  storageKeys.cartInfo,
+  (s, r) => new CartState(s).setInfo(r),
+  (s) => new CartState(s).info,
+);
 const token = (record: SessionToken, text: string): FormCase => ({
   record,
   text,
