@@ -114,7 +114,7 @@ describe('a session that can no longer be renewed', () => {
       await shot(app, 'session-ended-checkout-dark');
       // Told once, by the dialog: no raw refusal and no second telling underneath.
       expect(await page.getByText(/Refresh token|belongs to another customer/).count()).toBe(0);
-      expect(await page.locator('[data-snackbar]').count()).toBe(0);
+      expect(await page.locator('[data-snackbar]').allInnerTexts()).toEqual([]);
       await dialog.getByRole('button', { name: 'Sign In' }).click();
       await signIn(page, 'thandi@example.com', customerPassword);
 
@@ -125,6 +125,28 @@ describe('a session that can no longer be renewed', () => {
       await dashboard.getByRole('button', { name: 'CHECKOUT' }).click();
       await checkout.getByRole('button', { name: 'PROCEED TO PAYMENT' }).click();
       await page.locator(topPage('/payment')).waitFor();
+    });
+  });
+  it('on a page of the account, offers sign-in in place of a Try Again that cannot work', async () => {
+    const clock = { now: Date.now() };
+    const customer = customerWithCart(clock);
+    await withApp(customer.options, async (app) => {
+      const { page } = app;
+      const tab = await openAccountTab(page);
+      await tab.getByRole('button', { name: 'Profile' }).click();
+      const profile = page.locator(topPage('/myprofile'));
+      await expect.poll(() => profile.getByLabel('Email').inputValue()).toBe('thandi@example.com');
+      await profile.getByRole('button', { name: 'Back' }).click();
+
+      clock.now += 31 * day;
+      await tab.getByRole('button', { name: 'Profile' }).click();
+      await profile.getByText('A error occurred: Your session has ended. Please sign in again.').waitFor();
+      await sessionEnded(page).getByRole('button', { name: 'Not Now' }).click();
+      expect(await profile.getByRole('button', { name: /try again/i }).count()).toBe(0);
+      await profile.getByRole('button', { name: 'SIGN IN' }).click();
+      await signIn(page, 'thandi@example.com', customerPassword);
+      await page.locator(topPage('/dashboard')).waitFor();
+      await (await openAccountTab(page)).getByRole('button', { name: 'Sign Out' }).waitFor();
     });
   });
 });

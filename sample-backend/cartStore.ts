@@ -120,6 +120,8 @@ export function totalsOf(cart: CartRow): CartTotals {
 
 const notFound = () => new EnvelopeError(404, { message: 'There is no cart with this id.' });
 const notYours = () => new EnvelopeError(403, { message: 'This cart belongs to another customer.' });
+const signInFirst = () =>
+  new EnvelopeError(401, { message: 'Current user did not login to the application!' });
 const lineNotFound = () => new EnvelopeError(404, { message: 'There is no cart item with this id.' });
 
 /** Who asks: the token's customer, and for a guest the reference it holds when it sent one. */
@@ -189,6 +191,8 @@ export class CartStore {
     const cart = cartId ? this.carts.get(cartId) : undefined;
     if (!cart) throw notFound();
     if (cart.customerUserId !== null) {
+      // Nobody signed in asks for a customer's cart (a session that ended, say): signing in is the way on.
+      if (caller.user === undefined) throw signInFirst();
       if (cart.customerUserId !== caller.user) throw notYours();
     } else {
       const reference = caller.customerReferenceUserId;

@@ -283,7 +283,7 @@ describe('storing a cart line', () => {
 
   const intruders: [string, 'own' | 'none', () => string | undefined, number][] = [
     ["another customer's cart", 'own', () => otherToken, 403],
-    ["a customer's cart as a guest", 'own', () => undefined, 403],
+    ["a customer's cart as a guest", 'own', () => undefined, 401],
     ['an unknown cart', 'none', () => token, 404],
   ];
   it.each(intruders)('keeps a caller out of %s', async (_case, kind, bearer, status) => {

@@ -5,6 +5,7 @@ import {
   noInternetText,
   ServiceUnavailableException,
   serviceUnavailableText,
+  sessionEndedText,
   somethingWentWrongText,
   TokenRefreshRefusedError,
   TransportFailure,
@@ -24,7 +25,7 @@ export const failureTexts = {
   slowStillTrying: 'The service is slow to answer. Still trying…',
   /** A refusal without words of its own, or with the back end's catch-all. */
   refused: somethingWentWrongText,
-  sessionEnded: 'Your session has ended. Please sign in again.',
+  sessionEnded: sessionEndedText,
   /** Anything the app did not foresee; its details go to the log, never to the customer. */
   unexpected: somethingWentWrongText,
 } as const;

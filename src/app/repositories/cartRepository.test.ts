@@ -99,7 +99,7 @@ describe('the cart and its totals', () => {
   });
 
   it.each([
-    ['a guest', undefined, () => thandi, 'This cart belongs to another customer.'],
+    ['a guest', undefined, () => thandi, 'Current user did not login to the application!'],
     ['another customer', 'sipho', () => thandi, 'This cart belongs to another customer.'],
     ['nobody, for an unknown id', 'thandi', () => null, 'There is no cart with this id.'],
   ])("refuses %s a customer's cart", async (_case, login, owner, message) => {

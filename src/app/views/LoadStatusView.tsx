@@ -1,6 +1,8 @@
 import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons/faCircleExclamation';
 import type { ReactNode } from 'react';
+import { sessionEndedText } from '../../core/api';
 import type { LoadStatus } from '../failures/loadStatus';
+import { openRoute } from '../navigation';
 import { PrimaryButton } from './Buttons';
 import { Icon } from './Icon';
 import styles from './LoadStatusView.module.css';
@@ -9,6 +11,7 @@ import { CircularProgress } from './Progress';
 export const loadStatusTexts = {
   errorPrefix: 'A error occurred: ',
   retry: 'Try again',
+  signIn: 'Sign In',
 } as const;
 
 export interface LoadStatusViewProps {
@@ -35,7 +38,12 @@ export function LoadStatusView({ status, onRetry, empty, children }: LoadStatusV
         <div className={styles.centre}>
           <Icon icon={faCircleExclamation} className={styles.errorIcon} />
           <p className={styles.message} role="alert">{`${loadStatusTexts.errorPrefix}${status.message}`}</p>
-          <PrimaryButton label={loadStatusTexts.retry} onPress={onRetry} />
+          {status.message === sessionEndedText ? (
+            // Trying again cannot mend an ended session: signing in again does.
+            <PrimaryButton label={loadStatusTexts.signIn} onPress={() => void openRoute('/signin')} />
+          ) : (
+            <PrimaryButton label={loadStatusTexts.retry} onPress={onRetry} />
+          )}
         </div>
       );
     case 'empty':

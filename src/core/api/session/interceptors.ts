@@ -144,7 +144,10 @@ export class TokenRefreshInterceptor implements Interceptor, TokenHolder {
     const request = response.request;
     const store = this.store();
     const token = store.token;
-    if (request.extra[resentKey] === true || !token) return response;
+    if (request.extra[resentKey] === true) return response;
+    // Refused for want of a session just after this one ended: the way on is signing in, as the ending said.
+    if (!token)
+      return store.ended ? new RejectWith(refreshFailure(new TokenRefreshRefusedError(), request)) : response;
     if (!store.canRefresh()) {
       // Refused with this session's own token and nothing to renew it by: the session is over.
       if (!token.accessToken || bearerOf(request) !== token.accessToken) return response;

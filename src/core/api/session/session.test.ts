@@ -150,9 +150,13 @@ describe('token refresh', () => {
     expect(world.stored.cleared).toBe(1);
     expect(ended).toBe(1);
 
-    const next = await loadLoginInfo();
-    expect(next.statusCode).toBe(401);
+    // The next request goes out without a bearer, and its refusal says the session ended, not a bare 401.
+    const next = await loadLoginInfo().catch((e: unknown) => e);
+    expect(toAppException(next as TransportFailure)).toBeInstanceOf(TokenRefreshRefusedError);
     expect(world.backend.recorder.last(loginInfoPath)?.headers.authorization).toBeUndefined();
+    // Signed out on purpose, a refusal is the back end's again.
+    await sessionStoreInstance().clearToken();
+    expect((await loadLoginInfo()).statusCode).toBe(401);
   });
 
   it.each([
@@ -174,7 +178,6 @@ describe('token refresh', () => {
     expect(sessionStoreInstance().token).toBeUndefined();
     expect(world.stored.cleared).toBe(1);
     expect(ended).toBe(1);
-    expect((await loadLoginInfo()).statusCode).toBe(401);
   });
 
   it('leaves a session without dates alone', async () => {

@@ -58,6 +58,8 @@ function isBlank(text: string | undefined): boolean {
 export class SessionStore {
   /** The current session; none after sign-out and after a refused refresh. */
   token: SessionToken | undefined;
+  /** The session ended on its own (it could no longer be renewed), and no other has begun since. */
+  ended = false;
   private readonly endedListeners = new Set<() => void>();
 
   constructor(private readonly deps: SessionStoreDeps) {}
@@ -65,6 +67,7 @@ export class SessionStore {
   /** Start-up: makes the stored record (or an empty one) the current session. */
   restore(token: SessionToken): void {
     this.token = token;
+    this.ended = false;
     this.deps.tokenHolder().setToken(token.accessToken ?? '', 'bearer');
   }
 
@@ -161,6 +164,7 @@ export class SessionStore {
   /** Makes the session current: the request headers use it, it is stored and handed to the refresh. */
   async activate(token: SessionToken): Promise<void> {
     this.token = token;
+    this.ended = false;
     await this.deps.storage().writeTokenInfo(token);
     this.deps.tokenHolder().setToken(token.accessToken ?? '', 'bearer');
   }
@@ -168,6 +172,7 @@ export class SessionStore {
   /** Sign-out's part here: no current session, no refresh copy. The stored record is sign-out's to remove. */
   async clearToken(): Promise<void> {
     this.token = undefined;
+    this.ended = false;
     this.deps.tokenHolder().clearToken();
   }
 
@@ -187,6 +192,7 @@ export class SessionStore {
 
   private async endSession(): Promise<void> {
     this.token = undefined;
+    this.ended = true;
     this.deps.tokenHolder().clearToken();
     try {
       await this.deps.storage().clearTokenInfo();

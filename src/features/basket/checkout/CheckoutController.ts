@@ -1,5 +1,10 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { failureMessageOf, isForeseenFailure, refusalMessageOf } from '../../../app/failures/failureMessages';
+import {
+  describeFailure,
+  failureMessageOf,
+  isForeseenFailure,
+  refusalMessageOf,
+} from '../../../app/failures/failureMessages';
 import { LoadStatus } from '../../../app/failures/loadStatus';
 import { firstFormattedAddress, type MapsClient } from '../../../app/maps';
 import { centsOf, randOf } from '../../../app/money';
@@ -281,6 +286,8 @@ export class CheckoutController extends PageController {
       if (!response.success || response.data === undefined) return undefined;
       return orderRefusalOf(response.data, this.service, this.subtotalCents);
     } catch (error) {
+      // An ended session stops the checkout here: the cart's calls would go out as a stranger's.
+      if (describeFailure(error).kind === 'sessionEnded') throw error;
       this.logger.info(`The store could not be looked up before the payment: ${String(error)}`);
       return undefined;
     }
