@@ -113,6 +113,37 @@ describe('launch', () => {
     },
   );
 
+  it('says after a few seconds that the back end is slow and still trying, then goes on', async () => {
+    const defaultStorePath = '/api/services/app/CommonLookup/GetDefaultLocationForView';
+    await withApp(
+      {
+        config: { businessType: '1' },
+        beforeLoad: async (_p, backend) => {
+          // Every launch answer takes 5 s of the back end's own time.
+          backend.faults.failNext(maintenancePath, { delayMs: 5000 });
+          backend.faults.failNext(defaultStorePath, { delayMs: 5000 });
+        },
+      },
+      async (app) => {
+        const { page } = app;
+        const slow = page
+          .getByRole('status')
+          .filter({ hasText: 'The service is slow to answer. Still trying…' });
+        await expect
+          .poll(async () => {
+            await page.clock.runFor(500);
+            return slow.count();
+          })
+          .toBe(1);
+        await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+        await app.screenshot('splash-slow');
+        // The answers come in the back end's own time; the page's clock runs on by itself meanwhile.
+        await page.locator(topPage('/dashboard')).waitFor({ timeout: 20_000 });
+        expect(await slow.count()).toBe(0);
+      },
+    );
+  });
+
   it('closes with a message when there is no internet', async () => {
     await withApp(
       {

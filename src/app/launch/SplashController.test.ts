@@ -1,9 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GenericAppException, TransportFailure } from '../../core/api';
 import { ServiceEnum } from '../../core/model';
 import { setAppConfigMap } from '../config';
 import type { SelectedStoreInfo } from '../storage';
-import { type DefaultStoreAnswer, SplashController, type SplashDependencies } from './SplashController';
+import {
+  type DefaultStoreAnswer,
+  launchSlowMs,
+  SplashController,
+  type SplashDependencies,
+} from './SplashController';
 
 const baseConfig = {
   baseUrl: 'https://api.example.test',
@@ -297,4 +302,65 @@ describe('launch checks', () => {
       expect([controller.status, controller.failureMessage]).toEqual(['failed', message]);
     },
   );
+});
+
+describe('a slow launch', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A launch whose every answer takes `answerMs`, on a fake clock. */
+  function slowLaunch(answerMs: number, over: Partial<SplashDependencies> = {}) {
+    vi.useFakeTimers();
+    const answer = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), answerMs));
+    return setup(
+      {
+        locations: {
+          isTenantInMaintenance: () => answer(false),
+          fetchDefaultLocation: () => answer(defaultStore),
+        },
+        ...over,
+      },
+      { businessType: '1' },
+    );
+  }
+
+  it('says after a few seconds that the back end is slow and that it is still trying, until the launch is done', async () => {
+    const { controller, events } = slowLaunch(5000);
+    const launch = controller.runLaunchChecks();
+    await vi.advanceTimersByTimeAsync(launchSlowMs - 1);
+    expect([controller.slow, controller.needsView]).toEqual([false, false]);
+    await vi.advanceTimersByTimeAsync(1);
+    // The splash page's view is drawn to say so; the launch goes on.
+    expect([controller.slow, controller.needsView, controller.status]).toEqual([true, true, 'checking']);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await launch;
+    expect([controller.slow, controller.status, events.at(-1)]).toEqual([
+      false,
+      'done',
+      'replace with /dashboard',
+    ]);
+  });
+
+  it('says nothing for answers that come in time, and stops saying it when the launch fails', async () => {
+    const quick = slowLaunch(1000);
+    const quickLaunch = quick.controller.runLaunchChecks();
+    await vi.advanceTimersByTimeAsync(launchSlowMs);
+    await quickLaunch;
+    expect([quick.controller.slow, quick.controller.status]).toEqual([false, 'done']);
+
+    const failing = slowLaunch(5000, {
+      locations: {
+        isTenantInMaintenance: () =>
+          new Promise((_resolve, reject) =>
+            setTimeout(() => reject(new GenericAppException('Refused')), 5000),
+          ),
+        fetchDefaultLocation: async () => defaultStore,
+      },
+    });
+    const failingLaunch = failing.controller.runLaunchChecks();
+    await vi.advanceTimersByTimeAsync(launchSlowMs);
+    expect(failing.controller.slow).toBe(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    await failingLaunch;
+    expect([failing.controller.slow, failing.controller.status]).toEqual([false, 'failed']);
+  });
 });

@@ -48,6 +48,9 @@ const noInternetMs = 7000;
 
 export type LaunchStatus = 'checking' | 'failed' | 'done';
 
+/** How long the launch's calls may take before the splash says that the back end is slow. */
+export const launchSlowMs = 3000;
+
 export type FirstRoute = '/signin' | '/dashboard' | '/storeselection';
 
 /** The page the launch opens when its checks pass: sign-in first when required, else by business type. */
@@ -65,6 +68,8 @@ export class SplashController extends PageController {
   updateDialogOpen = false;
   /** The closing message (no internet) is on its way. */
   closing = false;
+  /** The launch's calls have taken longer than `launchSlowMs`: the splash says it is still trying. */
+  slow = false;
   private dismissUpdate: (() => void) | undefined;
 
   constructor(private readonly deps: SplashDependencies) {
@@ -73,6 +78,7 @@ export class SplashController extends PageController {
       showPoweredBy: observable,
       status: observable,
       failureMessage: observable,
+      slow: observable,
       updateDialogOpen: observable,
       closing: observable,
       needsView: computed,
@@ -87,7 +93,7 @@ export class SplashController extends PageController {
    * launch's first page is ready: a failure, the update dialog or the closing message.
    */
   get needsView(): boolean {
-    return this.status === 'failed' || this.updateDialogOpen || this.closing;
+    return this.status === 'failed' || this.updateDialogOpen || this.closing || this.slow;
   }
 
   onStart(): void {
@@ -148,7 +154,24 @@ export class SplashController extends PageController {
     this.updateDialogOpen = open;
   }
 
+  /** The calls after the update check, with the splash saying so when they are slow. */
   private async continueAfterUpdate(): Promise<void> {
+    const slowTimer = setTimeout(() => runInAction(() => (this.slow = true)), launchSlowMs);
+    let next: (() => Promise<unknown>) | undefined;
+    try {
+      next = await this.callBackEnd();
+    } finally {
+      clearTimeout(slowTimer);
+      runInAction(() => {
+        this.slow = false;
+      });
+    }
+    // The next page's promise settles only when that page goes.
+    await next?.();
+  }
+
+  /** The launch's calls; the page to open next, or none when a call failed or a newer launch took over. */
+  private async callBackEnd(): Promise<(() => Promise<unknown>) | undefined> {
     const turn = this.turn('launch');
     const { signal } = turn;
     let inMaintenance: boolean;
@@ -156,16 +179,13 @@ export class SplashController extends PageController {
       inMaintenance = await this.deps.locations.isTenantInMaintenance({ signal });
     } catch (error) {
       if (turn.current) await this.fail(error);
-      return;
+      return undefined;
     }
-    if (!turn.current) return;
-    if (inMaintenance) {
-      await this.deps.popAndOpenRoute('/offline');
-      return;
-    }
+    if (!turn.current) return undefined;
+    if (inMaintenance) return () => this.deps.popAndOpenRoute('/offline');
     const singleStore = businessTypeCode() !== 0;
-    if (singleStore && !(await this.storeDefaultLocation(signal))) return;
-    if (!turn.current) return;
+    if (singleStore && !(await this.storeDefaultLocation(signal))) return undefined;
+    if (!turn.current) return undefined;
     const first = this.firstRoute();
     // A customer who paid on the gateway and then reloaded or relaunched the app sees the order's thank-you
     // page, not a basket whose cart is gone.
@@ -173,12 +193,13 @@ export class SplashController extends PageController {
       first === '/signin' || this.deps.openThankYou === undefined
         ? undefined
         : await this.deps.paidOrderInProgress?.(signal).catch(() => undefined);
-    if (!turn.current) return;
+    if (!turn.current) return undefined;
     runInAction(() => {
       this.status = 'done';
     });
-    if (paidOrder !== undefined && this.deps.openThankYou) await this.deps.openThankYou(paidOrder);
-    else await this.deps.replaceCurrentRoute(first);
+    const { openThankYou } = this.deps;
+    if (paidOrder !== undefined && openThankYou) return () => openThankYou(paidOrder);
+    return () => this.deps.replaceCurrentRoute(first);
   }
 
   private firstRoute(): FirstRoute {

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense } from 'react';
 import { assetUrl } from '../../platform';
 import { appName } from '../config';
+import { failureTexts } from '../failures/failureMessages';
 import { usePageController } from '../navigation';
 import { SplashController } from './SplashController';
 import './splash.css';
@@ -34,7 +35,14 @@ export const SplashPage = observer(function SplashPage() {
             </button>
           </div>
         ) : (
-          <span className="splash-spinner" role="progressbar" aria-label="Loading" />
+          <>
+            {controller.slow ? (
+              <p className="splash-slow" role="status">
+                {failureTexts.slowStillTrying}
+              </p>
+            ) : null}
+            <span className="splash-spinner" role="progressbar" aria-label="Loading" />
+          </>
         )}
         {controller.showPoweredBy ? <p className="splash-powered-by">{poweredByText}</p> : null}
       </div>
