@@ -36,7 +36,7 @@ import {
   TextController,
   TextLinkButton,
 } from '../../src/app/views';
-import { showErrorSnackbar } from '../../src/core/api';
+import { showErrorSnackbar } from '../../src/app/views/snackbarHost';
 import { appRouteTable } from '../../src/shell/routeTable';
 import '@fontsource/abel';
 import '../../src/app/theme/theme.css';

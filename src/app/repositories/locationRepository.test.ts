@@ -1,11 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  CommonLookupApi,
-  createApiClient,
-  type ErrorSnackbar,
-  onErrorSnackbar,
-  TransportFailure,
-} from '../../core/api';
+import { onSnackbar } from '../../app/views/snackbarHost';
+import type { SnackbarRequest as ErrorSnackbar } from '../../app/views/snackbars';
+import { CommonLookupApi, createApiClient, TransportFailure } from '../../core/api';
 import { ServiceEnum } from '../../core/model';
 import { type StoresTestWorld, startStoresBackend } from '../testSupport/backendWorld';
 import { LocationRepository } from './locationRepository';
@@ -17,7 +13,7 @@ let stopSnackbars: () => void;
 
 beforeAll(async () => {
   world = await startStoresBackend();
-  stopSnackbars = onErrorSnackbar((s) => snackbars.push(s));
+  stopSnackbars = onSnackbar((s) => snackbars.push(s));
 });
 afterAll(async () => {
   stopSnackbars();

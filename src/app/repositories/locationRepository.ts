@@ -1,3 +1,4 @@
+import { showErrorSnackbar } from '../../app/views/snackbarHost';
 import {
   ApiRepository,
   type ApiResponse,
@@ -6,7 +7,6 @@ import {
   type DefaultLocationSummary,
   GenericAppException,
   guardRepositoryCall,
-  showErrorSnackbar,
   TransportFailure,
 } from '../../core/api';
 import type { ModelOf, ServiceEnum } from '../../core/model';

@@ -1,4 +1,5 @@
-import { configureApiCore, createApiClient, sessionStoreInstance, showErrorSnackbar } from '../../core/api';
+import { showErrorSnackbar } from '../../app/views/snackbarHost';
+import { configureApiCore, createApiClient, sessionStoreInstance } from '../../core/api';
 import {
   type CredentialStore,
   credentialStore,

@@ -44,16 +44,17 @@ export { SignUpFooter, type SignUpFooterProps } from './SignUpFooter';
 export { SpecialInstructionsDialog, type SpecialInstructionsDialogProps } from './SpecialInstructionsDialog';
 export { StoreHeader, type StoreHeaderProps } from './StoreHeader';
 export {
-  apiErrorSnackbars,
   loadSnackbars,
+  onSnackbar,
   PageMessageSnackbar,
-  presentErrorSnackbar,
+  type PageMessageSnackbarProps,
   SnackbarHost,
   type SnackbarHostProps,
+  showErrorSnackbar,
   showPageMessage,
   showThemedSnackbar,
 } from './snackbarHost';
-export type { ErrorSnackbarSource, PageMessageSnackbarProps } from './snackbars';
+export type { SnackbarRequest } from './snackbars';
 export {
   type StoreHeaderInfo,
   type StoreHeaderLocation,

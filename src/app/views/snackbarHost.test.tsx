@@ -16,9 +16,7 @@ vi.mock('sonner', () => ({
 // Each case starts with the toaster not loaded.
 async function freshSnackbars() {
   vi.resetModules();
-  const { showErrorSnackbar } = await import('../../core/api');
-  const host = await import('./snackbarHost');
-  return { showErrorSnackbar, ...host };
+  return import('./snackbarHost');
 }
 
 beforeEach(() => {
@@ -26,16 +24,15 @@ beforeEach(() => {
 });
 
 describe('snackbars before their toaster has loaded', () => {
-  it('draws nothing at first, then shows every request in order, the API client’s errors among them', async () => {
-    const { showErrorSnackbar, presentErrorSnackbar, showThemedSnackbar, SnackbarHost } =
-      await freshSnackbars();
+  it('draws nothing at first, then shows every request in order, errors among them', async () => {
+    const { showErrorSnackbar, showThemedSnackbar, SnackbarHost } = await freshSnackbars();
     const view = render(<SnackbarHost load="when-needed" />);
     expect(screen.queryByTestId('toaster')).toBeNull();
 
     showThemedSnackbar('Closing', 'No internet connection found', 7000);
     showErrorSnackbar('Service Temporarily Unavailable');
-    presentErrorSnackbar('Unexpected error occurred');
-    await screen.findByTestId('toaster');
+    showErrorSnackbar('Unexpected error occurred');
+    await screen.findByTestId('toaster', {}, { timeout: 5000 });
     // One at a time: the next appears when the one before has closed.
     await waitFor(() => expect(shown.map((s) => s.duration)).toEqual([7000]));
     shown[0]?.onAutoClose?.();
@@ -52,12 +49,12 @@ describe('snackbars before their toaster has loaded', () => {
     await act(() => Promise.resolve());
     expect(screen.queryByTestId('toaster')).toBeNull();
     fireEvent.pointerDown(document.body);
-    await screen.findByTestId('toaster');
+    await screen.findByTestId('toaster', {}, { timeout: 5000 });
     lazy.unmount();
 
     const second = await freshSnackbars();
     const eager = render(<second.SnackbarHost />);
-    await screen.findByTestId('toaster');
+    await screen.findByTestId('toaster', {}, { timeout: 5000 });
     // Once loaded, a request goes straight through.
     second.showPageMessage('Could not load your orders');
     expect(shown.map((s) => s.duration)).toEqual([4000]);

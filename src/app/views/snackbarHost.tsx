@@ -2,8 +2,8 @@
 // with the first snackbar or the customer's first touch or key press, whichever comes first. Requests keep
 // their order while it loads; once it has, they go straight through.
 import { useEffect, useState } from 'react';
-import { onErrorSnackbar, sessionEndedText } from '../../core/api';
-import type { ErrorSnackbarSource, PageMessageSnackbarProps } from './snackbars';
+import { sessionEndedText } from '../../core/api';
+import type { SnackbarRequest } from './snackbars';
 
 type Snackbars = typeof import('./snackbars');
 
@@ -37,22 +37,41 @@ function withSnackbars(show: (snackbars: Snackbars) => void): void {
   else loadSnackbars().then(show, () => undefined);
 }
 
+type SnackbarListener = (request: SnackbarRequest) => void;
+const listeners = new Set<SnackbarListener>();
+
+/** Follows every snackbar asked for, as it is asked for (tests, a log); returns the way to stop. */
+export function onSnackbar(listener: SnackbarListener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function request(snackbar: SnackbarRequest): void {
+  if (toldElsewhere(snackbar.message)) return;
+  for (const listener of listeners) listener(snackbar);
+  withSnackbars((s) => s.queueSnackbar(snackbar));
+}
+
 /** The error snackbar: "Error" over the message, white on black, for 5 s. */
-export function presentErrorSnackbar(message: string): void {
-  if (toldElsewhere(message)) return;
-  withSnackbars((s) => s.presentErrorSnackbar(message));
+export function showErrorSnackbar(message: string): void {
+  request({ look: 'error', title: 'Error', message, durationMs: 5000 });
 }
 
 /** A snackbar in the theme's snackbar colours with a title and a message, for the given time. */
 export function showThemedSnackbar(title: string, message: string, durationMs: number): void {
-  if (toldElsewhere(message)) return;
-  withSnackbars((s) => s.showThemedSnackbar(title, message, durationMs));
+  request({ look: 'themed', title, message, durationMs });
 }
 
 /** A page's message as the snackbar's only text, for 4 s. */
 export function showPageMessage(message: string): void {
-  if (toldElsewhere(message)) return;
-  withSnackbars((s) => s.showPageMessage(message));
+  request({ look: 'message', message, durationMs: 4000 });
+}
+
+export interface PageMessageSnackbarProps {
+  /** Each new non-empty value is shown once. */
+  message: string;
 }
 
 /** Shows a page controller's error message in a snackbar whenever it changes; draws nothing itself. */
@@ -63,16 +82,7 @@ export function PageMessageSnackbar({ message }: PageMessageSnackbarProps) {
   return null;
 }
 
-/** The API client's error snackbars (`showErrorSnackbar`), as a source for the host. */
-export const apiErrorSnackbars: ErrorSnackbarSource = {
-  subscribe: (show) => onErrorSnackbar((snackbar) => show(snackbar.message)),
-};
-
-/** The error snackbars are followed here; the loaded host must not follow them a second time. */
-const followedHere: ErrorSnackbarSource = { subscribe: () => () => undefined };
-
 export interface SnackbarHostProps {
-  errorSource?: ErrorSnackbarSource;
   /**
    * When the toaster loads: at once (the default), or when first needed: at the first snackbar or the
    * customer's first touch or key press.
@@ -83,13 +93,11 @@ export interface SnackbarHostProps {
 const firstUse = ['pointerdown', 'keydown'] as const;
 
 /**
- * The one place snackbars appear: floating at the bottom, dismissed by swiping. Mount once, at the root; it
- * shows the API client's error snackbars unless given another source, and draws nothing until the toaster
- * has loaded.
+ * The one place snackbars appear, and the one way to ask for one (above): floating at the bottom, dismissed by
+ * swiping. Mount once, at the root; it draws nothing until the toaster has loaded.
  */
-export function SnackbarHost({ errorSource = apiErrorSnackbars, load = 'at-once' }: SnackbarHostProps) {
+export function SnackbarHost({ load = 'at-once' }: SnackbarHostProps) {
   const [snackbars, setSnackbars] = useState<Snackbars | undefined>(loaded);
-  useEffect(() => errorSource?.subscribe(presentErrorSnackbar), [errorSource]);
   useEffect(() => {
     if (snackbars) return;
     // Also when the first snackbar, not this host, has started the loading.
@@ -102,5 +110,5 @@ export function SnackbarHost({ errorSource = apiErrorSnackbars, load = 'at-once'
       for (const type of firstUse) window.removeEventListener(type, start, { capture: true });
     };
   }, [snackbars, load]);
-  return snackbars ? <snackbars.SnackbarHost errorSource={followedHere} /> : null;
+  return snackbars ? <snackbars.SnackbarToaster /> : null;
 }

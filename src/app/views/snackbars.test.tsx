@@ -13,7 +13,9 @@ vi.mock('sonner', () => ({
   },
 }));
 
-const { PageMessageSnackbar } = await import('./snackbars');
+const { loadSnackbars, onSnackbar, PageMessageSnackbar, showErrorSnackbar } = await import('./snackbarHost');
+// Loaded: each request goes straight to the toaster.
+await loadSnackbars();
 
 describe('PageMessageSnackbar', () => {
   it('shows each new non-empty message once, for 4 s, one snackbar at a time', () => {
@@ -28,5 +30,19 @@ describe('PageMessageSnackbar', () => {
     expect(shown).toHaveLength(1);
     shown[0]?.onAutoClose?.();
     expect(shown).toHaveLength(2);
+    view.unmount();
+  });
+});
+
+describe('the snackbar host', () => {
+  it('tells each request to whoever follows them, the error snackbar titled "Error" for 5 s', () => {
+    const followed: unknown[] = [];
+    const stop = onSnackbar((request) => followed.push(request));
+    showErrorSnackbar('Service Temporarily Unavailable');
+    stop();
+    showErrorSnackbar('Not followed');
+    expect(followed).toEqual([
+      { look: 'error', title: 'Error', message: 'Service Temporarily Unavailable', durationMs: 5000 },
+    ]);
   });
 });

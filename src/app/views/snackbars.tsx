@@ -1,15 +1,14 @@
-import { useEffect } from 'react';
 import { Toaster, toast } from 'sonner';
-import { onErrorSnackbar } from '../../core/api';
 import styles from './snackbars.module.css';
 
-type SnackbarLook = 'error' | 'themed' | 'message';
+export type SnackbarLook = 'error' | 'themed' | 'message';
 
-interface SnackbarRequest {
-  look: SnackbarLook;
-  title?: string;
-  message: string;
-  durationMs: number;
+/** One snackbar: its look, its title when it has one, its message and how long it stands. */
+export interface SnackbarRequest {
+  readonly look: SnackbarLook;
+  readonly title?: string;
+  readonly message: string;
+  readonly durationMs: number;
 }
 
 function SnackbarCard({ look, title, message }: SnackbarRequest) {
@@ -55,55 +54,13 @@ class SnackbarQueue {
 
 const queue = new SnackbarQueue();
 
-/** The error snackbar: "Error" over the message, white on black, for 5 s. */
-export function presentErrorSnackbar(message: string): void {
-  queue.add({ look: 'error', title: 'Error', message, durationMs: 5000 });
+/** Shows a snackbar once the one before it has gone; the host (`snackbarHost`) is the way in. */
+export function queueSnackbar(request: SnackbarRequest): void {
+  queue.add(request);
 }
 
-/** A snackbar in the theme's snackbar colours with a title and a message, for the given time. */
-export function showThemedSnackbar(title: string, message: string, durationMs: number): void {
-  queue.add({ look: 'themed', title, message, durationMs });
-}
-
-/** A page's message as the snackbar's only text, for 4 s. */
-export function showPageMessage(message: string): void {
-  queue.add({ look: 'message', message, durationMs: 4000 });
-}
-
-export interface PageMessageSnackbarProps {
-  /** Each new non-empty value is shown once. */
-  message: string;
-}
-
-/** Shows a page controller's error message in a snackbar whenever it changes; draws nothing itself. */
-export function PageMessageSnackbar({ message }: PageMessageSnackbarProps) {
-  useEffect(() => {
-    if (message !== '') showPageMessage(message);
-  }, [message]);
-  return null;
-}
-
-/** Where error messages for the snackbar come from, such as the API client's failure notifier. */
-export interface ErrorSnackbarSource {
-  /** Calls the listener with each message; returns the way to stop. */
-  subscribe(listener: (message: string) => void): () => void;
-}
-
-/** The API client's error snackbars (`showErrorSnackbar`), as a source for the host. */
-export const apiErrorSnackbars: ErrorSnackbarSource = {
-  subscribe: (show) => onErrorSnackbar((snackbar) => show(snackbar.message)),
-};
-
-export interface SnackbarHostProps {
-  errorSource?: ErrorSnackbarSource;
-}
-
-/**
- * The one place snackbars appear: floating at the bottom, dismissed by swiping. Mount once, at the root; it
- * shows the API client's error snackbars unless given another source.
- */
-export function SnackbarHost({ errorSource = apiErrorSnackbars }: SnackbarHostProps) {
-  useEffect(() => errorSource?.subscribe(presentErrorSnackbar), [errorSource]);
+/** The toaster the snackbars float in: at the bottom, dismissed by swiping. */
+export function SnackbarToaster() {
   return (
     <Toaster
       position="bottom-center"

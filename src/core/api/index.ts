@@ -24,7 +24,6 @@ export {
   sessionStoreInstance,
   tokenRefreshInterceptor,
 } from './chain';
-export { type ErrorSnackbar, onErrorSnackbar, showErrorSnackbar } from './errorSnackbar';
 export {
   ApiErrorMessage,
   ApiRequestException,

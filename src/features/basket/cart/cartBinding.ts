@@ -4,7 +4,8 @@ import type { Registry } from '../../../app/registry';
 import { CartRepository } from '../../../app/repositories/cartRepository';
 import { AppQueries, CartState, ChosenStoreState } from '../../../app/state';
 import { StorageService } from '../../../app/storage';
-import { apiCoreSettings, createApiClient, sessionStoreInstance, showErrorSnackbar } from '../../../core/api';
+import { showErrorSnackbar } from '../../../app/views/snackbarHost';
+import { apiCoreSettings, createApiClient, sessionStoreInstance } from '../../../core/api';
 import { CartController } from './CartController';
 
 /** The basket's controller over its own client, the stored session records and the signed-in session. */

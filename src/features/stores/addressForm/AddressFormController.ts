@@ -7,7 +7,8 @@ import type { CartRepository } from '../../../app/repositories/cartRepository';
 import type { CartState, ChosenStoreState } from '../../../app/state';
 import { LocationInfo, type SelectedStoreInfo } from '../../../app/storage';
 import { TextController } from '../../../app/views';
-import { type ApiLogger, apiCoreSettings, showErrorSnackbar } from '../../../core/api';
+import { showErrorSnackbar } from '../../../app/views/snackbarHost';
+import { type ApiLogger, apiCoreSettings } from '../../../core/api';
 import { type AddressTypeEnum, ServiceEnum } from '../../../core/model';
 import {
   CanDeliverToAddressInput,

@@ -5,7 +5,9 @@ import { PlacesService } from '../../../app/services';
 import { ChosenStoreState } from '../../../app/state';
 import { LocationInfo, SelectedStoreInfo, StorageService, storageKeys } from '../../../app/storage';
 import { type StoresTestWorld, startStoresBackend } from '../../../app/testSupport/backendWorld';
-import { createApiClient, type ErrorSnackbar, onErrorSnackbar } from '../../../core/api';
+import { onSnackbar } from '../../../app/views/snackbarHost';
+import type { SnackbarRequest as ErrorSnackbar } from '../../../app/views/snackbars';
+import { createApiClient } from '../../../core/api';
 import { ServiceEnum } from '../../../core/model';
 import {
   type DeviceLocation,
@@ -61,7 +63,7 @@ const snackbars: ErrorSnackbar[] = [];
 let stopSnackbars: () => void;
 beforeAll(async () => {
   world = await startStoresBackend();
-  stopSnackbars = onErrorSnackbar((s) => snackbars.push(s));
+  stopSnackbars = onSnackbar((s) => snackbars.push(s));
 });
 afterAll(async () => {
   stopSnackbars();

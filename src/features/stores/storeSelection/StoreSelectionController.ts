@@ -11,7 +11,8 @@ import type {
 } from '../../../app/repositories/locationRepository';
 import type { ChosenStoreState } from '../../../app/state';
 import type { LocationInfo, SelectedStoreInfo } from '../../../app/storage';
-import { type ApiLogger, apiCoreSettings, showErrorSnackbar } from '../../../core/api';
+import { showErrorSnackbar } from '../../../app/views/snackbarHost';
+import { type ApiLogger, apiCoreSettings } from '../../../core/api';
 import { ServiceEnum } from '../../../core/model';
 import { type DeviceLocation, type DevicePosition, isLocationGranted } from '../../../platform';
 import { storesTexts } from '../storesTexts';
