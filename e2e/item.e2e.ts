@@ -39,6 +39,48 @@ const storedLines = (app: AppSession) =>
   [...app.backend.state.carts.values()].flatMap((cart) => cart.lines as unknown as CartLine[]);
 
 describe('item page', () => {
+  it.each([
+    ['light', {}],
+    ['dark', { colorScheme: 'dark' as const, seed: { theme: 'dark' } }],
+  ])(
+    'tells the customer whether an add whose answer was lost is in the basket (%s)',
+    async (theme, extra) => {
+      await withApp({ ...singleStore, ...extra }, async (app) => {
+        const { page } = app;
+        await openFromMenu(page, 'Tuna Tataki');
+        const add = itemPage(page).getByRole('button', { name: 'ADD TO BASKET' });
+        // The connection drops before the back end takes the line: not in, and the customer may add it again.
+        await page.route(`**${addPath}`, (route) => route.abort('connectionreset'), { times: 1 });
+        await add.click();
+        await page.getByText(/Tuna Tataki was not added to your basket, so you can add it again\./).waitFor();
+        expect(storedLines(app)).toHaveLength(0);
+        await app.screenshot(`item-add-not-stored-${theme}`);
+        // The message goes in its time once the pointer is off it, and the button is free again.
+        await page.mouse.move(195, 100);
+        await page.clock.runFor(6000);
+        await expect.poll(() => page.locator('[data-snackbar="error"]').count()).toBe(0);
+
+        // The back end takes it and its answer is lost: the basket is looked at, and the line is in.
+        await page.route(
+          `**${addPath}`,
+          async (route) => {
+            await route.fetch();
+            await route.abort('connectionreset');
+          },
+          { times: 1 },
+        );
+        await add.click();
+        await page
+          .getByText('Tuna Tataki is in your basket: it was added, though the answer did not come back.')
+          .waitFor();
+        await expect.poll(() => itemPage(page).count()).toBe(0);
+        await expect.poll(() => badge(page).innerText()).toContain('1');
+        expect(storedLines(app).map((l) => l.itemName)).toEqual(['Tuna Tataki']);
+        await app.screenshot(`item-add-answer-lost-${theme}`);
+      });
+    },
+  );
+
   it('configures a three-option pizza and adds exactly what its price shows', async () => {
     await withApp(singleStore, async (app) => {
       const { page } = app;
