@@ -13,6 +13,8 @@ export interface LineDrawing<E> {
 export interface LineKinds<E, K> {
   kindOf(entry: E): K;
   heightOf(kind: K): number;
+  /** The height of every line, for lines of one height: their places are then worked out without a pass. */
+  readonly lineHeight?: number;
   make(kind: K): LineDrawing<E>;
   /** Lets go of what the drawings hold beyond themselves (work waiting for an idle moment), if anything. */
   release?(): void;

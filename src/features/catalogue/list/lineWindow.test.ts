@@ -21,20 +21,29 @@ describe('lines of known heights', () => {
     expect(windowOver(0, 100, 0, 0, 0).height).toBe(0);
   });
 
-  it('places the lines of a new list anew, even one as long as the last', () => {
+  it('places the lines of a new list anew, even one as long as the last, of one height or of several', () => {
     const lines = windowOver(0, 100);
     const even = () => 124;
-    for (const [count, height] of [
+    // Lists of one height (a number) share their places; those of several have their own.
+    const steps: [number, number | ((index: number) => number)][] = [
       [3, even],
       [3, () => 50],
       [200, even],
+      [300, 124],
       [0, even],
       [5, heightOf],
-    ] as const) {
+      [3, 50],
+      [8, heightOf],
+      [400, 124],
+      [2, 124],
+    ];
+    for (const [count, height] of steps) {
       lines.setLines(count, height);
-      const sum = (upTo: number) =>
-        Array.from({ length: upTo }, (_, n) => height(n)).reduce((a, b) => a + b, 0);
-      if (count > 0) expect(lines.startOf(count - 1), `${count}`).toBe(sum(count - 1));
+      const at = (n: number) => (typeof height === 'number' ? height : height(n));
+      const sum = (upTo: number) => Array.from({ length: upTo }, (_, n) => at(n)).reduce((a, b) => a + b, 0);
+      for (const line of [0, 1, count - 1]) {
+        if (line >= 0 && line < count) expect(lines.startOf(line), `${count} ${line}`).toBe(sum(line));
+      }
       expect(lines.height).toBe(sum(count));
     }
   });

@@ -18,9 +18,11 @@ export interface View {
  */
 export class LineWindow {
   /** Where each line begins in the list, and (after the last line) the list's height. */
-  private starts = new Float64Array(64);
+  private starts: Float64Array = new Float64Array(1);
+  /** The starts of a list of lines of several heights, grown as longer lists come. */
+  private own: Float64Array = new Float64Array(64);
   private count = 0;
-  private heightOf: ((index: number) => number) | undefined;
+  private heightOf: number | ((index: number) => number) | undefined;
   private listTop = 0;
   private shown: LineRange = noLines;
 
@@ -32,20 +34,25 @@ export class LineWindow {
   ) {}
 
   /**
-   * A new list, or the list at a new place in its scroll area (`listTop`). Every line keeps its height; a
-   * new `heightOf` is a new list.
+   * A new list, or the list at a new place in its scroll area (`listTop`). Every line keeps its height: one
+   * for all (a number), or each its own (a function; a new function is a new list).
    */
-  setLines(count: number, heightOf: (index: number) => number, listTop = 0): void {
+  setLines(count: number, heightOf: number | ((index: number) => number), listTop = 0): void {
     this.listTop = listTop;
     if (count === this.count && heightOf === this.heightOf) return;
-    // One array, grown as longer lists come: a list whose length changes on every keystroke makes nothing new.
-    if (this.starts.length < count + 1)
-      this.starts = new Float64Array(Math.max(count + 1, 2 * this.starts.length));
-    const { starts } = this;
-    for (let index = 0; index < count; index += 1)
-      starts[index + 1] = (starts[index] as number) + heightOf(index);
     this.count = count;
     this.heightOf = heightOf;
+    // Lines of one height are placed without going through them: a list whose length changes on every
+    // keystroke then costs nothing to place.
+    if (typeof heightOf === 'number') {
+      this.starts = evenStartsOf(count, heightOf);
+      return;
+    }
+    if (this.own.length < count + 1) this.own = new Float64Array(Math.max(count + 1, 2 * this.own.length));
+    const starts = this.own;
+    for (let index = 0; index < count; index += 1)
+      starts[index + 1] = (starts[index] as number) + heightOf(index);
+    this.starts = starts;
   }
 
   /** The lines in the view, with `extra` more each side (the window's own unless given). */
@@ -105,6 +112,20 @@ export class LineWindow {
     }
     return low;
   }
+}
+
+/** Multiples of each line height, grown as longer lists ask; lists of one line height share them. */
+const evenStarts = new Map<number, Float64Array>();
+
+/** Where lines all `height` high begin: a view of one shared array, only read. */
+function evenStartsOf(count: number, height: number): Float64Array {
+  let all = evenStarts.get(height);
+  if (all === undefined || all.length < count + 1) {
+    all = new Float64Array(Math.max(count + 1, 2 * (all?.length ?? 0), 64));
+    for (let index = 1; index < all.length; index += 1) all[index] = index * height;
+    evenStarts.set(height, all);
+  }
+  return all.subarray(0, count + 1);
 }
 
 /**

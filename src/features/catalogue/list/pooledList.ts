@@ -40,7 +40,7 @@ export class PooledList<E, K> {
   private readonly window: LineWindow;
   private readonly pool: LinePool<E, K>;
   private entries: readonly E[] = [];
-  private heightOf: (index: number) => number = () => 0;
+  private heightOf: number | ((index: number) => number) = 0;
   private drawn: LineRange = noLines;
   private moving = false;
   private readonly stops: (() => void)[] = [];
@@ -74,8 +74,8 @@ export class PooledList<E, K> {
   /** Shows `entries` (a new list, or the same one at a new place `listTop` in the scroll area). */
   show(entries: readonly E[], listTop = 0): void {
     if (entries !== this.entries) {
-      const { kindOf, heightOf } = this.options.lines;
-      this.heightOf = (index) => heightOf(kindOf(entries[index] as E));
+      const { kindOf, heightOf, lineHeight } = this.options.lines;
+      this.heightOf = lineHeight ?? ((index) => heightOf(kindOf(entries[index] as E)));
       this.entries = entries;
     }
     this.window.setLines(entries.length, this.heightOf, listTop);

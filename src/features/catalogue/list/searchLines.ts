@@ -10,6 +10,7 @@ function resultLines(pictures: TilePictures): LineKinds<GetItemsDto, 'product'> 
   return {
     kindOf: () => 'product',
     heightOf: () => productTileHeight,
+    lineHeight: productTileHeight,
     make: () => tileElement(pictures.write),
     release: () => pictures.release(),
   };
