@@ -132,8 +132,10 @@ const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { versio
 
 export default defineConfig({
   // A run of its own (the npm start journey) keeps its pre-bundled dependencies, and Vite's lock on one
-  // development server a project, apart from those of the developer's own server.
+  // development server a project, apart from those of the developer's own server; and with APP_DEV_RELOAD=off
+  // an edit of the sources while it runs reloads no page under it.
   ...(process.env.APP_VITE_CACHE_DIR ? { cacheDir: process.env.APP_VITE_CACHE_DIR } : {}),
+  ...(process.env.APP_DEV_RELOAD === 'off' ? { server: { hmr: false, watch: null } } : {}),
   define: {
     __APP_VERSION__: JSON.stringify(version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),

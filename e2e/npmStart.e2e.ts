@@ -67,6 +67,7 @@ beforeAll(async () => {
       SAMPLE_BACKEND_PORT: String(backendPort),
       APP_PORT: String(appPort),
       APP_VITE_CACHE_DIR: cacheDir,
+      APP_DEV_RELOAD: 'off',
       VERBOSE: '1',
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -5,6 +5,12 @@ interface HistoryState {
   key: string;
 }
 
+/**
+ * The windows whose reload has its return to the first entry on its way. React's strict mode syncs twice in
+ * development; the second sync waits for that return instead of going back as far again, out of the app.
+ */
+const returning = new WeakSet<Window>();
+
 export function routeUrl(route: string): string {
   return `#${route}`;
 }
@@ -50,6 +56,7 @@ export function syncWithBrowserHistory(navigator: Navigator, win: Window = windo
     const depth = state?.depth ?? 1;
     if (traversing) {
       traversing = false;
+      returning.delete(win);
       historyDepth = depth;
       reconcile();
       return;
@@ -72,7 +79,10 @@ export function syncWithBrowserHistory(navigator: Navigator, win: Window = windo
     // A reload in the middle of a stack starts again with one page, above entries it no longer has: go back
     // to the first of them, so that no Back lands on a dead entry.
     traversing = true;
-    history.go(1 - reloaded.depth);
+    if (!returning.has(win)) {
+      returning.add(win);
+      history.go(1 - reloaded.depth);
+    }
   } else {
     reconcile();
   }
