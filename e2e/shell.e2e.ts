@@ -56,6 +56,26 @@ describe('the shell', () => {
     });
   });
 
+  it('on the first page, Back closes the open drawer and stays; the next Back leaves the app', async () => {
+    await withApp(located, async (app) => {
+      const { page } = app;
+      const selection = page.locator(topPage('/storeselection'));
+      await selection.getByTestId('store-tile').first().waitFor();
+      await app.page.clock.runFor(1000);
+      await addressConfirmation(page).getByRole('button', { name: 'Dismiss' }).click();
+      await selection.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByRole('dialog').getByText('Welcome').waitFor();
+
+      await page.goBack();
+      await expect.poll(() => page.locator('[role="dialog"]').count()).toBe(0);
+      await expect.poll(() => hash(app)).toBe('#/storeselection');
+      expect(await routes(app)).toEqual(['/storeselection']);
+
+      await page.goBack();
+      await expect.poll(() => page.url()).toBe('about:blank');
+    });
+  });
+
   it('leaves no dead history entry after a reload in the middle of a stack', async () => {
     await withApp(located, async (app) => {
       const { page } = app;

@@ -17,8 +17,10 @@ export function routeUrl(route: string): string {
 
 /**
  * Keeps the browser's history in step with the page stack: one history entry per page, the URL naming the top
- * page. Going back in the browser (or with the Android button) pops pages; app-side removals go back in history.
- * Back with a drawer, dialog or sheet open closes that instead and keeps the page's entry.
+ * page, over an entry of the app's own (depth 0) below the first page's. Going back in the browser (or with the
+ * Android button) pops pages; app-side removals go back in history. Back with a drawer, dialog or sheet open
+ * closes that instead and keeps the page's entry, on the first page too; Back from the first page with nothing
+ * open leaves the app.
  */
 export function syncWithBrowserHistory(navigator: Navigator, win: Window = window): () => void {
   const history = win.history;
@@ -42,8 +44,7 @@ export function syncWithBrowserHistory(navigator: Navigator, win: Window = windo
     while (historyDepth < target) {
       const entry = stack[historyDepth];
       historyDepth += 1;
-      if (historyDepth === 1) history.replaceState(stateOf(entry, 1), '', routeUrl(entry?.route ?? '/'));
-      else history.pushState(stateOf(entry, historyDepth), '', routeUrl(entry?.route ?? '/'));
+      history.pushState(stateOf(entry, historyDepth), '', routeUrl(entry?.route ?? '/'));
     }
     const top = stack[stack.length - 1];
     const current = history.state as HistoryState | null;
@@ -67,6 +68,13 @@ export function syncWithBrowserHistory(navigator: Navigator, win: Window = windo
       history.pushState(stateOf(top, historyDepth), '', routeUrl(top?.route ?? '/'));
       return;
     }
+    if (depth === 0) {
+      // Back from the first page: on out of the app, past its own entry (where there is nothing before it, the
+      // app stays, and its next page is pushed over the first page's entry again).
+      historyDepth = 0;
+      history.back();
+      return;
+    }
     historyDepth = depth;
     if (depth < navigator.stack.length) navigator.wentBack(navigator.stack.length - depth);
     reconcile();
@@ -75,7 +83,15 @@ export function syncWithBrowserHistory(navigator: Navigator, win: Window = windo
   win.addEventListener('popstate', onPopState);
   navigator.setListener(() => reconcile());
   const reloaded = history.state as Partial<HistoryState> | null;
-  if (typeof reloaded?.depth === 'number' && reloaded.depth > 1) {
+  if (typeof reloaded?.depth !== 'number' || reloaded.depth < 1) {
+    // A first load: this entry becomes the app's own, below the first page's.
+    history.replaceState(stateOf(undefined, 0), '', win.location.href);
+    reconcile();
+  } else if (reloaded.depth === 1) {
+    // A reload on the first page: its entry, over the app's own, is the first page's again.
+    historyDepth = 1;
+    reconcile();
+  } else if (reloaded.depth > 1) {
     // A reload in the middle of a stack starts again with one page, above entries it no longer has: go back
     // to the first of them, so that no Back lands on a dead entry.
     traversing = true;
@@ -83,8 +99,6 @@ export function syncWithBrowserHistory(navigator: Navigator, win: Window = windo
       returning.add(win);
       history.go(1 - reloaded.depth);
     }
-  } else {
-    reconcile();
   }
   return () => {
     win.removeEventListener('popstate', onPopState);
