@@ -203,8 +203,8 @@ describe('sign-in', () => {
 });
 
 describe('refused sign-ins that say what to do', () => {
-  it('tells a slowed account how long to wait', async () => {
-    await withApp({ config: { signInRequired: 'true' }, seed: { theme: 'dark' } }, async (app) => {
+  it.each(['light', 'dark'] as const)('tells a slowed account how long to wait (%s)', async (theme) => {
+    await withApp({ config: { signInRequired: 'true' }, seed: { theme } }, async (app) => {
       const { page, backend } = app;
       addCustomer(backend, 'naledi@example.com');
       await page.locator(topPage('/signin')).waitFor();
@@ -220,40 +220,48 @@ describe('refused sign-ins that say what to do', () => {
       await expect
         .poll(() => snackbarText(page))
         .toBe('Sign In Error\nToo many failed sign-in attempts. Please wait 1 minute and try again.');
-      await shot(app, 'signin-slowed-dark');
+      await shot(app, `signin-slowed-${theme}`);
     });
   });
 
-  it('offers an account that waits for its code a new one, and activates it on the code page', async () => {
-    await withApp({ config: { signInRequired: 'true', businessType: '1' } }, async (app) => {
-      const { page, backend } = app;
-      await backend.state.accounts.register({
-        name: 'Ayanda',
-        surname: 'Zulu',
-        emailAddress: 'ayanda@example.com',
-        phoneNumber: '082 555 0101',
-        password,
-      });
-      await page.locator(topPage('/signin')).waitFor();
-      await signIn(page, 'ayanda@example.com');
-      const offer = page.getByRole('dialog', { name: 'Account not active yet' });
-      await offer
-        .getByText('we will send a new activation code to ayanda@example.com', { exact: false })
-        .waitFor();
-      await shot(app, 'signin-not-activated-light');
-      const firstCode = backend.state.accounts.codeSentTo('ayanda@example.com', 'activation');
-      await offer.getByRole('button', { name: 'Send Code' }).click();
-      const verification = page.locator(topPage('/verification'));
-      await verification.getByText('Enter the code sent to ayanda@example.com').waitFor();
-      const code = backend.state.accounts.codeSentTo('ayanda@example.com', 'activation') as string;
-      expect(backend.state.accounts.outbox.filter((sent) => sent.purpose === 'activation')).toHaveLength(2);
-      expect(firstCode).toBeDefined();
-      await verification.getByLabel('Code').fill(code);
-      await verification.getByRole('button', { name: 'VERIFY' }).click();
-      await page.locator(topPage('/dashboard')).waitFor();
-      expect(backend.state.accounts.byLogin('ayanda@example.com')?.isActive).toBe(true);
-    });
-  });
+  it.each(['light', 'dark'] as const)(
+    'offers an account that waits for its code a new one, and activates it on the code page (%s)',
+    async (theme) => {
+      await withApp(
+        { config: { signInRequired: 'true', businessType: '1' }, seed: { theme } },
+        async (app) => {
+          const { page, backend } = app;
+          await backend.state.accounts.register({
+            name: 'Ayanda',
+            surname: 'Zulu',
+            emailAddress: 'ayanda@example.com',
+            phoneNumber: '082 555 0101',
+            password,
+          });
+          await page.locator(topPage('/signin')).waitFor();
+          await signIn(page, 'ayanda@example.com');
+          const offer = page.getByRole('dialog', { name: 'Account not active yet' });
+          await offer
+            .getByText('we will send a new activation code to ayanda@example.com', { exact: false })
+            .waitFor();
+          await shot(app, `signin-not-activated-${theme}`);
+          const firstCode = backend.state.accounts.codeSentTo('ayanda@example.com', 'activation');
+          await offer.getByRole('button', { name: 'Send Code' }).click();
+          const verification = page.locator(topPage('/verification'));
+          await verification.getByText('Enter the code sent to ayanda@example.com').waitFor();
+          const code = backend.state.accounts.codeSentTo('ayanda@example.com', 'activation') as string;
+          expect(backend.state.accounts.outbox.filter((sent) => sent.purpose === 'activation')).toHaveLength(
+            2,
+          );
+          expect(firstCode).toBeDefined();
+          await verification.getByLabel('Code').fill(code);
+          await verification.getByRole('button', { name: 'VERIFY' }).click();
+          await page.locator(topPage('/dashboard')).waitFor();
+          expect(backend.state.accounts.byLogin('ayanda@example.com')?.isActive).toBe(true);
+        },
+      );
+    },
+  );
 });
 
 describe('account tab', () => {
