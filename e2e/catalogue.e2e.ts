@@ -142,6 +142,38 @@ describe('catalogue', () => {
       await app.page.locator(topPage('/itemvariant')).waitFor();
     });
   });
+
+  it.each([
+    ['light', {}],
+    ['dark', dark],
+  ] as const)(
+    'finds past spaces and accents, and back from a found item returns to the search (%s)',
+    async (theme, look) => {
+      await withApp({ ...located, ...look }, async (app) => {
+        const catalogue = await openCatalogue(app);
+        await catalogue.getByRole('button', { name: 'Search' }).click();
+        const search = app.page.locator(topPage('/productsearch'));
+        const field = search.getByRole('textbox');
+        const found = search.getByTestId('product-tile');
+        await field.fill('   ');
+        expect(await search.getByText("Hm, we can't find any products").count()).toBe(0);
+        await field.fill('  creme brulee ');
+        await expect.poll(() => found.allInnerTexts()).toHaveLength(1);
+        expect(await found.first().innerText()).toContain('Crème Brûlée');
+        await app.screenshot(`search-accents-${theme}`);
+
+        await found.first().click();
+        const item = app.page.locator(topPage('/itemvariant'));
+        await item.getByText('Crème Brûlée').first().waitFor();
+        await item.getByRole('button', { name: 'Back' }).click();
+        await search.waitFor();
+        expect(await field.inputValue()).toBe('  creme brulee ');
+        await expect.poll(() => found.allInnerTexts()).toHaveLength(1);
+        expect(await found.first().innerText()).toContain('Crème Brûlée');
+        await app.screenshot(`search-back-${theme}`);
+      });
+    },
+  );
 });
 
 describe('menu of a single store', () => {

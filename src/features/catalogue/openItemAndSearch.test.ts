@@ -127,7 +127,7 @@ describe('product search', () => {
     ]);
   });
 
-  it('keeps its results when there is no catalogue, and a tap empties the text before opening', () => {
+  it('keeps its results when there is no catalogue, and a tap keeps the text and results for the way back', () => {
     const none = search('no catalogue');
     none.controller.filterProducts('burger');
     expect(none.controller.results).toEqual([]);
@@ -135,7 +135,30 @@ describe('product search', () => {
     const { controller, tapped } = search();
     controller.filterProducts('marg');
     controller.openSearchResult(controller.results[0] as GetItemsDto);
-    expect(controller.searchText).toBe('');
     expect(tapped.map((r) => r.itemId)).toEqual(['d']);
+    expect(controller.searchText).toBe('marg');
+    expect(controller.shownResults.map((r) => r.itemId)).toEqual(['d']);
+  });
+
+  it.each([
+    ['spaces around the text', '  brulee ', ['brulee']],
+    ['letters without their accents find accented ones', 'creme', ['brulee', 'soda']],
+    ['accented letters find plain ones', 'CRÈME', ['brulee', 'soda']],
+    ['an accent typed apart from its letter', 'cre\u0300me', ['brulee', 'soda']],
+    ['spaces within the text still count', 'creme b', ['brulee']],
+  ])('%s', (_case, text, ids) => {
+    const { controller } = search([
+      row({ itemId: 'brulee', itemName: 'Crème Brûlée' }),
+      row({ itemId: 'soda', itemName: 'Creme Soda' }),
+      row({ itemId: 'cola', itemName: 'Cola' }),
+    ]);
+    controller.filterProducts(text);
+    expect(controller.shownResults.map((r) => r.itemId)).toEqual(ids);
+  });
+
+  it('shows nothing, and no notice, for spaces alone', () => {
+    const { controller } = search();
+    controller.filterProducts('   ');
+    expect([controller.shownResults, controller.nothingFound]).toEqual([[], false]);
   });
 });

@@ -51,6 +51,8 @@ export interface ItemVariantParts extends BasketLineParts {
   singleStore?: boolean;
   /** Shows the dashboard again: the one on the stack, never a second one. */
   backToDashboard(): void;
+  /** Back outside deal mode: to the page the item was opened from; the dashboard when not given. */
+  backFromItem?(): void;
   /** Closes the page, in deal mode with the configured item. */
   closePage(result?: DealResult): void;
   logger?: ApiLogger;
@@ -505,9 +507,13 @@ export class ItemVariantController extends PageController {
     };
   }
 
-  /** The back button: plain mode shows the dashboard again, deal mode closes without a result. */
+  /**
+   * The back button: deal mode closes without a result; plain mode goes back to where the item was opened
+   * (the search, with its text and results) or to the dashboard.
+   */
   goBack(): void {
     if (this.mode.kind === 'deal') this.parts.closePage();
+    else if (this.parts.backFromItem) this.parts.backFromItem();
     else this.parts.backToDashboard();
   }
 }

@@ -1,5 +1,5 @@
 import { businessTypeCode } from '../../../app/config';
-import { backToDashboard, closeRouteWith } from '../../../app/navigation';
+import { appNavigator, backToDashboard, closeRouteWith } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { CartRepository } from '../../../app/repositories/cartRepository';
 import { AppQueries, CartState, ChosenStoreState } from '../../../app/state';
@@ -9,6 +9,7 @@ import type { ItemVariantArgs } from '../itemArgs';
 import { ItemRepository } from '../itemRepository';
 import { ItemVariantController } from './ItemVariantController';
 import { ItemVariantView } from './ItemVariantPage';
+import { backGoesToPageBelow } from './itemVariantRules';
 
 export default ItemVariantView;
 
@@ -24,6 +25,11 @@ export function makeItemVariantController(registry: Registry, args: ItemVariantA
       // The app's cart, whether or not the basket's code has loaded.
       cart: registry.find(CartState),
       backToDashboard: () => void backToDashboard(),
+      backFromItem: () => {
+        const stack = appNavigator.stack;
+        if (backGoesToPageBelow(stack[stack.length - 2]?.route)) closeRouteWith('/itemvariant');
+        else void backToDashboard();
+      },
       closePage: (result) => closeRouteWith('/itemvariant', result),
       showError: showErrorSnackbar,
       tell: showPageMessage,

@@ -9,6 +9,7 @@ import {
   addOnGroupsOf,
   addOnOptionValueIds,
   attributeEntriesOf,
+  backGoesToPageBelow,
   cartItemRequestOf,
   dealItemViewOf,
   defaultVariantOf,
@@ -507,5 +508,15 @@ describe('the cart line', () => {
       attributes: [],
       addOns: '',
     });
+  });
+});
+
+describe('back from an item', () => {
+  it.each([
+    ['opened from the search: back to the search', '/productsearch', true],
+    ['opened from the dashboard: the dashboard', '/dashboard', false],
+    ['nothing below: the dashboard', undefined, false],
+  ])('%s', (_case, below, toPageBelow) => {
+    expect(backGoesToPageBelow(below)).toBe(toPageBelow);
   });
 });

@@ -516,3 +516,11 @@ export function dealItemViewOf(
     b.addOns = addOns.join(', ');
   });
 }
+
+/**
+ * Whether Back from an item goes to the page below it rather than to the dashboard: from the search, the
+ * customer comes back to their text and results; from anywhere else, to the dashboard on the stack.
+ */
+export function backGoesToPageBelow(routeBelow: string | undefined): boolean {
+  return routeBelow === '/productsearch';
+}

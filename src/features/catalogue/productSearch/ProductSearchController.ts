@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { GetItemsDto } from '../../../models';
 import { BasePageController } from '../basePage/BasePageController';
-import { filterRowsByName } from './productFilter';
+import { filterRowsByName, searchFormOf } from './productFilter';
 
 export interface ProductSearchParts {
   /** The rows the dashboard's catalogue loaded; undefined when there is no catalogue. */
@@ -26,6 +26,7 @@ export class ProductSearchController extends BasePageController {
     makeObservable(this, {
       searchText: observable,
       results: observable.ref,
+      searched: computed,
       shownResults: computed,
       nothingFound: computed,
       filterProducts: action,
@@ -33,14 +34,19 @@ export class ProductSearchController extends BasePageController {
     });
   }
 
+  /** Something to look for was typed: spaces alone are nothing. */
+  get searched(): boolean {
+    return searchFormOf(this.searchText) !== '';
+  }
+
   /** The rows the results show: none before any text. */
   get shownResults(): readonly GetItemsDto[] {
-    return this.searchText === '' ? [] : this.results;
+    return this.searched ? this.results : [];
   }
 
   /** Whether a text was typed and nothing was found. */
   get nothingFound(): boolean {
-    return this.searchText !== '' && this.results.length === 0;
+    return this.searched && this.results.length === 0;
   }
 
   /** The first rows of the catalogue, at most `count`: what the results' tiles hold before any text. */
@@ -57,9 +63,8 @@ export class ProductSearchController extends BasePageController {
     this.results = filterRowsByName(rows, text);
   }
 
-  /** A tapped result: the results view empties at once and the item opens. */
+  /** A tapped result opens; the text and results stay for the customer's way back. */
   openSearchResult(row: GetItemsDto): void {
-    this.searchText = '';
     this.parts.openItem(row);
   }
 }

@@ -103,8 +103,10 @@ describe('search results drawn in reused tiles', () => {
       fireEvent.click(tile);
     });
     expect(opened).toEqual([beef[line]]);
-    // The tap empties the search: every tile is hidden again.
-    expect(screen.queryAllByTestId('product-tile')).toEqual([]);
+    // The tap keeps the search: the customer comes back to the same results.
+    const shown = shownNames();
+    expect(shown.length).toBeGreaterThan(line);
+    expect(shown).toEqual(beef.slice(0, shown.length));
   });
 
   it('draws the rows a scroll brings into view', () => {

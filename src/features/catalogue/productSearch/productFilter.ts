@@ -1,7 +1,15 @@
 import type { GetItemsDto } from '../../../models';
 
 /**
- * The rows that have a name, each with its name in lower case, made once per list of rows; and the places
+ * A text as the search compares it: without the spaces around it, in lower case, and with its letters'
+ * accents taken off, so that "creme" finds "Crème Brûlée" and "crème" finds "Creme".
+ */
+export function searchFormOf(text: string): string {
+  return text.trim().normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}
+
+/**
+ * The rows that have a name, each with its name in the search's form, made once per list of rows; and the places
  * of the last text's matches, so that a longer text looks only through those.
  */
 interface NamedRows {
@@ -18,7 +26,7 @@ function namedRowsOf(rows: readonly GetItemsDto[]): NamedRows {
     const named = rows.filter((row) => row.itemName !== undefined && row.itemName !== '');
     index = {
       rows: named,
-      names: named.map((row) => (row.itemName as string).toLowerCase()),
+      names: named.map((row) => searchFormOf(row.itemName as string)),
       last: undefined,
     };
     indexes.set(rows, index);
@@ -27,15 +35,16 @@ function namedRowsOf(rows: readonly GetItemsDto[]): NamedRows {
 }
 
 /**
- * The rows whose name holds the text anywhere, whatever the letter case, in their order; an empty text keeps
- * every named row. The lower-case names are worked out once per list, so each keystroke is one pass, and a
- * text that holds the last one (a letter typed on) looks only through the last matches.
+ * The rows whose name holds the text anywhere, whatever the letter case and the accents, and without the
+ * spaces around the text, in their order; an empty text keeps every named row. The names' search forms are
+ * worked out once per list, so each keystroke is one pass, and a text that holds the last one (a letter typed
+ * on) looks only through the last matches.
  */
 export function filterRowsByName(rows: readonly GetItemsDto[], text: string): readonly GetItemsDto[] {
   const index = namedRowsOf(rows);
   const { rows: named, names, last } = index;
-  if (text === '') return named;
-  const wanted = text.toLowerCase();
+  const wanted = searchFormOf(text);
+  if (wanted === '') return named;
   const places: number[] = [];
   if (last !== undefined && wanted.includes(last.wanted)) {
     for (const place of last.places) if ((names[place] as string).includes(wanted)) places.push(place);
