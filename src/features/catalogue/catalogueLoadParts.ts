@@ -1,7 +1,7 @@
 import type { Registry } from '../../app/registry';
 import { CartRepository } from '../../app/repositories/cartRepository';
-import { AppQueries, CartState, ChosenStoreState } from '../../app/state';
-import { apiCoreSettings, createApiClient, sessionStoreInstance, UnreadableRowError } from '../../core/api';
+import { AppQueries, CartState, ChosenStoreState, SessionState } from '../../app/state';
+import { apiCoreSettings, createApiClient, UnreadableRowError } from '../../core/api';
 import { errorReporter } from '../../platform';
 import type { CatalogueLoadParts } from './catalogueLoad';
 
@@ -12,7 +12,7 @@ export function catalogueLoadParts(registry: Registry): CatalogueLoadParts {
     repository: new CartRepository(createApiClient(), logger),
     chosenStore: registry.find(ChosenStoreState),
     cartStore: registry.find(CartState),
-    session: sessionStoreInstance(),
+    session: registry.find(SessionState),
     queries: registry.find(AppQueries),
     reportUnreadableRow: (row) => {
       const error = new UnreadableRowError(row);

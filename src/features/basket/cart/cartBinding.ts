@@ -2,10 +2,10 @@ import { businessTypeCode } from '../../../app/config';
 import { openRoute } from '../../../app/navigation/appNavigator';
 import type { Registry } from '../../../app/registry';
 import { CartRepository } from '../../../app/repositories/cartRepository';
-import { AppQueries, CartState, ChosenStoreState } from '../../../app/state';
+import { AppQueries, CartState, ChosenStoreState, SessionState } from '../../../app/state';
 import { StorageService } from '../../../app/storage';
 import { showErrorSnackbar } from '../../../app/views/snackbarHost';
-import { apiCoreSettings, createApiClient, sessionStoreInstance } from '../../../core/api';
+import { apiCoreSettings, createApiClient } from '../../../core/api';
 import { CartController } from './CartController';
 
 /** The basket's controller over its own client, the stored session records and the signed-in session. */
@@ -15,7 +15,7 @@ export function makeCartController(registry: Registry): CartController {
     storage: registry.find(StorageService),
     cartStore: registry.find(CartState),
     chosenStore: registry.find(ChosenStoreState),
-    session: sessionStoreInstance(),
+    session: registry.find(SessionState),
     businessTypeCode,
     openRoute,
     showError: showErrorSnackbar,

@@ -3,8 +3,8 @@ import { closeRouteWith } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { CartRepository } from '../../../app/repositories/cartRepository';
 import { PlacesService } from '../../../app/services';
-import { AppQueries, CartState, ChosenStoreState } from '../../../app/state';
-import { apiCoreSettings, createApiClient, sessionStoreInstance } from '../../../core/api';
+import { AppQueries, CartState, ChosenStoreState, SessionState } from '../../../app/state';
+import { apiCoreSettings, createApiClient } from '../../../core/api';
 import { DropZoneController, makeDropZoneController } from '../dropZone';
 import { AddressChangeView } from './AddressChangePage';
 import { type AddressChangeArgs, AddressFormController } from './AddressFormController';
@@ -22,7 +22,7 @@ export function makeAddressFormController(
       repository: new CartRepository(createApiClient(), logger, registry.find(AppQueries)),
       chosenStore: registry.find(ChosenStoreState),
       cart: registry.find(CartState),
-      session: sessionStoreInstance(),
+      session: registry.find(SessionState),
       places: new MapsClient(registry.find(PlacesService), logger),
       closePage: (result) => closeRouteWith('/addresschange', result),
       logger,

@@ -3,10 +3,10 @@ import { closeRouteWith, openRoute } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { CartRepository } from '../../../app/repositories/cartRepository';
 import { PlacesService } from '../../../app/services';
-import { AppQueries, CartState, ChosenStoreState } from '../../../app/state';
+import { AppQueries, CartState, ChosenStoreState, SessionState } from '../../../app/state';
 import { showThemedSnackbar } from '../../../app/views';
 import { showErrorSnackbar } from '../../../app/views/snackbarHost';
-import { apiCoreSettings, createApiClient, sessionStoreInstance } from '../../../core/api';
+import { apiCoreSettings, createApiClient } from '../../../core/api';
 import { deviceLocation } from '../../../platform';
 import { type DeliveryAddressesArgs, DeliveryAddressesController } from './DeliveryAddressesController';
 import { DeliveryAddressesView } from './DeliveryAddressesPage';
@@ -24,7 +24,7 @@ export function makeDeliveryAddressesController(
       repository: new CartRepository(createApiClient(), logger, registry.find(AppQueries)),
       chosenStore: registry.find(ChosenStoreState),
       cart: registry.find(CartState),
-      session: sessionStoreInstance(),
+      session: registry.find(SessionState),
       location: deviceLocation(),
       maps: new MapsClient(registry.find(PlacesService), logger),
       openRoute,
