@@ -37,7 +37,7 @@ const lines = async (locator: ReturnType<AppSession['page']['locator']>) =>
     .filter(Boolean);
 
 describe('store details', () => {
-  it('shows the open days only, and "UNKNOWN" for a store without a phone', async () => {
+  it('shows the open days only, and "UNKNOWN" without "Call" for a store without a phone', async () => {
     await withApp(
       {
         ...located,
@@ -68,9 +68,10 @@ describe('store details', () => {
           ]);
         const contact = details.getByRole('region', { name: 'Contact Details' });
         await contact.getByText('UNKNOWN', { exact: true }).waitFor();
-        await contact.getByRole('button', { name: 'Call' }).waitFor();
         await details.getByText('5 Rivonia Road, Sandhurst, Sandton, 2196, South Africa').waitFor();
         await app.screenshot('store-details-light');
+        // Nothing to dial: no "Call" opening an empty dialler.
+        expect(await contact.getByRole('button', { name: 'Call' }).count()).toBe(0);
 
         await details.getByRole('button', { name: 'Close' }).click();
         await app.page.locator(topPage('/dashboard')).waitFor();

@@ -17,7 +17,9 @@ run('npx', ['vite', 'build']);
 // Android trusts the shipped root certificate through its network security config, which names this copy.
 copyFileSync('public/assets/ca/isrgrootx1.pem', 'android/app/src/main/res/raw/isrgrootx1.pem');
 // The Capacitor CLI needs Node 22: the node@22 package brings it for this one command, leaving the machine's Node.
+// The first sync fetches it (about 120 MB); later ones take it from npm's cache without asking the registry.
 run('npx', [
+  '--prefer-offline',
   '--yes',
   '--package',
   'node@22',

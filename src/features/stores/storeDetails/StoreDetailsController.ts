@@ -86,9 +86,15 @@ export class StoreDetailsController extends PageController {
     }
   }
 
-  /** "Call": the dialler with the store's number. */
+  /** The dialler's link of the store's number; none when its phone text holds no number to dial. */
+  get phoneLink(): string | undefined {
+    return phoneLinkOf(this.state?.location?.telephoneNumber ?? undefined);
+  }
+
+  /** "Call": the dialler with the store's number; nothing without one. */
   callStore(): void {
-    this.parts.openLink(phoneLinkOf(this.state?.location?.telephoneNumber));
+    const link = this.phoneLink;
+    if (link !== undefined) this.parts.openLink(link);
   }
 
   private show(state: LocationView | undefined, status: LoadStatus): void {

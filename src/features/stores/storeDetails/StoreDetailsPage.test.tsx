@@ -25,6 +25,7 @@ const details = GetLocationForViewDto.create((b) => {
 function showPage(answers: Array<ApiResponse<LocationView> | Error>) {
   const registry = new Registry();
   const closed: string[] = [];
+  const dialled: string[] = [];
   registry.lazyPut(
     StoreDetailsController,
     () =>
@@ -38,7 +39,7 @@ function showPage(answers: Array<ApiResponse<LocationView> | Error>) {
         },
         chosenStore: { store: new SelectedStoreInfo({ locationId: 'L1' }) },
         openUrl: async () => undefined,
-        openLink: () => undefined,
+        openLink: (link) => dialled.push(link),
         logger: { info: () => undefined, error: () => undefined },
       }),
     'store-details',
@@ -48,7 +49,7 @@ function showPage(answers: Array<ApiResponse<LocationView> | Error>) {
       <StoreDetailsView />
     </PageScope>,
   );
-  return { closed };
+  return { closed, dialled };
 }
 
 describe('store details page in its scope', () => {
@@ -62,5 +63,24 @@ describe('store details page in its scope', () => {
     expect(screen.getByText('08:00 - 21:00')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(closed).toEqual(['closed']);
+  });
+
+  it.each([
+    ['a number', '+27 11 447 1020', 'tel:+27114471020'],
+    ['a text without a number', 'n/a', undefined],
+    ['no phone text', undefined, undefined],
+  ])('offers "Call" for %s only when it has a number to dial', async (_case, phone, link) => {
+    const data = details.rebuild((b) => {
+      b.location.telephoneNumber = phone;
+    });
+    const { dialled } = showPage([{ success: true, data } as unknown as ApiResponse<LocationView>]);
+    const contact = await screen.findByRole('region', { name: 'Contact Details' });
+    const call = screen.queryByRole('button', { name: 'Call' });
+    expect(contact.textContent).toContain(phone ?? 'UNKNOWN');
+    if (link === undefined) expect(call).toBeNull();
+    else {
+      fireEvent.click(call as HTMLElement);
+      expect(dialled).toEqual([link]);
+    }
   });
 });

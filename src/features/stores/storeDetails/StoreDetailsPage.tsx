@@ -50,7 +50,7 @@ function StoreDetailsBody({
       />
       <StoreContactSection
         phone={location?.telephoneNumber ?? undefined}
-        onCall={() => controller.callStore()}
+        onCall={controller.phoneLink === undefined ? undefined : () => controller.callStore()}
       />
       <StoreHoursSection hours={openingHoursOf(location)} />
     </div>
@@ -91,12 +91,19 @@ function StoreLocationSection({
   );
 }
 
-function StoreContactSection({ phone, onCall }: { phone: string | undefined; onCall(): void }) {
+/** "Call" stands beside a number only: a phone text without one ("n/a") has nothing to dial. */
+function StoreContactSection({
+  phone,
+  onCall,
+}: {
+  phone: string | undefined;
+  onCall: (() => void) | undefined;
+}) {
   return (
     <Section title={texts.contactDetails} icon={faPhone}>
       <div className={styles.row}>
         <p className={styles.phone}>{phone ?? texts.unknown}</p>
-        <TextLinkButton label={texts.call} onPress={onCall} textStyle={linkText} />
+        {onCall ? <TextLinkButton label={texts.call} onPress={onCall} textStyle={linkText} /> : null}
       </div>
     </Section>
   );

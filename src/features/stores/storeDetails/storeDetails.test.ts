@@ -70,8 +70,12 @@ describe('store links', () => {
     ['+44 20 7946 0958', 'tel:+442079460958'],
     ['call 011?x=1&y=<b>', 'tel:011'],
     ['ext 447 1020', 'tel:4471020'],
-    ['+', 'tel:'],
-    [undefined, 'tel:'],
+    ['+27 11 *2#', 'tel:+2711*2#'],
+    ['+', undefined],
+    ['n/a', undefined],
+    ['*#', undefined],
+    ['', undefined],
+    [undefined, undefined],
   ])('the number %j dials %s', (number, link) => {
     expect(phoneLinkOf(number)).toBe(link);
   });

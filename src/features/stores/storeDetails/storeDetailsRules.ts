@@ -38,15 +38,17 @@ const phoneRegion = 'ZA';
 /**
  * The phone link of the first number in the text as the store wrote it: in E.164 when it reads as a phone
  * number, else its dialable characters (digits, "*", "#" and a leading "+"). Words, extensions and any further
- * number never reach the link, so "(011) 447-1020 ext. 5" dials 011 447 1020 alone.
+ * number never reach the link, so "(011) 447-1020 ext. 5" dials 011 447 1020 alone. A text without a digit
+ * ("n/a", "ask at the counter") has no link: there is nothing to dial.
  */
-export function phoneLinkOf(number: string | undefined): string {
+export function phoneLinkOf(number: string | undefined): string | undefined {
   const text = number ?? '';
   const found = findPhoneNumbersInText(text, phoneRegion)[0];
   if (found) return `tel:${found.number.number}`;
   const first = /\+?[0-9*#][0-9*#\s().-]*/.exec(text)?.[0] ?? '';
   const digits = first.replace(/[^0-9*#]/g, '');
-  return `tel:${first.startsWith('+') && digits !== '' ? '+' : ''}${digits}`;
+  if (!/[0-9]/.test(digits)) return undefined;
+  return `tel:${first.startsWith('+') ? '+' : ''}${digits}`;
 }
 
 const mapSearchBase = 'https://www.google.com/maps/search/?api=1&query=';
