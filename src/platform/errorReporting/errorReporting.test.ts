@@ -43,6 +43,8 @@ describe('error reports', () => {
     });
     expect(reporter.enabled).toBe(true);
     reporter.addNavigationBreadcrumb({ from: undefined, to: '/' });
+    // The navigator keeps the browser's history in step; the route change is still one breadcrumb.
+    window.history.pushState({}, '', '/checkout');
     reporter.addNavigationBreadcrumb({ from: '/', to: '/checkout' });
     try {
       throw new Error(
@@ -65,12 +67,12 @@ describe('error reports', () => {
       type: 'Error',
       value: expect.stringContaining('Payment failed'),
     });
-    expect(event.breadcrumbs).toEqual(
-      expect.arrayContaining([
-        expect.objectContaining({ category: 'navigation', data: { to: '/' } }),
-        expect.objectContaining({ category: 'navigation', data: { from: '/', to: '/checkout' } }),
-      ]),
-    );
+    expect(
+      event.breadcrumbs.filter((crumb: { category?: string }) => crumb.category === 'navigation'),
+    ).toEqual([
+      expect.objectContaining({ category: 'navigation', data: { to: '/' } }),
+      expect.objectContaining({ category: 'navigation', data: { from: '/', to: '/checkout' } }),
+    ]);
     const sent = JSON.stringify(envelopes);
     for (const secret of [accessToken, refreshToken, mapsKey, 'hunter2']) expect(sent).not.toContain(secret);
   });

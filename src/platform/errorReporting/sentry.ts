@@ -1,5 +1,5 @@
 import * as Sentry from '@sentry/capacitor';
-import { init as initReact } from '@sentry/react';
+import { breadcrumbsIntegration, init as initReact } from '@sentry/react';
 import type { ReportingClient } from '.';
 import { scrubReport } from './scrub';
 
@@ -7,7 +7,9 @@ export type SentryOptions = Parameters<typeof Sentry.init>[0];
 
 /**
  * Starts the error-reporting SDK with the data source name, its other options at their defaults, but for the
- * scrubbing of every report and breadcrumb: no token, password or key leaves the device.
+ * scrubbing of every report and breadcrumb (no token, password or key leaves the device) and the browser
+ * history's breadcrumbs: the navigator reports each route change itself, and keeps the history in step with
+ * it, so the SDK's own history tracking told every change twice.
  */
 export function startSentry(
   dsn: string,
@@ -19,6 +21,10 @@ export function startSentry(
       dsn,
       beforeSend: (event) => scrubReport(event, secrets()),
       beforeBreadcrumb: (breadcrumb) => scrubReport(breadcrumb, secrets()),
+      integrations: (defaults) =>
+        defaults.map((integration) =>
+          integration.name === 'Breadcrumbs' ? breadcrumbsIntegration({ history: false }) : integration,
+        ),
       ...overrides,
     },
     initReact,
