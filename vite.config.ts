@@ -3,7 +3,14 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { ChunkingContext, CodeSplittingGroup } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
+import {
+  adoptedLibraryStyles,
+  contentSecurityPolicyPlugin,
+  pageStartScript,
+  sourceMapsApart,
+} from './scripts/contentSecurity';
 import { eagerCompile } from './scripts/eagerCompile';
+import { madeRecordCode } from './scripts/recordCode';
 
 /**
  * In development the shipped configuration file is served with its back-end address replaced by
@@ -144,14 +151,21 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
+    adoptedLibraryStyles(),
+    madeRecordCode(),
     devConfigOverride(),
     recordBarrels(),
     firstPages.plugin,
     eagerCompile([...firstPages.groups.map((group) => group.debugName ?? ''), launchGroup]),
+    pageStartScript(),
+    contentSecurityPolicyPlugin(),
+    // After the compile hint, which moves the maps down a line.
+    sourceMapsApart(),
   ],
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Made for error reporting, kept out of the build (see scripts/contentSecurity.ts): no file names a map.
+    sourcemap: 'hidden',
     // One style sheet, in the page's head: a page's code never waits for its styles to load, and none of the
     // first page's files is a style sheet fetched after the code (about 66 KB in all, 12 KB compressed).
     cssCodeSplit: false,

@@ -1,6 +1,9 @@
 // Record engine speed: decoding and encoding a large catalogue answer, equality and rebuild.
 // Run: npx tsx bench/model.bench.ts
 import { Bench } from 'tinybench';
+// The records run on the code the build writes beside their schemas (scripts/recordCode.ts), made here from
+// the same text before any record is used.
+import '../src/core/model/testFixtures/madeFunctions';
 import {
   DateTime,
   defineRecord,

@@ -21,6 +21,7 @@ import { SourceMapConsumer } from 'source-map-js';
 import { build } from 'vite';
 import { launchChromium } from '../e2e/browser';
 import { createSampleBackend, type SampleBackend } from '../sample-backend';
+import { sourceMapsDirOf } from '../scripts/contentSecurity';
 import { buildBaseline } from './startup/buildBaseline';
 
 const samples = 7;
@@ -52,7 +53,7 @@ await buildBaseline(baselineDir);
 /** A built file's largest module, from its source map: the files are named by their hash alone. */
 function largestSourceOf(dir: string, path: string): string {
   try {
-    const map = JSON.parse(readFileSync(join(dir, `${path}.map`), 'utf8')) as {
+    const map = JSON.parse(readFileSync(join(sourceMapsDirOf(dir), `${path}.map`), 'utf8')) as {
       sources: string[];
       sourcesContent?: (string | null)[];
     };
@@ -160,7 +161,9 @@ function originalFile(url: string, line: number, column: number): string {
   let consumer = consumers.get(path);
   if (consumer === undefined) {
     try {
-      consumer = new SourceMapConsumer(JSON.parse(readFileSync(join(appDir, `${path}.map`), 'utf8')));
+      consumer = new SourceMapConsumer(
+        JSON.parse(readFileSync(join(sourceMapsDirOf(appDir), `${path}.map`), 'utf8')),
+      );
     } catch {
       consumer = null;
     }

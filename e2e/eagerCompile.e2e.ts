@@ -2,13 +2,17 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
 import { describe, expect, it } from 'vitest';
+import { sourceMapsDirOf } from '../scripts/contentSecurity';
 import { eagerCompileHint } from '../scripts/eagerCompile';
 
 // The production build the journeys run: the launch's file and the first pages' files ask to be compiled as they
 // load; the entry, react-dom's client, does not.
 const assets = 'dist/assets';
+// The source maps are made beside the build, not served with it.
+const maps = join(sourceMapsDirOf('dist'), 'assets');
 const read = (file: string) => readFileSync(join(assets, file), 'utf8');
-const sourcesOf = (file: string) => JSON.parse(read(`${file}.map`)).sources as string[];
+const mapOf = (file: string) => JSON.parse(readFileSync(join(maps, `${file}.map`), 'utf8'));
+const sourcesOf = (file: string) => mapOf(file).sources as string[];
 
 describe('the built scripts', () => {
   it('ask for their functions to be compiled as they load in the launch’s and the first pages’ files, not in the entry', () => {
@@ -49,7 +53,7 @@ describe('the built scripts', () => {
     const line = lines.findIndex((text) => testId.test(text));
     expect(line).toBeGreaterThan(0);
     const column = (lines[line] as string).search(testId);
-    const map = new SourceMapConsumer(JSON.parse(read(`${file}.map`)));
+    const map = new SourceMapConsumer(mapOf(file as string));
     const original = map.originalPositionFor({ line: line + 1, column });
     const written = readFileSync(source, 'utf8').split('\n');
     expect(original.source.endsWith(source)).toBe(true);

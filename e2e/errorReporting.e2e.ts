@@ -3,7 +3,15 @@ import type { AddressInfo } from 'node:net';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createSampleBackend, type SampleBackend } from '../sample-backend';
-import { launchBrowserPerFile, phoneViewport, rosebank, rosebankId, topPage } from './harness';
+import {
+  expectNoPolicyViolations,
+  launchBrowserPerFile,
+  phoneViewport,
+  rosebank,
+  rosebankId,
+  topPage,
+  watchPolicyViolations,
+} from './harness';
 
 const browser = launchBrowserPerFile();
 const outDir = '.e2e-artifacts/dist-error-reporting';
@@ -73,11 +81,16 @@ describe('error reporting', () => {
     const context = await browser().newContext({ viewport: phoneViewport, isMobile: true, hasTouch: true });
     try {
       const page = await context.newPage();
+      // The build's policy names the reporting service: its reports go out with no refusal.
+      const violations = await watchPolicyViolations(page);
       await page.goto(backend.appUrl);
       await page.locator(topPage('/storeselection')).waitFor();
-      await page.addScriptTag({
-        content: `throw new Error('Checkout broke for Bearer ${accessToken}, body {"password":"hunter2"}, key sample-maps-key');`,
-      });
+      // An error no handler of the app's catches (an injected script would be refused by the page's policy).
+      await page.evaluate((message) => {
+        setTimeout(() => {
+          throw new Error(message);
+        });
+      }, `Checkout broke for Bearer ${accessToken}, body {"password":"hunter 2 & more"}, password=Secret pass 77, key sample-maps-key`);
 
       await expect.poll(() => ingest.events().length, { timeout: 10_000 }).toBeGreaterThan(0);
       const [event] = ingest.events() as [Record<string, any>];
@@ -89,10 +102,13 @@ describe('error reporting', () => {
       const routes = event.breadcrumbs
         .filter((crumb: { category: string; data?: { to?: string } }) => crumb.category === 'navigation')
         .map((crumb: { data: { from?: string; to?: string } }) => crumb.data);
-      expect(routes).toEqual(expect.arrayContaining([{ to: '/' }, { from: '/', to: '/storeselection' }]));
+      // One breadcrumb per route change: the app's own, not the SDK's history tracking besides.
+      expect(routes).toEqual([{ to: '/' }, { from: '/', to: '/storeselection' }]);
       const sent = JSON.stringify(ingest.envelopes);
-      // The maps key is the configuration's, known to the reporter; the token and password are found by form.
-      for (const secret of [accessToken, 'hunter2', 'sample-maps-key']) expect(sent).not.toContain(secret);
+      // The maps key is the configuration's, known to the reporter; the token and passwords are found by form.
+      for (const secret of [accessToken, 'hunter 2', '& more', 'Secret pass', 'pass 77', 'sample-maps-key'])
+        expect(sent).not.toContain(secret);
+      expectNoPolicyViolations(violations());
     } finally {
       await context.close();
     }
@@ -116,6 +132,7 @@ describe('error reporting', () => {
     });
     try {
       const page = await context.newPage();
+      const violations = await watchPolicyViolations(page);
       await page.goto(backend.appUrl);
       await page.locator(topPage('/storeselection')).getByTestId('store-tile').first().click();
       const catalogue = page.locator(topPage('/dashboard')).getByTestId('catalogue-browser');
@@ -132,6 +149,7 @@ describe('error reporting', () => {
       await expect.poll(() => reported().length, { timeout: 10_000 }).toBe(1);
       expect(reported()[0]?.exception.values[0].type).toBe('UnreadableRowError');
       expect(JSON.stringify(ingest.envelopes)).not.toContain('Mrs Secret');
+      expectNoPolicyViolations(violations());
     } finally {
       await context.close();
     }

@@ -31,6 +31,9 @@ export interface AppSession {
   /** The address of the running app: another origin than the back end's, as under `npm start` and on a phone. */
   url: string;
   screenshot(name: string): Promise<string>;
+  /** What the page's content-security policy refused since the last call, which the app's close then ignores. */
+  takePolicyViolations(): string[];
+  /** Closes the app and its back end; fails when the page's policy refused anything. */
   close(): Promise<void>;
 }
 
@@ -78,6 +81,37 @@ export const located: OpenAppOptions = {
 };
 
 /**
+ * Collects every report of the page's content-security policy: what was refused, by which directive, and where.
+ * Call before the first load.
+ */
+export async function watchPolicyViolations(page: Page): Promise<() => string[]> {
+  const violations: string[] = [];
+  await page.exposeFunction('__policyViolation', (text: string) => {
+    violations.push(text);
+  });
+  await page.addInitScript(() => {
+    document.addEventListener(
+      'securitypolicyviolation',
+      (event) => {
+        const where = event.sourceFile ? ` at ${event.sourceFile}:${event.lineNumber}` : '';
+        const sample = event.sample ? ` ("${event.sample}")` : '';
+        (window as unknown as { __policyViolation(text: string): void }).__policyViolation(
+          `${event.effectiveDirective} refused ${event.blockedURI || 'inline'}${sample}${where} on ${location.href}`,
+        );
+      },
+      true,
+    );
+  });
+  return () => violations.splice(0);
+}
+
+/** Fails with the policy's reports, when there were any. */
+export function expectNoPolicyViolations(violations: readonly string[]): void {
+  if (violations.length > 0)
+    throw new Error(`The page broke its content-security policy:\n${violations.join('\n')}`);
+}
+
+/**
  * Starts a sample back end serving the built app on an origin of its own, and opens the app at phone size: every
  * call is cross-origin, so one the browser would block fails the journey.
  */
@@ -98,6 +132,8 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
     ...options.contextOptions,
   });
   const page = await context.newPage();
+  // The app runs under its built policy; whatever the policy refuses fails the journey when the app closes.
+  const violations = await watchPolicyViolations(page);
   // Every timer of the app (debounces, delays, polls, countdowns) runs on Playwright's clock, which a journey
   // moves on with `page.clock.runFor` instead of waiting.
   await page.clock.install();
@@ -127,9 +163,11 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
       await page.screenshot({ path, animations: 'disabled', caret: 'hide' });
       return path;
     },
+    takePolicyViolations: violations,
     async close() {
       await context.close();
       await backend.close();
+      expectNoPolicyViolations(violations());
     },
   };
 }
@@ -140,9 +178,12 @@ export function appRunner(browser: () => Browser) {
     const app = await openApp(browser(), options);
     try {
       await run(app);
-    } finally {
-      await app.close();
+    } catch (error) {
+      // The journey's own failure says more than what the policy refused on the way.
+      await app.close().catch(() => undefined);
+      throw error;
     }
+    await app.close();
   };
 }
 

@@ -4,6 +4,7 @@ import type { Socket } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { frameAncestorsHeader, pageForConfig, pagePolicy } from '../scripts/contentSecurity';
 import { tenantHeader } from './auth';
 import { EnvelopeError, errorEnvelope } from './envelope';
 import { FaultSwitches } from './faults';
@@ -279,14 +280,18 @@ export async function createSampleBackend(options: SampleBackendOptions = {}): P
   let url = '';
   async function serveApp(request: FastifyRequest, reply: FastifyReply, path: string): Promise<FastifyReply> {
     const root = resolve(options.appDir as string);
+    // No other site may frame the app: a page's own policy cannot say so, its server does.
+    reply.header('content-security-policy', frameAncestorsHeader);
+    const shipped = async () =>
+      JSON.parse(await readFile(join(root, 'config', 'app_config.json'), 'utf8')) as Record<string, unknown>;
+    const served = (config: Record<string, unknown>) => ({
+      ...config,
+      baseUrl: url,
+      mapsBaseUrl: '/',
+      ...options.appConfig,
+    });
     if (path === '/config/app_config.json') {
-      const shipped = JSON.parse(await readFile(join(root, 'config', 'app_config.json'), 'utf8')) as Record<
-        string,
-        unknown
-      >;
-      return reply
-        .type(contentTypes['.json'] as string)
-        .send({ ...shipped, baseUrl: url, mapsBaseUrl: '/', ...options.appConfig });
+      return reply.type(contentTypes['.json'] as string).send(served(await shipped()));
     }
     let file = resolve(root, `.${normalize(decodeURIComponent(path))}`);
     if (file !== root && !file.startsWith(root + sep)) return reply.code(404).send('Not found');
@@ -295,6 +300,13 @@ export async function createSampleBackend(options: SampleBackendOptions = {}): P
     if (!info?.isFile()) file = join(root, 'index.html');
     const type = contentTypes[extname(file)] ?? 'application/octet-stream';
     if (request.method === 'HEAD') return reply.type(type).send();
+    if (extname(file) === '.html') {
+      // The page's policy names the shipped back end and maps services; this configuration's stand in for them.
+      const html = await readFile(file, 'utf8');
+      if (pagePolicy(html) === undefined) return reply.type(type).send(html);
+      const config = await shipped();
+      return reply.type(type).send(pageForConfig(html, config, served(config)));
+    }
     return reply.type(type).send(await readFile(file));
   }
 

@@ -205,12 +205,12 @@ describe('start-up', () => {
 });
 
 describe('the reads the page starts', () => {
-  // The page's first script (index.html), run as the browser would before the app's code, with this fetch.
+  // The page's first script (src/pageStart.js), run as the browser would before the app's code, with this fetch.
   function runPageScript(fetch: (path: string) => Promise<Response>) {
-    const page = readFileSync(new URL('../../index.html', import.meta.url), 'utf8');
-    const script = /<script>([\s\S]*?)<\/script>/.exec(page)![1]!;
+    const script = readFileSync(new URL('../pageStart.js', import.meta.url), 'utf8');
     const window = globalThis as { __startupReads?: unknown };
-    new Function('window', 'fetch', script)(window, fetch);
+    const document = { documentElement: { dataset: {} } };
+    new Function('window', 'fetch', 'document', script)(window, fetch, document);
     return () => delete window.__startupReads;
   }
 

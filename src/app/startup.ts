@@ -110,7 +110,7 @@ export interface StartupSteps {
 
 export const rootCertificatePath = 'assets/ca/isrgrootx1.pem';
 
-/** A read that the page started before the app's code ran (index.html): its status, and its body when ok. */
+/** A read that the page started before the app's code ran (src/pageStart.js): its status, and its body when ok. */
 interface EarlyRead {
   status: number;
   body?: ArrayBuffer;

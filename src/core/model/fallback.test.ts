@@ -1,5 +1,5 @@
-// Under a strict content security policy, making a function from text throws EvalError. Records must then
-// run on the generic loops and behave exactly the same.
+// Under the app's content-security policy, making a function from text throws EvalError: the engine never
+// tries. A record without code made for it by the build runs on the generic loops and behaves the same.
 import { expect, it, vi } from 'vitest';
 
 const refusals = vi.hoisted(() => {
@@ -18,7 +18,7 @@ import { describeRecordConformance } from './testing';
 
 describeRecordConformance([SamplePetDto, SampleOwnerDto, SampleAddressDto, SampleTreeNode]);
 
-it('declares, reads, writes and compares records where functions cannot be made from text', () => {
+it('declares, reads, writes and compares records without making a function from text', () => {
   const Wide = defineRecord('FallbackWideDto', {
     name: ['text', 'required'],
     count: ['int', 'optional'],
@@ -30,6 +30,6 @@ it('declares, reads, writes and compares records where functions cannot be made 
   expect(encodeRecord(value)).toEqual(json);
   expect(value.equals(Wide.create((b) => b.assign('name', 'a')))).toBe(false);
   expect(value.equals(decodeRecord('FallbackWideDto', json))).toBe(true);
-  // The engine did try and was refused, so what passed here are the generic loops.
-  expect(refusals.count).toBeGreaterThan(0);
+  // Nothing asked for a function made from text, here or in the conformance suite above.
+  expect(refusals.count).toBe(0);
 });

@@ -1,9 +1,9 @@
 // Records from schemas: values, builders, equality, hash and text form. Serialization lives in registry.ts.
-import { compile, prop } from './compile';
 import { descriptorFor, PRIMITIVE_TYPES, type TypeDescriptor } from './descriptor';
 import { enumByName } from './enums';
 import { ArgumentError, errorText, NestedFieldError, NullFieldError } from './errors';
 import { EMPTY_LIST, EMPTY_MAP, ListFieldBuilder, MapFieldBuilder } from './fieldBuilders';
+import { type RecordCode, recordCodeOf } from './madeCode';
 import type { AnyRecordClass, FieldKind, FieldSchema, FieldsSpec, ModelSchema, RecordClass } from './types';
 import {
   hashCombine,
@@ -46,6 +46,8 @@ export interface RecordMeta {
     ...fields: unknown[]
   ) => ModelValueBase;
   newBuilder(): ModelBuilderImpl;
+  /** The code the build made for this record's schema, or undefined (the generic loops). */
+  readonly code: RecordCode | undefined;
 }
 
 const TOKEN = Symbol('record');
@@ -150,6 +152,8 @@ const RESERVED = new Set([
 ]);
 const KINDS = new Set<FieldKind>(['required', 'optional', 'nullable']);
 
+const isEnumType = (type: string) => enumByName(type) !== undefined;
+
 function shapeOf(type: string): FieldShape {
   if (type.startsWith('list of ')) return 'list';
   if (type.startsWith('map of text to ')) return 'map';
@@ -171,25 +175,6 @@ function equalsFor(type: string, shape: FieldShape): (a: unknown, b: unknown) =>
   }
   if (type === 'double') return plainEquals;
   return objectFieldEquals;
-}
-
-// Field comparisons with named loads: texts, ints, booleans and enumeration values by identity, doubles
-// with NaN equal to NaN, everything else through its own equality once identity fails.
-function compileFieldsEqual(fields: readonly FieldInfo[]): ((a: object, b: object) => boolean) | undefined {
-  const lines = fields.map((f, i) => {
-    const p = prop(f.field);
-    if (f.equals === plainEquals && f.type !== 'double') return `  if (a${p} !== b${p}) return false;`;
-    return `  x = a${p}; y = b${p}; if (x !== y && !eq[${i}](x, y)) return false;`;
-  });
-  const make = compile<(eq: unknown[]) => (a: object, b: object) => boolean>(
-    ['eq'],
-    `return function (a, b) {
-  let x, y;
-${lines.join('\n')}
-  return true;
-};`,
-  );
-  return make?.(fields.map((f) => f.equals));
 }
 
 function recordText(value: ModelValueBase, indent: number): string {
@@ -508,21 +493,9 @@ function materialize(declaration: Declaration): RecordMeta {
 
   type ValueClass = new (token: symbol, ...fields: unknown[]) => ModelValueImpl;
   const misuse = () => new TypeError(`Use ${wireName}.builder() or ${wireName}.create()`);
-  // The stores stand in the constructor itself so that V8 sizes each value to hold all fields in place;
-  // the fields come as arguments so that readers need no array in between.
-  const params = names.map((_, i) => `a${i}`);
+  const code = recordCodeOf(wireName, infos, isEnumType);
   const Value: ValueClass =
-    compile<(base: typeof ModelValueImpl, token: symbol, misuse: () => TypeError) => ValueClass>(
-      ['Base', 'TOKEN', 'misuse'],
-      // A plain constructor on the base's prototype: no super() chain to run for every value read.
-      `function Value(${['t', ...params].join(', ')}) {
-  if (t !== TOKEN || new.target === undefined) throw misuse();
-${names.map((name, i) => `  this${prop(name)} = a${i};`).join('\n')}
-  Object.freeze(this);
-}
-Value.prototype = Object.create(Base.prototype, { constructor: { value: Value, writable: true, configurable: true } });
-return Value;`,
-    )?.(ModelValueImpl, TOKEN, misuse) ??
+    (code?.value(ModelValueImpl, TOKEN, misuse) as ValueClass | undefined) ??
     class extends ModelValueImpl {
       constructor(token: symbol, ...fields: unknown[]) {
         super();
@@ -546,10 +519,11 @@ return Value;`,
     recordClass: declaration.recordClass as unknown as AnyRecordClass,
     construct: (slots) => new Value(TOKEN, ...slots),
     fieldsEqual(a, b) {
-      compared ??= compileFieldsEqual(infos) ?? ((x, y) => fieldsEqualLoop(infos, x, y));
+      compared ??= code?.equals(infos.map((f) => f.equals)) ?? ((x, y) => fieldsEqualLoop(infos, x, y));
       return compared(a, b);
     },
     Value,
+    code,
     newBuilder() {
       if (Builder === undefined) {
         class RecordBuilder extends ModelBuilderImpl {}

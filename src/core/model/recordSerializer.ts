@@ -1,8 +1,8 @@
 // The serializer of a record: its flat list of keys and values, and readers and writers made for it per
 // registry (in the JSON form, straight from and to JSON objects).
-import { compile, prop } from './compile';
 import { enumByName } from './enums';
 import { ArgumentError, NullFieldError } from './errors';
+import { readsDirectly } from './madeCode';
 import { completeRead, metaOf, type RecordMeta, requiredDefault, VALUE_TOKEN } from './record';
 import {
   isJsonObject,
@@ -110,9 +110,9 @@ function flatReader(meta: RecordMeta, context: SerializerContext): Reader {
   };
 }
 
-// Made code costs its parsing and compiling before it saves anything: a record is read by the generic
-// loop until it has been read this often, then by code made for it. It pays back only over hundreds of
-// reads (a 66-row catalogue's first read: 7.7 ms with a reader made after 16 rows, 5.6 ms with none).
+// Made code costs its compiling before it saves anything: a record is read by the generic loop until it has
+// been read this often, then by the reader made for it. It pays back only over hundreds of reads (a 66-row
+// catalogue's first read: 7.7 ms with a reader made after 16 rows, 5.6 ms with none).
 let readsBeforeCompiling = 256;
 
 /** Sets how often a record is read by the generic loop before its reader is made (tests use 1). */
@@ -171,61 +171,16 @@ function compiledJsonReader(
   fail: (i: number, raw: Record<string, unknown>, error: unknown) => unknown,
   notObject: (raw: unknown) => unknown,
 ): Reader | undefined {
+  if (meta.code === undefined) return undefined;
   const fields = meta.fields;
   const nested = (i: number) => requiredDefault(meta, fields[i]!);
   const nullField = (i: number) => new NullFieldError(meta.name, fields[i]!.field);
-  // Keys that Object.prototype also has must be read as own members only.
-  const load = (key: string) =>
-    key in Object.prototype
-      ? `(Object.hasOwn(o, ${JSON.stringify(key)}) ? o${prop(key)} : undefined)`
-      : `o${prop(key)}`;
-  // Readers of plain fields are bound now; values of the expected JSON type are taken inline and the
-  // reader sees only the rest (and fails it, or reads names).
+  // Readers of plain fields are bound now (see recordCode.ts).
   const direct: (Reader | undefined)[] = fields.map((f) =>
-    f.shape === 'plain' && !f.lenient ? context.fieldReader(f) : undefined,
+    readsDirectly(f) ? context.fieldReader(f) : undefined,
   );
-  const enumCodes: unknown[][] = fields.map((f) =>
-    f.shape === 'plain' && !f.lenient ? (enumTable(f.type) ?? []) : [],
-  );
-  const lines = fields.map((f, i) => {
-    let read: string;
-    if (direct[i] === undefined) read = `(r[${i}] || resolve(${i}))(x)`;
-    else if (f.type === 'text') read = `typeof x === 'string' ? x : p${i}(x)`;
-    else if (f.type === 'bool') read = `typeof x === 'boolean' ? x : p${i}(x)`;
-    else if (f.type === 'int') read = `typeof x === 'number' && Number.isSafeInteger(x) ? x : p${i}(x)`;
-    else if (f.type === 'double') read = `typeof x === 'number' ? x : p${i}(x)`;
-    else if (enumByName(f.type) !== undefined) read = `(typeof x === 'number' && e${i}[x]) || p${i}(x)`;
-    else read = `p${i}(x)`;
-    return `    i = ${i}; x = ${load(f.key)}; if (x !== null && x !== undefined) a${i} = ${read};`;
-  });
-  const bindings = fields
-    .map((_f, i) => (direct[i] === undefined ? '' : `const p${i} = P[${i}], e${i} = E[${i}];`))
-    .filter((line) => line !== '');
-  // As in build: required lists, maps and nested records first (a nested failure wins), then texts.
-  const required = meta.required;
-  const defaults = required
-    .filter((f) => f.shape !== 'plain')
-    .map((f) => `  if (a${f.index} === undefined) a${f.index} = nested(${f.index});`);
-  const nulls = required
-    .filter((f) => f.shape === 'plain')
-    .map((f) => `  if (a${f.index} === undefined) throw nullField(${f.index});`);
-  const vars = fields.map((_, i) => `a${i}`);
-  const body = `${bindings.join('\n')}
-return function (o) {
-  if (typeof o !== 'object' || o === null || Array.isArray(o)) throw notObject(o);
-  let i = 0, x${vars.map((v) => `, ${v}`).join('')};
-  try {
-${lines.join('\n')}
-  } catch (e) { throw fail(i, o, e); }
-${defaults.join('\n')}
-${nulls.join('\n')}
-  return new V(TOKEN${vars.map((v) => `, ${v}`).join('')});
-};`;
-  const make = compile<(...args: unknown[]) => Reader>(
-    ['r', 'resolve', 'P', 'E', 'fail', 'notObject', 'nested', 'nullField', 'V', 'TOKEN'],
-    body,
-  );
-  return make?.(
+  const enumCodes: unknown[][] = fields.map((f) => (readsDirectly(f) ? (enumTable(f.type) ?? []) : []));
+  return meta.code.reader(
     reads,
     resolve,
     direct,
@@ -236,7 +191,7 @@ ${nulls.join('\n')}
     nullField,
     meta.Value,
     VALUE_TOKEN,
-  );
+  ) as Reader;
 }
 
 function writer(meta: RecordMeta, context: SerializerContext): Writer {
@@ -251,29 +206,13 @@ function writer(meta: RecordMeta, context: SerializerContext): Writer {
     checkValue(meta, value);
     if (writes.length === 0) for (const f of fields) writes.push(context.writer(f.type));
   };
-  if (json) {
-    const E = fields.map((f) => enumTable(f.type));
-    // Values of the expected type are written inline; the field's writer sees the rest and refuses it.
-    const lines = fields.map((f, i) => {
-      const w = `w[${i}](x)`;
-      let write: string;
-      if (f.type === 'text') write = `typeof x === 'string' ? x : ${w}`;
-      else if (f.type === 'bool') write = `typeof x === 'boolean' ? x : ${w}`;
-      else if (f.type === 'int') write = `typeof x === 'number' && Number.isSafeInteger(x) ? x : ${w}`;
-      else if (f.type === 'double') write = `typeof x === 'number' && x - x === 0 ? x : ${w}`;
-      else if (E[i] !== undefined) write = `E[${i}][x.code] === x ? x.code : ${w}`;
-      else write = w;
-      return `  x = v${prop(f.field)}; if (x !== undefined) o${prop(f.key)} = ${write};`;
-    });
-    const body = `return function (v) {
-  if (!(v instanceof V) || w.length === 0) check(v);
-  const o = {};
-  let x;
-${lines.join('\n')}
-  return o;
-};`;
-    const make = compile<(...args: unknown[]) => Writer>(['w', 'check', 'V', 'E'], body);
-    if (make !== undefined) return make(writes, check, meta.Value, E);
+  if (json && meta.code !== undefined) {
+    return meta.code.writer(
+      writes,
+      check,
+      meta.Value,
+      fields.map((f) => enumTable(f.type)),
+    ) as Writer;
   }
   return (value) => {
     check(value);

@@ -176,8 +176,7 @@ describe('browser credential vault', () => {
     ['has one', [{ name: 'other' }, { name: databaseName }], 1, 'the database'],
     ['cannot list its databases', undefined, 1, 'the database'],
   ])('opens the database as the app loads only when the browser %s', async (_, listed, opens, answer) => {
-    const page = readFileSync(new URL('../../../index.html', import.meta.url), 'utf8');
-    const script = /<script>([\s\S]*?)<\/script>/.exec(page)![1]!;
+    const script = readFileSync(new URL('../../pageStart.js', import.meta.url), 'utf8');
     const state = { opens: 0, stores: [] as string[] };
     const indexedDB = {
       ...(listed && { databases: async () => listed }),
@@ -196,14 +195,20 @@ describe('browser credential vault', () => {
       },
     };
     const window: { indexedDB: unknown; __credentialDatabase?: Promise<unknown> } = { indexedDB };
-    new Function('window', 'fetch', 'indexedDB', script)(window, async () => new Response(''), indexedDB);
+    const document = { documentElement: { dataset: {} } };
+    new Function('window', 'fetch', 'indexedDB', 'document', script)(
+      window,
+      async () => new Response(''),
+      indexedDB,
+      document,
+    );
     expect(await window.__credentialDatabase).toBe(answer);
     expect(state.opens).toBe(opens);
     expect(state.stores).toEqual(opens ? [keyStore, entryStore] : []);
   });
 
   it('is the database and stores the page opens while the app loads', () => {
-    const page = readFileSync(new URL('../../../index.html', import.meta.url), 'utf8');
+    const page = readFileSync(new URL('../../pageStart.js', import.meta.url), 'utf8');
     expect(page).toContain(`indexedDB.open('${databaseName}', 1)`);
     expect(page).toContain(`createObjectStore('${keyStore}')`);
     expect(page).toContain(`createObjectStore('${entryStore}')`);

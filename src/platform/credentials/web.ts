@@ -82,7 +82,7 @@ export class WebCredentialStore implements CredentialStore {
   }
 }
 
-// index.html opens this database, with these stores, while the app's code loads.
+// The page's first script (src/pageStart.js) opens this database, with these stores, while the app's code loads.
 export const databaseName = 'app-credentials';
 export const keyStore = 'keys';
 export const entryStore = 'entries';
