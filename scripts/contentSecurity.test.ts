@@ -40,7 +40,7 @@ describe('the content-security policy', () => {
         .map((d) => [d.split(' ')[0], d.split(' ').slice(1)]),
     );
     expect(directives.get('connect-src')).toEqual(["'self'", ...new Set([backend, maps])]);
-    expect(directives.get('img-src')).toEqual(["'self'", backend]);
+    expect(directives.get('img-src')).toEqual(["'self'", 'data:', backend]);
     for (const name of ['script-src', 'style-src', 'font-src'])
       expect(directives.get(name)).toEqual(["'self'"]);
     expect(directives.get('default-src')).toEqual(["'none'"]);
@@ -74,8 +74,8 @@ describe('the content-security policy', () => {
           "'self' http://127.0.0.1:40001",
         )
         .replace(
-          "img-src 'self' https://api.harbourkitchen.example",
-          "img-src 'self' http://127.0.0.1:40001",
+          "img-src 'self' data: https://api.harbourkitchen.example",
+          "img-src 'self' data: http://127.0.0.1:40001",
         ),
     );
     expect(widened).not.toContain('harbourkitchen');
@@ -111,7 +111,7 @@ describe('the sample back end serving a built app', () => {
       const policy = pagePolicy(await response.text());
       const origin = new URL(serving.url).origin;
       expect(policy).toContain(`connect-src 'self' ${origin};`);
-      expect(policy).toContain(`img-src 'self' ${origin};`);
+      expect(policy).toContain(`img-src 'self' data: ${origin};`);
     },
   );
 });

@@ -33,8 +33,8 @@ export function configOrigins(config: Record<string, unknown>): ConfigOrigins {
 
 /**
  * The page's policy: its own scripts, styles and fonts; connections to itself (its configuration), the back end,
- * the maps services and, when reporting is on, the error-reporting service; pictures of its own and the back
- * end's media; nothing else, no plug-ins, no forms sent, no base address. `frame-ancestors` cannot stand in a
+ * the maps services and, when reporting is on, the error-reporting service; pictures of its own, of its style
+ * sheets and of the back end's media; nothing else, no plug-ins, no forms sent, no base address. `frame-ancestors` cannot stand in a
  * page's own policy: the server sends it as a header (`frameAncestorsHeader`).
  */
 export function contentSecurityPolicy(origins: ConfigOrigins & { reporting?: string | undefined }): string {
@@ -45,7 +45,8 @@ export function contentSecurityPolicy(origins: ConfigOrigins & { reporting?: str
     "script-src 'self'",
     "style-src 'self'",
     "font-src 'self'",
-    `img-src ${sources("'self'", origins.backend)}`,
+    // data: for the pictures the style sheets hold themselves (the option list's tick).
+    `img-src ${sources("'self'", 'data:', origins.backend)}`,
     `connect-src ${sources("'self'", origins.backend, origins.maps, origins.reporting)}`,
     "manifest-src 'self'",
     "base-uri 'none'",
@@ -64,10 +65,31 @@ export function pagePolicy(html: string): string | undefined {
 }
 
 /**
- * The built page for another configuration than the shipped one (the sample back end's, under the tests and
- * `npm start`): its policy names that configuration's back end and maps services in place of the shipped ones,
- * and is otherwise the same.
+ * A policy made for the shipped configuration, for another one (the sample back end's, under the tests and
+ * `npm start`): it names that configuration's back end and maps services in place of the shipped ones, and is
+ * otherwise the same.
  */
+export function policyForConfig(
+  policy: string,
+  shipped: Record<string, unknown>,
+  served: Record<string, unknown>,
+): string {
+  const from = configOrigins(shipped);
+  const to = configOrigins(served);
+  const swap = new Map([
+    [from.backend, to.backend],
+    [from.maps, to.maps],
+  ]);
+  return policy
+    .split(';')
+    .map((directive) => {
+      const [name, ...list] = directive.trim().split(/\s+/);
+      return [name, ...new Set(list.map((source) => swap.get(source) ?? source))].join(' ');
+    })
+    .join('; ');
+}
+
+/** The built page for another configuration than the shipped one: its policy for that one (`policyForConfig`). */
 export function pageForConfig(
   html: string,
   shipped: Record<string, unknown>,
@@ -75,19 +97,7 @@ export function pageForConfig(
 ): string {
   const policy = pagePolicy(html);
   if (policy === undefined) return html;
-  const from = configOrigins(shipped);
-  const to = configOrigins(served);
-  const swap = new Map([
-    [from.backend, to.backend],
-    [from.maps, to.maps],
-  ]);
-  const widened = policy
-    .split(';')
-    .map((directive) => {
-      const [name, ...list] = directive.trim().split(/\s+/);
-      return [name, ...new Set(list.map((source) => swap.get(source) ?? source))].join(' ');
-    })
-    .join('; ');
+  const widened = policyForConfig(policy, shipped, served);
   return html.replace(
     policyMeta,
     (_all, head: string, _old, tail: string) => `${head}${attribute(widened)}${tail}`,
@@ -114,28 +124,58 @@ function buildDsn(config: ResolvedConfig): string | undefined {
 }
 
 /**
- * Writes the policy into the built page's head, after its charset, from the shipped configuration (public/config): a
- * business that changes that file builds again. The development server's page has none: its own scripts
- * (hot reload) are inline.
+ * The development server's policy (`npm start`): the built one for the configuration it serves (the sample back
+ * end's address, see vite.config.ts), widened only for what the server itself needs: its inline scripts and
+ * style elements (hot reload, the style modules) and its reload socket.
+ */
+export function developmentPolicy(built: string): string {
+  const widen: Record<string, string[]> = {
+    'script-src': ["'unsafe-inline'"],
+    'style-src': ["'unsafe-inline'"],
+    'connect-src': ['ws:', 'wss:'],
+  };
+  return built
+    .split('; ')
+    .map((directive) => {
+      const name = directive.split(' ')[0] ?? '';
+      return [directive, ...(widen[name] ?? [])].join(' ');
+    })
+    .join('; ');
+}
+
+/**
+ * Writes the policy into the page's head, after its charset: for a build, from the shipped configuration
+ * (public/config), so a business that changes that file builds again; for the development server, from the
+ * configuration it serves, widened for the server's own needs (`developmentPolicy`).
  */
 export function contentSecurityPolicyPlugin(): Plugin {
   let config: ResolvedConfig;
   return {
     name: 'content-security-policy',
-    apply: 'build',
     configResolved(resolved) {
       config = resolved;
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, context) {
         const shipped = JSON.parse(
           readFileSync(join(config.publicDir, 'config', 'app_config.json'), 'utf8'),
         ) as Record<string, unknown>;
-        const policy = contentSecurityPolicy({
+        const built = contentSecurityPolicy({
           ...configOrigins(shipped),
           reporting: reportingOrigin(buildDsn(config)),
         });
+        const served = process.env.APP_BASE_URL;
+        const policy =
+          context.server === undefined
+            ? built
+            : developmentPolicy(
+                policyForConfig(
+                  built,
+                  shipped,
+                  served ? { ...shipped, baseUrl: served, mapsBaseUrl: '/' } : shipped,
+                ),
+              );
         const charset = /<meta charset="[^"]*"\s*\/?>/;
         if (!charset.test(html)) throw new Error('index.html has no charset to put the policy after.');
         return html.replace(
