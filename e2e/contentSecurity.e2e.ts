@@ -1,6 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { enumByName, modelSchemas } from '../src/core/model';
+import { recordLayout } from '../src/core/model/madeCode';
+import { recordMeta } from '../src/core/model/record';
+import '../src/models';
 import {
   configOrigins,
   contentSecurityPolicy,
@@ -48,6 +52,24 @@ describe('the shipped build', () => {
       const code = readFileSync(join('dist', file), 'utf8');
       expect(code.match(/\b(?:Function|eval)\s*\(/g) ?? [], file).toEqual([]);
     }
+  });
+
+  it('holds the records’ code, made for the schemas the app runs', () => {
+    // Each record file's code, as the build wrote it: the record's name, then the layout it was made for.
+    const written = new Map<string, string>();
+    for (const file of files.filter((name) => name.endsWith('.js')))
+      for (const [, name, layout] of readFileSync(join('dist', file), 'utf8').matchAll(
+        /\(["'`](\w+)["'`],\s*\{\s*layout:\s*["'`]([\w.]+)["'`]/g,
+      ))
+        written.set(name as string, layout as string);
+    const schemas = modelSchemas.filter((schema) => !schema.name.startsWith('Sample'));
+    expect(schemas.length).toBeGreaterThan(200);
+    // The app would run a record whose layout differs on the generic loops: none does.
+    const differing = schemas.filter((schema) => {
+      const fields = recordMeta(schema.name)?.fields ?? [];
+      return written.get(schema.name) !== recordLayout(fields, (type) => enumByName(type) !== undefined);
+    });
+    expect(differing.map((schema) => schema.name)).toEqual([]);
   });
 
   it('carries the policy made from the shipped configuration', () => {

@@ -13,8 +13,12 @@ const refusals = vi.hoisted(() => {
 });
 
 import { decodeRecord, defineRecord, encodeRecord } from '.';
+import { setRecordCodeSource } from './madeCode';
 import { SampleAddressDto, SampleOwnerDto, SamplePetDto, SampleTreeNode } from './testFixtures';
 import { describeRecordConformance } from './testing';
+
+// No code for any record here, not even the tests' own made from text.
+setRecordCodeSource(undefined);
 
 describeRecordConformance([SamplePetDto, SampleOwnerDto, SampleAddressDto, SampleTreeNode]);
 
