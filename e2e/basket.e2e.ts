@@ -164,6 +164,27 @@ describe('basket', () => {
     });
   });
 
+  it('stops the plus of a line at 99, the most the back end takes', async () => {
+    const options = guestWithCart({
+      beforeLoad: async (_page, backend) => {
+        const cart = options.cart();
+        const hake = cart.lines.find((l) => l.itemName === 'Hake & chips');
+        if (hake) backend.state.cartStore.setQuantities(cart, [{ cartItemId: hake.id, quantity: 98 }]);
+      },
+    });
+    await withApp(options, async (app) => {
+      await openBasket(app);
+      const hake = line(app, 'Hake & chips');
+      const more = hake.getByRole('button', { name: 'One more Hake & chips' });
+      await more.click();
+      await expect.poll(() => quantityOf(app, 'Hake & chips')).toBe('99');
+      expect(await more.isDisabled()).toBe(true);
+      expect(
+        await line(app, 'Milkshake').getByRole('button', { name: 'One more Milkshake' }).isDisabled(),
+      ).toBe(false);
+    });
+  });
+
   it('says why the cart did not load, loads it on request, and shows an empty basket in the dark', async () => {
     const options = guestWithCart({
       colorScheme: 'dark',

@@ -19,7 +19,7 @@ import type {
 import { basketTexts as texts } from '../basketTexts';
 import { CartController } from './CartController';
 import styles from './CartPage.module.css';
-import { isBlankText, lineTotalCents } from './cartRules';
+import { isBlankText, lineTotalCents, maxLineQuantity } from './cartRules';
 
 /** The basket tab: the cart's lines, the instructions, the total and the way to checkout. */
 export const CartPage = observer(function CartPage() {
@@ -178,6 +178,8 @@ const CartLineItem = observer(function CartLineItem({
             type="button"
             className={styles.iconButton}
             aria-label={`${texts.increase} ${line.itemName ?? ''}`}
+            // The back end takes no more of one line.
+            disabled={quantity >= maxLineQuantity}
             onClick={act((id) => controller.incrementQuantity(id))}
           >
             <Icon icon={faCirclePlus} />
