@@ -278,6 +278,7 @@ describe('a line still being sent', () => {
       const basket = dashboard(page).getByText('Burger of the Month', { exact: true });
       await expect.poll(() => basket.filter({ visible: true }).count()).toBeGreaterThan(0);
       expect(await dashboard(page).innerText()).not.toContain('Your basket is empty.');
+      await app.screenshot('basket-after-back-from-add-light');
     });
   });
 });
