@@ -1,18 +1,10 @@
-import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons/faCircleExclamation';
 import type { ReactNode } from 'react';
-import { sessionEndedText } from '../../core/api';
 import type { LoadStatus } from '../failures/loadStatus';
-import { openRoute } from '../navigation';
-import { PrimaryButton } from './Buttons';
-import { Icon } from './Icon';
+import { FailedLoadView, failedLoadTexts } from './FailedLoadView';
 import styles from './LoadStatusView.module.css';
 import { CircularProgress } from './Progress';
 
-export const loadStatusTexts = {
-  errorPrefix: 'A error occurred: ',
-  retry: 'Try again',
-  signIn: 'Sign In',
-} as const;
+export const loadStatusTexts = failedLoadTexts;
 
 export interface LoadStatusViewProps {
   status: LoadStatus;
@@ -34,18 +26,7 @@ export function LoadStatusView({ status, onRetry, empty, children }: LoadStatusV
         </div>
       );
     case 'error':
-      return (
-        <div className={styles.centre}>
-          <Icon icon={faCircleExclamation} className={styles.errorIcon} />
-          <p className={styles.message} role="alert">{`${loadStatusTexts.errorPrefix}${status.message}`}</p>
-          {status.message === sessionEndedText ? (
-            // Trying again cannot mend an ended session: signing in again does.
-            <PrimaryButton label={loadStatusTexts.signIn} onPress={() => void openRoute('/signin')} />
-          ) : (
-            <PrimaryButton label={loadStatusTexts.retry} onPress={onRetry} />
-          )}
-        </div>
-      );
+      return <FailedLoadView message={status.message} onRetry={onRetry} />;
     case 'empty':
       return empty ? <div className={styles.centre}>{empty}</div> : null;
     case 'success':

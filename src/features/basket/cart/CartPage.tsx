@@ -9,7 +9,8 @@ import { businessTypeCode } from '../../../app/config';
 import { LogoAppBar } from '../../../app/dashboard/LogoAppBar';
 import { amountText } from '../../../app/money';
 import { useService } from '../../../app/navigation/PageContext';
-import { Icon, LoadingCard, PrimaryButton, SpecialInstructionsDialog } from '../../../app/views';
+import { Icon, LoadingCard, SpecialInstructionsDialog } from '../../../app/views';
+import { FailedLoadView } from '../../../app/views/FailedLoadView';
 import type {
   AddOnCategoryViewDto,
   AttributeDto,
@@ -42,12 +43,7 @@ const CartBody = observer(function CartBody({ controller }: { controller: CartCo
         </div>
       );
     case 'error':
-      return (
-        <div className={styles.centre}>
-          <p className={styles.message} role="alert">{`${texts.errorPrefix}${status.message}`}</p>
-          <PrimaryButton label={texts.retry} onPress={() => controller.retryLoad()} />
-        </div>
-      );
+      return <FailedLoadView message={status.message} onRetry={() => controller.retryLoad()} />;
     case 'empty':
       return null;
     case 'success':

@@ -15,12 +15,12 @@ import { appName } from '../../../app/config';
 import { openAppDrawer } from '../../../app/dashboard/DashboardController';
 import { TabStripBar } from '../../../app/dashboard/LogoAppBar';
 import { openRoute, usePageController } from '../../../app/navigation';
+import { FailedLoadView } from '../../../app/views/FailedLoadView';
 import { Icon } from '../../../app/views/Icon';
 import { StoreHeader } from '../../../app/views/StoreHeader';
 import type { GetItemsDto } from '../../../models';
 import { assetUrl } from '../../../platform';
 import { catalogueTexts } from '../catalogueTexts';
-import { LoadFailureView } from '../LoadFailureView';
 import { catalogueLines, holdCataloguePictures, listStyles, PooledList } from '../list';
 import { openItem } from '../openItem';
 import { BannerCarousel } from './BannerCarousel';
@@ -162,7 +162,7 @@ export const CatalogueBrowser = observer(function CatalogueBrowser() {
         <CatalogueHeader controller={controller} activeTab={activeTab} onTab={jumpTo} />
       </div>
       {controller.loadFailure !== undefined ? (
-        <LoadFailureView
+        <FailedLoadView
           message={controller.loadFailure}
           compact={controller.loaded}
           onRetry={() => void controller.loadCatalogue().catch(() => undefined)}

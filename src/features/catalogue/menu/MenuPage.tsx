@@ -12,10 +12,10 @@ import {
 import { LogoAppBar } from '../../../app/dashboard/LogoAppBar';
 import { amountText, centsOf } from '../../../app/money';
 import { openRoute, usePageController } from '../../../app/navigation';
+import { FailedLoadView } from '../../../app/views/FailedLoadView';
 import { CircularProgress } from '../../../app/views/Progress';
 import type { GetItemsDto } from '../../../models';
 import { catalogueTexts } from '../catalogueTexts';
-import { LoadFailureView } from '../LoadFailureView';
 import { listStyles, useLineWindow } from '../list';
 import { openItem } from '../openItem';
 import { FadeInImage } from '../productTile/ProductTile';
@@ -71,7 +71,7 @@ export const MenuPage = observer(function MenuPage() {
           <CircularProgress size={40} strokeWidth={4} />
         </div>
       ) : (
-        <LoadFailureView message={failure} compact={false} onRetry={retry} />
+        <FailedLoadView message={failure} onRetry={retry} />
       );
   } else if (lines.length === 0) {
     body = <p className={styles.empty}>{catalogueTexts.emptyMenu}</p>;
@@ -99,7 +99,7 @@ export const MenuPage = observer(function MenuPage() {
     <div className={styles.page}>
       <LogoAppBar withDrawer />
       <div className={styles.scroll} ref={scrollRef} data-testid="menu-grid">
-        {hasStrip ? <LoadFailureView message={failure} compact onRetry={retry} /> : null}
+        {hasStrip ? <FailedLoadView message={failure} compact onRetry={retry} /> : null}
         {body}
       </div>
     </div>

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { amountText, centsOf } from '../../../../app/money';
 import { useCurrentPage, usePageController } from '../../../../app/navigation';
 import { PrimaryButton } from '../../../../app/views';
+import { FailedLoadView } from '../../../../app/views/FailedLoadView';
 import { LoadStatusView } from '../../../../app/views/LoadStatusView';
 import type {
   GetFullOrderForViewDto,
@@ -22,7 +23,6 @@ import {
   showsGroupingItems,
 } from '../orderRules';
 import { orderTexts as texts } from '../orderTexts';
-import { ReloadFailureNotice } from '../ReloadFailureNotice';
 import { OrderDetailController } from './OrderDetailController';
 import styles from './OrderDetailPage.module.css';
 
@@ -42,7 +42,7 @@ export const OrderDetailView = observer(function OrderDetailView() {
       <main className={styles.body}>
         <LoadStatusView status={controller.status} onRetry={retry}>
           {controller.reloadFailure ? (
-            <ReloadFailureNotice message={controller.reloadFailure} onRetry={retry} />
+            <FailedLoadView message={controller.reloadFailure} compact onRetry={retry} />
           ) : null}
           {controller.order ? <OrderDetailBody order={controller.order} /> : null}
         </LoadStatusView>

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { amountText, centsOf } from '../../../../app/money';
 import { useCurrentPage, usePageController } from '../../../../app/navigation';
 import { Icon, TextLinkButton } from '../../../../app/views';
+import { FailedLoadView } from '../../../../app/views/FailedLoadView';
 import { LoadStatusView } from '../../../../app/views/LoadStatusView';
 import { OrderProgressTimeline } from '../OrderProgressTimeline';
 import {
@@ -16,7 +17,6 @@ import {
   orderServiceOf,
 } from '../orderRules';
 import { orderTexts as texts } from '../orderTexts';
-import { ReloadFailureNotice } from '../ReloadFailureNotice';
 import { OrderStatusController } from './OrderStatusController';
 import styles from './OrderStatusPage.module.css';
 
@@ -74,7 +74,7 @@ const OrderStatusBody = observer(function OrderStatusBody({
         </div>
       </div>
       {controller.reloadFailure ? (
-        <ReloadFailureNotice message={controller.reloadFailure} onRetry={onRetry} />
+        <FailedLoadView message={controller.reloadFailure} compact onRetry={onRetry} />
       ) : null}
       {countdownBadgeShown(status) ? (
         <CountdownBadge text={countdownText(controller.remaining, status)} minsLeft={minsLeftShown(status)} />
