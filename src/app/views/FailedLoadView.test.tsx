@@ -20,7 +20,9 @@ describe('a failed load', () => {
   ])('%s: says what went wrong and tries again', (_case, compact) => {
     const onRetry = vi.fn();
     render(<FailedLoadView message={failureTexts.unreachable} compact={compact} onRetry={onRetry} />);
-    expect(screen.getByRole('alert').textContent).toContain('A error occurred: Service Temporarily Unavailable');
+    expect(screen.getByRole('alert').textContent).toContain(
+      'A error occurred: Service Temporarily Unavailable',
+    );
     fireEvent.click(screen.getByRole('button', { name: /^try again$/i }));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
