@@ -1,29 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createApiClient } from '../../core/api';
 import { MemoryPreferences, PreferencesKeyValueStore } from '../../platform';
 import { CartRepository } from '../repositories/cartRepository';
 import { CartInfo, StorageService, storageKeys } from '../storage';
-import { type StoresTestWorld, startStoresBackend } from '../testSupport/backendWorld';
+import { storesBackendPerFile } from '../testSupport/backendWorld';
 import { CartState } from './CartState';
 import { AppQueries } from './queries';
 
 const carts = '/api/services/app/Carts/';
 const rosebankId = 'b6f1c2a4-1d2e-4c1a-9a31-0c5e2f6a7d01';
 
-let world: StoresTestWorld;
-beforeAll(async () => {
-  world = await startStoresBackend();
-});
-afterAll(async () => {
-  await world.close();
-});
-beforeEach(() => {
-  world.backend.faults.clear();
-});
+const world = storesBackendPerFile();
 
 /** A guest's stored cart of two lines, the app's cart store over it, and a page's repository that changes it. */
 async function guestCart() {
-  const store = world.backend.state.cartStore;
+  const store = world().backend.state.cartStore;
   const row = store.open(rosebankId, null, 1);
   const first = store.addLine(row, { itemName: 'Hake & chips', itemPrice: 89.9, quantity: 2 });
   store.addLine(row, { itemName: 'Lemonade', itemPrice: 25, quantity: 1 });
@@ -42,13 +33,13 @@ async function guestCart() {
     showError: (message) => shown.push(message),
     logger: { info: () => undefined, error: () => undefined },
   });
-  world.backend.recorder.clear();
+  world().backend.recorder.clear();
   // A page's own repository, as every page makes one; the page itself may be gone by the answer.
   const page = new CartRepository(createApiClient(), undefined, queries);
   return { cart, page, lineId: first.id, shown };
 }
 
-const loads = () => world.backend.recorder.to(`${carts}GetCart`).length;
+const loads = () => world().backend.recorder.to(`${carts}GetCart`).length;
 
 describe('the app cart', () => {
   it('loads the stored cart: its lines and their count', async () => {
@@ -69,9 +60,9 @@ describe('the app cart', () => {
     async (_case, fault, lines, reloads, fails) => {
       const { cart, page, lineId } = await guestCart();
       await cart.load();
-      world.backend.recorder.clear();
+      world().backend.recorder.clear();
       if ('status' in fault || 'hangUp' in fault)
-        world.backend.faults.failNext(`${carts}DeleteCartItem`, fault);
+        world().backend.faults.failNext(`${carts}DeleteCartItem`, fault);
       const change = page.deleteCartItem(lineId);
       if (fails) await expect(change).rejects.toThrow();
       else await change;
@@ -91,7 +82,7 @@ describe('the app cart', () => {
   it('keeps the lines and says why when a reload fails, and forgets them at sign-out', async () => {
     const { cart, shown } = await guestCart();
     await cart.load();
-    world.backend.faults.failNext(`${carts}GetCart`, { status: 500, message: 'The carts are resting.' });
+    world().backend.faults.failNext(`${carts}GetCart`, { status: 500, message: 'The carts are resting.' });
     await expect(cart.load()).rejects.toThrow('The carts are resting.');
     expect([cart.count, cart.status.kind, shown]).toEqual([2, 'success', ['The carts are resting.']]);
     await cart.forget();

@@ -1,4 +1,5 @@
 // Shared by the stores tests: a sample back end with the API core pointed at it.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createSampleBackend, type SampleBackend } from '../../../sample-backend';
 import { configureApiCore, resetApiCore } from '../../core/api';
 import '../../models';
@@ -33,5 +34,23 @@ export async function startStoresBackend(): Promise<StoresTestWorld> {
       backend.app.server.closeAllConnections();
       await closing;
     },
+  };
+}
+
+/** The back end of one test file: started before its tests, its faults cleared before each, closed after. */
+export function storesBackendPerFile(): () => StoresTestWorld {
+  let world: StoresTestWorld | undefined;
+  beforeAll(async () => {
+    world = await startStoresBackend();
+  });
+  beforeEach(() => {
+    world?.backend.faults.clear();
+  });
+  afterAll(async () => {
+    await world?.close();
+  });
+  return () => {
+    if (!world) throw new Error('The back end starts before the tests.');
+    return world;
   };
 }
