@@ -372,6 +372,12 @@ describe('prices as the basket then holds them', () => {
         .getByRole('button', { name: /ADD TO BASKET/ })
         .click();
       await dashboard(page).waitFor();
+      // The add is confirmed by name beside the badge's count, and the word goes after a while.
+      const notice = dashboard(page).getByRole('status').filter({ hasText: 'added to your basket' });
+      await expect.poll(() => notice.innerText()).toBe('Burger Combo added to your basket');
+      await expect.poll(() => badge(page).innerText()).toContain('1');
+      await page.clock.runFor(4500);
+      await expect.poll(() => notice.isVisible()).toBe(false);
 
       await openFromMenu(page, 'Classic Cheeseburger');
       await row(page, 'Extra Toppings', 'Bacon').click();
@@ -380,6 +386,9 @@ describe('prices as the basket then holds them', () => {
       await expect.poll(() => price(page)).toBe('R136.90');
       await itemPage(page).getByRole('button', { name: 'ADD TO BASKET' }).click();
       await dashboard(page).waitFor();
+      await expect.poll(() => notice.innerText()).toBe('Classic Cheeseburger added to your basket');
+      await expect.poll(() => badge(page).innerText()).toContain('2');
+      await app.screenshot('basket-notice-light');
 
       await badge(page).click();
       const lines = dashboard(page).getByTestId('cart-line');

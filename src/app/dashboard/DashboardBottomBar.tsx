@@ -9,6 +9,8 @@ interface DashboardBottomBarProps {
   singleStore: boolean;
   /** The basket's line count, badged on its item. */
   cartLines: number;
+  /** The word that an add worked, shown over the basket's item beside its count. */
+  basketNotice?: string | undefined;
 }
 
 /** The bottom bar of the dashboard: three tabs, the basket badged with its line count. */
@@ -16,10 +18,14 @@ export const DashboardBottomBar = observer(function DashboardBottomBar({
   controller,
   singleStore,
   cartLines,
+  basketNotice,
 }: DashboardBottomBarProps) {
   const tabs = dashboardTabs(singleStore, cartLines);
   return (
     <nav className={styles.bar} aria-label="Dashboard">
+      <p className={styles.notice} role="status" hidden={basketNotice === undefined}>
+        {basketNotice}
+      </p>
       {tabs.map((tab, index) => {
         const selected = index === controller.selectedIndex;
         return (

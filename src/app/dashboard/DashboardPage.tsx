@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { businessTypeCode } from '../config';
 import { usePageController, useService } from '../navigation';
-import { CartState } from '../state';
+import { BasketNotice, CartState } from '../state';
 import { DashboardBottomBar } from './DashboardBottomBar';
 import { DashboardController } from './DashboardController';
 import styles from './DashboardPage.module.css';
@@ -19,6 +19,7 @@ export const DashboardPage = observer(function DashboardPage() {
   const { tabs } = binder;
   // The basket's line count, as the app's cart holds it, whether or not the basket's code has loaded.
   const cartLines = useService(CartState).count;
+  const basketNotice = useService(BasketNotice).text;
   // A tab's view is drawn from its first showing on (once its controllers are bound), and kept; the first page
   // holds only the shown one.
   const [shown] = useState(() => new Set<number>());
@@ -43,7 +44,12 @@ export const DashboardPage = observer(function DashboardPage() {
           </div>
         ))}
       </main>
-      <DashboardBottomBar controller={controller} singleStore={singleStore} cartLines={cartLines} />
+      <DashboardBottomBar
+        controller={controller}
+        singleStore={singleStore}
+        cartLines={cartLines}
+        basketNotice={basketNotice}
+      />
     </div>
   );
 });

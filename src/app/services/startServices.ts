@@ -14,7 +14,7 @@ import { AppLogger, RootLog } from '../logging';
 import { registry as processRegistry, type Registry, type TypeKey } from '../registry';
 import { CartRepository } from '../repositories/cartRepository';
 import { AppEnvironment } from '../startup';
-import { AppQueries, CartState, ChosenStoreState, SessionState } from '../state';
+import { AppQueries, BasketNotice, CartState, ChosenStoreState, SessionState } from '../state';
 import { StorageService } from '../storage';
 import { AuthService } from './AuthService';
 import { LanguageService } from './LanguageService';
@@ -74,6 +74,7 @@ export async function startServices(
   // The app's state, each store the only reader and writer of its session records.
   const session = registry.put(SessionState, new SessionState(storage));
   registry.put(ChosenStoreState, new ChosenStoreState(storage));
+  registry.put(BasketNotice, new BasketNotice());
   const queries = registry.put(AppQueries, new AppQueries());
   configureApiCore({
     baseUrl: readBaseUrl,

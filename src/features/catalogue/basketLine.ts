@@ -13,6 +13,8 @@ export interface BasketLineParts {
   showError(message: string): void;
   /** A word to the customer that is not a failure; the error snackbar when not given. */
   tell?(message: string): void;
+  /** Says beside the basket's badge that the item, by its name, was added. */
+  added?(name: string): void;
 }
 
 const sentence = (text: string) => (/[.!?]$/.test(text) ? text : `${text}.`);
@@ -51,8 +53,11 @@ export async function storeBasketLine(
       parts.showError(failureMessageOf(error));
       return undefined;
     }
-    return findUnansweredLine(parts, logger, whileOpen, before, name, failureMessageOf(error));
+    const found = await findUnansweredLine(parts, logger, whileOpen, before, name, failureMessageOf(error));
+    if (found !== undefined) parts.added?.(name);
+    return found;
   }
+  parts.added?.(name);
   return line;
 }
 

@@ -2,7 +2,7 @@ import { businessTypeCode } from '../../../app/config';
 import { closeCurrentPage, openRoute } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { CartRepository } from '../../../app/repositories/cartRepository';
-import { AppQueries, CartState, ChosenStoreState } from '../../../app/state';
+import { AppQueries, BasketNotice, CartState, ChosenStoreState } from '../../../app/state';
 import { showErrorSnackbar, showPageMessage } from '../../../app/views/snackbarHost';
 import { apiCoreSettings, createApiClient } from '../../../core/api';
 import type { ItemGroupingArgs } from '../itemArgs';
@@ -28,6 +28,7 @@ export function makeItemGroupingController(
       closePage: () => closeCurrentPage(),
       showError: showErrorSnackbar,
       tell: showPageMessage,
+      added: (name) => registry.find(BasketNotice).added(name),
       logger,
     },
     args,

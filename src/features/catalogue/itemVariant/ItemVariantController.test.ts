@@ -53,10 +53,12 @@ interface Seen {
   dashboard: number;
   closed: (DealResult | undefined)[];
   reloads: number;
+  /** The items said to be added, beside the basket's badge. */
+  added: string[];
 }
 
 function open(args: ItemVariantArgs, store: SelectedStoreInfo = deliveryStore) {
-  const seen: Seen = { errors: [], dashboard: 0, closed: [], reloads: 0 };
+  const seen: Seen = { errors: [], dashboard: 0, closed: [], reloads: 0, added: [] };
   // The app's cart, as the store that holds it reloads on every change.
   const queries = new AppQueries();
   queries.register('cart', async () => {
@@ -72,6 +74,7 @@ function open(args: ItemVariantArgs, store: SelectedStoreInfo = deliveryStore) {
       },
       closePage: (result) => seen.closed.push(result),
       showError: (message) => seen.errors.push(message),
+      added: (name) => seen.added.push(name),
     },
     args,
   );
@@ -321,6 +324,7 @@ describe('adding to the basket', () => {
     expect([shown, stored.quantity]).toEqual(['R422.70', 3]);
     expect(amountText(Math.round(stored.total * 100))).toBe(shown);
     expect([seen.reloads, seen.dashboard, seen.errors]).toEqual([1, 1, []]);
+    expect(seen.added).toEqual(['Classic Cheeseburger']);
   });
 
   it("stays with the back end's message when the line is refused, and can be sent again", async () => {
@@ -335,6 +339,7 @@ describe('adding to the basket', () => {
       0,
       false,
     ]);
+    expect(seen.added).toEqual([]);
     await controller.submitItem();
     expect([seen.dashboard, world.backend.recorder.to(addPath).length]).toEqual([1, 2]);
   });

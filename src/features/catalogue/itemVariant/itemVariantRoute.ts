@@ -2,7 +2,7 @@ import { businessTypeCode } from '../../../app/config';
 import { appNavigator, backToDashboard, closeRouteWith } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { CartRepository } from '../../../app/repositories/cartRepository';
-import { AppQueries, CartState, ChosenStoreState } from '../../../app/state';
+import { AppQueries, BasketNotice, CartState, ChosenStoreState } from '../../../app/state';
 import { showErrorSnackbar, showPageMessage } from '../../../app/views/snackbarHost';
 import { apiCoreSettings, createApiClient } from '../../../core/api';
 import type { ItemVariantArgs } from '../itemArgs';
@@ -33,6 +33,7 @@ export function makeItemVariantController(registry: Registry, args: ItemVariantA
       closePage: (result) => closeRouteWith('/itemvariant', result),
       showError: showErrorSnackbar,
       tell: showPageMessage,
+      added: (name) => registry.find(BasketNotice).added(name),
       logger,
     },
     args,
