@@ -70,6 +70,7 @@ describe('startServices', () => {
       'put StorageService',
       'put SessionState',
       'put ChosenStoreState',
+      'put BasketNotice',
       'put AppQueries',
       'put CartState',
       'put AuthService',
