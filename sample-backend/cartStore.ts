@@ -135,6 +135,9 @@ export interface CartCaller {
  * is reached by its id or its reference, never once it belongs to an account.
  */
 export class CartStore {
+  /** The most guest carts kept; a test lowers it rather than open thousands of carts. */
+  guestCartLimit = maxGuestCarts;
+
   constructor(private readonly state: BackendState) {}
 
   get carts(): Map<string, CartRow> {
@@ -169,7 +172,7 @@ export class CartStore {
 
   /**
    * Guest carts nobody uses go: an empty one after an hour, any after a week, and the longest unused (empty
-   * ones first) while there are more than `maxGuestCarts - 1`, so a new one fits. Every menu load of a new guest
+   * ones first) while there are more than `guestCartLimit - 1`, so a new one fits. Every menu load of a new guest
    * opens a cart, and the back end must not keep all of them.
    */
   private letUnusedGuestCartsGo(): void {
@@ -181,9 +184,10 @@ export class CartStore {
       if (now - cart.usedAt > lifetime) this.carts.delete(cart.id);
       else guests.push(cart);
     }
-    if (guests.length < maxGuestCarts) return;
+    const limit = this.guestCartLimit;
+    if (guests.length < limit) return;
     guests.sort((a, b) => Number(a.lines.length > 0) - Number(b.lines.length > 0) || a.usedAt - b.usedAt);
-    for (const cart of guests.slice(0, guests.length - maxGuestCarts + 1)) this.carts.delete(cart.id);
+    for (const cart of guests.slice(0, guests.length - limit + 1)) this.carts.delete(cart.id);
   }
 
   /** The cart when the caller may use it: a customer's to that customer only. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AccountStore } from './accounts';
-import { emptyGuestCartLifetimeMs, maxCartLines, maxGuestCarts } from './cartStore';
+import { emptyGuestCartLifetimeMs, maxCartLines } from './cartStore';
 import { maxUnpaidPaymentsPerCart } from './payments';
 import { maxDeliveryAddresses } from './routes/carts';
 import { createSampleBackend, type SampleBackend } from './server';
@@ -63,15 +63,23 @@ const guestCarts = () => [...backend.state.carts.values()].filter((c) => c.custo
 
 describe('guest carts', () => {
   it('are not all kept when every load comes without a reference', async () => {
-    const kept = await guestLoad();
-    await call('POST', 'Carts/CreateOrEdit', { cartId: kept.id, itemVariantId: sideSalad }, false);
-    for (let sent = 0; sent < maxGuestCarts + 200; sent += 50) {
-      await Promise.all(Array.from({ length: 50 }, () => guestLoad()));
+    // The shipped limit is 2,000; a lower one shows the same rule without opening thousands of carts.
+    const limit = 100;
+    const shipped = backend.state.cartStore.guestCartLimit;
+    backend.state.cartStore.guestCartLimit = limit;
+    try {
+      const kept = await guestLoad();
+      await call('POST', 'Carts/CreateOrEdit', { cartId: kept.id, itemVariantId: sideSalad }, false);
+      for (let sent = 0; sent < limit + 200; sent += 50) {
+        await Promise.all(Array.from({ length: 50 }, () => guestLoad()));
+      }
+      expect(guestCarts().length).toBeLessThanOrEqual(limit);
+      // The cart with a line outlives the empty ones.
+      expect(backend.state.carts.has(kept.id)).toBe(true);
+    } finally {
+      backend.state.cartStore.guestCartLimit = shipped;
     }
-    expect(guestCarts().length).toBeLessThanOrEqual(maxGuestCarts);
-    // The cart with a line outlives the empty ones.
-    expect(backend.state.carts.has(kept.id)).toBe(true);
-  }, 60_000);
+  });
 
   it('go when unused and empty for an hour; one in use, or holding a line, stays', async () => {
     const idle = await guestLoad();
