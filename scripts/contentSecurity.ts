@@ -288,22 +288,39 @@ export var stylesheetSingleton = function () {
 
 /**
  * The libraries that write `<style>` elements (the snackbars' and the drawer's `__insertCSS`, the scroll lock's
- * style singleton) hand their sheets to `adoptStyleSheet` instead, which the page's policy allows.
+ * style singleton) hand their sheets to `adoptStyleSheet` instead, which the page's policy allows. A build also
+ * writes each library's fixed sheet as a file of its own, for a web view without constructed sheets to link to.
  */
 export function adoptedLibraryStyles(): Plugin {
   const insertCss = /function __insertCSS\(code\) \{\n[\s\S]*?\n\}\n/;
+  const insertCall = /__insertCSS\(("(?:[^"\\]|\\.)*")\);/;
   const singleton = /[\\/]node_modules[\\/]react-style-singleton[\\/]dist[\\/][^\\/]+[\\/]singleton\.js$/;
+  let building = false;
   return {
     name: 'adopted-library-styles',
     enforce: 'pre',
+    configResolved(resolved) {
+      building = resolved.command === 'build';
+    },
     transform(code, id) {
       if (singleton.test(id)) return { code: adoptedSingleton, map: null };
       if (!id.includes('node_modules') || !insertCss.test(code)) return undefined;
+      let changed = code.replace(
+        insertCss,
+        'function __insertCSS(code, file) {\n  if (code) __adoptStyleSheet(code, file);\n}\n',
+      );
+      const call = insertCall.exec(changed);
+      if (building && call) {
+        const library = /[\\/]node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)/.exec(id)?.[1] ?? 'library';
+        const file = this.emitFile({
+          type: 'asset',
+          name: `${library.replace(/\W/g, '-')}.css`,
+          source: JSON.parse(call[1] as string) as string,
+        });
+        changed = changed.replace(insertCall, `__insertCSS($1, import.meta.ROLLUP_FILE_URL_${file});`);
+      }
       return {
-        code: `import { adoptStyleSheet as __adoptStyleSheet } from ${JSON.stringify(adoptStyleSheetModule)};\n${code.replace(
-          insertCss,
-          'function __insertCSS(code) {\n  if (code) __adoptStyleSheet(code);\n}\n',
-        )}`,
+        code: `import { adoptStyleSheet as __adoptStyleSheet } from ${JSON.stringify(adoptStyleSheetModule)};\n${changed}`,
         map: null,
       };
     },
