@@ -185,6 +185,37 @@ describe('basket', () => {
     });
   });
 
+  it.each([
+    // The browser itself sends a dropped request again on a fresh connection: more hang-ups than tries.
+    [
+      'a back end that hangs up is said to be down, not the internet',
+      { hangUp: true, times: 40 },
+      'Service Temporarily Unavailable',
+    ],
+    [
+      'the back end’s catch-all reads in the app’s own words',
+      { status: 500, times: 10 },
+      'Something went wrong. Please try again later.',
+    ],
+  ])('%s', async (_case, fault, message) => {
+    const options = guestWithCart({
+      beforeLoad: async (_page, backend) => backend.faults.failNext(`${carts}GetCart`, fault),
+    });
+    await withApp(options, async (app) => {
+      await dashboard(app).getByTestId('menu-tile').first().waitFor();
+      await openBasket(app);
+      // The client tries a dropped connection again after 1, 3 and 5 s: the clock moves them on.
+      const said = dashboard(app).getByText(`A error occurred: ${message}`);
+      await expect
+        .poll(async () => {
+          await app.page.clock.runFor(1000);
+          return said.count();
+        })
+        .toBe(1);
+      expect(await app.page.getByText(/internet connection|An internal error occurred/).count()).toBe(0);
+    });
+  });
+
   it('says why the cart did not load, loads it on request, and shows an empty basket in the dark', async () => {
     const options = guestWithCart({
       colorScheme: 'dark',

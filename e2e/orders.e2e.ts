@@ -144,6 +144,8 @@ describe('order status', () => {
         await page.clock.fastForward(60_000);
         const alert = status.getByRole('alert');
         await alert.waitFor();
+        // A gateway's page in the back end's place: the back end is down, not the customer's internet.
+        expect(await alert.innerText()).toContain('A error occurred: Service Temporarily Unavailable');
         expect(await status.getByText('Order #10468').count()).toBe(1);
         await alert.getByRole('button', { name: 'Try again' }).click();
         await alert.waitFor({ state: 'detached' });
