@@ -1,42 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import {
-  AuthenticationRefusedError,
-  type FailureKind,
-  type HttpResponse,
-  type RequestOptions,
-  TokenRefreshRefusedError,
-  TransportFailure,
-  toAppException,
-} from '../../core/api';
+import { AuthenticationRefusedError, TokenRefreshRefusedError, toAppException } from '../../core/api';
+import { answered, transportFailure } from '../../core/api/http/transportFixtures';
 import { describeFailure, failureTexts, refusalMessageOf } from './failureMessages';
 
-const request: RequestOptions = {
-  method: 'GET',
-  baseUrl: 'http://127.0.0.1:9',
-  path: '/api/services/app/Carts/GetCart',
-  query: [],
-  headers: {},
-  connectTimeoutMs: 10000,
-  receiveTimeoutMs: 10000,
-  validateStatus: () => true,
-  extra: {},
-};
-
-const answered = (statusCode: number, data: unknown): HttpResponse => ({
-  statusCode,
-  statusMessage: '',
-  headers: {},
-  data,
-  request,
-  redirects: [],
-  isRedirect: false,
-  extra: {},
-});
-
-const transport = (
-  kind: FailureKind,
-  more: Partial<ConstructorParameters<typeof TransportFailure>[0]> = {},
-) => new TransportFailure({ kind, request, ...more });
+const transport = transportFailure;
 
 const envelope = (message: unknown) => ({ success: false, error: { message }, statusCode: 500 });
 const noConnection = transport('other', { error: new TypeError('fetch failed'), connectionError: true });

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import type { LoadStatus } from '../failures/loadStatus';
 import { FailedLoadView, failedLoadTexts } from './FailedLoadView';
-import styles from './LoadStatusView.module.css';
+// The same centred box as a failed load, so that the page does not move between the two.
+import styles from './FailedLoadView.module.css';
 import { CircularProgress } from './Progress';
 
 export const loadStatusTexts = failedLoadTexts;

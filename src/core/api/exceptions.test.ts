@@ -14,38 +14,10 @@ import {
   TokenRefreshRefusedError,
   toAppException,
 } from './exceptions';
-import type { FailureKind, HttpResponse, RequestOptions } from './http/types';
-import { TransportFailure } from './http/types';
+import { answered, transportFailure } from './http/transportFixtures';
 
-const request: RequestOptions = {
-  method: 'GET',
-  baseUrl: 'http://localhost',
-  path: '/api/services/app/Carts/GetCart',
-  query: [],
-  headers: {},
-  connectTimeoutMs: 10000,
-  receiveTimeoutMs: 10000,
-  validateStatus: () => true,
-  extra: {},
-};
-
-function responseOf(statusCode: number, data: unknown): HttpResponse {
-  return {
-    statusCode,
-    statusMessage: '',
-    headers: {},
-    data,
-    request,
-    redirects: [],
-    isRedirect: false,
-    extra: {},
-  };
-}
-
-function failure(kind: FailureKind, more: Partial<ConstructorParameters<typeof TransportFailure>[0]> = {}) {
-  return new TransportFailure({ kind, request, ...more });
-}
-
+const responseOf = answered;
+const failure = transportFailure;
 const noConnection = failure('other', { error: new TypeError('fetch failed'), connectionError: true });
 const malformed = failure('other', { error: new SyntaxError('Unexpected token'), malformed: true });
 
