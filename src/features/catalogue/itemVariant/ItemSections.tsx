@@ -229,16 +229,19 @@ interface AddOnRowProps {
   addOn: AddOnChoice;
   groupIndex: number;
   index: number;
+  /** While the add-ons of a new choice load, the ones shown cannot be ticked: say so rather than drop a tap. */
+  disabled: boolean;
   onToggle(groupIndex: number, index: number): void;
 }
 
-const AddOnRow = memo(function AddOnRow({ addOn, groupIndex, index, onToggle }: AddOnRowProps) {
+const AddOnRow = memo(function AddOnRow({ addOn, groupIndex, index, disabled, onToggle }: AddOnRowProps) {
   return (
     <label className={styles.row}>
       <input
         type="checkbox"
         className={styles.checkbox}
         checked={addOn.isSelected}
+        disabled={disabled}
         onChange={() => onToggle(groupIndex, index)}
       />
       <span className={styles.rowName}>{addOn.addOnName ?? ''}</span>
@@ -252,6 +255,7 @@ function sameAddOnRow(a: AddOnRowProps, b: AddOnRowProps): boolean {
   return (
     a.groupIndex === b.groupIndex &&
     a.index === b.index &&
+    a.disabled === b.disabled &&
     a.onToggle === b.onToggle &&
     a.addOn.isSelected === b.addOn.isSelected &&
     a.addOn.addOnName === b.addOn.addOnName &&
@@ -313,6 +317,7 @@ export const AddOnSections = observer(function AddOnSections({
                 addOn={addOn}
                 groupIndex={groupIndex}
                 index={index}
+                disabled={controller.addOnStatus.kind === 'loading'}
                 onToggle={toggle}
               />
             ))}
