@@ -2,7 +2,7 @@ import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { CartLine } from '../sample-backend/cartLines';
 import { itemDetailsOf } from '../sample-backend/routes/items';
-import { type AppSession, appRunner, launchBrowserPerFile, topPage } from './harness';
+import { type AppSession, appRunner, launchBrowserPerFile, located, topPage } from './harness';
 
 const browser = launchBrowserPerFile();
 const withApp = appRunner(browser);
@@ -414,6 +414,36 @@ describe('prices as the basket then holds them', () => {
       await expect.poll(() => card(page, 'Main').getByTestId('selection-price').innerText()).toBe(burger);
       await expect.poll(() => total(page)).toBe(burger);
       await app.screenshot('combo-unpriced-total-dark');
+    });
+  });
+
+  it.each([
+    ['light', {}],
+    ['dark', { colorScheme: 'dark', seed: { theme: 'dark' } }],
+  ] as const)('the same for a business of several stores (%s)', async (theme, look) => {
+    await withApp({ ...located, ...look }, async (app) => {
+      const { page } = app;
+      await page.locator(topPage('/storeselection')).getByTestId('store-tile').first().click();
+      const catalogue = dashboard(page).getByTestId('catalogue-browser');
+      await catalogue.getByRole('button', { name: /^Burger Combo/ }).click();
+      await fill(page, 'Burger', 'Classic Cheeseburger', 'Avocado');
+      await expect.poll(() => total(page)).toBe('R141.90');
+      await app.screenshot(`combo-total-catalogue-${theme}`);
+      await comboPage(page).getByRole('button', { name: 'Back' }).click();
+
+      await catalogue.getByRole('tab', { name: 'Pizza' }).click();
+      await catalogue.getByRole('button', { name: /^Margherita/ }).click();
+      await row(page, 'Select your base', 'Gluten free').click();
+      await row(page, 'Select your size', 'Large').click();
+      await expect
+        .poll(() => itemPage(page).getByRole('status', { name: 'Changes to your choices' }).innerText())
+        .toBe('Gluten free is not offered with Large: the base is now Thin.');
+      await app.screenshot(`item-option-not-offered-catalogue-${theme}`);
+      await itemPage(page).getByRole('button', { name: 'ADD TO BASKET' }).click();
+      await dashboard(page).waitFor();
+      const notice = dashboard(page).getByRole('status').filter({ hasText: 'added to your basket' });
+      await expect.poll(() => notice.innerText()).toBe('Margherita added to your basket');
+      await app.screenshot(`basket-notice-catalogue-${theme}`);
     });
   });
 });
