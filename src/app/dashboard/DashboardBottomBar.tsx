@@ -23,9 +23,12 @@ export const DashboardBottomBar = observer(function DashboardBottomBar({
   const tabs = dashboardTabs(singleStore, cartLines);
   return (
     <nav className={styles.bar} aria-label="Dashboard">
-      <p className={styles.notice} role="status" hidden={basketNotice === undefined}>
-        {basketNotice}
-      </p>
+      {/* Drawn only while it has something to say: the first page's bar stays as it was. */}
+      {basketNotice !== undefined ? (
+        <p className={styles.notice} role="status">
+          {basketNotice}
+        </p>
+      ) : null}
       {tabs.map((tab, index) => {
         const selected = index === controller.selectedIndex;
         return (
