@@ -311,7 +311,6 @@ const Menu = observer(function Menu() {
           <div hidden className={dashboard.tab} />
         </main>
         <nav className={bottomBar.bar} aria-label="Dashboard">
-          <p className={bottomBar.notice} role="status" hidden />
           {[
             { label: 'Home', icon: faHouse },
             { label: 'Cart', icon: faCartShopping },
