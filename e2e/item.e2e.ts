@@ -1,3 +1,5 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { CartLine } from '../sample-backend/cartLines';
@@ -19,6 +21,11 @@ const badge = (page: Page) => dashboard(page).getByRole('button', { name: /Cart$
 
 /** Scrolls the menu until the product shows, then opens it. */
 async function openFromMenu(page: Page, name: string): Promise<void> {
+  await (await scrollToInMenu(page, name)).click();
+}
+
+/** Scrolls the menu until the product shows. */
+async function scrollToInMenu(page: Page, name: string) {
   const tile = dashboard(page).getByText(name, { exact: true }).filter({ visible: true }).first();
   await page.mouse.move(195, 500);
   await expect
@@ -28,7 +35,7 @@ async function openFromMenu(page: Page, name: string): Promise<void> {
       return false;
     })
     .toBe(true);
-  await tile.click();
+  return tile;
 }
 
 /** Chooses a row of a section of the item page by their visible texts. */
@@ -37,6 +44,62 @@ const row = (page: Page, section: string, value: string) =>
 
 const storedLines = (app: AppSession) =>
   [...app.backend.state.carts.values()].flatMap((cart) => cart.lines as unknown as CartLine[]);
+
+/** The built script file holding `source` (the journeys run the production build). */
+function builtFileOf(source: string): string {
+  const assets = 'dist/assets';
+  const file = readdirSync(assets).find(
+    (name) =>
+      name.endsWith('.js') &&
+      existsSync(join(assets, `${name}.map`)) &&
+      (JSON.parse(readFileSync(join(assets, `${name}.map`), 'utf8')).sources as string[]).some((s) =>
+        s.endsWith(source),
+      ),
+  );
+  if (file === undefined) throw new Error(`No built file holds ${source}.`);
+  return file;
+}
+
+describe('a tap on a product', () => {
+  it('finds the item page’s code fetched while the menu was idle, and sends the item’s request with no script to fetch', async () => {
+    const itemFile = builtFileOf('src/features/catalogue/itemVariant/itemVariantRoute.ts');
+    const tapMarker = '/tap-marker';
+    // The page's fetches in the order it made them, each tap written in among them as a request of its own.
+    const requests: string[] = [];
+    await withApp(
+      {
+        ...singleStore,
+        beforeLoad: async (page) => {
+          page.on('request', (request) => {
+            const url = new URL(request.url());
+            if (
+              request.resourceType() === 'script' ||
+              url.pathname.startsWith('/api/') ||
+              url.pathname === tapMarker
+            )
+              requests.push(url.pathname);
+          });
+          await page.addInitScript((marker) => {
+            addEventListener('pointerdown', () => void fetch(marker).catch(() => undefined), {
+              capture: true,
+            });
+          }, tapMarker);
+        },
+      },
+      async ({ page }) => {
+        await dashboard(page).getByTestId('menu-grid').waitFor();
+        await expect.poll(() => requests.some((path) => path.endsWith(itemFile))).toBe(true);
+        await openFromMenu(page, 'Tuna Tataki');
+        await itemPage(page).getByRole('button', { name: 'ADD TO BASKET' }).waitFor();
+        const afterTap = requests.slice(requests.lastIndexOf(tapMarker) + 1);
+        const itemRequest = afterTap.findIndex((path) => path.startsWith('/api/services/app/Items/'));
+        expect(itemRequest).toBeGreaterThanOrEqual(0);
+        // From the tap to the item's request: the page's binding and first draw, and no script file.
+        expect(afterTap.slice(0, itemRequest)).toEqual([]);
+      },
+    );
+  });
+});
 
 describe('item page', () => {
   it.each([

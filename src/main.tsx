@@ -3,20 +3,26 @@ import { createRoot } from 'react-dom/client';
 import {
   App,
   AuthService,
+  appNavigator,
+  appRouteMap,
   defaultStartupSteps,
   firstRoute,
   installRouteTable,
+  loadSnackbars,
   main,
+  prefetchNextPages,
   prefetchRoute,
   registry,
   startServices,
+  whenIdle,
   wireDrawer,
 } from './app';
 import { drawWhenFirstPageReady } from './app/App';
+import { afterFirstDraw } from './app/launch/firstDraw';
 import { startLaunchRequests } from './app/launchRequests';
 import { LocationRepository } from './app/repositories/locationRepository';
 import './models/loading';
-import { appRouteTable } from './shell/routeTable';
+import { appRouteTable, nextPages } from './shell/routeTable';
 import '@fontsource/abel';
 import './app/theme/theme.css';
 import './global.css';
@@ -42,6 +48,11 @@ main(
           </StrictMode>,
         ),
       );
+      // The pages a tap can open next load while the page in view is idle, from the first page on.
+      const drawn = afterFirstDraw();
+      prefetchNextPages(appNavigator, appRouteMap, nextPages, { after: drawn });
+      // A tap's snackbar (an add refused, a call failed) finds the toaster in.
+      void drawn.then(() => whenIdle(() => void loadSnackbars().catch(() => undefined)));
     },
   }),
 ).catch((error: unknown) => {

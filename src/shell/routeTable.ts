@@ -1,5 +1,6 @@
 import * as splashRoute from '../app/launch/splashRoute';
-import { defineAppRouteTable } from '../app/navigation/appRoutes';
+import { defineAppRouteTable, type RouteName } from '../app/navigation/appRoutes';
+import type { NextPages } from '../app/navigation/prefetchNextPages';
 import type {
   AddressChangeArgs,
   DeliveryAddressesArgs,
@@ -84,3 +85,37 @@ export const appRouteTable = defineAppRouteTable({
   ),
   '/productsearch': page('Search', () => import('../features/catalogue/productSearch/productSearchRoute')),
 });
+
+/**
+ * What each page leads to, the likeliest tap first: their code is fetched while the page is idle
+ * (`prefetchNextPages`), so a tap opens its page without waiting for script files.
+ */
+export const nextPages: NextPages = {
+  '/dashboard': [
+    '/itemvariant',
+    '/itemgrouping',
+    '/productsearch',
+    '/checkout',
+    '/storedetails',
+    '/storeselection',
+    '/signin',
+    '/orders',
+    '/myprofile',
+  ],
+  '/storeselection': ['/dashboard', '/deliveryaddresses', '/availabledropzone'],
+  '/availabledropzone': ['/dashboard'],
+  '/productsearch': ['/itemvariant', '/itemgrouping'],
+  '/itemgrouping': ['/itemgroupingselection', '/itemvariant'],
+  '/itemgroupingselection': ['/itemvariant'],
+  '/checkout': ['/payment', '/deliveryaddresses', '/paymentthankyou'],
+  '/payment': ['/paymentthankyou'],
+  '/paymentthankyou': ['/order'],
+  '/signin': ['/dashboard', '/signup', '/forgotpassword', '/verification'],
+  '/signup': ['/verification', '/termsandconditions'],
+  '/forgotpassword': ['/forgotpasswordrecoverycode'],
+  '/forgotpasswordrecoverycode': ['/resetpassword'],
+  '/resetpassword': ['/signin'],
+  '/orders': ['/order', '/orderstatus'],
+  '/orderstatus': ['/order'],
+  '/deliveryaddresses': ['/addresschange'],
+} satisfies { [Name in RouteName]?: readonly RouteName[] };

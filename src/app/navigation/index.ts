@@ -42,6 +42,7 @@ export {
   useRouteArgs,
   useService,
 } from './PageContext';
+export { type NextPages, prefetchNextPages, whenIdle } from './prefetchNextPages';
 export type {
   AddressChangeArgs,
   AppRouteArgs,

@@ -232,11 +232,20 @@ export class Navigator {
       { deep: false },
     );
     this.stack.push(entry);
-    const bound = (async () => definition.bind(entry.key, this.registry, args))();
-    bound.then(
-      () => this.markReady(entry),
-      (error: unknown) => this.markReady(entry, error),
-    );
+    let bound: void | Promise<void>;
+    try {
+      bound = definition.bind(entry.key, this.registry, args);
+    } catch (error) {
+      this.markReady(entry, error);
+      return entry;
+    }
+    // A binding done at once (its page's code was in) leaves the page ready to draw in the same change.
+    if (bound instanceof Promise)
+      bound.then(
+        () => this.markReady(entry),
+        (error: unknown) => this.markReady(entry, error),
+      );
+    else this.markReady(entry);
     return entry;
   }
 

@@ -57,15 +57,23 @@ export function defineRoute<Args = undefined>(
       return loaded;
     },
     load: () => {
-      loading ??= load().then((module) => {
-        loaded = module;
-        return module;
-      });
+      loading ??= load().then(
+        (module) => {
+          loaded = module;
+          return module;
+        },
+        (error: unknown) => {
+          // A fetch that failed (a prefetch offline, a dropped connection) is tried again at the next opening.
+          loading = undefined;
+          throw error;
+        },
+      );
       return loading;
     },
-    async bind(owner, registry, args) {
-      const module = await route.load();
-      await module.bind?.(owner, registry, args as Args);
+    bind(owner, registry, args) {
+      // With its code in (fetched ahead), the page binds on the tap itself, and draws in the tap's own render.
+      if (loaded !== undefined) return loaded.bind?.(owner, registry, args as Args);
+      return route.load().then((module) => module.bind?.(owner, registry, args as Args));
     },
   };
   return route;
