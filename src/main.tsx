@@ -6,9 +6,9 @@ import {
   appNavigator,
   appRouteMap,
   defaultStartupSteps,
+  fetchSnackbarsAhead,
   firstRoute,
   installRouteTable,
-  loadSnackbars,
   main,
   prefetchNextPages,
   prefetchRoute,
@@ -52,7 +52,7 @@ main(
       const drawn = afterFirstDraw();
       prefetchNextPages(appNavigator, appRouteMap, nextPages, { after: drawn });
       // A tap's snackbar (an add refused, a call failed) finds the toaster in.
-      void drawn.then(() => whenIdle(() => void loadSnackbars().catch(() => undefined)));
+      void drawn.then(() => whenIdle(fetchSnackbarsAhead));
     },
   }),
 ).catch((error: unknown) => {

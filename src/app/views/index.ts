@@ -44,6 +44,7 @@ export { SignUpFooter, type SignUpFooterProps } from './SignUpFooter';
 export { SpecialInstructionsDialog, type SpecialInstructionsDialogProps } from './SpecialInstructionsDialog';
 export { StoreHeader, type StoreHeaderProps } from './StoreHeader';
 export {
+  fetchSnackbarsAhead,
   loadSnackbars,
   onSnackbar,
   PageMessageSnackbar,

@@ -28,6 +28,14 @@ export function loadSnackbars(): Promise<Snackbars> {
   return loading;
 }
 
+/**
+ * Fetches the toaster's code without drawing the toaster, which still comes with the first snackbar or touch:
+ * by then its code is in, and a tap's snackbar shows without waiting for a script file.
+ */
+export function fetchSnackbarsAhead(): void {
+  if (loading === undefined) void import('./snackbars').catch(() => undefined);
+}
+
 /** A session that ended on its own is told once, by its own dialog: a page's failure does not say it again. */
 const toldElsewhere = (message: string) => message === sessionEndedText;
 
