@@ -7,8 +7,9 @@ import { buildBaseline } from '../bench/startup/buildBaseline';
 import { createSampleBackend } from '../sample-backend';
 import { launchBrowserPerFile, located, phoneViewport } from './harness';
 
-// The start-up benchmark is a fair comparison only while the bare app draws the page the app draws: this
-// holds the two first pages to the same markup, element for element.
+// The start-up benchmark is a fair comparison only while the bare app draws the page the app draws, as the app
+// draws it: this holds the two first pages to the same markup, element for element, and the bare app to one
+// draw of its first page, once its answers are in.
 const browser = launchBrowserPerFile();
 let baselineDir = '';
 
@@ -22,7 +23,7 @@ afterAll(() => {
 });
 
 /**
- * The first page's markup once its content is in: tags, attributes and texts, with the style modules' hashes
+ * The first page's markup once its content is in, and the draws that led to it: tags, attributes and texts, with the style modules' hashes
  * left out of class names (the two builds hash them apart), addresses reduced to their paths, and the class
  * a picture takes when it has loaded dropped.
  */
@@ -36,10 +37,21 @@ async function firstPageMarkup(browserOf: () => Browser, appDir: string, busines
   });
   try {
     const page = await context.newPage();
-    await page.goto(backend.appUrl);
     const tile = businessType === '1' ? 'menu-tile' : 'store-tile';
+    // Each change of the root's elements, as the tiles it then holds: a draw is one change.
+    await page.addInitScript((testId) => {
+      const draws: number[] = [];
+      Object.assign(window, { rootDraws: draws });
+      new MutationObserver((records) => {
+        const root = document.getElementById('root');
+        if (root !== null && records.some((record) => root.contains(record.target)))
+          draws.push(root.querySelectorAll(`[data-testid="${testId}"]`).length);
+      }).observe(document, { childList: true, subtree: true });
+    }, tile);
+    await page.goto(backend.appUrl);
     await page.getByTestId(tile).first().waitFor();
-    return await page.evaluate(() => {
+    const draws = await page.evaluate(() => (window as unknown as { rootDraws: number[] }).rootDraws);
+    const markup = await page.evaluate(() => {
       const lines: string[] = [];
       const className = (value: string) =>
         value
@@ -66,6 +78,7 @@ async function firstPageMarkup(browserOf: () => Browser, appDir: string, busines
       for (const child of document.getElementById('root')?.childNodes ?? []) walk(child, 0);
       return lines;
     });
+    return { markup, draws };
   } finally {
     await context.close();
     await backend.close();
@@ -79,7 +92,10 @@ describe('the start-up benchmark’s bare app', () => {
   ])('draws the app’s first page for %s', async (_case, businessType, tile) => {
     const app = await firstPageMarkup(browser, 'dist', businessType);
     const bare = await firstPageMarkup(browser, baselineDir, businessType);
-    expect(app.filter((line) => line.includes(`data-testid="${tile}"`)).length).toBeGreaterThan(1);
-    expect(bare).toEqual(app);
+    expect(app.markup.filter((line) => line.includes(`data-testid="${tile}"`)).length).toBeGreaterThan(1);
+    expect(bare.markup).toEqual(app.markup);
+    // Drawn once, with its tiles: no page before the answers are in, and no page thrown away for another.
+    expect(bare.draws).toHaveLength(1);
+    expect(bare.draws[0]).toBeGreaterThan(1);
   });
 });

@@ -1,6 +1,19 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
+
+/** Fails the build on a module of the app's own: the bare app shares no code with what it is compared with. */
+function nothingFromTheApp(): Plugin {
+  const app = resolve('src');
+  return {
+    name: 'nothing-from-the-app',
+    load(id) {
+      if (id.startsWith(`${app}/`) || id.startsWith(`${app}\\`))
+        throw new Error(`The bare app imports ${id}, a module of the app's own.`);
+      return null;
+    },
+  };
+}
 
 /** Builds the bare app that the start-up benchmark compares the app with, as a production build. */
 export async function buildBaseline(outDir: string): Promise<void> {
@@ -14,7 +27,7 @@ export async function buildBaseline(outDir: string): Promise<void> {
       base: './',
       mode: 'production',
       logLevel: 'warn',
-      plugins: [react()],
+      plugins: [react(), nothingFromTheApp()],
       // The app's own public files: its configuration (which the back end serves from each app's folder,
       // pointed at itself) and its logo.
       publicDir: resolve('public'),

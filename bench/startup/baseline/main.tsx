@@ -1,15 +1,16 @@
 // The bare app the start-up benchmark compares with: React and MobX, the same configuration file, the same
 // launch requests in the same order and the same first page, with nothing else (no record engine, no
-// services, no routes). Written as a careful developer would: fetch with a time-out, the envelope checked,
-// the answers' rows kept as they came rather than made observable one by one.
+// services, no routes) and nothing of the app's own code. Written as a careful developer would: fetch with a
+// time-out, the envelope checked, the answers' rows kept as they came rather than made observable one by one.
 //
-// The same page means the same markup: the elements, classes and icons the app's first page draws, styled by
-// the app's own style files and fonts, so that both sides lay out and paint the same page. The icons and the
-// lines drawn before the first layout come from the app's own small helpers, so they cannot drift apart.
+// The same page means the same markup, drawn once, when its answers are in: the elements, classes and icons the
+// app's first page draws, styled by copies of the app's style files (styles/) and the same fonts, so that both
+// sides lay out and paint the same page, and a slower style of the app's own shows in the comparison.
 import '@fontsource/abel';
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-700.css';
+import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faPenToSquare } from '@fortawesome/free-regular-svg-icons/faPenToSquare';
 import { faBars } from '@fortawesome/free-solid-svg-icons/faBars';
 import { faCartShopping } from '@fortawesome/free-solid-svg-icons/faCartShopping';
@@ -20,19 +21,17 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '../../../src/app/theme/theme.css';
-import '../../../src/global.css';
-import bottomBar from '../../../src/app/dashboard/DashboardBottomBar.module.css';
-import dashboard from '../../../src/app/dashboard/DashboardPage.module.css';
-import logoBar from '../../../src/app/dashboard/LogoAppBar.module.css';
-import stack from '../../../src/app/navigation/StackView.module.css';
-import { Icon } from '../../../src/app/views/Icon';
-import { LineWindow } from '../../../src/features/catalogue/list/lineWindow';
-import listStyles from '../../../src/features/catalogue/list/list.module.css';
-import menuStyles from '../../../src/features/catalogue/menu/MenuPage.module.css';
-import tileStyles from '../../../src/features/catalogue/productTile/ProductTile.module.css';
-import field from '../../../src/features/stores/addressField/AddressField.module.css';
-import storeStyles from '../../../src/features/stores/storeSelection/StoreSelectionPage.module.css';
+import './styles/theme.css';
+import './styles/global.css';
+import field from './styles/AddressField.module.css';
+import bottomBar from './styles/DashboardBottomBar.module.css';
+import dashboard from './styles/DashboardPage.module.css';
+import logoBar from './styles/LogoAppBar.module.css';
+import listStyles from './styles/list.module.css';
+import menuStyles from './styles/MenuPage.module.css';
+import tileStyles from './styles/ProductTile.module.css';
+import stack from './styles/StackView.module.css';
+import storeStyles from './styles/StoreSelectionPage.module.css';
 
 interface Config {
   baseUrl: string;
@@ -196,6 +195,25 @@ async function start(): Promise<void> {
   await (config.businessType === '0' ? storeSelection(config) : menu(config));
 }
 
+/** A Font Awesome glyph as an inline picture at the font's size. */
+function Icon({ icon, className }: { icon: IconDefinition; className?: string }) {
+  const [width, height, , , path] = icon.icon;
+  return (
+    <svg
+      viewBox={`0 0 ${width} ${height}`}
+      width={`${width / height}em`}
+      height="1em"
+      fill="currentColor"
+      aria-hidden="true"
+      focusable="false"
+      style={{ display: 'inline-block', verticalAlign: '-0.125em', overflow: 'visible' }}
+      className={className}
+    >
+      <path d={Array.isArray(path) ? path.join(' ') : path} />
+    </svg>
+  );
+}
+
 const AppBar = observer(function AppBar() {
   return (
     <header className={logoBar.bar}>
@@ -246,20 +264,18 @@ const lineHeight = (line: Line) => (line.kind === 'heading' ? 48 : 260);
 
 const Menu = observer(function Menu() {
   const lines = linesOf(launch.tiles);
-  const places = new LineWindow({ top: 0, height: window.innerHeight }, 1);
-  places.setLines(lines.length, (index) => lineHeight(lines[index] as Line));
-  const height = places.height;
-  // Only the lines on the screen and one more are drawn, as the app draws them before its first layout.
-  const range = places.needed();
+  const starts = [0];
+  for (const line of lines) starts.push((starts.at(-1) as number) + lineHeight(line));
+  const height = starts.at(-1) as number;
+  // The lines on the screen and one more below, as the app draws them before its first layout.
+  let last = 0;
+  while (last + 1 < lines.length && (starts[last + 1] as number) < window.innerHeight) last += 1;
+  const range = { first: 0, last: Math.min(last + 1, lines.length - 1) };
   const shown: ReactNode[] = [];
   for (let index = range.first; index <= range.last; index += 1) {
     const line = lines[index] as Line;
     shown.push(
-      <div
-        key={index}
-        className={listStyles.row}
-        style={{ top: places.startOf(index), height: lineHeight(line) }}
-      >
+      <div key={index} className={listStyles.row} style={{ top: starts[index], height: lineHeight(line) }}>
         {line.kind === 'heading' ? (
           <h2 className={menuStyles.heading}>{line.label}</h2>
         ) : (
@@ -433,9 +449,11 @@ const Root = observer(function Root() {
   return launch.stores.length > 0 || launch.address ? <StoreSelection /> : <Menu />;
 });
 
-createRoot(document.getElementById('root') as HTMLElement).render(<Root />);
-start().catch((error: unknown) => {
+// The first page is drawn once, with its answers, as the app draws its own.
+const draw = () => createRoot(document.getElementById('root') as HTMLElement).render(<Root />);
+start().then(draw, (error: unknown) => {
   runInAction(() => {
     launch.failure = error instanceof Error ? error.message : String(error);
   });
+  draw();
 });
