@@ -1,7 +1,10 @@
 // Start-up speed, side by side: the production build of the app against a bare React + MobX app that
 // fetches the same configuration, makes the same launch requests in the same order and draws the same first
 // page (bench/startup/baseline). Headless Chromium at phone size, geolocation granted, a new browser
-// context per sample, one warm-up each, 7 samples interleaved, at 1x and 4x CPU throttling.
+// context per sample, one warm-up each, rounds of one launch a side, interleaved, at 1x and 4x CPU throttling:
+// at least 7 rounds, more (up to 41) until the median of the rounds' ratios is fixed within ±0.025 (its 90 %
+// interval over resampled rounds, printed), so two runs agree within 0.05. STARTUP_MIN_ROUNDS and
+// STARTUP_MAX_ROUNDS change the bounds.
 //
 // Timed inside the page, from navigation start until the first page's content is on screen: the first
 // menu tile of the dashboard for a single store, the first store tile for many (the frame after it is in
@@ -24,7 +27,11 @@ import { createSampleBackend, type SampleBackend } from '../sample-backend';
 import { sourceMapsDirOf } from '../scripts/contentSecurity';
 import { buildBaseline } from './startup/buildBaseline';
 
-const samples = 7;
+/** Rounds at least, and at most: rounds are added until the median of the rounds' ratios is known closely. */
+const minRounds = Number(process.env.STARTUP_MIN_ROUNDS ?? 7);
+const maxRounds = Number(process.env.STARTUP_MAX_ROUNDS ?? 41);
+/** Half the width of the median ratio's 90 % interval that ends the rounds: two runs then agree within 0.05. */
+const closeEnough = 0.025;
 const rates = [1, 4] as const;
 const goalRatio = 1.3;
 const goalKb = 150;
@@ -205,6 +212,32 @@ function printProfile(
   }
 }
 
+/** Each round's app time over its bare app's: the two launches ran back to back. */
+const roundRatios = (times: { app: number[]; baseline: number[] }) =>
+  times.app.map((ms, i) => ms / (times.baseline[i] ?? Number.NaN));
+
+/**
+ * How closely the rounds fix the median of their ratios: its 90 % interval over resamples of the rounds
+ * (a fixed seed, so the same rounds give the same interval).
+ */
+function ratioInterval(ratios: number[]): { low: number; high: number; halfWidth: number } {
+  if (ratios.length === 0) return { low: Number.NaN, high: Number.NaN, halfWidth: Number.POSITIVE_INFINITY };
+  let seed = 12345;
+  const random = () => {
+    seed = (seed + 0x6d2b79f5) | 0;
+    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const medians: number[] = [];
+  for (let n = 0; n < 1000; n++)
+    medians.push(median(ratios.map(() => ratios[Math.floor(random() * ratios.length)] as number)));
+  medians.sort((a, b) => a - b);
+  const low = medians[50] as number;
+  const high = medians[949] as number;
+  return { low, high, halfWidth: (high - low) / 2 };
+}
+
 const browser = await launchChromium();
 const results: string[] = [];
 try {
@@ -225,7 +258,8 @@ try {
         let scripts: Sample['scripts'] = [];
         let comparedScripts: Sample['scripts'] = [];
         const load = loadavg()[0] ?? 0;
-        for (let i = 0; i < samples; i++) {
+        for (let i = 0; i < maxRounds; i++) {
+          if (i >= minRounds && ratioInterval(roundRatios(times)).halfWidth <= closeEnough) break;
           const order = i % 2 === 0 ? sides : [...sides].reverse();
           for (const side of order) {
             const s = await run(side, rate);
@@ -245,7 +279,9 @@ try {
           `baseline min ${base.min.toFixed(0)} median ${base.median.toFixed(0)} ms; ` +
           `ratio of medians ${ratio.toFixed(2)}${verdict}, of minimums ${(app.min / base.min).toFixed(2)}` +
           // Each round's two launches ran back to back, so their ratio leaves out most of the machine's load.
-          `, median of the rounds' ratios ${median(times.app.map((ms, i) => ms / (times.baseline[i] ?? Number.NaN))).toFixed(2)}` +
+          `, median of the rounds' ratios ${median(roundRatios(times)).toFixed(2)}` +
+          ` (90 % interval ${ratioInterval(roundRatios(times)).low.toFixed(2)} to ` +
+          `${ratioInterval(roundRatios(times)).high.toFixed(2)} over ${times.app.length} rounds)` +
           ` (load ${load.toFixed(1)} to ${(loadavg()[0] ?? 0).toFixed(1)})`;
         console.log(line);
         results.push(line);
