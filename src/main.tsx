@@ -18,7 +18,7 @@ import {
   wireDrawer,
 } from './app';
 import { drawWhenFirstPageReady } from './app/App';
-import { afterFirstDraw } from './app/launch/firstDraw';
+import { afterFirstContent } from './app/launch/firstDraw';
 import { startLaunchRequests } from './app/launchRequests';
 import { LocationRepository } from './app/repositories/locationRepository';
 import './models/loading';
@@ -49,7 +49,8 @@ main(
         ),
       );
       // The pages a tap can open next load while the page in view is idle, from the first page on.
-      const drawn = afterFirstDraw();
+      // Not before the first page's answers are in: the launch's requests and drawing come first.
+      const drawn = afterFirstContent();
       prefetchNextPages(appNavigator, appRouteMap, nextPages, { after: drawn });
       // A tap's snackbar (an add refused, a call failed) finds the toaster in.
       void drawn.then(() => whenIdle(fetchSnackbarsAhead));

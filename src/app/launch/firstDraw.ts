@@ -4,6 +4,8 @@ import { observable, runInAction } from 'mobx';
 export const firstDrawWaitMs = 400;
 
 const holding = observable.box(0);
+/** The first page's contents that held its first draw, settled or not. */
+const firstContents: Promise<unknown>[] = [];
 /** Whether start-up waits to draw the root view, and whether it has drawn. */
 let state: 'drawing at once' | 'waiting' | 'drawn' = 'drawing at once';
 let tellDrawn: () => void = () => undefined;
@@ -23,6 +25,7 @@ export function waitForFirstDraw(): void {
  */
 export function holdFirstDraw(content: Promise<unknown>): void {
   if (state === 'drawn') return;
+  firstContents.push(content.catch(() => undefined));
   runInAction(() => holding.set(holding.get() + 1));
   let held = true;
   const release = () => {
@@ -54,4 +57,13 @@ export function firstDrawInPage(): void {
  */
 export function afterFirstDraw(): Promise<void> {
   return state === 'drawing at once' ? Promise.resolve() : drawn;
+}
+
+/**
+ * Settles once the launch's first page is in the page with the contents it was drawn for, also those that came
+ * after the draw stopped waiting for them: work that can wait (code fetched ahead) starts only then.
+ */
+export async function afterFirstContent(): Promise<void> {
+  await afterFirstDraw();
+  await Promise.all(firstContents);
 }
