@@ -11,6 +11,7 @@ class DropZoneController {
 class CheckoutController {
   tipIndex = 0;
 }
+class DashboardTabs {}
 
 function setup() {
   const registry = new Registry();
@@ -20,7 +21,7 @@ function setup() {
   ): [string, RouteDefinition] => [name, { name, title: name, bind }];
   const routes = new Map([
     route('/'),
-    route('/dashboard'),
+    route('/dashboard', (owner, r) => r.lazyPut(DashboardTabs, () => new DashboardTabs(), owner)),
     route('/storeselection', (owner, r) =>
       r.lazyPut(DropZoneController, () => new DropZoneController(), owner),
     ),
@@ -119,6 +120,32 @@ describe('navigation', () => {
     void navigator.openRouteClearingStack('/dashboard');
     await expect(checkout).resolves.toBeUndefined();
   });
+
+  // A page whose code is in binds at once; the page it replaces must let its controllers go first.
+  it.each([
+    [
+      'a cleared stack',
+      ['/', '/checkout'],
+      (n: Navigator) => n.openRouteClearingStack('/checkout'),
+      CheckoutController,
+    ],
+    [
+      'a new dashboard',
+      ['/', '/dashboard', '/checkout'],
+      (n: Navigator) => n.returnToDashboard(() => false),
+      DashboardTabs,
+    ],
+  ] as const)(
+    'a page that replaces one of its own route keeps its controller: %s',
+    (_case, opened, operation, kind) => {
+      const { navigator, registry } = setup();
+      for (const route of opened) void navigator.openRoute(route);
+      const before = registry.find<object>(kind);
+      void operation(navigator);
+      expect(registry.isRegistered(kind)).toBe(true);
+      expect(registry.find<object>(kind)).not.toBe(before);
+    },
+  );
 
   it('gives a reopened page a new controller', async () => {
     const { navigator, registry } = setup();

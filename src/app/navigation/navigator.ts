@@ -100,6 +100,7 @@ export class Navigator {
     const depth = this.stack.length;
     const from = this.current;
     const entry = this.push(route, args);
+    this.bind(entry);
     this.notify(depth, from);
     return this.waitFor<R>(entry);
   }
@@ -109,6 +110,7 @@ export class Navigator {
     const from = this.current;
     this.removeTop(1);
     const entry = this.push(route, args);
+    this.bind(entry);
     this.notify(depth, from);
     return this.waitFor<R>(entry);
   }
@@ -125,6 +127,7 @@ export class Navigator {
     const from = this.current;
     const entry = this.push(route, args);
     this.removeBelowTop(depth);
+    this.bind(entry);
     this.notify(depth, from);
     return this.waitFor<R>(entry);
   }
@@ -140,6 +143,7 @@ export class Navigator {
     while (kept > 0 && !keep(this.stack[kept - 1] as PageEntry)) kept -= 1;
     const entry = this.push('/dashboard', undefined);
     this.removeBelowTop(depth - kept);
+    this.bind(entry);
     this.notify(depth, from);
     return this.waitFor(entry);
   }
@@ -223,8 +227,7 @@ export class Navigator {
   }
 
   private push(route: string, args: RouteArgs): PageEntry {
-    const definition = this.routes.get(route);
-    if (!definition) throw new Error(`There is no page for the route ${route}.`);
+    if (!this.routes.has(route)) throw new Error(`There is no page for the route ${route}.`);
     keySeed += 1;
     const entry: PageEntry = observable(
       { key: `${route}#${keySeed}`, route, args, ready: false },
@@ -232,21 +235,29 @@ export class Navigator {
       { deep: false },
     );
     this.stack.push(entry);
+    return entry;
+  }
+
+  /**
+   * Binds a pushed page once the pages it replaces are released: a binding done at once (its page's code was
+   * in) would otherwise register its controllers before a replaced page of the same route lets its own go.
+   */
+  private bind(entry: PageEntry): void {
+    const definition = this.routes.get(entry.route) as RouteDefinition;
     let bound: void | Promise<void>;
     try {
-      bound = definition.bind(entry.key, this.registry, args);
+      bound = definition.bind(entry.key, this.registry, entry.args);
     } catch (error) {
       this.markReady(entry, error);
-      return entry;
+      return;
     }
-    // A binding done at once (its page's code was in) leaves the page ready to draw in the same change.
+    // A binding done at once leaves the page ready to draw in the same change.
     if (bound instanceof Promise)
       bound.then(
         () => this.markReady(entry),
         (error: unknown) => this.markReady(entry, error),
       );
     else this.markReady(entry);
-    return entry;
   }
 
   private markReady(entry: PageEntry, failure?: unknown): void {
