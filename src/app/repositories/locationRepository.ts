@@ -24,8 +24,16 @@ export interface StoreSearch {
   service: ServiceEnum;
 }
 
-/** The store look-ups: the launch checks and the store and drop-zone searches. */
+/** The store look-ups: the launch checks, the store and drop-zone searches, and one store as it stands. */
 export class LocationRepository extends ApiRepository {
+  /**
+   * One store's details as they stand now (the store details page; the checkout, to tell whether the store
+   * takes the order before paying starts), whatever the answer's success flag.
+   */
+  getLocationForView(id: string, options?: CallOptions): Promise<ApiResponse<LocationView>> {
+    return guardRepositoryCall(() => this.client.api(CommonLookupApi).getLocationForView(id, options), this);
+  }
+
   /** The single-store business's store, as the launch keeps it; the answer whatever its success flag. */
   fetchDefaultLocation(options?: CallOptions): Promise<ApiResponse<DefaultLocationSummary>> {
     return this.client.api(CommonLookupApi).getDefaultLocationSummary(options);

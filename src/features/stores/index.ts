@@ -49,7 +49,6 @@ export {
   phoneLinkOf,
   StoreDetailsController,
   type StoreDetailsParts,
-  StoreDetailsRepository,
   StoreDetailsView,
   storeDetailsTexts,
 } from './storeDetails';

@@ -12,6 +12,7 @@ import type { OpenRoute } from '../../../app/navigation';
 import { forgetPaidCart, paidOrderIdOf } from '../../../app/payment/paidCart';
 import { PageController } from '../../../app/registry';
 import type { CartRepository } from '../../../app/repositories/cartRepository';
+import type { LocationRepository } from '../../../app/repositories/locationRepository';
 import type { AppQueries, CartState, ChosenStoreState } from '../../../app/state';
 import { LocationInfo } from '../../../app/storage';
 import { type ApiLogger, apiCoreSettings } from '../../../core/api';
@@ -31,7 +32,6 @@ import {
   orderRefusalOf,
   tipStepCents,
 } from './checkoutRules';
-import type { StoreStateRepository } from './storeStateRepository';
 
 export interface CheckoutParts {
   repository: Pick<CartRepository, 'getCartInfoByCartId' | 'updateCartAddDriverTip'>;
@@ -45,7 +45,7 @@ export interface CheckoutParts {
   maps: Pick<MapsClient, 'geocodePosition'>;
   openRoute: OpenRoute;
   /** The store as it stands, asked before the payment starts. */
-  stores: Pick<StoreStateRepository, 'getLocationForView'>;
+  stores: Pick<LocationRepository, 'getLocationForView'>;
   /** Asked once when the payment page closes without its answer: the customer may have paid already. */
   payments: Pick<PaymentRepository, 'getPaymentData'>;
   /** The thank-you page for the new order, in place of the spent checkout. */

@@ -3,6 +3,7 @@ import { MapsClient } from '../../../app/maps';
 import { openRoute, openRouteClearingStack } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { CartRepository } from '../../../app/repositories/cartRepository';
+import { LocationRepository } from '../../../app/repositories/locationRepository';
 import { PlacesService } from '../../../app/services';
 import { AppQueries, CartState, ChosenStoreState } from '../../../app/state';
 import { showErrorSnackbar } from '../../../app/views/snackbarHost';
@@ -11,7 +12,6 @@ import { deviceLocation, isNativePlatform } from '../../../platform';
 import { PaymentRepository } from '../payment/paymentRepository';
 import { CheckoutController } from './CheckoutController';
 import { CheckoutView } from './CheckoutPage';
-import { StoreStateRepository } from './storeStateRepository';
 
 export default CheckoutView;
 
@@ -31,7 +31,7 @@ export function bind(owner: string, registry: Registry): void {
         maps: new MapsClient(registry.find(PlacesService), logger),
         openRoute,
         payments: new PaymentRepository(createApiClient(), logger),
-        stores: new StoreStateRepository(createApiClient(), logger),
+        stores: new LocationRepository(createApiClient(), logger),
         // As the payment page does: the spent checkout leaves the stack.
         openThankYou: (orderId) => void openRouteClearingStack('/paymentthankyou', { orderId }),
         showError: showErrorSnackbar,

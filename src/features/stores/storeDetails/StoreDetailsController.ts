@@ -7,14 +7,13 @@ import {
 } from '../../../app/failures/failureMessages';
 import { LoadStatus } from '../../../app/failures/loadStatus';
 import { PageController } from '../../../app/registry';
-import type { LocationView } from '../../../app/repositories/locationRepository';
+import type { LocationRepository, LocationView } from '../../../app/repositories/locationRepository';
 import type { ChosenStoreState } from '../../../app/state';
 import { type ApiLogger, apiCoreSettings } from '../../../core/api';
-import type { StoreDetailsRepository } from './StoreDetailsRepository';
 import { mapSearchUrlOf, phoneLinkOf } from './storeDetailsRules';
 
 export interface StoreDetailsParts {
-  repository: Pick<StoreDetailsRepository, 'getLocationForView'>;
+  repository: Pick<LocationRepository, 'getLocationForView'>;
   chosenStore: Pick<ChosenStoreState, 'store'>;
   /** Hands a web address to the phone, which opens the map application for a map search. */
   openUrl(url: string): Promise<void>;

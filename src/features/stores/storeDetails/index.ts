@@ -1,6 +1,5 @@
 export { StoreDetailsController, type StoreDetailsParts } from './StoreDetailsController';
 export { StoreDetailsView } from './StoreDetailsPage';
-export { StoreDetailsRepository } from './StoreDetailsRepository';
 export { makeStoreDetailsController } from './storeDetailsRoute';
 export { mapSearchUrlOf, type OpeningHours, openingHoursOf, phoneLinkOf } from './storeDetailsRules';
 export { storeDetailsTexts } from './storeDetailsTexts';

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { LocationRepository } from '../../../app/repositories/locationRepository';
 import { SelectedStoreInfo } from '../../../app/storage';
 import { type StoresTestWorld, startStoresBackend } from '../../../app/testSupport/backendWorld';
 import { createApiClient, somethingWentWrongText } from '../../../core/api';
 import { LocationDto } from '../../../models';
 import { StoreDetailsController } from './StoreDetailsController';
-import { StoreDetailsRepository } from './StoreDetailsRepository';
 import { mapSearchUrlOf, openingHoursOf, phoneLinkOf } from './storeDetailsRules';
 
 const lookup = '/api/services/app/CommonLookup/GetLocationForView';
@@ -106,7 +106,7 @@ describe('store details controller', () => {
 
   const controllerFor = (locationId: string | undefined) =>
     new StoreDetailsController({
-      repository: new StoreDetailsRepository(createApiClient()),
+      repository: new LocationRepository(createApiClient()),
       chosenStore: { store: new SelectedStoreInfo({ locationId }) },
       openUrl: async (url) => {
         opened.push(url);

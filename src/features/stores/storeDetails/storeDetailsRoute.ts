@@ -1,10 +1,10 @@
 import type { Registry } from '../../../app/registry';
+import { LocationRepository } from '../../../app/repositories/locationRepository';
 import { ChosenStoreState } from '../../../app/state';
 import { apiCoreSettings, createApiClient } from '../../../core/api';
 import { openExternalUrl, openSystemLink } from '../../../platform';
 import { StoreDetailsController } from './StoreDetailsController';
 import { StoreDetailsView } from './StoreDetailsPage';
-import { StoreDetailsRepository } from './StoreDetailsRepository';
 
 export default StoreDetailsView;
 
@@ -12,7 +12,7 @@ export default StoreDetailsView;
 export function makeStoreDetailsController(registry: Registry): StoreDetailsController {
   const logger = apiCoreSettings().logger;
   return new StoreDetailsController({
-    repository: new StoreDetailsRepository(createApiClient(), logger),
+    repository: new LocationRepository(createApiClient(), logger),
     chosenStore: registry.find(ChosenStoreState),
     openUrl: openExternalUrl,
     openLink: openSystemLink,
