@@ -15,16 +15,13 @@
 //   STARTUP_COMPARE=DIR npx tsx bench/...      and another production build (`npx vite build --outDir DIR`
 //                                              at another commit) in the same run, interleaved with both:
 //                                              the machine's load moves single runs by about 15 %
-import { readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
-import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { resolve } from 'node:path';
 import type { Browser, CDPSession } from 'playwright-core';
-import { SourceMapConsumer } from 'source-map-js';
 import { build } from 'vite';
 import { launchChromium } from '../e2e/browser';
 import { createSampleBackend, type SampleBackend } from '../sample-backend';
-import { sourceMapsDirOf } from '../scripts/contentSecurity';
+import { gzipSize, kb, largestSourceOf, profileRecorder } from './profile';
 import { buildBaseline } from './startup/buildBaseline';
 
 /** Rounds at least, and at most: rounds are added until the median of the rounds' ratios is known closely. */
@@ -56,32 +53,6 @@ interface Sample {
 process.env.NODE_ENV = 'production';
 await build({ mode: 'production', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
 await buildBaseline(baselineDir);
-
-/** A built file's largest module, from its source map: the files are named by their hash alone. */
-function largestSourceOf(dir: string, path: string): string {
-  try {
-    const map = JSON.parse(readFileSync(join(sourceMapsDirOf(dir), `${path}.map`), 'utf8')) as {
-      sources: string[];
-      sourcesContent?: (string | null)[];
-    };
-    const length = (i: number) => map.sourcesContent?.[i]?.length ?? 0;
-    const largest = map.sources.reduce((best, _, i) => (length(i) > length(best) ? i : best), 0);
-    return (map.sources[largest] ?? '').replace(/^(\.\.\/)+/, '');
-  } catch {
-    return '';
-  }
-}
-
-const gzipSizes = new Map<string, number>();
-function gzipSize(dir: string, path: string): number {
-  const file = join(dir, path);
-  let size = gzipSizes.get(file);
-  if (size === undefined) {
-    size = gzipSync(readFileSync(file)).length;
-    gzipSizes.set(file, size);
-  }
-  return size;
-}
 
 // Runs in the page before its own scripts: marks the frame after the content first is in the document.
 // A text, so that no helper of the TypeScript runner ends up in the page. The runner waits on the promise it
@@ -146,72 +117,6 @@ async function sample(
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-const kb = (bytes: number) => (bytes / 1024).toFixed(1);
-
-// The largest items of a launch's profile by self time, named through the build's source maps.
-function profileRecorder(label: string) {
-  return async (cdp: CDPSession) => {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
-    return async () => {
-      const { profile } = await cdp.send('Profiler.stop');
-      printProfile(label, profile);
-    };
-  };
-}
-
-const consumers = new Map<string, SourceMapConsumer | null>();
-function originalFile(url: string, line: number, column: number): string {
-  if (!url.includes('/assets/')) return url === '' ? '(native)' : url;
-  const path = new URL(url).pathname;
-  let consumer = consumers.get(path);
-  if (consumer === undefined) {
-    try {
-      consumer = new SourceMapConsumer(
-        JSON.parse(readFileSync(join(sourceMapsDirOf(appDir), `${path}.map`), 'utf8')),
-      );
-    } catch {
-      consumer = null;
-    }
-    consumers.set(path, consumer);
-  }
-  const source = consumer?.originalPositionFor({ line: line + 1, column }).source;
-  if (!source) return path;
-  return source
-    .replace(/^(\.\.\/)+/, '')
-    .replace(/node_modules\/((@[^/]+\/)?[^/]+).*/, '$1')
-    .replace(/^src\/(core\/model|models\/[^/]+|[^/]+\/[^/]+).*/, 'src/$1');
-}
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-}
-function printProfile(
-  label: string,
-  profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] },
-) {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const self = new Map<string, number>();
-  (profile.samples ?? []).forEach((id, i) => {
-    const frame = byId.get(id)?.callFrame;
-    if (frame === undefined) return;
-    const key =
-      frame.url === ''
-        ? frame.functionName || '(native)'
-        : originalFile(frame.url, frame.lineNumber, frame.columnNumber);
-    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
-  });
-  console.log(`  profile, ${label} (self time, ms):`);
-  for (const [key, ms] of [...self]
-    .filter(([k]) => k !== '(idle)')
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 14)) {
-    console.log(`    ${ms.toFixed(0).padStart(6)}  ${key}`);
-  }
-}
-
 /** Each round's app time over its bare app's: the two launches ran back to back. */
 const roundRatios = (times: { app: number[]; baseline: number[] }) =>
   times.app.map((ms, i) => ms / (times.baseline[i] ?? Number.NaN));
@@ -305,7 +210,7 @@ try {
             );
           }
           if (process.env.STARTUP_PROFILE)
-            await run('app', rate, profileRecorder(`${business.label}, ${rate}x`));
+            await run('app', rate, profileRecorder(appDir, `${business.label}, ${rate}x`));
         }
       }
     } finally {

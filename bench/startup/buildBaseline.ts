@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { build, type Plugin } from 'vite';
 
 /** Fails the build on a module of the app's own: the bare app shares no code with what it is compared with. */
-function nothingFromTheApp(): Plugin {
+export function nothingFromTheApp(): Plugin {
   const app = resolve('src');
   return {
     name: 'nothing-from-the-app',

@@ -1,0 +1,559 @@
+// Tap speed, side by side: the production build of the app against a floor page per tap (bench/taps/floor)
+// that on the same tap makes the same requests as the app made for it (captured from a warm-up run of the
+// app: method, address, the headers the back end reads, body; one after another where the app waited, together
+// where it overlapped them) and draws the answer as plain markup. Headless Chromium at phone size, geolocation
+// granted, the app and the floor each on an origin of their own and the back end on a third, as in the field.
+//
+// One journey a sample, as a signed-in customer of a business of many stores: the store selection → a store
+// → the Pizza tab → a pizza → Large → ADD TO BASKET → the basket → CHECKOUT, and the search's keystroke.
+// Before each tap the page is idle (its network quiet, its prefetch done); each tap is timed inside the page,
+// from the tap's event (its `timeStamp`) to the frame after its content is in the document, and to the next
+// paint after it (Event Timing). Rounds of one journey a side, alternating which goes first, at 4x and 1x CPU
+// throttling, a warm-up each; the ratio is the median of the rounds' ratios.
+//
+//   npx tsx bench/taps.bench.ts                 the figures (`npm run bench -- taps`)
+//   TAPS_ONLY=store,product npx tsx bench/...   only those taps (the journey still walks to them)
+//   TAPS_PROFILE=1 npx tsx bench/...            and each tap's largest profile items at 4x
+//   TAPS_ROUNDS=7, TAPS_RATES=4,1               rounds a side, CPU throttling rates
+import { loadavg } from 'node:os';
+import { resolve } from 'node:path';
+import type { Browser, BrowserContext, CDPSession, Locator, Page, Request } from 'playwright-core';
+import { build } from 'vite';
+import { launchChromium } from '../e2e/browser';
+import { createSampleBackend, type SampleBackend } from '../sample-backend';
+import { gzipSize, kb, printProfile } from './profile';
+import { buildFloor } from './taps/buildFloor';
+
+const rounds = Number(process.env.TAPS_ROUNDS ?? 7);
+const rates = (process.env.TAPS_RATES ?? '4,1').split(',').map(Number);
+const goalRatio = 2;
+const goalPaintMs = 100;
+const appDir = resolve('dist/taps/app');
+const floorDir = resolve('dist/taps/floor');
+const position = { latitude: -26.1467, longitude: 28.0436 };
+
+const top = (route: string) => `section[data-route="${route}"][data-top="true"]`;
+
+interface Tap {
+  name: string;
+  label: string;
+  /** Untimed: brings the app from the previous tap's content to the state before this tap. */
+  prepare?(page: Page): Promise<void>;
+  /** The tap (or keystroke) itself. */
+  act(page: Page): Promise<void>;
+  /**
+   * An expression the page evaluates on each change: the content's value once it shows (a text), null
+   * before; the content is in when it is not null and differs from its value before the tap.
+   */
+  probe: string;
+}
+
+/**
+ * Taps the middle of an element once it stands still, with no scrolling of Playwright's: the page lies as the
+ * customer sees it, and no check of Playwright's runs in the page between the tap and its content.
+ */
+async function tapOn(page: Page, target: Locator): Promise<void> {
+  await target.waitFor();
+  let box = await target.boundingBox();
+  for (let i = 0; i < 100; i++) {
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const next = await target.boundingBox();
+    if (box !== null && next !== null && next.x === box.x && next.y === box.y && next.height === box.height)
+      break;
+    box = next;
+  }
+  if (box === null) throw new Error('The element to tap has no box.');
+  if (process.env.TAPS_DEBUG)
+    console.log(
+      'tap at',
+      JSON.stringify(box),
+      await page.evaluate(() => {
+        const b = document.querySelector('[data-testid="catalogue-browser"]');
+        return `${b?.className} ${b?.scrollTop}`;
+      }),
+    );
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const firstText = (selector: string) =>
+  `(document.querySelector(${JSON.stringify(selector)})?.textContent || null)`;
+
+const taps: Tap[] = [
+  {
+    name: 'store',
+    label: 'store tile → the catalogue’s first product tile',
+    // The located address is asked about a second after it shows, over the page: the customer answers first.
+    prepare: async (page) => {
+      const question = page.getByRole('dialog', { name: 'Hey, is this the right address...' });
+      await tapOn(page, question.getByRole('button', { name: 'Dismiss' }));
+      await question.waitFor({ state: 'detached' });
+    },
+    act: (page) => tapOn(page, page.locator(`${top('/storeselection')} [data-testid="store-tile"]`).first()),
+    probe: firstText(`${top('/dashboard')} [data-testid="product-tile"]`),
+  },
+  {
+    name: 'product',
+    label: 'product tile → the item page usable (price, ADD TO BASKET enabled)',
+    prepare: async (page) => {
+      await tapOn(page, page.locator(top('/dashboard')).getByRole('tab', { name: 'Pizza', exact: true }));
+    },
+    act: (page) =>
+      tapOn(
+        page,
+        page
+          .locator(`${top('/dashboard')} [data-testid="product-tile"]`)
+          .filter({ hasText: 'Margherita' })
+          .first(),
+      ),
+    probe: `(() => {
+      const item = document.querySelector(${JSON.stringify(top('/itemvariant'))});
+      const price = item?.querySelector('[data-testid="item-price"]');
+      const add = price?.closest('button');
+      return add && !add.disabled && add.textContent.includes('ADD TO BASKET') ? price.textContent : null;
+    })()`,
+  },
+];
+
+const only = process.env.TAPS_ONLY?.split(',').map((s) => s.trim());
+const timed = taps.filter((t) => only === undefined || only.includes(t.name));
+if (timed.length === 0) throw new Error(`TAPS_ONLY names no tap of: ${taps.map((t) => t.name).join(', ')}.`);
+// The journey walks up to the last tap timed.
+const journey = taps.slice(0, Math.max(...timed.map((t) => taps.indexOf(t))) + 1);
+
+process.env.NODE_ENV = 'production';
+await build({ mode: 'production', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
+await buildFloor(floorDir);
+
+// Runs in the page before its own scripts. The runner arms it before a tap with the tap's probe; it keeps the
+// tap's event time, the Event Timing entries and long tasks, and resolves `reached` in the frame after the
+// probe first gives a new value. A text, so that no helper of the TypeScript runner ends up in the page; the
+// runner waits on the promise rather than polling, which would run Playwright's script amid the tap.
+const tapKit = `(() => {
+  const events = [];
+  const longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      events.push({ name: e.name, startTime: e.startTime, duration: e.duration, interactionId: e.interactionId });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) longTasks.push({ startTime: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  let tapAt;
+  let armed = false;
+  for (const type of ['pointerdown', 'touchstart', 'mousedown', 'keydown'])
+    addEventListener(type, (event) => {
+      if (armed && tapAt === undefined) tapAt = event.timeStamp;
+    }, { capture: true, passive: true });
+  window.__tapKit = {
+    events,
+    longTasks,
+    get tapAt() { return tapAt; },
+    arm(probe) {
+      tapAt = undefined;
+      armed = true;
+      const before = probe();
+      this.reached = new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          const now = probe();
+          if (now === null || now === undefined || now === before) return;
+          observer.disconnect();
+          armed = false;
+          requestAnimationFrame(() => resolve({ contentAt: performance.now(), value: now }));
+        });
+        observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+      });
+    },
+  };
+})();`;
+
+interface TapSample {
+  ms: number;
+  /** Tap to the next paint (Event Timing); below 16 ms when no entry passed the threshold. */
+  paintMs: number;
+  scripts: { path: string; gzipBytes: number }[];
+  requests: { url: string; path: string; start: number; end: number }[];
+  longTasks: { count: number; ms: number };
+}
+
+/** A request the app made for a tap, as the floor replays it. */
+interface Replayed {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string | null;
+  start: number;
+  end: number;
+}
+
+// Headers the browser sets itself, which a page's fetch neither needs nor may send.
+const browserHeaders =
+  /^(host|connection|content-length|origin|referer|user-agent|accept-encoding|accept-language|cookie|sec-.*|priority)$/i;
+
+/** The app's requests in groups: a request joins the group in flight when it started before any of it ended. */
+function groupsOf(requests: Replayed[]): Omit<Replayed, 'start' | 'end'>[][] {
+  const groups: Replayed[][] = [];
+  for (const request of [...requests].sort((a, b) => a.start - b.start)) {
+    const group = groups[groups.length - 1];
+    if (group !== undefined && request.start < Math.min(...group.map((r) => r.end))) group.push(request);
+    else groups.push([request]);
+  }
+  return groups.map((group) => group.map(({ start: _s, end: _e, ...request }) => request));
+}
+
+/** Watches a page's requests: how many are in flight, and those to the back end since `mark`. */
+function watchRequests(page: Page, backendOrigin: string) {
+  let inFlight = 0;
+  let quietSince = Date.now();
+  let since = Number.POSITIVE_INFINITY;
+  const captured: { request: Request; headers: Promise<Record<string, string>> }[] = [];
+  const done = () => {
+    inFlight -= 1;
+    if (inFlight === 0) quietSince = Date.now();
+  };
+  page.on('request', (request) => {
+    inFlight += 1;
+    const type = request.resourceType();
+    if (
+      Date.now() >= since &&
+      (type === 'fetch' || type === 'xhr') &&
+      new URL(request.url()).origin === backendOrigin
+    )
+      captured.push({ request, headers: request.allHeaders() });
+  });
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    /**
+     * Resolves once no request has been in flight for half a second, and half a second has passed (a list's
+     * scroll from the last tap has come to rest): at most 20 s.
+     */
+    async quiet(): Promise<void> {
+      const from = Date.now();
+      const until = from + 20_000;
+      while (Date.now() < until && (inFlight > 0 || Date.now() - Math.max(quietSince, from) < 500))
+        await new Promise((r) => setTimeout(r, 50));
+    },
+    mark() {
+      captured.length = 0;
+      since = Date.now();
+    },
+    /** The back end requests since the mark that the page made before its content (`urls`, as it listed them). */
+    async taken(urls: readonly string[]): Promise<Replayed[]> {
+      since = Number.POSITIVE_INFINITY;
+      const left = [...urls];
+      const out: Replayed[] = [];
+      for (const { request, headers } of captured) {
+        const index = left.indexOf(request.url());
+        if (index < 0) continue;
+        left.splice(index, 1);
+        const timing = request.timing();
+        await request.response();
+        const kept = Object.fromEntries(
+          Object.entries(await headers).filter(([k]) => !browserHeaders.test(k)),
+        );
+        out.push({
+          method: request.method(),
+          url: request.url(),
+          headers: kept,
+          body: request.postData(),
+          start: timing.startTime,
+          end: timing.startTime + Math.max(timing.responseEnd, 0),
+        });
+      }
+      return out;
+    },
+  };
+}
+
+/** Waits until the page is idle: its network quiet, then an idle callback. */
+async function settle(page: Page, watch: ReturnType<typeof watchRequests>) {
+  await watch.quiet();
+  await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(undefined), { timeout: 2000 })));
+}
+
+/** Times one armed tap: waits for its content, then reads what the page kept. */
+async function timeTap(page: Page, tap: Tap, dir: string): Promise<TapSample> {
+  await page.evaluate(`window.__tapKit.arm(() => (${tap.probe}))`);
+  await tap.act(page);
+  try {
+    await page.evaluate(`Promise.race([window.__tapKit.reached,
+      new Promise((_, reject) => setTimeout(() => reject(new Error('no content within 60 s')), 60000))])`);
+  } catch (error) {
+    const shot = resolve(`.bench-artifacts/taps-${tap.name}.png`);
+    await page.screenshot({ path: shot }).catch(() => undefined);
+    throw new Error(`The ${tap.name} tap showed no content (the page as it stood: ${shot}).`, {
+      cause: error,
+    });
+  }
+  const read = await page.evaluate(() => {
+    const kit = (window as unknown as { __tapKit: TapKitInPage }).__tapKit;
+    return kit.reached.then(({ contentAt }) => {
+      const tapAt = kit.tapAt ?? Number.NaN;
+      const paints = kit.events
+        .filter((e) => e.startTime >= tapAt - 1 && e.startTime <= contentAt && e.interactionId > 0)
+        .map((e) => e.startTime + e.duration - tapAt);
+      const tasks = kit.longTasks.filter((t) => t.startTime + t.duration > tapAt && t.startTime < contentAt);
+      const resources = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime >= tapAt && e.startTime <= contentAt) as PerformanceResourceTiming[];
+      return {
+        ms: contentAt - tapAt,
+        paintMs: paints.length > 0 ? Math.max(...paints) : Number.NaN,
+        scripts: resources
+          .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+          .map((e) => new URL(e.name).pathname),
+        requests: resources
+          .filter((e) => e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest')
+          .map((e) => ({
+            url: e.name,
+            path: new URL(e.name).pathname.replace(/^\/api\/services\/app\//, ''),
+            start: e.startTime - tapAt,
+            end: e.responseEnd - tapAt,
+          })),
+        longTasks: {
+          count: tasks.length,
+          ms: tasks.reduce(
+            (sum, t) => sum + Math.min(t.startTime + t.duration, contentAt) - Math.max(t.startTime, tapAt),
+            0,
+          ),
+        },
+      };
+    });
+  });
+  return {
+    ...read,
+    scripts: read.scripts.map((path) => ({ path, gzipBytes: gzipSize(dir, path) })),
+  };
+}
+
+interface TapKitInPage {
+  events: { name: string; startTime: number; duration: number; interactionId: number }[];
+  longTasks: { startTime: number; duration: number }[];
+  tapAt: number | undefined;
+  reached: Promise<{ contentAt: number; value: string }>;
+}
+
+/** A fresh phone-sized context with the kit in its pages, CPU throttled. */
+async function openPage(
+  browser: Browser,
+  rate: number,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    permissions: ['geolocation'],
+    geolocation: position,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.addInitScript({ content: tapKit });
+  if (process.env.TAPS_DEBUG) {
+    page.on('console', (m) => console.log('  page:', m.text()));
+    await page.addInitScript(() => {
+      for (const t of ['pointerdown', 'click'])
+        addEventListener(t, (e) => console.log(t, (e.target as Element).outerHTML?.slice(0, 100)), true);
+    });
+  }
+  return { context, page, cdp };
+}
+
+interface Customer {
+  token: Record<string, unknown>;
+  userId: number;
+}
+
+/** The benchmark's customer, known to the back end; the device holds its session before the first load. */
+function addCustomer(backend: SampleBackend): Customer {
+  const user = backend.state.addUser(
+    {
+      userName: 'nomsa',
+      emailAddress: 'nomsa@example.com',
+      name: 'Nomsa',
+      surname: 'Dlamini',
+      phoneNumber: null,
+    },
+    'correct horse battery',
+  );
+  return {
+    userId: user.id,
+    token: {
+      accessToken: backend.state.issueAccessToken(user.id).token,
+      userId: user.id,
+      refreshToken: backend.state.issueRefreshToken(user.id).token,
+      refreshTokenExpireDate: '2030-03-07T14:05:09.120',
+      accessTokenExpireDate: '2030-03-08T14:05:09.120',
+      accessTokenRetrieveTime: '2025-03-07T14:05:09.120',
+    },
+  };
+}
+
+/** The app's journey: each tap of it timed, and (when asked) the requests each tap made, for the floor. */
+async function appJourney(
+  browser: Browser,
+  backend: SampleBackend,
+  customer: Customer,
+  rate: number,
+  options: { capture?: Map<string, Replayed[]>; profile?: boolean } = {},
+): Promise<Map<string, TapSample>> {
+  // Each journey starts from the same basket: the customer's carts emptied.
+  for (const cart of backend.state.carts.values())
+    if (cart.customerUserId === customer.userId) cart.lines.length = 0;
+  const { context, page, cdp } = await openPage(browser, rate);
+  const samples = new Map<string, TapSample>();
+  try {
+    await page.addInitScript((token) => {
+      localStorage.setItem('CapacitorStorage.CurrentSession.TokenInfo', JSON.stringify(token));
+    }, customer.token);
+    const watch = watchRequests(page, new URL(backend.url).origin);
+    await page.goto(backend.appUrl);
+    await page
+      .locator(`${top('/storeselection')} [data-testid="store-tile"]`)
+      .first()
+      .waitFor();
+    for (const tap of journey) {
+      if (tap.prepare) {
+        await settle(page, watch);
+        await tap.prepare(page);
+      }
+      await settle(page, watch);
+      if (options.profile) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+        await cdp.send('Profiler.start');
+      }
+      watch.mark();
+      const sample = await timeTap(page, tap, appDir);
+      if (options.profile) {
+        const { profile } = await cdp.send('Profiler.stop');
+        if (timed.includes(tap)) printProfile(appDir, `${tap.name}, ${rate}x`, profile);
+      }
+      const requests = await watch.taken(sample.requests.map((r) => r.url));
+      if (timed.includes(tap)) {
+        samples.set(tap.name, sample);
+        options.capture?.set(tap.name, requests);
+      }
+    }
+  } finally {
+    await context.close();
+  }
+  return samples;
+}
+
+/** The floor's journey: a button per timed tap, each making that tap's requests and drawing the answer. */
+async function floorJourney(
+  browser: Browser,
+  floorUrl: string,
+  plans: Map<string, Replayed[]>,
+  rate: number,
+): Promise<Map<string, TapSample>> {
+  const { context, page } = await openPage(browser, rate);
+  const samples = new Map<string, TapSample>();
+  try {
+    const plan = {
+      taps: timed.map((tap) => ({ name: tap.name, groups: groupsOf(plans.get(tap.name) ?? []) })),
+    };
+    await page.addInitScript((p) => {
+      (window as unknown as { __floorPlan: unknown }).__floorPlan = p;
+    }, plan);
+    const watch = watchRequests(page, '');
+    await page.goto(floorUrl);
+    for (const tap of timed) {
+      const floorTap: Tap = {
+        ...tap,
+        act: (p) => tapOn(p, p.locator(`[data-floor-tap="${tap.name}"]`)),
+        probe: `(document.querySelector('[data-floor-content="${tap.name}"]') ? 'drawn' : null)`,
+      };
+      await page.locator(`[data-floor-tap="${tap.name}"]`).waitFor();
+      await settle(page, watch);
+      samples.set(tap.name, await timeTap(page, floorTap, floorDir));
+    }
+  } finally {
+    await context.close();
+  }
+  return samples;
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+/** The median next paint; a tap whose events all stayed under Event Timing's 16 ms counts as 0. */
+const paintOf = (samples: TapSample[]) =>
+  median(samples.map((s) => (Number.isNaN(s.paintMs) ? 0 : s.paintMs)));
+const paintText = (value: number) => (value === 0 ? 'under 16' : value.toFixed(0));
+
+const floorSite = await createSampleBackend({ appDir: floorDir });
+const backend = await createSampleBackend({
+  appDir,
+  appConfig: { businessType: '0' },
+  allowedOrigins: [new URL(floorSite.appUrl).origin],
+});
+const customer = addCustomer(backend);
+const browser = await launchChromium();
+const results: string[] = [];
+const say = (line: string) => {
+  console.log(line);
+  results.push(line);
+};
+try {
+  // The floor replays what the app asked for in a warm-up journey.
+  const plans = new Map<string, Replayed[]>();
+  await appJourney(browser, backend, customer, 1, { capture: plans });
+  for (const tap of timed) {
+    const groups = groupsOf(plans.get(tap.name) ?? []);
+    console.log(
+      `${tap.name}: the floor replays ${groups.map((g) => g.map((r) => `${r.method} ${new URL(r.url).pathname}`).join(' + ')).join(', then ') || 'no request'}`,
+    );
+  }
+  for (const rate of rates) {
+    await floorJourney(browser, floorSite.appUrl, plans, rate);
+    const load = loadavg()[0] ?? 0;
+    const app: Map<string, TapSample>[] = [];
+    const floor: Map<string, TapSample>[] = [];
+    for (let i = 0; i < rounds; i++) {
+      if (i % 2 === 0) {
+        app.push(await appJourney(browser, backend, customer, rate));
+        floor.push(await floorJourney(browser, floorSite.appUrl, plans, rate));
+      } else {
+        floor.push(await floorJourney(browser, floorSite.appUrl, plans, rate));
+        app.push(await appJourney(browser, backend, customer, rate));
+      }
+    }
+    say(`\n${rate}x CPU (load ${load.toFixed(1)} to ${(loadavg()[0] ?? 0).toFixed(1)}), ${rounds} rounds:`);
+    for (const tap of timed) {
+      const a = app.map((s) => s.get(tap.name) as TapSample);
+      const f = floor.map((s) => s.get(tap.name) as TapSample);
+      const ratio = median(a.map((s, i) => s.ms / (f[i]?.ms ?? Number.NaN)));
+      const paint = paintOf(a);
+      const verdict =
+        rate === 4
+          ? ` — ratio ${ratio <= goalRatio ? 'ok' : 'MISSED'} (goal ≤ ${goalRatio}), next paint ${paint <= goalPaintMs ? 'ok' : 'MISSED'} (goal ≤ ${goalPaintMs} ms)`
+          : '';
+      say(
+        `  ${tap.name} (${tap.label}): app ${median(a.map((s) => s.ms)).toFixed(0)} ms, floor ${median(f.map((s) => s.ms)).toFixed(0)} ms, ` +
+          `median of the rounds' ratios ${ratio.toFixed(2)}, next paint ${paintText(paint)} ms (floor ${paintText(paintOf(f))} ms)${verdict}`,
+      );
+      // What ran between the tap and the content, in the round of the app's median time.
+      const typical = [...a].sort((x, y) => x.ms - y.ms)[Math.floor(a.length / 2)] as TapSample;
+      const scripts = typical.scripts;
+      console.log(
+        `    scripts fetched: ${scripts.length === 0 ? 'none' : `${scripts.length}, ${kb(scripts.reduce((s, x) => s + x.gzipBytes, 0))} KB gzip (${scripts.map((s) => `${s.path} ${kb(s.gzipBytes)}`).join(', ')})`}`,
+      );
+      console.log(
+        `    requests: ${typical.requests.map((r) => `${r.path} ${r.start.toFixed(0)}–${r.end.toFixed(0)} ms`).join(', ') || 'none'}`,
+      );
+      console.log(`    long tasks: ${typical.longTasks.count}, ${typical.longTasks.ms.toFixed(0)} ms`);
+    }
+  }
+  if (process.env.TAPS_PROFILE) {
+    console.log('\nProfiles at 4x, one journey:');
+    await appJourney(browser, backend, customer, 4, { profile: true });
+  }
+} finally {
+  await browser.close();
+  await backend.close();
+  await floorSite.close();
+}
+console.log(`\n${results.join('\n')}`);
