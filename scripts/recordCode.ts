@@ -1,7 +1,8 @@
 // The record engine's per-record code (value classes, comparisons, JSON readers and writers) is made here, as the
 // app is built (and served, and tested), and written beside each record's schema: the app never turns text into
 // code, which its content-security policy refuses. The schemas are read by loading the record files in Node.
-import { resolve } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { type Plugin, runnerImport } from 'vite';
 
 const root = resolve(import.meta.dirname, '..');
@@ -12,17 +13,39 @@ const madeCodeModule = resolve(root, 'src/core/model/madeCode.ts');
 const recordFile =
   /[\\/]src[\\/](?:models|core[\\/]model[\\/]testFixtures)[\\/].+(?<![\\/]index|\.test)\.ts$/;
 const declared = /defineRecord\(\s*['"](\w+)['"]/g;
+/** Where the back end's operations are declared, each with the type text of its result. */
+const operationsDir = resolve(root, 'src/core/api/apis');
+const rowTypeText = /'((?:list of |map of text to )+\w+)'/g;
 
 interface RecordCodeModule {
   recordCodeLiteral(name: string): string | undefined;
+  recordsReadInBulk(rowTypes: Iterable<string>): Set<string>;
+}
+
+/** What the build writes code for: each record's code as text, and which records are read in bulk. */
+export interface RecordCodeSource {
+  recordCodeLiteral(name: string): string | undefined;
+  /** Undefined: every record. */
+  readInBulk?: ReadonlySet<string>;
+}
+
+/** The type texts of the operations' results and parameters that hold rows ('list of GetItemsDto'). */
+export function operationRowTypes(): string[] {
+  const types: string[] = [];
+  for (const name of readdirSync(operationsDir)) {
+    if (!name.endsWith('.ts') || name.endsWith('.test.ts')) continue;
+    for (const match of readFileSync(join(operationsDir, name), 'utf8').matchAll(rowTypeText))
+      types.push(match[1] as string);
+  }
+  return types;
 }
 
 const entryId = 'virtual:record-code-entry';
 
 /** Loads every record file in one Node module graph and answers each record's code as text. */
-async function loadRecordCode(): Promise<RecordCodeModule> {
+async function loadRecordCode(): Promise<RecordCodeSource> {
   const entry = `${recordRoots.map((path) => `import ${JSON.stringify(resolve(root, path))};`).join('\n')}
-export { recordCodeLiteral } from ${JSON.stringify(resolve(root, 'src/core/model/recordCode.ts'))};`;
+export { recordCodeLiteral, recordsReadInBulk } from ${JSON.stringify(resolve(root, 'src/core/model/recordCode.ts'))};`;
   const { module } = await runnerImport<RecordCodeModule>(entryId, {
     configFile: false,
     logLevel: 'error',
@@ -35,25 +58,33 @@ export { recordCodeLiteral } from ${JSON.stringify(resolve(root, 'src/core/model
       },
     ],
   });
-  return module;
+  return {
+    recordCodeLiteral: (name) => module.recordCodeLiteral(name),
+    readInBulk: module.recordsReadInBulk(operationRowTypes()),
+  };
 }
 
-/** The lines to add after a record file's schemas: each record's code handed to the engine. */
-export function recordCodeLines(source: string, code: RecordCodeModule): string | undefined {
-  const names = [...source.matchAll(declared)].map((match) => match[1] as string);
-  if (names.length === 0) return undefined;
-  const lines = names.map((name) => {
+/**
+ * The lines to add after a record file's schemas: the code of each record it declares that is read in bulk,
+ * handed to the engine. The others run on the engine's generic loops.
+ */
+export function recordCodeLines(source: string, code: RecordCodeSource): string | undefined {
+  const lines: string[] = [];
+  for (const match of source.matchAll(declared)) {
+    const name = match[1] as string;
     const literal = code.recordCodeLiteral(name);
     if (literal === undefined)
       throw new Error(`The record ${name} was not declared when its file was loaded.`);
-    return `__provideRecordCode(${JSON.stringify(name)}, ${literal});`;
-  });
+    if (code.readInBulk?.has(name) ?? true)
+      lines.push(`__provideRecordCode(${JSON.stringify(name)}, ${literal});`);
+  }
+  if (lines.length === 0) return undefined;
   return `\nimport { provideRecordCode as __provideRecordCode } from ${JSON.stringify(madeCodeModule)};\n${lines.join('\n')}\n`;
 }
 
 /** Writes each record's code after its schema, in every build, the development server and the tests. */
 export function madeRecordCode(): Plugin {
-  let code: Promise<RecordCodeModule> | undefined;
+  let code: Promise<RecordCodeSource> | undefined;
   return {
     name: 'made-record-code',
     enforce: 'post',

@@ -9,10 +9,10 @@ import { firstDrawHeld, firstDrawInPage, markFirstDrawn, waitForFirstDraw } from
 import { appNavigator, appRouteMap, StackView, syncWithBrowserHistory, useService } from './navigation';
 import { listenToBackButton } from './navigation/backButton';
 import { LanguageService, ThemeService } from './services';
+import { AuthService } from './services/AuthService';
 import { AppTexts, AppTextsContext } from './texts';
 import { applyPrimaryColor, textColorOn } from './theme';
 import { GlobalLoadingOverlay, SnackbarHost } from './views';
-import { SessionEndedDialog } from './views/SessionEndedDialog';
 
 let started = false;
 
@@ -81,6 +81,29 @@ export function drawWhenFirstPageReady(draw: () => void): void {
   });
 }
 
+type SessionEndedModule = typeof import('./views/SessionEndedDialog');
+
+/**
+ * The session-ended dialog, whose code (and its dialog library) loads when a session first ends on its own, not
+ * with the first page. A load that failed is tried again at the next ending.
+ */
+const SessionEnded = observer(function SessionEnded() {
+  const ended = useService(AuthService).session.endedNotice;
+  const [module, setModule] = useState<SessionEndedModule | undefined>(undefined);
+  useEffect(() => {
+    if (!ended || module !== undefined) return;
+    let current = true;
+    import('./views/SessionEndedDialog').then(
+      (loaded) => current && setModule(loaded),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [ended, module]);
+  return module === undefined ? null : <module.SessionEndedDialog />;
+});
+
 /** The root view: the page stack under the app's theme and texts, starting at the splash page. */
 export const App = observer(function App() {
   const name = appName();
@@ -120,7 +143,7 @@ export const App = observer(function App() {
       <AppDrawer />
       <GlobalLoadingOverlay />
       <SnackbarHost load="when-needed" />
-      <SessionEndedDialog />
+      <SessionEnded />
     </AppTextsContext>
   );
 });

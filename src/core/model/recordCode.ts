@@ -3,7 +3,7 @@
 // names, never schema text as code.
 import { enumByName } from './enums';
 import { readsDirectly, recordLayout } from './madeCode';
-import { type FieldInfo, recordMeta } from './record';
+import { type FieldInfo, modelSchemas, recordMeta } from './record';
 
 /** A property access expression for a name, safe for any text. */
 export const prop = (name: string): string =>
@@ -166,4 +166,31 @@ export function recordCodeLiteral(name: string): string | undefined {
   const text = recordCodeText(name);
   if (text === undefined) return undefined;
   return `{ layout: ${JSON.stringify(text.layout)},\nvalue: ${text.value},\nequals: ${text.equals},\nreader: ${text.reader},\nwriter: ${text.writer} }`;
+}
+
+/** The leading words of a type text that holds rows: 'list of GetItemsDto', 'map of text to list of X'. */
+const rowsOf = /^(?:list of |map of text to )+/;
+
+/**
+ * The records an answer may hold many of: the rows of a list or map, of a record's field or of an operation's
+ * result (`rowTypes`, type texts such as 'list of GetItemsDto'), and every record nested in those. Only they
+ * gain from made code: a record read once to an answer is as quick on the generic loops, and its made code
+ * (about 2.5 KB a record) would be carried for nothing, much of it in the launch's file.
+ */
+export function recordsReadInBulk(rowTypes: Iterable<string> = []): Set<string> {
+  const byName = new Map(modelSchemas.map((schema) => [schema.name, schema]));
+  const todo: string[] = [];
+  const rows = (type: string) => {
+    if (rowsOf.test(type)) todo.push(type.replace(rowsOf, ''));
+  };
+  for (const type of rowTypes) rows(type);
+  for (const schema of modelSchemas) for (const f of schema.fields) rows(f.type);
+  const bulk = new Set<string>();
+  for (let name = todo.pop(); name !== undefined; name = todo.pop()) {
+    const schema = byName.get(name);
+    if (schema === undefined || bulk.has(name)) continue;
+    bulk.add(name);
+    for (const f of schema.fields) todo.push(f.type.replace(rowsOf, ''));
+  }
+  return bulk;
 }

@@ -1,0 +1,50 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { sourceMapsDirOf } from '../scripts/contentSecurity';
+import { operationRowTypes } from '../scripts/recordCode';
+import '../src/models';
+import { recordsReadInBulk } from '../src/core/model/recordCode';
+
+// The production build the journeys run: what the page loads before the app's first line runs, and the record
+// code the build writes.
+const assets = 'dist/assets';
+const maps = join(sourceMapsDirOf('dist'), 'assets');
+const read = (file: string) => readFileSync(join(assets, file), 'utf8');
+// The bundler's own few lines of module helpers come without a map.
+const sourcesOf = (file: string): string[] =>
+  existsSync(join(maps, `${file}.map`))
+    ? JSON.parse(readFileSync(join(maps, `${file}.map`), 'utf8')).sources
+    : [];
+/** The records whose made code a built file holds. */
+const madeRecords = (text: string) =>
+  [...text.matchAll(/[`'"](\w+)[`'"],\{layout:[`'"]/g)].map((match) => match[1] as string);
+
+describe('the launch’s files', () => {
+  const page = readFileSync('dist/index.html', 'utf8');
+  // The entry and its preloads (the page's first script, a file of a few lines, has no map).
+  const launchFiles = [
+    ...page.matchAll(/(?:type="module"[^>]* src|rel="modulepreload"[^>]* href)="\.\/assets\/([^"]+\.js)"/g),
+  ].map((m) => m[1] as string);
+
+  it('carry no dialog library: the session-ended dialog loads when a session ends', () => {
+    expect(launchFiles.length).toBeGreaterThanOrEqual(2);
+    const sources = launchFiles.flatMap(sourcesOf);
+    expect(sources.some((source) => source.includes('/mobx/'))).toBe(true);
+    expect(sources.filter((source) => source.includes('@radix-ui/react-dialog'))).toEqual([]);
+    expect(sources.filter((source) => source.endsWith('src/app/views/AppDialog.tsx'))).toEqual([]);
+  });
+
+  it('and the whole build carry made code only for the records read in bulk', () => {
+    const bulk = recordsReadInBulk(operationRowTypes());
+    const made = readdirSync(assets)
+      .filter((file) => file.endsWith('.js'))
+      .flatMap((file) => madeRecords(read(file)));
+    expect(made).toContain('GetItemsDto');
+    expect(made.filter((name) => !bulk.has(name))).toEqual([]);
+    // The records the launch reads once (the session, its sign-in) come without theirs.
+    const inLaunch = launchFiles.flatMap((file) => madeRecords(read(file)));
+    for (const once of ['AuthenticateModel', 'GetCurrentLoginInformationsOutput', 'CartDto'])
+      expect(inLaunch).not.toContain(once);
+  });
+});
