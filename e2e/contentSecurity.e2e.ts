@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { enumByName, modelSchemas } from '../src/core/model';
 import { recordLayout } from '../src/core/model/madeCode';
 import { recordMeta } from '../src/core/model/record';
+import { recordsReadInBulk } from '../src/core/model/recordCode';
 import '../src/models';
 import {
   configOrigins,
@@ -11,6 +12,7 @@ import {
   pagePolicy,
   sourceMapsDirOf,
 } from '../scripts/contentSecurity';
+import { operationRowTypes } from '../scripts/recordCode';
 import { appRunner, launchBrowserPerFile, topPage } from './harness';
 
 const browser = launchBrowserPerFile();
@@ -54,7 +56,7 @@ describe('the shipped build', () => {
     }
   });
 
-  it('holds the records’ code, made for the schemas the app runs', () => {
+  it('holds the code of the records read in bulk, made for the schemas the app runs', () => {
     // Each record file's code, as the build wrote it: the record's name, then the layout it was made for.
     const written = new Map<string, string>();
     for (const file of files.filter((name) => name.endsWith('.js')))
@@ -62,8 +64,12 @@ describe('the shipped build', () => {
         /\(["'`](\w+)["'`],\s*\{\s*layout:\s*["'`]([\w.]+)["'`]/g,
       ))
         written.set(name as string, layout as string);
-    const schemas = modelSchemas.filter((schema) => !schema.name.startsWith('Sample'));
-    expect(schemas.length).toBeGreaterThan(200);
+    // The others run on the generic loops by design (e2e/launchFiles.e2e.ts).
+    const bulk = recordsReadInBulk(operationRowTypes());
+    const schemas = modelSchemas.filter(
+      (schema) => !schema.name.startsWith('Sample') && bulk.has(schema.name),
+    );
+    expect(schemas.length).toBeGreaterThan(50);
     // The app would run a record whose layout differs on the generic loops: none does.
     const differing = schemas.filter((schema) => {
       const fields = recordMeta(schema.name)?.fields ?? [];

@@ -20,7 +20,13 @@ import {
 import { drawWhenFirstPageReady } from './app/App';
 import { afterFirstContent } from './app/launch/firstDraw';
 import { startLaunchRequests } from './app/launchRequests';
+import { MapsClient } from './app/maps/mapsClient';
 import { LocationRepository } from './app/repositories/locationRepository';
+import { PlacesService } from './app/services/PlacesService';
+import { ChosenStoreState } from './app/state';
+import { hasPosition } from './app/storage/locationInfo';
+import { apiCoreSettings } from './core/api';
+import { deviceLocation } from './platform';
 import './models/loading';
 import { appRouteTable, nextPages } from './shell/routeTable';
 import '@fontsource/abel';
@@ -38,7 +44,13 @@ main(
       wireDrawer(registry);
     },
     prefetchFirstPage: () => prefetchRoute(firstRoute(registry.find(AuthService).isSignedIn)),
-    startLaunchRequests: () => startLaunchRequests(new LocationRepository()),
+    startLaunchRequests: () =>
+      startLaunchRequests(new LocationRepository(), {
+        location: deviceLocation(),
+        geocode: (position) =>
+          new MapsClient(registry.find(PlacesService), apiCoreSettings().logger).geocodePosition(position),
+        hasStoredPosition: () => hasPosition(registry.find(ChosenStoreState).location),
+      }),
     attachRoot: () => {
       // The root view's first draw is the launch's first page; the page's own splash stands until then.
       drawWhenFirstPageReady(() =>

@@ -1,8 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { type DeviceLocation, isLocationGranted } from '../platform';
 import { loadAppConfig } from './config';
 import type { DefaultStoreAnswer, LaunchRepository } from './launch';
-import { forgetLaunchRequests, launchRepository, startLaunchRequests } from './launchRequests';
+import {
+  forgetLaunchRequests,
+  type LaunchLocating,
+  launchDeviceLocation,
+  launchGeocoding,
+  launchRepository,
+  startLaunchRequests,
+} from './launchRequests';
 
 // The shipped configuration, of one business type or the other.
 const shipped = JSON.parse(readFileSync('public/config/app_config.json', 'utf8')) as Record<string, string>;
@@ -103,5 +111,110 @@ describe('launch requests started early', () => {
     expect(await launch.isTenantInMaintenance()).toBe(false);
     expect((await launch.fetchDefaultLocation()).success).toBe(true);
     expect(calls).toEqual(['maintenance', 'maintenance', 'default store']);
+  });
+});
+
+/** A device allowed or not to tell its position, and maps services, recording what is asked of them. */
+function recordingLocating(permission: 'granted' | 'prompt', options: { stored?: boolean } = {}) {
+  const calls: string[] = [];
+  const position = { latitude: -26.1467, longitude: 28.0436 };
+  const location: DeviceLocation = {
+    locationServiceEnabled: async () => true,
+    locationPermission: async () => (permission === 'granted' ? 'grantedWhileInUse' : 'denied'),
+    requestLocationPermission: async () => {
+      calls.push('permission asked');
+      return 'grantedWhileInUse';
+    },
+    currentPosition: async () => {
+      calls.push('position');
+      return position;
+    },
+  };
+  const geocode = async (at: { latitude: number; longitude: number }) => {
+    calls.push(`geocode ${at.latitude},${at.longitude}`);
+    return [{ formattedAddress: `address ${calls.length}` }];
+  };
+  const locating: LaunchLocating = { location, geocode, hasStoredPosition: () => options.stored ?? false };
+  return { locating, location, geocode, calls, position };
+}
+
+/** The store selection's first search, as its controller makes it: checks, position, then its address. */
+async function firstSearch(location: DeviceLocation, maps: ReturnType<typeof launchGeocoding>) {
+  const page = launchDeviceLocation(location);
+  if (!(await page.locationServiceEnabled())) return undefined;
+  if (!isLocationGranted(await page.locationPermission())) await page.requestLocationPermission();
+  const position = await page.currentPosition();
+  return (await launchGeocoding(maps).geocodePosition(position))?.[0]?.formattedAddress;
+}
+
+describe('the device located early for many stores', () => {
+  it('locates the device and looks up its address after the maintenance check, and the first search takes both once', async () => {
+    await loadAppConfig(async () => config('0'));
+    const { repository, calls: backend } = recordingRepository();
+    const { locating, location, geocode, calls } = recordingLocating('granted');
+    startLaunchRequests(repository, locating);
+    const maps = { geocodePosition: geocode };
+    expect(await launchRepository(repository).isTenantInMaintenance()).toBe(false);
+    await expect.poll(() => calls).toEqual(['position', 'geocode -26.1467,28.0436']);
+    // Before any page asked.
+    expect(await firstSearch(location, maps)).toBe('address 2');
+    expect(calls).toEqual(['position', 'geocode -26.1467,28.0436']);
+    expect(backend).toEqual(['maintenance']);
+    // A later search asks the device and the maps services itself.
+    expect(await firstSearch(location, maps)).toBe('address 4');
+    expect(calls).toHaveLength(4);
+  });
+
+  it.each([
+    [
+      'a position is stored',
+      { permission: 'granted', stored: true, inMaintenance: false, businessType: '0' },
+    ],
+    [
+      'the tenant is in maintenance',
+      { permission: 'granted', stored: false, inMaintenance: true, businessType: '0' },
+    ],
+    [
+      'the customer has not allowed it yet',
+      { permission: 'prompt', stored: false, inMaintenance: false, businessType: '0' },
+    ],
+    ['one store', { permission: 'granted', stored: false, inMaintenance: false, businessType: '1' }],
+  ] as const)(
+    'asks nothing of the device when %s',
+    async (_case, { permission, stored, inMaintenance, businessType }) => {
+      await loadAppConfig(async () => config(businessType));
+      const { repository } = recordingRepository(inMaintenance);
+      const { locating, calls } = recordingLocating(permission, { stored });
+      startLaunchRequests(repository, locating);
+      await launchRepository(repository).isTenantInMaintenance();
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      expect(calls).toEqual([]);
+    },
+  );
+
+  it('leaves the first search to the device when the early position failed, and asks for the permission then', async () => {
+    await loadAppConfig(async () => config('0'));
+    const { repository } = recordingRepository();
+    const { locating, location, geocode, calls } = recordingLocating('prompt');
+    startLaunchRequests(repository, locating);
+    await launchRepository(repository).isTenantInMaintenance();
+    expect(await firstSearch(location, { geocodePosition: geocode })).toBe('address 3');
+    expect(calls).toEqual(['permission asked', 'position', 'geocode -26.1467,28.0436']);
+
+    forgetLaunchRequests();
+    const failing = { ...recordingLocating('granted'), calls: [] as string[] };
+    const broken: DeviceLocation = {
+      ...failing.location,
+      currentPosition: async () => {
+        failing.calls.push('position');
+        throw new Error('No position');
+      },
+    };
+    startLaunchRequests(repository, { ...failing.locating, location: broken });
+    await launchRepository(repository).isTenantInMaintenance();
+    await expect.poll(() => failing.calls).toEqual(['position']);
+    // The page's own call fails as the device does, and is asked again, not answered from the launch.
+    await expect(firstSearch(broken, { geocodePosition: failing.geocode })).rejects.toThrow('No position');
+    expect(failing.calls).toEqual(['position', 'position']);
   });
 });

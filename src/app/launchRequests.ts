@@ -2,20 +2,50 @@
 // drawn: the customer cannot see the difference, and the answers are there sooner. They keep their order
 // (the default store is asked for only once the tenant is known not to be in maintenance), and each
 // answer is taken once; a retry asks again, and so does a launch that waited on the update dialog.
+// For many stores, a device with no stored position is located and its address looked up as soon as the tenant
+// is known not to be in maintenance, while the store selection's code loads, as the page itself would.
 import type { CallOptions } from '../core/api';
+import { type DeviceLocation, type DevicePosition, isLocationGranted } from '../platform';
 import { businessTypeCode } from './config';
 import type { DefaultStoreAnswer, LaunchRepository } from './launch/SplashController';
+import type { GeocodeResult, MapsCallOptions, MapsPosition } from './maps';
+
+type Geocoded = readonly GeocodeResult[] | undefined;
 
 interface Started {
   maintenance: Promise<boolean> | undefined;
   /** Undefined inside when nothing was asked (in maintenance, or the check failed). */
   defaultLocation: Promise<DefaultStoreAnswer | undefined> | undefined;
+  /** Undefined inside when the device was not located (not asked, not allowed, or it failed). */
+  position: Promise<DevicePosition | undefined> | undefined;
+  geocoded: Promise<{ position: DevicePosition; answer: Promise<Geocoded> } | undefined> | undefined;
 }
 
 let started: Started | undefined;
 
-/** Sends the maintenance check and, for a single store that is not in maintenance, the default store's look-up. */
-export function startLaunchRequests(repository: LaunchRepository): void {
+/** What the launch needs to locate the device for the store selection of a business of many stores. */
+export interface LaunchLocating {
+  location: DeviceLocation;
+  geocode(position: MapsPosition): Promise<Geocoded>;
+  /** A stored address and position: the store selection then asks nothing of the device. */
+  hasStoredPosition(): boolean;
+}
+
+/**
+ * The device's position, when the location service is on and the customer allowed it already: the launch never
+ * asks for the permission, the page does. Undefined otherwise, and on any failure (the page tries again).
+ */
+async function grantedPosition(location: DeviceLocation): Promise<DevicePosition | undefined> {
+  if (!(await location.locationServiceEnabled())) return undefined;
+  if (!isLocationGranted(await location.locationPermission())) return undefined;
+  return location.currentPosition();
+}
+
+/**
+ * Sends the maintenance check and, for a tenant not in maintenance: for a single store, the default store's
+ * look-up; for many, with `locating`, the device's position and address when none is stored.
+ */
+export function startLaunchRequests(repository: LaunchRepository, locating?: LaunchLocating): void {
   const maintenance = repository.isTenantInMaintenance();
   // Undefined when nothing was asked: in maintenance, or the check failed (the launch retries both).
   const defaultLocation =
@@ -25,21 +55,62 @@ export function startLaunchRequests(repository: LaunchRepository): void {
           () => undefined,
         )
       : undefined;
+  const position =
+    businessTypeCode() === 0 && locating !== undefined && !locating.hasStoredPosition()
+      ? maintenance
+          .then((inMaintenance) => (inMaintenance ? undefined : grantedPosition(locating.location)))
+          .catch(() => undefined)
+      : undefined;
+  const geocoded = position?.then((found) =>
+    found === undefined ? undefined : { position: found, answer: locating?.geocode(found) ?? noAnswer },
+  );
   // Nobody may ever take them (the launch asks again after a long wait): no unhandled rejection.
   maintenance.catch(() => undefined);
   defaultLocation?.catch(() => undefined);
-  started = { maintenance, defaultLocation };
+  void geocoded?.then((found) => found?.answer.catch(() => undefined));
+  started = { maintenance, defaultLocation, position, geocoded };
+}
+
+const noAnswer: Promise<Geocoded> = Promise.resolve(undefined);
+
+/** Takes one of the early answers, once. */
+function take<K extends keyof Started>(key: K): Started[K] {
+  const early = started;
+  if (early === undefined) return undefined;
+  const answer = early[key];
+  early[key] = undefined;
+  return answer;
+}
+
+/** The store selection's device location: its first position is the one the launch found, when it found one. */
+export function launchDeviceLocation(location: DeviceLocation): DeviceLocation {
+  return {
+    locationServiceEnabled: () => location.locationServiceEnabled(),
+    locationPermission: () => location.locationPermission(),
+    requestLocationPermission: () => location.requestLocationPermission(),
+    currentPosition: async (timeoutMs) => (await take('position')) ?? location.currentPosition(timeoutMs),
+  };
+}
+
+/** What the store selection asks of the maps services at its first search. */
+export interface PositionGeocoding {
+  geocodePosition(position: MapsPosition, options?: MapsCallOptions): Promise<Geocoded>;
+}
+
+/** The store selection's geocoding: the address of the position the launch found is the launch's answer. */
+export function launchGeocoding(maps: PositionGeocoding): PositionGeocoding {
+  return {
+    geocodePosition: async (position, options) => {
+      const early = await take('geocoded');
+      if (early?.position.latitude === position.latitude && early.position.longitude === position.longitude)
+        return early.answer;
+      return maps.geocodePosition(position, options);
+    },
+  };
 }
 
 /** The launch checks' repository: the first answer of each request is the one started early. */
 export function launchRepository(repository: LaunchRepository): LaunchRepository {
-  const take = <K extends 'maintenance' | 'defaultLocation'>(key: K): Started[K] => {
-    const early = started;
-    if (early === undefined) return undefined;
-    const answer = early[key];
-    early[key] = undefined;
-    return answer;
-  };
   return {
     isTenantInMaintenance: (options?: CallOptions) =>
       take('maintenance') ?? repository.isTenantInMaintenance(options),

@@ -39,3 +39,13 @@ export type LocationInfoFields = StoredFields<typeof locationInfoFields>;
 export class LocationInfo extends storedRecord('LocationInfo', locationInfoFields, {
   defaults: { address: '', lat: -33.9672, lng: 25.5785 },
 }) {}
+
+/** A search needs an address and both coordinates; without them the device is located. */
+export function hasPosition(location: LocationInfo): boolean {
+  return (
+    location.address !== undefined &&
+    location.address !== '' &&
+    location.lat !== undefined &&
+    location.lng !== undefined
+  );
+}

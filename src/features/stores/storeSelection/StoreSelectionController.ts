@@ -10,7 +10,8 @@ import type {
   LocationView,
 } from '../../../app/repositories/locationRepository';
 import type { ChosenStoreState } from '../../../app/state';
-import type { LocationInfo, SelectedStoreInfo } from '../../../app/storage';
+import type { SelectedStoreInfo } from '../../../app/storage';
+import { hasPosition } from '../../../app/storage/locationInfo';
 import { showErrorSnackbar } from '../../../app/views/snackbarHost';
 import { type ApiLogger, apiCoreSettings } from '../../../core/api';
 import { ServiceEnum } from '../../../core/model';
@@ -266,14 +267,4 @@ export class StoreSelectionController extends PageController {
     this.stores = stores;
     this.dropZones = dropZones;
   }
-}
-
-/** A search needs an address and both coordinates; without them the device is located. */
-function hasPosition(location: LocationInfo): boolean {
-  return (
-    location.address !== undefined &&
-    location.address !== '' &&
-    location.lat !== undefined &&
-    location.lng !== undefined
-  );
 }

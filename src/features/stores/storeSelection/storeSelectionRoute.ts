@@ -1,5 +1,6 @@
 import { DashboardController } from '../../../app/dashboard';
 import { holdFirstDraw } from '../../../app/launch/firstDraw';
+import { launchDeviceLocation, launchGeocoding } from '../../../app/launchRequests';
 import { MapsClient } from '../../../app/maps';
 import { openRoute } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
@@ -20,8 +21,9 @@ export function makeStoreSelectionController(registry: Registry): StoreSelection
   return new StoreSelectionController({
     repository: new LocationRepository(createApiClient(), logger),
     chosenStore: registry.find(ChosenStoreState),
-    location: deviceLocation(),
-    maps: new MapsClient(registry.find(PlacesService), logger),
+    // The first search takes the position and address the launch found meanwhile.
+    location: launchDeviceLocation(deviceLocation()),
+    maps: launchGeocoding(new MapsClient(registry.find(PlacesService), logger)),
     openRoute,
     addressChosen: () => registry.find(AuthService).setAddressBubbleShown(true),
     logger,
