@@ -102,6 +102,22 @@ const stored = (app: AppSession, key: string) =>
   app.page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
 describe('basket', () => {
+  it('draws the basket unseen while the dashboard is idle, so that its tab only shows the lines drawn then', async () => {
+    await withApp(guestWithCart(), async (app) => {
+      const drawnAhead = dashboard(app).locator('[data-testid="cart-line"]');
+      await expect.poll(() => drawnAhead.count()).toBe(3);
+      expect(await drawnAhead.filter({ visible: true }).count()).toBe(0);
+      await drawnAhead.evaluateAll((lines) => {
+        for (const line of lines) line.setAttribute('data-drawn-ahead', '');
+      });
+      const lines = await openBasket(app);
+      await expect.poll(() => lines.filter({ visible: true }).count()).toBe(3);
+      // The same elements: the tap showed them instead of drawing the basket again.
+      expect(await lines.and(dashboard(app).locator('[data-drawn-ahead]')).count()).toBe(3);
+      await expect.poll(() => line(app, 'Hake & chips').innerText()).toContain('R37.50');
+    });
+  });
+
   it('shows the lines and combos, changes quantities locally, deletes, and a guest checks out to sign-in', async () => {
     const options = guestWithCart();
     await withApp(options, async (app) => {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { Activity, useEffect, useState } from 'react';
 import { businessTypeCode } from '../config';
-import { usePageController, useService } from '../navigation';
+import { usePageController, useService, whenIdle } from '../navigation';
 import { BasketNotice, CartState } from '../state';
 import { DashboardBottomBar } from './DashboardBottomBar';
 import { DashboardController } from './DashboardController';
@@ -28,19 +28,40 @@ export const DashboardPage = observer(function DashboardPage() {
   useEffect(() => {
     void binder.bindTab(selected).catch(() => undefined);
   }, [binder, selected]);
-  // The other tabs' code loads once the first page is up, so that switching shows them at once.
+  // The other tabs' code loads once the first page is up; once it is in, the page is idle and the tabs are
+  // bound, they are drawn unseen, so that a tap on one only shows it.
+  const [drawnAhead, setDrawnAhead] = useState(false);
+  const allBound = binder.bound.every(Boolean);
   useEffect(() => {
+    let cancelIdle: (() => void) | undefined;
+    let current = true;
     const timer = setTimeout(() => {
-      for (const tab of tabs) void tab.preload?.().catch(() => undefined);
+      const preloads = tabs.map((tab) => tab.preload?.());
+      void Promise.all(preloads).then(
+        () => {
+          if (current && allBound) cancelIdle = whenIdle(() => setDrawnAhead(true));
+        },
+        () => undefined,
+      );
     }, 1000);
-    return () => clearTimeout(timer);
-  }, [tabs]);
+    return () => {
+      current = false;
+      clearTimeout(timer);
+      cancelIdle?.();
+    };
+  }, [tabs, allBound]);
   return (
     <div className={styles.page}>
       <main className={styles.body}>
         {tabs.map(({ View }, index) => (
           <div key={tabKeys[index]} hidden={index !== controller.selectedIndex} className={styles.tab}>
-            {shown.has(index) && binder.bound[index] ? <View /> : null}
+            {/* A tab drawn ahead stays out of the way until first shown: drawn when the page is idle, its
+                effects and its updates wait for its showing. Once shown it stays live, as it was. */}
+            {binder.bound[index] && (shown.has(index) || drawnAhead) ? (
+              <Activity mode={shown.has(index) ? 'visible' : 'hidden'}>
+                <View />
+              </Activity>
+            ) : null}
           </div>
         ))}
       </main>

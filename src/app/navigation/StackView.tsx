@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { errorReporter } from '../../platform';
 import type { Navigator, PageEntry } from './navigator';
 import { type CurrentPage, PageContext } from './PageContext';
@@ -31,6 +31,35 @@ export const StackView = observer(function StackView({ navigator, routes }: Stac
   );
 });
 
+/** Whether the page opens on the customer's tap or key (the browser's user activation), not at launch. */
+function duringCustomerAction(): boolean {
+  return globalThis.navigator?.userActivation?.isActive === true && typeof ResizeObserver === 'function';
+}
+
+/**
+ * Runs `run` in a task after the frame that first lays `element` out: its size is observed in that frame's
+ * rendering, and a message posted from there is handled after the frame is painted. Neither depends on timers,
+ * so a page whose clock stands still (a paused test clock) draws all the same. Returns its cancel.
+ */
+function afterFirstPaint(element: Element, run: () => void): () => void {
+  let cancelled = false;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    if (!cancelled) run();
+  };
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    channel.port2.postMessage(undefined);
+  });
+  observer.observe(element);
+  return () => {
+    cancelled = true;
+    observer.disconnect();
+    channel.port1.close();
+  };
+}
+
 interface PageHostProps {
   entry: PageEntry;
   route: AppRoute;
@@ -52,10 +81,24 @@ const PageHost = observer(function PageHost({ entry, route, isTop, canClose, nav
     }),
     [entry, route, canClose, navigator],
   );
+  // A page the customer's tap opened with its code in draws right after the tap's own paint (the pressed tile,
+  // the slide's first frame), not in the tap's task. Its controllers are made on the tap, so their first
+  // requests do not wait for the draw.
+  const [drawn, setDrawn] = useState(() => {
+    if (!entry.ready || entry.failure !== undefined || !duringCustomerAction()) return true;
+    navigator.registry.makeOwned(entry.key);
+    return false;
+  });
+  const section = useRef<HTMLElement>(null);
+  useEffect(() => {
+    if (drawn || section.current === null) return;
+    return afterFirstPaint(section.current, () => setDrawn(true));
+  }, [drawn]);
   // The binding awaited the page's module, so a ready page renders at once, without suspending.
-  const Page = entry.ready ? route.loaded?.default : undefined;
+  const Page = entry.ready && drawn ? route.loaded?.default : undefined;
   return (
     <section
+      ref={section}
       className={isTop ? styles.top : styles.hidden}
       aria-hidden={!isTop}
       inert={!isTop}

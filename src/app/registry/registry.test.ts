@@ -60,4 +60,28 @@ describe('registry', () => {
     registry.release('p');
     expect(Counter.made).toBe(0);
   });
+
+  it("makes the controllers one page registered ahead of their look-up, once, and no other page's", () => {
+    class Other {
+      made = true;
+    }
+    const registry = new Registry();
+    Counter.made = 0;
+    let others = 0;
+    registry.lazyPut(Counter, () => new Counter(), 'item');
+    registry.lazyPut(
+      Other,
+      () => {
+        others += 1;
+        return new Other();
+      },
+      'dashboard',
+    );
+    registry.makeOwned('item');
+    registry.makeOwned('item');
+    expect(Counter.made).toBe(1);
+    expect(registry.peek(Counter)?.events).toEqual(['start']);
+    expect(others).toBe(0);
+    expect(registry.peek(Other)).toBeUndefined();
+  });
 });

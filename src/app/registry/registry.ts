@@ -56,6 +56,12 @@ export class Registry {
     return entry.instance as T;
   }
 
+  /** Makes every entry `owner` registered that is not made yet, e.g. a page's controllers ahead of its draw. */
+  makeOwned(owner: string): void {
+    for (const [type, entry] of [...this.entries])
+      if (!entry.made && entry.owners.has(owner)) this.find(type);
+  }
+
   /** The instance when it is registered and made; never makes one. */
   peek<T>(type: TypeKey<T>): T | undefined {
     const entry = this.entries.get(type);
