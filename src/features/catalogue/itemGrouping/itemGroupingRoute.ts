@@ -37,4 +37,6 @@ export function makeItemGroupingController(
 
 export function bind(owner: string, registry: Registry, args: ItemGroupingArgs): void {
   registry.lazyPut(ItemGroupingController, () => makeItemGroupingController(registry, args), owner);
+  // Made on the tap itself, so the page's first request goes out before its first draw.
+  registry.find(ItemGroupingController);
 }

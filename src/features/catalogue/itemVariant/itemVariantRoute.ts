@@ -42,4 +42,6 @@ export function makeItemVariantController(registry: Registry, args: ItemVariantA
 
 export function bind(owner: string, registry: Registry, args: ItemVariantArgs): void {
   registry.lazyPut(ItemVariantController, () => makeItemVariantController(registry, args), owner);
+  // Made on the tap itself, so the page's first request goes out before its first draw.
+  registry.find(ItemVariantController);
 }
