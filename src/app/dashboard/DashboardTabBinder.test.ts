@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { Registry } from '../registry';
 import { DashboardTabBinder } from './DashboardTabBinder';
-import type { DashboardTab, DashboardTabSetup } from './dashboardTab';
+import { type DashboardTab, type DashboardTabSetup, lazyTabSetup } from './dashboardTab';
 
 const View = () => null;
 
@@ -74,6 +74,37 @@ describe("the dashboard's tab bindings", () => {
     await binder.bindTab(1);
     expect(account.attempts()).toBe(2);
     expect(bound).toEqual(['account@dashboard#1']);
+  });
+
+  it('binds a tab whose setup is in within the call, so its first load goes out before any wait', async () => {
+    const calls: string[] = [];
+    let loads = 0;
+    const setup: DashboardTabSetup = {
+      bind: (owner) => calls.push(`bound@${owner}`),
+      firstLoad: () => {
+        calls.push('load sent');
+        return Promise.resolve();
+      },
+    };
+    const catalogue: DashboardTab = {
+      View,
+      ...lazyTabSetup(async () => {
+        loads += 1;
+        if (loads === 1) throw new Error('offline');
+        return setup;
+      }),
+    };
+    // A fetch ahead that failed is fetched again; until the setup is in, the binding waits for it.
+    await expect(catalogue.setup?.()).rejects.toThrow('offline');
+    expect(catalogue.loadedSetup?.()).toBeUndefined();
+    await catalogue.setup?.();
+
+    const binder = binderOf(catalogue, deferredTab([], 'basket').tab);
+    const ready = binder.bindFirst();
+    expect(calls).toEqual(['bound@dashboard#1', 'load sent']);
+    expect(binder.bound).toEqual([true, false]);
+    await ready;
+    expect(loads).toBe(2);
   });
 
   it('binds nothing once the dashboard has closed', async () => {

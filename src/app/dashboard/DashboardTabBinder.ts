@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { afterFirstDraw, holdFirstDraw } from '../launch/firstDraw';
 import { PageController, type Registry } from '../registry';
-import type { DashboardTab } from './dashboardTab';
+import type { DashboardTab, DashboardTabSetup } from './dashboardTab';
 
 /** The next frame; two of them have the first page drawn before the rest of the tabs' code comes in. */
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -48,18 +48,26 @@ export class DashboardTabBinder extends PageController {
   bindTab(index: number): Promise<{ firstLoad: unknown }> {
     let binding = this.binding.get(index);
     if (binding === undefined) {
-      const setup = this.tabs[index]?.setup;
-      binding = (setup === undefined ? Promise.resolve(undefined) : setup()).then((loaded) => {
-        if (this.released || this.bound[index]) return { firstLoad: undefined };
-        loaded?.bind(this.owner, this.registry);
-        this.markBound(index);
-        const firstLoad = loaded?.firstLoad?.(this.registry);
-        return { firstLoad };
-      });
+      const tab = this.tabs[index];
+      const loaded = tab?.loadedSetup?.();
+      // A setup already in binds now, in the caller's turn: its first load goes out before anything draws.
+      if (loaded !== undefined) binding = Promise.resolve(this.bindLoaded(index, loaded));
+      else
+        binding = (tab?.setup === undefined ? Promise.resolve(undefined) : tab.setup()).then((setup) =>
+          this.bindLoaded(index, setup),
+        );
       binding.catch(() => this.binding.delete(index));
       this.binding.set(index, binding);
     }
     return binding;
+  }
+
+  private bindLoaded(index: number, loaded: DashboardTabSetup | undefined): { firstLoad: unknown } {
+    if (this.released || this.bound[index]) return { firstLoad: undefined };
+    loaded?.bind(this.owner, this.registry);
+    this.markBound(index);
+    const firstLoad = loaded?.firstLoad?.(this.registry);
+    return { firstLoad };
   }
 
   private markBound(index: number): void {

@@ -18,6 +18,8 @@ export interface DashboardTab {
   readonly View: ComponentType;
   /** Loads the tab's setup; the dashboard binds it before the tab's view first draws. */
   readonly setup?: () => Promise<DashboardTabSetup>;
+  /** The setup once loaded (a setup made with `lazyTabSetup`): the dashboard then binds it without a wait. */
+  readonly loadedSetup?: () => DashboardTabSetup | undefined;
   /** Loads the view's code ahead of its first showing (a view made with `lazyTabView`). */
   readonly preload?: () => Promise<unknown>;
 }
@@ -28,6 +30,32 @@ export interface DashboardTabSetup {
   readonly bind: (owner: string, registry: Registry) => void;
   /** The load the first tab starts as it is bound; the dashboard binds the other tabs once it has settled. */
   readonly firstLoad?: (registry: Registry) => Promise<unknown>;
+}
+
+/**
+ * A tab's setup loaded on demand, once, and kept: a dashboard opened once the setup is in (fetched ahead with
+ * the dashboard's code) binds the tab in the tap's own turn, so the tab's first request goes out with the tap.
+ * A setup that failed to load is loaded again at the next call.
+ */
+export function lazyTabSetup(
+  load: () => Promise<DashboardTabSetup>,
+): Required<Pick<DashboardTab, 'setup' | 'loadedSetup'>> {
+  let loading: Promise<DashboardTabSetup> | undefined;
+  let loaded: DashboardTabSetup | undefined;
+  const setup = () => {
+    loading ??= load().then(
+      (module) => {
+        loaded = module;
+        return module;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  return { setup, loadedSetup: () => loaded };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { type DashboardTab, lazyTabView } from '../../app/dashboard/dashboardTab';
+import { type DashboardTab, lazyTabSetup, lazyTabView } from '../../app/dashboard/dashboardTab';
 
 /** The dashboard's tab 0 of a single-store business: the store's menu. */
 export const menuTab: DashboardTab = {
@@ -6,7 +6,7 @@ export const menuTab: DashboardTab = {
     () => import('./menu/MenuPage'),
     (m) => m.MenuPage,
   ),
-  setup: () => import('./menu/menuTabSetup'),
+  ...lazyTabSetup(() => import('./menu/menuTabSetup')),
 };
 /** The dashboard's tab 0 of a multi-store business: the chosen store's catalogue. */
 export const catalogueTab: DashboardTab = {
@@ -14,5 +14,5 @@ export const catalogueTab: DashboardTab = {
     () => import('./catalogueBrowser/CatalogueBrowser'),
     (m) => m.CatalogueBrowser,
   ),
-  setup: () => import('./catalogueBrowser/catalogueTabSetup'),
+  ...lazyTabSetup(() => import('./catalogueBrowser/catalogueTabSetup')),
 };

@@ -1,6 +1,6 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import type { GetBannerItemDto } from '../../../models';
 import { catalogueTexts } from '../catalogueTexts';
 import styles from './BannerCarousel.module.css';
@@ -22,9 +22,12 @@ export const BannerCarousel = memo(function BannerCarousel({
   const [viewport] = useEmblaCarousel({ loop: true, duration: bannerGlide, align: 'start' }, [
     Autoplay({ delay: bannerDelayMs, stopOnInteraction: false }),
   ]);
+  // Embla lays the page out as it starts: started with the catalogue's first draw, it held back the frame
+  // that shows the first tiles. Until the frame after, the first banner shows as the markup lays it out.
+  const started = useAfterNextPaint();
   return (
     <section className={styles.carousel} aria-roledescription="carousel" aria-label={catalogueTexts.banners}>
-      <div className={styles.viewport} ref={viewport}>
+      <div className={styles.viewport} ref={started ? viewport : undefined}>
         <div className={styles.track}>
           {banners.map((banner, index) => (
             <div key={banner.id ?? index} className={styles.slide} data-testid="banner">
@@ -36,3 +39,20 @@ export const BannerCarousel = memo(function BannerCarousel({
     </section>
   );
 });
+
+/** False until the frame after the first draw has been painted. */
+function useAfterNextPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame's callbacks run before its paint; a task queued from there runs after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
