@@ -35,6 +35,31 @@ describe('the launch’s files', () => {
     expect(sources.filter((source) => source.endsWith('src/app/views/AppDialog.tsx'))).toEqual([]);
   });
 
+  it('of one business type hold none of the other’s first page', () => {
+    const scripts = readdirSync(assets).filter((file) => file.endsWith('.js'));
+    const holding = (module: string) =>
+      scripts.find((file) => sourcesOf(file).some((source) => source.endsWith(module))) as string;
+    /** A file with every file it imports, and theirs: what loads with it. */
+    const loadsWith = (file: string, found = new Set<string>()): Set<string> => {
+      if (found.has(file)) return found;
+      found.add(file);
+      for (const [, imported] of read(file).matchAll(/from\s*["'`]\.\/([^"'`]+\.js)["'`]/g))
+        loadsWith(imported as string, found);
+      return found;
+    };
+    for (const [page, other] of [
+      [
+        'src/features/stores/storeSelection/storeSelectionRoute.ts',
+        'src/features/catalogue/menu/MenuPage.tsx',
+      ],
+      ['src/shell/dashboardRoute.ts', 'src/features/stores/storeSelection/StoreSelectionPage.tsx'],
+    ] as const) {
+      const files = [...loadsWith(holding(page))];
+      expect(files.length).toBeGreaterThan(1);
+      expect(files.filter((file) => sourcesOf(file).some((source) => source.endsWith(other)))).toEqual([]);
+    }
+  });
+
   it('and the whole build carry made code only for the records read in bulk', () => {
     const bulk = recordsReadInBulk(operationRowTypes());
     const made = readdirSync(assets)

@@ -5,7 +5,7 @@ import { businessTypeCode } from '../config';
 import { useService } from '../navigation';
 import type { Registry } from '../registry';
 import { ChosenStoreState } from '../state';
-import { StoreHeader } from '../views';
+import { StoreHeader } from '../views/StoreHeader';
 import styles from './DashboardPage.module.css';
 import { LogoAppBar } from './LogoAppBar';
 import { dashboardTabs } from './tabs';

@@ -6,7 +6,7 @@ import { AuthService } from '../../../app/services';
 import { LoadingCard } from '../../../app/views';
 import { Icon } from '../../../app/views/Icon';
 import { ServiceEnum } from '../../../core/model';
-import { AddressField } from '../addressField';
+import { AddressField } from '../addressField/AddressField';
 import { DropZoneList } from '../dropZone';
 import { noStoresText, storesTexts } from '../storesTexts';
 import { ServiceToggle } from './ServiceToggle';
