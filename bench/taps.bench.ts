@@ -3,6 +3,9 @@
 // app: method, address, the headers the back end reads, body; one after another where the app waited, together
 // where it overlapped them) and draws the answer as plain markup. Headless Chromium at phone size, geolocation
 // granted, the app and the floor each on an origin of their own and the back end on a third, as in the field.
+// Where the app asked for nothing (the basket's lines and the search's results come from answers already in),
+// the floor draws its markup on the tap alone. Each floor tap is held to the app's: the back end must see the
+// same methods and paths from both, or the run stops.
 //
 // One journey a sample, as a signed-in customer of a business of many stores: the store selection → a store
 // → the Pizza tab → a pizza → Large → ADD TO BASKET → the basket → CHECKOUT, and the search's keystroke.
@@ -15,6 +18,8 @@
 //   TAPS_ONLY=store,product npx tsx bench/...   only those taps (the journey still walks to them)
 //   TAPS_PROFILE=1 npx tsx bench/...            and each tap's largest profile items at 4x
 //   TAPS_ROUNDS=7, TAPS_RATES=4,1               rounds a side, CPU throttling rates
+//   TAPS_DEBUG=1                                and where each tap lands, the page's console and its events
+// A tap that shows no content leaves a screenshot of the page in .bench-artifacts/.
 import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Locator, Page, Request } from 'playwright-core';
@@ -23,6 +28,7 @@ import { launchChromium } from '../e2e/browser';
 import { createSampleBackend, type SampleBackend } from '../sample-backend';
 import { gzipSize, kb, printProfile } from './profile';
 import { buildFloor } from './taps/buildFloor';
+import { groupsOf, pageHeaders, type Replayed } from './taps/replay';
 
 const rounds = Number(process.env.TAPS_ROUNDS ?? 7);
 const rates = (process.env.TAPS_RATES ?? '4,1').split(',').map(Number);
@@ -41,6 +47,8 @@ interface Tap {
   prepare?(page: Page): Promise<void>;
   /** The tap (or keystroke) itself. */
   act(page: Page): Promise<void>;
+  /** The key a keystroke types: the floor offers a text field for it instead of a button. */
+  keystroke?: string;
   /**
    * An expression the page evaluates on each change: the content's value once it shows (a text), null
    * before; the content is in when it is not null and differs from its value before the tap.
@@ -63,15 +71,7 @@ async function tapOn(page: Page, target: Locator): Promise<void> {
     box = next;
   }
   if (box === null) throw new Error('The element to tap has no box.');
-  if (process.env.TAPS_DEBUG)
-    console.log(
-      'tap at',
-      JSON.stringify(box),
-      await page.evaluate(() => {
-        const b = document.querySelector('[data-testid="catalogue-browser"]');
-        return `${b?.className} ${b?.scrollTop}`;
-      }),
-    );
+  if (process.env.TAPS_DEBUG) console.log('tap at', JSON.stringify(box));
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
@@ -111,6 +111,62 @@ const taps: Tap[] = [
       const add = price?.closest('button');
       return add && !add.disabled && add.textContent.includes('ADD TO BASKET') ? price.textContent : null;
     })()`,
+  },
+  {
+    name: 'option',
+    label: 'the item page’s size Large → its new price',
+    act: (page) =>
+      tapOn(
+        page,
+        page
+          .locator(top('/itemvariant'))
+          .locator('section')
+          .filter({ hasText: 'Select your size' })
+          .getByText('Large', { exact: true }),
+      ),
+    probe: firstText(`${top('/itemvariant')} [data-testid="item-price"]`),
+  },
+  {
+    name: 'add',
+    label: 'ADD TO BASKET → the badge’s new count',
+    act: (page) =>
+      tapOn(page, page.locator(top('/itemvariant')).locator('button').filter({ hasText: 'ADD TO BASKET' })),
+    probe: `([...document.querySelectorAll('section[data-route="/dashboard"] nav[aria-label="Dashboard"] button')]
+      .map((b) => b.textContent).find((t) => /basket|cart/i.test(t)) || null)`,
+  },
+  {
+    name: 'basket',
+    label: 'the basket tab → its lines',
+    prepare: (page) => page.locator(top('/dashboard')).waitFor(),
+    act: (page) =>
+      tapOn(
+        page,
+        page
+          .locator(`${top('/dashboard')} nav[aria-label="Dashboard"] button`)
+          .filter({ hasText: /basket|cart/i }),
+      ),
+    probe: firstText(`${top('/dashboard')} [data-testid="cart-line"]`),
+  },
+  {
+    name: 'checkout',
+    label: 'CHECKOUT → the checkout page usable (its summary shown), signed in',
+    act: (page) => tapOn(page, page.locator(top('/dashboard')).getByRole('button', { name: 'CHECKOUT' })),
+    probe: firstText(`${top('/checkout')} dl`),
+  },
+  {
+    name: 'search',
+    label: 'a keystroke in the product search → its results',
+    keystroke: 'p',
+    // Back to the menu, into the search, its field focused and empty.
+    prepare: async (page) => {
+      await tapOn(page, page.locator(top('/checkout')).getByRole('button', { name: 'Back' }));
+      const dashboard = page.locator(top('/dashboard'));
+      await tapOn(page, dashboard.locator('nav[aria-label="Dashboard"] button').filter({ hasText: 'Menu' }));
+      await tapOn(page, dashboard.getByRole('button', { name: 'Search' }));
+      await tapOn(page, page.locator(top('/productsearch')).getByRole('textbox'));
+    },
+    act: (page) => page.keyboard.press('p'),
+    probe: firstText(`${top('/productsearch')} [data-testid="product-tile"]`),
   },
 ];
 
@@ -177,31 +233,6 @@ interface TapSample {
   longTasks: { count: number; ms: number };
 }
 
-/** A request the app made for a tap, as the floor replays it. */
-interface Replayed {
-  method: string;
-  url: string;
-  headers: Record<string, string>;
-  body: string | null;
-  start: number;
-  end: number;
-}
-
-// Headers the browser sets itself, which a page's fetch neither needs nor may send.
-const browserHeaders =
-  /^(host|connection|content-length|origin|referer|user-agent|accept-encoding|accept-language|cookie|sec-.*|priority)$/i;
-
-/** The app's requests in groups: a request joins the group in flight when it started before any of it ended. */
-function groupsOf(requests: Replayed[]): Omit<Replayed, 'start' | 'end'>[][] {
-  const groups: Replayed[][] = [];
-  for (const request of [...requests].sort((a, b) => a.start - b.start)) {
-    const group = groups[groups.length - 1];
-    if (group !== undefined && request.start < Math.min(...group.map((r) => r.end))) group.push(request);
-    else groups.push([request]);
-  }
-  return groups.map((group) => group.map(({ start: _s, end: _e, ...request }) => request));
-}
-
 /** Watches a page's requests: how many are in flight, and those to the back end since `mark`. */
 function watchRequests(page: Page, backendOrigin: string) {
   let inFlight = 0;
@@ -250,13 +281,10 @@ function watchRequests(page: Page, backendOrigin: string) {
         left.splice(index, 1);
         const timing = request.timing();
         await request.response();
-        const kept = Object.fromEntries(
-          Object.entries(await headers).filter(([k]) => !browserHeaders.test(k)),
-        );
         out.push({
           method: request.method(),
           url: request.url(),
-          headers: kept,
+          headers: pageHeaders(await headers),
           body: request.postData(),
           start: timing.startTime,
           end: timing.startTime + Math.max(timing.responseEnd, 0),
@@ -354,7 +382,7 @@ async function openPage(
   if (process.env.TAPS_DEBUG) {
     page.on('console', (m) => console.log('  page:', m.text()));
     await page.addInitScript(() => {
-      for (const t of ['pointerdown', 'click'])
+      for (const t of ['pointerdown', 'click', 'keydown', 'input'])
         addEventListener(t, (e) => console.log(t, (e.target as Element).outerHTML?.slice(0, 100)), true);
     });
   }
@@ -446,6 +474,7 @@ async function appJourney(
 /** The floor's journey: a button per timed tap, each making that tap's requests and drawing the answer. */
 async function floorJourney(
   browser: Browser,
+  backend: SampleBackend,
   floorUrl: string,
   plans: Map<string, Replayed[]>,
   rate: number,
@@ -454,7 +483,11 @@ async function floorJourney(
   const samples = new Map<string, TapSample>();
   try {
     const plan = {
-      taps: timed.map((tap) => ({ name: tap.name, groups: groupsOf(plans.get(tap.name) ?? []) })),
+      taps: timed.map((tap) => ({
+        name: tap.name,
+        field: tap.keystroke !== undefined,
+        groups: groupsOf(plans.get(tap.name) ?? []),
+      })),
     };
     await page.addInitScript((p) => {
       (window as unknown as { __floorPlan: unknown }).__floorPlan = p;
@@ -462,14 +495,36 @@ async function floorJourney(
     const watch = watchRequests(page, '');
     await page.goto(floorUrl);
     for (const tap of timed) {
+      const target = page.locator(`[data-floor-tap="${tap.name}"]`);
+      try {
+        await target.waitFor({ timeout: 10_000 });
+      } catch (error) {
+        const shot = resolve(`.bench-artifacts/taps-floor-${tap.name}.png`);
+        await page.screenshot({ path: shot }).catch(() => undefined);
+        throw new Error(`The floor did not offer the ${tap.name} tap (the page as it stood: ${shot}).`, {
+          cause: error,
+        });
+      }
+      if (tap.keystroke !== undefined) await tapOn(page, target);
       const floorTap: Tap = {
         ...tap,
-        act: (p) => tapOn(p, p.locator(`[data-floor-tap="${tap.name}"]`)),
+        act: (p) => (tap.keystroke !== undefined ? p.keyboard.press(tap.keystroke) : tapOn(p, target)),
         probe: `(document.querySelector('[data-floor-content="${tap.name}"]') ? 'drawn' : null)`,
       };
-      await page.locator(`[data-floor-tap="${tap.name}"]`).waitFor();
       await settle(page, watch);
+      backend.recorder.clear();
       samples.set(tap.name, await timeTap(page, floorTap, floorDir));
+      // The floor holds to the app's requests: the back end saw from it what it saw from the app.
+      const asked = (list: { method: string; path: string }[]) =>
+        list.map((r) => `${r.method} ${r.path}`).sort();
+      const replayed = asked(backend.recorder.requests);
+      const made = asked(
+        (plans.get(tap.name) ?? []).map((r) => ({ method: r.method, path: new URL(r.url).pathname })),
+      );
+      if (JSON.stringify(replayed) !== JSON.stringify(made))
+        throw new Error(
+          `The floor's ${tap.name} tap asked for ${replayed.join(', ')}; the app's for ${made.join(', ')}.`,
+        );
     }
   } finally {
     await context.close();
@@ -500,7 +555,7 @@ const say = (line: string) => {
 try {
   // The floor replays what the app asked for in a warm-up journey.
   const plans = new Map<string, Replayed[]>();
-  await appJourney(browser, backend, customer, 1, { capture: plans });
+  await appJourney(browser, backend, customer, rates[0] ?? 4, { capture: plans });
   for (const tap of timed) {
     const groups = groupsOf(plans.get(tap.name) ?? []);
     console.log(
@@ -508,16 +563,18 @@ try {
     );
   }
   for (const rate of rates) {
-    await floorJourney(browser, floorSite.appUrl, plans, rate);
+    // A warm-up a side (the capture was the app's at the first rate).
+    if (rate !== rates[0]) await appJourney(browser, backend, customer, rate);
+    await floorJourney(browser, backend, floorSite.appUrl, plans, rate);
     const load = loadavg()[0] ?? 0;
     const app: Map<string, TapSample>[] = [];
     const floor: Map<string, TapSample>[] = [];
     for (let i = 0; i < rounds; i++) {
       if (i % 2 === 0) {
         app.push(await appJourney(browser, backend, customer, rate));
-        floor.push(await floorJourney(browser, floorSite.appUrl, plans, rate));
+        floor.push(await floorJourney(browser, backend, floorSite.appUrl, plans, rate));
       } else {
-        floor.push(await floorJourney(browser, floorSite.appUrl, plans, rate));
+        floor.push(await floorJourney(browser, backend, floorSite.appUrl, plans, rate));
         app.push(await appJourney(browser, backend, customer, rate));
       }
     }

@@ -11,6 +11,8 @@ interface FloorRequest {
 
 interface FloorTap {
   name: string;
+  /** A keystroke: a text field takes it, instead of a button the tap. */
+  field: boolean;
   /** Requests one after another in groups; a group's requests go out together. */
   groups: FloorRequest[][];
 }
@@ -70,18 +72,26 @@ async function send(request: FloorRequest): Promise<unknown> {
 function offer(index: number) {
   const tap = plan.taps[index];
   if (tap === undefined) return;
-  const button = document.createElement('button');
-  button.type = 'button';
-  button.dataset.floorTap = tap.name;
-  button.textContent = tap.name;
-  button.style.cssText = 'display:block;width:100%;height:120px';
-  button.addEventListener('click', async () => {
+  let target: HTMLElement;
+  if (tap.field) {
+    const field = document.createElement('input');
+    field.type = 'text';
+    target = field;
+  } else {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.textContent = tap.name;
+    target = button;
+  }
+  target.dataset.floorTap = tap.name;
+  target.style.cssText = 'display:block;width:100%;height:120px';
+  target.addEventListener(tap.field ? 'input' : 'click', async () => {
     const answers: unknown[] = [];
     for (const group of tap.groups) answers.push(...(await Promise.all(group.map(send))));
     draw(tap, answers);
     offer(index + 1);
   });
-  root.append(button);
+  root.append(target);
 }
 
 offer(0);
