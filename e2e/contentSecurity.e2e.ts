@@ -69,7 +69,7 @@ describe('the shipped build', () => {
     const schemas = modelSchemas.filter(
       (schema) => !schema.name.startsWith('Sample') && bulk.has(schema.name),
     );
-    expect(schemas.length).toBeGreaterThan(50);
+    expect(schemas.map((schema) => schema.name)).toContain('GetItemsDto');
     // The app would run a record whose layout differs on the generic loops: none does.
     const differing = schemas.filter((schema) => {
       const fields = recordMeta(schema.name)?.fields ?? [];

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { defineRecord } from '../src/core/model';
 import { recordCodeLiteral, recordsReadInBulk } from '../src/core/model/recordCode';
 import '../src/models';
-import { recordCodeLines } from './recordCode';
+import { operationRowTypes, recordCodeLines } from './recordCode';
 
 const madeFor = (lines: string | undefined) =>
   [...(lines ?? '').matchAll(/__provideRecordCode\("(\w+)"/g)].map((m) => m[1]);
@@ -47,24 +47,29 @@ describe('the records read in bulk', () => {
   });
   defineRecord('BulkOwnerDto', { name: ['text', 'nullable'] });
   defineRecord('BulkStoreDto', { name: ['text', 'nullable'], owner: ['BulkOwnerDto', 'nullable'] });
-  const operationRows = ['list of BulkStoreDto', 'list of text'];
+  defineRecord('BulkUnreadRowDto', { name: ['text', 'nullable'] });
+  defineRecord('BulkUnreadDto', { rows: ['list of BulkUnreadRowDto', 'nullable'] });
+  const answers = ['BulkAnswerDto', 'list of BulkStoreDto', 'bool'];
 
   it.each([
-    ['the row of a list field', 'BulkRowDto', true],
+    ['the row of an answer’s list', 'BulkRowDto', true],
     ['a record nested in a row', 'BulkPriceDto', true],
     ['the row of a map nested in a row', 'BulkTagDto', true],
-    ['the row of an operation’s result list', 'BulkStoreDto', true],
-    ['a record nested in an operation’s row', 'BulkOwnerDto', true],
+    ['the row of an answer that is a list', 'BulkStoreDto', true],
+    ['a record nested in such a row, also named once by another answer', 'BulkOwnerDto', true],
     ['an answer read once', 'BulkAnswerDto', false],
-    ['a request written once', 'AuthenticateModel', false],
-    ['the catalogue’s row', 'GetItemsDto', true],
+    ['the row of a record no answer holds', 'BulkUnreadRowDto', false],
+    ['a record no answer holds', 'BulkUnreadDto', false],
   ])('holds %s (%s): %s', (_what, name, bulk) => {
-    expect(recordsReadInBulk(operationRows).has(name)).toBe(bulk);
+    expect(recordsReadInBulk(answers).has(name)).toBe(bulk);
   });
 
-  it('leaves out a record only an answer read once names, without the operations’ rows', () => {
-    expect(recordsReadInBulk().has('BulkStoreDto')).toBe(false);
-    // BulkOwnerDto is still named once by BulkAnswerDto, which is read once: only its rows count.
-    expect(recordsReadInBulk().has('BulkOwnerDto')).toBe(false);
+  it('counts the rows of the app’s answers that are lists of rows: the catalogue’s and the stores, not the basket’s few lines', () => {
+    const bulk = recordsReadInBulk(operationRowTypes());
+    expect(bulk.has('GetItemsDto')).toBe(true);
+    expect(bulk.has('GetLocationForViewDto')).toBe(true);
+    expect(bulk.has('AuthenticateModel')).toBe(false);
+    expect(bulk.has('GetCartInfoAndCatalogItemsWithCategoryOutput')).toBe(false);
+    expect(bulk.has('CartItemForViewDto')).toBe(false);
   });
 });

@@ -15,7 +15,8 @@ const recordFile =
 const declared = /defineRecord\(\s*['"](\w+)['"]/g;
 /** Where the back end's operations are declared, each with the type text of its result. */
 const operationsDir = resolve(root, 'src/core/api/apis');
-const rowTypeText = /'((?:list of |map of text to )+\w+)'/g;
+const listResultText = /\bresult:\s*'((?:list of |map of text to )[\w ]+)'/g;
+const rowsTypeText = /\brows:\s*\{[^}]*\btype:\s*'(\w+)'/g;
 
 interface RecordCodeModule {
   recordCodeLiteral(name: string): string | undefined;
@@ -29,13 +30,18 @@ export interface RecordCodeSource {
   readInBulk?: ReadonlySet<string>;
 }
 
-/** The type texts of the operations' results and parameters that hold rows ('list of GetItemsDto'). */
+/**
+ * The rows of the operations' answers, as type texts ('list of GetItemsDto'): the answers that are lists (the
+ * stores near the customer), and the lists an operation reads row by row (the catalogue's items). The records of
+ * an answer read once, lists and all (the basket's few lines), are not counted.
+ */
 export function operationRowTypes(): string[] {
   const types: string[] = [];
   for (const name of readdirSync(operationsDir)) {
     if (!name.endsWith('.ts') || name.endsWith('.test.ts')) continue;
-    for (const match of readFileSync(join(operationsDir, name), 'utf8').matchAll(rowTypeText))
-      types.push(match[1] as string);
+    const source = readFileSync(join(operationsDir, name), 'utf8');
+    for (const match of source.matchAll(listResultText)) types.push(match[1] as string);
+    for (const match of source.matchAll(rowsTypeText)) types.push(`list of ${match[1] as string}`);
   }
   return types;
 }

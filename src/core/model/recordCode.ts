@@ -172,25 +172,25 @@ export function recordCodeLiteral(name: string): string | undefined {
 const rowsOf = /^(?:list of |map of text to )+/;
 
 /**
- * The records an answer may hold many of: the rows of a list or map, of a record's field or of an operation's
- * result (`rowTypes`, type texts such as 'list of GetItemsDto'), and every record nested in those. Only they
- * gain from made code: a record read once to an answer is as quick on the generic loops, and its made code
+ * The records the app reads many at a time: the rows of the lists among `rowTypes` (type texts of what is read,
+ * such as 'list of GetItemsDto'; a record's own lists count too), and every record nested in those rows. Only
+ * they gain from made code: a record read a few at a time is as quick on the generic loops, and its made code
  * (about 2.5 KB a record) would be carried for nothing, much of it in the launch's file.
  */
-export function recordsReadInBulk(rowTypes: Iterable<string> = []): Set<string> {
+export function recordsReadInBulk(rowTypes: Iterable<string>): Set<string> {
   const byName = new Map(modelSchemas.map((schema) => [schema.name, schema]));
-  const todo: string[] = [];
-  const rows = (type: string) => {
-    if (rowsOf.test(type)) todo.push(type.replace(rowsOf, ''));
-  };
-  for (const type of rowTypes) rows(type);
-  for (const schema of modelSchemas) for (const f of schema.fields) rows(f.type);
   const bulk = new Set<string>();
-  for (let name = todo.pop(); name !== undefined; name = todo.pop()) {
+  const once = new Set<string>();
+  const todo: [name: string, inRows: boolean][] = [];
+  const reach = (type: string, inRows: boolean) =>
+    todo.push([type.replace(rowsOf, ''), inRows || rowsOf.test(type)]);
+  for (const type of rowTypes) reach(type, false);
+  for (let next = todo.pop(); next !== undefined; next = todo.pop()) {
+    const [name, inRows] = next;
     const schema = byName.get(name);
-    if (schema === undefined || bulk.has(name)) continue;
-    bulk.add(name);
-    for (const f of schema.fields) todo.push(f.type.replace(rowsOf, ''));
+    if (schema === undefined || bulk.has(name) || (!inRows && once.has(name))) continue;
+    (inRows ? bulk : once).add(name);
+    for (const f of schema.fields) reach(f.type, inRows);
   }
   return bulk;
 }
