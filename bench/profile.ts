@@ -73,7 +73,7 @@ function originalFile(appDir: string, url: string, line: number, column: number)
   if (!source) return path;
   return source
     .replace(/^(\.\.\/)+/, '')
-    .replace(/node_modules\/((@[^/]+\/)?[^/]+).*/, '$1')
+    .replace(/^.*node_modules\/((@[^/]+\/)?[^/]+).*/, '$1')
     .replace(/^src\/(core\/model|models\/[^/]+|[^/]+\/[^/]+).*/, 'src/$1');
 }
 

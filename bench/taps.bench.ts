@@ -45,8 +45,8 @@ interface Tap {
   label: string;
   /** Untimed: brings the app from the previous tap's content to the state before this tap. */
   prepare?(page: Page): Promise<void>;
-  /** The tap (or keystroke) itself. */
-  act(page: Page): Promise<void>;
+  /** What the customer taps (or, for a keystroke, the field it types into, focused before). */
+  target(page: Page): Locator;
   /** The key a keystroke types: the floor offers a text field for it instead of a button. */
   keystroke?: string;
   /**
@@ -57,10 +57,10 @@ interface Tap {
 }
 
 /**
- * Taps the middle of an element once it stands still, with no scrolling of Playwright's: the page lies as the
- * customer sees it, and no check of Playwright's runs in the page between the tap and its content.
+ * The middle of an element once it stands still, for a tap with no scrolling of Playwright's: the page lies as
+ * the customer sees it, and no check of Playwright's runs in the page between the tap and its content.
  */
-async function tapOn(page: Page, target: Locator): Promise<void> {
+async function stillPoint(page: Page, target: Locator): Promise<{ x: number; y: number }> {
   await target.waitFor();
   let box = await target.boundingBox();
   for (let i = 0; i < 100; i++) {
@@ -72,7 +72,12 @@ async function tapOn(page: Page, target: Locator): Promise<void> {
   }
   if (box === null) throw new Error('The element to tap has no box.');
   if (process.env.TAPS_DEBUG) console.log('tap at', JSON.stringify(box));
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function tapOn(page: Page, target: Locator): Promise<void> {
+  const { x, y } = await stillPoint(page, target);
+  await page.touchscreen.tap(x, y);
 }
 
 const firstText = (selector: string) =>
@@ -88,7 +93,7 @@ const taps: Tap[] = [
       await tapOn(page, question.getByRole('button', { name: 'Dismiss' }));
       await question.waitFor({ state: 'detached' });
     },
-    act: (page) => tapOn(page, page.locator(`${top('/storeselection')} [data-testid="store-tile"]`).first()),
+    target: (page) => page.locator(`${top('/storeselection')} [data-testid="store-tile"]`).first(),
     probe: firstText(`${top('/dashboard')} [data-testid="product-tile"]`),
   },
   {
@@ -97,14 +102,11 @@ const taps: Tap[] = [
     prepare: async (page) => {
       await tapOn(page, page.locator(top('/dashboard')).getByRole('tab', { name: 'Pizza', exact: true }));
     },
-    act: (page) =>
-      tapOn(
-        page,
-        page
-          .locator(`${top('/dashboard')} [data-testid="product-tile"]`)
-          .filter({ hasText: 'Margherita' })
-          .first(),
-      ),
+    target: (page) =>
+      page
+        .locator(`${top('/dashboard')} [data-testid="product-tile"]`)
+        .filter({ hasText: 'Margherita' })
+        .first(),
     probe: `(() => {
       const item = document.querySelector(${JSON.stringify(top('/itemvariant'))});
       const price = item?.querySelector('[data-testid="item-price"]');
@@ -115,22 +117,19 @@ const taps: Tap[] = [
   {
     name: 'option',
     label: 'the item page’s size Large → its new price',
-    act: (page) =>
-      tapOn(
-        page,
-        page
-          .locator(top('/itemvariant'))
-          .locator('section')
-          .filter({ hasText: 'Select your size' })
-          .getByText('Large', { exact: true }),
-      ),
+    target: (page) =>
+      page
+        .locator(top('/itemvariant'))
+        .locator('section')
+        .filter({ hasText: 'Select your size' })
+        .getByText('Large', { exact: true }),
     probe: firstText(`${top('/itemvariant')} [data-testid="item-price"]`),
   },
   {
     name: 'add',
     label: 'ADD TO BASKET → the badge’s new count',
-    act: (page) =>
-      tapOn(page, page.locator(top('/itemvariant')).locator('button').filter({ hasText: 'ADD TO BASKET' })),
+    target: (page) =>
+      page.locator(top('/itemvariant')).locator('button').filter({ hasText: 'ADD TO BASKET' }),
     probe: `([...document.querySelectorAll('section[data-route="/dashboard"] nav[aria-label="Dashboard"] button')]
       .map((b) => b.textContent).find((t) => /basket|cart/i.test(t)) || null)`,
   },
@@ -138,19 +137,16 @@ const taps: Tap[] = [
     name: 'basket',
     label: 'the basket tab → its lines',
     prepare: (page) => page.locator(top('/dashboard')).waitFor(),
-    act: (page) =>
-      tapOn(
-        page,
-        page
-          .locator(`${top('/dashboard')} nav[aria-label="Dashboard"] button`)
-          .filter({ hasText: /basket|cart/i }),
-      ),
+    target: (page) =>
+      page
+        .locator(`${top('/dashboard')} nav[aria-label="Dashboard"] button`)
+        .filter({ hasText: /basket|cart/i }),
     probe: firstText(`${top('/dashboard')} [data-testid="cart-line"]`),
   },
   {
     name: 'checkout',
     label: 'CHECKOUT → the checkout page usable (its summary shown), signed in',
-    act: (page) => tapOn(page, page.locator(top('/dashboard')).getByRole('button', { name: 'CHECKOUT' })),
+    target: (page) => page.locator(top('/dashboard')).getByRole('button', { name: 'CHECKOUT' }),
     probe: firstText(`${top('/checkout')} dl`),
   },
   {
@@ -165,7 +161,7 @@ const taps: Tap[] = [
       await tapOn(page, dashboard.getByRole('button', { name: 'Search' }));
       await tapOn(page, page.locator(top('/productsearch')).getByRole('textbox'));
     },
-    act: (page) => page.keyboard.press('p'),
+    target: (page) => page.locator(top('/productsearch')).getByRole('textbox'),
     probe: firstText(`${top('/productsearch')} [data-testid="product-tile"]`),
   },
 ];
@@ -187,15 +183,17 @@ await buildFloor(floorDir);
 const tapKit = `(() => {
   const events = [];
   const longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries())
+  const keepEvents = (entries) => {
+    for (const e of entries)
       events.push({ name: e.name, startTime: e.startTime, duration: e.duration, interactionId: e.interactionId });
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) longTasks.push({ startTime: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {}
+  };
+  const keepTasks = (entries) => {
+    for (const e of entries) longTasks.push({ startTime: e.startTime, duration: e.duration });
+  };
+  const eventObserver = new PerformanceObserver((list) => keepEvents(list.getEntries()));
+  eventObserver.observe({ type: 'event', durationThreshold: 16, buffered: true });
+  const taskObserver = new PerformanceObserver((list) => keepTasks(list.getEntries()));
+  taskObserver.observe({ type: 'longtask', buffered: true });
   let tapAt;
   let armed = false;
   for (const type of ['pointerdown', 'touchstart', 'mousedown', 'keydown'])
@@ -205,6 +203,14 @@ const tapKit = `(() => {
   window.__tapKit = {
     events,
     longTasks,
+    // The entries of the content's own frame come after its paint: two frames on, taken from the observers.
+    settled() {
+      return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => {
+        keepEvents(eventObserver.takeRecords());
+        keepTasks(taskObserver.takeRecords());
+        resolve();
+      }, 0))));
+    },
     get tapAt() { return tapAt; },
     arm(probe) {
       tapAt = undefined;
@@ -302,12 +308,26 @@ async function settle(page: Page, watch: ReturnType<typeof watchRequests>) {
 }
 
 /** Times one armed tap: waits for its content, then reads what the page kept. */
-async function timeTap(page: Page, tap: Tap, dir: string): Promise<TapSample> {
+async function timeTap(
+  page: Page,
+  tap: Tap,
+  dir: string,
+  profile?: CDPSession,
+): Promise<TapSample & { profile?: Parameters<typeof printProfile>[2] }> {
+  const point = tap.keystroke === undefined ? await stillPoint(page, tap.target(page)) : undefined;
   await page.evaluate(`window.__tapKit.arm(() => (${tap.probe}))`);
-  await tap.act(page);
+  if (profile) {
+    await profile.send('Profiler.enable');
+    await profile.send('Profiler.setSamplingInterval', { interval: 200 });
+    await profile.send('Profiler.start');
+  }
+  if (point) await page.touchscreen.tap(point.x, point.y);
+  else await page.keyboard.press(tap.keystroke as string);
+  let profiled: Parameters<typeof printProfile>[2] | undefined;
   try {
     await page.evaluate(`Promise.race([window.__tapKit.reached,
       new Promise((_, reject) => setTimeout(() => reject(new Error('no content within 60 s')), 60000))])`);
+    if (profile) profiled = (await profile.send('Profiler.stop')).profile;
   } catch (error) {
     const shot = resolve(`.bench-artifacts/taps-${tap.name}.png`);
     await page.screenshot({ path: shot }).catch(() => undefined);
@@ -317,7 +337,7 @@ async function timeTap(page: Page, tap: Tap, dir: string): Promise<TapSample> {
   }
   const read = await page.evaluate(() => {
     const kit = (window as unknown as { __tapKit: TapKitInPage }).__tapKit;
-    return kit.reached.then(({ contentAt }) => {
+    return Promise.all([kit.reached, kit.settled()]).then(([{ contentAt }]) => {
       const tapAt = kit.tapAt ?? Number.NaN;
       const paints = kit.events
         .filter((e) => e.startTime >= tapAt - 1 && e.startTime <= contentAt && e.interactionId > 0)
@@ -353,6 +373,7 @@ async function timeTap(page: Page, tap: Tap, dir: string): Promise<TapSample> {
   return {
     ...read,
     scripts: read.scripts.map((path) => ({ path, gzipBytes: gzipSize(dir, path) })),
+    ...(profiled ? { profile: profiled } : {}),
   };
 }
 
@@ -361,6 +382,7 @@ interface TapKitInPage {
   longTasks: { startTime: number; duration: number }[];
   tapAt: number | undefined;
   reached: Promise<{ contentAt: number; value: string }>;
+  settled(): Promise<void>;
 }
 
 /** A fresh phone-sized context with the kit in its pages, CPU throttled. */
@@ -448,17 +470,19 @@ async function appJourney(
         await tap.prepare(page);
       }
       await settle(page, watch);
-      if (options.profile) {
-        await cdp.send('Profiler.enable');
-        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-        await cdp.send('Profiler.start');
-      }
       watch.mark();
-      const sample = await timeTap(page, tap, appDir);
-      if (options.profile) {
-        const { profile } = await cdp.send('Profiler.stop');
-        if (timed.includes(tap)) printProfile(appDir, `${tap.name}, ${rate}x`, profile);
-      }
+      const sample = await timeTap(
+        page,
+        tap,
+        appDir,
+        options.profile && timed.includes(tap) ? cdp : undefined,
+      );
+      if (sample.profile)
+        printProfile(
+          appDir,
+          `${tap.name}, ${rate}x, ${sample.ms.toFixed(0)} ms from the tap`,
+          sample.profile,
+        );
       const requests = await watch.taken(sample.requests.map((r) => r.url));
       if (timed.includes(tap)) {
         samples.set(tap.name, sample);
@@ -508,7 +532,7 @@ async function floorJourney(
       if (tap.keystroke !== undefined) await tapOn(page, target);
       const floorTap: Tap = {
         ...tap,
-        act: (p) => (tap.keystroke !== undefined ? p.keyboard.press(tap.keystroke) : tapOn(p, target)),
+        target: () => target,
         probe: `(document.querySelector('[data-floor-content="${tap.name}"]') ? 'drawn' : null)`,
       };
       await settle(page, watch);
