@@ -26,6 +26,7 @@ import type { Browser, BrowserContext, CDPSession, Locator, Page, Request } from
 import { build } from 'vite';
 import { launchChromium } from '../e2e/browser';
 import { createSampleBackend, type SampleBackend } from '../sample-backend';
+import { ratioInterval } from './pairs';
 import { gzipSize, kb, printProfile } from './profile';
 import { buildFloor } from './taps/buildFloor';
 import { groupsOf, pageHeaders, type Replayed } from './taps/replay';
@@ -90,6 +91,11 @@ const taps: Tap[] = [
     // The located address is asked about a second after it shows, over the page: the customer answers first.
     prepare: async (page) => {
       const question = page.getByRole('dialog', { name: 'Hey, is this the right address...' });
+      const asked = await question
+        .waitFor({ timeout: 5000 })
+        .then(() => true)
+        .catch(() => false);
+      if (!asked) return;
       await tapOn(page, question.getByRole('button', { name: 'Dismiss' }));
       await question.waitFor({ state: 'detached' });
     },
@@ -606,7 +612,9 @@ try {
     for (const tap of timed) {
       const a = app.map((s) => s.get(tap.name) as TapSample);
       const f = floor.map((s) => s.get(tap.name) as TapSample);
-      const ratio = median(a.map((s, i) => s.ms / (f[i]?.ms ?? Number.NaN)));
+      const ratios = a.map((s, i) => s.ms / (f[i]?.ms ?? Number.NaN));
+      const ratio = median(ratios);
+      const spread = ratioInterval(ratios);
       const paint = paintOf(a);
       const verdict =
         rate === 4
@@ -614,7 +622,7 @@ try {
           : '';
       say(
         `  ${tap.name} (${tap.label}): app ${median(a.map((s) => s.ms)).toFixed(0)} ms, floor ${median(f.map((s) => s.ms)).toFixed(0)} ms, ` +
-          `median of the rounds' ratios ${ratio.toFixed(2)}, next paint ${paintText(paint)} ms (floor ${paintText(paintOf(f))} ms)${verdict}`,
+          `median of the rounds' ratios ${ratio.toFixed(2)} (90 % interval ${spread.low.toFixed(2)} to ${spread.high.toFixed(2)}), next paint ${paintText(paint)} ms (floor ${paintText(paintOf(f))} ms)${verdict}`,
       );
       // What ran between the tap and the content, in the round of the app's median time.
       const typical = [...a].sort((x, y) => x.ms - y.ms)[Math.floor(a.length / 2)] as TapSample;
