@@ -106,16 +106,22 @@ export class CartRepository extends ApiRepository {
     );
   }
 
-  /** Stores a cart line; the answer is the line as the back end priced it. */
+  /**
+   * Stores a cart line; the answer is the line as the back end priced it. It comes without waiting for the
+   * cart's reload, which follows behind: the caller shows the line in the app's cart itself
+   * (`CartState.showStoredLine`), so the badge does not wait for a second round trip.
+   */
   async createOrEditCartItem(
     cartItem: CreateOrEditCartItemDto,
     options?: CallOptions,
   ): Promise<GetCartItemForViewDto> {
-    return this.changeCart(async () =>
-      this.resultOf(
-        await this.call(() => this.client.api(CartsApi).createOrEdit(cartItem, options)),
-        'CreateOrEdit',
-      ),
+    return this.changeCart(
+      async () =>
+        this.resultOf(
+          await this.call(() => this.client.api(CartsApi).createOrEdit(cartItem, options)),
+          'CreateOrEdit',
+        ),
+      { waitForReload: false },
     );
   }
 
@@ -180,9 +186,9 @@ export class CartRepository extends ApiRepository {
   }
 
   /** A change of the cart: once it is answered (or lost on the way), the cart is loaded again. */
-  private changeCart<T>(send: () => Promise<T>): Promise<T> {
+  private changeCart<T>(send: () => Promise<T>, options?: { waitForReload?: boolean }): Promise<T> {
     return this.queries
-      ? this.queries.change(['cart'], send, (error) => error instanceof BackendRefusal)
+      ? this.queries.change(['cart'], send, (error) => error instanceof BackendRefusal, options)
       : send();
   }
 

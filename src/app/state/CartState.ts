@@ -1,6 +1,6 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ApiLogger, CallOptions } from '../../core/api';
-import { GetCartForViewDto } from '../../models';
+import { GetCartForViewDto, type GetCartItemForViewDto } from '../../models';
 import { failureMessageOf, isForeseenFailure } from '../failures/failureMessages';
 import { LoadStatus } from '../failures/loadStatus';
 import { Turns } from '../registry/turns';
@@ -103,6 +103,23 @@ export class CartState {
     };
     load.then(done, done);
     return load;
+  }
+
+  /**
+   * A line the back end has just stored, shown in the loaded cart at once (a new line joins, an edited one is
+   * replaced), until the reload that follows every change brings the cart as the back end has it. A cart never
+   * loaded is left alone: its other lines are not known.
+   */
+  showStoredLine(line: GetCartItemForViewDto): void {
+    if (!this.loaded || line.id === undefined) return;
+    const lines = this.cart.cartItems ?? [];
+    const at = lines.findIndex((shown) => shown.id === line.id);
+    const next = at < 0 ? [...lines, line] : lines.map((shown, i) => (i === at ? line : shown));
+    runInAction(() => {
+      this.cart = this.cart.rebuild((b) => {
+        b.cartItems.replace(next);
+      });
+    });
   }
 
   /** The load under way, else a new one: what a caller waits for to see the cart as it is now. */

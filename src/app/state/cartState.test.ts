@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createApiClient } from '../../core/api';
+import { GetCartItemForViewDto } from '../../models';
 import { MemoryPreferences, PreferencesKeyValueStore } from '../../platform';
 import { CartRepository } from '../repositories/cartRepository';
 import { CartInfo, StorageService, storageKeys } from '../storage';
@@ -71,6 +72,19 @@ describe('the app cart', () => {
       expect(cart.count).toBe(lines);
     },
   );
+
+  it('shows a line just stored in a cart it has loaded, never in one whose other lines it does not know', async () => {
+    const { cart } = await guestCart();
+    const line = GetCartItemForViewDto.create((b) => {
+      b.id = 'line-new';
+      b.itemName = 'Milkshake';
+    });
+    cart.showStoredLine(line);
+    expect([cart.count, cart.cart.cartItems?.length]).toEqual([0, 0]);
+    await cart.load();
+    cart.showStoredLine(line);
+    expect([cart.count, cart.cart.cartItems?.[2]?.itemName]).toEqual([3, 'Milkshake']);
+  });
 
   it('settles an accepted change once the cart has loaded again, so its page sees the new count', async () => {
     const { cart, page, lineId } = await guestCart();

@@ -29,16 +29,19 @@ export class AppQueries {
    * Sends a change and invalidates its keys, settling once what they name has loaded again; also when the change
    * failed without the back end's refusal, as a lost answer may still have changed it (that reload is not waited
    * for). The reload's own failure is the store's to show. It runs to its end whoever asked and whether or not
-   * that page is still open.
+   * that page is still open. With `waitForReload` false an accepted change settles with its answer, the reload
+   * started behind it: for a caller that shows what the answer says at once.
    */
   async change<T>(
     keys: QueryKey[],
     send: () => Promise<T>,
     refused: (error: unknown) => boolean,
+    { waitForReload = true }: { waitForReload?: boolean } = {},
   ): Promise<T> {
     try {
       const answer = await send();
-      await this.invalidate(...keys).catch(() => undefined);
+      const reload = this.invalidate(...keys).catch(() => undefined);
+      if (waitForReload) await reload;
       return answer;
     } catch (error) {
       if (!refused(error)) this.invalidate(...keys).catch(() => undefined);

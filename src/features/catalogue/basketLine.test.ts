@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../sample-backend/faults';
 import { CartRepository } from '../../app/repositories/cartRepository';
 import { AppQueries, type CartRecords, CartState } from '../../app/state';
@@ -48,20 +48,45 @@ async function basket() {
     tell: (message: string) => told.push(message),
   };
   await appCart.load();
-  const add = () =>
+  const add = (edit?: { id: string; quantity: number }) =>
     storeBasketLine(
       parts,
       { info: () => undefined, error: () => undefined },
       CreateOrEditCartItemDto.create((b) => {
         b.cartId = cart.id;
         b.itemVariantId = tunaTataki;
-        b.quantity = 1;
+        b.quantity = edit?.quantity ?? 1;
+        if (edit) b.id = edit.id;
       }),
       (answer) => answer,
       'Tuna Tataki',
     );
-  return { cart, add, errors, told, lines: () => appCart.cart.cartItems?.length };
+  return { cart, appCart, add, errors, told, lines: () => appCart.cart.cartItems?.length };
 }
+
+describe('an add that was answered', () => {
+  it.each([
+    ['a new line joins the basket', undefined, 2, [1, 1]],
+    ['an edited line replaces its own', 3, 1, [3]],
+  ])(
+    '%s with the answer, while the reload behind it is still on its way',
+    async (_case, quantity, lines, quantities) => {
+      const b = await basket();
+      const first = b.cart.lines[0] as { id: string };
+      world.backend.faults.failNext(getCartPath, { delayMs: 400 });
+      world.backend.recorder.clear();
+      const edit = quantity === undefined ? undefined : { id: first.id, quantity };
+      expect((await b.add(edit))?.itemName).toBe('Tuna Tataki');
+      // The badge counts the stored line before the cart's reload has answered.
+      expect([b.lines(), b.appCart.status.kind]).toEqual([lines, 'loading']);
+      expect(b.appCart.cart.cartItems?.map((l) => l.quantity)).toEqual(quantities);
+      // The reload then brings the cart as the back end has it.
+      await vi.waitFor(() => expect(b.appCart.status.kind).toBe('success'));
+      expect([b.lines(), b.appCart.cart.cartItems?.map((l) => l.quantity)]).toEqual([lines, quantities]);
+      expect(world.backend.recorder.to(getCartPath)).toHaveLength(1);
+    },
+  );
+});
 
 describe('an add whose answer did not come', () => {
   it.each<[string, Fault[], number, 'line' | 'none', unknown[], string[]]>([

@@ -8,8 +8,11 @@ import type { CreateOrEditCartItemDto, GetCartItemForViewDto } from '../../model
 export interface BasketLineParts {
   /** Its changes reload the app's cart (the badge and the basket), whether or not the page is still open. */
   carts: Pick<CartRepository, 'createOrEditCartItem'>;
-  /** The app's cart, to look for a line whose add went unanswered; without it nobody can say. */
-  cart?: Pick<CartState, 'cart' | 'loaded' | 'loadUnlessLoading'>;
+  /**
+   * The app's cart: it shows a stored line at once, and is looked through for a line whose add went unanswered;
+   * without it nobody can say.
+   */
+  cart?: Pick<CartState, 'cart' | 'loaded' | 'loadUnlessLoading' | 'showStoredLine'>;
   showError(message: string): void;
   /** A word to the customer that is not a failure; the error snackbar when not given. */
   tell?(message: string): void;
@@ -28,8 +31,8 @@ export const basketLineTexts = {
 } as const;
 
 /**
- * Stores a cart line and waits for the back end and the app's cart, which the change reloads. A refusal is shown
- * and gives undefined. An add whose answer did not come (the connection dropped, the back end went quiet) may
+ * Stores a cart line and waits for the back end's answer: the line shows in the app's cart (the badge) with it,
+ * and the cart's reload follows behind. A refusal is shown and gives undefined. An add whose answer did not come (the connection dropped, the back end went quiet) may
  * still have been stored: the cart's reload is awaited and the customer told whether the line is in it, so a
  * second tap is a choice, not a guess. `whileOpen` drops what arrives after the page has gone; the cart reloads
  * all the same.
@@ -57,6 +60,7 @@ export async function storeBasketLine(
     if (found !== undefined) parts.added?.(name);
     return found;
   }
+  parts.cart?.showStoredLine(line);
   parts.added?.(name);
   return line;
 }

@@ -159,8 +159,9 @@ export class ItemGroupingController extends PageController {
   }
 
   /**
-   * Stores the combo as one line and waits for it: the page closes once the back end has it, with the basket
-   * reloaded; a refusal keeps the page with the back end's message. The button stays off while it runs.
+   * Stores the combo as one line and waits for it: the page closes once the back end has it, the line in the
+   * basket (whose reload follows); a refusal keeps the page with the back end's message. The button stays off
+   * while it runs.
    */
   async addComboToBasket(): Promise<void> {
     if (!this.canAdd) return;

@@ -464,8 +464,8 @@ export class ItemVariantController extends PageController {
   }
 
   /**
-   * Stores the line and waits for it: the customer goes back to the dashboard once the back end has it, with
-   * the basket reloaded, and stays on the page with the back end's message when it was refused.
+   * Stores the line and waits for it: the customer goes back to the dashboard once the back end has it, the line
+   * in the basket (whose reload follows), and stays on the page with the back end's message when it was refused.
    */
   async addToBasket(): Promise<void> {
     runInAction(() => {
