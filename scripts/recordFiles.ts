@@ -1,11 +1,14 @@
 // Which file of src/models declares each record, and which other files its fields name records of. The
 // app reads a record by name (an operation's result) before the feature holding its family has loaded, so
-// src/models/recordFiles.ts lists each file with its records, and each file imports the files its fields
-// need. `npx tsx scripts/recordFiles.ts` rewrites the list; a unit test checks that both are current.
+// src/models/recordFiles.ts lists each file that declares an operation's result with those records, and each
+// file imports the files its fields need. `npx tsx scripts/recordFiles.ts` rewrites the list; a unit test
+// checks that both are current.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 export const modelsDir = join(import.meta.dirname, '..', 'src', 'models');
+/** Where the back end's operations are declared, each with the type text of its result. */
+const operationsDir = join(import.meta.dirname, '..', 'src', 'core', 'api', 'apis');
 export const recordFilesPath = join(modelsDir, 'recordFiles.ts');
 // The formatter's line width (biome.json).
 const lineWidth = 110;
@@ -25,21 +28,37 @@ export function declaringFiles(): Map<string, string[]> {
   return new Map([...files].sort(([a], [b]) => (a < b ? -1 : 1)));
 }
 
+/** The records the operations' results name ('list of GetItemsDto' names GetItemsDto), in no order. */
+export function operationResultRecords(): Set<string> {
+  const names = new Set<string>();
+  for (const name of readdirSync(operationsDir)) {
+    if (!name.endsWith('.ts') || name.endsWith('.test.ts')) continue;
+    const text = readFileSync(join(operationsDir, name), 'utf8');
+    for (const match of text.matchAll(/\bresult:\s*'(?:list of |map of text to )*(\w+)'/g))
+      names.add(match[1] as string);
+  }
+  return names;
+}
+
 /**
- * The text of src/models/recordFiles.ts for these files: one entry per file, which loads alone with the
- * files its fields name, not the whole family.
+ * The text of src/models/recordFiles.ts for these files: one entry per file that declares a record an
+ * operation's result names (`read`), with those records, which loads alone with the files its fields name, not
+ * the whole family. The other records load with the files that name them, or the features that use them.
  */
-export function recordFilesSource(files: Map<string, string[]>): string {
+export function recordFilesSource(files: Map<string, string[]>, read: ReadonlySet<string>): string {
+  const listed = [...files]
+    .map(([file, records]) => [file, records.filter((name) => read.has(name))] as const)
+    .filter(([, records]) => records.length > 0);
   // In the layout the formatter gives it: on one line when that fits.
-  const entries = [...files].map(([file, records]) => {
+  const entries = listed.map(([file, records]) => {
     const line = `  ['${records.join(' ')}', () => import('./${file}')],`;
     return line.length <= lineWidth
       ? line
       : `  [\n    '${records.join(' ')}',\n    () => import('./${file}'),\n  ],`;
   });
   return `// Made by scripts/recordFiles.ts from the schemas; a unit test checks that it is current.
-// Each schema file with the names of the records it declares, so that a record named by an operation's
-// result can be loaded (its file and the files its fields name) before a feature holding it has.
+// Each schema file that declares a record an operation's result names, with those names, so that the record
+// can be loaded (its file and the files its fields name) before a feature holding it has.
 export const recordFiles: ReadonlyArray<readonly [names: string, load: () => Promise<unknown>]> = [
 ${entries.join('\n')}
 ];
@@ -53,6 +72,6 @@ export function importPath(from: string, to: string): string {
 }
 
 if (process.argv[1] && import.meta.filename === process.argv[1]) {
-  writeFileSync(recordFilesPath, recordFilesSource(declaringFiles()));
+  writeFileSync(recordFilesPath, recordFilesSource(declaringFiles(), operationResultRecords()));
   console.log(`wrote ${relative(process.cwd(), recordFilesPath)}`);
 }

@@ -5,6 +5,7 @@ import {
   declaringFiles,
   importPath,
   modelsDir,
+  operationResultRecords,
   recordFilesPath,
   recordFilesSource,
 } from '../../scripts/recordFiles';
@@ -17,9 +18,18 @@ describe('record files', () => {
   const files = declaringFiles();
   const fileOf = new Map([...files].flatMap(([file, names]) => names.map((name) => [name, file] as const)));
 
-  it('lists every declared record under its file, as scripts/recordFiles.ts writes it', () => {
-    expect(readFileSync(recordFilesPath, 'utf8')).toBe(recordFilesSource(files));
+  it('lists every record an operation’s result names under its file, as scripts/recordFiles.ts writes it', async () => {
+    const read = operationResultRecords();
+    expect(readFileSync(recordFilesPath, 'utf8')).toBe(recordFilesSource(files, read));
     expect(modelSchemas.map((s) => s.name).filter((name) => !fileOf.has(name))).toEqual([]);
+    // Each result's record is declared, and loads by its name from the list.
+    const { recordFiles } = await import('./recordFiles');
+    const loadable = new Set(recordFiles.flatMap(([names]) => names.split(' ')));
+    expect(read.size).toBeGreaterThan(20);
+    expect(
+      [...read].filter((name) => !loadable.has(name) && !['bool', 'text', 'int', 'double'].includes(name)),
+    ).toEqual([]);
+    for (const name of read) if (loadable.has(name)) expect(fileOf.has(name), name).toBe(true);
   });
 
   it('has each file import the files of the records its fields name', () => {
