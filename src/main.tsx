@@ -20,7 +20,6 @@ import {
 import { drawWhenFirstPageReady } from './app/App';
 import { afterFirstContent } from './app/launch/firstDraw';
 import { startLaunchRequests } from './app/launchRequests';
-import { MapsClient } from './app/maps/mapsClient';
 import { LocationRepository } from './app/repositories/locationRepository';
 import { PlacesService } from './app/services/PlacesService';
 import { ChosenStoreState } from './app/state';
@@ -47,8 +46,13 @@ main(
     startLaunchRequests: () =>
       startLaunchRequests(new LocationRepository(), {
         location: deviceLocation(),
-        geocode: (position) =>
-          new MapsClient(registry.find(PlacesService), apiCoreSettings().logger).geocodePosition(position),
+        // The maps client comes with the store selection's code, which a single store's launch never loads.
+        geocode: async (position) => {
+          const { MapsClient } = await import('./app/maps/mapsClient');
+          return new MapsClient(registry.find(PlacesService), apiCoreSettings().logger).geocodePosition(
+            position,
+          );
+        },
         hasStoredPosition: () => hasPosition(registry.find(ChosenStoreState).location),
       }),
     attachRoot: () => {
