@@ -18,6 +18,8 @@
 //   TAPS_ONLY=store,product npx tsx bench/...   only those taps (the journey still walks to them)
 //   TAPS_PROFILE=1 npx tsx bench/...            and each tap's largest profile items at 4x
 //   TAPS_ROUNDS=7, TAPS_RATES=4,1               rounds a side, CPU throttling rates
+//   TAPS_COMPARE=DIR npx tsx bench/...          and another production build (`npx vite build --outDir DIR`
+//                                               at another commit) in the same rounds, for before and after
 //   TAPS_DEBUG=1                                and where each tap lands, the page's console and its events
 // A tap that shows no content leaves a screenshot of the page in .bench-artifacts/.
 import { loadavg } from 'node:os';
@@ -37,6 +39,7 @@ const goalRatio = 2;
 const goalPaintMs = 100;
 const appDir = resolve('dist/taps/app');
 const floorDir = resolve('dist/taps/floor');
+const compareDir = process.env.TAPS_COMPARE ? resolve(process.env.TAPS_COMPARE) : undefined;
 const position = { latitude: -26.1467, longitude: 28.0436 };
 
 const top = (route: string) => `section[data-route="${route}"][data-top="true"]`;
@@ -448,10 +451,16 @@ function addCustomer(backend: SampleBackend): Customer {
 }
 
 /** The app's journey: each tap of it timed, and (when asked) the requests each tap made, for the floor. */
+/** A build of the app served on its own origin, with a back end and a signed-in customer of its own. */
+interface AppSide {
+  dir: string;
+  backend: SampleBackend;
+  customer: Customer;
+}
+
 async function appJourney(
   browser: Browser,
-  backend: SampleBackend,
-  customer: Customer,
+  { dir, backend, customer }: AppSide,
   rate: number,
   options: { capture?: Map<string, Replayed[]>; profile?: boolean } = {},
 ): Promise<Map<string, TapSample>> {
@@ -477,18 +486,9 @@ async function appJourney(
       }
       await settle(page, watch);
       watch.mark();
-      const sample = await timeTap(
-        page,
-        tap,
-        appDir,
-        options.profile && timed.includes(tap) ? cdp : undefined,
-      );
+      const sample = await timeTap(page, tap, dir, options.profile && timed.includes(tap) ? cdp : undefined);
       if (sample.profile)
-        printProfile(
-          appDir,
-          `${tap.name}, ${rate}x, ${sample.ms.toFixed(0)} ms from the tap`,
-          sample.profile,
-        );
+        printProfile(dir, `${tap.name}, ${rate}x, ${sample.ms.toFixed(0)} ms from the tap`, sample.profile);
       const requests = await watch.taken(sample.requests.map((r) => r.url));
       if (timed.includes(tap)) {
         samples.set(tap.name, sample);
@@ -570,51 +570,63 @@ const paintOf = (samples: TapSample[]) =>
 const paintText = (value: number) => (value === 0 ? 'under 16' : value.toFixed(0));
 
 const floorSite = await createSampleBackend({ appDir: floorDir });
-const backend = await createSampleBackend({
-  appDir,
-  appConfig: { businessType: '0' },
-  allowedOrigins: [new URL(floorSite.appUrl).origin],
-});
-const customer = addCustomer(backend);
+async function sideOf(dir: string): Promise<AppSide> {
+  const backend = await createSampleBackend({
+    appDir: dir,
+    appConfig: { businessType: '0' },
+    allowedOrigins: [new URL(floorSite.appUrl).origin],
+  });
+  return { dir, backend, customer: addCustomer(backend) };
+}
+const app = await sideOf(appDir);
+const compared = compareDir === undefined ? undefined : await sideOf(compareDir);
 const browser = await launchChromium();
 const results: string[] = [];
 const say = (line: string) => {
   console.log(line);
   results.push(line);
 };
+type Samples = Map<string, TapSample>[];
+const sampleOf = (samples: Samples, name: string) => samples.map((s) => s.get(name) as TapSample);
+/** The median of the rounds' ratios of two sides' times, with its 90 % interval. */
+function ratioText(over: TapSample[], under: TapSample[]): { ratio: number; text: string } {
+  const ratios = over.map((s, i) => s.ms / (under[i]?.ms ?? Number.NaN));
+  const spread = ratioInterval(ratios);
+  const ratio = median(ratios);
+  return {
+    ratio,
+    text: `${ratio.toFixed(2)} (90 % interval ${spread.low.toFixed(2)} to ${spread.high.toFixed(2)})`,
+  };
+}
 try {
   // The floor replays what the app asked for in a warm-up journey.
   const plans = new Map<string, Replayed[]>();
-  await appJourney(browser, backend, customer, rates[0] ?? 4, { capture: plans });
+  await appJourney(browser, app, rates[0] ?? 4, { capture: plans });
   for (const tap of timed) {
     const groups = groupsOf(plans.get(tap.name) ?? []);
     console.log(
       `${tap.name}: the floor replays ${groups.map((g) => g.map((r) => `${r.method} ${new URL(r.url).pathname}`).join(' + ')).join(', then ') || 'no request'}`,
     );
   }
+  const floorRun = (rate: number) => floorJourney(browser, app.backend, floorSite.appUrl, plans, rate);
   for (const rate of rates) {
     // A warm-up a side (the capture was the app's at the first rate).
-    if (rate !== rates[0]) await appJourney(browser, backend, customer, rate);
-    await floorJourney(browser, backend, floorSite.appUrl, plans, rate);
+    if (rate !== rates[0]) await appJourney(browser, app, rate);
+    if (compared) await appJourney(browser, compared, rate);
+    await floorRun(rate);
     const load = loadavg()[0] ?? 0;
-    const app: Map<string, TapSample>[] = [];
-    const floor: Map<string, TapSample>[] = [];
-    for (let i = 0; i < rounds; i++) {
-      if (i % 2 === 0) {
-        app.push(await appJourney(browser, backend, customer, rate));
-        floor.push(await floorJourney(browser, backend, floorSite.appUrl, plans, rate));
-      } else {
-        floor.push(await floorJourney(browser, backend, floorSite.appUrl, plans, rate));
-        app.push(await appJourney(browser, backend, customer, rate));
-      }
-    }
+    const runs: Record<'app' | 'compared' | 'floor', Samples> = { app: [], compared: [], floor: [] };
+    type Run = [keyof typeof runs, () => Promise<Map<string, TapSample>>];
+    const order: Run[] = [['app', () => appJourney(browser, app, rate)]];
+    if (compared) order.push(['compared', () => appJourney(browser, compared, rate)]);
+    order.push(['floor', () => floorRun(rate)]);
+    for (let i = 0; i < rounds; i++)
+      for (const [side, run] of i % 2 === 0 ? order : [...order].reverse()) runs[side].push(await run());
     say(`\n${rate}x CPU (load ${load.toFixed(1)} to ${(loadavg()[0] ?? 0).toFixed(1)}), ${rounds} rounds:`);
     for (const tap of timed) {
-      const a = app.map((s) => s.get(tap.name) as TapSample);
-      const f = floor.map((s) => s.get(tap.name) as TapSample);
-      const ratios = a.map((s, i) => s.ms / (f[i]?.ms ?? Number.NaN));
-      const ratio = median(ratios);
-      const spread = ratioInterval(ratios);
+      const a = sampleOf(runs.app, tap.name);
+      const f = sampleOf(runs.floor, tap.name);
+      const { ratio, text } = ratioText(a, f);
       const paint = paintOf(a);
       const verdict =
         rate === 4
@@ -622,8 +634,15 @@ try {
           : '';
       say(
         `  ${tap.name} (${tap.label}): app ${median(a.map((s) => s.ms)).toFixed(0)} ms, floor ${median(f.map((s) => s.ms)).toFixed(0)} ms, ` +
-          `median of the rounds' ratios ${ratio.toFixed(2)} (90 % interval ${spread.low.toFixed(2)} to ${spread.high.toFixed(2)}), next paint ${paintText(paint)} ms (floor ${paintText(paintOf(f))} ms)${verdict}`,
+          `median of the rounds' ratios ${text}, next paint ${paintText(paint)} ms (floor ${paintText(paintOf(f))} ms)${verdict}`,
       );
+      if (compared) {
+        const c = sampleOf(runs.compared, tap.name);
+        say(
+          `    compared build: ${median(c.map((s) => s.ms)).toFixed(0)} ms, over the floor ${ratioText(c, f).text}, ` +
+            `next paint ${paintText(paintOf(c))} ms; app over compared ${ratioText(a, c).text}`,
+        );
+      }
       // What ran between the tap and the content, in the round of the app's median time.
       const typical = [...a].sort((x, y) => x.ms - y.ms)[Math.floor(a.length / 2)] as TapSample;
       const scripts = typical.scripts;
@@ -638,11 +657,12 @@ try {
   }
   if (process.env.TAPS_PROFILE) {
     console.log('\nProfiles at 4x, one journey:');
-    await appJourney(browser, backend, customer, 4, { profile: true });
+    await appJourney(browser, app, 4, { profile: true });
   }
 } finally {
   await browser.close();
-  await backend.close();
+  await app.backend.close();
+  await compared?.backend.close();
   await floorSite.close();
 }
 console.log(`\n${results.join('\n')}`);
