@@ -87,6 +87,10 @@ async function tapOn(page: Page, target: Locator): Promise<void> {
 const firstText = (selector: string) =>
   `(document.querySelector(${JSON.stringify(selector)})?.textContent || null)`;
 
+/** The same, for content that may stand drawn but unseen before the tap (a tab drawn ahead): only once seen. */
+const firstSeenText = (selector: string) =>
+  `((element) => (element?.checkVisibility() ? element.textContent || null : null))(document.querySelector(${JSON.stringify(selector)}))`;
+
 const taps: Tap[] = [
   {
     name: 'store',
@@ -150,7 +154,7 @@ const taps: Tap[] = [
       page
         .locator(`${top('/dashboard')} nav[aria-label="Dashboard"] button`)
         .filter({ hasText: /basket|cart/i }),
-    probe: firstText(`${top('/dashboard')} [data-testid="cart-line"]`),
+    probe: firstSeenText(`${top('/dashboard')} [data-testid="cart-line"]`),
   },
   {
     name: 'checkout',

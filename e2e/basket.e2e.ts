@@ -118,6 +118,36 @@ describe('basket', () => {
     });
   });
 
+  it('draws the unseen basket afresh after an add, so that its tab still only shows what was drawn', async () => {
+    await withApp(guestWithCart(), async (app) => {
+      const { page } = app;
+      const drawnAhead = dashboard(app).locator('[data-testid="cart-line"]');
+      await expect.poll(() => drawnAhead.count()).toBe(3);
+      const tile = dashboard(app).getByText('Tuna Tataki', { exact: true }).filter({ visible: true }).first();
+      await page.mouse.move(195, 500);
+      await expect
+        .poll(async () => {
+          if (await tile.isVisible()) return true;
+          await page.mouse.wheel(0, 500);
+          return false;
+        })
+        .toBe(true);
+      await tile.click();
+      await page.locator(topPage('/itemvariant')).getByRole('button', { name: 'ADD TO BASKET' }).click();
+      await page.locator(topPage('/dashboard')).waitFor();
+      // Still unseen, the basket is drawn again with the added line.
+      await expect.poll(() => drawnAhead.count()).toBe(4);
+      expect(await drawnAhead.filter({ visible: true }).count()).toBe(0);
+      await drawnAhead.evaluateAll((lines) => {
+        for (const line of lines) line.setAttribute('data-drawn-ahead', '');
+      });
+      const lines = await openBasket(app);
+      await expect.poll(() => lines.filter({ visible: true }).count()).toBe(4);
+      expect(await lines.and(dashboard(app).locator('[data-drawn-ahead]')).count()).toBe(4);
+      expect(await line(app, 'Tuna Tataki').count()).toBe(1);
+    });
+  });
+
   it('shows the lines and combos, changes quantities locally, deletes, and a guest checks out to sign-in', async () => {
     const options = guestWithCart();
     await withApp(options, async (app) => {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Activity, useEffect, useState } from 'react';
+import { Activity, useEffect, useRef, useState } from 'react';
 import { businessTypeCode } from '../config';
-import { usePageController, useService, whenIdle } from '../navigation';
+import { appNavigator, useCurrentPage, usePageController, useService, whenIdle } from '../navigation';
 import { BasketNotice, CartState } from '../state';
 import { DashboardBottomBar } from './DashboardBottomBar';
 import { DashboardController } from './DashboardController';
@@ -9,6 +9,12 @@ import styles from './DashboardPage.module.css';
 import { DashboardTabBinder } from './DashboardTabBinder';
 
 const tabKeys = ['menu', 'basket', 'account'] as const;
+
+/** A tab's key: a new one for each fresh draw ahead while unseen, kept from its first showing on. */
+function keyAhead(keys: number[], index: number, shown: boolean, round: number): number {
+  if (!shown) keys[index] = round;
+  return keys[index] ?? 0;
+}
 
 /** The home page: menu or catalogue, basket and account tabs over the bottom bar. */
 export const DashboardPage = observer(function DashboardPage() {
@@ -50,6 +56,22 @@ export const DashboardPage = observer(function DashboardPage() {
       cancelIdle?.();
     };
   }, [tabs, allBound]);
+  // What a tab drawn ahead shows changes with the cart (an add, a sign-in): still unseen, it is drawn afresh when
+  // the dashboard is in view and idle, so that the tap still only shows it.
+  const cart = useService(CartState).cart;
+  const { key } = useCurrentPage();
+  const inView = appNavigator.current?.key === key;
+  const cartDrawnAhead = useRef(cart);
+  const [aheadRound, setAheadRound] = useState(0);
+  const [aheadKeys] = useState(() => tabs.map(() => 0));
+  useEffect(() => {
+    if (!drawnAhead) cartDrawnAhead.current = cart;
+    if (!drawnAhead || !inView || cartDrawnAhead.current === cart) return;
+    return whenIdle(() => {
+      cartDrawnAhead.current = cart;
+      setAheadRound((round) => round + 1);
+    });
+  }, [drawnAhead, inView, cart]);
   return (
     <div className={styles.page}>
       <main className={styles.body}>
@@ -58,7 +80,10 @@ export const DashboardPage = observer(function DashboardPage() {
             {/* A tab drawn ahead stays out of the way until first shown: drawn when the page is idle, its
                 effects and its updates wait for its showing. Once shown it stays live, as it was. */}
             {binder.bound[index] && (shown.has(index) || drawnAhead) ? (
-              <Activity mode={shown.has(index) ? 'visible' : 'hidden'}>
+              <Activity
+                key={keyAhead(aheadKeys, index, shown.has(index), aheadRound)}
+                mode={shown.has(index) ? 'visible' : 'hidden'}
+              >
                 <View />
               </Activity>
             ) : null}

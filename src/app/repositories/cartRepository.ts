@@ -152,9 +152,14 @@ export class CartRepository extends ApiRepository {
     return this.resultOf(response, 'GetCartForEdit');
   }
 
-  /** Saves the cart; the id it answers with is the one sent, so it is dropped. */
+  /**
+   * Saves the cart; the id it answers with is the one sent, so it is dropped. It settles once the back end has
+   * the cart, while the app's cart loads again: the checkout that follows asks for the cart's header itself.
+   */
   async createOrEditCart(cart: CreateOrEditCartDto, options?: CallOptions): Promise<void> {
-    await this.changeCart(() => this.call(() => this.client.api(CartsApi).createOrEditCart(cart, options)));
+    await this.changeCart(() => this.call(() => this.client.api(CartsApi).createOrEditCart(cart, options)), {
+      waitForReload: false,
+    });
   }
 
   async updateCartItemQuantities(input: UpdateCartItemQuantitiesInput, options?: CallOptions): Promise<void> {

@@ -37,7 +37,7 @@ async function guestCart() {
   world().backend.recorder.clear();
   // A page's own repository, as every page makes one; the page itself may be gone by the answer.
   const page = new CartRepository(createApiClient(), undefined, queries);
-  return { cart, page, lineId: first.id, shown };
+  return { cart, page, queries, lineId: first.id, shown };
 }
 
 const loads = () => world().backend.recorder.to(`${carts}GetCart`).length;
@@ -91,6 +91,25 @@ describe('the app cart', () => {
     await cart.load();
     await page.deleteCartItem(lineId);
     expect(cart.count).toBe(1);
+  });
+
+  it('settles a cart saved for checkout once the back end has it, its reload still under way', async () => {
+    const { cart, page, queries } = await guestCart();
+    await cart.load();
+    const { cart: editable } = await page.getCartForEdit(cart.info.cartId as string);
+    // A reload held until the test lets it go: the save must not wait for it.
+    let finishReload: () => void = () => undefined;
+    let reloads = 0;
+    queries.register('cart', () => {
+      reloads += 1;
+      return new Promise<void>((resolve) => {
+        finishReload = resolve;
+      });
+    });
+    await page.createOrEditCart(editable as NonNullable<typeof editable>);
+    expect(reloads).toBe(1);
+    await expect.poll(() => loads()).toBe(2);
+    finishReload();
   });
 
   it('keeps the lines and says why when a reload fails, and forgets them at sign-out', async () => {
