@@ -237,7 +237,13 @@ const tapKit = `(() => {
           armed = false;
           requestAnimationFrame(() => resolve({ contentAt: performance.now(), value: now }));
         });
-        observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+        // Of attributes, only those a probe reads: the app sets styles on every frame of a slide.
+        observer.observe(document, {
+          childList: true,
+          subtree: true,
+          characterData: true,
+          attributeFilter: ['disabled', 'data-top'],
+        });
       });
     },
   };
