@@ -237,12 +237,12 @@ const tapKit = `(() => {
           armed = false;
           requestAnimationFrame(() => resolve({ contentAt: performance.now(), value: now }));
         });
-        // Of attributes, only those a probe reads: the app sets styles on every frame of a slide.
+        // Of attributes, only those a probe reads or that show an element: a slide sets styles on every frame.
         observer.observe(document, {
           childList: true,
           subtree: true,
           characterData: true,
-          attributeFilter: ['disabled', 'data-top'],
+          attributeFilter: ['disabled', 'data-top', 'hidden', 'class'],
         });
       });
     },
