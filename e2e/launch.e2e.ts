@@ -10,6 +10,7 @@ import {
 
 const browser = launchBrowserPerFile();
 const maintenancePath = '/api/services/app/CommonLookup/IsTenantInMaintenanceMode';
+const defaultStorePath = '/api/services/app/CommonLookup/GetDefaultLocationForView';
 
 const withApp = appRunner(browser);
 
@@ -162,6 +163,49 @@ describe('launch', () => {
         await expect.poll(() => page.getByRole('heading', { name: 'The app has closed' }).count()).toBe(0);
         await page.clock.runFor(1000);
         await page.getByRole('heading', { name: 'The app has closed' }).waitFor();
+      },
+    );
+  });
+});
+
+describe('the launch’s first calls', () => {
+  it.each([
+    ['a guest of a single store: both go out while the app’s code is held back', false, 2],
+    // Sent early or not, as the stored session allows: never twice.
+    ['a signed-in customer', true, undefined],
+  ])('%s, each once', async (_case, signedIn, early) => {
+    let sentEarly = -1;
+    await withApp(
+      {
+        config: { businessType: '1' },
+        beforeLoad: async (page, backend) => {
+          if (signedIn) await signInOnDevice(page, backend);
+          // The app's code is held until the back end has had both calls, or for a few seconds at most.
+          await page.route(/\/assets\/(?!pageStart)[^/]+\.js$/, async (route) => {
+            if (sentEarly < 0) {
+              await expect
+                .poll(
+                  () =>
+                    backend.recorder.to(maintenancePath).length +
+                    backend.recorder.to(defaultStorePath).length,
+                  {
+                    timeout: 3000,
+                  },
+                )
+                .toBe(2)
+                .catch(() => undefined);
+              sentEarly =
+                backend.recorder.to(maintenancePath).length + backend.recorder.to(defaultStorePath).length;
+            }
+            await route.continue();
+          });
+        },
+      },
+      async (app) => {
+        await app.page.locator(topPage('/dashboard')).getByTestId('menu-tile').first().waitFor();
+        if (early !== undefined) expect(sentEarly).toBe(early);
+        expect(app.backend.recorder.to(maintenancePath)).toHaveLength(1);
+        expect(app.backend.recorder.to(defaultStorePath)).toHaveLength(1);
       },
     );
   });

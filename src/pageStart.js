@@ -33,6 +33,69 @@ if (!window.Capacitor?.isNativePlatform?.() && window.indexedDB) {
   window.__credentialDatabase.catch(() => {});
 }
 
+// The launch's first calls to the back end (the maintenance check and, for a single store, its default store)
+// go out as soon as the configuration is in, while the app's code loads, in a browser with no stored session
+// (no credential database, no session in the plain store):
+// the app's transport takes an answer over only for a call of its own with the same method, address and headers
+// (src/core/api/http/earlyCalls.ts), and sends any other call itself.
+window.__earlyCalls = [];
+// A session kept as earlier installations kept it (the app moves it into the credential database).
+const storedSession = (() => {
+  try {
+    return localStorage.getItem('CapacitorStorage.CurrentSession.TokenInfo') !== null;
+  } catch {
+    return true;
+  }
+})();
+if (!window.Capacitor?.isNativePlatform?.() && window.__credentialDatabase && !storedSession) {
+  const configured = Promise.all([
+    window.__startupReads['config/app_config.json'],
+    window.__credentialDatabase.catch(() => undefined),
+  ]).then(([read, database]) => {
+    if (database !== null || read.body === undefined) return undefined;
+    const config = JSON.parse(new TextDecoder().decode(read.body));
+    if (typeof config.baseUrl !== 'string' || typeof config.tenantId !== 'string') return undefined;
+    return config;
+  });
+  const call = (config, method, path, after) => {
+    const url = `${config.baseUrl.replace(/\/$/, '')}/api/services/app/CommonLookup/${path}`;
+    const headers = {
+      'content-type': 'application/json; charset=utf-8',
+      accept: 'application/json',
+      'user-agent': 'OrderingApp/1.0',
+      'abp.tenantid': config.tenantId,
+    };
+    const answer = after.then((go) => (go ? fetch(url, { method, headers }) : undefined));
+    answer.catch(() => {});
+    return { method, url, headers, answer };
+  };
+  let maintenanceCopy;
+  const maintenance = configured
+    .then((config) => {
+      const sent = config && call(config, 'POST', 'IsTenantInMaintenanceMode', Promise.resolve(true));
+      // A copy of the answer to read here, taken before the app reads the answer itself.
+      maintenanceCopy = sent?.answer.then((answer) => answer?.clone());
+      return sent;
+    })
+    .catch(() => undefined);
+  // Asked only once the tenant is known not to be in maintenance, as the launch does.
+  const notInMaintenance = maintenance.then(async () => {
+    const answer = await maintenanceCopy;
+    if (!answer?.ok) return false;
+    const body = await answer.json();
+    return body?.success === true && body.result === false;
+  });
+  notInMaintenance.catch(() => {});
+  const defaultStore = configured
+    .then((config) =>
+      config && config.businessType !== '0'
+        ? call(config, 'GET', 'GetDefaultLocationForView', notInMaintenance)
+        : undefined,
+    )
+    .catch(() => undefined);
+  window.__earlyCalls.push(maintenance, defaultStore);
+}
+
 // Apply the stored theme before the first paint, so a dark theme never flashes light.
 (() => {
   let name = null;

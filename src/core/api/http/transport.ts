@@ -1,4 +1,5 @@
 import { Deadline } from './deadlines';
+import { takeEarlyAnswer, untilAborted } from './earlyCalls';
 import { type FailureKind, type HttpResponse, type RequestOptions, TransportFailure } from './types';
 
 /** Sends one request and gives its answer, or fails with a `TransportFailure`. */
@@ -230,10 +231,18 @@ export const fetchTransport: Transport = async (request) => {
   signal?.addEventListener('abort', limits, { once: true });
   limits.set(request.connectTimeoutMs);
   try {
-    const answer = await fetch(requestUrl(request), init);
+    const url = requestUrl(request);
+    // The launch's first calls may have gone out before the app's code ran.
+    const early =
+      init.body === undefined
+        ? takeEarlyAnswer(request.method, url, init.headers as Record<string, string>)
+        : undefined;
+    const earlyAnswer = early && (await untilAborted(early, limits.controller.signal));
+    const answer = earlyAnswer ?? (await fetch(url, init));
     limits.phase = 'receiveTimeout';
     limits.set(request.receiveTimeoutMs);
-    const text = await bodyText(answer);
+    const reading = bodyText(answer);
+    const text = await (earlyAnswer ? untilAborted(reading, limits.controller.signal) : reading);
     limits.clear();
     return new FetchedResponse(request, answer, text).checked();
   } catch (error) {
