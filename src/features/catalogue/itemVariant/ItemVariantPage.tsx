@@ -2,6 +2,7 @@ import { faChevronLeft } from '@fortawesome/free-solid-svg-icons/faChevronLeft';
 import { faCircleMinus } from '@fortawesome/free-solid-svg-icons/faCircleMinus';
 import { faCirclePlus } from '@fortawesome/free-solid-svg-icons/faCirclePlus';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
 import { LogoAppBar } from '../../../app/dashboard/LogoAppBar';
 import { amountText } from '../../../app/money';
 import { usePageController } from '../../../app/navigation';
@@ -24,12 +25,35 @@ export function BackChevron({ onPress }: { onPress(): void }) {
   );
 }
 
+/** How long a load may run before the page shows it is loading; a quicker answer draws the page once, whole. */
+export const quietLoadMs = 300;
+
+/**
+ * Whether the page's body is drawn yet: at once when its first load is over, else after `quietLoadMs`. A
+ * quick answer then costs one draw of the page, not a draw of the empty page that the answer has to wait
+ * behind, and no progress indicator flashes by. Once drawn, it stays.
+ */
+export function useBodyShown(loading: boolean): boolean {
+  const [waited, setWaited] = useState(false);
+  const shown = useRef(false);
+  if (!loading) shown.current = true;
+  useEffect(() => {
+    if (!loading || waited) return;
+    const timer = setTimeout(() => setWaited(true), quietLoadMs);
+    return () => clearTimeout(timer);
+  }, [loading, waited]);
+  return shown.current || waited;
+}
+
 /** The item page: the item with its options, attributes and add-ons, special instructions, quantity, the button. */
 export const ItemVariantView = observer(function ItemVariantView() {
   const controller = usePageController(ItemVariantController);
+  const bodyShown = useBodyShown(controller.status.kind === 'loading');
+  const bar = <LogoAppBar leading={<BackChevron onPress={() => controller.goBack()} />} />;
+  if (!bodyShown) return <div className={frame.page}>{bar}</div>;
   return (
     <div className={frame.page}>
-      <LogoAppBar leading={<BackChevron onPress={() => controller.goBack()} />} />
+      {bar}
       <main className={`${frame.body} ${styles.body}`}>
         <LoadStatusView status={controller.status} onRetry={() => void controller.initItemVariantPage()}>
           <ItemDetails controller={controller} />

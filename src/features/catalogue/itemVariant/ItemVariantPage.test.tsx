@@ -1,0 +1,92 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setAppConfigMap } from '../../../app/config';
+import { PageScope } from '../../../app/navigation';
+import { Registry } from '../../../app/registry';
+import { SelectedStoreInfo } from '../../../app/storage';
+import { ServiceEnum } from '../../../core/model';
+import { GetItemForCartItemOutput } from '../../../models';
+import { ItemVariantController } from './ItemVariantController';
+import { ItemVariantView, quietLoadMs } from './ItemVariantPage';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setAppConfigMap({ appName: 'Harbour Kitchen' });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+/** The item page over a look-up that answers when the test says, or fails. */
+function openPage() {
+  let answer!: (item: GetItemForCartItemOutput) => void;
+  let fail!: (error: Error) => void;
+  const controller = new ItemVariantController(
+    {
+      items: {
+        getItemForCartItem: () =>
+          new Promise<GetItemForCartItemOutput>((resolve, reject) => {
+            answer = resolve;
+            fail = reject;
+          }),
+        getOptionValuesForItemVariantOption: () => new Promise(() => undefined),
+        getAddOnVariants: () => new Promise(() => undefined),
+      },
+      carts: { createOrEditCartItem: () => new Promise(() => undefined) },
+      chosenStore: {
+        store: new SelectedStoreInfo({ locationId: 'store-1', serviceId: ServiceEnum.delivery }),
+      },
+      singleStore: true,
+      backToDashboard: () => undefined,
+      closePage: () => undefined,
+      showError: () => undefined,
+      logger: { info: () => undefined, error: () => undefined },
+    },
+    { itemId: 'tuna', isAvailable: true },
+  );
+  const registry = new Registry();
+  registry.lazyPut(ItemVariantController, () => controller, 'item');
+  render(
+    <PageScope registry={registry} route="/itemvariant">
+      <ItemVariantView />
+    </PageScope>,
+  );
+  const item = GetItemForCartItemOutput.create((b) => {
+    b.itemName = 'Tuna Tataki';
+  });
+  return {
+    answer: () => act(async () => answer(item)),
+    fail: () => act(async () => fail(new Error('The kitchen is resting.'))),
+  };
+}
+
+const progress = () => screen.queryByRole('progressbar');
+const heading = () => screen.queryByRole('heading', { name: 'Tuna Tataki' });
+const submit = () => screen.queryByRole('button', { name: /ADD TO BASKET/ });
+
+describe('the item page while its item loads', () => {
+  it('draws only its bar until a quick answer, then the whole page at once', async () => {
+    const page = openPage();
+    await act(async () => vi.advanceTimersByTime(quietLoadMs - 50));
+    expect([progress(), submit(), screen.getByRole('button', { name: 'Back' })]).toEqual([
+      null,
+      null,
+      expect.anything(),
+    ]);
+    await page.answer();
+    expect([progress(), heading(), submit()]).toEqual([null, expect.anything(), expect.anything()]);
+  });
+
+  it.each([
+    ['answers', (page: ReturnType<typeof openPage>) => page.answer(), heading],
+    ['fails', (page: ReturnType<typeof openPage>) => page.fail(), () => screen.queryByRole('alert')],
+  ])('shows it is loading once the load runs long, and then what it %s', async (_case, settle, shown) => {
+    const page = openPage();
+    await act(async () => vi.advanceTimersByTime(quietLoadMs));
+    expect([progress(), submit()]).toEqual([expect.anything(), expect.anything()]);
+    await settle(page);
+    expect([progress(), shown()]).toEqual([null, expect.anything()]);
+  });
+});
