@@ -11,6 +11,19 @@ vi.mock('embla-carousel-react', () => ({
 }));
 vi.mock('embla-carousel-autoplay', () => ({ default: () => ({}) }));
 
+// As a browser does, an observed element's size is told in the rendering of the frame that lays it out.
+class FrameResizeObserver {
+  private frame = 0;
+  constructor(private readonly told: () => void) {}
+  observe(): void {
+    this.frame = requestAnimationFrame(() => this.told());
+  }
+  disconnect(): void {
+    cancelAnimationFrame(this.frame);
+  }
+}
+vi.stubGlobal('ResizeObserver', FrameResizeObserver);
+
 afterEach(() => {
   cleanup();
   started.length = 0;
@@ -20,17 +33,19 @@ const banners = [1, 2].map((n) =>
   GetBannerItemDto.create((b) => b.assign('id', `b${n}`).assign('imageUrl', `/b${n}.png`)),
 );
 const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-const task = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("the catalogue's banners", () => {
-  it('show the first banner at once and start the carousel only after the frame that drew them', async () => {
+  it('draw their pictures and start the carousel only after the frame that drew the banners', async () => {
     const { container } = render(<BannerCarousel banners={banners} />);
-    expect(container.querySelectorAll('[data-testid="banner"] img')).toHaveLength(2);
+    const pictures = () => [...container.querySelectorAll('[data-testid="banner"] img')];
+    expect(container.querySelectorAll('[data-testid="banner"]')).toHaveLength(2);
+    expect(pictures()).toEqual([]);
     expect(started).toEqual([]);
     await frame();
+    expect(pictures()).toEqual([]);
     expect(started).toEqual([]);
-    await task();
     await vi.waitFor(() => expect(started.filter((e) => e !== null)).toHaveLength(1));
+    expect(pictures().map((img) => img.getAttribute('src'))).toEqual(['/b1.png', '/b2.png']);
     expect(started.at(-1)?.contains(container.querySelector('[data-testid="banner"]'))).toBe(true);
   });
 });

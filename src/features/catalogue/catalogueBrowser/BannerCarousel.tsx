@@ -1,6 +1,6 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { memo, useEffect, useState } from 'react';
+import { memo, type RefObject, useEffect, useRef, useState } from 'react';
 import type { GetBannerItemDto } from '../../../models';
 import { catalogueTexts } from '../catalogueTexts';
 import styles from './BannerCarousel.module.css';
@@ -22,16 +22,25 @@ export const BannerCarousel = memo(function BannerCarousel({
   const [viewport] = useEmblaCarousel({ loop: true, duration: bannerGlide, align: 'start' }, [
     Autoplay({ delay: bannerDelayMs, stopOnInteraction: false }),
   ]);
-  // Embla lays the page out as it starts: started with the catalogue's first draw, it held back the frame
-  // that shows the first tiles. Until the frame after, the first banner shows as the markup lays it out.
-  const started = useAfterNextPaint();
+  // Embla lays the page out as it starts, and a banner's picture is drawn on the page's thread as it first
+  // shows: with the catalogue's first draw, both held back the frame that shows the first tiles. Until the
+  // frame after, the banners show their background, as the markup lays them out.
+  const carousel = useRef<HTMLElement | null>(null);
+  const started = useAfterFirstPaint(carousel);
   return (
-    <section className={styles.carousel} aria-roledescription="carousel" aria-label={catalogueTexts.banners}>
+    <section
+      ref={carousel}
+      className={styles.carousel}
+      aria-roledescription="carousel"
+      aria-label={catalogueTexts.banners}
+    >
       <div className={styles.viewport} ref={started ? viewport : undefined}>
         <div className={styles.track}>
           {banners.map((banner, index) => (
             <div key={banner.id ?? index} className={styles.slide} data-testid="banner">
-              {banner.imageUrl ? <img className={styles.image} src={banner.imageUrl} alt="" /> : null}
+              {started && banner.imageUrl ? (
+                <img className={styles.image} src={banner.imageUrl} alt="" />
+              ) : null}
             </div>
           ))}
         </div>
@@ -40,19 +49,36 @@ export const BannerCarousel = memo(function BannerCarousel({
   );
 });
 
-/** False until the frame after the first draw has been painted. */
-function useAfterNextPaint(): boolean {
+/**
+ * False until the frame that first lays out the element of `ref` has been painted: its size is observed in that
+ * frame's rendering, and a message posted from there is handled after the paint. Neither waits on a timer, so
+ * a page whose clock stands still (a paused test clock) gets there all the same.
+ */
+function useAfterFirstPaint(ref: RefObject<HTMLElement | null>): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A frame's callbacks run before its paint; a task queued from there runs after it.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+    const element = ref.current;
+    if (element === null) return;
+    if (typeof ResizeObserver !== 'function') {
+      setPainted(true);
+      return;
+    }
+    let cancelled = false;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      if (!cancelled) setPainted(true);
     };
-  }, []);
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      channel.port2.postMessage(undefined);
+    });
+    observer.observe(element);
+    return () => {
+      cancelled = true;
+      observer.disconnect();
+      channel.port1.close();
+    };
+  }, [ref]);
   return painted;
 }
