@@ -27,6 +27,18 @@ describe('the launch’s files', () => {
     ...page.matchAll(/(?:type="module"[^>]* src|rel="modulepreload"[^>]* href)="\.\/assets\/([^"]+\.js)"/g),
   ].map((m) => m[1] as string);
 
+  it('start with the page’s first script minified: it is fetched and run before the app’s code', () => {
+    const first = /<script src="\.\/assets\/(pageStart-[^"]+\.js)"/.exec(page)?.[1];
+    expect(first).toBeDefined();
+    const built = read(first as string);
+    const source = readFileSync('src/pageStart.js', 'utf8');
+    expect(built).not.toContain('// ');
+    expect(built.length).toBeLessThan(source.length * 0.7);
+    // What start-up takes over is still made under its own names.
+    for (const name of ['__startupReads', '__credentialDatabase', '__earlyCalls'])
+      expect(built).toContain(name);
+  });
+
   it('carry no dialog library: the session-ended dialog loads when a session ends', () => {
     expect(launchFiles.length).toBeGreaterThanOrEqual(2);
     const sources = launchFiles.flatMap(sourcesOf);

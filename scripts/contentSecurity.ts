@@ -192,8 +192,9 @@ export function contentSecurityPolicyPlugin(): Plugin {
 const pageStartTag = /<script[^>]*\ssrc="\.\/src\/pageStart\.js"[^>]*><\/script>/;
 
 /**
- * The page's first script (src/pageStart.js: start-up's first reads and the stored theme) goes into the build
- * under a name made from its content, where index.html names it; the development server serves it as it is.
+ * The page's first script (src/pageStart.js: start-up's first reads and calls, and the stored theme) goes into
+ * the build minified, under a name made from its content, where index.html names it; the development server
+ * serves it as it is.
  */
 export function pageStartScript(): Plugin {
   let root = process.cwd();
@@ -205,8 +206,15 @@ export function pageStartScript(): Plugin {
     configResolved(resolved) {
       root = resolved.root;
     },
-    buildStart() {
-      source = readFileSync(resolve(root, 'src/pageStart.js'), 'utf8');
+    async buildStart() {
+      // Minified: every byte of it is fetched and run before the app's code.
+      const { minify } = await import('rolldown/experimental');
+      const minified = await minify('pageStart.js', readFileSync(resolve(root, 'src/pageStart.js'), 'utf8'));
+      if (minified.errors.length > 0)
+        throw new Error(
+          `src/pageStart.js could not be minified: ${minified.errors.map((e) => e.message).join('; ')}`,
+        );
+      source = minified.code;
       const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
       fileName = `assets/pageStart-${hash}.js`;
     },
