@@ -5,8 +5,8 @@ import { setAppConfigMap } from '../../../app/config';
 import { PageScope } from '../../../app/navigation';
 import { Registry } from '../../../app/registry';
 import { SelectedStoreInfo } from '../../../app/storage';
-import { ServiceEnum } from '../../../core/model';
-import { GetItemForCartItemOutput } from '../../../models';
+import { decodeRecord, ServiceEnum } from '../../../core/model';
+import type { GetItemForCartItemOutput } from '../../../models';
 import { ItemVariantController } from './ItemVariantController';
 import { ItemVariantView, quietLoadMs } from './ItemVariantPage';
 
@@ -19,9 +19,26 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** The item page over a look-up that answers when the test says, or fails. */
+// An item of one variant, whose add-ons the page asks for once the item is in.
+const tuna = decodeRecord('GetItemForCartItemOutput', {
+  itemName: 'Tuna Tataki',
+  itemAttributeVariants: [
+    {
+      optionId: 'size',
+      optionName: null,
+      selectedOptionValue: 'regular',
+      isLast: true,
+      itemAttributeVariantOptionValues: [
+        { name: 'Regular', price: 159.9, itemVariantId: 'tuna-1', id: 'regular' },
+      ],
+    },
+  ],
+}) as GetItemForCartItemOutput;
+
+/** The item page over look-ups that answer when the test says, or fail. */
 function openPage() {
   let answer!: (item: GetItemForCartItemOutput) => void;
+  let answerAddOns!: () => void;
   let fail!: (error: Error) => void;
   const controller = new ItemVariantController(
     {
@@ -32,7 +49,10 @@ function openPage() {
             fail = reject;
           }),
         getOptionValuesForItemVariantOption: () => new Promise(() => undefined),
-        getAddOnVariants: () => new Promise(() => undefined),
+        getAddOnVariants: () =>
+          new Promise((resolve) => {
+            answerAddOns = () => resolve([]);
+          }),
       },
       carts: { createOrEditCartItem: () => new Promise(() => undefined) },
       chosenStore: {
@@ -53,11 +73,9 @@ function openPage() {
       <ItemVariantView />
     </PageScope>,
   );
-  const item = GetItemForCartItemOutput.create((b) => {
-    b.itemName = 'Tuna Tataki';
-  });
   return {
-    answer: () => act(async () => answer(item)),
+    answer: () => act(async () => answer(tuna)),
+    answerAddOns: () => act(async () => answerAddOns()),
     fail: () => act(async () => fail(new Error('The kitchen is resting.'))),
   };
 }
@@ -67,20 +85,30 @@ const heading = () => screen.queryByRole('heading', { name: 'Tuna Tataki' });
 const submit = () => screen.queryByRole('button', { name: /ADD TO BASKET/ });
 
 describe('the item page while its item loads', () => {
-  it('draws only its bar until a quick answer, then the whole page at once', async () => {
+  it('draws only its bar until quick answers to the item and its add-ons, then the whole page at once', async () => {
     const page = openPage();
-    await act(async () => vi.advanceTimersByTime(quietLoadMs - 50));
+    await act(async () => vi.advanceTimersByTime(quietLoadMs - 100));
     expect([progress(), submit(), screen.getByRole('button', { name: 'Back' })]).toEqual([
       null,
       null,
       expect.anything(),
     ]);
     await page.answer();
+    expect([heading(), submit()]).toEqual([null, null]);
+    await page.answerAddOns();
     expect([progress(), heading(), submit()]).toEqual([null, expect.anything(), expect.anything()]);
+    expect(submit()?.hasAttribute('disabled')).toBe(false);
   });
 
   it.each([
-    ['answers', (page: ReturnType<typeof openPage>) => page.answer(), heading],
+    [
+      'answers',
+      async (page: ReturnType<typeof openPage>) => {
+        await page.answer();
+        await page.answerAddOns();
+      },
+      heading,
+    ],
     ['fails', (page: ReturnType<typeof openPage>) => page.fail(), () => screen.queryByRole('alert')],
   ])('shows it is loading once the load runs long, and then what it %s', async (_case, settle, shown) => {
     const page = openPage();

@@ -29,9 +29,9 @@ export function BackChevron({ onPress }: { onPress(): void }) {
 export const quietLoadMs = 300;
 
 /**
- * Whether the page's body is drawn yet: at once when its first load is over, else after `quietLoadMs`. A
- * quick answer then costs one draw of the page, not a draw of the empty page that the answer has to wait
- * behind, and no progress indicator flashes by. Once drawn, it stays.
+ * Whether the page's body is drawn yet: at once when its first loads are over, else after `quietLoadMs`. Quick
+ * answers then cost one draw of the page, not a draw of an empty page that the answers wait behind, and no
+ * progress indicator flashes by. Once drawn, it stays.
  */
 export function useBodyShown(loading: boolean): boolean {
   const [waited, setWaited] = useState(false);
@@ -48,7 +48,10 @@ export function useBodyShown(loading: boolean): boolean {
 /** The item page: the item with its options, attributes and add-ons, special instructions, quantity, the button. */
 export const ItemVariantView = observer(function ItemVariantView() {
   const controller = usePageController(ItemVariantController);
-  const bodyShown = useBodyShown(controller.status.kind === 'loading');
+  // The item and its add-ons, which the item's answer asks for: the page is not usable before both are in.
+  const bodyShown = useBodyShown(
+    controller.status.kind === 'loading' || controller.addOnStatus.kind === 'loading',
+  );
   const bar = <LogoAppBar leading={<BackChevron onPress={() => controller.goBack()} />} />;
   if (!bodyShown) return <div className={frame.page}>{bar}</div>;
   return (
