@@ -13,6 +13,7 @@ import frame from '../itemPages.module.css';
 import { itemTexts as texts } from '../itemTexts';
 import { BackChevron } from '../itemVariant/ItemVariantPage';
 import { FadeInImage } from '../productTile/ProductTile';
+import { useBodyShown } from '../useBodyShown';
 import { ItemGroupingController } from './ItemGroupingController';
 import styles from './ItemGroupingPage.module.css';
 import { chosenItemLinesOf, selectionPriceText } from './itemGroupingRules';
@@ -21,9 +22,12 @@ import { chosenItemLinesOf, selectionPriceText } from './itemGroupingRules';
 export const ItemGroupingView = observer(function ItemGroupingView() {
   const controller = usePageController(ItemGroupingController);
   const page = useCurrentPage();
+  const bodyShown = useBodyShown(controller.status.kind === 'loading');
+  const bar = <LogoAppBar leading={<BackChevron onPress={page.close} />} />;
+  if (!bodyShown) return <div className={`${frame.page} ${styles.page}`}>{bar}</div>;
   return (
     <div className={`${frame.page} ${styles.page}`}>
-      <LogoAppBar leading={<BackChevron onPress={page.close} />} />
+      {bar}
       <main className={frame.body}>
         <LoadStatusView status={controller.status} onRetry={() => void controller.loadItemGroupings()}>
           <ComboDetails controller={controller} />

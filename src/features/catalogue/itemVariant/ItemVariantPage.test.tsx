@@ -7,8 +7,9 @@ import { Registry } from '../../../app/registry';
 import { SelectedStoreInfo } from '../../../app/storage';
 import { decodeRecord, ServiceEnum } from '../../../core/model';
 import type { GetItemForCartItemOutput } from '../../../models';
+import { quietLoadMs } from '../useBodyShown';
 import { ItemVariantController } from './ItemVariantController';
-import { ItemVariantView, quietLoadMs } from './ItemVariantPage';
+import { ItemVariantView } from './ItemVariantPage';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -2,7 +2,6 @@ import { faChevronLeft } from '@fortawesome/free-solid-svg-icons/faChevronLeft';
 import { faCircleMinus } from '@fortawesome/free-solid-svg-icons/faCircleMinus';
 import { faCirclePlus } from '@fortawesome/free-solid-svg-icons/faCirclePlus';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
 import { LogoAppBar } from '../../../app/dashboard/LogoAppBar';
 import { amountText } from '../../../app/money';
 import { usePageController } from '../../../app/navigation';
@@ -11,6 +10,7 @@ import { LoadStatusView } from '../../../app/views/LoadStatusView';
 import frame from '../itemPages.module.css';
 import { itemTexts as texts } from '../itemTexts';
 import { FadeInImage } from '../productTile/ProductTile';
+import { useBodyShown } from '../useBodyShown';
 import { AddOnSections, AttributeSections, VariantOptionSections } from './ItemSections';
 import { ItemVariantController } from './ItemVariantController';
 import styles from './ItemVariantPage.module.css';
@@ -23,26 +23,6 @@ export function BackChevron({ onPress }: { onPress(): void }) {
       <Icon icon={faChevronLeft} />
     </button>
   );
-}
-
-/** How long a load may run before the page shows it is loading; a quicker answer draws the page once, whole. */
-export const quietLoadMs = 300;
-
-/**
- * Whether the page's body is drawn yet: at once when its first loads are over, else after `quietLoadMs`. Quick
- * answers then cost one draw of the page, not a draw of an empty page that the answers wait behind, and no
- * progress indicator flashes by. Once drawn, it stays.
- */
-export function useBodyShown(loading: boolean): boolean {
-  const [waited, setWaited] = useState(false);
-  const shown = useRef(false);
-  if (!loading) shown.current = true;
-  useEffect(() => {
-    if (!loading || waited) return;
-    const timer = setTimeout(() => setWaited(true), quietLoadMs);
-    return () => clearTimeout(timer);
-  }, [loading, waited]);
-  return shown.current || waited;
 }
 
 /** The item page: the item with its options, attributes and add-ons, special instructions, quantity, the button. */
