@@ -331,6 +331,22 @@ describe('loadCart', () => {
     expect(controller.loadStatus.kind).toBe('success');
   });
 
+  it('shows the loading only before the first answer: a reload keeps the loaded lines on show', async () => {
+    const first = deferred<GetCartForViewDto>();
+    const again = deferred<GetCartForViewDto>();
+    const { parts } = fakeParts({ carts: [first, again] });
+    const controller = new CartController(parts);
+    const load = controller.loadCart();
+    expect(controller.loadStatus.kind).toBe('loading');
+    first.resolve(cartOf([lineOf('a', 1, 1)]));
+    await load;
+    const reload = controller.loadCart();
+    expect([controller.loadStatus.kind, controller.cartLines.map((l) => l.id)]).toEqual(['success', ['a']]);
+    again.resolve(cartOf([lineOf('a', 1, 1), lineOf('b', 2, 1)]));
+    await reload;
+    expect(controller.cartLines.map((l) => l.id)).toEqual(['a', 'b']);
+  });
+
   it('keeps the newest answer when loads overlap, and every caller settles with it', async () => {
     const slow = deferred<GetCartForViewDto>();
     const fast = deferred<GetCartForViewDto>();

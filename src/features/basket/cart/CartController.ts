@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { failureMessageOf, isForeseenFailure } from '../../../app/failures/failureMessages';
-import type { LoadStatus } from '../../../app/failures/loadStatus';
+import { LoadStatus } from '../../../app/failures/loadStatus';
 import type { OpenRoute } from '../../../app/navigation';
 import { PageController } from '../../../app/registry';
 import type { CartRepository } from '../../../app/repositories/cartRepository';
@@ -31,7 +31,7 @@ export interface CartControllerParts {
   >;
   storage: CartStorage;
   /** The app's cart: the one place that loads it; the basket shows what it holds. */
-  cartStore: Pick<CartState, 'info' | 'cart' | 'status' | 'count' | 'load' | 'loadOnce'>;
+  cartStore: Pick<CartState, 'info' | 'cart' | 'status' | 'loaded' | 'count' | 'load' | 'loadOnce'>;
   chosenStore: Pick<ChosenStoreState, 'store'>;
   /** The signed-in session, when there is one. */
   session: { readonly token?: { readonly accessToken?: string | undefined } | undefined };
@@ -117,8 +117,13 @@ export class CartController extends PageController {
     return this.loadedCart.cartItems ?? [];
   }
 
+  /**
+   * The basket's state: a cart loaded once stays on show while it loads again (after every change, also one
+   * made on another page), instead of its lines giving way to a loading card and being drawn anew.
+   */
   get loadStatus(): LoadStatus {
-    return this.parts.cartStore.status;
+    const { status, loaded } = this.parts.cartStore;
+    return status.kind === 'loading' && loaded ? LoadStatus.success : status;
   }
 
   /** The line count badged on the basket's tab. */
