@@ -13,15 +13,23 @@ export const bannerDelayMs = 6000;
  */
 export const bannerGlide = 25;
 
+/**
+ * Embla lays the banners out again on a change of size; a page hidden under another is 0 wide, and laying it
+ * out then (and again when it shows) only costs the tap that covered it.
+ */
+const shownResize = (_: unknown, entries: ResizeObserverEntry[]): boolean =>
+  entries.some((entry) => entry.contentRect.width > 0);
+
 /** The catalogue's banners: one per page, from the first round to the first again, moving on by itself. */
 export const BannerCarousel = memo(function BannerCarousel({
   banners,
 }: {
   banners: readonly GetBannerItemDto[];
 }) {
-  const [viewport] = useEmblaCarousel({ loop: true, duration: bannerGlide, align: 'start' }, [
-    Autoplay({ delay: bannerDelayMs, stopOnInteraction: false }),
-  ]);
+  const [viewport] = useEmblaCarousel(
+    { loop: true, duration: bannerGlide, align: 'start', watchResize: shownResize },
+    [Autoplay({ delay: bannerDelayMs, stopOnInteraction: false })],
+  );
   // Embla lays the page out as it starts, and a banner's picture is drawn on the page's thread as it first
   // shows: with the catalogue's first draw, both held back the frame that shows the first tiles. Until the
   // frame after, the banners show their background, as the markup lays them out.

@@ -63,6 +63,9 @@ export const CatalogueBrowser = observer(function CatalogueBrowser() {
   const heights = useRef({ banner: 0, block: 0, listTop: 0 });
   useLayoutEffect(() => {
     const measure = () => {
+      // Under another page the catalogue is hidden and 0 high: its lines stay where they were, so that hiding
+      // and showing it again redraws nothing.
+      if (collapsibleRef.current !== null && collapsibleRef.current.getClientRects().length === 0) return;
       const top = listRef.current?.offsetTop ?? 0;
       const banner = bannerRef.current?.offsetHeight ?? 0;
       const block = collapsibleRef.current?.offsetHeight ?? 0;
