@@ -62,6 +62,8 @@ const firstPageRoots: Record<string, readonly string[]> = {
   'first-many': [
     'src/features/stores/storeSelection/storeSelectionRoute.ts',
     'src/models/common/locations.ts',
+    // The launch turns the device's position into an address with it before the stores' first draw.
+    'src/app/maps/mapsClient.ts',
   ],
 };
 
@@ -149,6 +151,11 @@ export default defineConfig({
   },
   // Relative asset paths so the same build runs inside the Capacitor shells.
   base: './',
+  resolve: {
+    alias: [
+      { find: /^use-sync-external-store\/shim$/, replacement: resolve('scripts/syncExternalStore.ts') },
+    ],
+  },
   plugins: [
     react(),
     adoptedLibraryStyles(),

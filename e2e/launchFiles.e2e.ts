@@ -72,6 +72,39 @@ describe('the launch’s files', () => {
     }
   });
 
+  it('and each first page carry none of what shows only later: the search field, a bubble, a header', () => {
+    const scripts = readdirSync(assets).filter((file) => file.endsWith('.js'));
+    const holding = (module: string) =>
+      scripts.find((file) => sourcesOf(file).some((source) => source.endsWith(module))) as string;
+    const firstPage = (page: string) =>
+      [...new Set([...launchFiles, holding(page)])]
+        .flatMap(sourcesOf)
+        .map((source) => source.replace(/^(\.\.\/)+/, ''));
+    for (const [page, later] of [
+      [
+        'src/features/stores/storeSelection/storeSelectionRoute.ts',
+        [
+          'src/features/stores/addressField/AddressField.tsx',
+          'src/features/stores/addressField/addressSuggestions.ts',
+          'src/features/stores/addressField/AddressConfirmationPopup.tsx',
+        ],
+      ],
+      ['src/shell/dashboardRoute.ts', ['src/app/views/StoreHeader.tsx']],
+    ] as const) {
+      const sources = firstPage(page);
+      expect(
+        sources.some((source) => source.endsWith('src/features/stores/addressField/AddressDisplayField.tsx')),
+      ).toBe(page.includes('storeSelection'));
+      expect(sources.filter((source) => later.some((module) => source.endsWith(module)))).toEqual([]);
+      // Neither carries the older React's hook that React 19 has built in, nor the payments' calls.
+      expect(
+        sources.filter(
+          (source) => source.includes('use-sync-external-store') || source.endsWith('PaymentsApi.ts'),
+        ),
+      ).toEqual([]);
+    }
+  });
+
   it('and the whole build carry made code only for the records read in bulk', () => {
     const bulk = recordsReadInBulk(operationRowTypes());
     const made = readdirSync(assets)

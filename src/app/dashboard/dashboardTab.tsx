@@ -5,7 +5,6 @@ import { businessTypeCode } from '../config';
 import { useService } from '../navigation';
 import type { Registry } from '../registry';
 import { ChosenStoreState } from '../state';
-import { StoreHeader } from '../views/StoreHeader';
 import styles from './DashboardPage.module.css';
 import { LogoAppBar } from './LogoAppBar';
 import { dashboardTabs } from './tabs';
@@ -94,10 +93,43 @@ export function lazyTabView<M>(
   return { View: LazyTabView, preload };
 }
 
-/** The chosen store's header, as the catalogue of a multi-store business heads its page. */
+/**
+ * The chosen store's header, as the catalogue of a multi-store business heads its page. Its code loads apart:
+ * a single store's dashboard never shows it, and a multi-store business has it in with the catalogue's code,
+ * fetched while the store list is in view.
+ */
 const StoredStoreHeader = observer(function StoredStoreHeader() {
-  return <StoreHeader store={useService(ChosenStoreState).store} />;
+  const store = useService(ChosenStoreState).store;
+  const [Header, setHeader] = useState(() => storeHeader);
+  useEffect(() => {
+    if (Header !== undefined) return;
+    let current = true;
+    void loadStoreHeader().then((loaded) => {
+      if (current) setHeader(() => loaded);
+    });
+    return () => {
+      current = false;
+    };
+  }, [Header]);
+  return Header === undefined ? null : <Header store={store} />;
 });
+
+let storeHeader: typeof import('../views/StoreHeader').StoreHeader | undefined;
+let loadingStoreHeader: Promise<NonNullable<typeof storeHeader>> | undefined;
+function loadStoreHeader(): Promise<NonNullable<typeof storeHeader>> {
+  loadingStoreHeader ??= import('../views/StoreHeader').then(
+    (module) => {
+      storeHeader = module.StoreHeader;
+      return storeHeader;
+    },
+    (error: unknown) => {
+      // Offline: the next draw tries again.
+      loadingStoreHeader = undefined;
+      throw error;
+    },
+  );
+  return loadingStoreHeader;
+}
 
 /** What a tab shows until its feature lands: the app bar and the tab's title. */
 function TabPlaceholder({ index, storeHeader }: { index: number; storeHeader: boolean }) {

@@ -1,4 +1,4 @@
-import { apiCoreSettings, createApiClient, PaymentsApi } from '../../core/api';
+import { apiCoreSettings, createApiClient } from '../../core/api';
 import { exitApp, hasInternet, readAssetText, updateAvailability } from '../../platform';
 import { loadSecondAppConfig } from '../config';
 import { forgetLaunchRequests, launchRepository } from '../launchRequests';
@@ -43,7 +43,10 @@ export function bind(owner: string, registry: Registry): void {
           // The payment's code loads only when a payment is remembered: most launches have none.
           const cart = registry.find(CartState);
           if (cart.payment === undefined) return undefined;
-          const { paidOrderOfPaymentInProgress } = await import('../payment/paidCart');
+          const [{ paidOrderOfPaymentInProgress }, { PaymentsApi }] = await Promise.all([
+            import('../payment/paidCart'),
+            import('../../core/api/apis/PaymentsApi'),
+          ]);
           const payments = createApiClient().api(PaymentsApi);
           return paidOrderOfPaymentInProgress({
             cart,

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AddressSuggestion } from '../../../app/maps';
+import { loadConfirmationPopup } from './AddressDisplayField';
 import { AddressField } from './AddressField';
 import type { SuggestionSources } from './addressSuggestions';
 
@@ -86,6 +87,10 @@ describe('search mode', () => {
 
 describe('display mode and the confirmation bubble', () => {
   const question = 'Hey, is this the right address...';
+  // The bubble's code loads as the field first draws, well within the second before it shows.
+  beforeAll(async () => {
+    await loadConfirmationPopup();
+  });
 
   function shown(onChange: () => void, showConfirmation = true) {
     return (

@@ -1,42 +1,17 @@
-import { faPenToSquare } from '@fortawesome/free-regular-svg-icons/faPenToSquare';
 import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons/faCircleExclamation';
 import { faLocationDot } from '@fortawesome/free-solid-svg-icons/faLocationDot';
 import { faMagnifyingGlassLocation } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlassLocation';
 import { observer } from 'mobx-react-lite';
-import {
-  type KeyboardEvent,
-  type ReactNode,
-  type RefObject,
-  useEffect,
-  useId,
-  useRef,
-  useState,
-} from 'react';
+import { type KeyboardEvent, type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { type AddressSuggestion, MapsClient } from '../../../app/maps';
 import type { PlacesService } from '../../../app/services';
 import { CircularProgress, Icon } from '../../../app/views';
 import { apiCoreSettings } from '../../../core/api';
 import { assetUrl, deviceLocation } from '../../../platform';
-import { addressFormTexts } from '../addressForm/addressFormTexts';
-import { storesTexts } from '../storesTexts';
-import { AddressConfirmationPopup } from './AddressConfirmationPopup';
+import { AddressDisplayField, type AddressDisplayProps } from './AddressDisplayField';
 import styles from './AddressField.module.css';
-import { AddressConfirmation } from './addressConfirmation';
 import { addressFieldTexts } from './addressFieldTexts';
 import { fetchAddressSuggestions, SuggestionSearch, type SuggestionSources } from './addressSuggestions';
-
-/** Display mode: the current address with its change action; the field takes no input. */
-export interface AddressDisplayProps {
-  readOnly: true;
-  /** The address shown. */
-  text: string;
-  /** Asks, a second later, whether the shown address is right. */
-  showConfirmation?: boolean;
-  /** Told when the bubble shows, so that the run asks only once. */
-  onConfirmationShown?(): void;
-  /** The change action, and the bubble's "Change". */
-  onChange?(): void;
-}
 
 /** Search mode: suggestions from Places as the customer types. */
 export interface AddressSearchProps {
@@ -51,6 +26,7 @@ export interface AddressSearchProps {
   suggestionSources: SuggestionSources;
 }
 
+export type { AddressDisplayProps };
 export type AddressFieldProps = AddressDisplayProps | AddressSearchProps;
 
 /** The device and the configured maps services, as a search field asks them. */
@@ -58,95 +34,13 @@ export function addressSuggestionSources(places: PlacesService): SuggestionSourc
   return { location: deviceLocation(), maps: new MapsClient(places, apiCoreSettings().logger) };
 }
 
-/** Mounted and on the page in front: pages below the top one are inert and hidden. */
-function isOnScreen(element: HTMLElement | null): boolean {
-  return element?.isConnected === true && element.closest('[inert], [aria-hidden="true"]') === null;
-}
-
 /**
  * The app's one address field. Search mode suggests addresses from Places as the customer types; display
  * mode shows the current address, offers to change it and can ask once whether it is right.
  */
 export const AddressField = observer(function AddressField(props: AddressFieldProps) {
-  return props.readOnly ? <DisplayField {...props} /> : <SearchField {...props} />;
+  return props.readOnly ? <AddressDisplayField {...props} /> : <SearchField {...props} />;
 });
-
-const DisplayField = observer(function DisplayField({
-  text,
-  showConfirmation,
-  onConfirmationShown,
-  onChange,
-}: AddressDisplayProps) {
-  const fieldRef = useRef<HTMLDivElement>(null);
-  const boxRef = useRef<HTMLDivElement>(null);
-  const onShownRef = useRef(onConfirmationShown);
-  onShownRef.current = onConfirmationShown;
-  const confirmation = useConfirmation(fieldRef, boxRef, () => onShownRef.current?.());
-  const onChangeRef = useRef(onChange);
-  onChangeRef.current = onChange;
-
-  // Every build that asks schedules a show, which the bubble keeps to one; a build that does not drops it.
-  useEffect(() => {
-    if (showConfirmation) confirmation.schedule();
-    else confirmation.cancel();
-  });
-
-  return (
-    <div className={styles.field} ref={fieldRef}>
-      <div className={styles.box} ref={boxRef}>
-        <Icon icon={faLocationDot} className={styles.pin} />
-        {text.trim() === '' ? (
-          // No address yet: the field says what it wants, and a tap on it asks for one.
-          <button type="button" className={styles.hint} onClick={() => onChangeRef.current?.()}>
-            {addressFormTexts.enterYourAddress}
-          </button>
-        ) : (
-          <span className={styles.text} data-testid="address-text" title={text}>
-            {text}
-          </span>
-        )}
-        <button
-          type="button"
-          className={styles.change}
-          aria-label={storesTexts.changeAddress}
-          onClick={() => onChangeRef.current?.()}
-        >
-          <Icon icon={faPenToSquare} />
-        </button>
-      </div>
-      {confirmation.confirmationShown ? (
-        <AddressConfirmationPopup
-          anchorTop={confirmation.anchor}
-          onDismiss={() => confirmation.hideAddressConfirmation()}
-          onChange={() => {
-            confirmation.hideAddressConfirmation();
-            onChangeRef.current?.();
-          }}
-        />
-      ) : null}
-    </div>
-  );
-});
-
-function useConfirmation(
-  fieldRef: RefObject<HTMLDivElement | null>,
-  boxRef: RefObject<HTMLDivElement | null>,
-  onShown: () => void,
-): AddressConfirmation {
-  const [confirmation] = useState(
-    () =>
-      new AddressConfirmation({
-        isOnScreen: () => isOnScreen(fieldRef.current),
-        anchorTop: () => boxRef.current?.getBoundingClientRect().bottom ?? 0,
-        onShown,
-      }),
-  );
-  useEffect(() => {
-    confirmation.revive();
-    return () => confirmation.dispose();
-  }, [confirmation]);
-  return confirmation;
-}
 
 const SearchField = observer(function SearchField({
   text,

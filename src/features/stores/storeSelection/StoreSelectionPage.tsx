@@ -6,7 +6,7 @@ import { AuthService } from '../../../app/services';
 import { LoadingCard } from '../../../app/views';
 import { Icon } from '../../../app/views/Icon';
 import { ServiceEnum } from '../../../core/model';
-import { AddressField } from '../addressField/AddressField';
+import { AddressDisplayField } from '../addressField/AddressDisplayField';
 import { DropZoneList } from '../dropZone';
 import { noStoresText, storesTexts } from '../storesTexts';
 import { ServiceToggle } from './ServiceToggle';
@@ -29,7 +29,7 @@ export const StoreSelectionPage = observer(function StoreSelectionPage() {
           selection={controller.toggleSelection}
           onPress={(index) => void controller.pressServiceToggle(index)}
         />
-        <AddressField
+        <AddressDisplayField
           readOnly
           text={controller.address}
           showConfirmation={asksAddressConfirmation(auth.addressBubbleShown, controller.address, choice)}
