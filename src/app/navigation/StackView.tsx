@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { errorReporter } from '../../platform';
+import { afterFirstPaint } from './afterFirstPaint';
 import type { Navigator, PageEntry } from './navigator';
 import { type CurrentPage, PageContext } from './PageContext';
 import { PageErrorBoundary } from './PageErrorBoundary';
@@ -34,30 +35,6 @@ export const StackView = observer(function StackView({ navigator, routes }: Stac
 /** Whether the page opens on the customer's tap or key (the browser's user activation), not at launch. */
 function duringCustomerAction(): boolean {
   return globalThis.navigator?.userActivation?.isActive === true && typeof ResizeObserver === 'function';
-}
-
-/**
- * Runs `run` in a task after the frame that first lays `element` out: its size is observed in that frame's
- * rendering, and a message posted from there is handled after the frame is painted. Neither depends on timers,
- * so a page whose clock stands still (a paused test clock) draws all the same. Returns its cancel.
- */
-function afterFirstPaint(element: Element, run: () => void): () => void {
-  let cancelled = false;
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    if (!cancelled) run();
-  };
-  const observer = new ResizeObserver(() => {
-    observer.disconnect();
-    channel.port2.postMessage(undefined);
-  });
-  observer.observe(element);
-  return () => {
-    cancelled = true;
-    observer.disconnect();
-    channel.port1.close();
-  };
 }
 
 interface PageHostProps {

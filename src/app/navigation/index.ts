@@ -1,3 +1,4 @@
+export { afterFirstPaint } from './afterFirstPaint';
 export {
   appNavigator,
   backToDashboard,

@@ -1,6 +1,7 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { memo, type RefObject, useEffect, useRef, useState } from 'react';
+import { afterFirstPaint } from '../../../app/navigation';
 import type { GetBannerItemDto } from '../../../models';
 import { catalogueTexts } from '../catalogueTexts';
 import styles from './BannerCarousel.module.css';
@@ -57,11 +58,7 @@ export const BannerCarousel = memo(function BannerCarousel({
   );
 });
 
-/**
- * False until the frame that first lays out the element of `ref` has been painted: its size is observed in that
- * frame's rendering, and a message posted from there is handled after the paint. Neither waits on a timer, so
- * a page whose clock stands still (a paused test clock) gets there all the same.
- */
+/** False until the frame that first lays out the element of `ref` has been painted. */
 function useAfterFirstPaint(ref: RefObject<HTMLElement | null>): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
@@ -71,22 +68,7 @@ function useAfterFirstPaint(ref: RefObject<HTMLElement | null>): boolean {
       setPainted(true);
       return;
     }
-    let cancelled = false;
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      if (!cancelled) setPainted(true);
-    };
-    const observer = new ResizeObserver(() => {
-      observer.disconnect();
-      channel.port2.postMessage(undefined);
-    });
-    observer.observe(element);
-    return () => {
-      cancelled = true;
-      observer.disconnect();
-      channel.port1.close();
-    };
+    return afterFirstPaint(element, () => setPainted(true));
   }, [ref]);
   return painted;
 }
