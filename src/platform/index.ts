@@ -37,6 +37,7 @@ export {
   WebDeviceLocation,
   withPositionTimeout,
 } from './location';
+export { type KeptOnDemand, keptOnDemand } from './onDemand';
 export { lockPortraitUp } from './orientation';
 export { type PushCall, type PushClient, pushClient, RecordingPushClient } from './push';
 export { canRateApp, requestNativeReview } from './review';

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 import { useEffect, useState } from 'react';
+import { keptOnDemand } from '../../platform';
 import { businessTypeCode } from '../config';
 import { useService } from '../navigation';
 import type { Registry } from '../registry';
@@ -39,22 +40,8 @@ export interface DashboardTabSetup {
 export function lazyTabSetup(
   load: () => Promise<DashboardTabSetup>,
 ): Required<Pick<DashboardTab, 'setup' | 'loadedSetup'>> {
-  let loading: Promise<DashboardTabSetup> | undefined;
-  let loaded: DashboardTabSetup | undefined;
-  const setup = () => {
-    loading ??= load().then(
-      (module) => {
-        loaded = module;
-        return module;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  return { setup, loadedSetup: () => loaded };
+  const setup = keptOnDemand(load);
+  return { setup: setup.load, loadedSetup: setup.loaded };
 }
 
 /**
@@ -66,32 +53,35 @@ export function lazyTabView<M>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType,
 ): { View: ComponentType; preload: () => Promise<M> } {
-  let loaded: ComponentType | undefined;
-  let loading: Promise<M> | undefined;
-  const preload = () => {
-    loading ??= load().then((module) => {
-      loaded = pick(module);
-      return module;
-    });
-    return loading;
+  // Loaded once and kept; a load that failed (offline) is tried again at the next showing.
+  const module = keptOnDemand(load);
+  const loadedView = () => {
+    const loaded = module.loaded();
+    return loaded === undefined ? undefined : pick(loaded);
   };
   // biome-ignore lint/correctness/noComponentHookFactories: each feature makes its tab view once, at load
   function LazyTabView() {
-    const [View, setView] = useState<ComponentType | undefined>(() => loaded);
+    const [View, setView] = useState<ComponentType | undefined>(loadedView);
     useEffect(() => {
       if (View !== undefined) return;
       let current = true;
-      void preload().then(() => {
-        if (current) setView(() => loaded);
-      });
+      void module.load().then(
+        () => {
+          if (current) setView(loadedView);
+        },
+        () => undefined,
+      );
       return () => {
         current = false;
       };
     }, [View]);
     return View === undefined ? null : <View />;
   }
-  return { View: LazyTabView, preload };
+  return { View: LazyTabView, preload: module.load };
 }
+
+// Offline: the next draw tries again.
+const storeHeaderCode = keptOnDemand(async () => (await import('../views/StoreHeader')).StoreHeader);
 
 /**
  * The chosen store's header, as the catalogue of a multi-store business heads its page. Its code loads apart:
@@ -100,11 +90,11 @@ export function lazyTabView<M>(
  */
 const StoredStoreHeader = observer(function StoredStoreHeader() {
   const store = useService(ChosenStoreState).store;
-  const [Header, setHeader] = useState(() => storeHeader);
+  const [Header, setHeader] = useState(storeHeaderCode.loaded);
   useEffect(() => {
     if (Header !== undefined) return;
     let current = true;
-    void loadStoreHeader().then((loaded) => {
+    void storeHeaderCode.load().then((loaded) => {
       if (current) setHeader(() => loaded);
     });
     return () => {
@@ -113,23 +103,6 @@ const StoredStoreHeader = observer(function StoredStoreHeader() {
   }, [Header]);
   return Header === undefined ? null : <Header store={store} />;
 });
-
-let storeHeader: typeof import('../views/StoreHeader').StoreHeader | undefined;
-let loadingStoreHeader: Promise<NonNullable<typeof storeHeader>> | undefined;
-function loadStoreHeader(): Promise<NonNullable<typeof storeHeader>> {
-  loadingStoreHeader ??= import('../views/StoreHeader').then(
-    (module) => {
-      storeHeader = module.StoreHeader;
-      return storeHeader;
-    },
-    (error: unknown) => {
-      // Offline: the next draw tries again.
-      loadingStoreHeader = undefined;
-      throw error;
-    },
-  );
-  return loadingStoreHeader;
-}
 
 /** What a tab shows until its feature lands: the app bar and the tab's title. */
 function TabPlaceholder({ index, storeHeader }: { index: number; storeHeader: boolean }) {

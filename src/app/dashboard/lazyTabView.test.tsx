@@ -44,4 +44,17 @@ describe('a tab view that loads apart from the dashboard', () => {
     render(<View />);
     expect(screen.getByText('The basket')).toBeTruthy();
   });
+
+  it('loads its code again at the next showing when a load failed (offline)', async () => {
+    let loads = 0;
+    const load = () => {
+      loads += 1;
+      return loads === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ Basket });
+    };
+    const { View, preload } = lazyTabView(load, (m) => m.Basket);
+    await expect(preload()).rejects.toThrow('offline');
+    render(<View />);
+    await screen.findByText('The basket');
+    expect(loads).toBe(2);
+  });
 });

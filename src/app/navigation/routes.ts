@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { keptOnDemand } from '../../platform';
 import type { Registry } from '../registry';
 import type { RouteDefinition } from './navigator';
 
@@ -48,32 +49,20 @@ export function defineRoute<Args = undefined>(
   title: string,
   load: () => Promise<PageModule<Args>> = placeholder as () => Promise<PageModule<Args>>,
 ): AppRoute<Args> {
-  let loading: Promise<PageModule<Args>> | undefined;
-  let loaded: PageModule<Args> | undefined;
+  // A fetch that failed (a prefetch offline, a dropped connection) is tried again at the next opening.
+  const module = keptOnDemand(load);
   const route: AppRoute<Args> = {
     name,
     title,
     get loaded() {
-      return loaded;
+      return module.loaded();
     },
-    load: () => {
-      loading ??= load().then(
-        (module) => {
-          loaded = module;
-          return module;
-        },
-        (error: unknown) => {
-          // A fetch that failed (a prefetch offline, a dropped connection) is tried again at the next opening.
-          loading = undefined;
-          throw error;
-        },
-      );
-      return loading;
-    },
+    load: module.load,
     bind(owner, registry, args) {
       // With its code in (fetched ahead), the page binds on the tap itself, and draws in the tap's own render.
+      const loaded = module.loaded();
       if (loaded !== undefined) return loaded.bind?.(owner, registry, args as Args);
-      return route.load().then((module) => module.bind?.(owner, registry, args as Args));
+      return module.load().then((loaded) => loaded.bind?.(owner, registry, args as Args));
     },
   };
   return route;
