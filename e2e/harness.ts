@@ -291,3 +291,56 @@ export async function stepClockUntil(page: Page, target: Locator, stepMs = 50): 
     )
     .toBe(true);
 }
+
+/**
+ * Traces the next tap once `armTap` is called: 'tap', each frame after it, 'handled' once the page's own click
+ * handlers and the jobs they left have run, `request:Name` for each call to the back end, and 'drawn' when
+ * `drawnSelector` first holds content. `armTap` arms it; `tapTrace` reads it.
+ */
+export async function traceNextTap(
+  page: Page,
+  drawnSelector: string,
+): Promise<{ armTap: () => Promise<void>; tapTrace: () => Promise<string[]> }> {
+  await page.addInitScript((selector) => {
+    const trace: string[] = [];
+    let armed = false;
+    Object.assign(window, {
+      tapTrace: trace,
+      armTap: () => {
+        armed = true;
+      },
+    });
+    const send = window.fetch;
+    window.fetch = (...args: Parameters<typeof fetch>) => {
+      const url = new URL(args[0] instanceof Request ? args[0].url : String(args[0]), location.href);
+      if (armed && url.pathname.startsWith('/api/')) trace.push(`request:${url.pathname.split('/').pop()}`);
+      return send(...args);
+    };
+    addEventListener(
+      'click',
+      () => {
+        if (!armed || trace.length > 0) return;
+        trace.push('tap');
+        const frame = () => {
+          trace.push('frame');
+          if (trace.length < 40) requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      },
+      { capture: true },
+    );
+    // Runs after the page's own handlers of the click, and the promise jobs they left.
+    addEventListener('click', () => {
+      if (armed && !trace.includes('handled')) trace.push('handled');
+    });
+    new MutationObserver(() => {
+      const drawn = document.querySelector(selector);
+      if (armed && drawn !== null && drawn.childElementCount > 0 && !trace.includes('drawn'))
+        trace.push('drawn');
+    }).observe(document, { childList: true, subtree: true });
+  }, drawnSelector);
+  return {
+    armTap: () => page.evaluate(() => (window as unknown as { armTap: () => void }).armTap()),
+    tapTrace: () => page.evaluate(() => (window as unknown as { tapTrace: string[] }).tapTrace),
+  };
+}

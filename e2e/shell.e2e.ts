@@ -6,6 +6,7 @@ import {
   launchBrowserPerFile,
   located,
   topPage,
+  traceNextTap,
 } from './harness';
 
 const browser = launchBrowserPerFile();
@@ -100,45 +101,12 @@ describe('the shell', () => {
   });
 
   it('draws a page opened by a tap after the tap’s own paint, with the page’s first request already out', async () => {
+    let tap: Awaited<ReturnType<typeof traceNextTap>> | undefined;
     await withApp(
       {
         config: { businessType: '1' },
         beforeLoad: async (page) => {
-          // Once armed: the tap, each frame after it, each request to the back end, and the page's first draw.
-          await page.addInitScript(() => {
-            const trace: string[] = [];
-            let armed = false;
-            Object.assign(window, {
-              tapTrace: trace,
-              armTap: () => {
-                armed = true;
-              },
-            });
-            const send = window.fetch;
-            window.fetch = (...args: Parameters<typeof fetch>) => {
-              const url = new URL(args[0] instanceof Request ? args[0].url : String(args[0]), location.href);
-              if (armed && url.pathname.startsWith('/api/')) trace.push('request');
-              return send(...args);
-            };
-            addEventListener(
-              'click',
-              () => {
-                if (!armed) return;
-                trace.push('tap');
-                const frame = () => {
-                  trace.push('frame');
-                  if (trace.length < 40) requestAnimationFrame(frame);
-                };
-                requestAnimationFrame(frame);
-              },
-              { capture: true },
-            );
-            new MutationObserver(() => {
-              const item = document.querySelector('section[data-route^="/item"][data-top="true"]');
-              if (armed && item !== null && item.childElementCount > 0 && !trace.includes('drawn'))
-                trace.push('drawn');
-            }).observe(document, { childList: true, subtree: true });
-          });
+          tap = await traceNextTap(page, 'section[data-route^="/item"][data-top="true"]');
         },
       },
       async ({ page }) => {
@@ -149,16 +117,16 @@ describe('the shell', () => {
         await item.getByRole('button', { name: 'ADD TO BASKET' }).waitFor();
         await page.goBack();
         await page.locator(topPage('/dashboard')).waitFor();
-        await page.evaluate(() => (window as unknown as { armTap: () => void }).armTap());
+        await tap?.armTap();
         await tile.click();
         await item.getByRole('button', { name: 'ADD TO BASKET' }).waitFor();
-        const trace = await page.evaluate(() => (window as unknown as { tapTrace: string[] }).tapTrace);
+        const trace = (await tap?.tapTrace()) ?? [];
         const drawn = trace.indexOf('drawn');
         expect(trace[0]).toBe('tap');
         expect(drawn).toBeGreaterThan(0);
         // A frame went by between the tap and the page's draw, and the page's request went out before it.
         expect(trace.slice(0, drawn)).toContain('frame');
-        expect(trace.slice(0, drawn)).toContain('request');
+        expect(trace.slice(0, drawn).some((step) => step.startsWith('request:'))).toBe(true);
       },
     );
   });

@@ -8,6 +8,7 @@ import {
   rosebank,
   storedRecord,
   topPage,
+  traceNextTap,
 } from './harness';
 
 const browser = launchBrowserPerFile();
@@ -60,50 +61,15 @@ describe('store selection', () => {
   });
 
   it('sends the tapped store’s catalogue request within the tap, and draws the dashboard after the tap’s own paint', async () => {
+    let tap: Awaited<ReturnType<typeof traceNextTap>> | undefined;
     await withApp(
       {
         ...located,
         beforeLoad: async (page) => {
-          // Once armed: the tap, its handling done, each frame after it, each request, the catalogue's draw.
-          await page.addInitScript(() => {
-            const trace: string[] = [];
-            let armed = false;
-            Object.assign(window, {
-              tapTrace: trace,
-              armTap: () => {
-                armed = true;
-              },
-            });
-            const send = window.fetch;
-            window.fetch = (...args: Parameters<typeof fetch>) => {
-              const url = new URL(args[0] instanceof Request ? args[0].url : String(args[0]), location.href);
-              if (armed && url.pathname.startsWith('/api/')) trace.push(url.pathname.split('/').pop() ?? '');
-              return send(...args);
-            };
-            addEventListener(
-              'click',
-              () => {
-                if (!armed || trace.length > 0) return;
-                trace.push('tap');
-                const frame = () => {
-                  trace.push('frame');
-                  if (trace.length < 40) requestAnimationFrame(frame);
-                };
-                requestAnimationFrame(frame);
-              },
-              { capture: true },
-            );
-            // Runs after the page's own handlers of the click, and the promise jobs they left.
-            addEventListener('click', () => {
-              if (armed && !trace.includes('handled')) trace.push('handled');
-            });
-            new MutationObserver(() => {
-              const tile = document.querySelector(
-                'section[data-route="/dashboard"][data-top="true"] [data-testid="catalogue-browser"]',
-              );
-              if (armed && tile !== null && !trace.includes('drawn')) trace.push('drawn');
-            }).observe(document, { childList: true, subtree: true });
-          });
+          tap = await traceNextTap(
+            page,
+            'section[data-route="/dashboard"][data-top="true"] [data-testid="catalogue-browser"]',
+          );
         },
       },
       async (app) => {
@@ -116,14 +82,14 @@ describe('store selection', () => {
         await firstTile.waitFor();
         await page.goBack();
         await page.locator(topPage('/storeselection')).waitFor();
-        await page.evaluate(() => (window as unknown as { armTap: () => void }).armTap());
+        await tap?.armTap();
         await tiles.first().click();
         await firstTile.waitFor();
-        const trace = await page.evaluate(() => (window as unknown as { tapTrace: string[] }).tapTrace);
+        const trace = (await tap?.tapTrace()) ?? [];
         expect(trace[0]).toBe('tap');
         // The catalogue's request went out in the tap's own handling, before the page drew anything.
-        expect(trace.indexOf('GetCartInfoAndCatalogItemsWithCategory')).toBeGreaterThan(0);
-        expect(trace.indexOf('GetCartInfoAndCatalogItemsWithCategory')).toBeLessThan(
+        expect(trace.indexOf('request:GetCartInfoAndCatalogItemsWithCategory')).toBeGreaterThan(0);
+        expect(trace.indexOf('request:GetCartInfoAndCatalogItemsWithCategory')).toBeLessThan(
           trace.indexOf('handled'),
         );
         // A frame went by between the tap and the dashboard's draw: the tap's own paint came first.
