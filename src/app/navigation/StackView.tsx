@@ -32,9 +32,28 @@ export const StackView = observer(function StackView({ navigator, routes }: Stac
   );
 });
 
+/**
+ * Whether the customer has touched the page or pressed a key since it loaded. A browser may count the navigation
+ * that opened the app (an address typed, a link followed) as the page's activation, which is no tap: the launch's
+ * first page draws at once, not after a paint of its own empty frame.
+ */
+let customerInput = false;
+if (typeof window !== 'undefined') {
+  const inputs = ['pointerdown', 'mousedown', 'touchstart', 'keydown'] as const;
+  const seen = () => {
+    customerInput = true;
+    for (const type of inputs) window.removeEventListener(type, seen, true);
+  };
+  for (const type of inputs) window.addEventListener(type, seen, { capture: true, passive: true });
+}
+
 /** Whether the page opens on the customer's tap or key (the browser's user activation), not at launch. */
 function duringCustomerAction(): boolean {
-  return globalThis.navigator?.userActivation?.isActive === true && typeof ResizeObserver === 'function';
+  return (
+    customerInput &&
+    globalThis.navigator?.userActivation?.isActive === true &&
+    typeof ResizeObserver === 'function'
+  );
 }
 
 interface PageHostProps {
