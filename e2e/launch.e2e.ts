@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   appRunner,
   launchBrowserPerFile,
+  located,
   signInOnDevice,
   stepClockUntil,
   storedRecord,
@@ -163,6 +164,40 @@ describe('launch', () => {
         await expect.poll(() => page.getByRole('heading', { name: 'The app has closed' }).count()).toBe(0);
         await page.clock.runFor(1000);
         await page.getByRole('heading', { name: 'The app has closed' }).waitFor();
+      },
+    );
+  });
+});
+
+describe('the launch’s first page', () => {
+  // On a paused clock the first draw's time limit never runs out: the page is drawn when its content is in.
+  it.each([
+    ['a single store', '1', 'menu-tile'],
+    ['many stores', '0', 'store-tile'],
+  ])('for %s is drawn once, with its content', async (_case, businessType, tile) => {
+    await withApp(
+      {
+        ...located,
+        config: { businessType },
+        pausedClock: 'from-start',
+        beforeLoad: async (page) => {
+          // The tiles in the root at each change of its elements after the page's own splash.
+          await page.addInitScript((testId) => {
+            const draws: number[] = [];
+            Object.assign(window, { rootDraws: draws });
+            new MutationObserver(() => {
+              const root = document.getElementById('root');
+              if (root?.querySelector('[data-route]'))
+                draws.push(root.querySelectorAll(`[data-testid="${testId}"]`).length);
+            }).observe(document, { childList: true, subtree: true });
+          }, tile);
+        },
+      },
+      async ({ page }) => {
+        await page.getByTestId(tile).first().waitFor();
+        const draws = await page.evaluate(() => (window as unknown as { rootDraws: number[] }).rootDraws);
+        // Not an empty page first, nor one waiting for its answers, to be drawn again a moment later.
+        expect(draws[0]).toBeGreaterThan(1);
       },
     );
   });

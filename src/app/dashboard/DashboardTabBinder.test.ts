@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { firstDrawHeld } from '../launch/firstDraw';
 import { Registry } from '../registry';
 import { DashboardTabBinder } from './DashboardTabBinder';
 import { type DashboardTab, type DashboardTabSetup, lazyTabSetup } from './dashboardTab';
@@ -105,6 +106,27 @@ describe("the dashboard's tab bindings", () => {
     expect(binder.bound).toEqual([true, false]);
     await ready;
     expect(loads).toBe(2);
+  });
+
+  it('holds the launch’s first draw within the call when the first tab binds at once, until its first load', async () => {
+    let settle: () => void = () => undefined;
+    const menu: DashboardTab = {
+      View,
+      ...lazyTabSetup(async () => ({
+        bind: () => undefined,
+        firstLoad: () => new Promise<void>((resolve) => (settle = resolve)),
+      })),
+    };
+    await menu.setup?.();
+    const binder = binderOf(menu, deferredTab([], 'basket').tab);
+    const ready = binder.bindFirst();
+    // Bound at once, the page is ready to draw now: a hold made a turn later would come after its draw.
+    expect(binder.bound[0]).toBe(true);
+    expect(firstDrawHeld()).toBe(true);
+    await ready;
+    expect(firstDrawHeld()).toBe(true);
+    settle();
+    await vi.waitFor(() => expect(firstDrawHeld()).toBe(false));
   });
 
   it('binds nothing once the dashboard has closed', async () => {

@@ -28,20 +28,23 @@ export class DashboardTabBinder extends PageController {
   }
 
   /** Binds the first tab; settles once it is bound, with the other tabs to follow its first load. */
-  async bindFirst(): Promise<void> {
-    const { firstLoad } = await this.bindTab(0);
-    // At launch the first tab is drawn with its content when that comes soon.
-    holdFirstDraw(Promise.resolve(firstLoad));
-    void Promise.resolve(firstLoad)
-      .catch(() => undefined)
-      // At launch the first tab's content may be in before the page's first draw.
-      .then(afterFirstDraw)
-      .then(nextFrame)
-      .then(nextFrame)
-      .then(() => {
-        for (let index = 1; index < this.tabs.length; index += 1)
-          void this.bindTab(index).catch(() => undefined);
-      });
+  bindFirst(): Promise<void> {
+    const binding = this.bindTab(0);
+    // At launch the first tab is drawn with its content when that comes soon. Held from the call on: a tab whose
+    // setup is in binds within it, and the page is then ready to draw before a later turn could hold the draw.
+    holdFirstDraw(binding.then(({ firstLoad }) => firstLoad));
+    return binding.then(({ firstLoad }) => {
+      void Promise.resolve(firstLoad)
+        .catch(() => undefined)
+        // At launch the first tab's content may be in before the page's first draw.
+        .then(afterFirstDraw)
+        .then(nextFrame)
+        .then(nextFrame)
+        .then(() => {
+          for (let index = 1; index < this.tabs.length; index += 1)
+            void this.bindTab(index).catch(() => undefined);
+        });
+    });
   }
 
   /** Loads and binds tab `index` once; a setup that failed to load is loaded again at the next call. */
