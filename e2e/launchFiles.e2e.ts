@@ -47,18 +47,23 @@ describe('the launch’s files', () => {
     expect(sources.filter((source) => source.endsWith('src/app/views/AppDialog.tsx'))).toEqual([]);
   });
 
+  const scripts = readdirSync(assets).filter((file) => file.endsWith('.js'));
+  const holding = (module: string) =>
+    scripts.find((file) => sourcesOf(file).some((source) => source.endsWith(module))) as string;
+  /** A file with every file it imports, and theirs: what loads with it. */
+  const loadsWith = (file: string, found = new Set<string>()): Set<string> => {
+    if (found.has(file)) return found;
+    found.add(file);
+    for (const [, imported] of read(file).matchAll(/from\s*["'`]\.\/([^"'`]+\.js)["'`]/g))
+      loadsWith(imported as string, found);
+    return found;
+  };
+  const firstPageRoutes = [
+    'src/features/stores/storeSelection/storeSelectionRoute.ts',
+    'src/shell/dashboardRoute.ts',
+  ] as const;
+
   it('of one business type hold none of the other’s first page', () => {
-    const scripts = readdirSync(assets).filter((file) => file.endsWith('.js'));
-    const holding = (module: string) =>
-      scripts.find((file) => sourcesOf(file).some((source) => source.endsWith(module))) as string;
-    /** A file with every file it imports, and theirs: what loads with it. */
-    const loadsWith = (file: string, found = new Set<string>()): Set<string> => {
-      if (found.has(file)) return found;
-      found.add(file);
-      for (const [, imported] of read(file).matchAll(/from\s*["'`]\.\/([^"'`]+\.js)["'`]/g))
-        loadsWith(imported as string, found);
-      return found;
-    };
     for (const [page, other] of [
       [
         'src/features/stores/storeSelection/storeSelectionRoute.ts',
@@ -73,9 +78,6 @@ describe('the launch’s files', () => {
   });
 
   it('and each first page carry none of what shows only later: the search field, a bubble, a header', () => {
-    const scripts = readdirSync(assets).filter((file) => file.endsWith('.js'));
-    const holding = (module: string) =>
-      scripts.find((file) => sourcesOf(file).some((source) => source.endsWith(module))) as string;
     const firstPage = (page: string) =>
       [...new Set([...launchFiles, holding(page)])]
         .flatMap(sourcesOf)
@@ -102,6 +104,27 @@ describe('the launch’s files', () => {
           (source) => source.includes('use-sync-external-store') || source.endsWith('PaymentsApi.ts'),
         ),
       ).toEqual([]);
+    }
+  });
+
+  it('and each first page carry none of the records only a later page reads, nor their made code', () => {
+    for (const page of firstPageRoutes) {
+      const files = new Set([...launchFiles, ...loadsWith(holding(page))]);
+      const sources = [...files].flatMap(sourcesOf);
+      // The item page's item, the add-on groups it offers, the catalogues' and categories' own records.
+      for (const later of [
+        'src/models/item/itemPage.ts',
+        'src/models/cart/addOnGroups.ts',
+        'src/models/common/catalogues.ts',
+      ])
+        expect(sources.filter((source) => source.endsWith(later))).toEqual([]);
+      const made = [...files].flatMap((file) => madeRecords(read(file)));
+      for (const later of [
+        'ItemAttributeVariantOptionValueDto',
+        'CartItemAddOnGroupingDetailsDto',
+        'CartItemAddOnDetailsDto',
+      ])
+        expect(made).not.toContain(later);
     }
   });
 

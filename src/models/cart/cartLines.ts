@@ -1,6 +1,6 @@
 import { defineRecord, type ValueOf } from '../../core/model';
 // The files of the records these fields name: they are read through the registry by name.
-import '../item/itemPage';
+import '../item/lineChoices';
 
 export const CartDto = defineRecord('CartDto', {
   customerUserId: ['int', 'nullable'],
@@ -44,23 +44,6 @@ export const CartItemGroupingItemForViewDto = defineRecord('CartItemGroupingItem
   note: ['text', 'nullable'],
 });
 export type CartItemGroupingItemForViewDto = ValueOf<typeof CartItemGroupingItemForViewDto>;
-
-export const CartItemAddOnGroupingDetailsDto = defineRecord('CartItemAddOnGroupingDetailsDto', {
-  addOnCategoryId: ['text', 'optional'],
-  addOnCategoryName: ['text', 'nullable'],
-  addOnCategoryIndex: ['int', 'optional'],
-  addOns: ['list of CartItemAddOnDetailsDto', 'nullable'],
-});
-export type CartItemAddOnGroupingDetailsDto = ValueOf<typeof CartItemAddOnGroupingDetailsDto>;
-
-export const CartItemAddOnDetailsDto = defineRecord('CartItemAddOnDetailsDto', {
-  addOnName: ['text', 'nullable'],
-  addOnId: ['text', 'optional'],
-  addOnVariantId: ['text', 'nullable'],
-  addOnVariantPrice: ['double', 'optional'],
-  isSelected: ['bool', 'optional'],
-});
-export type CartItemAddOnDetailsDto = ValueOf<typeof CartItemAddOnDetailsDto>;
 
 export const CartItemGroupingDto = defineRecord('CartItemGroupingDto', {
   itemGroupingId: ['text', 'optional'],

@@ -1,4 +1,5 @@
 import type { RecordTypesOf } from '../../core/model';
+import type * as addOnGroups from './addOnGroups';
 import type * as cartInfo from './cartInfo';
 import type * as cartInfoResults from './cartInfoResults';
 import type * as cartItemRequests from './cartItemRequests';
@@ -9,6 +10,7 @@ import type * as cartUpdates from './cartUpdates';
 import type * as cartViews from './cartViews';
 import type * as groupings from './groupings';
 
+export * from './addOnGroups';
 export * from './cartInfo';
 export * from './cartInfoResults';
 export * from './cartItemRequests';
@@ -23,6 +25,7 @@ declare module '../../core/model' {
   interface RecordTypes
     extends RecordTypesOf<
       typeof cartLines &
+        typeof addOnGroups &
         typeof cartInfo &
         typeof cartItemRequests &
         typeof cartRequest &

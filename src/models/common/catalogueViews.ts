@@ -1,9 +1,8 @@
 import { defineRecord, type ValueOf } from '../../core/model';
 // The files of the records these fields name: they are read through the registry by name.
-import './catalogues';
-import '../item/itemPage';
+import '../item/lineChoices';
 
-// Catalogue item rows and banners, catalogue and category view/edit wrappers, pages and ordering inputs.
+// Catalogue item rows and banners: what the menu and the catalogue read, apart from the catalogues' own records.
 
 export const GetItemsDto = defineRecord('GetItemsDto', {
   itemId: ['text', 'nullable'],
@@ -44,90 +43,3 @@ export const GetBannerItemDto = defineRecord('GetBannerItemDto', {
   id: ['text', 'optional'],
 });
 export type GetBannerItemDto = ValueOf<typeof GetBannerItemDto>;
-
-export const GetCatalogForViewDto = defineRecord('GetCatalogForViewDto', {
-  catalog: ['CatalogDto', 'optional'],
-});
-export type GetCatalogForViewDto = ValueOf<typeof GetCatalogForViewDto>;
-
-export const GetCatalogForEditOutput = defineRecord('GetCatalogForEditOutput', {
-  catalog: ['CreateOrEditCatalogDto', 'optional'],
-});
-export type GetCatalogForEditOutput = ValueOf<typeof GetCatalogForEditOutput>;
-
-export const GetCategoryForViewDto = defineRecord('GetCategoryForViewDto', {
-  category: ['CategoryDto', 'optional'],
-  categoryName: ['text', 'nullable'],
-});
-export type GetCategoryForViewDto = ValueOf<typeof GetCategoryForViewDto>;
-
-export const GetCategoryForEditOutput = defineRecord('GetCategoryForEditOutput', {
-  category: ['CreateOrEditCategoryDto', 'optional'],
-  catalogName: ['text', 'nullable'],
-  categoryName: ['text', 'nullable'],
-});
-export type GetCategoryForEditOutput = ValueOf<typeof GetCategoryForEditOutput>;
-
-export const PagedResultDtoOfCatalogLocationLookupTableDto = defineRecord(
-  'PagedResultDtoOfCatalogLocationLookupTableDto',
-  {
-    totalCount: ['int', 'optional'],
-    items: ['list of CatalogLocationLookupTableDto', 'nullable'],
-  },
-);
-export type PagedResultDtoOfCatalogLocationLookupTableDto = ValueOf<
-  typeof PagedResultDtoOfCatalogLocationLookupTableDto
->;
-
-export const PagedResultDtoOfCategoryCategoryLookupTableDto = defineRecord(
-  'PagedResultDtoOfCategoryCategoryLookupTableDto',
-  {
-    totalCount: ['int', 'optional'],
-    items: ['list of CategoryCategoryLookupTableDto', 'nullable'],
-  },
-);
-export type PagedResultDtoOfCategoryCategoryLookupTableDto = ValueOf<
-  typeof PagedResultDtoOfCategoryCategoryLookupTableDto
->;
-
-export const PagedResultDtoOfGetCatalogForViewDto = defineRecord('PagedResultDtoOfGetCatalogForViewDto', {
-  totalCount: ['int', 'optional'],
-  items: ['list of GetCatalogForViewDto', 'nullable'],
-});
-export type PagedResultDtoOfGetCatalogForViewDto = ValueOf<typeof PagedResultDtoOfGetCatalogForViewDto>;
-
-export const PagedResultDtoOfGetCategoryForViewDto = defineRecord('PagedResultDtoOfGetCategoryForViewDto', {
-  totalCount: ['int', 'optional'],
-  items: ['list of GetCategoryForViewDto', 'nullable'],
-});
-export type PagedResultDtoOfGetCategoryForViewDto = ValueOf<typeof PagedResultDtoOfGetCategoryForViewDto>;
-
-export const MoveCatalogCategoryInput = defineRecord('MoveCatalogCategoryInput', {
-  categoryId: ['text', 'optional'],
-  catalogId: ['text', 'optional'],
-  newParentId: ['text', 'nullable'],
-  newIndex: ['int', 'nullable'],
-});
-export type MoveCatalogCategoryInput = ValueOf<typeof MoveCatalogCategoryInput>;
-
-export const MoveCatalogItemInput = defineRecord('MoveCatalogItemInput', {
-  itemId: ['text', 'optional'],
-  currentParentId: ['text', 'optional'],
-  newParentId: ['text', 'optional'],
-  newIndex: ['int', 'nullable'],
-});
-export type MoveCatalogItemInput = ValueOf<typeof MoveCatalogItemInput>;
-
-export const ReorderCategoryItemInput = defineRecord('ReorderCategoryItemInput', {
-  itemId: ['text', 'optional'],
-  categoryId: ['text', 'optional'],
-  direction: ['ReorderDirectionEnum', 'optional'],
-});
-export type ReorderCategoryItemInput = ValueOf<typeof ReorderCategoryItemInput>;
-
-export const UpdateCatalogItemInput = defineRecord('UpdateCatalogItemInput', {
-  catalogId: ['text', 'optional'],
-  itemId: ['text', 'optional'],
-  isActive: ['bool', 'optional'],
-});
-export type UpdateCatalogItemInput = ValueOf<typeof UpdateCatalogItemInput>;

@@ -1,20 +1,6 @@
 import { defineRecord, type ValueOf } from '../../core/model';
 
-// Items as the item page shows them, and the attributes and add-on categories of cart and order lines.
-
-export const AddOnCategoryViewDto = defineRecord('AddOnCategoryViewDto', {
-  name: ['text', 'nullable'],
-  index: ['int', 'optional'],
-  addOns: ['text', 'nullable'],
-});
-export type AddOnCategoryViewDto = ValueOf<typeof AddOnCategoryViewDto>;
-
-export const AttributeDto = defineRecord('AttributeDto', {
-  key: ['text', 'nullable'],
-  value: ['text', 'nullable'],
-  additionalCost: ['double', 'optional'],
-});
-export type AttributeDto = ValueOf<typeof AttributeDto>;
+// Items as the item page shows them: their options, variants and add-ons.
 
 export const GetItemForCartItemOutput = defineRecord('GetItemForCartItemOutput', {
   imageFeatureUrl: ['text', 'nullable'],
@@ -68,9 +54,3 @@ export const ItemAttributeVariantOptionValueDto = defineRecord('ItemAttributeVar
   id: ['text', 'optional'],
 });
 export type ItemAttributeVariantOptionValueDto = ValueOf<typeof ItemAttributeVariantOptionValueDto>;
-
-export const ItemVariantOptionValueGroupingDto = defineRecord('ItemVariantOptionValueGroupingDto', {
-  itemVariantId: ['text', 'nullable'],
-  optionValues: ['text', 'nullable'],
-});
-export type ItemVariantOptionValueGroupingDto = ValueOf<typeof ItemVariantOptionValueGroupingDto>;

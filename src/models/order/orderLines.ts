@@ -1,6 +1,6 @@
 import { defineRecord, type ValueOf } from '../../core/model';
 // The files of the records these fields name: they are read through the registry by name.
-import '../item/itemPage';
+import '../item/lineChoices';
 
 export const GetOrderLineForViewDto = defineRecord('GetOrderLineForViewDto', {
   plu: ['text', 'nullable'],
