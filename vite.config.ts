@@ -58,6 +58,8 @@ const firstPageRoots: Record<string, readonly string[]> = {
     'src/features/catalogue/menu/MenuPage.tsx',
     'src/features/catalogue/menu/menuTabSetup.ts',
     'src/models/cart/cartInfoResults.ts',
+    // The catalogue's answer has the cart loaded again for the badge.
+    'src/models/cart/cartViews.ts',
   ],
   'first-many': [
     'src/features/stores/storeSelection/storeSelectionRoute.ts',

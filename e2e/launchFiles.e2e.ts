@@ -111,11 +111,20 @@ describe('the launch’s files', () => {
     for (const page of firstPageRoutes) {
       const files = new Set([...launchFiles, ...loadsWith(holding(page))]);
       const sources = [...files].flatMap(sourcesOf);
-      // The item page's item, the add-on groups it offers, the catalogues' and categories' own records.
+      // The item page's item, the add-on groups it offers, the catalogues' and categories' own records; and
+      // before a store is chosen, the cart's records and calls.
       for (const later of [
         'src/models/item/itemPage.ts',
         'src/models/cart/addOnGroups.ts',
         'src/models/common/catalogues.ts',
+        ...(page.includes('storeSelection')
+          ? [
+              'src/models/cart/cartViews.ts',
+              'src/models/cart/cartLines.ts',
+              'src/app/repositories/cartRepository.ts',
+              'src/core/api/apis/CartsApi.ts',
+            ]
+          : []),
       ])
         expect(sources.filter((source) => source.endsWith(later))).toEqual([]);
       const made = [...files].flatMap((file) => madeRecords(read(file)));

@@ -12,7 +12,6 @@ import {
 import { readBaseUrl, readTenantId } from '../config';
 import { AppLogger, RootLog } from '../logging';
 import { registry as processRegistry, type Registry, type TypeKey } from '../registry';
-import { CartRepository } from '../repositories/cartRepository';
 import { AppEnvironment } from '../startup';
 import { AppQueries, BasketNotice, CartState, ChosenStoreState, SessionState } from '../state';
 import { StorageService } from '../storage';
@@ -86,7 +85,11 @@ export async function startServices(
   const cart = registry.put(
     CartState,
     new CartState(storage, {
-      getCart: (cartId, options) => new CartRepository(createApiClient(), logger).getCart(cartId, options),
+      // The Carts calls load with the first page that shows a cart, not with the launch.
+      getCart: async (cartId, options) => {
+        const { CartRepository } = await import('../repositories/cartRepository');
+        return new CartRepository(createApiClient(), logger).getCart(cartId, options);
+      },
       queries,
       showError: showErrorSnackbar,
       logger,

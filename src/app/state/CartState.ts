@@ -1,6 +1,6 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ApiLogger, CallOptions } from '../../core/api';
-import { GetCartForViewDto, type GetCartItemForViewDto } from '../../models';
+import type { GetCartForViewDto, GetCartItemForViewDto } from '../../models';
 import { failureMessageOf, isForeseenFailure } from '../failures/failureMessages';
 import { LoadStatus } from '../failures/loadStatus';
 import { Turns } from '../registry/turns';
@@ -25,8 +25,12 @@ export interface CartLoading {
   logger: ApiLogger;
 }
 
-/** A cart with no lines: what the basket holds before a load and while no cart is stored. */
-export function emptyCartView(): GetCartForViewDto {
+/**
+ * A cart with no lines: what the basket holds while no cart is stored. The cart's records load with it, not with
+ * the first page, which reads none of them for a business of many stores.
+ */
+export async function emptyCartView(): Promise<GetCartForViewDto> {
+  const { GetCartForViewDto } = await import('../../models/cart/cartViews');
   return GetCartForViewDto.create((b) => {
     b.cartItems.replace([]);
   });
@@ -42,7 +46,8 @@ export function emptyCartView(): GetCartForViewDto {
 export class CartState {
   info: CartInfo;
   payment: PaymentInProgress | undefined;
-  cart: GetCartForViewDto = emptyCartView();
+  /** The cart as last loaded: none before the first load. */
+  cart: GetCartForViewDto | undefined = undefined;
   status: LoadStatus = LoadStatus.loading;
   /** Whether a load ever succeeded: a failed reload keeps the lines on show and says why. */
   loaded = false;
@@ -70,7 +75,7 @@ export class CartState {
 
   /** The number of lines, badged on the basket's tab. */
   get count(): number {
-    return this.loaded ? (this.cart.cartItems?.length ?? 0) : 0;
+    return this.loaded ? (this.cart?.cartItems?.length ?? 0) : 0;
   }
 
   /** Loads the cart `info` names; no cart stored is an empty one. Settles when the newest load has. */
@@ -85,7 +90,7 @@ export class CartState {
       try {
         const cart =
           cartId === undefined || cartId === ''
-            ? emptyCartView()
+            ? await turn.wait(emptyCartView())
             : await turn.wait(loading.getCart(cartId, { signal: turn.signal }));
         runInAction(() => {
           this.cart = cart;
@@ -111,12 +116,13 @@ export class CartState {
    * loaded is left alone: its other lines are not known.
    */
   showStoredLine(line: GetCartItemForViewDto): void {
-    if (!this.loaded || line.id === undefined) return;
-    const lines = this.cart.cartItems ?? [];
+    const shown = this.cart;
+    if (!this.loaded || shown === undefined || line.id === undefined) return;
+    const lines = shown.cartItems ?? [];
     const at = lines.findIndex((shown) => shown.id === line.id);
     const next = at < 0 ? [...lines, line] : lines.map((shown, i) => (i === at ? line : shown));
     runInAction(() => {
-      this.cart = this.cart.rebuild((b) => {
+      this.cart = shown.rebuild((b) => {
         b.cartItems.replace(next);
       });
     });
@@ -158,9 +164,10 @@ export class CartState {
       this.records.removeRecord(sessionRecords.cartInfo),
     );
     await this.forgetPayment();
+    const empty = await emptyCartView();
     this.turns.cancel('cart');
     runInAction(() => {
-      this.cart = emptyCartView();
+      this.cart = empty;
     });
   }
 

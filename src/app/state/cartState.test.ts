@@ -80,10 +80,10 @@ describe('the app cart', () => {
       b.itemName = 'Milkshake';
     });
     cart.showStoredLine(line);
-    expect([cart.count, cart.cart.cartItems?.length]).toEqual([0, 0]);
+    expect([cart.count, cart.cart?.cartItems?.length ?? 0]).toEqual([0, 0]);
     await cart.load();
     cart.showStoredLine(line);
-    expect([cart.count, cart.cart.cartItems?.[2]?.itemName]).toEqual([3, 'Milkshake']);
+    expect([cart.count, cart.cart?.cartItems?.[2]?.itemName]).toEqual([3, 'Milkshake']);
   });
 
   it('settles an accepted change once the cart has loaded again, so its page sees the new count', async () => {

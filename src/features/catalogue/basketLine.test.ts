@@ -61,7 +61,7 @@ async function basket() {
       (answer) => answer,
       'Tuna Tataki',
     );
-  return { cart, appCart, add, errors, told, lines: () => appCart.cart.cartItems?.length };
+  return { cart, appCart, add, errors, told, lines: () => appCart.cart?.cartItems?.length };
 }
 
 describe('an add that was answered', () => {
@@ -79,10 +79,10 @@ describe('an add that was answered', () => {
       expect((await b.add(edit))?.itemName).toBe('Tuna Tataki');
       // The badge counts the stored line before the cart's reload has answered.
       expect([b.lines(), b.appCart.status.kind]).toEqual([lines, 'loading']);
-      expect(b.appCart.cart.cartItems?.map((l) => l.quantity)).toEqual(quantities);
+      expect(b.appCart.cart?.cartItems?.map((l) => l.quantity)).toEqual(quantities);
       // The reload then brings the cart as the back end has it.
       await vi.waitFor(() => expect(b.appCart.status.kind).toBe('success'));
-      expect([b.lines(), b.appCart.cart.cartItems?.map((l) => l.quantity)]).toEqual([lines, quantities]);
+      expect([b.lines(), b.appCart.cart?.cartItems?.map((l) => l.quantity)]).toEqual([lines, quantities]);
       expect(world.backend.recorder.to(getCartPath)).toHaveLength(1);
     },
   );

@@ -45,7 +45,7 @@ export async function storeBasketLine(
   name = 'The item',
 ): Promise<GetCartItemForViewDto | undefined> {
   const before = new Set(
-    (parts.cart?.loaded ? (parts.cart.cart.cartItems ?? []) : []).map((line) => line.id),
+    (parts.cart?.loaded ? (parts.cart.cart?.cartItems ?? []) : []).map((line) => line.id),
   );
   let line: GetCartItemForViewDto;
   try {
@@ -80,7 +80,7 @@ async function findUnansweredLine(
     const cart = parts.cart;
     if (cart) {
       await whileOpen(cart.loadUnlessLoading());
-      lines = cart.cart.cartItems ?? [];
+      lines = cart.cart?.cartItems ?? [];
     }
   } catch (error) {
     logger.info(`The basket could not be reloaded to look for the unanswered line: ${String(error)}`);

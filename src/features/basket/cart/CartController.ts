@@ -84,7 +84,7 @@ export class CartController extends PageController {
     // The instructions follow the cart's note when a load brings another one; the customer's unsaved text stays
     // across a reload that brings the same (one after a change of the quantities, say).
     this.stopFollowingNote = reaction(
-      () => parts.cartStore.cart.cartDetails?.note ?? '',
+      () => parts.cartStore.cart?.cartDetails?.note ?? '',
       (note) => this.showNote(note),
       { fireImmediately: true },
     );
@@ -104,9 +104,9 @@ export class CartController extends PageController {
   }
 
   /** The cart as loaded, with the quantities the customer changed and has not sent. */
-  get loadedCart(): GetCartForViewDto {
+  get loadedCart(): GetCartForViewDto | undefined {
     const cart = this.parts.cartStore.cart;
-    if (this.unsentQuantities.size === 0) return cart;
+    if (cart === undefined || this.unsentQuantities.size === 0) return cart;
     const lines = withQuantities(cart.cartItems ?? [], this.unsentQuantities);
     return cart.rebuild((b) => {
       b.cartItems.replace(lines);
@@ -114,7 +114,7 @@ export class CartController extends PageController {
   }
 
   get cartLines(): readonly GetCartItemForViewDto[] {
-    return this.loadedCart.cartItems ?? [];
+    return this.loadedCart?.cartItems ?? [];
   }
 
   /**
@@ -138,11 +138,11 @@ export class CartController extends PageController {
 
   /** The basket's total in cents: every line's unit price times its quantity. */
   get totalCents(): number {
-    return cartTotalCents(this.loadedCart.cartItems);
+    return cartTotalCents(this.loadedCart?.cartItems);
   }
 
   get hasLines(): boolean {
-    return (this.loadedCart.cartItems?.length ?? 0) > 0;
+    return (this.loadedCart?.cartItems?.length ?? 0) > 0;
   }
 
   /** Loads the app's cart; settles when its newest load has, failing with its failure. */
@@ -170,7 +170,7 @@ export class CartController extends PageController {
   }
 
   private stepQuantity(lineId: string, step: number): void {
-    const lines = withQuantityStep(this.loadedCart.cartItems ?? [], lineId, step);
+    const lines = withQuantityStep(this.loadedCart?.cartItems ?? [], lineId, step);
     const quantity = lines.find((l) => l.id === lineId)?.quantity;
     if (quantity !== undefined) this.unsentQuantities.set(lineId, quantity);
     this.quantitiesChanged = true;
@@ -211,7 +211,7 @@ export class CartController extends PageController {
       const subtotal = this.totalCents;
       if (this.quantitiesChanged) {
         await this.whileOpen(
-          repository.updateCartItemQuantities(quantityUpdateOf(this.loadedCart.cartItems ?? [])),
+          repository.updateCartItemQuantities(quantityUpdateOf(this.loadedCart?.cartItems ?? [])),
         );
         runInAction(() => {
           this.quantitiesChanged = false;
