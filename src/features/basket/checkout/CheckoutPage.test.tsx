@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setAppConfigMap } from '../../../app/config';
 import { PageScope } from '../../../app/navigation';
 import { Registry } from '../../../app/registry';
 import { CartInfo, LocationInfo, SelectedStoreInfo } from '../../../app/storage';
+import { quietLoadMs } from '../../../app/views/quietLoad';
 import type { ApiResponse } from '../../../core/api';
 import { ServiceEnum } from '../../../core/model';
 import { CartDto, GetCartInfoOutput, PaymentDataOutput } from '../../../models';
@@ -29,7 +30,7 @@ const collectionAt = (distance: string | undefined) =>
     b.locationDistance = distance;
   });
 
-function showPage(info: GetCartInfoOutput) {
+function showPage(info: GetCartInfoOutput | Promise<GetCartInfoOutput>) {
   const registry = new Registry();
   registry.lazyPut(
     CheckoutController,
@@ -37,7 +38,7 @@ function showPage(info: GetCartInfoOutput) {
       new CheckoutController({
         repository: {
           getCartInfoByCartId: async () =>
-            ({ success: true, data: info }) as unknown as ApiResponse<GetCartInfoOutput>,
+            ({ success: true, data: await info }) as unknown as ApiResponse<GetCartInfoOutput>,
           updateCartAddDriverTip: async () => undefined,
         },
         stores: { getLocationForView: async () => ({ success: false }) as never },
@@ -80,5 +81,42 @@ describe('checkout page in its scope', () => {
     // The service button's bag, and the distance's pin only beside a distance.
     expect(store.querySelectorAll('svg')).toHaveLength(icons);
     if (distance) expect(within(store).getByText(distance)).toBeTruthy();
+  });
+});
+
+describe('checkout page while its cart loads', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const summary = () => screen.queryByRole('heading', { name: 'SUMMARY' });
+  const progress = () => screen.queryByRole('progressbar');
+  function showHeld() {
+    vi.useFakeTimers();
+    let answer!: () => void;
+    showPage(
+      new Promise<GetCartInfoOutput>((resolve) => {
+        answer = () => resolve(collectionAt('4.4 km'));
+      }),
+    );
+    return () => act(async () => answer());
+  }
+
+  it('draws the summary once, at a quick answer, with no progress drawn ahead of it', async () => {
+    const answer = showHeld();
+    await act(async () => vi.advanceTimersByTime(quietLoadMs - 100));
+    expect([progress(), summary(), screen.getByRole('button', { name: 'PROCEED TO PAYMENT' })]).toEqual([
+      null,
+      null,
+      expect.anything(),
+    ]);
+    await answer();
+    expect([progress(), summary()]).toEqual([null, expect.anything()]);
+  });
+
+  it('shows it is loading once the answer runs long, then the summary', async () => {
+    const answer = showHeld();
+    await act(async () => vi.advanceTimersByTime(quietLoadMs));
+    expect([progress(), summary()]).toEqual([expect.anything(), null]);
+    await answer();
+    expect([progress(), summary()]).toEqual([null, expect.anything()]);
   });
 });

@@ -10,6 +10,7 @@ import { usePageController } from '../../../app/navigation';
 import { AppTexts } from '../../../app/texts';
 import { HeadingText, Icon } from '../../../app/views';
 import { LoadStatusView } from '../../../app/views/LoadStatusView';
+import { useBodyShown } from '../../../app/views/quietLoad';
 import pageStyles from '../basketPages.module.css';
 import { LogoBackBar } from '../LogoBackBar';
 import { CheckoutController } from './CheckoutController';
@@ -30,13 +31,17 @@ export const checkoutTexts = {
 /** The step between the basket and the payment: service, address, driver tip and the order's total. */
 export const CheckoutView = observer(function CheckoutView() {
   const controller = usePageController(CheckoutController);
+  // A quick answer draws the summary at once, with no progress drawn (and animated) ahead of it.
+  const bodyShown = useBodyShown(controller.status.kind === 'loading');
   return (
     <div className={pageStyles.page}>
       <LogoBackBar />
       <main className={pageStyles.body}>
-        <LoadStatusView status={controller.status} onRetry={() => controller.retry()}>
-          <CheckoutBody controller={controller} />
-        </LoadStatusView>
+        {bodyShown ? (
+          <LoadStatusView status={controller.status} onRetry={() => controller.retry()}>
+            <CheckoutBody controller={controller} />
+          </LoadStatusView>
+        ) : null}
       </main>
       <footer className={pageStyles.bottom}>
         <button

@@ -8,12 +8,12 @@ import { amountText, centsOf } from '../../../app/money';
 import { useCurrentPage, usePageController } from '../../../app/navigation';
 import { CircularProgress, Icon } from '../../../app/views';
 import { LoadStatusView } from '../../../app/views/LoadStatusView';
+import { useBodyShown, useLongWait } from '../../../app/views/quietLoad';
 import type { GetCartItemGroupingForCartViewDto } from '../../../models';
 import frame from '../itemPages.module.css';
 import { itemTexts as texts } from '../itemTexts';
 import { BackChevron } from '../itemVariant/ItemVariantPage';
 import { FadeInImage } from '../productTile/ProductTile';
-import { useBodyShown } from '../useBodyShown';
 import { ItemGroupingController } from './ItemGroupingController';
 import styles from './ItemGroupingPage.module.css';
 import { chosenItemLinesOf, selectionPriceText } from './itemGroupingRules';
@@ -130,6 +130,8 @@ function GroupingItemSummary({
 }
 
 const AddComboBar = observer(function AddComboBar({ controller }: { controller: ItemGroupingController }) {
+  // The busy button shows its spinner only for a slow add: a quick one is back on the dashboard before.
+  const longAdd = useLongWait(controller.adding);
   return (
     <button
       type="button"
@@ -140,7 +142,7 @@ const AddComboBar = observer(function AddComboBar({ controller }: { controller: 
     >
       <span aria-hidden="true" />
       <span className={styles.submitLabel}>
-        {controller.adding ? (
+        {longAdd ? (
           <CircularProgress size={18} strokeWidth={2.5} color="currentColor" label={texts.adding} />
         ) : null}
         {controller.isOrderableNow ? texts.addToBasket : texts.unavailable}

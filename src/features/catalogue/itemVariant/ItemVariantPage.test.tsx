@@ -5,9 +5,9 @@ import { setAppConfigMap } from '../../../app/config';
 import { PageScope } from '../../../app/navigation';
 import { Registry } from '../../../app/registry';
 import { SelectedStoreInfo } from '../../../app/storage';
+import { quietLoadMs } from '../../../app/views/quietLoad';
 import { decodeRecord, ServiceEnum } from '../../../core/model';
 import type { GetItemForCartItemOutput } from '../../../models';
-import { quietLoadMs } from '../useBodyShown';
 import { ItemVariantController } from './ItemVariantController';
 import { ItemVariantView } from './ItemVariantPage';
 
@@ -117,5 +117,19 @@ describe('the item page while its item loads', () => {
     expect([progress(), submit()]).toEqual([expect.anything(), expect.anything()]);
     await settle(page);
     expect([progress(), shown()]).toEqual([null, expect.anything()]);
+  });
+});
+
+describe('the item page while its add is on its way', () => {
+  it('marks the button busy at once and shows its progress only once the add runs long', async () => {
+    const page = openPage();
+    await page.answer();
+    await page.answerAddOns();
+    await act(async () => submit()?.click());
+    expect([submit()?.getAttribute('aria-busy'), progress()]).toEqual(['true', null]);
+    await act(async () => vi.advanceTimersByTime(quietLoadMs - 100));
+    expect(progress()).toBeNull();
+    await act(async () => vi.advanceTimersByTime(100));
+    expect(progress()).not.toBeNull();
   });
 });

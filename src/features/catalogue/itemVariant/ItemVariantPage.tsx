@@ -7,10 +7,10 @@ import { amountText } from '../../../app/money';
 import { usePageController } from '../../../app/navigation';
 import { CircularProgress, Icon, SpecialInstructionsDialog } from '../../../app/views';
 import { LoadStatusView } from '../../../app/views/LoadStatusView';
+import { useBodyShown, useLongWait } from '../../../app/views/quietLoad';
 import frame from '../itemPages.module.css';
 import { itemTexts as texts } from '../itemTexts';
 import { FadeInImage } from '../productTile/ProductTile';
-import { useBodyShown } from '../useBodyShown';
 import { AddOnSections, AttributeSections, VariantOptionSections } from './ItemSections';
 import { ItemVariantController } from './ItemVariantController';
 import styles from './ItemVariantPage.module.css';
@@ -150,6 +150,8 @@ const QuantityRow = observer(function QuantityRow({ controller }: { controller: 
 });
 
 const SubmitBar = observer(function SubmitBar({ controller }: { controller: ItemVariantController }) {
+  // The busy button shows its spinner only for a slow add: a quick one is back on the dashboard before.
+  const longAdd = useLongWait(controller.adding);
   const orderable = controller.isOrderable && controller.isAvailable;
   const label = !orderable ? texts.unavailable : controller.dealMode ? texts.addToMyDeal : texts.addToBasket;
   const price = amountText(controller.price.totalCents);
@@ -163,7 +165,7 @@ const SubmitBar = observer(function SubmitBar({ controller }: { controller: Item
     >
       <span className={styles.submitSide} aria-hidden="true" />
       <span className={styles.submitLabel}>
-        {controller.adding ? (
+        {longAdd ? (
           <CircularProgress size={18} strokeWidth={2.5} color="currentColor" label={texts.adding} />
         ) : null}
         {label}

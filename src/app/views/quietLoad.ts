@@ -19,3 +19,20 @@ export function useBodyShown(loading: boolean): boolean {
   }, [loading, waited]);
   return shown.current || waited;
 }
+
+/**
+ * Whether a wait (an add, a save) has run past `quietLoadMs`: a button shows its progress only then. A quick
+ * answer shows none, and no spinner's animation repaints the page every frame while the answer is on its way.
+ */
+export function useLongWait(waiting: boolean): boolean {
+  const [long, setLong] = useState(false);
+  useEffect(() => {
+    if (!waiting) {
+      setLong(false);
+      return;
+    }
+    const timer = setTimeout(() => setLong(true), quietLoadMs);
+    return () => clearTimeout(timer);
+  }, [waiting]);
+  return waiting && long;
+}
