@@ -60,6 +60,24 @@ async function signedOutOnDevice(app: AppSession): Promise<boolean> {
 }
 
 describe('sign-in', () => {
+  it('made offline says there is no internet: its calls are fetched while the first page is idle', async () => {
+    await withApp(
+      {
+        config: { businessType: '1', signInRequired: 'true' },
+        beforeLoad: async (_p, b) => void addCustomer(b, 'thandi@example.com'),
+      },
+      async (app) => {
+        const { page } = app;
+        await page.locator(topPage('/signin')).waitFor();
+        await page.waitForLoadState('networkidle');
+        await page.context().setOffline(true);
+        await signIn(page, 'thandi@example.com');
+        await expect.poll(() => snackbarText(page)).toContain('There is no internet connection');
+        expect(app.backend.recorder.last('/api/TokenAuth/Authenticate')).toBeUndefined();
+      },
+    );
+  });
+
   it.each([
     ['one store lands on the dashboard', '1', '/dashboard'],
     ['many stores land on the store selection', '0', '/storeselection'],

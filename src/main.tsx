@@ -68,8 +68,11 @@ main(
       // Not before the first page's answers are in: the launch's requests and drawing come first.
       const drawn = afterFirstContent();
       prefetchNextPages(appNavigator, appRouteMap, nextPages, { after: drawn });
-      // A tap's snackbar (an add refused, a call failed) finds the toaster in.
-      void drawn.then(() => whenIdle(fetchSnackbarsAhead));
+      // A tap's snackbar (an add refused, a call failed) finds the toaster in, and a sign-in its calls.
+      void drawn.then(() => {
+        whenIdle(fetchSnackbarsAhead);
+        whenIdle(() => registry.find(AuthService).fetchCallsAhead());
+      });
     },
   }),
 ).catch((error: unknown) => {

@@ -3,25 +3,21 @@ import {
   type ApiClient,
   type ApiLogger,
   type ApiResponse,
-  AuthenticationRefusedError,
   apiCoreSettings,
   createApiClient,
-  guardRepositoryCall,
   type SessionStore,
   type SessionToken,
   sessionStoreInstance,
 } from '../../core/api';
-
-import { AuthenticateModel } from '../../models/account/authentication';
 import type { RegisterMobileUserOutput } from '../../models/account/registration';
-import { isNativePlatform } from '../../platform';
+import { AuthenticateModel } from '../../models/account/signInModel';
+import { isNativePlatform, keptOnDemand } from '../../platform';
 import { businessTypeCode, isPushEnabledInConfig, isSignInRequired } from '../config';
 import type { OpenRoute } from '../navigation';
 import { registry as processRegistry } from '../registry';
 
 import { CartState, SessionState } from '../state';
 import type { StorageService } from '../storage';
-import { AccountRefusal, MissingAnswerError } from './accountErrors';
 import { PushNotificationService } from './PushNotificationService';
 
 /** The sign-in model before anything is typed: empty user name or e-mail and password. */
@@ -92,12 +88,6 @@ export interface AuthServiceParts {
 export function isMobilePlatform(): boolean {
   return isNativePlatform();
 }
-
-// The account calls and records that a launch never uses load with their first use.
-const accountApi = async () => (await import('../../core/api/apis/AccountApi')).AccountApi;
-const profileApi = async () => (await import('../../core/api/apis/ProfileApi')).ProfileApi;
-const sessionApi = async () => (await import('../../core/api/apis/SessionApi')).SessionApi;
-const registration = () => import('../../models/account/registration');
 
 // The navigator module reaches the pages, and some of them this service: it is loaded at first use.
 const appNavigation: AccountNavigation = {
@@ -206,62 +196,17 @@ export class AuthService {
    * failure after that takes it back, so a failed sign-in never leaves the app signed in.
    */
   async authenticateAndLoad(): Promise<SessionOutcome> {
-    const model = this.signInModel;
-    // Once the back end has answered, the password is dropped; a failed sending keeps it for another try.
-    const answered = () => {
-      if (this.signInModel === model) this.setSignInModel(withoutPassword(model));
-    };
-    let token: SessionToken;
-    try {
-      token = await this.call(() => this.sessionStore.requestSession(model));
-    } catch (error) {
-      if (error instanceof AuthenticationRefusedError) answered();
-      throw error;
-    }
-    answered();
-    return this.afterAuthenticate(token);
+    return (await this.accountCalls.load()).authenticateAndLoad();
   }
 
   /** Decides from the new session's record whether it can be used, and if so puts it to use. */
   async afterAuthenticate(token: SessionToken): Promise<SessionOutcome> {
-    if (token.shouldResetPassword === true) {
-      this.setPendingPasswordReset({ userId: token.userId ?? 0, resetCode: token.passwordResetCode ?? '' });
-      try {
-        await this.navigation.openRoute('/resetpassword');
-      } finally {
-        this.setPendingPasswordReset(undefined);
-      }
-      return 'passwordReset';
-    }
-    if (token.requiresTwoFactorVerification === true) return 'secondFactor';
-    if (!token.accessToken) {
-      // The opening settles only when that page goes; the stack is replaced, this caller with it.
-      void this.navigation.openRouteClearingStack('/signin');
-      return 'noSession';
-    }
-    await this.sessionStore.activate(token);
-    this.session.adopt(token);
-    try {
-      await this.loadLoginInfo();
-    } catch (error) {
-      await this.dropSession();
-      throw error;
-    }
-    await this.tieDevice(String(token.userId ?? ''));
-    return 'signedIn';
+    return (await this.accountCalls.load()).afterAuthenticate(token);
   }
 
   /** Loads the signed-in customer's login information and stores it. */
   async loadLoginInfo(): Promise<void> {
-    const response = await this.call(async () =>
-      this.apiClient.api(await sessionApi()).getCurrentLoginInformations(),
-    );
-    if (!response.success && response.data === undefined) throw new AccountRefusal(response.error);
-    if (response.data === undefined) {
-      this.logger.error('The login information came without a result', response.error);
-      throw new MissingAnswerError();
-    }
-    await this.session.setUser(response.data);
+    return (await this.accountCalls.load()).loadLoginInfo();
   }
 
   /**
@@ -285,31 +230,13 @@ export class AuthService {
   }
 
   /** Deletes the signed-in customer's account on the back end; the caller signs out when it is accepted. */
-  deleteMe(): Promise<ApiResponse<void>> {
-    return this.call(async () => this.apiClient.api(await profileApi()).deleteMe());
+  async deleteMe(): Promise<ApiResponse<void>> {
+    return (await this.accountCalls.load()).deleteMe();
   }
 
   /** Registers the typed details by e-mail address; the registration's password is dropped once sent. */
   async registerViaEmail(): Promise<RegisterMobileUserOutput> {
-    const typed = {
-      name: this.name,
-      surname: this.surname,
-      phoneNumber: this.phoneNumber,
-      emailAddress: this.emailAddress,
-      password: this.password,
-    };
-    this.setPassword('');
-    return this.registered(async () => {
-      const { RegisterMobileUserViaEmailInput } = await registration();
-      const input = RegisterMobileUserViaEmailInput.create((b) => {
-        b.name = typed.name;
-        b.surname = typed.surname;
-        b.phoneNumber = typed.phoneNumber;
-        b.emailAddress = typed.emailAddress;
-        b.password = typed.password;
-      });
-      return this.apiClient.api(await accountApi()).registerMobileUserViaEmail(input);
-    });
+    return (await this.accountCalls.load()).registerViaEmail();
   }
 
   /**
@@ -317,24 +244,12 @@ export class AuthService {
    * activation; a refusal fails with the back end's message.
    */
   async resendActivationCode(credentials: AuthenticateModel): Promise<void> {
-    const output = await this.registered(async () =>
-      this.apiClient.api(await accountApi()).resendMobileUserActivationCode(credentials),
-    );
-    if (output.userId === undefined) throw new MissingAnswerError();
-    this.setUserId(output.userId);
+    return (await this.accountCalls.load()).resendActivationCode(credentials);
   }
 
   /** Activates the registered account with the typed code; a refusal fails with the back end's message. */
   async activateAccount(): Promise<void> {
-    const response = await this.call(async () => {
-      const { ActivateMobileUserEmailInput } = await registration();
-      const input = ActivateMobileUserEmailInput.create((b) => {
-        b.userId = this.userId;
-        b.registrationTwoFactorCode = this.verificationCode;
-      });
-      return this.apiClient.api(await accountApi()).activateMobileUserEmail(input);
-    });
-    if (!response.success) throw new AccountRefusal(response.error);
+    return (await this.accountCalls.load()).activateAccount();
   }
 
   /** The reset PIN the back end accepted: the next new password is sent with it. */
@@ -392,19 +307,20 @@ export class AuthService {
     }
   }
 
-  private async registered(
-    send: () => Promise<ApiResponse<RegisterMobileUserOutput>>,
-  ): Promise<RegisterMobileUserOutput> {
-    const response = await this.call(send);
-    if (!response.success) throw new AccountRefusal(response.error);
-    if (response.data === undefined) throw new MissingAnswerError();
-    return response.data;
+  /** Fetches the calls ahead, while the first page is idle: a sign-in made offline then says so. */
+  fetchCallsAhead(): void {
+    this.accountCalls.load().catch(() => undefined);
   }
 
-  /** Every failure of a call leaves as an `AppException`, logged by the guard. */
-  private call<T>(send: () => Promise<T>): Promise<T> {
-    return guardRepositoryCall(send, this);
-  }
+  /** The calls to the back end, loaded with the first call unless fetched ahead. */
+  private readonly accountCalls = keptOnDemand(async () => {
+    const { AccountCalls } = await import('./accountCalls');
+    return new AccountCalls(this, {
+      navigation: this.navigation,
+      dropSession: () => this.dropSession(),
+      tieDevice: (userId) => this.tieDevice(userId),
+    });
+  });
 
   private get navigation(): AccountNavigation {
     return this.parts.navigation ?? appNavigation;

@@ -1,17 +1,5 @@
 import { defineRecord, type ValueOf } from '../../core/model';
 
-export const AuthenticateModel = defineRecord('AuthenticateModel', {
-  userNameOrEmailAddress: ['text', 'required'],
-  password: ['text', 'required', { secret: true }],
-  twoFactorVerificationCode: ['text', 'nullable', { secret: true }],
-  rememberClient: ['bool', 'optional'],
-  twoFactorRememberClientToken: ['text', 'nullable', { secret: true }],
-  singleSignIn: ['bool', 'nullable'],
-  returnUrl: ['text', 'nullable'],
-  captchaResponse: ['text', 'nullable'],
-});
-export type AuthenticateModel = ValueOf<typeof AuthenticateModel>;
-
 export const AuthenticateResultModel = defineRecord('AuthenticateResultModel', {
   accessToken: ['text', 'nullable', { secret: true }],
   encryptedAccessToken: ['text', 'nullable', { secret: true }],
