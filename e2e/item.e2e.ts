@@ -95,6 +95,36 @@ describe('a tap on a product', () => {
       },
     );
   });
+  it('draws its first screen (the options, the price, the button) in one draw, and the rows below it after', async () => {
+    await withApp(singleStore, async ({ page }) => {
+      await dashboard(page).getByTestId('menu-grid').waitFor();
+      // What the item page holds after each draw that changed the document: its enabled button, its sections.
+      await page.evaluate(() => {
+        const draws: { button: boolean; sections: string[] }[] = [];
+        Object.assign(window, { itemDraws: draws });
+        new MutationObserver(() => {
+          const item = document.querySelector('section[data-route="/itemvariant"]');
+          if (item === null) return;
+          const button = item.querySelector('[data-testid="item-price"]')?.closest('button');
+          draws.push({
+            button: button !== null && button !== undefined && !button.disabled,
+            sections: [...item.querySelectorAll('section h2')].map(
+              (title) => title.firstChild?.textContent ?? '',
+            ),
+          });
+        }).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+      });
+      await openFromMenu(page, 'Margherita');
+      await itemPage(page).getByRole('heading', { name: 'Dips' }).waitFor();
+      const draws = await page.evaluate(
+        () => (window as unknown as { itemDraws: { button: boolean; sections: string[] }[] }).itemDraws,
+      );
+      const first = draws.findIndex((draw) => draw.button);
+      expect(draws[first]?.sections).toEqual(['Select your size', 'Select your base', 'Select your crust']);
+      // The lower rows come in a draw of their own, after the first screen's.
+      expect(draws.slice(first + 1).some((draw) => draw.sections.includes('Extra Toppings'))).toBe(true);
+    });
+  });
 });
 
 describe('item page', () => {

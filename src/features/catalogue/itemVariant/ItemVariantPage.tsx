@@ -2,6 +2,7 @@ import { faChevronLeft } from '@fortawesome/free-solid-svg-icons/faChevronLeft';
 import { faCircleMinus } from '@fortawesome/free-solid-svg-icons/faCircleMinus';
 import { faCirclePlus } from '@fortawesome/free-solid-svg-icons/faCirclePlus';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { LogoAppBar } from '../../../app/dashboard/LogoAppBar';
 import { amountText } from '../../../app/money';
 import { usePageController } from '../../../app/navigation';
@@ -11,6 +12,7 @@ import { useBodyShown, useLongWait } from '../../../app/views/quietLoad';
 import frame from '../itemPages.module.css';
 import { itemTexts as texts } from '../itemTexts';
 import { FadeInImage } from '../productTile/ProductTile';
+import { useLowerDrawn } from '../useLowerDrawn';
 import { AddOnSections, AttributeSections, VariantOptionSections } from './ItemSections';
 import { ItemVariantController } from './ItemVariantController';
 import styles from './ItemVariantPage.module.css';
@@ -32,32 +34,44 @@ export const ItemVariantView = observer(function ItemVariantView() {
   const bodyShown = useBodyShown(
     controller.status.kind === 'loading' || controller.addOnStatus.kind === 'loading',
   );
+  const body = useRef<HTMLElement>(null);
+  // The rows below the first screen (the attributes, the add-ons, the special instructions) follow in the
+  // task after the first screen's paint: the price and the button do not wait for them.
+  const lowerDrawn = useLowerDrawn(bodyShown, body);
   const bar = <LogoAppBar leading={<BackChevron onPress={() => controller.goBack()} />} />;
   if (!bodyShown) return <div className={frame.page}>{bar}</div>;
   return (
     <div className={frame.page}>
       {bar}
-      <main className={`${frame.body} ${styles.body}`}>
+      <main ref={body} className={`${frame.body} ${styles.body}`}>
         <LoadStatusView status={controller.status} onRetry={() => void controller.initItemVariantPage()}>
-          <ItemDetails controller={controller} />
+          <ItemDetails controller={controller} lowerDrawn={lowerDrawn} />
         </LoadStatusView>
-        <SpecialInstructionsRow controller={controller} />
+        {lowerDrawn ? <SpecialInstructionsRow controller={controller} /> : null}
       </main>
       <ChoiceChanges controller={controller} />
       {controller.dealMode ? null : <QuantityRow controller={controller} />}
       <SubmitBar controller={controller} />
-      <SpecialInstructionsDialog
-        open={controller.noteDialogOpen}
-        controller={controller.noteField}
-        onSave={() => controller.saveSpecialInstructions()}
-        onCancel={() => controller.cancelSpecialInstructions()}
-        maxLength={lineLimits.maxNoteLength}
-      />
+      {lowerDrawn ? (
+        <SpecialInstructionsDialog
+          open={controller.noteDialogOpen}
+          controller={controller.noteField}
+          onSave={() => controller.saveSpecialInstructions()}
+          onCancel={() => controller.cancelSpecialInstructions()}
+          maxLength={lineLimits.maxNoteLength}
+        />
+      ) : null}
     </div>
   );
 });
 
-const ItemDetails = observer(function ItemDetails({ controller }: { controller: ItemVariantController }) {
+const ItemDetails = observer(function ItemDetails({
+  controller,
+  lowerDrawn,
+}: {
+  controller: ItemVariantController;
+  lowerDrawn: boolean;
+}) {
   const { item } = controller;
   const image = item.imageFeatureUrl;
   return (
@@ -77,8 +91,8 @@ const ItemDetails = observer(function ItemDetails({ controller }: { controller: 
         {item.itemDescription ? <p className={styles.description}>{item.itemDescription}</p> : null}
       </div>
       {controller.dealMode ? null : <VariantOptionSections controller={controller} />}
-      <AttributeSections controller={controller} />
-      <AddOnSections controller={controller} />
+      {lowerDrawn ? <AttributeSections controller={controller} /> : null}
+      {lowerDrawn ? <AddOnSections controller={controller} /> : null}
     </div>
   );
 });
