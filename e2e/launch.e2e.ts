@@ -201,6 +201,36 @@ describe('the launch’s first page', () => {
       },
     );
   });
+
+  it('for a single store does not wait for the cart’s reload that follows its menu', async () => {
+    let answerCart: () => void = () => undefined;
+    const cartHeld = new Promise<void>((resolve) => {
+      answerCart = resolve;
+    });
+    await withApp(
+      {
+        config: { businessType: '1' },
+        pausedClock: 'from-start',
+        beforeLoad: async (page) => {
+          await page.route(/\/api\/services\/app\/Carts\/GetCart\?/, async (route) => {
+            await cartHeld;
+            await route.continue();
+          });
+        },
+      },
+      async ({ page, backend }) => {
+        // The cart's own load is out, unanswered, while the menu shows.
+        await page
+          .locator(topPage('/dashboard'))
+          .getByTestId('menu-tile')
+          .first()
+          .waitFor({ timeout: 10_000 });
+        expect(backend.recorder.to('/api/services/app/Carts/GetCart')).toHaveLength(0);
+        answerCart();
+        await expect.poll(() => backend.recorder.to('/api/services/app/Carts/GetCart').length).toBe(1);
+      },
+    );
+  });
 });
 
 describe('the launch’s first calls', () => {

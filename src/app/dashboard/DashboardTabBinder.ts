@@ -3,6 +3,12 @@ import { afterFirstDraw, holdFirstDraw } from '../launch/firstDraw';
 import { PageController, type Registry } from '../registry';
 import type { DashboardTab, DashboardTabSetup } from './dashboardTab';
 
+/** A tab just bound: the load it started, and what the launch's first draw waits for when less than that. */
+interface BoundTab {
+  firstLoad: unknown;
+  firstContent?: unknown;
+}
+
 /** The next frame; two of them have the first page drawn before the rest of the tabs' code comes in. */
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
@@ -14,7 +20,7 @@ export class DashboardTabBinder extends PageController {
   /** Per tab, whether its controllers are registered; a tab's view draws only then. */
   bound: readonly boolean[];
 
-  private readonly binding = new Map<number, Promise<{ firstLoad: unknown }>>();
+  private readonly binding = new Map<number, Promise<BoundTab>>();
 
   constructor(
     /** The dashboard's tabs in bottom-bar order; the page draws them as they are bound. */
@@ -32,7 +38,7 @@ export class DashboardTabBinder extends PageController {
     const binding = this.bindTab(0);
     // At launch the first tab is drawn with its content when that comes soon. Held from the call on: a tab whose
     // setup is in binds within it, and the page is then ready to draw before a later turn could hold the draw.
-    holdFirstDraw(binding.then(({ firstLoad }) => firstLoad));
+    holdFirstDraw(binding.then(({ firstLoad, firstContent }) => firstContent ?? firstLoad));
     return binding.then(({ firstLoad }) => {
       void Promise.resolve(firstLoad)
         .catch(() => undefined)
@@ -48,7 +54,7 @@ export class DashboardTabBinder extends PageController {
   }
 
   /** Loads and binds tab `index` once; a setup that failed to load is loaded again at the next call. */
-  bindTab(index: number): Promise<{ firstLoad: unknown }> {
+  bindTab(index: number): Promise<BoundTab> {
     let binding = this.binding.get(index);
     if (binding === undefined) {
       const tab = this.tabs[index];
@@ -65,12 +71,14 @@ export class DashboardTabBinder extends PageController {
     return binding;
   }
 
-  private bindLoaded(index: number, loaded: DashboardTabSetup | undefined): { firstLoad: unknown } {
+  private bindLoaded(index: number, loaded: DashboardTabSetup | undefined): BoundTab {
     if (this.released || this.bound[index]) return { firstLoad: undefined };
     loaded?.bind(this.owner, this.registry);
     this.markBound(index);
-    const firstLoad = loaded?.firstLoad?.(this.registry);
-    return { firstLoad };
+    return {
+      firstLoad: loaded?.firstLoad?.(this.registry),
+      firstContent: loaded?.firstContent?.(this.registry),
+    };
   }
 
   private markBound(index: number): void {

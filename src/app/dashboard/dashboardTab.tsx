@@ -30,6 +30,8 @@ export interface DashboardTabSetup {
   readonly bind: (owner: string, registry: Registry) => void;
   /** The load the first tab starts as it is bound; the dashboard binds the other tabs once it has settled. */
   readonly firstLoad?: (registry: Registry) => Promise<unknown>;
+  /** What the launch's first draw waits for when this tab is the first page, if less than its first load. */
+  readonly firstContent?: (registry: Registry) => Promise<unknown>;
 }
 
 /**

@@ -40,6 +40,18 @@ export class MenuPageController extends CatalogueLoadController {
     });
   }
 
+  private tellShown: () => void = () => undefined;
+  /** Settles once the first load has shown the menu or its failure, or has ended otherwise. */
+  firstShown: Promise<void> = Promise.resolve();
+
+  override onStart(): void {
+    const shown = new Promise<void>((resolve) => {
+      this.tellShown = resolve;
+    });
+    super.onStart();
+    this.firstShown = Promise.race([shown, this.firstLoad]);
+  }
+
   /** Loads the store's menu and the customer's cart there, then has the basket follow. */
   loadMenu(): Promise<void> {
     return this.load();
@@ -57,11 +69,13 @@ export class MenuPageController extends CatalogueLoadController {
     const rows = answer.catalogItems;
     if (rows === undefined) throw new IncompleteCatalogueError('catalogItems');
     this.show({ menuItems: menuRowsOf(rows), status: 'success' });
+    this.tellShown();
     await this.reloadCart(turn);
   }
 
   protected setLoadFailure(message: string | undefined): void {
     this.loadFailure = message;
+    if (message !== undefined) this.tellShown();
   }
 
   private show(

@@ -19,3 +19,6 @@ export function bind(owner: string, registry: Registry): void {
 }
 
 export const firstLoad = (registry: Registry) => registry.find(MenuPageController).firstLoad;
+
+/** At launch the menu is drawn with its items: the cart's reload that follows them need not hold the draw. */
+export const firstContent = (registry: Registry) => registry.find(MenuPageController).firstShown;
