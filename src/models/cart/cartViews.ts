@@ -1,8 +1,8 @@
 import { defineRecord, type ValueOf } from '../../core/model';
 // The files of the records these fields name: they are read through the registry by name.
-import './cartItemRequests';
 import './cartLines';
-import './cartRequest';
+
+// The cart and its lines as the badge and the basket show them; the cart for editing is in cartEdits.ts.
 
 export const GetCartForViewDto = defineRecord('GetCartForViewDto', {
   cartDetails: ['CartDto', 'optional'],
@@ -22,20 +22,3 @@ export const GetCartItemForViewDto = defineRecord('GetCartItemForViewDto', {
   id: ['text', 'optional'],
 });
 export type GetCartItemForViewDto = ValueOf<typeof GetCartItemForViewDto>;
-
-export const GetCartForEditOutput = defineRecord('GetCartForEditOutput', {
-  cart: ['CreateOrEditCartDto', 'optional'],
-});
-export type GetCartForEditOutput = ValueOf<typeof GetCartForEditOutput>;
-
-export const GetCartItemForEditOutput = defineRecord('GetCartItemForEditOutput', {
-  cartItem: ['CreateOrEditCartItemDto', 'optional'],
-  itemTypeId: ['ItemTypeEnum', 'optional'],
-});
-export type GetCartItemForEditOutput = ValueOf<typeof GetCartItemForEditOutput>;
-
-export const GetCartTotalsOutput = defineRecord('GetCartTotalsOutput', {
-  itemTotal: ['double', 'optional'],
-  deliveryFee: ['double', 'optional'],
-});
-export type GetCartTotalsOutput = ValueOf<typeof GetCartTotalsOutput>;

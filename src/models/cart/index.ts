@@ -1,5 +1,6 @@
 import type { RecordTypesOf } from '../../core/model';
 import type * as addOnGroups from './addOnGroups';
+import type * as cartEdits from './cartEdits';
 import type * as cartInfo from './cartInfo';
 import type * as cartInfoResults from './cartInfoResults';
 import type * as cartItemRequests from './cartItemRequests';
@@ -11,6 +12,7 @@ import type * as cartViews from './cartViews';
 import type * as groupings from './groupings';
 
 export * from './addOnGroups';
+export * from './cartEdits';
 export * from './cartInfo';
 export * from './cartInfoResults';
 export * from './cartItemRequests';
@@ -31,6 +33,7 @@ declare module '../../core/model' {
         typeof cartRequest &
         typeof cartInfoResults &
         typeof cartViews &
+        typeof cartEdits &
         typeof groupings &
         typeof cartUpdates &
         typeof cartLookups
