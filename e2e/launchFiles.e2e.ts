@@ -111,10 +111,11 @@ describe('the launch’s files', () => {
     for (const page of firstPageRoutes) {
       const files = new Set([...launchFiles, ...loadsWith(holding(page))]);
       const sources = [...files].flatMap(sourcesOf);
-      // The item page's item, the add-on groups it offers, the catalogues' and categories' own records, the
-      // account's calls (signing in, registering) and the token service's answers; and before a store is chosen,
-      // the cart's records and calls.
+      // The text catalogue (the first pages' texts are their own), the item page's item, the add-on groups it
+      // offers, the catalogues' and categories' own records, the account's calls (signing in, registering) and the
+      // token service's answers; and before a store is chosen, the cart's records and calls.
       for (const later of [
+        'src/app/texts/catalogue.ts',
         'src/app/services/accountCalls.ts',
         'src/models/account/authentication.ts',
         'src/models/item/itemPage.ts',

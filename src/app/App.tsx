@@ -10,7 +10,8 @@ import { appNavigator, appRouteMap, StackView, syncWithBrowserHistory, useServic
 import { listenToBackButton } from './navigation/backButton';
 import { LanguageService, ThemeService } from './services';
 import { AuthService } from './services/AuthService';
-import { AppTexts, AppTextsContext } from './texts';
+import { AppTextsContext } from './texts/context';
+import { useTextCatalogue } from './texts/textCatalogue';
 import { applyPrimaryColor, textColorOn } from './theme';
 import { GlobalLoadingOverlay, SnackbarHost } from './views';
 
@@ -111,6 +112,7 @@ export const App = observer(function App() {
   const theme = useService(ThemeService);
   const locale = language.currentLocale();
   const [closedReason, setClosedReason] = useState<string | undefined>(undefined);
+  const texts = useTextCatalogue();
   useEffect(() => {
     document.title = name;
     applyConfiguredColor();
@@ -137,7 +139,7 @@ export const App = observer(function App() {
   }, []);
   if (closedReason !== undefined) return <ClosedScreen reason={closedReason} />;
   return (
-    <AppTextsContext value={AppTexts}>
+    <AppTextsContext value={texts}>
       <StackView navigator={appNavigator} routes={appRouteMap} />
       {/* One drawer for the whole app, over whichever page opened it. */}
       <AppDrawer />

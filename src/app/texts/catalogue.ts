@@ -1,14 +1,7 @@
 // The English text catalogue: one frozen group of texts per screen, fixed at build time.
 
-const catalogueType = Symbol('catalogueType');
-
-type TextGroup = Record<string, unknown>;
-
-// Tags the group with its type name (for equality and hashing) and freezes it.
-function defineTexts<T extends TextGroup>(typeName: string, texts: T): Readonly<T> {
-  Object.defineProperty(texts, catalogueType, { value: typeName, enumerable: false });
-  return Object.freeze(texts);
-}
+import { storeSelectionTexts as storeSelection, validationTexts as validation } from './storeListTexts';
+import { catalogueType, defineTexts, type TextGroup } from './textGroup';
 
 const orderDetail = defineTexts('OrderDetailTexts', {
   continueShopping: 'Continue Shopping',
@@ -77,29 +70,6 @@ const item = defineTexts('ItemTexts', {
 
 const menu = defineTexts('MenuTexts', {
   title: 'Menu',
-});
-
-const storeSelection = defineTexts('StoreSelectionTexts', {
-  dropzone: 'Dropzone',
-  collection: 'Collection',
-  delivery: 'Delivery',
-  noStoresForSuburb: 'Sorry, no available restaurants were found that delivers to {{suburb_name}}.',
-  title: 'Select Restaurant',
-});
-
-const validation = defineTexts('ValidationTexts', {
-  wholeAmount: 'Please enter a number i.e. 250 - no dollar symbol and no cents',
-  required: 'This is a required field.',
-  number: 'Please enter a number.',
-  surname: 'Please enter a surname',
-  name: 'Please enter a name.',
-  passwordLength: 'Passwords must be at least {{required_length}} characters.',
-  passwordNonAlphanumeric: 'Passwords must have at least one non-alphanumeric character.',
-  passwordUppercase: "Passwords must have at least one uppercase ('A'-'Z').",
-  passwordLowercase: "Passwords must have at least one lowercase ('a'-'z').",
-  passwordDigit: "Passwords must have at least one digit ('0'-'9').",
-  passwordFormat: 'Password must match the required format.',
-  email: 'Please enter a valid email address.',
 });
 
 const appTitle = defineTexts('AppTitleTexts', {

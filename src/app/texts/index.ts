@@ -30,4 +30,5 @@ export {
 } from './formatTemplate';
 export { type AppLocale, AppTextsDelegate, appTextsByLocale, localeTag, supportedLocales } from './locales';
 export { formatNumberPattern } from './numberPattern';
+export { storeSelectionTexts, validationTexts } from './storeListTexts';
 export { fillTemplate, type TypedValueText } from './textTemplate';

@@ -1,4 +1,4 @@
-import { AppTexts, fillTemplate } from '../../app/texts';
+import { fillTemplate, storeSelectionTexts } from '../../app/texts';
 
 /** The store pages' own texts, beside those of the catalogue. */
 export const storesTexts = {
@@ -15,4 +15,4 @@ export const storesTexts = {
 
 /** The empty search's text; the suburb is not known, so its place stays empty. */
 export const noStoresText = (): string =>
-  fillTemplate(AppTexts.storeSelection.noStoresForSuburb, { suburb_name: '' });
+  fillTemplate(storeSelectionTexts.noStoresForSuburb, { suburb_name: '' });

@@ -1,4 +1,4 @@
-import { AppTexts } from '../../../app/texts';
+import { validationTexts } from '../../../app/texts';
 
 /** The address form's own texts, beside those of the catalogue. */
 export const addressFormTexts = {
@@ -14,6 +14,6 @@ export const addressFormTexts = {
   placeLookupFailed: 'This address could not be looked up. Please choose it again.',
   saving: 'Saving…',
   get detailsRequired(): string {
-    return AppTexts.validation.required;
+    return validationTexts.required;
   },
 } as const;

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { AppTexts } from '../../../app/texts';
+import { storeSelectionTexts } from '../../../app/texts';
 import { storesTexts } from '../storesTexts';
 import styles from './StoreSelectionPage.module.css';
 import type { ToggleIndex } from './storeSelectionRules';
 
 const labels = [
-  AppTexts.storeSelection.delivery,
-  AppTexts.storeSelection.collection,
-  AppTexts.storeSelection.dropzone,
+  storeSelectionTexts.delivery,
+  storeSelectionTexts.collection,
+  storeSelectionTexts.dropzone,
 ] as const;
 
 export interface ServiceToggleProps {
