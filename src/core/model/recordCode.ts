@@ -84,8 +84,11 @@ function readerSource(fields: readonly FieldInfo[]): string {
     else read = `p${i}(x)`;
     return `    i = ${i}; x = ${load(f.key)}; if (x !== null && x !== undefined) a${i} = ${read};`;
   });
+  // An enumeration's table only where the field is one: a load left unused stays in the minified code.
   const bindings = fields
-    .map((f, i) => (readsDirectly(f) ? `const p${i} = P[${i}], e${i} = E[${i}];` : ''))
+    .map((f, i) =>
+      readsDirectly(f) ? `const p${i} = P[${i}]${isEnum(f.type) ? `, e${i} = E[${i}]` : ''};` : '',
+    )
     .filter((line) => line !== '');
   // As in build: required lists, maps and nested records first (a nested failure wins), then texts.
   const required = fields.filter((f) => f.kind === 'required');
