@@ -156,6 +156,11 @@ export default defineConfig({
   resolve: {
     alias: [
       { find: /^use-sync-external-store\/shim$/, replacement: resolve('scripts/syncExternalStore.ts') },
+      // mobx-react-lite's own module, imported by that name inside it alone.
+      {
+        find: /^\.\/UniversalFinalizationRegistry$/,
+        replacement: resolve('scripts/finalizationRegistry.ts'),
+      },
     ],
   },
   plugins: [

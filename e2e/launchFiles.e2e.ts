@@ -98,10 +98,14 @@ describe('the launch’s files', () => {
         sources.some((source) => source.endsWith('src/features/stores/addressField/AddressDisplayField.tsx')),
       ).toBe(page.includes('storeSelection'));
       expect(sources.filter((source) => later.some((module) => source.endsWith(module)))).toEqual([]);
-      // Neither carries the older React's hook that React 19 has built in, nor the payments' calls.
+      // Neither carries the older React's hook that React 19 has built in, nor the payments' calls, nor the
+      // observers' timer-based stand-in for the browser's FinalizationRegistry.
       expect(
         sources.filter(
-          (source) => source.includes('use-sync-external-store') || source.endsWith('PaymentsApi.ts'),
+          (source) =>
+            source.includes('use-sync-external-store') ||
+            source.endsWith('PaymentsApi.ts') ||
+            source.endsWith('UniversalFinalizationRegistry.js'),
         ),
       ).toEqual([]);
     }
