@@ -1,5 +1,5 @@
 import Autoplay from 'embla-carousel-autoplay';
-import useEmblaCarousel from 'embla-carousel-react';
+import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
 import { memo, type RefObject, useEffect, useRef, useState } from 'react';
 import { afterFirstPaint } from '../../../app/navigation';
 import type { GetBannerItemDto } from '../../../models';
@@ -27,7 +27,7 @@ export const BannerCarousel = memo(function BannerCarousel({
 }: {
   banners: readonly GetBannerItemDto[];
 }) {
-  const [viewport] = useEmblaCarousel(
+  const [viewport, embla] = useEmblaCarousel(
     { loop: true, duration: bannerGlide, align: 'start', watchResize: shownResize },
     [Autoplay({ delay: bannerDelayMs, stopOnInteraction: false })],
   );
@@ -36,6 +36,7 @@ export const BannerCarousel = memo(function BannerCarousel({
   // frame after, the banners show their background, as the markup lays them out.
   const carousel = useRef<HTMLElement | null>(null);
   const started = useAfterFirstPaint(carousel);
+  useGlideWhileShown(carousel, embla);
   return (
     <section
       ref={carousel}
@@ -57,6 +58,25 @@ export const BannerCarousel = memo(function BannerCarousel({
     </section>
   );
 });
+
+/**
+ * The banners move on only while their page is shown: under another page (0 wide), each frame of a glide would
+ * still cost the page's thread its rendering, in the middle of the customer's taps on the page on top.
+ */
+function useGlideWhileShown(ref: RefObject<HTMLElement | null>, embla: UseEmblaCarouselType[1]): void {
+  useEffect(() => {
+    const element = ref.current;
+    const autoplay = embla?.plugins().autoplay;
+    if (element === null || autoplay === undefined || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver((entries) => {
+      const shown = (entries.at(-1)?.contentRect.width ?? 0) > 0;
+      if (shown && !autoplay.isPlaying()) autoplay.play();
+      else if (!shown) autoplay.stop();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref, embla]);
+}
 
 /** False until the frame that first lays out the element of `ref` has been painted. */
 function useAfterFirstPaint(ref: RefObject<HTMLElement | null>): boolean {
