@@ -3,6 +3,7 @@ import {
   type AppSession,
   addressConfirmation,
   appRunner,
+  holdClock,
   launchBrowserPerFile,
   located,
   rosebank,
@@ -98,6 +99,71 @@ describe('store selection', () => {
         expect(trace.slice(0, drawn)).toContain('frame');
       },
     );
+  });
+
+  it('draws a tapped store’s catalogue once, with its first tiles; a slow answer has the page drawn meanwhile', async () => {
+    const catalogue = '/api/services/app/Carts/GetCartInfoAndCatalogItemsWithCategory';
+    const browserSelector = `${topPage('/dashboard')} [data-testid="catalogue-browser"]`;
+    const tileSelector = `${topPage('/dashboard')} [data-testid="product-tile"]`;
+    await withApp(
+      {
+        ...located,
+        // Whether the catalogue held its first tiles when it first came into the page.
+        beforeLoad: async (page) => {
+          await page.addInitScript(
+            ({ browserAt, tileAt }) => {
+              new MutationObserver(() => {
+                const state = window as unknown as { firstDrawnWithTiles?: boolean };
+                if (state.firstDrawnWithTiles === undefined && document.querySelector(browserAt))
+                  state.firstDrawnWithTiles = document.querySelector(tileAt) !== null;
+              }).observe(document, { childList: true, subtree: true });
+            },
+            { browserAt: browserSelector, tileAt: tileSelector },
+          );
+        },
+      },
+      async (app) => {
+        const { page, backend } = app;
+        const tiles = page.locator(topPage('/storeselection')).getByTestId('store-tile');
+        await dismissAddressConfirmation(app);
+        await tiles.first().click();
+        await page.locator(tileSelector).first().waitFor();
+        expect(
+          await page.evaluate(() => (window as { firstDrawnWithTiles?: boolean }).firstDrawnWithTiles),
+        ).toBe(true);
+
+        // A slow answer: the page stands empty for a moment only, then draws the catalogue's frame to wait in.
+        await page.goBack();
+        await tiles.first().waitFor();
+        backend.faults.failNext(catalogue, { delayMs: 3000 });
+        await holdClock(page);
+        await tiles.first().click();
+        await expect.poll(() => backend.recorder.to(catalogue).length).toBe(2);
+        await page.locator(topPage('/dashboard')).waitFor();
+        expect(await page.locator(browserSelector).count()).toBe(0);
+        await page.clock.runFor(300);
+        await page.locator(browserSelector).waitFor();
+        expect(await page.locator(tileSelector).count()).toBe(0);
+        await page.clock.resume();
+        await page.locator(tileSelector).first().waitFor({ timeout: 10_000 });
+      },
+    );
+  });
+
+  it('loads the catalogue’s faces while the store list is idle, before a store is tapped', async () => {
+    await withApp(located, async (app) => {
+      const { page } = app;
+      await page.locator(topPage('/storeselection')).getByTestId('store-tile').first().waitFor();
+      const loadedRoboto = () =>
+        page.evaluate(() =>
+          [...document.fonts]
+            .filter((face) => face.family.replace(/"/g, '') === 'Roboto' && face.status === 'loaded')
+            .map((face) => face.weight)
+            .sort(),
+        );
+      await expect.poll(loadedRoboto, { timeout: 15_000 }).toEqual(['300', '400', '700']);
+      expect(await page.locator(topPage('/dashboard')).count()).toBe(0);
+    });
   });
 
   it('asks for an address when the device cannot be located, and offers the drop zones', async () => {

@@ -72,6 +72,8 @@ export const DashboardPage = observer(function DashboardPage() {
       setAheadRound((round) => round + 1);
     });
   }, [drawnAhead, inView, cart]);
+  // Its first tab's quick answer draws the page once, with the content; the loading overlay stands meanwhile.
+  if (binder.awaitingFirstContent) return null;
   return (
     <div className={styles.page}>
       <main className={styles.body}>

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstDrawHeld } from '../launch/firstDraw';
 import { Registry } from '../registry';
-import { DashboardTabBinder } from './DashboardTabBinder';
+import { DashboardTabBinder, firstContentWaitMs } from './DashboardTabBinder';
 import { type DashboardTab, type DashboardTabSetup, lazyTabSetup } from './dashboardTab';
 
 const View = () => null;
@@ -139,5 +139,53 @@ describe("the dashboard's tab bindings", () => {
     await binding;
     expect(bound).toEqual([]);
     expect(binder.bound[1]).toBe(false);
+  });
+
+  describe('holds the page for its first tab’s first content', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    /** A first tab whose setup is in, with its first content settling when told to. */
+    async function heldBinder() {
+      let settle: (outcome: 'shown' | 'failed') => void = () => undefined;
+      const content = new Promise<void>((resolve, reject) => {
+        settle = (outcome) => (outcome === 'shown' ? resolve() : reject(new Error('offline')));
+      });
+      const catalogue: DashboardTab = {
+        View,
+        ...lazyTabSetup(async () => ({ bind: () => undefined, firstContent: () => content })),
+      };
+      await catalogue.setup?.();
+      vi.useFakeTimers();
+      const binder = binderOf(catalogue);
+      void binder.bindFirst();
+      return { binder, settle };
+    }
+
+    it.each(['shown', 'failed'] as const)('until the content is %s, from the binding on', async (outcome) => {
+      const { binder, settle } = await heldBinder();
+      expect(binder.awaitingFirstContent).toBe(true);
+      await vi.advanceTimersByTimeAsync(firstContentWaitMs - 50);
+      expect(binder.awaitingFirstContent).toBe(true);
+      settle(outcome);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(binder.awaitingFirstContent).toBe(false);
+    });
+
+    it('for a short while at most: a slow answer leaves the page to draw its loading state', async () => {
+      const { binder, settle } = await heldBinder();
+      await vi.advanceTimersByTimeAsync(firstContentWaitMs);
+      expect(binder.awaitingFirstContent).toBe(false);
+      settle('shown');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(binder.awaitingFirstContent).toBe(false);
+    });
+
+    it('not at all for a first tab that names no first content', async () => {
+      const binder = binderOf({ View, ...lazyTabSetup(async () => ({ bind: () => undefined })) });
+      await binder.bindFirst();
+      expect(binder.awaitingFirstContent).toBe(false);
+    });
   });
 });

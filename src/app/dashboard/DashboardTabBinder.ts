@@ -9,6 +9,12 @@ interface BoundTab {
   firstContent?: unknown;
 }
 
+/**
+ * How long a page opened with its first tab's content on the way draws nothing: a quicker answer draws the page
+ * once, whole, instead of an empty catalogue that the answer then waits behind.
+ */
+export const firstContentWaitMs = 300;
+
 /** The next frame; two of them have the first page drawn before the rest of the tabs' code comes in. */
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
@@ -19,6 +25,8 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 export class DashboardTabBinder extends PageController {
   /** Per tab, whether its controllers are registered; a tab's view draws only then. */
   bound: readonly boolean[];
+  /** While true the page draws nothing yet: its first tab's first content is on the way (see `firstContentWaitMs`). */
+  awaitingFirstContent = false;
 
   private readonly binding = new Map<number, Promise<BoundTab>>();
 
@@ -30,7 +38,12 @@ export class DashboardTabBinder extends PageController {
   ) {
     super();
     this.bound = tabs.map(() => false);
-    makeObservable<DashboardTabBinder, 'markBound'>(this, { bound: observable.ref, markBound: action });
+    makeObservable<DashboardTabBinder, 'markBound' | 'setAwaiting'>(this, {
+      bound: observable.ref,
+      awaitingFirstContent: observable,
+      markBound: action,
+      setAwaiting: action,
+    });
   }
 
   /** Binds the first tab; settles once it is bound, with the other tabs to follow its first load. */
@@ -74,11 +87,26 @@ export class DashboardTabBinder extends PageController {
   private bindLoaded(index: number, loaded: DashboardTabSetup | undefined): BoundTab {
     if (this.released || this.bound[index]) return { firstLoad: undefined };
     loaded?.bind(this.owner, this.registry);
+    const firstLoad = loaded?.firstLoad?.(this.registry);
+    const firstContent = loaded?.firstContent?.(this.registry);
+    if (index === 0 && firstContent !== undefined) this.awaitFirstContent(firstContent);
     this.markBound(index);
-    return {
-      firstLoad: loaded?.firstLoad?.(this.registry),
-      firstContent: loaded?.firstContent?.(this.registry),
-    };
+    return { firstLoad, firstContent };
+  }
+
+  private awaitFirstContent(content: Promise<unknown>): void {
+    this.setAwaiting(true);
+    const stop = this.after(firstContentWaitMs, () => this.setAwaiting(false));
+    void content
+      .catch(() => undefined)
+      .then(() => {
+        stop();
+        this.setAwaiting(false);
+      });
+  }
+
+  private setAwaiting(awaiting: boolean): void {
+    this.awaitingFirstContent = awaiting;
   }
 
   private markBound(index: number): void {

@@ -30,7 +30,11 @@ export interface DashboardTabSetup {
   readonly bind: (owner: string, registry: Registry) => void;
   /** The load the first tab starts as it is bound; the dashboard binds the other tabs once it has settled. */
   readonly firstLoad?: (registry: Registry) => Promise<unknown>;
-  /** What the launch's first draw waits for when this tab is the first page, if less than its first load. */
+  /**
+   * Settles once the first tab shows its first content (or the failure of its load), if that is less than its
+   * first load: the dashboard draws nothing until then, for a short while at most, so that a quick answer draws
+   * the page once, and the launch's first draw waits for it.
+   */
   readonly firstContent?: (registry: Registry) => Promise<unknown>;
 }
 

@@ -10,8 +10,13 @@ export const menuTab: DashboardTab = {
 };
 /** The dashboard's tab 0 of a multi-store business: the chosen store's catalogue. */
 export const catalogueTab: DashboardTab = {
+  // Its code comes in while the store list is in view: the tiles' faces come with it, before the tap.
   ...lazyTabView(
-    () => import('./catalogueBrowser/CatalogueBrowser'),
+    async () => {
+      const module = await import('./catalogueBrowser/CatalogueBrowser');
+      module.loadTileFaces();
+      return module;
+    },
     (m) => m.CatalogueBrowser,
   ),
   ...lazyTabSetup(() => import('./catalogueBrowser/catalogueTabSetup')),

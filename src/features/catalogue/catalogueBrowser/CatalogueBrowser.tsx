@@ -28,6 +28,8 @@ import styles from './CatalogueBrowser.module.css';
 import { CatalogueController } from './CatalogueController';
 import { type CatalogueEntry, catalogueListOf } from './catalogueEntries';
 
+export { loadTileFaces } from '../productTile/ProductTile';
+
 const toolbarHeight = 56;
 /** Lines drawn beyond each edge of the view. */
 const lineExtra = 2;
@@ -245,8 +247,12 @@ const CatalogueHeader = observer(function CatalogueHeader({
   onTab,
 }: CatalogueHeaderProps) {
   const stripRef = useRef<HTMLDivElement | null>(null);
-  // The tab of the category in view is kept in view on the strip.
+  // The tab of the category in view is kept in view on the strip. The first tab starts in view: reading where
+  // it lies as the catalogue first draws would lay out the whole page in the middle of that draw.
+  const stripTab = useRef(0);
   useEffect(() => {
+    if (stripTab.current === activeTab) return;
+    stripTab.current = activeTab;
     const strip = stripRef.current;
     const tab = strip?.children[activeTab] as HTMLElement | undefined;
     if (!strip || !tab) return;

@@ -37,6 +37,9 @@ export class CatalogueController extends CatalogueLoadController {
 
   private readonly overlay: LoadingOverlay;
   private showsOverlay = false;
+  private tellShown: () => void = () => undefined;
+  /** Settles once the first load has shown the catalogue or its failure, or has ended otherwise. */
+  firstShown: Promise<void> = Promise.resolve();
 
   constructor(parts: CatalogueParts) {
     super(parts);
@@ -54,6 +57,14 @@ export class CatalogueController extends CatalogueLoadController {
       setLoadFailure: action,
       show: action,
     });
+  }
+
+  override onStart(): void {
+    const shown = new Promise<void>((resolve) => {
+      this.tellShown = resolve;
+    });
+    super.onStart();
+    this.firstShown = Promise.race([shown, this.firstLoad]);
   }
 
   /** Loads the chosen store's catalogue and the customer's cart there, then has the basket follow. */
@@ -78,6 +89,7 @@ export class CatalogueController extends CatalogueLoadController {
       const rows = answer.catalogItems;
       if (rows === undefined) throw new IncompleteCatalogueError('catalogItems');
       this.show({ catalogueRows: rows, ...buildCategorySections(rows), loaded: true });
+      this.tellShown();
       await this.reloadCart(turn);
     } finally {
       // An overtaken load leaves the overlay to the newest one.
@@ -87,6 +99,7 @@ export class CatalogueController extends CatalogueLoadController {
 
   protected setLoadFailure(message: string | undefined): void {
     this.loadFailure = message;
+    if (message !== undefined) this.tellShown();
   }
 
   private show(

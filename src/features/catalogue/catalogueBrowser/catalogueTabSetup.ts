@@ -21,3 +21,6 @@ export function bind(owner: string, registry: Registry): void {
 }
 
 export const firstLoad = (registry: Registry) => registry.find(CatalogueController).firstLoad;
+
+/** The catalogue drawn with its rows: the cart's reload that follows them need not hold the page's draw. */
+export const firstContent = (registry: Registry) => registry.find(CatalogueController).firstShown;

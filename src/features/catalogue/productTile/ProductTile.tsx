@@ -14,6 +14,17 @@ import styles from './ProductTile.module.css';
  */
 export const productTileHeight = 124;
 
+/**
+ * Loads the tiles' faces ahead of the first tiles: tiles laid out while their faces are still to come take
+ * about twice as long, laid out with the fallback's and again with the face's once it is in.
+ */
+export function loadTileFaces(): void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (fonts === undefined) return;
+  for (const face of ['300 14px Roboto', '400 14px Roboto', '700 16px Roboto'])
+    void fonts.load(face).catch(() => undefined);
+}
+
 /** The badges of a row: its classification's parts, in reading order; none without one. */
 export function badgesOf(classification: string | undefined): string[] {
   if (classification === undefined || classification === '') return [];
