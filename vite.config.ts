@@ -9,7 +9,7 @@ import {
   pageStartScript,
   sourceMapsApart,
 } from './scripts/contentSecurity';
-import { eagerCompile } from './scripts/eagerCompile';
+import { eagerCompile, tappedPageModules } from './scripts/eagerCompile';
 import { madeRecordCode } from './scripts/recordCode';
 
 /**
@@ -170,7 +170,10 @@ export default defineConfig({
     devConfigOverride(),
     recordBarrels(),
     firstPages.plugin,
-    eagerCompile([...firstPages.groups.map((group) => group.debugName ?? ''), launchGroup]),
+    eagerCompile(
+      [...firstPages.groups.map((group) => group.debugName ?? ''), launchGroup],
+      tappedPageModules,
+    ),
     pageStartScript(),
     contentSecurityPolicyPlugin(),
     // After the compile hint, which moves the maps down a line.

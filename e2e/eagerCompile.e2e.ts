@@ -3,10 +3,10 @@ import { join } from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
 import { describe, expect, it } from 'vitest';
 import { sourceMapsDirOf } from '../scripts/contentSecurity';
-import { eagerCompileHint } from '../scripts/eagerCompile';
+import { eagerCompileHint, tappedPageModules } from '../scripts/eagerCompile';
 
-// The production build the journeys run: the launch's file and the first pages' files ask to be compiled as they
-// load; the entry, react-dom's client, does not.
+// The production build the journeys run: the launch's file, the first pages' files and those of the store's
+// catalogue ask to be compiled as they load; the entry, react-dom's client, does not.
 const assets = 'dist/assets';
 // The source maps are made beside the build, not served with it.
 const maps = join(sourceMapsDirOf('dist'), 'assets');
@@ -34,8 +34,17 @@ describe('the built scripts', () => {
     expect(
       sourcesOf(entry as string).some((source) => source.endsWith('react-dom-client.production.js')),
     ).toBe(true);
+    // So do the files of the store's catalogue, fetched while the store list is idle: its tap compiles none of them.
+    const tapped = hinted.filter((file) => sourcesOf(file).some((source) => tappedPageModules.test(source)));
+    expect(
+      tapped.some((file) =>
+        sourcesOf(file).some((source) =>
+          source.endsWith('src/features/catalogue/catalogueBrowser/CatalogueBrowser.tsx'),
+        ),
+      ),
+    ).toBe(true);
     // Every other file waits for the page that needs it.
-    expect(hinted.length).toBeLessThanOrEqual(4);
+    expect(hinted.length - tapped.length).toBeLessThanOrEqual(4);
   });
 
   it('keep their source maps in step with the line the hint adds', () => {

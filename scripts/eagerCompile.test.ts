@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addEagerCompileHints, eagerCompileHint } from './eagerCompile';
+import { addEagerCompileHints, eagerCompileHint, tappedPageModules } from './eagerCompile';
 
 type Bundle = Parameters<typeof addEagerCompileHints>[0];
 
@@ -7,10 +7,11 @@ const firstPages = new Set(['first-one']);
 
 function fixture(): Bundle {
   const map = { version: 3, sources: ['a.ts'], names: [], mappings: 'AAAA;AACA' };
-  const chunk = (name: string, fileName: string) => ({
+  const chunk = (name: string, fileName: string, moduleIds = [`/app/src/${name}.ts`]) => ({
     type: 'chunk',
     name,
     fileName,
+    moduleIds,
     code: 'const a=1;\nexport{a};\n//# sourceMappingURL=a.js.map',
     map: { ...map },
   });
@@ -19,6 +20,11 @@ function fixture(): Bundle {
     'assets/a.js.map': { type: 'asset', fileName: 'assets/a.js.map', source: JSON.stringify(map) },
     'assets/index.js': chunk('shell', 'assets/index.js'),
     'assets/index.js.map': { type: 'asset', fileName: 'assets/index.js.map', source: JSON.stringify(map) },
+    'assets/c.js': chunk('CatalogueBrowser', 'assets/c.js', [
+      '/app/src/features/catalogue/catalogueBrowser/CatalogueBrowser.tsx',
+      '/app/node_modules/embla-carousel-autoplay/esm/embla-carousel-autoplay.esm.js',
+    ]),
+    'assets/m.js': chunk('MenuPage', 'assets/m.js', ['/app/src/features/catalogue/menu/MenuPage.tsx']),
     'assets/b.css': { type: 'asset', fileName: 'assets/b.css', source: 'p{}' },
   } as unknown as Bundle;
 }
@@ -40,6 +46,15 @@ describe('addEagerCompileHints', () => {
     expect(code(bundle, 'assets/index.js').startsWith('const a=1;')).toBe(true);
     expect(mappings(bundle, 'assets/index.js')).toEqual({ chunk: 'AAAA;AACA', written: 'AAAA;AACA' });
     expect((bundle['assets/b.css'] as { source: string }).source).toBe('p{}');
+  });
+
+  it('puts it on the chunks holding a module of a tapped page too', () => {
+    const bundle = fixture();
+    addEagerCompileHints(bundle, firstPages, tappedPageModules);
+    expect(code(bundle, 'assets/c.js').startsWith(`${eagerCompileHint}\n`)).toBe(true);
+    expect(code(bundle, 'assets/a.js').startsWith(`${eagerCompileHint}\n`)).toBe(true);
+    expect(code(bundle, 'assets/m.js').startsWith('const a=1;')).toBe(true);
+    expect(code(bundle, 'assets/index.js').startsWith('const a=1;')).toBe(true);
   });
 
   it('adds nothing to a file that already has it', () => {

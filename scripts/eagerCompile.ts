@@ -4,19 +4,34 @@
 // whose code runs at once: the launch's file (the app's own modules that load at start-up, with MobX and React)
 // and the first pages' files run about half to all of theirs before the first content, so they ask; the entry
 // (react-dom's client, about a third of which runs by then) does not. Asked of every file, the first page came
-// 5 to 13 % later unthrottled. Other engines read the line as a comment.
+// 5 to 13 % later unthrottled. The files of a page a tap opens ask too when that page's code is fetched ahead
+// and mostly runs as it first draws: they load while the page before is idle, and the tap then compiles nothing
+// of them. Other engines read the line as a comment.
 import type { Plugin, Rolldown } from 'vite';
 
 export const eagerCompileHint = '//# allFunctionsCalledOnLoad';
 
 /**
- * Puts the hint on the first line of the built scripts of the named chunks; their source maps move down by
- * that one line.
+ * The modules of a page opened by a tap whose code is fetched while the page before it is idle, and most of which
+ * runs as it first draws (a store's catalogue): their files are compiled as they load, off the page's thread,
+ * instead of function by function within the tap (about 50 ms of the store tap at 4x).
  */
-export function addEagerCompileHints(bundle: Rolldown.OutputBundle, chunkNames: ReadonlySet<string>): void {
+export const tappedPageModules =
+  /[\\/](?:src[\\/]features[\\/]catalogue[\\/](?:catalogueBrowser|list)[\\/]|src[\\/]app[\\/]views[\\/]StoreHeader\.tsx$|node_modules[\\/]embla-carousel)/;
+
+/**
+ * Puts the hint on the first line of the built scripts of the named chunks, and of the chunks holding a module
+ * that `modules` matches; their source maps move down by that one line.
+ */
+export function addEagerCompileHints(
+  bundle: Rolldown.OutputBundle,
+  chunkNames: ReadonlySet<string>,
+  modules?: RegExp,
+): void {
   for (const file of Object.values(bundle)) {
-    if (file.type !== 'chunk' || !chunkNames.has(file.name) || file.code.startsWith(eagerCompileHint))
-      continue;
+    if (file.type !== 'chunk' || file.code.startsWith(eagerCompileHint)) continue;
+    const held = modules !== undefined && file.moduleIds.some((id) => modules.test(id));
+    if (!chunkNames.has(file.name) && !held) continue;
     file.code = `${eagerCompileHint}\n${file.code}`;
     if (file.map) file.map.mappings = `;${file.map.mappings}`;
     const mapFile = bundle[`${file.fileName}.map`];
@@ -28,13 +43,19 @@ export function addEagerCompileHints(bundle: Rolldown.OutputBundle, chunkNames: 
   }
 }
 
-/** Asks for the named chunks' functions to be compiled as their files load (production builds). */
-export function eagerCompile(chunkNames: readonly string[]): Plugin {
+/**
+ * Asks for the named chunks' functions, and those of the chunks holding a module that `modules` matches, to be
+ * compiled as their files load (production builds).
+ */
+export function eagerCompile(chunkNames: readonly string[], modules?: RegExp): Plugin {
   const names = new Set(chunkNames);
   return {
     name: 'eager-compile',
     apply: 'build',
     enforce: 'post',
-    generateBundle: { order: 'post', handler: (_options, bundle) => addEagerCompileHints(bundle, names) },
+    generateBundle: {
+      order: 'post',
+      handler: (_options, bundle) => addEagerCompileHints(bundle, names, modules),
+    },
   };
 }
