@@ -92,6 +92,8 @@ describe('a tap on a product', () => {
         expect(itemRequest).toBeGreaterThanOrEqual(0);
         // From the tap to the item's request: the page's binding and first draw, and no script file.
         expect(afterTap.slice(0, itemRequest)).toEqual([]);
+        // Nor any after it: the answers (the item's, its add-ons') are read with the page's own code.
+        expect(afterTap.filter((path) => !path.startsWith('/api/'))).toEqual([]);
       },
     );
   });

@@ -17,6 +17,9 @@ import type {
   GetItemsDto,
   ItemAttributeVariantOptionValueDto,
 } from '../../models';
+// The add-ons' answer is read with the item page's own code: its records come with the page, not as a script
+// fetched while the answer waits.
+import '../../models/cart/addOnGroups';
 
 /** The accepted answer's result; a refusal, or an accepted answer without one, fails. */
 async function resultOf<T>(
