@@ -17,6 +17,8 @@ import type {
   CartItemGroupingItemForViewDto,
   GetCartItemForViewDto,
 } from '../../../models';
+// The basket's CHECKOUT reads the cart for editing: its records come with the basket's view, before the tap.
+import '../../../models/cart/cartEdits';
 import { basketTexts as texts } from '../basketTexts';
 import { CartController } from './CartController';
 import styles from './CartPage.module.css';
