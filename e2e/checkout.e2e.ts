@@ -5,6 +5,7 @@ import { holdGuestCartOnDevice } from './accountSupport';
 import {
   type AppSession,
   appRunner,
+  builtFileOf,
   launchBrowserPerFile,
   type OpenAppOptions,
   rosebankForDelivery,
@@ -89,6 +90,45 @@ const summary = async (checkout: ReturnType<AppSession['page']['locator']>) =>
   (await checkout.locator('dl').innerText()).split('\n').filter(Boolean);
 
 describe('checkout and payment', () => {
+  it('reads its first answer, the cart for editing, with the basket’s code: no script of it is fetched after CHECKOUT', async () => {
+    const checkoutFile = builtFileOf('src/features/basket/checkout/checkoutRoute.ts');
+    const cartEditsFile = builtFileOf('src/models/cart/cartEdits.ts');
+    const tapMarker = '/tap-marker';
+    // The page's fetches in the order it made them, each tap written in among them as a request of its own.
+    const requests: string[] = [];
+    const fetched: string[] = [];
+    const options = signedInWithCart({
+      // Time runs, so that the page's idle moments fetch the code of the pages it leads to.
+      pausedClock: false,
+      beforeLoad: async (page) => {
+        page.on('request', (request) => {
+          const url = new URL(request.url());
+          if (request.resourceType() === 'script' || url.pathname === tapMarker) requests.push(url.pathname);
+        });
+        page.on('requestfinished', (request) => fetched.push(new URL(request.url()).pathname));
+        await page.addInitScript((marker) => {
+          addEventListener('pointerdown', () => void fetch(marker).catch(() => undefined), { capture: true });
+        }, tapMarker);
+      },
+    });
+    await withApp(options, async (app) => {
+      const dashboard = on(app, '/dashboard');
+      await dashboard.getByRole('button', { name: /Cart$/ }).click();
+      await expect.poll(() => dashboard.getByTestId('cart-line').count()).toBe(2);
+      // The checkout's code, fetched while the basket was idle.
+      await expect.poll(() => fetched.some((path) => path.endsWith(checkoutFile))).toBe(true);
+      await app.page.waitForLoadState('networkidle');
+      await dashboard.getByRole('button', { name: 'CHECKOUT' }).click();
+      await on(app, '/checkout').getByText('DELIVERY', { exact: true }).waitFor();
+      expect(requests).toContain(tapMarker);
+      // The page's own code was in before the tap; what it leads to loads while it is idle.
+      const afterTap = requests.slice(requests.lastIndexOf(tapMarker) + 1);
+      expect(afterTap.filter((path) => path.endsWith(checkoutFile) || path.endsWith(cartEditsFile))).toEqual(
+        [],
+      );
+    });
+  });
+
   it('pays on the gateway page, shows the order number, and leaves an empty basket', async () => {
     const options = signedInWithCart();
     await withApp(options, async (app) => {

@@ -1,7 +1,9 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { createSampleBackend, type SampleBackend, type SampleBackendOptions } from '../sample-backend';
+import { sourceMapsDirOf } from '../scripts/contentSecurity';
 import { launchChromium } from './browser';
 
 export const phoneViewport = { width: 390, height: 844 };
@@ -343,4 +345,14 @@ export async function traceNextTap(
     armTap: () => page.evaluate(() => (window as unknown as { armTap: () => void }).armTap()),
     tapTrace: () => page.evaluate(() => (window as unknown as { tapTrace: string[] }).tapTrace),
   };
+}
+
+/** The built script file holding `source` (the journeys run the production build; its maps lie beside it). */
+export function builtFileOf(source: string): string {
+  const maps = join(sourceMapsDirOf('dist'), 'assets');
+  const map = readdirSync(maps).find((name) =>
+    (JSON.parse(readFileSync(join(maps, name), 'utf8')).sources as string[]).some((s) => s.endsWith(source)),
+  );
+  if (map === undefined) throw new Error(`No built file holds ${source}.`);
+  return map.replace(/\.map$/, '');
 }

@@ -1,11 +1,8 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { CartLine } from '../sample-backend/cartLines';
 import { itemDetailsOf } from '../sample-backend/routes/items';
-import { sourceMapsDirOf } from '../scripts/contentSecurity';
-import { type AppSession, appRunner, launchBrowserPerFile, located, topPage } from './harness';
+import { type AppSession, appRunner, builtFileOf, launchBrowserPerFile, located, topPage } from './harness';
 
 const browser = launchBrowserPerFile();
 const withApp = appRunner(browser);
@@ -45,16 +42,6 @@ const row = (page: Page, section: string, value: string) =>
 
 const storedLines = (app: AppSession) =>
   [...app.backend.state.carts.values()].flatMap((cart) => cart.lines as unknown as CartLine[]);
-
-/** The built script file holding `source` (the journeys run the production build; its maps lie beside it). */
-function builtFileOf(source: string): string {
-  const maps = join(sourceMapsDirOf('dist'), 'assets');
-  const map = readdirSync(maps).find((name) =>
-    (JSON.parse(readFileSync(join(maps, name), 'utf8')).sources as string[]).some((s) => s.endsWith(source)),
-  );
-  if (map === undefined) throw new Error(`No built file holds ${source}.`);
-  return map.replace(/\.map$/, '');
-}
 
 describe('a tap on a product', () => {
   it('finds the item page’s code fetched while the menu was idle, and sends the item’s request with no script to fetch', async () => {

@@ -12,6 +12,9 @@ import {
   type SessionOutcome,
   withoutPassword,
 } from './AuthService';
+// The sign-in's answer (and a renewed session's) is read with these calls' own code, fetched ahead while the
+// first page was idle, not as a script fetched while the answer waits.
+import '../../models/account/authentication';
 import { AccountRefusal, MissingAnswerError } from './accountErrors';
 
 // The account's calls and records that the launch never uses load with their first use.
