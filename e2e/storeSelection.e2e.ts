@@ -101,7 +101,7 @@ describe('store selection', () => {
     );
   });
 
-  it('draws a tapped store’s catalogue once, with its first tiles; a slow answer has the page drawn meanwhile', async () => {
+  it('draws a tapped store’s catalogue once, with the tiles in view only; a slow answer has the page drawn meanwhile', async () => {
     const catalogue = '/api/services/app/Carts/GetCartInfoAndCatalogItemsWithCategory';
     const browserSelector = `${topPage('/dashboard')} [data-testid="catalogue-browser"]`;
     const tileSelector = `${topPage('/dashboard')} [data-testid="product-tile"]`;
@@ -113,9 +113,17 @@ describe('store selection', () => {
           await page.addInitScript(
             ({ browserAt, tileAt }) => {
               new MutationObserver(() => {
-                const state = window as unknown as { firstDrawnWithTiles?: boolean };
-                if (state.firstDrawnWithTiles === undefined && document.querySelector(browserAt))
-                  state.firstDrawnWithTiles = document.querySelector(tileAt) !== null;
+                const state = window as unknown as { firstDrawnWithTiles?: boolean; linesBelowView?: number };
+                const browser = document.querySelector<HTMLElement>(browserAt);
+                if (state.firstDrawnWithTiles !== undefined || browser === null) return;
+                state.firstDrawnWithTiles = document.querySelector(tileAt) !== null;
+                // The lines drawn that begin below the view: the first draw makes those in view only.
+                const list = browser.lastElementChild as HTMLElement;
+                state.linesBelowView = [...list.children].filter(
+                  (line) =>
+                    list.offsetTop + new DOMMatrix(getComputedStyle(line).transform).f >=
+                    browser.clientHeight,
+                ).length;
               }).observe(document, { childList: true, subtree: true });
             },
             { browserAt: browserSelector, tileAt: tileSelector },
@@ -129,8 +137,14 @@ describe('store selection', () => {
         await tiles.first().click();
         await page.locator(tileSelector).first().waitFor();
         expect(
-          await page.evaluate(() => (window as { firstDrawnWithTiles?: boolean }).firstDrawnWithTiles),
-        ).toBe(true);
+          await page.evaluate(() => {
+            const { firstDrawnWithTiles, linesBelowView } = window as {
+              firstDrawnWithTiles?: boolean;
+              linesBelowView?: number;
+            };
+            return { firstDrawnWithTiles, linesBelowView };
+          }),
+        ).toEqual({ firstDrawnWithTiles: true, linesBelowView: 0 });
 
         // A slow answer: the page stands empty for a moment only, then draws the catalogue's frame to wait in.
         await page.goBack();

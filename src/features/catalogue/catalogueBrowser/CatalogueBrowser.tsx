@@ -62,7 +62,7 @@ export const CatalogueBrowser = observer(function CatalogueBrowser() {
 
   // Where the list begins and how high the banners and the pinned band are, as laid out; kept here so that
   // following the scroll never has to ask for a layout.
-  const heights = useRef({ banner: 0, block: 0, listTop: 0 });
+  const heights = useRef({ banner: 0, block: 0, listTop: 0, view: 0 });
   useLayoutEffect(() => {
     const measure = () => {
       // Under another page the catalogue is hidden and 0 high: its lines stay where they were, so that hiding
@@ -71,7 +71,7 @@ export const CatalogueBrowser = observer(function CatalogueBrowser() {
       const top = listRef.current?.offsetTop ?? 0;
       const banner = bannerRef.current?.offsetHeight ?? 0;
       const block = collapsibleRef.current?.offsetHeight ?? 0;
-      heights.current = { banner, block, listTop: top };
+      heights.current = { banner, block, listTop: top, view: scrollRef.current?.clientHeight ?? 0 };
       setListTop(top);
       setBandHeight(block - banner);
     };
@@ -140,7 +140,13 @@ export const CatalogueBrowser = observer(function CatalogueBrowser() {
   );
 
   useCatalogueLines(lines, scrollRef, listRef, onTap, followScroll);
-  useLayoutEffect(() => lines.current?.show(list.entries, listTop), [list, listTop]);
+  // Placed where the list begins as just measured, not as last drawn: the first draw then makes the lines in
+  // view only, instead of a screenful from the top that the header's height then pushed half out of view.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new place measured is shown as it is drawn
+  useLayoutEffect(
+    () => lines.current?.show(list.entries, heights.current.listTop, heights.current.view),
+    [list, listTop],
+  );
 
   return (
     <div className={styles.browser} ref={scrollRef} data-testid="catalogue-browser">

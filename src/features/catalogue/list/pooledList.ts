@@ -71,8 +71,13 @@ export class PooledList<E, K> {
     );
   }
 
-  /** Shows `entries` (a new list, or the same one at a new place `listTop` in the scroll area). */
-  show(entries: readonly E[], listTop = 0): void {
+  /**
+   * Shows `entries` (a new list, or the same one at a new place `listTop` in the scroll area). `viewHeight`, the
+   * scroll area's height when the caller has just laid it out, saves drawing lines below the view until the
+   * area's first size report.
+   */
+  show(entries: readonly E[], listTop = 0, viewHeight?: number): void {
+    if (viewHeight !== undefined && viewHeight > 0) this.view.height = viewHeight;
     if (entries !== this.entries) {
       const { kindOf, heightOf, lineHeight } = this.options.lines;
       this.heightOf = lineHeight ?? ((index) => heightOf(kindOf(entries[index] as E)));
