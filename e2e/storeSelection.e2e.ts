@@ -101,21 +101,45 @@ describe('store selection', () => {
     );
   });
 
-  it('draws a tapped store’s catalogue once, with the tiles in view only; a slow answer has the page drawn meanwhile', async () => {
+  it('draws a tapped store’s catalogue once, in one commit, with the tiles in view only; a slow answer has the page drawn meanwhile', async () => {
     const catalogue = '/api/services/app/Carts/GetCartInfoAndCatalogItemsWithCategory';
     const browserSelector = `${topPage('/dashboard')} [data-testid="catalogue-browser"]`;
     const tileSelector = `${topPage('/dashboard')} [data-testid="product-tile"]`;
     await withApp(
       {
         ...located,
-        // Whether the catalogue held its first tiles when it first came into the page.
+        // What the catalogue held when it first came into the page, and how many of React's commits (as its
+        // developer tools' hook hears of them) drew it before the next frame.
         beforeLoad: async (page) => {
           await page.addInitScript(
             ({ browserAt, tileAt }) => {
+              const state = window as unknown as {
+                firstDrawnWithTiles?: boolean;
+                linesBelowView?: number;
+                commitsWithCatalogue: number;
+              };
+              state.commitsWithCatalogue = 0;
+              let counting = true;
+              Object.assign(window, {
+                __REACT_DEVTOOLS_GLOBAL_HOOK__: {
+                  supportsFiber: true,
+                  renderers: new Map(),
+                  inject: () => 1,
+                  checkDCE: () => undefined,
+                  onScheduleFiberRoot: () => undefined,
+                  onCommitFiberUnmount: () => undefined,
+                  onPostCommitFiberRoot: () => undefined,
+                  onCommitFiberRoot: () => {
+                    if (counting && document.querySelector(browserAt)) state.commitsWithCatalogue += 1;
+                  },
+                },
+              });
               new MutationObserver(() => {
-                const state = window as unknown as { firstDrawnWithTiles?: boolean; linesBelowView?: number };
                 const browser = document.querySelector<HTMLElement>(browserAt);
                 if (state.firstDrawnWithTiles !== undefined || browser === null) return;
+                requestAnimationFrame(() => {
+                  counting = false;
+                });
                 state.firstDrawnWithTiles = document.querySelector(tileAt) !== null;
                 // The lines drawn that begin below the view: the first draw makes those in view only.
                 const list = browser.lastElementChild as HTMLElement;
@@ -138,13 +162,14 @@ describe('store selection', () => {
         await page.locator(tileSelector).first().waitFor();
         expect(
           await page.evaluate(() => {
-            const { firstDrawnWithTiles, linesBelowView } = window as {
+            const { firstDrawnWithTiles, linesBelowView, commitsWithCatalogue } = window as {
               firstDrawnWithTiles?: boolean;
               linesBelowView?: number;
+              commitsWithCatalogue?: number;
             };
-            return { firstDrawnWithTiles, linesBelowView };
+            return { firstDrawnWithTiles, linesBelowView, commitsWithCatalogue };
           }),
-        ).toEqual({ firstDrawnWithTiles: true, linesBelowView: 0 });
+        ).toEqual({ firstDrawnWithTiles: true, linesBelowView: 0, commitsWithCatalogue: 1 });
 
         // A slow answer: the page stands empty for a moment only, then draws the catalogue's frame to wait in.
         await page.goBack();

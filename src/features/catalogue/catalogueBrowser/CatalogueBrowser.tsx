@@ -55,14 +55,15 @@ export const CatalogueBrowser = observer(function CatalogueBrowser() {
   const bannerRef = useRef<HTMLDivElement | null>(null);
   const listRef = useRef<HTMLDivElement | null>(null);
   const lines = useRef<Lines | undefined>(undefined);
-  const [listTop, setListTop] = useState(0);
-  const [bandHeight, setBandHeight] = useState(0);
   const [activeTab, setActiveTab] = useState(0);
   const hasBanners = bannerItems.length > 0;
 
   // Where the list begins and how high the banners and the pinned band are, as laid out; kept here so that
-  // following the scroll never has to ask for a layout.
+  // following the scroll never has to ask for a layout, and so that a new place moves the list's lines without a
+  // draw of the page.
   const heights = useRef({ banner: 0, block: 0, listTop: 0, view: 0 });
+  const shownList = useRef(list);
+  shownList.current = list;
   useLayoutEffect(() => {
     const measure = () => {
       // Under another page the catalogue is hidden and 0 high: its lines stay where they were, so that hiding
@@ -71,9 +72,9 @@ export const CatalogueBrowser = observer(function CatalogueBrowser() {
       const top = listRef.current?.offsetTop ?? 0;
       const banner = bannerRef.current?.offsetHeight ?? 0;
       const block = collapsibleRef.current?.offsetHeight ?? 0;
+      const moved = top !== heights.current.listTop;
       heights.current = { banner, block, listTop: top, view: scrollRef.current?.clientHeight ?? 0 };
-      setListTop(top);
-      setBandHeight(block - banner);
+      if (moved) lines.current?.show(shownList.current.entries, top);
     };
     measure();
     const observer = new ResizeObserver(measure);
@@ -133,19 +134,19 @@ export const CatalogueBrowser = observer(function CatalogueBrowser() {
       // The header stays collapsed on the way, so that it does not cover the category.
       collapse.current.pinned = true;
       const start = lines.current?.startOf(index) ?? 0;
-      const place = heights.current.listTop + start - (toolbarHeight + bandHeight);
+      const { banner, block, listTop } = heights.current;
+      const place = listTop + start - (toolbarHeight + block - banner);
       scroller.scrollTo({ top: Math.max(place, 0) });
     },
-    [list, bandHeight],
+    [list],
   );
 
   useCatalogueLines(lines, scrollRef, listRef, onTap, followScroll);
-  // Placed where the list begins as just measured, not as last drawn: the first draw then makes the lines in
-  // view only, instead of a screenful from the top that the header's height then pushed half out of view.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new place measured is shown as it is drawn
+  // Placed where the list begins as just measured: the first draw makes the lines in view only, instead of a
+  // screenful from the top that the header's height then pushed half out of view.
   useLayoutEffect(
     () => lines.current?.show(list.entries, heights.current.listTop, heights.current.view),
-    [list, listTop],
+    [list],
   );
 
   return (
