@@ -3,6 +3,7 @@ import {
   appRunner,
   launchBrowserPerFile,
   located,
+  rosebank,
   signInOnDevice,
   stepClockUntil,
   storedRecord,
@@ -12,6 +13,7 @@ import {
 const browser = launchBrowserPerFile();
 const maintenancePath = '/api/services/app/CommonLookup/IsTenantInMaintenanceMode';
 const defaultStorePath = '/api/services/app/CommonLookup/GetDefaultLocationForView';
+const geocodePath = '/maps/api/geocode/json';
 
 const withApp = appRunner(browser);
 
@@ -271,6 +273,41 @@ describe('the launch’s first calls', () => {
         if (early !== undefined) expect(sentEarly).toBe(early);
         expect(app.backend.recorder.to(maintenancePath)).toHaveLength(1);
         expect(app.backend.recorder.to(defaultStorePath)).toHaveLength(1);
+      },
+    );
+  });
+});
+
+describe('the launch’s early locating for many stores', () => {
+  it('on a device allowed to tell its position asks for its address while the app’s code is held back, once', async () => {
+    let sentEarly = -1;
+    await withApp(
+      {
+        ...located,
+        config: { businessType: '0' },
+        beforeLoad: async (page, backend) => {
+          // The app's code is held until the maps services have had the call, or for a few seconds at most.
+          await page.route(/\/assets\/(?!pageStart)[^/]+\.js$/, async (route) => {
+            if (sentEarly < 0) {
+              await expect
+                .poll(() => backend.recorder.to(geocodePath).length, { timeout: 3000 })
+                .toBe(1)
+                .catch(() => undefined);
+              sentEarly = backend.recorder.to(geocodePath).length;
+            }
+            await route.continue();
+          });
+        },
+      },
+      async ({ page, backend }) => {
+        await page.getByTestId('store-tile').first().waitFor();
+        expect(sentEarly).toBe(1);
+        // The store list's own search took the early answer: the maps services were asked once.
+        expect(backend.recorder.to(geocodePath)).toHaveLength(1);
+        expect(await storedRecord(page, 'CurrentSession.LocationInfo')).toMatchObject({
+          lat: rosebank.latitude,
+          lng: rosebank.longitude,
+        });
       },
     );
   });

@@ -47,11 +47,13 @@ main(
       startLaunchRequests(new LocationRepository(), {
         location: deviceLocation(),
         // The maps client comes with the store selection's code, which a single store's launch never loads.
-        geocode: async (position) => {
+        geocode: async (position, fetchJson) => {
           const { MapsClient } = await import('./app/maps/mapsClient');
-          return new MapsClient(registry.find(PlacesService), apiCoreSettings().logger).geocodePosition(
-            position,
-          );
+          return new MapsClient(
+            registry.find(PlacesService),
+            apiCoreSettings().logger,
+            fetchJson,
+          ).geocodePosition(position);
         },
         hasStoredPosition: () => hasPosition(registry.find(ChosenStoreState).location),
       }),

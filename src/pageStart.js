@@ -94,6 +94,56 @@ if (!window.Capacitor?.isNativePlatform?.() && window.__credentialDatabase && !s
     )
     .catch(() => undefined);
   window.__earlyCalls.push(maintenance, defaultStore);
+
+  // A business of many stores opens on its store list, which needs the device's position and its address:
+  // when no location is kept and the customer allowed the position already (nothing here ever prompts), both
+  // are asked for now; the address only once the tenant is known not to be in maintenance, as the launch does.
+  // The launch takes the position, and the maps client the address's answer for the same call
+  // (src/app/launchRequests.ts).
+  const storedLocation = (() => {
+    try {
+      return localStorage.getItem('CapacitorStorage.CurrentSession.LocationInfo') !== null;
+    } catch {
+      return true;
+    }
+  })();
+  const granted = () =>
+    navigator.permissions && navigator.geolocation
+      ? navigator.permissions.query({ name: 'geolocation' }).then((status) => status.state === 'granted')
+      : Promise.resolve(false);
+  const located = storedLocation
+    ? Promise.resolve(undefined)
+    : configured
+        .then(async (config) => {
+          if (config?.businessType !== '0' || typeof config.googleMobileAppApiKey !== 'string') return;
+          if (!(await granted())) return;
+          const position = await new Promise((resolve, reject) =>
+            navigator.geolocation.getCurrentPosition(
+              ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
+              reject,
+              { enableHighAccuracy: true, maximumAge: 0, timeout: 15000 },
+            ),
+          );
+          return { config, position };
+        })
+        .catch(() => undefined);
+  window.__earlyLocating = located.then((found) => {
+    if (!found) return undefined;
+    const { config, position } = found;
+    const configuredMaps = typeof config.mapsBaseUrl === 'string' ? config.mapsBaseUrl.trim() : '';
+    const base =
+      configuredMaps === '' ? 'https://maps.googleapis.com/' : new URL(configuredMaps, config.baseUrl).href;
+    const url = new URL('maps/api/geocode/json', base.endsWith('/') ? base : `${base}/`);
+    // Written as the maps client writes it, key first; the client sends its own call for any other address.
+    url.searchParams.set('key', config.googleMobileAppApiKey);
+    url.searchParams.append('latlng', `${String(position.latitude)},${String(position.longitude)}`);
+    const answer = notInMaintenance.then((go) =>
+      go ? fetch(url.href, { headers: { accept: 'application/json' } }) : undefined,
+    );
+    answer.catch(() => {});
+    return { position, geocode: { url: url.href, answer } };
+  });
+  window.__earlyLocating.catch(() => {});
 }
 
 // Apply the stored theme before the first paint, so a dark theme never flashes light.

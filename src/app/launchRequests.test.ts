@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DeviceLocation, isLocationGranted } from '../platform';
 import { loadAppConfig } from './config';
 import type { DefaultStoreAnswer, LaunchRepository } from './launch';
@@ -11,6 +11,8 @@ import {
   launchRepository,
   startLaunchRequests,
 } from './launchRequests';
+import { MapsClient } from './maps/mapsClient';
+import { PlacesService } from './services/PlacesService';
 
 // The shipped configuration, of one business type or the other.
 const shipped = JSON.parse(readFileSync('public/config/app_config.json', 'utf8')) as Record<string, string>;
@@ -216,5 +218,71 @@ describe('the device located early for many stores', () => {
     // The page's own call fails as the device does, and is asked again, not answered from the launch.
     await expect(firstSearch(broken, { geocodePosition: failing.geocode })).rejects.toThrow('No position');
     expect(failing.calls).toEqual(['position', 'position']);
+  });
+});
+
+describe('the device located by the page’s first script', () => {
+  const position = { latitude: -26.1467, longitude: 28.0436 };
+  const places = new PlacesService('sample-maps-key', 'http://maps.test/');
+  const geocodeUrl = 'http://maps.test/maps/api/geocode/json?key=sample-maps-key&latlng=-26.1467%2C28.0436';
+  const addressAnswer = (address: string) =>
+    new Response(JSON.stringify({ status: 'OK', results: [{ formatted_address: address }] }));
+
+  /** The page's early position and address call, and the app's own fetch, recorded. */
+  function earlyLocating(url: string) {
+    const own: string[] = [];
+    vi.stubGlobal('fetch', async (input: string | URL) => {
+      own.push(String(input));
+      return addressAnswer('own address');
+    });
+    (globalThis as { __earlyLocating?: unknown }).__earlyLocating = Promise.resolve({
+      position,
+      geocode: { url, answer: Promise.resolve(addressAnswer('early address')) },
+    });
+    const { locating, location, calls } = recordingLocating('granted');
+    const withMaps: LaunchLocating = {
+      ...locating,
+      geocode: (at, fetchJson) => new MapsClient(places, undefined, fetchJson).geocodePosition(at),
+    };
+    return { own, locating: withMaps, location, calls };
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    delete (globalThis as { __earlyLocating?: unknown }).__earlyLocating;
+  });
+
+  it('takes its position and its address’s answer, and asks the device and the maps services nothing', async () => {
+    await loadAppConfig(async () => config('0'));
+    const { repository } = recordingRepository();
+    const { own, locating, location, calls } = earlyLocating(geocodeUrl);
+    startLaunchRequests(repository, locating);
+    await launchRepository(repository).isTenantInMaintenance();
+    const maps = new MapsClient(places);
+    expect(await firstSearch(location, maps)).toBe('early address');
+    expect([calls, own]).toEqual([[], []]);
+    // Taken once: a later search asks both itself.
+    expect(await firstSearch(location, maps)).toBe('own address');
+    expect([calls, own]).toEqual([['position'], [geocodeUrl]]);
+  });
+
+  it('sends the address call itself when the early one was for another address', async () => {
+    await loadAppConfig(async () => config('0'));
+    const { repository } = recordingRepository();
+    const { own, locating, location, calls } = earlyLocating(geocodeUrl.replace('28.0436', '28.04'));
+    startLaunchRequests(repository, locating);
+    await launchRepository(repository).isTenantInMaintenance();
+    expect(await firstSearch(location, new MapsClient(places))).toBe('own address');
+    expect([calls, own]).toEqual([[], [geocodeUrl]]);
+  });
+
+  it('is not taken by a launch that locates nothing (a stored position)', async () => {
+    await loadAppConfig(async () => config('0'));
+    const { repository } = recordingRepository();
+    const { locating, calls } = earlyLocating(geocodeUrl);
+    startLaunchRequests(repository, { ...locating, hasStoredPosition: () => true });
+    await launchRepository(repository).isTenantInMaintenance();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(calls).toEqual([]);
   });
 });

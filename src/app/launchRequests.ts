@@ -26,7 +26,8 @@ let started: Started | undefined;
 /** What the launch needs to locate the device for the store selection of a business of many stores. */
 export interface LaunchLocating {
   location: DeviceLocation;
-  geocode(position: MapsPosition): Promise<Geocoded>;
+  /** `fetchJson` is the maps client's fetch: it takes the page's early answer for the same call. */
+  geocode(position: MapsPosition, fetchJson: typeof fetch): Promise<Geocoded>;
   /** A stored address and position: the store selection then asks nothing of the device. */
   hasStoredPosition(): boolean;
 }
@@ -39,6 +40,50 @@ async function grantedPosition(location: DeviceLocation): Promise<DevicePosition
   if (!(await location.locationServiceEnabled())) return undefined;
   if (!isLocationGranted(await location.locationPermission())) return undefined;
   return location.currentPosition();
+}
+
+/** The position and the address's call that the page's first script started (src/pageStart.js). */
+interface EarlyLocating {
+  position: DevicePosition;
+  geocode: { url: string; answer: Promise<Response | undefined> };
+}
+
+/** The page's early locating, taken once; undefined when there was none. */
+function takeEarlyLocating(): Promise<EarlyLocating | undefined> | undefined {
+  const page = globalThis as { __earlyLocating?: Promise<EarlyLocating | undefined> };
+  const early = page.__earlyLocating;
+  delete page.__earlyLocating;
+  return early?.catch(() => undefined);
+}
+
+/**
+ * A fetch that answers the early address call once, for the same address, and sends every other call (and that
+ * one again, when the early one failed) itself. The early call has no signal of its own: the caller's still
+ * ends the wait.
+ */
+function earlyGeocodeFetch(early: EarlyLocating['geocode'] | undefined): typeof fetch {
+  let pending = early;
+  return async (input, init) => {
+    const call = pending;
+    const url = input instanceof Request ? input.url : String(input);
+    if (call === undefined || call.url !== url) return fetch(input, init);
+    pending = undefined;
+    const signal = init?.signal ?? undefined;
+    const answer = await (signal
+      ? Promise.race([
+          call.answer,
+          new Promise<never>((_, reject) => {
+            if (signal.aborted) reject(signal.reason);
+            signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+          }),
+        ])
+      : call.answer
+    ).catch((error: unknown) => {
+      if (signal?.aborted) throw error;
+      return undefined;
+    });
+    return answer ?? fetch(input, init);
+  };
 }
 
 /**
@@ -55,15 +100,21 @@ export function startLaunchRequests(repository: LaunchRepository, locating?: Lau
           () => undefined,
         )
       : undefined;
-  const position =
-    businessTypeCode() === 0 && locating !== undefined && !locating.hasStoredPosition()
-      ? maintenance
-          .then((inMaintenance) => (inMaintenance ? undefined : grantedPosition(locating.location)))
-          .catch(() => undefined)
-      : undefined;
-  const geocoded = position?.then((found) =>
-    found === undefined ? undefined : { position: found, answer: locating?.geocode(found) ?? noAnswer },
-  );
+  const locates = businessTypeCode() === 0 && locating !== undefined && !locating.hasStoredPosition();
+  const early = locates ? takeEarlyLocating() : undefined;
+  const position = locates
+    ? maintenance
+        .then(async (inMaintenance) => {
+          if (inMaintenance) return undefined;
+          return (await early)?.position ?? grantedPosition(locating.location);
+        })
+        .catch(() => undefined)
+    : undefined;
+  const geocoded = position?.then(async (found) => {
+    if (found === undefined) return undefined;
+    const fetchJson = earlyGeocodeFetch((await early)?.geocode);
+    return { position: found, answer: locating?.geocode(found, fetchJson) ?? noAnswer };
+  });
   // Nobody may ever take them (the launch asks again after a long wait): no unhandled rejection.
   maintenance.catch(() => undefined);
   defaultLocation?.catch(() => undefined);
