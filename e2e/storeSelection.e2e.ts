@@ -109,7 +109,7 @@ describe('store selection', () => {
       {
         ...located,
         // What the catalogue held when it first came into the page, and how many of React's commits (as its
-        // developer tools' hook hears of them) drew it before the next frame.
+        // developer tools' hook hears of them) drew it.
         beforeLoad: async (page) => {
           await page.addInitScript(
             ({ browserAt, tileAt }) => {
@@ -137,9 +137,8 @@ describe('store selection', () => {
               new MutationObserver(() => {
                 const browser = document.querySelector<HTMLElement>(browserAt);
                 if (state.firstDrawnWithTiles !== undefined || browser === null) return;
-                requestAnimationFrame(() => {
-                  counting = false;
-                });
+                // A second commit of the same draw (a state set as it was laid out) comes before this callback.
+                counting = false;
                 state.firstDrawnWithTiles = document.querySelector(tileAt) !== null;
                 // The lines drawn that begin below the view: the first draw makes those in view only.
                 const list = browser.lastElementChild as HTMLElement;
@@ -158,6 +157,8 @@ describe('store selection', () => {
         const { page, backend } = app;
         const tiles = page.locator(topPage('/storeselection')).getByTestId('store-tile');
         await dismissAddressConfirmation(app);
+        // The clock held: however long the answer takes here, the page's wait for it never runs out.
+        await holdClock(page);
         await tiles.first().click();
         await page.locator(tileSelector).first().waitFor();
         expect(
