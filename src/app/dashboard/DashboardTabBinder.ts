@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { afterFirstDraw, holdFirstDraw } from '../launch/firstDraw';
 import { PageController, type Registry } from '../registry';
+import { quietLoadMs } from '../views/quietLoad';
 import type { DashboardTab, DashboardTabSetup } from './dashboardTab';
 
 /** A tab just bound: the load it started, and what the launch's first draw waits for when less than that. */
@@ -13,7 +14,7 @@ interface BoundTab {
  * How long a page opened with its first tab's content on the way draws nothing: a quicker answer draws the page
  * once, whole, instead of an empty catalogue that the answer then waits behind.
  */
-export const firstContentWaitMs = 300;
+export const firstContentWaitMs = quietLoadMs;
 
 /** The next frame; two of them have the first page drawn before the rest of the tabs' code comes in. */
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
