@@ -101,7 +101,7 @@ describe('store selection', () => {
     );
   });
 
-  it('draws a tapped store’s catalogue once, in one commit, with the tiles in view only; a slow answer has the page drawn meanwhile', async () => {
+  it('draws a tapped store’s catalogue once, in one commit, with the tiles in view only and none of its layout read before they are in; a slow answer has the page drawn meanwhile', async () => {
     const catalogue = '/api/services/app/Carts/GetCartInfoAndCatalogItemsWithCategory';
     const browserSelector = `${topPage('/dashboard')} [data-testid="catalogue-browser"]`;
     const tileSelector = `${topPage('/dashboard')} [data-testid="product-tile"]`;
@@ -117,9 +117,59 @@ describe('store selection', () => {
                 firstDrawnWithTiles?: boolean;
                 linesBelowView?: number;
                 commitsWithCatalogue: number;
+                layoutReads: number;
               };
               state.commitsWithCatalogue = 0;
+              state.layoutReads = 0;
               let counting = true;
+              // A read of the catalogue's layout before its first tiles are in lays the page out in the middle of
+              // its first draw; read in the size reports, the browser has laid it out already.
+              const inCatalogue = (element: unknown) =>
+                counting && element instanceof Element && element.closest(browserAt) !== null;
+              const watchReads = (proto: object, names: string[]) => {
+                for (const name of names) {
+                  const property = Object.getOwnPropertyDescriptor(proto, name);
+                  if (property?.get) {
+                    const get = property.get;
+                    Object.defineProperty(proto, name, {
+                      ...property,
+                      get(this: Element) {
+                        if (inCatalogue(this)) state.layoutReads += 1;
+                        return get.call(this);
+                      },
+                    });
+                  } else if (typeof property?.value === 'function') {
+                    const call = property.value as (...args: unknown[]) => unknown;
+                    Object.defineProperty(proto, name, {
+                      ...property,
+                      value(this: Element, ...args: unknown[]) {
+                        if (inCatalogue(this)) state.layoutReads += 1;
+                        return call.apply(this, args);
+                      },
+                    });
+                  }
+                }
+              };
+              watchReads(HTMLElement.prototype, ['offsetTop', 'offsetLeft', 'offsetHeight', 'offsetWidth']);
+              watchReads(Element.prototype, [
+                'clientHeight',
+                'clientWidth',
+                'scrollHeight',
+                'getClientRects',
+                'getBoundingClientRect',
+              ]);
+              // On a phone the window's size waits for a layout too.
+              for (const name of ['innerHeight', 'innerWidth']) {
+                const get = Object.getOwnPropertyDescriptor(window, name)?.get;
+                if (!get) continue;
+                Object.defineProperty(window, name, {
+                  configurable: true,
+                  get() {
+                    if (counting && document.querySelector(browserAt) !== null) state.layoutReads += 1;
+                    return get.call(window);
+                  },
+                });
+              }
               Object.assign(window, {
                 __REACT_DEVTOOLS_GLOBAL_HOOK__: {
                   supportsFiber: true,
@@ -163,14 +213,15 @@ describe('store selection', () => {
         await page.locator(tileSelector).first().waitFor();
         expect(
           await page.evaluate(() => {
-            const { firstDrawnWithTiles, linesBelowView, commitsWithCatalogue } = window as {
+            const { firstDrawnWithTiles, linesBelowView, commitsWithCatalogue, layoutReads } = window as {
               firstDrawnWithTiles?: boolean;
               linesBelowView?: number;
               commitsWithCatalogue?: number;
+              layoutReads?: number;
             };
-            return { firstDrawnWithTiles, linesBelowView, commitsWithCatalogue };
+            return { firstDrawnWithTiles, linesBelowView, commitsWithCatalogue, layoutReads };
           }),
-        ).toEqual({ firstDrawnWithTiles: true, linesBelowView: 0, commitsWithCatalogue: 1 });
+        ).toEqual({ firstDrawnWithTiles: true, linesBelowView: 0, commitsWithCatalogue: 1, layoutReads: 0 });
 
         // A slow answer: the page stands empty for a moment only, then draws the catalogue's frame to wait in.
         await page.goBack();

@@ -21,7 +21,7 @@ import { StoreHeader } from '../../../app/views/StoreHeader';
 import type { GetItemsDto } from '../../../models';
 import { assetUrl } from '../../../platform';
 import { catalogueTexts } from '../catalogueTexts';
-import { catalogueLines, holdCataloguePictures, listStyles, PooledList } from '../list';
+import { catalogueLines, holdCataloguePictures, listStyles, PooledList, windowHeight } from '../list';
 import { openItem } from '../openItem';
 import { BannerCarousel } from './BannerCarousel';
 import styles from './CatalogueBrowser.module.css';
@@ -31,6 +31,11 @@ import { type CatalogueEntry, catalogueListOf } from './catalogueEntries';
 export { loadTileFaces } from '../productTile/ProductTile';
 
 const toolbarHeight = 56;
+/** As the stylesheet lays them out: the banners' height, and about what the store and its tabs take. */
+const bannerHeight = 200;
+const bandHeight = 108;
+/** About what the bottom bar under the dashboard's tabs takes. */
+const bottomBarHeight = 60;
 /** Lines drawn beyond each edge of the view. */
 const lineExtra = 2;
 /** Elements of each kind kept hidden for lines to come: about the most a moving list takes on at once. */
@@ -60,11 +65,14 @@ export const CatalogueBrowser = observer(function CatalogueBrowser() {
 
   // Where the list begins and how high the banners and the pinned band are, as laid out; kept here so that
   // following the scroll never has to ask for a layout, and so that a new place moves the list's lines without a
-  // draw of the page.
-  const heights = useRef({ banner: 0, block: 0, listTop: 0, view: 0 });
+  // draw of the page. Until the first size report (after the first layout) they are what the stylesheet gives:
+  // reading them as the catalogue first draws would lay the whole page out in the middle of that draw.
+  const [firstLayout] = useState(() => expectedLayout(hasBanners));
+  const heights = useRef(firstLayout);
   const shownList = useRef(list);
   shownList.current = list;
   useLayoutEffect(() => {
+    // Called by the size reports alone, the first of which comes once the browser has laid the page out.
     const measure = () => {
       // Under another page the catalogue is hidden and 0 high: its lines stay where they were, so that hiding
       // and showing it again redraws nothing.
@@ -76,7 +84,6 @@ export const CatalogueBrowser = observer(function CatalogueBrowser() {
       heights.current = { banner, block, listTop: top, view: scrollRef.current?.clientHeight ?? 0 };
       if (moved) lines.current?.show(shownList.current.entries, top);
     };
-    measure();
     const observer = new ResizeObserver(measure);
     if (collapsibleRef.current) observer.observe(collapsibleRef.current);
     return () => observer.disconnect();
@@ -89,12 +96,12 @@ export const CatalogueBrowser = observer(function CatalogueBrowser() {
     (scrollTop: number) => {
       const block = collapsibleRef.current;
       if (!block) return;
-      const { banner: bannerHeight, block: blockHeight } = heights.current;
+      const { banner: bannerShown, block: blockHeight } = heights.current;
       const place = Math.max(scrollTop, 0);
       const state = collapse.current;
       const delta = place - state.lastTop;
       state.lastTop = place;
-      const offset = state.pinned ? bannerHeight : Math.min(Math.max(state.offset + delta, 0), bannerHeight);
+      const offset = state.pinned ? bannerShown : Math.min(Math.max(state.offset + delta, 0), bannerShown);
       if (offset !== state.offset) block.style.top = `${toolbarHeight - offset}px`;
       state.offset = offset;
       // The tab of the first product under the header is the one shown.
@@ -142,8 +149,8 @@ export const CatalogueBrowser = observer(function CatalogueBrowser() {
   );
 
   useCatalogueLines(lines, scrollRef, listRef, onTap, followScroll);
-  // Placed where the list begins as just measured: the first draw makes the lines in view only, instead of a
-  // screenful from the top that the header's height then pushed half out of view.
+  // Placed where the list begins (as laid out, or as first expected): the first draw makes the lines in view only,
+  // instead of a screenful from the top that the header's height then pushed half out of view.
   useLayoutEffect(
     () => lines.current?.show(list.entries, heights.current.listTop, heights.current.view),
     [list],
@@ -189,6 +196,24 @@ export const CatalogueBrowser = observer(function CatalogueBrowser() {
 });
 
 type Lines = PooledList<CatalogueEntry, CatalogueEntry['kind']>;
+
+interface LaidOut {
+  banner: number;
+  block: number;
+  listTop: number;
+  view: number;
+}
+
+/**
+ * Where the list begins and how high its view is before the page's first layout, from the stylesheet's heights,
+ * each rounded so that the first draw's lines are all in view; the first size report corrects them before the
+ * paint.
+ */
+function expectedLayout(hasBanners: boolean): LaidOut {
+  const banner = hasBanners ? bannerHeight : 0;
+  const block = banner + bandHeight;
+  return { banner, block, listTop: toolbarHeight + block, view: windowHeight() - bottomBarHeight };
+}
 
 /**
  * The list's lines near the screen, each placed where its known height puts it. React draws the list's

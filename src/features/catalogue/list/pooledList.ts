@@ -2,6 +2,7 @@ import { whenIdle } from './idle';
 import { type LineKinds, LinePool } from './linePool';
 import { type LineRange, LineWindow, noLines } from './lineWindow';
 import { watchView } from './watchView';
+import { windowHeight } from './windowHeight';
 
 export interface PooledListOptions<E, K> {
   /** The scroll area, and the element inside it that holds the lines alone. */
@@ -36,7 +37,7 @@ export interface PooledListOptions<E, K> {
  * scroll or a keystroke.
  */
 export class PooledList<E, K> {
-  private readonly view = { top: 0, height: window.innerHeight };
+  private readonly view = { top: 0, height: windowHeight() };
   private readonly window: LineWindow;
   private readonly pool: LinePool<E, K>;
   private entries: readonly E[] = [];
