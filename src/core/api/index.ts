@@ -94,6 +94,7 @@ export {
   encodeQueryParameter,
   type Operation,
   type QueryParameter,
+  type RowsInTwo,
   type UnreadableRow,
   UnreadableRowError,
 } from './pattern';

@@ -267,6 +267,62 @@ describe('envelope', () => {
       for (const value of ['R 12.50', 'Secret special', '9']) expect(reports).not.toContain(value);
     });
 
+    it("reads the rows picked first at once and the others only when asked, in the answer's order", async () => {
+      answer(
+        body([{ itemId: 'a' }, { itemId: 'b', priceMin: 'R 12.50' }, { itemId: 'c' }, { itemId: 'd' }, 7]),
+      );
+      const told: UnreadableRow[] = [];
+      let readAll: (() => readonly unknown[]) | undefined;
+      const response = await callOperation<{ catalogItems?: readonly { itemId?: string }[] }>(
+        createApiClient().http,
+        jsonApiSerializers,
+        {
+          method: 'POST',
+          path,
+          result: 'GetCartInfoAndCatalogItemsWithCategoryOutput',
+          rows: { field: 'catalogItems', type: 'GetItemsDto' },
+        },
+        {
+          onUnreadableRow: (row) => told.push(row),
+          rowsInTwo: {
+            first: (rows) => {
+              expect(rows).toHaveLength(5);
+              return new Set([1, 2]);
+            },
+            later: (read) => {
+              readAll = read;
+            },
+          },
+        },
+      );
+      const first = response.data?.catalogItems ?? [];
+      expect(first.map((row) => row.itemId)).toEqual(['c']);
+      expect(told.map((row) => row.index)).toEqual([1]);
+      const all = (readAll?.() ?? []) as readonly { itemId?: string }[];
+      expect(all.map((row) => row.itemId)).toEqual(['a', 'c', 'd']);
+      expect(all[1]).toBe(first[0]);
+      expect(told.map((row) => row.index)).toEqual([1, 4]);
+      expect(readAll?.()).toBe(all);
+      expect(told).toHaveLength(2);
+
+      // Nothing is left when the first part holds every row.
+      answer(body([{ itemId: 'a' }]));
+      let toldLater = false;
+      const whole = await callOperation<{ catalogItems?: readonly { itemId?: string }[] }>(
+        createApiClient().http,
+        jsonApiSerializers,
+        {
+          method: 'POST',
+          path,
+          result: 'GetCartInfoAndCatalogItemsWithCategoryOutput',
+          rows: { field: 'catalogItems', type: 'GetItemsDto' },
+        },
+        { rowsInTwo: { first: () => new Set([0]), later: () => (toldLater = true) } },
+      );
+      expect(whole.data?.catalogItems?.map((row) => row.itemId)).toEqual(['a']);
+      expect(toldLater).toBe(false);
+    });
+
     it('reads the rest without a listener, and fails a list that is not a list as before', async () => {
       answer(body([{ itemId: 'a' }, 7]));
       expect((await rowsCall()).data?.catalogItems?.map((row) => row.itemId)).toEqual(['a']);

@@ -80,6 +80,22 @@ export interface CallOptions {
   readonly signal?: AbortSignal;
   /** Told of each row an operation with `rows` left out. */
   readonly onUnreadableRow?: (row: UnreadableRow) => void;
+  /** For an operation with `rows`: which rows are read before the answer is handed over (the rest later). */
+  readonly rowsInTwo?: RowsInTwo;
+}
+
+/**
+ * A list read row by row in two parts, for a caller that draws from a few of many rows: the answer holds the
+ * rows `first` picks, and `later` is handed the reading of the others, which the caller runs when it has drawn.
+ */
+export interface RowsInTwo {
+  /** The places of the rows read at once, given the rows as the answer sent them. */
+  first(rows: readonly unknown[]): ReadonlySet<number>;
+  /**
+   * Told, only when some rows are left, how to read them: that gives every row read, in the answer's order,
+   * those read at once being the same values; the rows read then that cannot be read are told then.
+   */
+  later(readAll: () => readonly unknown[]): void;
 }
 
 const listPrefix = 'list of ';
@@ -192,6 +208,7 @@ function readWithRows(
   type: string,
   rows: NonNullable<Operation['rows']>,
   onUnreadable: CallOptions['onUnreadableRow'],
+  inTwo: RowsInTwo | undefined,
 ): unknown {
   const { [rows.field]: list, ...rest } = result;
   if (!Array.isArray(list)) return serializers.deserialize(result, descriptorFor(type));
@@ -199,16 +216,34 @@ function readWithRows(
     rebuild(update: (builder: Record<string, { replace(values: unknown[]): void }>) => void): unknown;
   };
   const rowDescriptor = descriptorFor(rows.type);
-  const read: unknown[] = [];
-  list.forEach((row, index) => {
+  // Each row's value, or `unread` until it is read; a row that cannot be read stays undefined.
+  const unread = Symbol('unread');
+  const values: unknown[] = new Array(list.length).fill(unread);
+  const readAt = (index: number) => {
+    const row: unknown = list[index];
     try {
       if (!isObject(row)) throw new TypeError('A row is not an object.');
-      read.push(serializers.deserialize(row, rowDescriptor));
+      values[index] = serializers.deserialize(row, rowDescriptor);
     } catch {
+      values[index] = undefined;
       const field = faultyFieldOf(serializers, row, rows.type);
       onUnreadable?.({ record: rows.type, list: rows.field, index, field });
     }
-  });
+  };
+  const readOnes = () => values.filter((v) => v !== undefined && v !== unread);
+  const first = inTwo?.first(list);
+  for (let i = 0; i < list.length; i++) if (first === undefined || first.has(i)) readAt(i);
+  if (inTwo !== undefined && first !== undefined && first.size < list.length) {
+    let all: readonly unknown[] | undefined;
+    inTwo.later(() => {
+      if (all === undefined) {
+        for (let i = 0; i < list.length; i++) if (values[i] === unread) readAt(i);
+        all = readOnes();
+      }
+      return all;
+    });
+  }
+  const read = readOnes();
   return value.rebuild((builder) => {
     builder[rows.field]?.replace(read);
   });
@@ -218,7 +253,7 @@ function convertResult(
   serializers: ApiSerializers,
   envelope: Envelope,
   operation: Operation,
-  onUnreadable?: CallOptions['onUnreadableRow'],
+  options: CallOptions | undefined,
 ): unknown {
   const { result } = envelope;
   const { result: type, readResult } = operation;
@@ -233,7 +268,14 @@ function convertResult(
   }
   if (result === undefined || result === null) return undefined;
   if (operation.rows !== undefined && isObject(result)) {
-    return readWithRows(serializers, result, type, operation.rows, onUnreadable);
+    return readWithRows(
+      serializers,
+      result,
+      type,
+      operation.rows,
+      options?.onUnreadableRow,
+      options?.rowsInTwo,
+    );
   }
   return serializers.deserialize(result, descriptorFor(type));
 }
@@ -282,26 +324,24 @@ export function callOperation<T>(
       });
     });
     return Promise.all([http.request(spec), loaded]).then(([response]) =>
-      readAnswer<T>(serializers, operation, response, options?.onUnreadableRow),
+      readAnswer<T>(serializers, operation, response, options),
     );
   }
   // One step after the answer: every extra turn between the answer and the caller costs latency.
-  return http.requestAndRead(spec, (response) =>
-    readAnswer<T>(serializers, operation, response, options?.onUnreadableRow),
-  );
+  return http.requestAndRead(spec, (response) => readAnswer<T>(serializers, operation, response, options));
 }
 
 function readAnswer<T>(
   serializers: ApiSerializers,
   operation: Operation,
   response: HttpResponse,
-  onUnreadable?: CallOptions['onUnreadableRow'],
+  options: CallOptions | undefined,
 ): ApiResponse<T> {
   let envelope: Envelope;
   let data: unknown;
   try {
     envelope = readEnvelope(response.data);
-    data = convertResult(serializers, envelope, operation, onUnreadable);
+    data = convertResult(serializers, envelope, operation, options);
   } catch (error) {
     throw new TransportFailure({
       kind: 'other',
