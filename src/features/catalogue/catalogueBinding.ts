@@ -11,7 +11,7 @@ export function registerProductSearchController(owner: string, registry: Registr
     ProductSearchController,
     () =>
       new ProductSearchController({
-        catalogueRows: () => registry.peek(CatalogueController)?.catalogueRows,
+        catalogueRows: () => registry.peek(CatalogueController)?.showEveryRow(),
         openItem: (row: GetItemsDto) =>
           openItem(registry.peek(CatalogueController) ?? { cartInfo: undefined }, row, openRoute),
       }),

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { noStoreChosenText } from '../../app/failures/failureMessages';
+import { Registry } from '../../app/registry';
 import { CartRepository } from '../../app/repositories/cartRepository';
 import { AppQueries, CartState, ChosenStoreState } from '../../app/state';
 import { CartInfo, SelectedStoreInfo, StorageService, storageKeys } from '../../app/storage';
@@ -8,9 +9,12 @@ import { createApiClient, somethingWentWrongText, type UnreadableRow } from '../
 import { ServiceEnum } from '../../core/model';
 import type { GetItemsDto } from '../../models';
 import { MemoryPreferences, PreferencesKeyValueStore } from '../../platform';
+import { registerProductSearchController } from './catalogueBinding';
 import { CatalogueController } from './catalogueBrowser/CatalogueController';
 import type { CatalogueLoadParts } from './catalogueLoad';
+import { buildCategorySections } from './categorySections';
 import { MenuPageController } from './menu/MenuPageController';
+import { ProductSearchController } from './productSearch/ProductSearchController';
 
 const path = '/api/services/app/Carts/GetCartInfoAndCatalogItemsWithCategory';
 const rosebankId = 'b6f1c2a4-1d2e-4c1a-9a31-0c5e2f6a7d01';
@@ -269,5 +273,48 @@ describe('the menu load', () => {
     await controller.loadMenu();
     expect(controller.status).toBe('success');
     expect(controller.loadFailure).toBeUndefined();
+  });
+});
+
+describe("a large catalogue's load", () => {
+  it('shows its first tabs from the rows they need, and every row once asked, the first rows kept', async () => {
+    const seeded = world.backend.state.catalogue;
+    world.backend.state.switchToLargeCatalogue(2000);
+    try {
+      const { parts, overlay } = await setUp();
+      const controller = new CatalogueController({ ...parts, overlay });
+      await controller.loadCatalogue();
+      const first = controller.catalogueRows;
+      const firstSections = controller.categorySections;
+      expect(controller.hasLaterRows).toBe(true);
+      expect(first.length).toBeLessThan(500);
+
+      const rows = controller.showEveryRow();
+      expect(rows.length).toBeGreaterThan(1900);
+      expect(controller.catalogueRows).toBe(rows);
+      expect(controller.hasLaterRows).toBe(false);
+      expect(controller.showEveryRow()).toBe(rows);
+      const whole = buildCategorySections(rows);
+      expect(controller.categoryTabs).toEqual(whole.categoryTabs);
+      expect(controller.categorySections).toEqual(whole.categorySections);
+      // The tabs drawn first were whole, and their rows are the same values.
+      expect(firstSections[0]?.items.length).toBeGreaterThan(0);
+      expect(firstSections[0]).toEqual(whole.categorySections[0]);
+      for (const row of first) expect(rows).toContain(row);
+
+      // The product search looks through every row even before the page asked for them.
+      await controller.loadCatalogue();
+      expect(controller.hasLaterRows).toBe(true);
+      const registry = new Registry();
+      registry.put(CatalogueController, controller);
+      registerProductSearchController('search', registry);
+      const search = registry.find(ProductSearchController);
+      const last = rows.findLast((row) => row.itemName !== undefined)?.itemName ?? '';
+      search.filterProducts(last);
+      expect(controller.hasLaterRows).toBe(false);
+      expect(search.results.map((row) => row.itemName)).toContain(last);
+    } finally {
+      world.backend.state.catalogue = seeded;
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { descriptorFor, jsonApiSerializers } from '../../core/model';
 import { GetItemsDto } from '../../models';
-import { buildCategorySections } from './categorySections';
+import { buildCategorySections, firstSectionsRows } from './categorySections';
 
 const category = (id: string, name: string | undefined, parent?: string) =>
   GetItemsDto.create((b) => {
@@ -70,5 +71,47 @@ describe('category sections', () => {
     ['no rows', [], { tabs: [], sections: [] }],
   ])('%s', (_case, rows, expected) => {
     expect(shape(rows)).toEqual(expected);
+  });
+});
+
+describe('the rows of the first sections', () => {
+  // As the answer sends them: items before and apart from their category, a sub-category, a row that is no row.
+  const raw: unknown[] = [
+    { itemId: '2', categoryId: 'A', categoryParentId: null },
+    { itemId: null, categoryId: 'A', category: 'Mains', categoryParentId: null },
+    { itemId: null, categoryId: 'S', category: 'Sides', categoryParentId: 'A' },
+    { itemId: '5', categoryId: 'B' },
+    { itemId: '1', categoryId: 'A' },
+    { itemId: null, categoryId: 'B', category: 'Drinks' },
+    { itemId: '3', categoryId: 'S' },
+    'not a row',
+    { itemId: null, categoryId: 'C', category: 'Desserts' },
+    { itemId: '6', categoryId: 'C' },
+    { itemId: '4', categoryId: 'B' },
+  ];
+  const read = (places: Iterable<number>) =>
+    [...places]
+      .filter((i) => typeof raw[i] === 'object')
+      .sort((a, b) => a - b)
+      .map((i) => jsonApiSerializers.deserialize(raw[i], descriptorFor('GetItemsDto')) as GetItemsDto);
+  const every = read(raw.keys());
+
+  it.each([
+    ['a tab with its sub-category holds enough', 3, 1],
+    ['the first tab holds too few: the next joins it', 4, 2],
+    ['more than there are: every tab', 50, 3],
+  ])('%s', (_case, products, fullTabs) => {
+    const first = shape(read(firstSectionsRows(raw, products)));
+    const whole = shape(every);
+    expect(first.tabs).toEqual(whole.tabs);
+    expect(first.sections.slice(0, fullTabs)).toEqual(whole.sections.slice(0, fullTabs));
+    for (const section of first.sections.slice(fullTabs)) {
+      expect(section.items).toEqual([]);
+      for (const sub of section.subCats) expect(sub.items).toEqual([]);
+    }
+  });
+
+  it('takes what is not a row at once, so that it is told with the answer', () => {
+    expect(firstSectionsRows(raw, 1).has(7)).toBe(true);
   });
 });

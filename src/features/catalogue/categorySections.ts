@@ -53,3 +53,48 @@ export function buildCategorySections(rows: readonly GetItemsDto[]): CategorySec
     })),
   };
 }
+
+const textOf = (raw: object, key: string): string | undefined => {
+  const value = (raw as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : undefined;
+};
+
+/**
+ * The places of the rows that the first screen of the sections needs, from the rows as the answer sent them:
+ * every category row (the tabs and their headings), and the items of the first tabs until they hold at least
+ * `products` items. The sections built from those rows show those tabs in full; the other tabs' items come
+ * with the rest.
+ */
+export function firstSectionsRows(rows: readonly unknown[], products: number): ReadonlySet<number> {
+  const picked = new Set<number>();
+  const tops: (string | undefined)[] = [];
+  const subsByParent = new Map<string | undefined, (string | undefined)[]>();
+  const itemsByCategory = new Map<string | undefined, number[]>();
+  rows.forEach((raw, index) => {
+    // Not a row at all: read at once, so that it is told with the answer.
+    if (typeof raw !== 'object' || raw === null) {
+      picked.add(index);
+      return;
+    }
+    const categoryId = textOf(raw, 'categoryId');
+    const itemId = (raw as Record<string, unknown>).itemId;
+    if (itemId !== undefined && itemId !== null) {
+      pushTo(itemsByCategory, categoryId, index);
+      return;
+    }
+    picked.add(index);
+    const parent = textOf(raw, 'categoryParentId');
+    if (parent === undefined) tops.push(categoryId);
+    else pushTo(subsByParent, parent, categoryId);
+  });
+  let count = 0;
+  for (const top of tops) {
+    if (count >= products) break;
+    for (const category of [top, ...(subsByParent.get(top) ?? [])]) {
+      const items = itemsByCategory.get(category) ?? [];
+      for (const index of items) picked.add(index);
+      count += items.length;
+    }
+  }
+  return picked;
+}

@@ -14,7 +14,7 @@ import {
 import { appName } from '../../../app/config';
 import { openAppDrawer } from '../../../app/dashboard/DashboardController';
 import { TabStripBar } from '../../../app/dashboard/LogoAppBar';
-import { openRoute, usePageController } from '../../../app/navigation';
+import { afterFirstPaint, openRoute, usePageController } from '../../../app/navigation';
 import { FailedLoadView } from '../../../app/views/FailedLoadView';
 import { Icon } from '../../../app/views/Icon';
 import { StoreHeader } from '../../../app/views/StoreHeader';
@@ -155,6 +155,12 @@ export const CatalogueBrowser = observer(function CatalogueBrowser() {
     () => lines.current?.show(list.entries, heights.current.listTop, heights.current.view),
     [list],
   );
+  // A large catalogue's other rows are read once its first tiles are painted.
+  useEffect(() => {
+    const element = listRef.current;
+    if (element === null || list.entries.length === 0 || !controller.hasLaterRows) return;
+    return afterFirstPaint(element, () => controller.showEveryRow());
+  }, [controller, list]);
 
   return (
     <div className={styles.browser} ref={scrollRef} data-testid="catalogue-browser">

@@ -4,7 +4,13 @@ import { LocationInfo, SelectedStoreInfo } from '../../../app/storage';
 import { ServiceEnum } from '../../../core/model';
 import { type GetBannerItemDto, GetCartInfoOutput, type GetItemsDto } from '../../../models';
 import { CatalogueLoadController, type CatalogueLoadParts, IncompleteCatalogueError } from '../catalogueLoad';
-import { buildCategorySections, type CategorySection } from '../categorySections';
+import { buildCategorySections, type CategorySection, firstSectionsRows } from '../categorySections';
+
+/**
+ * The products read before the catalogue first draws: its first tabs', more than two screens hold. A large
+ * catalogue's other rows are read after that draw, so that its first tiles do not wait for every row.
+ */
+const firstProducts = 60;
 
 /** The application-wide loading overlay that covers the page while the catalogue loads. */
 export interface LoadingOverlay {
@@ -34,6 +40,8 @@ export class CatalogueController extends CatalogueLoadController {
   categorySections: readonly CategorySection[] = [];
   /** True once a load has brought the catalogue. */
   loaded = false;
+  /** Reads the rows of the shown answer that its first draw did not need; undefined once they are in. */
+  private laterRows: (() => readonly unknown[]) | undefined = undefined;
 
   private readonly overlay: LoadingOverlay;
   private showsOverlay = false;
@@ -56,6 +64,7 @@ export class CatalogueController extends CatalogueLoadController {
       loadFailure: observable,
       setLoadFailure: action,
       show: action,
+      showEveryRow: action,
     });
   }
 
@@ -81,13 +90,25 @@ export class CatalogueController extends CatalogueLoadController {
       const { store: selectedStore, location } = chosenStore;
       this.show({ selectedStore, location });
       const query = this.queryOf(selectedStore, location, cartStore.info);
-      const answer = await turn.wait(repository.fetchCartInfoAndCatalogue(query, this.callOptions(turn)));
+      let laterRows: (() => readonly unknown[]) | undefined;
+      const answer = await turn.wait(
+        repository.fetchCartInfoAndCatalogue(query, {
+          ...this.callOptions(turn),
+          rowsInTwo: {
+            first: (rows) => firstSectionsRows(rows, firstProducts),
+            later: (readAll) => {
+              laterRows = readAll;
+            },
+          },
+        }),
+      );
       if (answer.bannerItems === undefined) throw new IncompleteCatalogueError('bannerItems');
       this.show({ bannerItems: answer.bannerItems });
       if (answer.cartInfo?.cart !== undefined) this.show({ cartInfo: answer.cartInfo });
       await this.storeCart(turn, answer);
       const rows = answer.catalogItems;
       if (rows === undefined) throw new IncompleteCatalogueError('catalogItems');
+      this.laterRows = laterRows;
       this.show({ catalogueRows: rows, ...buildCategorySections(rows), loaded: true });
       this.tellShown();
       await this.reloadCart(turn);
@@ -95,6 +116,24 @@ export class CatalogueController extends CatalogueLoadController {
       // An overtaken load leaves the overlay to the newest one.
       if (turn.current || this.released) this.hideOverlay();
     }
+  }
+
+  /** Whether some rows of the shown catalogue are still to be read (see `showEveryRow`). */
+  get hasLaterRows(): boolean {
+    return this.laterRows !== undefined;
+  }
+
+  /**
+   * Reads and shows the rows the catalogue's first draw did not need, once: its page asks once that draw is
+   * painted, and the product search before it looks through the rows.
+   */
+  showEveryRow(): readonly GetItemsDto[] {
+    const readAll = this.laterRows;
+    if (readAll === undefined) return this.catalogueRows;
+    this.laterRows = undefined;
+    const rows = readAll() as readonly GetItemsDto[];
+    this.show({ catalogueRows: rows, ...buildCategorySections(rows) });
+    return rows;
   }
 
   protected setLoadFailure(message: string | undefined): void {
