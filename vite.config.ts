@@ -10,6 +10,7 @@ import {
   sourceMapsApart,
 } from './scripts/contentSecurity';
 import { eagerCompile, tappedPageModules } from './scripts/eagerCompile';
+import { legacyArrayIndicesOnDemand } from './scripts/mobxArrays';
 import { madeRecordCode } from './scripts/recordCode';
 
 /**
@@ -167,6 +168,7 @@ export default defineConfig({
     react(),
     adoptedLibraryStyles(),
     madeRecordCode(),
+    legacyArrayIndicesOnDemand(),
     devConfigOverride(),
     recordBarrels(),
     firstPages.plugin,
