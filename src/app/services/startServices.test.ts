@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetApiCore, SessionToken, sessionStoreInstance, tokenRefreshInterceptor } from '../../core/api';
 import {
   MemoryCredentialStore,
@@ -9,7 +9,8 @@ import {
 import { setAppConfigMap } from '../config';
 import { AppLogger, RootLog } from '../logging';
 import { Registry, type TypeKey } from '../registry';
-import { StorageService, storageKeys } from '../storage';
+import { CartState } from '../state';
+import { CartInfo, StorageService, storageKeys } from '../storage';
 import { AuthService } from './AuthService';
 import { PlacesService } from './PlacesService';
 import { startServices } from './startServices';
@@ -91,6 +92,30 @@ describe('startServices', () => {
     const { signInModel } = registry.find(AuthService);
     expect([signInModel.userNameOrEmailAddress, signInModel.password]).toEqual(['', '']);
     expect(registry.find(StorageService).readStorageValue('theme')).toBeUndefined();
+  });
+
+  it("sends the cart's reload in the turn that asks for it once the Carts calls are in", async () => {
+    const { registry } = await start();
+    const cart = registry.find(CartState);
+    await cart.setInfo(new CartInfo({ cartId: 'cart-1' }));
+    const sent: string[] = [];
+    vi.stubGlobal('fetch', async (url: string) => {
+      sent.push(new URL(url).pathname);
+      return new Response(JSON.stringify({ success: true, result: { cartItems: [] } }), {
+        headers: { 'content-type': 'application/json' },
+      });
+    });
+    try {
+      // The first load brings the calls in.
+      await cart.load();
+      sent.length = 0;
+      const reload = cart.load();
+      // Nothing else of the page's thread comes between asking and sending: a change's answer reloads at once.
+      expect(sent).toEqual(['/api/services/app/Carts/GetCart']);
+      await reload;
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('starts signed out with an empty session when none is stored', async () => {

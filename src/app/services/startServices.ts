@@ -1,5 +1,5 @@
 import { showErrorSnackbar } from '../../app/views/snackbarHost';
-import { configureApiCore, createApiClient, sessionStoreInstance } from '../../core/api';
+import { type CallOptions, configureApiCore, createApiClient, sessionStoreInstance } from '../../core/api';
 import {
   type CredentialStore,
   credentialStore,
@@ -82,14 +82,25 @@ export async function startServices(
     logger,
     tokenStorage: session,
   });
+  // The Carts calls load with the first page that shows a cart, not with the launch. Once in, a reload goes out
+  // in the turn that asked for it: an import, even of a module in, answers a task later, behind whatever the
+  // page's thread does next (the checkout's opening held the reload after its save for about 90 ms at 4x).
+  let carts: typeof import('../repositories/cartRepository') | undefined;
+  const getCart = (
+    calls: typeof import('../repositories/cartRepository'),
+    cartId: string,
+    options?: CallOptions,
+  ) => new calls.CartRepository(createApiClient(), logger).getCart(cartId, options);
   const cart = registry.put(
     CartState,
     new CartState(storage, {
-      // The Carts calls load with the first page that shows a cart, not with the launch.
-      getCart: async (cartId, options) => {
-        const { CartRepository } = await import('../repositories/cartRepository');
-        return new CartRepository(createApiClient(), logger).getCart(cartId, options);
-      },
+      getCart: (cartId, options) =>
+        carts
+          ? getCart(carts, cartId, options)
+          : import('../repositories/cartRepository').then((calls) => {
+              carts = calls;
+              return getCart(calls, cartId, options);
+            }),
       queries,
       showError: showErrorSnackbar,
       logger,

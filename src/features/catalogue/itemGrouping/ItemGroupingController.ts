@@ -165,16 +165,18 @@ export class ItemGroupingController extends PageController {
    */
   async addComboToBasket(): Promise<void> {
     if (!this.canAdd) return;
-    runInAction(() => {
-      this.adding = true;
-    });
-    const line = await storeBasketLine(
+    // The line goes out before the button is drawn busy, as on the item page.
+    const storing = storeBasketLine(
       this.parts,
       this.logger,
       this.cartItemRequest,
       (answer) => this.whileOpen(answer),
       this.comboItem.itemName ?? undefined,
     );
+    runInAction(() => {
+      this.adding = true;
+    });
+    const line = await storing;
     if (line === undefined) {
       runInAction(() => {
         this.adding = false;

@@ -1,5 +1,5 @@
-import { autorun } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { autorun, reaction } from 'mobx';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { amountText } from '../../../app/money';
 import { CartRepository } from '../../../app/repositories/cartRepository';
 import { AppQueries } from '../../../app/state';
@@ -325,6 +325,26 @@ describe('adding to the basket', () => {
     expect(amountText(Math.round(stored.total * 100))).toBe(shown);
     expect([seen.reloads, seen.dashboard, seen.errors]).toEqual([1, 1, []]);
     expect(seen.added).toEqual(['Classic Cheeseburger']);
+  });
+
+  it('sends the line before it marks the page busy, whose draw would run ahead of the request', async () => {
+    const { controller } = await configuredBurger();
+    const send = vi.spyOn(CartRepository.prototype, 'createOrEditCartItem');
+    const sentWhenBusy: number[] = [];
+    // A drawn page observes the flag: its reaction runs as the flag changes, within the tap.
+    const stop = reaction(
+      () => controller.adding,
+      (adding) => {
+        if (adding) sentWhenBusy.push(send.mock.calls.length);
+      },
+    );
+    try {
+      await controller.submitItem();
+    } finally {
+      stop();
+      send.mockRestore();
+    }
+    expect(sentWhenBusy).toEqual([1]);
   });
 
   it("stays with the back end's message when the line is refused, and can be sent again", async () => {

@@ -468,16 +468,18 @@ export class ItemVariantController extends PageController {
    * in the basket (whose reload follows), and stays on the page with the back end's message when it was refused.
    */
   async addToBasket(): Promise<void> {
-    runInAction(() => {
-      this.adding = true;
-    });
-    const line = await storeBasketLine(
+    // The line goes out before the button is drawn busy: that draw ran ahead of the request in the tap.
+    const storing = storeBasketLine(
       this.parts,
       this.logger,
       this.cartItemRequest,
       (answer) => this.whileOpen(answer),
       this.item.itemName ?? undefined,
     );
+    runInAction(() => {
+      this.adding = true;
+    });
+    const line = await storing;
     if (line === undefined) {
       runInAction(() => {
         this.adding = false;
