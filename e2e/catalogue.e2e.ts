@@ -98,6 +98,47 @@ describe('catalogue', () => {
     });
   });
 
+  it("draws a large catalogue's first tiles from its first tabs' rows, and the others' once they are painted", async () => {
+    await withApp({ ...located, backend: { catalogueRows: 2000 } }, async (app) => {
+      // The list's height in the change that first puts a tile in it: how many of its rows it holds then.
+      const firstHeight = app.page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const observer = new MutationObserver(() => {
+              const catalogue = document.querySelector('[data-testid="catalogue-browser"]');
+              if (catalogue?.querySelector('[data-testid="product-tile"]') == null) return;
+              observer.disconnect();
+              resolve(Number.parseFloat((catalogue.lastElementChild as HTMLElement).style.height));
+            });
+            observer.observe(document.body, { childList: true, subtree: true });
+          }),
+      );
+      const catalogue = await openCatalogue(app);
+      const first = await firstHeight;
+      const height = () =>
+        catalogue.evaluate((element) =>
+          Number.parseFloat((element.lastElementChild as HTMLElement).style.height),
+        );
+      expect(first).toBeGreaterThan(0);
+      await expect.poll(height).toBeGreaterThan(first * 5);
+
+      // The last tab's products are there.
+      const tabs = catalogue.getByRole('tab');
+      const last = (await tabs.allInnerTexts()).at(-1) ?? '';
+      await tabs.last().click();
+      const heading = catalogue.getByRole('heading', { name: last, exact: true });
+      await expect.poll(() => topOf(heading)).toBeLessThan(400);
+      const below = async () => {
+        const top = await topOf(heading);
+        const tiles = await catalogue
+          .getByTestId('product-tile')
+          .evaluateAll((all) => all.map((tile) => tile.getBoundingClientRect().top));
+        return tiles.some((y) => y > top && y < 844);
+      };
+      await expect.poll(below).toBe(true);
+    });
+  });
+
   it('marks what the store cannot sell today, moves the banners on by themselves, and opens a combo', async () => {
     await withApp({ ...located, ...dark }, async (app) => {
       const catalogue = await openCatalogue(app);
