@@ -130,4 +130,33 @@ describe('the shell', () => {
       },
     );
   });
+
+  it('slides a page in within the window: the page never grows wider, so the phone never resizes its viewport', async () => {
+    await withApp(located, async (app) => {
+      const { page } = app;
+      // Each width a box over the viewport took: a page wider than the window widens a phone's viewport.
+      await page.evaluate(() => {
+        const widths: number[] = [];
+        (window as unknown as { widths: number[] }).widths = widths;
+        const probe = document.createElement('div');
+        probe.style.cssText = 'position: fixed; inset: 0; visibility: hidden; pointer-events: none';
+        document.body.append(probe);
+        new ResizeObserver(() => widths.push(probe.offsetWidth)).observe(probe);
+      });
+      await dashboardOverStoreSelection(app);
+      await page.locator(topPage('/dashboard')).getByTestId('product-tile').first().waitFor();
+      // The slide's frames, on the browser's own clock (the page's is held), are all past.
+      await page.evaluate(() =>
+        Promise.all(
+          document
+            .getAnimations()
+            .filter(
+              (animation) => animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
+            )
+            .map((animation) => animation.finished.catch(() => undefined)),
+        ),
+      );
+      expect(await page.evaluate(() => (window as unknown as { widths: number[] }).widths)).toEqual([390]);
+    });
+  });
 });
