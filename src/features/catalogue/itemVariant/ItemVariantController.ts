@@ -286,7 +286,8 @@ export class ItemVariantController extends PageController {
     if (this.mode.kind === 'deal' || option === undefined) return;
     if (this.chainFrom === undefined) this.optionsBeforeChain = this.variantOptions;
     this.lastChoiceName = option.values.find((value) => value.id === valueId)?.name;
-    this.choiceChanges = [];
+    // Left as it is when there is nothing to clear: the notes above the price are not drawn again for it.
+    if (this.choiceChanges.length > 0) this.choiceChanges = [];
     this.variantOptions = replaced(this.variantOptions, index, { ...option, selectedOptionValue: valueId });
     // A running chain may not have reached this option yet: it starts again from where it started.
     const from = this.chainFrom === undefined ? index : Math.min(this.chainFrom, index);
@@ -346,7 +347,7 @@ export class ItemVariantController extends PageController {
     // One change of the page: the reloaded options, and the add-ons of the variant they make on their way.
     runInAction(() => {
       this.finishChain(working);
-      this.choiceChanges = replaced.map((change) =>
+      const said = replaced.map((change) =>
         choiceChangeTexts.valueReplaced(
           change.was ?? '',
           this.lastChoiceName,
@@ -354,6 +355,7 @@ export class ItemVariantController extends PageController {
           change.now,
         ),
       );
+      if (said.length > 0 || this.choiceChanges.length > 0) this.choiceChanges = said;
       void this.loadAddOns();
     });
   }

@@ -11,6 +11,29 @@ import type { GetItemForCartItemOutput } from '../../../models';
 import { ItemVariantController } from './ItemVariantController';
 import { ItemVariantView } from './ItemVariantPage';
 
+// How often the page's frame (its bar) and its dialog are drawn.
+const drawn = vi.hoisted(() => ({ bar: 0, dialog: 0 }));
+vi.mock('../../../app/dashboard/LogoAppBar', async (original) => {
+  const module = await original<typeof import('../../../app/dashboard/LogoAppBar')>();
+  return {
+    ...module,
+    LogoAppBar: (props: Parameters<typeof module.LogoAppBar>[0]) => {
+      drawn.bar += 1;
+      return module.LogoAppBar(props);
+    },
+  };
+});
+vi.mock('../../../app/views', async (original) => {
+  const module = await original<typeof import('../../../app/views')>();
+  return {
+    ...module,
+    SpecialInstructionsDialog: (props: Parameters<typeof module.SpecialInstructionsDialog>[0]) => {
+      drawn.dialog += 1;
+      return module.SpecialInstructionsDialog(props);
+    },
+  };
+});
+
 beforeEach(() => {
   vi.useFakeTimers();
   setAppConfigMap({ appName: 'Harbour Kitchen' });
@@ -36,8 +59,25 @@ const tuna = decodeRecord('GetItemForCartItemOutput', {
   ],
 }) as GetItemForCartItemOutput;
 
+// An item whose one shown option has two values: choosing the other reloads the add-ons.
+const pasta = decodeRecord('GetItemForCartItemOutput', {
+  itemName: 'Pasta',
+  itemAttributeVariants: [
+    {
+      optionId: 'size',
+      optionName: 'Size',
+      selectedOptionValue: 'small',
+      isLast: true,
+      itemAttributeVariantOptionValues: [
+        { name: 'Small', price: 89.9, itemVariantId: 'pasta-1', id: 'small' },
+        { name: 'Large', price: 119.9, itemVariantId: 'pasta-2', id: 'large' },
+      ],
+    },
+  ],
+}) as GetItemForCartItemOutput;
+
 /** The item page over look-ups that answer when the test says, or fail. */
-function openPage() {
+function openPage(item: GetItemForCartItemOutput = tuna) {
   let answer!: (item: GetItemForCartItemOutput) => void;
   let answerAddOns!: () => void;
   let fail!: (error: Error) => void;
@@ -75,7 +115,7 @@ function openPage() {
     </PageScope>,
   );
   return {
-    answer: () => act(async () => answer(tuna)),
+    answer: () => act(async () => answer(item)),
     answerAddOns: () => act(async () => answerAddOns()),
     fail: () => act(async () => fail(new Error('The kitchen is resting.'))),
   };
@@ -131,5 +171,24 @@ describe('the item page while its add is on its way', () => {
     expect(progress()).toBeNull();
     await act(async () => vi.advanceTimersByTime(100));
     expect(progress()).not.toBeNull();
+  });
+});
+
+describe('the item page on a choice', () => {
+  it('draws again the rows and the price that change, not its bar or its dialog, while the add-ons reload', async () => {
+    const page = openPage(pasta);
+    await page.answer();
+    await page.answerAddOns();
+    // The lower rows and the dialog follow the first screen's paint; jsdom paints nothing, so they are in.
+    expect(screen.getByTestId('item-price').textContent).toBe('R89.90');
+    const before = { ...drawn };
+    await act(async () => screen.getByRole('radio', { name: /Large/ }).click());
+    expect(submit()?.hasAttribute('disabled')).toBe(true);
+    await page.answerAddOns();
+    expect([screen.getByTestId('item-price').textContent, submit()?.hasAttribute('disabled')]).toEqual([
+      'R119.90',
+      false,
+    ]);
+    expect(drawn).toEqual(before);
   });
 });

@@ -2,7 +2,7 @@ import { faChevronLeft } from '@fortawesome/free-solid-svg-icons/faChevronLeft';
 import { faCircleMinus } from '@fortawesome/free-solid-svg-icons/faCircleMinus';
 import { faCirclePlus } from '@fortawesome/free-solid-svg-icons/faCirclePlus';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { LogoAppBar } from '../../../app/dashboard/LogoAppBar';
 import { amountText } from '../../../app/money';
 import { usePageController } from '../../../app/navigation';
@@ -31,14 +31,20 @@ export function BackChevron({ onPress }: { onPress(): void }) {
 export const ItemVariantView = observer(function ItemVariantView() {
   const controller = usePageController(ItemVariantController);
   // The item and its add-ons, which the item's answer asks for: the page is not usable before both are in.
-  const bodyShown = useBodyShown(
-    controller.status.kind === 'loading' || controller.addOnStatus.kind === 'loading',
-  );
+  // Only the first loads are watched here: each later choice reloads the add-ons, and the page as a whole
+  // is not drawn again for that (the rows that show them are).
+  const firstLoads = useRef(true);
+  if (firstLoads.current)
+    firstLoads.current = controller.status.kind === 'loading' || controller.addOnStatus.kind === 'loading';
+  const bodyShown = useBodyShown(firstLoads.current);
   const body = useRef<HTMLElement>(null);
   // The rows below the first screen (the attributes, the add-ons, the special instructions) follow in the
   // task after the first screen's paint: the price and the button do not wait for them.
   const lowerDrawn = useLowerDrawn(bodyShown, body);
-  const bar = <LogoAppBar leading={<BackChevron onPress={() => controller.goBack()} />} />;
+  const bar = useMemo(
+    () => <LogoAppBar leading={<BackChevron onPress={() => controller.goBack()} />} />,
+    [controller],
+  );
   if (!bodyShown) return <div className={frame.page}>{bar}</div>;
   return (
     <div className={frame.page}>
@@ -52,16 +58,21 @@ export const ItemVariantView = observer(function ItemVariantView() {
       <ChoiceChanges controller={controller} />
       {controller.dealMode ? null : <QuantityRow controller={controller} />}
       <SubmitBar controller={controller} />
-      {lowerDrawn ? (
-        <SpecialInstructionsDialog
-          open={controller.noteDialogOpen}
-          controller={controller.noteField}
-          onSave={() => controller.saveSpecialInstructions()}
-          onCancel={() => controller.cancelSpecialInstructions()}
-          maxLength={lineLimits.maxNoteLength}
-        />
-      ) : null}
+      {lowerDrawn ? <NoteDialog controller={controller} /> : null}
     </div>
+  );
+});
+
+/** The special instructions' dialog: drawn again only when it opens or closes. */
+const NoteDialog = observer(function NoteDialog({ controller }: { controller: ItemVariantController }) {
+  return (
+    <SpecialInstructionsDialog
+      open={controller.noteDialogOpen}
+      controller={controller.noteField}
+      onSave={() => controller.saveSpecialInstructions()}
+      onCancel={() => controller.cancelSpecialInstructions()}
+      maxLength={lineLimits.maxNoteLength}
+    />
   );
 });
 
