@@ -3,6 +3,7 @@ import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-700.css';
 import { faCirclePlus } from '@fortawesome/free-solid-svg-icons/faCirclePlus';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { LogoAppBar } from '../../../app/dashboard/LogoAppBar';
 import { amountText, centsOf } from '../../../app/money';
 import { useCurrentPage, usePageController } from '../../../app/navigation';
@@ -14,6 +15,7 @@ import frame from '../itemPages.module.css';
 import { itemTexts as texts } from '../itemTexts';
 import { BackChevron } from '../itemVariant/ItemVariantPage';
 import { FadeInImage } from '../productTile/ProductTile';
+import { useLowerDrawn } from '../useLowerDrawn';
 import { ItemGroupingController } from './ItemGroupingController';
 import styles from './ItemGroupingPage.module.css';
 import { chosenItemLinesOf, selectionPriceText } from './itemGroupingRules';
@@ -23,14 +25,17 @@ export const ItemGroupingView = observer(function ItemGroupingView() {
   const controller = usePageController(ItemGroupingController);
   const page = useCurrentPage();
   const bodyShown = useBodyShown(controller.status.kind === 'loading');
+  const body = useRef<HTMLElement>(null);
+  // The cards below the first screen follow in the task after that screen's paint.
+  const lowerDrawn = useLowerDrawn(bodyShown, body);
   const bar = <LogoAppBar leading={<BackChevron onPress={page.close} />} />;
   if (!bodyShown) return <div className={`${frame.page} ${styles.page}`}>{bar}</div>;
   return (
     <div className={`${frame.page} ${styles.page}`}>
       {bar}
-      <main className={frame.body}>
+      <main ref={body} className={frame.body}>
         <LoadStatusView status={controller.status} onRetry={() => void controller.loadItemGroupings()}>
-          <ComboDetails controller={controller} />
+          <ComboDetails controller={controller} lowerDrawn={lowerDrawn} />
         </LoadStatusView>
       </main>
       <AddComboBar controller={controller} />
@@ -38,10 +43,23 @@ export const ItemGroupingView = observer(function ItemGroupingView() {
   );
 });
 
-const ComboDetails = observer(function ComboDetails({ controller }: { controller: ItemGroupingController }) {
+/**
+ * The cards of a phone's first screen under the combo's picture and texts (a card with its chosen item is
+ * about 60 px high, the body about 740 px).
+ */
+export const firstScreenCards = 4;
+
+const ComboDetails = observer(function ComboDetails({
+  controller,
+  lowerDrawn,
+}: {
+  controller: ItemGroupingController;
+  lowerDrawn: boolean;
+}) {
   const combo = controller.groupings;
   const price = combo.price;
-  const groupings = combo.items ?? [];
+  const all = combo.items ?? [];
+  const groupings = lowerDrawn ? all : all.slice(0, firstScreenCards);
   return (
     <div className={styles.combo}>
       {combo.imageFeatureUrl ? <FadeInImage src={combo.imageFeatureUrl} className={frame.image} /> : null}
@@ -55,7 +73,7 @@ const ComboDetails = observer(function ComboDetails({ controller }: { controller
           </p>
         ) : null}
       </div>
-      {groupings.length === 0 ? (
+      {all.length === 0 ? (
         <p className={styles.empty}>{texts.noItemsFound}</p>
       ) : (
         <ul className={styles.cards}>
