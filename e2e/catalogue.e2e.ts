@@ -277,6 +277,69 @@ describe('menu of a single store', () => {
     });
   });
 
+  it('draws its first tiles at launch without asking the window’s size, which on a phone lays the page out in the middle of that draw', async () => {
+    await withApp(
+      singleStore({
+        // On a paused clock no idle time comes: only what the first draw itself asks for is counted.
+        pausedClock: 'from-start',
+        beforeLoad: async (page) => {
+          await page.addInitScript((call) => {
+            const state = window as unknown as { sizeReads: number; menuAnswered: boolean };
+            state.sizeReads = 0;
+            state.menuAnswered = false;
+            // From the menu's answer, which the first tiles are drawn from, until they are in.
+            const fetchOf = window.fetch;
+            window.fetch = function (this: unknown, ...args: Parameters<typeof fetch>) {
+              const answer = fetchOf.apply(this, args);
+              const url = args[0] instanceof Request ? args[0].url : String(args[0]);
+              if (url.includes(call))
+                void answer.then(
+                  () => {
+                    state.menuAnswered = true;
+                  },
+                  () => undefined,
+                );
+              return answer;
+            } as typeof fetch;
+            const counting = () =>
+              state.menuAnswered && document.querySelector('[data-testid="menu-tile"]') === null;
+            for (const name of ['innerHeight', 'innerWidth']) {
+              const get = Object.getOwnPropertyDescriptor(window, name)?.get;
+              if (!get) continue;
+              Object.defineProperty(window, name, {
+                configurable: true,
+                get() {
+                  if (counting()) state.sizeReads += 1;
+                  return get.call(window);
+                },
+              });
+            }
+          }, catalogueCall);
+        },
+      }),
+      async (app) => {
+        const tiles = dashboard(app.page).getByTestId('menu-tile');
+        await tiles.first().waitFor();
+        expect(
+          await app.page.evaluate(() => {
+            const { sizeReads, menuAnswered } = window as unknown as {
+              sizeReads: number;
+              menuAnswered: boolean;
+            };
+            return { sizeReads, menuAnswered };
+          }),
+        ).toEqual({ sizeReads: 0, menuAnswered: true });
+        // Upright, two across, from the size read before.
+        const lefts = new Set(
+          (await Promise.all((await tiles.all()).slice(0, 4).map((tile) => tile.boundingBox()))).map((box) =>
+            Math.round(box?.x ?? -1),
+          ),
+        );
+        expect(lefts.size).toBe(2);
+      },
+    );
+  });
+
   it('lays the menu out in two columns upright and four on its side', async () => {
     await withApp(singleStore(), async (app) => {
       const tiles = dashboard(app.page).getByTestId('menu-tile');

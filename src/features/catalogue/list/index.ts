@@ -8,4 +8,4 @@ export { default as listStyles } from './list.module.css';
 export { PooledList } from './pooledList';
 export { searchResults } from './searchLines';
 export { useLineWindow } from './useLineWindow';
-export { windowHeight } from './windowHeight';
+export { windowHeight, windowWidth } from './windowHeight';

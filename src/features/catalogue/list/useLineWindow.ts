@@ -1,6 +1,7 @@
 import { type RefObject, useEffect, useReducer, useState } from 'react';
 import { type LineRange, LineWindow } from './lineWindow';
 import { watchView } from './watchView';
+import { windowHeight } from './windowHeight';
 
 export interface LineWindowOptions {
   scrollRef: RefObject<HTMLElement | null>;
@@ -34,7 +35,7 @@ export function useLineWindow({
   listTop = 0,
   extra,
 }: LineWindowOptions): DrawnLines {
-  const [lines] = useState(() => new LineWindow({ top: 0, height: window.innerHeight }, extra));
+  const [lines] = useState(() => new LineWindow({ top: 0, height: windowHeight() }, extra));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   lines.setLines(count, heightOf, listTop);
   const range = lines.settle();

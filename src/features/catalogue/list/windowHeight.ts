@@ -1,15 +1,17 @@
 import { whenIdle } from './idle';
 
 /**
- * The window's height, as read when the page was last idle or resized. On a phone the browser lays the page out
- * before it answers `innerHeight` (the viewport's scale waits for a layout), so a list asking for it as it first
- * draws would lay the whole page out in the middle of that draw. Read as the lists' code loads, it may be taken
- * before the page has settled, so it is read again once the page is idle.
+ * The window's size, as read when the page was last idle or resized. On a phone the browser lays the page out
+ * before it answers `innerHeight` or `innerWidth` (the viewport's scale waits for a layout), so a list asking
+ * for them as it first draws would lay the whole page out in the middle of that draw. Read as the lists' code
+ * loads, they may be taken before the page has settled, so they are read again once the page is idle.
  */
 let height = 0;
+let width = 0;
 if (typeof window !== 'undefined') {
   const read = () => {
     height = window.innerHeight;
+    width = window.innerWidth;
   };
   read();
   whenIdle(read);
@@ -18,4 +20,8 @@ if (typeof window !== 'undefined') {
 
 export function windowHeight(): number {
   return height;
+}
+
+export function windowWidth(): number {
+  return width;
 }

@@ -16,7 +16,7 @@ import { FailedLoadView } from '../../../app/views/FailedLoadView';
 import { CircularProgress } from '../../../app/views/Progress';
 import type { GetItemsDto } from '../../../models';
 import { catalogueTexts } from '../catalogueTexts';
-import { listStyles, useLineWindow } from '../list';
+import { listStyles, useLineWindow, windowHeight, windowWidth } from '../list';
 import { openItem } from '../openItem';
 import { FadeInImage } from '../productTile/ProductTile';
 import styles from './MenuPage.module.css';
@@ -26,10 +26,13 @@ import { drawsRightLine, type MenuLine, menuColumns, menuLinesOf, unavailableMar
 const tileHeight = 260;
 const headingHeight = 48;
 
+// The window's size as last read, not asked for as the menu first draws: on a phone that would lay the page out
+// in the middle of the launch's first draw.
 function useColumns(): 2 | 4 {
-  const [columns, setColumns] = useState(() => menuColumns(window.innerWidth, window.innerHeight));
+  const [columns, setColumns] = useState(() => menuColumns(windowWidth(), windowHeight()));
   useEffect(() => {
-    const update = () => setColumns(menuColumns(window.innerWidth, window.innerHeight));
+    // The size is read again on each resize before this runs.
+    const update = () => setColumns(menuColumns(windowWidth(), windowHeight()));
     window.addEventListener('resize', update);
     return () => window.removeEventListener('resize', update);
   }, []);
