@@ -173,7 +173,7 @@ const AttributeSection = memo(function AttributeSection({
   if (values.length === 0) return null;
   const name = attribute.optionName ?? '';
   return (
-    <section className={`${styles.section} ${styles.lower}`}>
+    <section className={styles.section}>
       <SectionTitle required>{name}</SectionTitle>
       <ChoiceList
         label={name}
@@ -306,7 +306,7 @@ export const AddOnSections = observer(function AddOnSections({
       <AddOnStatusView controller={controller} />
       {controller.addOnGroups.map((group, groupIndex) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the groups are replaced whole by each load, never reordered.
-        <section key={groupIndex} className={`${styles.section} ${styles.lower}`}>
+        <section key={groupIndex} className={styles.section}>
           <SectionTitle>{group.addOnCategoryName ?? ''}</SectionTitle>
           <div className={styles.rows}>
             {group.addOns.map((addOn, index) => (
