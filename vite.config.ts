@@ -132,6 +132,52 @@ function firstPageFiles(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
 }
 const firstPages = firstPageFiles();
 
+/** The page's first script, as the build names it in index.html. */
+const builtPageStartTag = /<script src="\.\/assets\/pageStart-[^"]+\.js"/;
+
+/**
+ * Names each business type's first page files on the page's first script, which has them preloaded once the
+ * configuration says which type the business is: asked for by the app, they left only once the launch file had
+ * run its start-up, a round trip more before the first page on a phone's network. Files that index.html loads
+ * already are left out.
+ */
+function firstPagePreloads(): Plugin {
+  return {
+    name: 'first-page-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle, chunk: entry }) {
+        if (bundle === undefined || entry === undefined) return html;
+        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+        const closure = (fileName: string, into = new Set<string>()) => {
+          if (into.has(fileName)) return into;
+          into.add(fileName);
+          for (const imported of chunks.find((c) => c.fileName === fileName)?.imports ?? [])
+            closure(imported, into);
+          return into;
+        };
+        const loaded = closure(entry.fileName);
+        const filesOf = (page: string) => {
+          const chunk = chunks.find((c) => c.name === page);
+          if (chunk === undefined) throw new Error(`The build has no file of the first page ${page}.`);
+          return [...closure(chunk.fileName)]
+            .filter((file) => !loaded.has(file))
+            .map((file) => `./${file}`)
+            .join(' ');
+        };
+        if (!builtPageStartTag.test(html))
+          throw new Error("index.html no longer names the page's first script.");
+        return html.replace(
+          builtPageStartTag,
+          (tag) =>
+            `${tag} data-first-page-one="${filesOf('first-one')}" data-first-page-many="${filesOf('first-many')}"`,
+        );
+      },
+    },
+  };
+}
+
 /** Start-up's own modules and the libraries they import, in a file compiled as it loads. */
 const launchGroup = 'launch';
 
@@ -177,6 +223,7 @@ export default defineConfig({
       tappedPageModules,
     ),
     pageStartScript(),
+    firstPagePreloads(),
     contentSecurityPolicyPlugin(),
     // After the compile hint, which moves the maps down a line.
     sourceMapsApart(),

@@ -237,16 +237,26 @@ describe('the launch’s first page', () => {
 
 describe('the launch’s first calls', () => {
   it.each([
-    ['a guest of a single store: both go out while the app’s code is held back', false, 2],
+    ['a guest of a single store: both go out while the app’s code is held back', false, 2, false],
+    // The default store is not held to the maintenance check's answer, which the page reads only once the app's
+    // code lets it.
+    [
+      'a guest of a single store whose maintenance check is slow to answer: both go out together',
+      false,
+      2,
+      true,
+    ],
     // Sent early or not, as the stored session allows: never twice.
-    ['a signed-in customer', true, undefined],
-  ])('%s, each once', async (_case, signedIn, early) => {
+    ['a signed-in customer', true, undefined, false],
+  ])('%s, each once', async (_case, signedIn, early, slowMaintenance) => {
     let sentEarly = -1;
     await withApp(
       {
         config: { businessType: '1' },
         beforeLoad: async (page, backend) => {
           if (signedIn) await signInOnDevice(page, backend);
+          // Answered after the app's code has waited its longest for the two calls.
+          if (slowMaintenance) backend.faults.failNext(maintenancePath, { delayMs: 4500 });
           // The app's code is held until the back end has had both calls, or for a few seconds at most.
           await page.route(/\/assets\/(?!pageStart)[^/]+\.js$/, async (route) => {
             if (sentEarly < 0) {
@@ -273,6 +283,59 @@ describe('the launch’s first calls', () => {
         if (early !== undefined) expect(sentEarly).toBe(early);
         expect(app.backend.recorder.to(maintenancePath)).toHaveLength(1);
         expect(app.backend.recorder.to(defaultStorePath)).toHaveLength(1);
+      },
+    );
+  });
+});
+
+describe('the first page’s files', () => {
+  it.each([
+    ['a single store', '1', 'menu-tile'],
+    ['many stores', '0', 'store-tile'],
+  ])('for %s are all asked for while the app’s code is held back', async (_case, businessType, tile) => {
+    const asked: string[] = [];
+    let held = '';
+    let askedWhileHeld: string[] = [];
+    let askedBeforeContent: string[] | undefined;
+    await withApp(
+      {
+        ...located,
+        config: { businessType },
+        beforeLoad: async (page, backend) => {
+          page.on('request', (request) => {
+            const { pathname } = new URL(request.url());
+            if (pathname.endsWith('.js')) asked.push(pathname);
+          });
+          // What had been asked for when the first content came, told by the page as it comes.
+          await page.exposeFunction('__contentShown', () => {
+            askedBeforeContent ??= [...asked];
+          });
+          await page.addInitScript((selector) => {
+            const observer = new MutationObserver(() => {
+              if (document.querySelector(selector) === null) return;
+              observer.disconnect();
+              void (window as unknown as { __contentShown: () => Promise<void> }).__contentShown();
+            });
+            observer.observe(document, { childList: true, subtree: true });
+          }, `[data-testid="${tile}"]`);
+          // The app's entry is held until the configuration has been read and the first call made with it.
+          await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+            held = new URL(route.request().url()).pathname;
+            await expect
+              .poll(() => backend.recorder.to(maintenancePath).length, { timeout: 3000 })
+              .toBe(1)
+              .catch(() => undefined);
+            askedWhileHeld = [...asked];
+            await route.continue();
+          });
+        },
+      },
+      async ({ page }) => {
+        await page.getByTestId(tile).first().waitFor();
+        const beforeContent = askedBeforeContent ?? [];
+        expect(held).not.toBe('');
+        expect(beforeContent.length).toBeGreaterThan(2);
+        expect(beforeContent.filter((path) => path !== held && !askedWhileHeld.includes(path))).toEqual([]);
       },
     );
   });

@@ -12,6 +12,25 @@ for (const path of ['config/app_config.json', 'assets/ca/isrgrootx1.pem']) {
   read.catch(() => {});
   window.__startupReads[path] = read;
 }
+
+// The first page's files (the build names them on this script, per business type) load beside the app's code
+// once the configuration says which first page it is: asked for by the app, they left only after its start-up.
+const firstPageFiles = document.currentScript?.dataset ?? {};
+window.__startupReads['config/app_config.json']
+  .then(({ body }) => {
+    if (body === undefined) return;
+    const { businessType } = JSON.parse(new TextDecoder().decode(body));
+    const files = businessType === '0' ? firstPageFiles.firstPageMany : firstPageFiles.firstPageOne;
+    for (const href of files?.split(' ') ?? []) {
+      if (href === '') continue;
+      const link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.crossOrigin = 'anonymous';
+      link.href = href;
+      document.head.append(link);
+    }
+  })
+  .catch(() => {});
 // So does the browser's credential database (as src/platform/credentials/web.ts makes it), when there is one: none
 // yet (null) holds nothing, and it is made at the first write rather than at a first launch.
 if (!window.Capacitor?.isNativePlatform?.() && window.indexedDB) {
@@ -78,7 +97,8 @@ if (!window.Capacitor?.isNativePlatform?.() && window.__credentialDatabase && !s
       return sent;
     })
     .catch(() => undefined);
-  // Asked only once the tenant is known not to be in maintenance, as the launch does.
+  // The address's look-up below is asked only once the tenant is known not to be in maintenance, as the launch
+  // does: the maps services are not ours to call for a launch that ends on the offline page.
   const notInMaintenance = maintenance.then(async () => {
     const answer = await maintenanceCopy;
     if (!answer?.ok) return false;
@@ -86,10 +106,13 @@ if (!window.Capacitor?.isNativePlatform?.() && window.__credentialDatabase && !s
     return body?.success === true && body.result === false;
   });
   notInMaintenance.catch(() => {});
+  // The default store's look-up goes out beside the maintenance check, not a round trip after it (and after the
+  // long task of the app's code loading, which held the reading of that answer). The launch takes its answer only
+  // once the tenant is known not to be in maintenance; a launch that ends on the offline page leaves it unread.
   const defaultStore = configured
     .then((config) =>
       config && config.businessType !== '0'
-        ? call(config, 'GET', 'GetDefaultLocationForView', notInMaintenance)
+        ? call(config, 'GET', 'GetDefaultLocationForView', Promise.resolve(true))
         : undefined,
     )
     .catch(() => undefined);
