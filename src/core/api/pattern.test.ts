@@ -19,6 +19,7 @@ import {
   encodeCollectionQueryParameter,
   encodeQueryParameter,
   type Operation,
+  type RowsInTwo,
   type UnreadableRow,
   UnreadableRowError,
 } from './pattern';
@@ -226,7 +227,7 @@ describe('envelope', () => {
   });
 
   describe('a list read row by row', () => {
-    const rowsCall = (told?: UnreadableRow[]) =>
+    const rowsCall = (told?: UnreadableRow[], rowsInTwo?: RowsInTwo) =>
       callOperation<{ catalogItems?: readonly { itemId?: string }[]; bannerItems?: readonly unknown[] }>(
         createApiClient().http,
         jsonApiSerializers,
@@ -236,7 +237,9 @@ describe('envelope', () => {
           result: 'GetCartInfoAndCatalogItemsWithCategoryOutput',
           rows: { field: 'catalogItems', type: 'GetItemsDto' },
         },
-        told === undefined ? undefined : { onUnreadableRow: (row) => told.push(row) },
+        told === undefined && rowsInTwo === undefined
+          ? undefined
+          : { onUnreadableRow: told && ((row) => told.push(row)), rowsInTwo },
       );
     const body = (rows: unknown[]) =>
       JSON.stringify({ success: true, result: { bannerItems: [], catalogItems: rows } });
@@ -273,28 +276,15 @@ describe('envelope', () => {
       );
       const told: UnreadableRow[] = [];
       let readAll: (() => readonly unknown[]) | undefined;
-      const response = await callOperation<{ catalogItems?: readonly { itemId?: string }[] }>(
-        createApiClient().http,
-        jsonApiSerializers,
-        {
-          method: 'POST',
-          path,
-          result: 'GetCartInfoAndCatalogItemsWithCategoryOutput',
-          rows: { field: 'catalogItems', type: 'GetItemsDto' },
+      const response = await rowsCall(told, {
+        first: (rows) => {
+          expect(rows).toHaveLength(5);
+          return new Set([1, 2]);
         },
-        {
-          onUnreadableRow: (row) => told.push(row),
-          rowsInTwo: {
-            first: (rows) => {
-              expect(rows).toHaveLength(5);
-              return new Set([1, 2]);
-            },
-            later: (read) => {
-              readAll = read;
-            },
-          },
+        later: (read) => {
+          readAll = read;
         },
-      );
+      });
       const first = response.data?.catalogItems ?? [];
       expect(first.map((row) => row.itemId)).toEqual(['c']);
       expect(told.map((row) => row.index)).toEqual([1]);
@@ -308,17 +298,7 @@ describe('envelope', () => {
       // Nothing is left when the first part holds every row.
       answer(body([{ itemId: 'a' }]));
       let toldLater = false;
-      const whole = await callOperation<{ catalogItems?: readonly { itemId?: string }[] }>(
-        createApiClient().http,
-        jsonApiSerializers,
-        {
-          method: 'POST',
-          path,
-          result: 'GetCartInfoAndCatalogItemsWithCategoryOutput',
-          rows: { field: 'catalogItems', type: 'GetItemsDto' },
-        },
-        { rowsInTwo: { first: () => new Set([0]), later: () => (toldLater = true) } },
-      );
+      const whole = await rowsCall(undefined, { first: () => new Set([0]), later: () => (toldLater = true) });
       expect(whole.data?.catalogItems?.map((row) => row.itemId)).toEqual(['a']);
       expect(toldLater).toBe(false);
     });
