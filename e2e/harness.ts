@@ -66,7 +66,9 @@ export interface OpenAppOptions {
 export function launchBrowserPerFile(): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launchChromium();
+    // A wheel scrolls at once: a smooth scroll still gliding after the product shows keeps the list's lines from
+    // taking the click that follows (they take no pointer while the list moves), as a finger would wait for.
+    browser = await launchChromium(['--disable-smooth-scrolling']);
   });
   afterAll(async () => {
     await browser?.close();
