@@ -234,6 +234,13 @@ describe('checkout and payment', () => {
         })
         .toBe(true);
       expect(await on(app, '/payment').count()).toBe(0);
+      // The snackbar lies over the button until it times out on the app's clock.
+      await expect
+        .poll(async () => {
+          await app.page.clock.runFor(500);
+          return app.page.getByText('Tips are resting.').isVisible();
+        })
+        .toBe(false);
 
       await checkout.getByRole('button', { name: 'PROCEED TO PAYMENT' }).click();
       const payment = on(app, '/payment');
