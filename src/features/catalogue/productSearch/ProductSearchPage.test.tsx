@@ -61,6 +61,32 @@ function shownNames(): string[] {
 }
 
 describe('search results drawn in reused tiles', () => {
+  it('makes its first tiles ahead from the window’s height as last read, never asking it as the page first draws', () => {
+    // On a phone the browser lays the page out to answer the window's size.
+    const reads: string[] = [];
+    const restore = ['innerHeight', 'innerWidth'].map((name) => {
+      const own = Object.getOwnPropertyDescriptor(window, name);
+      const value = window[name as 'innerHeight'];
+      Object.defineProperty(window, name, {
+        configurable: true,
+        get: () => {
+          reads.push(name);
+          return value;
+        },
+      });
+      return () => (own ? Object.defineProperty(window, name, own) : undefined);
+    });
+    try {
+      showPage();
+    } finally {
+      for (const put of restore) put();
+    }
+    expect(reads).toEqual([]);
+    // The tiles are made for the rows of a screen (jsdom's window: 768 px), hidden until a text is typed.
+    expect(document.querySelectorAll('[style*="visibility: hidden"]').length).toBe(Math.ceil(768 / 124) + 2);
+    expect(shownNames()).toEqual([]);
+  });
+
   it('shows, top to bottom, the first rows found for every text typed, and no tile of a row not found', () => {
     showPage();
     const field = screen.getByRole('textbox');

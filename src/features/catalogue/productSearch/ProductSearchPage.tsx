@@ -6,7 +6,7 @@ import { RefreshWrapper } from '../../../app/views/RefreshWrapper';
 import { SearchField } from '../../../app/views/SearchField';
 import { BasePage } from '../basePage/BasePage';
 import { catalogueTexts } from '../catalogueTexts';
-import { listStyles, searchResults } from '../list';
+import { listStyles, searchResults, windowHeight } from '../list';
 import { productTileHeight } from '../productTile/ProductTile';
 import { ProductSearchController } from './ProductSearchController';
 import styles from './ProductSearchPage.module.css';
@@ -34,13 +34,14 @@ const ProductSearchResults = function ProductSearchResults({
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const listRef = useRef<HTMLDivElement | null>(null);
   const tileId = useId();
-  // React draws the page's frame once; a keystroke fills the tiles straight in the page.
+  // React draws the page's frame once; a keystroke fills the tiles straight in the page. The tiles made ahead
+  // come from the window's height as last read: asked for now, a phone would lay the page out in its first draw.
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
     const list = listRef.current;
     if (!scroller || !list) return;
     const results = searchResults(scroller, list, tileId, (row) => controller.openSearchResult(row));
-    results.prepare(controller.firstRows(Math.ceil(window.innerHeight / productTileHeight) + 2));
+    results.prepare(controller.firstRows(Math.ceil(windowHeight() / productTileHeight) + 2));
     const stop = reaction(
       () => controller.shownResults,
       (rows) => results.show(rows),
