@@ -340,6 +340,38 @@ describe('menu of a single store', () => {
     );
   });
 
+  it("draws a large menu's first tiles from its first rows, and the others' once they are painted", async () => {
+    await withApp(singleStore({ backend: { catalogueRows: 2000 } }), async (app) => {
+      // The grid's height in the change that first puts a tile in it: how many of its rows it holds then.
+      const firstHeight = app.page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const observer = new MutationObserver(() => {
+              const grid = document.querySelector('[data-testid="menu-grid"]');
+              if (grid?.querySelector('[data-testid="menu-tile"]') == null) return;
+              observer.disconnect();
+              resolve(Number.parseFloat((grid.lastElementChild as HTMLElement).style.height));
+            });
+            observer.observe(document, { childList: true, subtree: true });
+          }),
+      );
+      const menu = dashboard(app.page).getByTestId('menu-grid');
+      await menu.getByTestId('menu-tile').first().waitFor();
+      const first = await firstHeight;
+      const height = () =>
+        menu.evaluate((grid) => Number.parseFloat((grid.lastElementChild as HTMLElement).style.height));
+      expect(first).toBeGreaterThan(0);
+      await expect.poll(height).toBeGreaterThan(first * 5);
+      // The menu's last product is there at its end.
+      const { catalogue } = app.backend.state;
+      const sent = catalogue.rows(catalogue.catalogFor(rosebankId)!, rosebankId, (path) => path);
+      const last = String(sent.findLast((row) => row.itemId !== null)?.itemName ?? '');
+      expect(last).not.toBe('');
+      await menu.evaluate((grid) => grid.scrollTo({ top: grid.scrollHeight }));
+      await menu.getByText(last, { exact: true }).waitFor();
+    });
+  });
+
   it('lays the menu out in two columns upright and four on its side', async () => {
     await withApp(singleStore(), async (app) => {
       const tiles = dashboard(app.page).getByTestId('menu-tile');

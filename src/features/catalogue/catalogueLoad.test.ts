@@ -262,6 +262,40 @@ describe('the menu load', () => {
     expect(controller.loadFailure).toBeUndefined();
   });
 
+  it('shows a large menu from its first rows, and every row once asked, the first rows kept', async () => {
+    const seeded = world.backend.state.catalogue;
+    world.backend.state.switchToLargeCatalogue(2000);
+    try {
+      const { parts } = await setUp();
+      const controller = new MenuPageController(parts);
+      await controller.loadMenu();
+      const first = controller.menuItems;
+      expect(controller.status).toBe('success');
+      expect(controller.hasLaterRows).toBe(true);
+      expect(first.filter((row) => row.itemId !== undefined).length).toBeGreaterThanOrEqual(60);
+      expect(first.length).toBeLessThan(200);
+
+      controller.showEveryRow();
+      const rows = controller.menuItems;
+      expect(controller.hasLaterRows).toBe(false);
+      const sent = world.backend.state.catalogue.rows(
+        world.backend.state.catalogue.catalogFor(rosebankId)!,
+        rosebankId,
+        (p) => p,
+      );
+      expect(rows.map((r) => r.itemId ?? r.category)).toEqual(
+        sent.slice(1).map((r) => (r.itemId as string | null) ?? r.category),
+      );
+      // The rows drawn first lead the whole menu, the same values.
+      expect(rows.slice(0, first.length)).toEqual(first);
+      for (const [index, row] of first.entries()) expect(rows[index]).toBe(row);
+      controller.showEveryRow();
+      expect(controller.menuItems).toBe(rows);
+    } finally {
+      world.backend.state.catalogue = seeded;
+    }
+  });
+
   it('shows the failure of the first load with a way to try again', async () => {
     const { parts } = await setUp();
     const controller = new MenuPageController(parts);

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { LogoAppBar } from '../../../app/dashboard/LogoAppBar';
 import { amountText, centsOf } from '../../../app/money';
-import { openRoute, usePageController } from '../../../app/navigation';
+import { afterFirstPaint, openRoute, usePageController } from '../../../app/navigation';
 import { FailedLoadView } from '../../../app/views/FailedLoadView';
 import { CircularProgress } from '../../../app/views/Progress';
 import type { GetItemsDto } from '../../../models';
@@ -65,6 +65,13 @@ export const MenuPage = observer(function MenuPage() {
   const failure = controller.loadFailure;
   const hasStrip = controller.status === 'success' && failure !== undefined;
   useLayoutEffect(() => setListTop(hasStrip ? (listRef.current?.offsetTop ?? 0) : 0), [hasStrip]);
+  // A large menu's other rows are read once its first tiles are painted.
+  const shownItems = controller.menuItems;
+  useEffect(() => {
+    const element = listRef.current;
+    if (element === null || shownItems.length === 0 || !controller.hasLaterRows) return;
+    return afterFirstPaint(element, () => controller.showEveryRow());
+  }, [controller, shownItems]);
 
   let body: ReactNode;
   if (controller.status === 'loading') {

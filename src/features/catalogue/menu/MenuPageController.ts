@@ -4,6 +4,13 @@ import { type LocationInfo, SelectedStoreInfo } from '../../../app/storage';
 import { ServiceEnum } from '../../../core/model';
 import type { GetCartInfoOutput, GetItemsDto } from '../../../models';
 import { CatalogueLoadController, IncompleteCatalogueError } from '../catalogueLoad';
+import { firstMenuRows } from './menuGrid';
+
+/**
+ * The products read before the menu first draws, more than two screens hold. A large menu's other rows are read
+ * after that draw, so that its first tiles do not wait for every row.
+ */
+const firstProducts = 60;
 
 /** The menu's rows: the answer's rows without the leading category row that heads them, items all kept. */
 export function menuRowsOf(rows: readonly GetItemsDto[]): readonly GetItemsDto[] {
@@ -25,6 +32,8 @@ export class MenuPageController extends CatalogueLoadController {
   menuItems: readonly GetItemsDto[] = [];
   /** Loading until a load succeeds; a later reload keeps the grid on show. */
   status: 'loading' | 'success' = 'loading';
+  /** Reads the rows of the shown answer that its first draw did not need; undefined once they are in. */
+  private laterRows: (() => readonly unknown[]) | undefined = undefined;
 
   constructor(...args: ConstructorParameters<typeof CatalogueLoadController>) {
     super(...args);
@@ -37,6 +46,7 @@ export class MenuPageController extends CatalogueLoadController {
       loadFailure: observable,
       setLoadFailure: action,
       show: action,
+      showEveryRow: action,
     });
   }
 
@@ -63,14 +73,39 @@ export class MenuPageController extends CatalogueLoadController {
     const { store: selectedStore, location } = chosenStore;
     this.show({ selectedStore, location });
     const query = this.queryOf(selectedStore, location, cartStore.info);
-    const answer = await turn.wait(repository.fetchCartInfoAndCatalogue(query, this.callOptions(turn)));
+    let laterRows: (() => readonly unknown[]) | undefined;
+    const answer = await turn.wait(
+      repository.fetchCartInfoAndCatalogue(query, {
+        ...this.callOptions(turn),
+        rowsInTwo: {
+          first: (rows) => firstMenuRows(rows, firstProducts),
+          later: (readAll) => {
+            laterRows = readAll;
+          },
+        },
+      }),
+    );
     const cartInfo = await this.storeCart(turn, answer);
     this.show({ cartInfo });
     const rows = answer.catalogItems;
     if (rows === undefined) throw new IncompleteCatalogueError('catalogItems');
+    this.laterRows = laterRows;
     this.show({ menuItems: menuRowsOf(rows), status: 'success' });
     this.tellShown();
     await this.reloadCart(turn);
+  }
+
+  /** Whether some rows of the shown menu are still to be read (see `showEveryRow`). */
+  get hasLaterRows(): boolean {
+    return this.laterRows !== undefined;
+  }
+
+  /** Reads and shows the rows the menu's first draw did not need, once: its page asks once that draw is painted. */
+  showEveryRow(): void {
+    const readAll = this.laterRows;
+    if (readAll === undefined) return;
+    this.laterRows = undefined;
+    this.show({ menuItems: menuRowsOf(readAll() as readonly GetItemsDto[]) });
   }
 
   protected setLoadFailure(message: string | undefined): void {

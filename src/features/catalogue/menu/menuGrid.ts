@@ -47,3 +47,23 @@ export function drawsRightLine(column: number, columns: number): boolean {
 export function unavailableMarkOf(row: Pick<GetItemsDto, 'isAvailable'>): string | undefined {
   return row.isAvailable === false ? catalogueTexts.notAvailableMark : undefined;
 }
+
+/**
+ * The places of the rows the menu's first screens need, from the rows as the answer sent them: those from the
+ * top until `products` items are among them, the category rows between them heading their tiles. What is not
+ * a row at all is picked too, so that it is told with the answer. A menu that would leave fewer than `products`
+ * items for later is read whole: a second reading and draw would cost more than they save.
+ */
+export function firstMenuRows(rows: readonly unknown[], products: number): ReadonlySet<number> {
+  const isRow = (raw: unknown): raw is Record<string, unknown> => typeof raw === 'object' && raw !== null;
+  const isItem = (raw: Record<string, unknown>) => raw.itemId !== undefined && raw.itemId !== null;
+  const items = rows.filter((raw) => isRow(raw) && isItem(raw)).length;
+  const picked = new Set<number>();
+  let count = 0;
+  rows.forEach((raw, index) => {
+    if (isRow(raw) && count >= products && items - products >= products) return;
+    picked.add(index);
+    if (isRow(raw) && isItem(raw)) count += 1;
+  });
+  return picked;
+}
