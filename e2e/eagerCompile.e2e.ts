@@ -34,15 +34,20 @@ describe('the built scripts', () => {
     expect(
       sourcesOf(entry as string).some((source) => source.endsWith('react-dom-client.production.js')),
     ).toBe(true);
-    // So do the files of the store's catalogue, fetched while the store list is idle: its tap compiles none of them.
+    // So do the files of the store's catalogue, fetched while the store list is idle, and those of the item page,
+    // fetched while the catalogue is: their taps compile none of them.
     const tapped = hinted.filter((file) => sourcesOf(file).some((source) => tappedPageModules.test(source)));
-    expect(
-      tapped.some((file) =>
-        sourcesOf(file).some((source) =>
-          source.endsWith('src/features/catalogue/catalogueBrowser/CatalogueBrowser.tsx'),
-        ),
-      ),
-    ).toBe(true);
+    const tappedSources = tapped.flatMap(sourcesOf);
+    for (const module of [
+      'src/features/catalogue/catalogueBrowser/CatalogueBrowser.tsx',
+      'src/features/catalogue/itemVariant/itemVariantRoute.ts',
+      'src/features/catalogue/itemVariant/ItemVariantController.ts',
+      'src/features/catalogue/itemVariant/ItemVariantPage.tsx',
+      'src/features/catalogue/itemRepository.ts',
+      'src/models/item/itemPage.ts',
+      'src/models/cart/addOnGroups.ts',
+    ])
+      expect(tappedSources.some((source) => source.endsWith(module))).toBe(true);
     // Every other file waits for the page that needs it.
     expect(hinted.length - tapped.length).toBeLessThanOrEqual(4);
   });

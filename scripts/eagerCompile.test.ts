@@ -25,6 +25,10 @@ function fixture(): Bundle {
       '/app/node_modules/embla-carousel-autoplay/esm/embla-carousel-autoplay.esm.js',
     ]),
     'assets/m.js': chunk('MenuPage', 'assets/m.js', ['/app/src/features/catalogue/menu/MenuPage.tsx']),
+    'assets/i.js': chunk('ItemVariantPage', 'assets/i.js', [
+      '/app/src/features/catalogue/itemVariant/ItemVariantPage.tsx',
+    ]),
+    'assets/r.js': chunk('itemPage', 'assets/r.js', ['/app/src/models/item/itemPage.ts']),
     'assets/b.css': { type: 'asset', fileName: 'assets/b.css', source: 'p{}' },
   } as unknown as Bundle;
 }
@@ -51,7 +55,8 @@ describe('addEagerCompileHints', () => {
   it('puts it on the chunks holding a module of a tapped page too', () => {
     const bundle = fixture();
     addEagerCompileHints(bundle, firstPages, tappedPageModules);
-    expect(code(bundle, 'assets/c.js').startsWith(`${eagerCompileHint}\n`)).toBe(true);
+    for (const file of ['assets/c.js', 'assets/i.js', 'assets/r.js'])
+      expect(code(bundle, file).startsWith(`${eagerCompileHint}\n`)).toBe(true);
     expect(code(bundle, 'assets/a.js').startsWith(`${eagerCompileHint}\n`)).toBe(true);
     expect(code(bundle, 'assets/m.js').startsWith('const a=1;')).toBe(true);
     expect(code(bundle, 'assets/index.js').startsWith('const a=1;')).toBe(true);

@@ -13,11 +13,12 @@ export const eagerCompileHint = '//# allFunctionsCalledOnLoad';
 
 /**
  * The modules of a page opened by a tap whose code is fetched while the page before it is idle, and most of which
- * runs as it first draws (a store's catalogue): their files are compiled as they load, off the page's thread,
- * instead of function by function within the tap (about 50 ms of the store tap at 4x).
+ * runs as it first draws (a store's catalogue; the item page, its rules, its calls and its records): their files
+ * are compiled as they load, off the page's thread, instead of function by function within the tap (about 50 ms
+ * of the store tap at 4x; of the product tap, its controller, its rules and its components drawn from the answer).
  */
 export const tappedPageModules =
-  /[\\/](?:src[\\/]features[\\/]catalogue[\\/](?:catalogueBrowser|list)[\\/]|src[\\/]app[\\/]views[\\/]StoreHeader\.tsx$|node_modules[\\/]embla-carousel)/;
+  /[\\/](?:src[\\/]features[\\/]catalogue[\\/](?:catalogueBrowser|list|itemVariant)[\\/]|src[\\/]features[\\/]catalogue[\\/](?:itemRepository|useLowerDrawn|basketLine|orderability)\.tsx?$|src[\\/]models[\\/](?:item[\\/]itemPage|cart[\\/]addOnGroups)\.ts$|src[\\/]app[\\/]views[\\/]StoreHeader\.tsx$|node_modules[\\/]embla-carousel)/;
 
 /**
  * Puts the hint on the first line of the built scripts of the named chunks, and of the chunks holding a module
