@@ -5,6 +5,7 @@ import { CartRepository } from '../../app/repositories/cartRepository';
 import { AppQueries, CartState, ChosenStoreState } from '../../app/state';
 import { CartInfo, SelectedStoreInfo, StorageService, storageKeys } from '../../app/storage';
 import { type StoresTestWorld, startStoresBackend } from '../../app/testSupport/backendWorld';
+import { quietLoadMs } from '../../app/views/quietLoad';
 import { createApiClient, somethingWentWrongText, type UnreadableRow } from '../../core/api';
 import { ServiceEnum } from '../../core/model';
 import type { GetItemsDto } from '../../models';
@@ -47,8 +48,10 @@ async function setUp(locationId: string | null = rosebankId) {
   const events: string[] = [];
   const cart = {
     failNext: false,
+    delayMs: 0,
     async loadCart() {
       events.push('loadCart');
+      if (cart.delayMs > 0) await new Promise((r) => setTimeout(r, cart.delayMs));
       if (cart.failNext) throw new Error('The basket is down');
     },
   };
@@ -87,6 +90,8 @@ describe('the catalogue load', () => {
   it("fills the tabs, stores the guest's cart, and sends the stored reference the next time", async () => {
     const { parts, overlay, events, storedCart } = await setUp();
     const controller = new CatalogueController({ ...parts, overlay });
+    // Slow enough for the overlay to show.
+    world.backend.faults.failNext(path, { delayMs: quietLoadMs + 100 });
     await controller.loadCatalogue();
 
     expect(controller.categoryTabs).toContain('Burgers');
@@ -111,10 +116,31 @@ describe('the catalogue load', () => {
     expect(controller.cartInfo.cart?.id).toBe(cart?.id);
   });
 
+  it.each([
+    ['a quick answer', 0, 0, []],
+    ['a quick failure', 0, 0, []],
+    ['a quick answer whose cart reload runs long', 0, quietLoadMs + 100, []],
+    ['an answer slower than the quiet wait', quietLoadMs + 100, 0, ['overlay shown', 'overlay hidden']],
+  ] as const)(
+    'covers the page while it loads only once the load runs long: %s',
+    async (name, answerMs, cartMs, shown) => {
+      const { parts, overlay, events, cart } = await setUp();
+      const controller = new CatalogueController({ ...parts, overlay });
+      if (name === 'a quick failure') world.backend.faults.failNext(path, { status: 500 });
+      else world.backend.faults.failNext(path, { delayMs: answerMs });
+      cart.delayMs = cartMs;
+      await controller.loadCatalogue().catch(() => undefined);
+      // Nothing shows late: the wait is over with the load.
+      await new Promise((r) => setTimeout(r, quietLoadMs + 50));
+      expect(events.filter((e) => e.startsWith('overlay'))).toEqual(shown);
+    },
+  );
+
   it('keeps only the newest answer when loads overlap, and answers both callers', async () => {
     const { parts, overlay, events, chooseStore } = await setUp(rosebankId);
     const controller = new CatalogueController({ ...parts, overlay });
-    world.backend.faults.failNext(path, { delayMs: 300 });
+    // Both slow enough for the overlay to show.
+    world.backend.faults.failNext(path, { delayMs: quietLoadMs, times: 2 });
     const first = controller.loadCatalogue();
     // Let the first load send its request for Rosebank before the store changes.
     await new Promise((r) => setTimeout(r, 50));
@@ -135,7 +161,11 @@ describe('the catalogue load', () => {
     await controller.loadCatalogue();
     const rows = controller.catalogueRows;
 
-    world.backend.faults.failNext(path, { status: 500, message: 'The catalogue service is resting' });
+    world.backend.faults.failNext(path, {
+      status: 500,
+      message: 'The catalogue service is resting',
+      delayMs: quietLoadMs + 100,
+    });
     await expect(controller.loadCatalogue()).rejects.toThrow('The catalogue service is resting');
     expect(controller.loadFailure).toBe('The catalogue service is resting');
     expect(controller.catalogueRows).toBe(rows);
@@ -216,9 +246,9 @@ describe('the catalogue load', () => {
   it('drops a late answer once released, and leaves the overlay hidden', async () => {
     const { parts, overlay, events } = await setUp();
     const controller = new CatalogueController({ ...parts, overlay });
-    world.backend.faults.failNext(path, { delayMs: 200 });
+    world.backend.faults.failNext(path, { delayMs: quietLoadMs + 200 });
     const load = controller.loadCatalogue();
-    await new Promise((r) => setTimeout(r, 50));
+    await new Promise((r) => setTimeout(r, quietLoadMs + 50));
     controller.onClose();
     await load;
     expect(controller.catalogueRows).toEqual([]);

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { Turn } from '../../../app/registry';
 import { LocationInfo, SelectedStoreInfo } from '../../../app/storage';
+import { quietLoadMs } from '../../../app/views/quietLoad';
 import { ServiceEnum } from '../../../core/model';
 import { type GetBannerItemDto, GetCartInfoOutput, type GetItemsDto } from '../../../models';
 import { CatalogueLoadController, type CatalogueLoadParts, IncompleteCatalogueError } from '../catalogueLoad';
@@ -45,6 +46,7 @@ export class CatalogueController extends CatalogueLoadController {
 
   private readonly overlay: LoadingOverlay;
   private showsOverlay = false;
+  private overlayTimer: (() => void) | undefined = undefined;
   private tellShown: () => void = () => undefined;
   /** Settles once the first load has shown the catalogue or its failure, or has ended otherwise. */
   firstShown: Promise<void> = Promise.resolve();
@@ -82,8 +84,7 @@ export class CatalogueController extends CatalogueLoadController {
   }
 
   protected async runLoad(turn: Turn): Promise<void> {
-    this.overlay.show();
-    this.showsOverlay = true;
+    this.showOverlaySoon();
     this.setLoadFailure(undefined);
     try {
       const { chosenStore, cartStore, repository } = this.parts;
@@ -111,6 +112,8 @@ export class CatalogueController extends CatalogueLoadController {
       this.laterRows = laterRows;
       this.show({ catalogueRows: rows, ...buildCategorySections(rows), loaded: true });
       this.tellShown();
+      // Shown: the cart's reload that follows brings up no overlay over it (one shown already stays to the end).
+      this.stopOverlaySoon();
       await this.reloadCart(turn);
     } finally {
       // An overtaken load leaves the overlay to the newest one.
@@ -159,7 +162,26 @@ export class CatalogueController extends CatalogueLoadController {
     Object.assign(this, fields);
   }
 
+  /**
+   * Shows the overlay once the load has run for `quietLoadMs`: a quick answer draws the catalogue with no overlay
+   * drawn ahead of it, and no spinner repaints the page every frame while the answer is on its way.
+   */
+  private showOverlaySoon(): void {
+    if (this.showsOverlay || this.overlayTimer !== undefined) return;
+    this.overlayTimer = this.after(quietLoadMs, () => {
+      this.overlayTimer = undefined;
+      this.showsOverlay = true;
+      this.overlay.show();
+    });
+  }
+
+  private stopOverlaySoon(): void {
+    this.overlayTimer?.();
+    this.overlayTimer = undefined;
+  }
+
   private hideOverlay(): void {
+    this.stopOverlaySoon();
     if (!this.showsOverlay) return;
     this.showsOverlay = false;
     this.overlay.hide();
