@@ -54,6 +54,8 @@ const TOKEN = Symbol('record');
 /** Lets the registry make values directly; not exported beyond this folder. */
 export const VALUE_TOKEN = TOKEN;
 const META = Symbol('meta');
+/** Given in place of TOKEN to a value class without made code: its fields follow as one array. */
+const SLOTS = Symbol('slots');
 
 /**
  * A declared record. Declaring costs a lookup and a few small objects; the record's value class, readers,
@@ -494,14 +496,16 @@ function materialize(declaration: Declaration): RecordMeta {
   type ValueClass = new (token: symbol, ...fields: unknown[]) => ModelValueImpl;
   const misuse = () => new TypeError(`Use ${wireName}.builder() or ${wireName}.create()`);
   const code = recordCodeOf(wireName, infos, isEnumType);
+  const made = code?.value(ModelValueImpl, TOKEN, misuse) as ValueClass | undefined;
   const Value: ValueClass =
-    (code?.value(ModelValueImpl, TOKEN, misuse) as ValueClass | undefined) ??
+    made ??
     class extends ModelValueImpl {
       constructor(token: symbol, ...fields: unknown[]) {
         super();
-        if (token !== TOKEN) throw misuse();
+        if (token !== TOKEN && token !== SLOTS) throw misuse();
+        const values = token === SLOTS ? (fields[0] as unknown[]) : fields;
         const self = this as unknown as Record<string, unknown>;
-        for (let i = 0; i < fieldCount; i++) self[names[i]!] = fields[i];
+        for (let i = 0; i < fieldCount; i++) self[names[i]!] = values[i];
         Object.freeze(this);
       }
     };
@@ -517,7 +521,8 @@ function materialize(declaration: Declaration): RecordMeta {
     descriptor: descriptorFor(wireName),
     schema: declaration.schema,
     recordClass: declaration.recordClass as unknown as AnyRecordClass,
-    construct: (slots) => new Value(TOKEN, ...slots),
+    // Without made code a value takes the slots as they are: spread, every value read copied its fields twice.
+    construct: made ? (slots) => new made(TOKEN, ...slots) : (slots) => new Value(SLOTS, slots),
     fieldsEqual(a, b) {
       compared ??= code?.equals(infos.map((f) => f.equals)) ?? ((x, y) => fieldsEqualLoop(infos, x, y));
       return compared(a, b);

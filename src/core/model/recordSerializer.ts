@@ -137,6 +137,9 @@ function jsonReader(meta: RecordMeta, context: SerializerContext): Reader {
     return wrap(raw[f.key], f.descriptor, error, f.secret);
   };
   const notObject = (raw: unknown) => mismatch('a JSON object', raw);
+  // A key that every object inherits (`constructor`, `toString`) counts only when the data has it: found once
+  // per record rather than looked up for every field of every value read.
+  const inherited = keys.map((key) => key in Object.prototype);
   const generic: Reader = (raw) => {
     if (!isJsonObject(raw)) throw notObject(raw);
     const slots = new Array<unknown>(n);
@@ -144,7 +147,7 @@ function jsonReader(meta: RecordMeta, context: SerializerContext): Reader {
     try {
       for (; i < n; i++) {
         const key = keys[i]!;
-        const value = key in Object.prototype && !Object.hasOwn(raw, key) ? undefined : raw[key];
+        const value = inherited[i] && !Object.hasOwn(raw, key) ? undefined : raw[key];
         if (value === null || value === undefined) continue;
         slots[i] = (reads[i] ?? resolve(i))(value);
       }
