@@ -93,7 +93,9 @@ export class CartState {
             ? await turn.wait(emptyCartView())
             : await turn.wait(loading.getCart(cartId, { signal: turn.signal }));
         runInAction(() => {
-          this.cart = cart;
+          // A reload that brings the cart as it shows (after the checkout's save, say) keeps it: nothing drawn
+          // from it draws again while the page the customer waits for draws.
+          if (this.cart === undefined || !this.cart.equals(cart)) this.cart = cart;
           this.status = LoadStatus.success;
           this.loaded = true;
         });

@@ -73,6 +73,16 @@ describe('the app cart', () => {
     },
   );
 
+  it('keeps the cart it shows when a reload brings the same, and takes one that differs', async () => {
+    const { cart, page, lineId } = await guestCart();
+    await cart.load();
+    const shown = cart.cart;
+    await cart.load();
+    expect(cart.cart).toBe(shown);
+    await page.deleteCartItem(lineId);
+    expect([cart.cart === shown, cart.count]).toEqual([false, 1]);
+  });
+
   it('shows a line just stored in a cart it has loaded, never in one whose other lines it does not know', async () => {
     const { cart } = await guestCart();
     const line = GetCartItemForViewDto.create((b) => {
