@@ -374,6 +374,44 @@ describe('the launch’s early locating for many stores', () => {
       },
     );
   });
+
+  it('asks for the position once the configuration is read, not after the credential database has answered', async () => {
+    await withApp(
+      {
+        ...located,
+        config: { businessType: '0' },
+        beforeLoad: async (page) => {
+          // The database's answer waits until the position is asked for, or for a few seconds at most.
+          await page.addInitScript(() => {
+            const steps: string[] = [];
+            (window as { __locatingSteps?: string[] }).__locatingSteps = steps;
+            let positionAsked = () => {};
+            const asked = new Promise<void>((resolve) => {
+              positionAsked = resolve;
+            });
+            const position = navigator.geolocation.getCurrentPosition.bind(navigator.geolocation);
+            navigator.geolocation.getCurrentPosition = (...args) => {
+              steps.push('position asked');
+              positionAsked();
+              position(...args);
+            };
+            const databases = indexedDB.databases.bind(indexedDB);
+            indexedDB.databases = async () => {
+              const all = await databases();
+              await Promise.race([asked, new Promise((resolve) => setTimeout(resolve, 3000))]);
+              steps.push('databases answered');
+              return all;
+            };
+          });
+        },
+      },
+      async ({ page }) => {
+        await page.getByTestId('store-tile').first().waitFor();
+        const steps = await page.evaluate(() => (window as { __locatingSteps?: string[] }).__locatingSteps);
+        expect(steps?.slice(0, 2)).toEqual(['position asked', 'databases answered']);
+      },
+    );
+  });
 });
 
 describe('drawer', () => {

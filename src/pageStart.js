@@ -67,15 +67,16 @@ const storedSession = (() => {
   }
 })();
 if (!window.Capacitor?.isNativePlatform?.() && window.__credentialDatabase && !storedSession) {
-  const configured = Promise.all([
-    window.__startupReads['config/app_config.json'],
-    window.__credentialDatabase.catch(() => undefined),
-  ]).then(([read, database]) => {
-    if (database !== null || read.body === undefined) return undefined;
+  const configuration = window.__startupReads['config/app_config.json'].then((read) => {
+    if (read.body === undefined) return undefined;
     const config = JSON.parse(new TextDecoder().decode(read.body));
     if (typeof config.baseUrl !== 'string' || typeof config.tenantId !== 'string') return undefined;
     return config;
   });
+  configuration.catch(() => {});
+  const configured = Promise.all([configuration, window.__credentialDatabase.catch(() => undefined)]).then(
+    ([config, database]) => (database === null ? config : undefined),
+  );
   const call = (config, method, path, after) => {
     const url = `${config.baseUrl.replace(/\/$/, '')}/api/services/app/CommonLookup/${path}`;
     const headers = {
@@ -130,16 +131,18 @@ if (!window.Capacitor?.isNativePlatform?.() && window.__credentialDatabase && !s
       return true;
     }
   })();
-  const granted = () =>
-    navigator.permissions && navigator.geolocation
+  const granted = storedLocation
+    ? Promise.resolve(false)
+    : navigator.permissions && navigator.geolocation
       ? navigator.permissions.query({ name: 'geolocation' }).then((status) => status.state === 'granted')
       : Promise.resolve(false);
+  granted.catch(() => {});
   const located = storedLocation
     ? Promise.resolve(undefined)
-    : configured
+    : configuration
         .then(async (config) => {
           if (config?.businessType !== '0' || typeof config.googleMobileAppApiKey !== 'string') return;
-          if (!(await granted())) return;
+          if (!(await granted)) return;
           const position = await new Promise((resolve, reject) =>
             navigator.geolocation.getCurrentPosition(
               ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),

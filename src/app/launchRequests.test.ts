@@ -119,10 +119,15 @@ describe('launch requests started early', () => {
 /** A device allowed or not to tell its position, and maps services, recording what is asked of them. */
 function recordingLocating(permission: 'granted' | 'prompt', options: { stored?: boolean } = {}) {
   const calls: string[] = [];
+  /** The permission's checks, each a round trip through the browser or the platform. */
+  const checks: string[] = [];
   const position = { latitude: -26.1467, longitude: 28.0436 };
   const location: DeviceLocation = {
     locationServiceEnabled: async () => true,
-    locationPermission: async () => (permission === 'granted' ? 'grantedWhileInUse' : 'denied'),
+    locationPermission: async () => {
+      checks.push('permission');
+      return permission === 'granted' ? 'grantedWhileInUse' : 'denied';
+    },
     requestLocationPermission: async () => {
       calls.push('permission asked');
       return 'grantedWhileInUse';
@@ -137,7 +142,7 @@ function recordingLocating(permission: 'granted' | 'prompt', options: { stored?:
     return [{ formattedAddress: `address ${calls.length}` }];
   };
   const locating: LaunchLocating = { location, geocode, hasStoredPosition: () => options.stored ?? false };
-  return { locating, location, geocode, calls, position };
+  return { locating, location, geocode, calls, checks, position };
 }
 
 /** The store selection's first search, as its controller makes it: checks, position, then its address. */
@@ -153,18 +158,22 @@ describe('the device located early for many stores', () => {
   it('locates the device and looks up its address after the maintenance check, and the first search takes both once', async () => {
     await loadAppConfig(async () => config('0'));
     const { repository, calls: backend } = recordingRepository();
-    const { locating, location, geocode, calls } = recordingLocating('granted');
+    const { locating, location, geocode, calls, checks } = recordingLocating('granted');
     startLaunchRequests(repository, locating);
     const maps = { geocodePosition: geocode };
     expect(await launchRepository(repository).isTenantInMaintenance()).toBe(false);
     await expect.poll(() => calls).toEqual(['position', 'geocode -26.1467,28.0436']);
     // Before any page asked.
+    const launchChecks = checks.length;
     expect(await firstSearch(location, maps)).toBe('address 2');
     expect(calls).toEqual(['position', 'geocode -26.1467,28.0436']);
     expect(backend).toEqual(['maintenance']);
+    // The position found says the permission is given: the first search does not check it again.
+    expect(checks).toHaveLength(launchChecks);
     // A later search asks the device and the maps services itself.
     expect(await firstSearch(location, maps)).toBe('address 4');
     expect(calls).toHaveLength(4);
+    expect(checks).toHaveLength(launchChecks + 1);
   });
 
   it.each([

@@ -137,7 +137,10 @@ function take<K extends keyof Started>(key: K): Started[K] {
 export function launchDeviceLocation(location: DeviceLocation): DeviceLocation {
   return {
     locationServiceEnabled: () => location.locationServiceEnabled(),
-    locationPermission: () => location.locationPermission(),
+    // A position found by the launch was found with the permission given: asking the browser again is a
+    // round trip through it, on the way to the first stores.
+    locationPermission: async () =>
+      (await started?.position) !== undefined ? 'grantedWhileInUse' : location.locationPermission(),
     requestLocationPermission: () => location.requestLocationPermission(),
     currentPosition: async (timeoutMs) => (await take('position')) ?? location.currentPosition(timeoutMs),
   };
