@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   appRunner,
@@ -336,6 +337,142 @@ describe('the first page’s files', () => {
         expect(held).not.toBe('');
         expect(beforeContent.length).toBeGreaterThan(2);
         expect(beforeContent.filter((path) => path !== held && !askedWhileHeld.includes(path))).toEqual([]);
+      },
+    );
+  });
+});
+
+describe('the first page’s styles', () => {
+  const everyStyle = /\/assets\/every-[^/]+\.css$/;
+  /** Each element of the page with the styles it is drawn with, in the document's order. */
+  const drawnStyles = (page: Page) =>
+    page.evaluate(async () => {
+      await document.fonts.ready;
+      // A picture fading in as it loads is read at the end of its fade; an endless spin cannot end.
+      for (const animation of document.getAnimations()) {
+        try {
+          animation.finish();
+        } catch {}
+      }
+      const properties = [
+        'display',
+        'position',
+        'inset',
+        'box-sizing',
+        'width',
+        'height',
+        'margin',
+        'padding',
+        'border',
+        'border-radius',
+        'color',
+        'background-color',
+        'background-image',
+        'font-family',
+        'font-size',
+        'font-weight',
+        'line-height',
+        'letter-spacing',
+        'text-align',
+        'text-transform',
+        'flex',
+        'gap',
+        'align-items',
+        'justify-content',
+        'overflow',
+        'opacity',
+        'visibility',
+        'z-index',
+        'box-shadow',
+      ];
+      return [...document.querySelectorAll('#root *')].map((element) => {
+        const style = getComputedStyle(element);
+        return `${element.tagName} ${properties.map((name) => style.getPropertyValue(name)).join('|')}`;
+      });
+    });
+
+  it.each([
+    ['a single store', '1', 'menu-tile'],
+    ['many stores', '0', 'store-tile'],
+  ])(
+    'for %s: its own sheet draws it as every style does, and every style is asked for once it is in',
+    async (_case, businessType, tile) => {
+      const options = { ...located, config: { businessType } };
+      let ownSheetOnly: string[] = [];
+      await withApp(
+        {
+          ...options,
+          beforeLoad: async (page) => {
+            await page.route(everyStyle, (route) => route.abort());
+          },
+        },
+        async ({ page }) => {
+          await page.getByTestId(tile).first().waitFor();
+          ownSheetOnly = await drawnStyles(page);
+        },
+      );
+      await withApp(
+        {
+          ...options,
+          beforeLoad: async (page) => {
+            await page.addInitScript((selector) => {
+              const at: Record<string, number> = {};
+              (window as { __stylesAt?: typeof at }).__stylesAt = at;
+              const observer = new MutationObserver(() => {
+                if (at.content === undefined && document.querySelector(selector) !== null)
+                  at.content = performance.now();
+                if (at.everyStyle === undefined && document.querySelector('link[href*="/every-"]') !== null)
+                  at.everyStyle = performance.now();
+              });
+              observer.observe(document, { childList: true, subtree: true });
+            }, `[data-testid="${tile}"]`);
+          },
+        },
+        async ({ page }) => {
+          await page.getByTestId(tile).first().waitFor();
+          // The first pages' sheet goes once every style is in.
+          await expect
+            .poll(() =>
+              page
+                .locator('link[rel="stylesheet"]')
+                .evaluateAll((links) => links.map((l) => l.getAttribute('href'))),
+            )
+            .toEqual([expect.stringMatching(everyStyle)]);
+          const at = await page.evaluate(
+            () => (window as { __stylesAt?: Record<string, number> }).__stylesAt,
+          );
+          expect(at?.everyStyle).toBeGreaterThanOrEqual(at?.content ?? Number.POSITIVE_INFINITY);
+          expect(await page.locator('link[href*="/every-"]').count()).toBe(1);
+          const everyStyleDrawn = await drawnStyles(page);
+          expect(ownSheetOnly.length).toBeGreaterThan(20);
+          expect(ownSheetOnly).toEqual(everyStyleDrawn);
+        },
+      );
+    },
+  );
+
+  it('for a business that asks for a sign-in first: the sign-in is drawn once every style is in', async () => {
+    await withApp(
+      {
+        config: { businessType: '1', signInRequired: 'true' },
+        beforeLoad: async (page) => {
+          await page.addInitScript(() => {
+            const observer = new MutationObserver(() => {
+              if (document.querySelector('section[data-route="/signin"]') === null) return;
+              observer.disconnect();
+              (window as { __signInStyles?: string[] }).__signInStyles = [
+                ...document.querySelectorAll('link[rel="stylesheet"]'),
+              ].map((link) => link.getAttribute('href') ?? '');
+            });
+            observer.observe(document, { childList: true, subtree: true });
+          });
+        },
+      },
+      async ({ page }) => {
+        await page.locator(topPage('/signin')).waitFor();
+        expect(await page.evaluate(() => (window as { __signInStyles?: string[] }).__signInStyles)).toEqual([
+          expect.stringMatching(everyStyle),
+        ]);
       },
     );
   });
