@@ -159,6 +159,31 @@ describe('catalogue', () => {
     });
   });
 
+  it('opens a touched product as the touch ends: no click is made of the tap, so none lands on the page it opens', async () => {
+    await withApp(located, async (app) => {
+      const catalogue = await openCatalogue(app);
+      const clicks = () => app.page.evaluate(() => (window as unknown as { clicks: string[] }).clicks);
+      await app.page.evaluate(() => {
+        const clicks: string[] = [];
+        Object.assign(window, { clicks });
+        addEventListener('click', (event) => clicks.push((event.target as Element).tagName), {
+          capture: true,
+        });
+      });
+      // The first tile, in view: the list stands still under the finger.
+      const tile = catalogue.getByTestId('product-tile').first();
+      const opened = app.page.locator('section[data-top="true"]:not([data-route="/dashboard"])');
+      await tile.tap();
+      await opened.getByRole('button', { name: 'Back' }).waitFor();
+      expect(await clicks()).toEqual([]);
+      // A mouse's click (or Enter on the focused tile) still opens it.
+      await opened.getByRole('button', { name: 'Back' }).click();
+      await tile.click();
+      await opened.getByRole('button', { name: 'Back' }).waitFor();
+      expect(await clicks()).toHaveLength(2);
+    });
+  });
+
   it('finds products whatever the letter case, says so when nothing matches, and opens a found one', async () => {
     await withApp(located, async (app) => {
       const catalogue = await openCatalogue(app);

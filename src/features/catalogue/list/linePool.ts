@@ -1,3 +1,4 @@
+import { endsTap, type TouchStart, tapStart } from '../touchTap';
 import { inLineOrder, type LineSlots, lineSlotsFor, noLineSlots } from './lineSlots';
 import type { LineRange } from './lineWindow';
 import styles from './list.module.css';
@@ -92,17 +93,53 @@ export class LinePool<E, K> {
   }
 
   /**
-   * Hands `tapped` the entry of each element clicked (a tap, or Enter or Space on the focused element), as
-   * it draws it at that moment; returns its removal.
+   * Hands `tapped` the entry of each element tapped or clicked (Enter or Space on the focused element too), as it
+   * draws it at that moment; returns its removal. A touch on a list at rest (`still`) is taken as it ends, with
+   * no click made of it (`touchTap.ts`).
    */
-  onTap(tapped: (entry: E) => void): () => void {
-    const clicked = (event: MouseEvent) => {
-      const box = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-slot]') : null;
+  onTap(tapped: (entry: E) => void, still: () => boolean = () => true): () => void {
+    const entryAt = (target: EventTarget | null): E | undefined => {
+      const box = target instanceof Element ? target.closest<HTMLElement>('[data-slot]') : null;
       const drawn = box && this.list.contains(box) ? this.drawn.get(Number(box.dataset.slot)) : undefined;
-      if (drawn?.entry !== undefined && !drawn.spare && drawn.box === box) tapped(drawn.entry);
+      return drawn?.entry !== undefined && !drawn.spare && drawn.box === box ? drawn.entry : undefined;
+    };
+    const clicked = (event: MouseEvent) => {
+      const entry = entryAt(event.target);
+      if (entry !== undefined) tapped(entry);
+    };
+    let touch: { entry: E; start: TouchStart } | undefined;
+    const touchStarted = (event: TouchEvent) => {
+      const start = still() ? tapStart(event) : undefined;
+      const entry = start && entryAt(event.target);
+      touch = start && entry !== undefined ? { entry, start } : undefined;
+    };
+    const touchEnded = (event: TouchEvent) => {
+      const begun = touch;
+      touch = undefined;
+      // The element may show another line by now.
+      if (
+        begun === undefined ||
+        !endsTap(begun.start, event) ||
+        !still() ||
+        entryAt(event.target) !== begun.entry
+      )
+        return;
+      event.preventDefault();
+      tapped(begun.entry);
+    };
+    const touchCancelled = () => {
+      touch = undefined;
     };
     this.list.addEventListener('click', clicked);
-    return () => this.list.removeEventListener('click', clicked);
+    this.list.addEventListener('touchstart', touchStarted, { passive: true });
+    this.list.addEventListener('touchend', touchEnded);
+    this.list.addEventListener('touchcancel', touchCancelled, { passive: true });
+    return () => {
+      this.list.removeEventListener('click', clicked);
+      this.list.removeEventListener('touchstart', touchStarted);
+      this.list.removeEventListener('touchend', touchEnded);
+      this.list.removeEventListener('touchcancel', touchCancelled);
+    };
   }
 
   /** Takes every element it made out of the list: a list made again over the same element draws alone. */

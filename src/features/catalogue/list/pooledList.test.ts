@@ -119,6 +119,78 @@ describe('a list drawn straight in the page', () => {
     expect(tapped).toEqual(['row 31']);
   });
 
+  describe('takes a touch as it ends, cancelling the click the browser would make of it, when it was a tap', () => {
+    interface Point {
+      x: number;
+      y: number;
+    }
+    // jsdom makes no touches: the events carry the points the handler reads.
+    const touch = (
+      target: Element,
+      type: string,
+      points: Point[],
+      ended: Point[],
+      at: number,
+      cancelable = true,
+    ) => {
+      const event = new Event(type, { bubbles: true, cancelable });
+      const list = (all: Point[]) => all.map(({ x, y }) => ({ clientX: x, clientY: y }));
+      Object.defineProperties(event, {
+        touches: { value: list(points) },
+        changedTouches: { value: list(ended) },
+        timeStamp: { value: at },
+      });
+      target.dispatchEvent(event);
+      return event;
+    };
+    const at = { x: 100, y: 100 };
+    const cases: {
+      name: string;
+      fingers?: number;
+      end?: Point;
+      heldMs?: number;
+      cancelable?: boolean;
+      scrolled?: boolean;
+      opens: boolean;
+    }[] = [
+      { name: 'a tap', end: { x: 104, y: 97 }, opens: true },
+      { name: 'a touch that moved like a scroll', end: { x: 100, y: 140 }, opens: false },
+      {
+        name: 'a touch the browser took for a scroll (its end uncancellable)',
+        cancelable: false,
+        opens: false,
+      },
+      { name: 'a long press', heldMs: 800, opens: false },
+      { name: 'two fingers', fingers: 2, opens: false },
+      { name: 'a touch while the list moved', scrolled: true, opens: false },
+    ];
+    it.each(cases)('$name', ({ fingers = 1, end = at, heldMs = 80, cancelable = true, scrolled, opens }) => {
+      const { list, lines, tapped, scrollTo } = pooled();
+      lines.show(entries);
+      idle();
+      const box = [...list.children].find((element) => element.textContent === 'row 3') as HTMLElement;
+      const target = box.firstElementChild as HTMLElement;
+      // Well after any scroll of the page so far.
+      const from = new Event('touchstart').timeStamp + 10_000;
+      touch(target, 'touchstart', Array(fingers).fill(at), [at], from);
+      if (scrolled) scrollTo(2);
+      const ended = touch(target, 'touchend', [], [end], from + heldMs, cancelable);
+      expect(tapped).toEqual(opens ? ['row 3'] : []);
+      expect(ended.defaultPrevented).toBe(opens);
+    });
+
+    it('but not once the list is released', () => {
+      const { list, lines, tapped } = pooled();
+      lines.show(entries);
+      const target = list.firstElementChild?.firstElementChild as HTMLElement;
+      lines.release();
+      const from = new Event('touchstart').timeStamp + 10_000;
+      touch(target, 'touchstart', [at], [at], from);
+      expect(touch(target, 'touchend', [], [at], from + 50).defaultPrevented).toBe(false);
+      expect(tapped).toEqual([]);
+    });
+  });
+
   it('made again over the same element once released, as React’s strict mode does, draws each line once', () => {
     const { scroller, list, lines, shown } = pooled();
     lines.show(entries);

@@ -54,7 +54,8 @@ export class PooledList<E, K> {
     this.window = new LineWindow(this.view, options.extra);
     this.pool = new LinePool(options.list, options.lines, options.spares, options.idPrefix);
     this.stops.push(
-      this.pool.onTap(options.onTap),
+      // A touch on a moving list stops it: that is no tap.
+      this.pool.onTap(options.onTap, () => !this.moving),
       watchView(options.scroller, this.view, {
         moved: () => this.moved(),
         lines: () => options.list,
