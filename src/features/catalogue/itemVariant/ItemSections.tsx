@@ -3,6 +3,7 @@ import { memo, type ReactNode, useCallback, useId, useRef } from 'react';
 import { amountText, centsOf } from '../../../app/money';
 import { CircularProgress, TextLinkButton } from '../../../app/views';
 import { itemTexts as texts } from '../itemTexts';
+import { useTouchTap } from '../touchTap';
 import type { ItemVariantController } from './ItemVariantController';
 import styles from './ItemVariantPage.module.css';
 import {
@@ -38,10 +39,14 @@ interface ChoiceRowProps {
   onChoose(index: number): void;
 }
 
-/** A value: a tap anywhere on the row, the radio included, chooses it, also when it is chosen already. */
+/**
+ * A value: a tap anywhere on the row, the radio included, chooses it, also when it is chosen already; a touch
+ * chooses it as it ends, not at the click made of it (`touchTap.ts`).
+ */
 const ChoiceRow = memo(function ChoiceRow({ group, index, name, price, checked, onChoose }: ChoiceRowProps) {
+  const touch = useTouchTap(() => onChoose(index));
   return (
-    <label className={styles.row}>
+    <label className={styles.row} {...touch}>
       <input
         type="radio"
         className={styles.radio}

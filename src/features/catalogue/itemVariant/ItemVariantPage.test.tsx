@@ -191,4 +191,32 @@ describe('the item page on a choice', () => {
     ]);
     expect(drawn).toEqual(before);
   });
+
+  it('chooses a value as a touch on its row ends, with no click made of it, and not when the touch was a scroll', async () => {
+    const page = openPage(pasta);
+    await page.answer();
+    await page.answerAddOns();
+    const large = screen.getByText('Large').closest('label') as HTMLElement;
+    // jsdom makes no touches: the events carry the points the handlers read, well after any scroll so far.
+    const from = new Event('touchstart').timeStamp + 10_000;
+    const touch = (type: string, y: number, at: number, cancelable = true) => {
+      const event = new Event(type, { bubbles: true, cancelable });
+      const points = [{ clientX: 40, clientY: y }];
+      Object.defineProperties(event, {
+        touches: { value: type === 'touchstart' ? points : [] },
+        changedTouches: { value: points },
+        timeStamp: { value: at },
+      });
+      act(() => void large.dispatchEvent(event));
+      return event;
+    };
+    touch('touchstart', 300, from);
+    expect(touch('touchend', 360, from + 90, false).defaultPrevented).toBe(false);
+    expect(screen.getByTestId('item-price').textContent).toBe('R89.90');
+    touch('touchstart', 300, from + 1000);
+    expect(touch('touchend', 302, from + 1080).defaultPrevented).toBe(true);
+    expect(screen.getByRole('radio', { name: /Large/ })).toHaveProperty('checked', true);
+    await page.answerAddOns();
+    expect(screen.getByTestId('item-price').textContent).toBe('R119.90');
+  });
 });
