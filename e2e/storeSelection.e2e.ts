@@ -101,10 +101,11 @@ describe('store selection', () => {
     );
   });
 
-  it('draws a tapped store’s catalogue once, in one commit, with the tiles in view only and none of its layout read before they are in; a slow answer has the page drawn meanwhile', async () => {
+  it('draws a tapped store’s catalogue once, in one commit, with the tiles in view only and none of its layout read before they are in, and no loading overlay; a slow answer has the page drawn meanwhile and then the overlay', async () => {
     const catalogue = '/api/services/app/Carts/GetCartInfoAndCatalogItemsWithCategory';
     const browserSelector = `${topPage('/dashboard')} [data-testid="catalogue-browser"]`;
     const tileSelector = `${topPage('/dashboard')} [data-testid="product-tile"]`;
+    const overlaySelector = '[data-testid="loading-overlay"]';
     await withApp(
       {
         ...located,
@@ -112,15 +113,17 @@ describe('store selection', () => {
         // developer tools' hook hears of them) drew it.
         beforeLoad: async (page) => {
           await page.addInitScript(
-            ({ browserAt, tileAt }) => {
+            ({ browserAt, tileAt, overlayAt }) => {
               const state = window as unknown as {
                 firstDrawnWithTiles?: boolean;
                 linesBelowView?: number;
                 commitsWithCatalogue: number;
                 layoutReads: number;
+                overlayShown: boolean;
               };
               state.commitsWithCatalogue = 0;
               state.layoutReads = 0;
+              state.overlayShown = false;
               let counting = true;
               // A read of the catalogue's layout before its first tiles are in lays the page out in the middle of
               // its first draw; read in the size reports, the browser has laid it out already.
@@ -185,6 +188,9 @@ describe('store selection', () => {
                 },
               });
               new MutationObserver(() => {
+                // The app-wide loading overlay, until the first tiles.
+                if (state.firstDrawnWithTiles === undefined && document.querySelector(overlayAt) !== null)
+                  state.overlayShown = true;
                 const browser = document.querySelector<HTMLElement>(browserAt);
                 if (state.firstDrawnWithTiles !== undefined || browser === null) return;
                 // A second commit of the same draw (a state set as it was laid out) comes before this callback.
@@ -199,7 +205,7 @@ describe('store selection', () => {
                 ).length;
               }).observe(document, { childList: true, subtree: true });
             },
-            { browserAt: browserSelector, tileAt: tileSelector },
+            { browserAt: browserSelector, tileAt: tileSelector, overlayAt: overlaySelector },
           );
         },
       },
@@ -213,15 +219,24 @@ describe('store selection', () => {
         await page.locator(tileSelector).first().waitFor();
         expect(
           await page.evaluate(() => {
-            const { firstDrawnWithTiles, linesBelowView, commitsWithCatalogue, layoutReads } = window as {
-              firstDrawnWithTiles?: boolean;
-              linesBelowView?: number;
-              commitsWithCatalogue?: number;
-              layoutReads?: number;
-            };
-            return { firstDrawnWithTiles, linesBelowView, commitsWithCatalogue, layoutReads };
+            const { firstDrawnWithTiles, linesBelowView, commitsWithCatalogue, layoutReads, overlayShown } =
+              window as {
+                firstDrawnWithTiles?: boolean;
+                linesBelowView?: number;
+                commitsWithCatalogue?: number;
+                layoutReads?: number;
+                overlayShown?: boolean;
+              };
+            return { firstDrawnWithTiles, linesBelowView, commitsWithCatalogue, layoutReads, overlayShown };
           }),
-        ).toEqual({ firstDrawnWithTiles: true, linesBelowView: 0, commitsWithCatalogue: 1, layoutReads: 0 });
+        ).toEqual({
+          firstDrawnWithTiles: true,
+          linesBelowView: 0,
+          commitsWithCatalogue: 1,
+          layoutReads: 0,
+          // Its spinner would repaint the page every frame while the answer is on its way.
+          overlayShown: false,
+        });
 
         // A slow answer: the page stands empty for a moment only, then draws the catalogue's frame to wait in.
         await page.goBack();
@@ -232,11 +247,14 @@ describe('store selection', () => {
         await expect.poll(() => backend.recorder.to(catalogue).length).toBe(2);
         await page.locator(topPage('/dashboard')).waitFor();
         expect(await page.locator(browserSelector).count()).toBe(0);
+        expect(await page.locator(overlaySelector).count()).toBe(0);
         await page.clock.runFor(300);
         await page.locator(browserSelector).waitFor();
+        await page.locator(overlaySelector).waitFor();
         expect(await page.locator(tileSelector).count()).toBe(0);
         await page.clock.resume();
         await page.locator(tileSelector).first().waitFor({ timeout: 10_000 });
+        await page.locator(overlaySelector).waitFor({ state: 'detached' });
       },
     );
   });

@@ -49,7 +49,7 @@ export const GlobalLoadingOverlay = observer(function GlobalLoadingOverlay({
 }: GlobalLoadingOverlayProps) {
   if (!state.shown) return null;
   return (
-    <div className={styles.overlay} aria-busy="true">
+    <div className={styles.overlay} aria-busy="true" data-testid="loading-overlay">
       <CircularProgress size={44} strokeWidth={4} />
     </div>
   );
