@@ -275,8 +275,13 @@ function watchRequests(page: Page, backendOrigin: string) {
       Date.now() >= since &&
       (type === 'fetch' || type === 'xhr') &&
       new URL(request.url()).origin === backendOrigin
-    )
-      captured.push({ request, headers: request.allHeaders() });
+    ) {
+      const headers = request.allHeaders();
+      // A call still out as its page closes (the cart's reload after the content) never gives its headers:
+      // unheeded, that ended the whole run. Only the calls taken for the floor are awaited.
+      headers.catch(() => undefined);
+      captured.push({ request, headers });
+    }
   });
   page.on('requestfinished', done);
   page.on('requestfailed', done);
