@@ -159,31 +159,6 @@ describe('catalogue', () => {
     });
   });
 
-  it('opens a touched product as the touch ends: no click is made of the tap, so none lands on the page it opens', async () => {
-    await withApp(located, async (app) => {
-      const catalogue = await openCatalogue(app);
-      const clicks = () => app.page.evaluate(() => (window as unknown as { clicks: string[] }).clicks);
-      await app.page.evaluate(() => {
-        const clicks: string[] = [];
-        Object.assign(window, { clicks });
-        addEventListener('click', (event) => clicks.push((event.target as Element).tagName), {
-          capture: true,
-        });
-      });
-      // The first tile, in view: the list stands still under the finger.
-      const tile = catalogue.getByTestId('product-tile').first();
-      const opened = app.page.locator('section[data-top="true"]:not([data-route="/dashboard"])');
-      await tile.tap();
-      await opened.getByRole('button', { name: 'Back' }).waitFor();
-      expect(await clicks()).toEqual([]);
-      // A mouse's click (or Enter on the focused tile) still opens it.
-      await opened.getByRole('button', { name: 'Back' }).click();
-      await tile.click();
-      await opened.getByRole('button', { name: 'Back' }).waitFor();
-      expect(await clicks()).toHaveLength(2);
-    });
-  });
-
   it('finds products whatever the letter case, says so when nothing matches, and opens a found one', async () => {
     await withApp(located, async (app) => {
       const catalogue = await openCatalogue(app);
@@ -237,6 +212,50 @@ describe('catalogue', () => {
         await expect.poll(() => found.allInnerTexts()).toHaveLength(1);
         expect(await found.first().innerText()).toContain('Crème Brûlée');
         await app.screenshot(`search-back-${theme}`);
+      });
+    },
+  );
+});
+
+describe('a touched product', () => {
+  it.each([
+    [
+      'a store’s catalogue',
+      located,
+      async (app: AppSession) => (await openCatalogue(app)).getByTestId('product-tile'),
+    ],
+    [
+      'a single store’s menu',
+      {
+        config: { businessType: '1', mapsBaseUrl: '/' },
+        seed: { 'CurrentSession.SelectedStoreInfo': rosebank },
+      },
+      async (app: AppSession) => dashboard(app.page).getByTestId('menu-tile'),
+    ],
+  ] as const)(
+    'in %s opens as the touch ends: no click is made of the tap, so none lands on the page it opens',
+    async (_place, options, tiles) => {
+      await withApp(options, async (app) => {
+        // The first tile, in view: the list stands still under the finger.
+        const tile = (await tiles(app)).first();
+        await tile.waitFor();
+        const clicks = () => app.page.evaluate(() => (window as unknown as { clicks: string[] }).clicks);
+        await app.page.evaluate(() => {
+          const clicks: string[] = [];
+          Object.assign(window, { clicks });
+          addEventListener('click', (event) => clicks.push((event.target as Element).tagName), {
+            capture: true,
+          });
+        });
+        const opened = app.page.locator('section[data-top="true"]:not([data-route="/dashboard"])');
+        await tile.tap();
+        await opened.getByRole('button', { name: 'Back' }).waitFor();
+        expect(await clicks()).toEqual([]);
+        // A mouse's click (or Enter on the focused tile) still opens it.
+        await opened.getByRole('button', { name: 'Back' }).click();
+        await tile.click();
+        await opened.getByRole('button', { name: 'Back' }).waitFor();
+        expect(await clicks()).toHaveLength(2);
       });
     },
   );

@@ -19,6 +19,7 @@ import { catalogueTexts } from '../catalogueTexts';
 import { listStyles, useLineWindow, windowHeight, windowWidth } from '../list';
 import { openItem } from '../openItem';
 import { FadeInImage } from '../productTile/ProductTile';
+import { useTouchTap } from '../touchTap';
 import styles from './MenuPage.module.css';
 import { MenuPageController } from './MenuPageController';
 import { drawsRightLine, type MenuLine, menuColumns, menuLinesOf, unavailableMarkOf } from './menuGrid';
@@ -149,11 +150,14 @@ interface MenuTileProps {
 /** One cell of the menu: the picture, marked when the store cannot sell it today, the name and the lowest price. */
 export const MenuTile = memo(function MenuTile({ row, drawsRightLine, onTap }: MenuTileProps) {
   const mark = unavailableMarkOf(row);
+  // A touch opens it as it ends, not at the click made of it (`touchTap.ts`).
+  const touch = useTouchTap(() => onTap(row));
   return (
     <button
       type="button"
       className={drawsRightLine ? `${styles.tile} ${styles.rightLine}` : styles.tile}
       onClick={() => onTap(row)}
+      {...touch}
       data-testid="menu-tile"
     >
       <span className={styles.picture}>
