@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { memo, type ReactNode, useCallback, useId, useRef } from 'react';
 import { amountText, centsOf } from '../../../app/money';
 import { CircularProgress, TextLinkButton } from '../../../app/views';
+import { useTouchTap } from '../../../app/views/touchTap';
 import { itemTexts as texts } from '../itemTexts';
-import { useTouchTap } from '../touchTap';
 import type { ItemVariantController } from './ItemVariantController';
 import styles from './ItemVariantPage.module.css';
 import {

@@ -1,4 +1,4 @@
-import { endsTap, type TouchStart, tapStart } from '../touchTap';
+import { endsTap, type TouchStart, tapStart } from '../../../app/views/touchTap';
 import { inLineOrder, type LineSlots, lineSlotsFor, noLineSlots } from './lineSlots';
 import type { LineRange } from './lineWindow';
 import styles from './list.module.css';
