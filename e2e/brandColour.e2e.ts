@@ -1,6 +1,13 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appRunner, launchBrowserPerFile, located, type OpenAppOptions, topPage } from './harness';
+import {
+  appRunner,
+  dismissAddressOverStores,
+  launchBrowserPerFile,
+  located,
+  type OpenAppOptions,
+  topPage,
+} from './harness';
 
 const browser = launchBrowserPerFile();
 const withApp = appRunner(browser);
@@ -71,7 +78,7 @@ describe('text on the brand colour', () => {
         await app.screenshot(`brand-${name}-${brand.slice(1)}-${theme}`);
       };
       const selection = page.locator(topPage('/storeselection'));
-      await selection.getByTestId('store-tile').first().waitFor();
+      await dismissAddressOverStores(page);
       await check('store-selection', selection);
       await selection.getByTestId('store-tile').first().click();
       const dashboard = page.locator(topPage('/dashboard'));

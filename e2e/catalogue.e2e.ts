@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   type AppSession,
   appRunner,
+  dismissAddressOverStores,
   launchBrowserPerFile,
   located,
   type OpenAppOptions,
@@ -25,6 +26,7 @@ const dashboard = (page: Page) => page.locator(topPage('/dashboard'));
 /** A guest picks the first store near them and lands on its catalogue. */
 async function openCatalogue(app: AppSession): Promise<Locator> {
   const selection = app.page.locator(topPage('/storeselection'));
+  await dismissAddressOverStores(app.page);
   await selection.getByTestId('store-tile').first().click();
   const catalogue = dashboard(app.page).getByTestId('catalogue-browser');
   await catalogue.getByTestId('product-tile').first().waitFor();

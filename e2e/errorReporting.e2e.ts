@@ -4,6 +4,7 @@ import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createSampleBackend, type SampleBackend } from '../sample-backend';
 import {
+  dismissAddressOverStores,
   expectNoPolicyViolations,
   launchBrowserPerFile,
   phoneViewport,
@@ -134,6 +135,7 @@ describe('error reporting', () => {
       const page = await context.newPage();
       const violations = await watchPolicyViolations(page);
       await page.goto(backend.appUrl);
+      await dismissAddressOverStores(page, { clock: false });
       await page.locator(topPage('/storeselection')).getByTestId('store-tile').first().click();
       const catalogue = page.locator(topPage('/dashboard')).getByTestId('catalogue-browser');
       await catalogue

@@ -280,6 +280,18 @@ export function addressConfirmation(page: Page): Locator {
 }
 
 /**
+ * Waits for the store selection's tiles and dismisses the address bubble, which asks a second after a located
+ * address shows and covers the tiles until answered: a tap on a tile then never depends on how fast the
+ * machine got there. Without `page.clock` installed the bubble is waited for in real time.
+ */
+export async function dismissAddressOverStores(page: Page, { clock = true } = {}): Promise<void> {
+  await page.locator(topPage('/storeselection')).getByTestId('store-tile').first().waitFor();
+  if (clock) await page.clock.runFor(1000);
+  await addressConfirmation(page).getByRole('button', { name: 'Dismiss' }).click();
+  await addressConfirmation(page).waitFor({ state: 'detached' });
+}
+
+/**
  * Moves a paused clock on in small steps until `target` shows. A timer the app starts as the target shows has
  * then run at most one step, so a journey can time what follows exactly even on a busy machine.
  */

@@ -2,7 +2,15 @@ import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { CartLine } from '../sample-backend/cartLines';
 import { itemDetailsOf } from '../sample-backend/routes/items';
-import { type AppSession, appRunner, builtFileOf, launchBrowserPerFile, located, topPage } from './harness';
+import {
+  type AppSession,
+  appRunner,
+  builtFileOf,
+  dismissAddressOverStores,
+  launchBrowserPerFile,
+  located,
+  topPage,
+} from './harness';
 
 const browser = launchBrowserPerFile();
 const withApp = appRunner(browser);
@@ -501,6 +509,7 @@ describe('prices as the basket then holds them', () => {
   ] as const)('the same for a business of several stores (%s)', async (theme, look) => {
     await withApp({ ...located, ...look }, async (app) => {
       const { page } = app;
+      await dismissAddressOverStores(page);
       await page.locator(topPage('/storeselection')).getByTestId('store-tile').first().click();
       const catalogue = dashboard(page).getByTestId('catalogue-browser');
       await catalogue.getByRole('button', { name: /^Burger Combo/ }).click();
