@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   type AppSession,
-  addressConfirmation,
   appRunner,
+  dismissAddressOverStores,
   launchBrowserPerFile,
   located,
   topPage,
@@ -19,9 +19,7 @@ const routes = (app: AppSession) =>
 /** The store selection's first store chosen: the dashboard over the store selection, both with a menu button. */
 async function dashboardOverStoreSelection(app: AppSession) {
   const selection = app.page.locator(topPage('/storeselection'));
-  await selection.getByTestId('store-tile').first().waitFor();
-  await app.page.clock.runFor(1000);
-  await addressConfirmation(app.page).getByRole('button', { name: 'Dismiss' }).click();
+  await dismissAddressOverStores(app.page);
   await selection.getByTestId('store-tile').filter({ hasText: 'Harbour Kitchen Rosebank' }).click();
   await app.page.locator(topPage('/dashboard')).waitFor();
   await expect.poll(() => routes(app)).toEqual(['/storeselection', '/dashboard']);
@@ -61,9 +59,7 @@ describe('the shell', () => {
     await withApp(located, async (app) => {
       const { page } = app;
       const selection = page.locator(topPage('/storeselection'));
-      await selection.getByTestId('store-tile').first().waitFor();
-      await app.page.clock.runFor(1000);
-      await addressConfirmation(page).getByRole('button', { name: 'Dismiss' }).click();
+      await dismissAddressOverStores(page);
       await selection.getByRole('button', { name: 'Open menu' }).click();
       await page.getByRole('dialog').getByText('Welcome').waitFor();
 
@@ -85,6 +81,8 @@ describe('the shell', () => {
       await page.locator(topPage('/storedetails')).waitFor();
       await page.reload();
       await page.locator(topPage('/storeselection')).waitFor();
+      // A new run of the app asks about the address again.
+      await dismissAddressOverStores(page);
       await expect
         .poll(() => page.evaluate(() => (history.state as { depth?: number } | null)?.depth))
         .toBe(1);
