@@ -8,6 +8,7 @@ import {
   type OpenAppOptions,
   rosebankForDelivery,
   rosebankId,
+  scrollToInMenu,
   topPage,
 } from './harness';
 
@@ -123,16 +124,7 @@ describe('basket', () => {
       const { page } = app;
       const drawnAhead = dashboard(app).locator('[data-testid="cart-line"]');
       await expect.poll(() => drawnAhead.count()).toBe(3);
-      const tile = dashboard(app).getByText('Tuna Tataki', { exact: true }).filter({ visible: true }).first();
-      await page.mouse.move(195, 500);
-      await expect
-        .poll(async () => {
-          if (await tile.isVisible()) return true;
-          await page.mouse.wheel(0, 500);
-          return false;
-        })
-        .toBe(true);
-      await tile.click();
+      await (await scrollToInMenu(page, 'Tuna Tataki')).click();
       await page.locator(topPage('/itemvariant')).getByRole('button', { name: 'ADD TO BASKET' }).click();
       await page.locator(topPage('/dashboard')).waitFor();
       // Still unseen, the basket is drawn again with the added line.

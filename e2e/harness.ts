@@ -274,6 +274,29 @@ export async function signInOnDevice(
   return cart === undefined ? { user } : { user, cart };
 }
 
+/**
+ * Scrolls the dashboard's menu with the wheel until the product named `name` shows, and returns its tile once
+ * the list is at rest: a moving list's lines take no pointer and are put back in line order as it stops, which
+ * could fall between a click's press and its release.
+ */
+export async function scrollToInMenu(page: Page, name: string): Promise<Locator> {
+  const tile = page
+    .locator(topPage('/dashboard'))
+    .getByText(name, { exact: true })
+    .filter({ visible: true })
+    .first();
+  await page.mouse.move(195, 500);
+  await expect
+    .poll(async () => {
+      if (await tile.isVisible()) return true;
+      await page.mouse.wheel(0, 500);
+      return false;
+    })
+    .toBe(true);
+  await expect.poll(() => tile.evaluate((el) => getComputedStyle(el).pointerEvents)).not.toBe('none');
+  return tile;
+}
+
 /** The one-time bubble that asks whether the shown delivery address is right. */
 export function addressConfirmation(page: Page): Locator {
   return page.getByRole('dialog', { name: 'Hey, is this the right address...' });

@@ -9,6 +9,7 @@ import {
   dismissAddressOverStores,
   launchBrowserPerFile,
   located,
+  scrollToInMenu,
   topPage,
 } from './harness';
 
@@ -28,20 +29,6 @@ const badge = (page: Page) => dashboard(page).getByRole('button', { name: /Cart$
 /** Scrolls the menu until the product shows, then opens it. */
 async function openFromMenu(page: Page, name: string): Promise<void> {
   await (await scrollToInMenu(page, name)).click();
-}
-
-/** Scrolls the menu until the product shows. */
-async function scrollToInMenu(page: Page, name: string) {
-  const tile = dashboard(page).getByText(name, { exact: true }).filter({ visible: true }).first();
-  await page.mouse.move(195, 500);
-  await expect
-    .poll(async () => {
-      if (await tile.isVisible()) return true;
-      await page.mouse.wheel(0, 500);
-      return false;
-    })
-    .toBe(true);
-  return tile;
 }
 
 /** Chooses a row of a section of the item page by their visible texts. */
