@@ -13,19 +13,20 @@ const maps = join(sourceMapsDirOf('dist'), 'assets');
 const read = (file: string) => readFileSync(join(assets, file), 'utf8');
 const mapOf = (file: string) => JSON.parse(readFileSync(join(maps, `${file}.map`), 'utf8'));
 const sourcesOf = (file: string) => mapOf(file).sources as string[];
+/** Every one of `modules` is among `sources`. */
+const expectAmong = (sources: readonly string[], modules: readonly string[]) =>
+  expect(modules.filter((module) => !sources.some((source) => source.endsWith(module)))).toEqual([]);
 
 describe('the built scripts', () => {
   it('ask for their functions to be compiled as they load in the launch’s and the first pages’ files, not in the entry', () => {
     const scripts = readdirSync(assets).filter((file) => file.endsWith('.js'));
     const hinted = scripts.filter((file) => read(file).startsWith(eagerCompileHint));
-    const hintedSources = hinted.flatMap(sourcesOf);
-    for (const module of [
+    expectAmong(hinted.flatMap(sourcesOf), [
       'src/app/startup.ts',
       'node_modules/mobx/dist/mobx.esm.js',
       'src/shell/dashboardRoute.ts',
       'src/features/stores/storeSelection/storeSelectionRoute.ts',
-    ])
-      expect(hintedSources.some((source) => source.endsWith(module))).toBe(true);
+    ]);
     const entry = readFileSync('dist/index.html', 'utf8').match(
       /<script type="module"[^>]* src="\.\/assets\/([^"]+)"/,
     )?.[1];
@@ -37,8 +38,7 @@ describe('the built scripts', () => {
     // So do the files of the store's catalogue, fetched while the store list is idle, and those of the item page,
     // fetched while the catalogue is: their taps compile none of them.
     const tapped = hinted.filter((file) => sourcesOf(file).some((source) => tappedPageModules.test(source)));
-    const tappedSources = tapped.flatMap(sourcesOf);
-    for (const module of [
+    expectAmong(tapped.flatMap(sourcesOf), [
       'src/features/catalogue/catalogueBrowser/CatalogueBrowser.tsx',
       'src/features/catalogue/itemVariant/itemVariantRoute.ts',
       'src/features/catalogue/itemVariant/ItemVariantController.ts',
@@ -46,8 +46,7 @@ describe('the built scripts', () => {
       'src/features/catalogue/itemRepository.ts',
       'src/models/item/itemPage.ts',
       'src/models/cart/addOnGroups.ts',
-    ])
-      expect(tappedSources.some((source) => source.endsWith(module))).toBe(true);
+    ]);
     // Every other file waits for the page that needs it.
     expect(hinted.length - tapped.length).toBeLessThanOrEqual(4);
   });
