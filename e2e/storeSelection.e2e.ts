@@ -61,6 +61,32 @@ describe('store selection', () => {
     });
   });
 
+  it('opens a touched store as the touch ends: no click is made of the tap, so none lands on the page it opens', async () => {
+    await withApp(located, async (app) => {
+      const { page } = app;
+      await dismissAddressConfirmation(app);
+      const clicks = () => page.evaluate(() => (window as unknown as { clicks: string[] }).clicks);
+      await page.evaluate(() => {
+        const clicks: string[] = [];
+        Object.assign(window, { clicks });
+        addEventListener('click', (event) => clicks.push((event.target as Element).tagName), {
+          capture: true,
+        });
+      });
+      const tile = page.locator(topPage('/storeselection')).getByTestId('store-tile').first();
+      await tile.tap();
+      await page.locator(topPage('/dashboard')).waitFor();
+      expect(await clicks()).toEqual([]);
+      expect(await page.locator('section[data-route]').count()).toBe(2);
+      // A mouse's click still opens it, once.
+      await page.goBack();
+      await tile.click();
+      await page.locator(topPage('/dashboard')).waitFor();
+      expect(await clicks()).toHaveLength(1);
+      expect(await page.locator('section[data-route]').count()).toBe(2);
+    });
+  });
+
   it('sends the tapped store’s catalogue request within the tap, and draws the dashboard after the tap’s own paint', async () => {
     let tap: Awaited<ReturnType<typeof traceNextTap>> | undefined;
     await withApp(

@@ -1,6 +1,7 @@
 import { faLocationDot } from '@fortawesome/free-solid-svg-icons/faLocationDot';
 import type { LocationView } from '../../../app/repositories/locationRepository';
 import { Icon } from '../../../app/views/Icon';
+import { useTouchTap } from '../../../app/views/touchTap';
 import type { ServiceEnum } from '../../../core/model';
 import { storesTexts } from '../storesTexts';
 import styles from './StoreSelectionPage.module.css';
@@ -36,12 +37,15 @@ interface StoreTileProps {
 
 function StoreTile({ store, available, onTap }: StoreTileProps) {
   const location = store.location;
+  // A touch opens the store as it ends, not at the click the browser makes of it later.
+  const touch = useTouchTap(onTap);
   return (
     <button
       type="button"
       className={available ? styles.tile : `${styles.tile} ${styles.unavailable}`}
       data-testid="store-tile"
       onClick={onTap}
+      {...touch}
     >
       <span className={styles.tileRow}>
         {store.logoUrl ? <img className={styles.logo} src={store.logoUrl} alt="" /> : null}
