@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   type AppSession,
   appRunner,
+  atRest,
   dismissAddressOverStores,
   launchBrowserPerFile,
   located,
@@ -156,7 +157,7 @@ describe('catalogue', () => {
       await expect.poll(offset).not.toBe(first);
 
       await catalogue.getByRole('tab', { name: 'Deals & Combos' }).click();
-      await catalogue.getByRole('button', { name: /^Family Feast/ }).click();
+      await (await atRest(catalogue.getByRole('button', { name: /^Family Feast/ }))).click();
       await app.page.locator(topPage('/itemgrouping')).waitFor();
     });
   });
@@ -250,12 +251,12 @@ describe('a touched product', () => {
           });
         });
         const opened = app.page.locator('section[data-top="true"]:not([data-route="/dashboard"])');
-        await tile.tap();
+        await (await atRest(tile)).tap();
         await opened.getByRole('button', { name: 'Back' }).waitFor();
         expect(await clicks()).toEqual([]);
         // A mouse's click (or Enter on the focused tile) still opens it.
         await opened.getByRole('button', { name: 'Back' }).click();
-        await tile.click();
+        await (await atRest(tile)).click();
         await opened.getByRole('button', { name: 'Back' }).waitFor();
         expect(await clicks()).toHaveLength(2);
       });

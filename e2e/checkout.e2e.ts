@@ -234,7 +234,9 @@ describe('checkout and payment', () => {
         })
         .toBe(true);
       expect(await on(app, '/payment').count()).toBe(0);
-      // The snackbar lies over the button until it times out on the app's clock.
+      // The snackbar lies over the button until it times out on the app's clock; a pointer left over it would
+      // hold it (the last click's place, where it came in).
+      await app.page.mouse.move(0, 0);
       await expect
         .poll(async () => {
           await app.page.clock.runFor(500);

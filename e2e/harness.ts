@@ -136,6 +136,8 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
     ...options.contextOptions,
   });
   const page = await context.newPage();
+    await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', {
+    });
   // The app runs under its built policy; whatever the policy refuses fails the journey when the app closes.
   const violations = await watchPolicyViolations(page);
   // Every timer of the app (debounces, delays, polls, countdowns) runs on Playwright's clock, which a journey
@@ -276,8 +278,8 @@ export async function signInOnDevice(
 
 /**
  * Scrolls the dashboard's menu with the wheel until the product named `name` shows, and returns its tile once
- * the list is at rest: a moving list's lines take no pointer and are put back in line order as it stops, which
- * could fall between a click's press and its release.
+ * the list is at rest (`atRest`): its lines are also put back in line order as it stops, which could fall
+ * between a click's press and its release.
  */
 export async function scrollToInMenu(page: Page, name: string): Promise<Locator> {
   const tile = page
@@ -293,8 +295,22 @@ export async function scrollToInMenu(page: Page, name: string): Promise<Locator>
       return false;
     })
     .toBe(true);
-  await expect.poll(() => tile.evaluate((el) => getComputedStyle(el).pointerEvents)).not.toBe('none');
-  return tile;
+  return atRest(tile);
+}
+
+/**
+ * `target` scrolled to the middle of its list, once the list stands still: a moving list's lines take no
+ * pointer, and a click that falls on them makes the test's browser scroll again to find another point (above
+ * all when its own scroll puts the target under the list's header), which moves the list once more.
+ */
+export async function atRest(target: Locator): Promise<Locator> {
+  // The list hears of the scroll in the next frame.
+  await target.evaluate((el) => {
+    el.scrollIntoView({ block: 'center' });
+    return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  });
+  await expect.poll(() => target.evaluate((el) => getComputedStyle(el).pointerEvents)).not.toBe('none');
+  return target;
 }
 
 /** The one-time bubble that asks whether the shown delivery address is right. */
