@@ -136,8 +136,6 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
     ...options.contextOptions,
   });
   const page = await context.newPage();
-    await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', {
-    });
   // The app runs under its built policy; whatever the policy refuses fails the journey when the app closes.
   const violations = await watchPolicyViolations(page);
   // Every timer of the app (debounces, delays, polls, countdowns) runs on Playwright's clock, which a journey
