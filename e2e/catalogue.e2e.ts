@@ -376,7 +376,14 @@ describe('menu of a single store', () => {
             return { sizeReads, menuAnswered };
           }),
         ).toEqual({ sizeReads: 0, menuAnswered: true });
-        // Upright, two across, from the size read before.
+        // Upright, two across, from the size read before; read where the page's slide ends.
+        await app.page.evaluate(() => {
+          for (const animation of document.getAnimations()) {
+            try {
+              animation.finish();
+            } catch {}
+          }
+        });
         const lefts = new Set(
           (await Promise.all((await tiles.all()).slice(0, 4).map((tile) => tile.boundingBox()))).map((box) =>
             Math.round(box?.x ?? -1),

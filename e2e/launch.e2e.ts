@@ -348,6 +348,19 @@ describe('the first page’s styles', () => {
   const drawnStyles = (page: Page) =>
     page.evaluate(async () => {
       await document.fonts.ready;
+      // A picture in view shows once loaded (those below may wait for a scroll): both reads wait for it.
+      const loading = [...document.images].filter(
+        (img) => !img.complete && img.getBoundingClientRect().top < innerHeight,
+      );
+      await Promise.all(
+        loading.map(
+          (img) =>
+            new Promise((loaded) => {
+              img.addEventListener('load', loaded, { once: true });
+              img.addEventListener('error', loaded, { once: true });
+            }),
+        ),
+      );
       // A picture fading in as it loads is read at the end of its fade; an endless spin cannot end.
       for (const animation of document.getAnimations()) {
         try {
