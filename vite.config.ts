@@ -10,7 +10,6 @@ import {
   sourceMapsApart,
 } from './scripts/contentSecurity';
 import { eagerCompile, tappedPageModules } from './scripts/eagerCompile';
-import { firstPageStyles } from './scripts/firstPageStyles';
 import { legacyArrayIndicesOnDemand } from './scripts/mobxArrays';
 import { madeRecordCode } from './scripts/recordCode';
 
@@ -132,11 +131,6 @@ function firstPageFiles(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
   };
 }
 const firstPages = firstPageFiles();
-const firstStyles = firstPageStyles(
-  firstPages.groups.map((group) => group.debugName ?? ''),
-  // Where a launch ends while the business is in maintenance (a sign-in first waits for every style).
-  ['src/app/launch/OfflinePage.tsx'],
-);
 
 /** The page's first script, as the build names it in index.html. */
 const builtPageStartTag = /<script src="\.\/assets\/pageStart-[^"]+\.js"/;
@@ -216,7 +210,6 @@ export default defineConfig({
       },
     ],
   },
-  css: { modules: { getJSON: firstStyles.getJSON } },
   plugins: [
     react(),
     adoptedLibraryStyles(),
@@ -231,7 +224,6 @@ export default defineConfig({
     ),
     pageStartScript(),
     firstPagePreloads(),
-    firstStyles.plugin,
     contentSecurityPolicyPlugin(),
     // After the compile hint, which moves the maps down a line.
     sourceMapsApart(),
@@ -241,8 +233,7 @@ export default defineConfig({
     // Made for error reporting, kept out of the build (see scripts/contentSecurity.ts): no file names a map.
     sourcemap: 'hidden',
     // One style sheet, in the page's head: a page's code never waits for its styles to load, and none of the
-    // first page's files is a style sheet fetched after the code (about 66 KB in all, 12 KB compressed). The head
-    // links its first pages' rules only, the app the whole sheet once the first page is in (firstPageStyles).
+    // first page's files is a style sheet fetched after the code (about 66 KB in all, 12 KB compressed).
     cssCodeSplit: false,
     // The web views the app runs in (and the browsers it is tried in) load module preloads themselves.
     modulePreload: { polyfill: false },

@@ -18,8 +18,7 @@ import {
   wireDrawer,
 } from './app';
 import { drawWhenFirstPageReady } from './app/App';
-import { loadEveryStyle } from './app/launch/everyStyle';
-import { afterFirstContent, holdFirstDraw } from './app/launch/firstDraw';
+import { afterFirstContent } from './app/launch/firstDraw';
 import { startLaunchRequests } from './app/launchRequests';
 import { LocationRepository } from './app/repositories/locationRepository';
 import { PlacesService } from './app/services/PlacesService';
@@ -43,12 +42,7 @@ main(
       await startServices();
       wireDrawer(registry);
     },
-    prefetchFirstPage: () => {
-      const route = firstRoute(registry.find(AuthService).isSignedIn);
-      prefetchRoute(route);
-      // The page's head has only the first pages' styles: a launch opening on the sign-in draws with every style.
-      if (route === '/signin') holdFirstDraw(loadEveryStyle());
-    },
+    prefetchFirstPage: () => prefetchRoute(firstRoute(registry.find(AuthService).isSignedIn)),
     startLaunchRequests: () =>
       startLaunchRequests(new LocationRepository(), {
         location: deviceLocation(),
@@ -75,8 +69,6 @@ main(
       // The pages a tap can open next load while the page in view is idle, from the first page on.
       // Not before the first page's answers are in: the launch's requests and drawing come first.
       const drawn = afterFirstContent();
-      // Every page's styles come in before the next pages' code, which may draw as soon as it is in.
-      void drawn.then(loadEveryStyle);
       prefetchNextPages(appNavigator, appRouteMap, nextPages, { after: drawn });
       // A tap's snackbar (an add refused, a call failed) finds the toaster in, and a sign-in its calls.
       void drawn.then(() => {
