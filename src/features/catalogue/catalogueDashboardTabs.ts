@@ -1,4 +1,5 @@
 import { type DashboardTab, lazyTabSetup, lazyTabView } from '../../app/dashboard/dashboardTab';
+import { whenIdle } from './list/idle';
 
 /** The dashboard's tab 0 of a single-store business: the store's menu. */
 export const menuTab: DashboardTab = {
@@ -19,5 +20,10 @@ export const catalogueTab: DashboardTab = {
     },
     (m) => m.CatalogueBrowser,
   ),
-  ...lazyTabSetup(() => import('./catalogueBrowser/catalogueTabSetup')),
+  // Fetched while the store list is in view: a store's answer is then read on readers made ahead of the tap.
+  ...lazyTabSetup(async () => {
+    const setup = await import('./catalogueBrowser/catalogueTabSetup');
+    whenIdle(() => void setup.readCatalogueAhead());
+    return setup;
+  }),
 };

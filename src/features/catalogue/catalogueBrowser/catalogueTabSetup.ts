@@ -4,6 +4,8 @@ import { loadingOverlay } from '../../../app/views/loadingOverlay';
 import { catalogueLoadParts } from '../catalogueLoadParts';
 import { CatalogueController } from './CatalogueController';
 
+export { readCatalogueAhead } from './readAhead';
+
 /** The catalogue's controller, owned by the dashboard page; made and loading as the page is bound, as the menu's. */
 export function bind(owner: string, registry: Registry): void {
   registry.lazyPut(
