@@ -202,6 +202,28 @@ describe('basket', () => {
     });
   });
 
+  it('shows the basket and goes on to checkout as a touch ends: no click is made of either tap', async () => {
+    await withApp(guestWithCart(), async (app) => {
+      const { page } = app;
+      const lines = dashboard(app).locator('[data-testid="cart-line"]');
+      await expect.poll(() => lines.count()).toBe(3);
+      const clicks = () => page.evaluate(() => (window as unknown as { clicks: string[] }).clicks);
+      await page.evaluate(() => {
+        const clicks: string[] = [];
+        Object.assign(window, { clicks });
+        addEventListener('click', (event) => clicks.push((event.target as Element).tagName), {
+          capture: true,
+        });
+      });
+      await dashboard(app).getByRole('button', { name: /Cart$/ }).tap();
+      await expect.poll(() => lines.filter({ visible: true }).count()).toBe(3);
+      await dashboard(app).getByRole('button', { name: 'CHECKOUT' }).tap();
+      await page.locator(topPage('/signin')).waitFor();
+      expect(await clicks()).toEqual([]);
+      expect(await page.locator('section[data-route]').count()).toBe(2);
+    });
+  });
+
   it('stops the plus of a line at 99, the most the back end takes', async () => {
     const options = guestWithCart({
       beforeLoad: async (_page, backend) => {

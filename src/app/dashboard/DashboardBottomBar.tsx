@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Icon } from '../views/Icon';
+import { useTouchTap } from '../views/touchTap';
 import styles from './DashboardBottomBar.module.css';
 import type { DashboardController } from './DashboardController';
-import { dashboardTabs } from './tabs';
+import { dashboardTabs, type TabItem } from './tabs';
 
 interface DashboardBottomBarProps {
   controller: DashboardController;
@@ -30,28 +31,40 @@ export const DashboardBottomBar = observer(function DashboardBottomBar({
         </p>
       ) : null}
       {tabs.map((tab, index) => {
-        const selected = index === controller.selectedIndex;
         return (
-          <button
+          <BarItem
             key={tab.label}
-            type="button"
-            className={selected ? `${styles.item} ${styles.selected}` : styles.item}
-            aria-current={selected ? 'page' : undefined}
-            onClick={() => controller.selectDashboardTab(index)}
-          >
-            <span className={styles.icon}>
-              <Icon icon={tab.icon} />
-              {tab.badge > 0 ? (
-                <span className={styles.badge}>
-                  {tab.badge}
-                  <span className={styles.srOnly}> in basket</span>
-                </span>
-              ) : null}
-            </span>
-            <span className={styles.label}>{tab.label}</span>
-          </button>
+            tab={tab}
+            selected={index === controller.selectedIndex}
+            onSelect={() => controller.selectDashboardTab(index)}
+          />
         );
       })}
     </nav>
   );
 });
+
+/** One tab of the bar: a touch selects it as it ends, a click or Enter as they come. */
+function BarItem({ tab, selected, onSelect }: { tab: TabItem; selected: boolean; onSelect: () => void }) {
+  const touch = useTouchTap(onSelect);
+  return (
+    <button
+      type="button"
+      className={selected ? `${styles.item} ${styles.selected}` : styles.item}
+      aria-current={selected ? 'page' : undefined}
+      onClick={onSelect}
+      {...touch}
+    >
+      <span className={styles.icon}>
+        <Icon icon={tab.icon} />
+        {tab.badge > 0 ? (
+          <span className={styles.badge}>
+            {tab.badge}
+            <span className={styles.srOnly}> in basket</span>
+          </span>
+        ) : null}
+      </span>
+      <span className={styles.label}>{tab.label}</span>
+    </button>
+  );
+}

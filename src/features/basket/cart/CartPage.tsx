@@ -11,6 +11,7 @@ import { amountText } from '../../../app/money';
 import { useService } from '../../../app/navigation/PageContext';
 import { Icon, LoadingCard, SpecialInstructionsDialog } from '../../../app/views';
 import { FailedLoadView } from '../../../app/views/FailedLoadView';
+import { useTouchTap } from '../../../app/views/touchTap';
 import type {
   AddOnCategoryViewDto,
   AttributeDto,
@@ -246,12 +247,15 @@ const CartTotalRow = observer(function CartTotalRow({ controller }: { controller
 });
 
 const CheckoutButton = observer(function CheckoutButton({ controller }: { controller: CartController }) {
+  // A touch goes on to checkout as it ends, a click or Enter as they come.
+  const touch = useTouchTap(() => controller.checkout());
   return (
     <button
       type="button"
       className={styles.checkout}
       aria-busy={controller.checkingOut}
       onClick={() => controller.checkout()}
+      {...touch}
     >
       {controller.checkoutAvailable ? texts.checkout.toUpperCase() : texts.checkoutUnavailable}
     </button>
