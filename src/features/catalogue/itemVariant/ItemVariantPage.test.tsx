@@ -124,20 +124,22 @@ function openPage(item: GetItemForCartItemOutput = tuna) {
 const progress = () => screen.queryByRole('progressbar');
 const heading = () => screen.queryByRole('heading', { name: 'Tuna Tataki' });
 const submit = () => screen.queryByRole('button', { name: /ADD TO BASKET/ });
+const back = () => screen.queryByRole('button', { name: 'Back' });
 
 describe('the item page while its item loads', () => {
-  it('draws only its bar until quick answers to the item and its add-ons, then the whole page at once', async () => {
+  it('draws nothing until quick answers to the item and its add-ons, then the whole page at once, its bar with it', async () => {
     const page = openPage();
     await act(async () => vi.advanceTimersByTime(quietLoadMs - 100));
-    expect([progress(), submit(), screen.getByRole('button', { name: 'Back' })]).toEqual([
-      null,
+    expect([progress(), submit(), back()]).toEqual([null, null, null]);
+    await page.answer();
+    expect([heading(), submit(), back()]).toEqual([null, null, null]);
+    await page.answerAddOns();
+    expect([progress(), heading(), submit(), back()]).toEqual([
       null,
       expect.anything(),
+      expect.anything(),
+      expect.anything(),
     ]);
-    await page.answer();
-    expect([heading(), submit()]).toEqual([null, null]);
-    await page.answerAddOns();
-    expect([progress(), heading(), submit()]).toEqual([null, expect.anything(), expect.anything()]);
     expect(submit()?.hasAttribute('disabled')).toBe(false);
   });
 
@@ -154,7 +156,7 @@ describe('the item page while its item loads', () => {
   ])('shows it is loading once the load runs long, and then what it %s', async (_case, settle, shown) => {
     const page = openPage();
     await act(async () => vi.advanceTimersByTime(quietLoadMs));
-    expect([progress(), submit()]).toEqual([expect.anything(), expect.anything()]);
+    expect([progress(), submit(), back()]).toEqual([expect.anything(), expect.anything(), expect.anything()]);
     await settle(page);
     expect([progress(), shown()]).toEqual([null, expect.anything()]);
   });

@@ -45,7 +45,9 @@ export const ItemVariantView = observer(function ItemVariantView() {
     () => <LogoAppBar leading={<BackChevron onPress={() => controller.goBack()} />} />,
     [controller],
   );
-  if (!bodyShown) return <div className={frame.page}>{bar}</div>;
+  // The bar comes with the body: drawn on its own while quick answers are on their way, its draw and its frame
+  // ran ahead of reading them on a slow phone. A load that runs long shows it with its progress.
+  if (!bodyShown) return <div className={frame.page} />;
   return (
     <div className={frame.page}>
       {bar}
