@@ -129,6 +129,44 @@ describe('checkout and payment', () => {
     });
   });
 
+  it('draws the checkout as it opens on the save’s answer, the tap’s own paint long past: no empty page is painted first', async () => {
+    const checkoutFile = builtFileOf('src/features/basket/checkout/checkoutRoute.ts');
+    const fetched: string[] = [];
+    const options = signedInWithCart({
+      // Time runs, so that the basket's idle moments fetch the checkout's code.
+      pausedClock: false,
+      beforeLoad: async (page) => {
+        page.on('requestfinished', (request) => fetched.push(new URL(request.url()).pathname));
+        // The checkout's page as it first stands in the document: how many elements it holds then.
+        await page.addInitScript(() => {
+          const firstDrawn: number[] = [];
+          Object.assign(window, { firstDrawn });
+          new MutationObserver(() => {
+            const page = document.querySelector('section[data-route="/checkout"]');
+            if (page !== null && firstDrawn.length === 0) firstDrawn.push(page.querySelectorAll('*').length);
+          }).observe(document, { childList: true, subtree: true });
+        });
+      },
+    });
+    await withApp(options, async (app) => {
+      const dashboard = on(app, '/dashboard');
+      await dashboard.getByRole('button', { name: /Cart$/ }).click();
+      await expect.poll(() => dashboard.getByTestId('cart-line').count()).toBe(2);
+      await expect.poll(() => fetched.some((path) => path.endsWith(checkoutFile))).toBe(true);
+      // The save answers well after the tap's paint, as on a phone.
+      app.backend.faults.failNext('/api/services/app/Carts/CreateOrEditCart', { delayMs: 300 });
+      await dashboard.getByRole('button', { name: 'CHECKOUT' }).click();
+      const checkout = on(app, '/checkout');
+      await checkout.getByText('DELIVERY', { exact: true }).waitFor();
+      const [drawn] = await app.page.evaluate(
+        () => (window as unknown as { firstDrawn: number[] }).firstDrawn,
+      );
+      // Its bar and its PROCEED TO PAYMENT came in with the page itself.
+      expect(drawn).toBeGreaterThan(3);
+      expect(await checkout.getByRole('button', { name: 'PROCEED TO PAYMENT' }).count()).toBe(1);
+    });
+  });
+
   it('pays on the gateway page, shows the order number, and leaves an empty basket', async () => {
     const options = signedInWithCart();
     await withApp(options, async (app) => {

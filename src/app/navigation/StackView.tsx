@@ -38,19 +38,42 @@ export const StackView = observer(function StackView({ navigator, routes }: Stac
  * first page draws at once, not after a paint of its own empty frame.
  */
 let customerInput = false;
+/**
+ * Whether a frame has been painted since the customer's last tap or key. A page opened later, on an answer the
+ * tap waited for (the checkout after its save), draws at once: the tap's own paint is already on screen.
+ */
+let paintedSinceInput = true;
+let inputRound = 0;
+let watchingPaint = false;
+/** Notes the first paint after the latest input; an input that comes while it waits waits for a later one. */
+function watchPaint(): void {
+  const round = inputRound;
+  watchingPaint = true;
+  // A fresh observer reports in the next frame's rendering, and the message it posts comes after its paint.
+  afterFirstPaint(document.documentElement, () => {
+    if (round !== inputRound) return watchPaint();
+    watchingPaint = false;
+    paintedSinceInput = true;
+  });
+}
 if (typeof window !== 'undefined') {
-  const inputs = ['pointerdown', 'mousedown', 'touchstart', 'keydown'] as const;
   const seen = () => {
     customerInput = true;
-    for (const type of inputs) window.removeEventListener(type, seen, true);
+    paintedSinceInput = false;
+    inputRound += 1;
+    if (!watchingPaint && typeof ResizeObserver === 'function') watchPaint();
   };
-  for (const type of inputs) window.addEventListener(type, seen, { capture: true, passive: true });
+  // A tap acts as it ends (its touch, or the click after it), a key as it goes down or up.
+  const inputs = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'click'];
+  for (const type of [...inputs, 'keydown', 'keyup'])
+    window.addEventListener(type, seen, { capture: true, passive: true });
 }
 
 /** Whether the page opens on the customer's tap or key (the browser's user activation), not at launch. */
 function duringCustomerAction(): boolean {
   return (
     customerInput &&
+    !paintedSinceInput &&
     globalThis.navigator?.userActivation?.isActive === true &&
     typeof ResizeObserver === 'function'
   );
