@@ -101,15 +101,14 @@ const PageHost = observer(function PageHost({ entry, route, isTop, canClose, nav
     [entry, route, canClose, navigator],
   );
   // A page the customer's tap (or key) opened draws after the tap's own paint (the pressed tile, the slide's
-  // first frame), not in the tap's task. Ready before that paint (its code was in), its controllers are made at
-  // once, so their first requests do not wait for the draw.
+  // first frame), not in the tap's task. Its controllers were made as it was bound (the navigator's), so their
+  // first requests do not wait for the draw.
   const [painted, setPainted] = useState(() => !duringCustomerAction());
   const section = useRef<HTMLElement>(null);
   useEffect(() => {
     if (painted || section.current === null) return;
     return afterFirstPaint(section.current, () => setPainted(true));
   }, [painted]);
-  if (entry.ready && !painted && entry.failure === undefined) navigator.registry.makeOwned(entry.key);
   // The binding awaited the page's module, so a ready page renders at once, without suspending.
   const Page = entry.ready && painted ? route.loaded?.default : undefined;
   return (

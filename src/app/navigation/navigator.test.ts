@@ -245,6 +245,59 @@ describe('navigation', () => {
     expect(closed).toEqual(['dialog', 'drawer']);
   });
 
+  it('makes a page’s controllers as it is bound, before the history hears of it, and none for a page closed first', async () => {
+    const registry = new Registry();
+    const steps: string[] = [];
+    class ItemController {
+      onStart() {
+        steps.push('controller');
+      }
+    }
+    let loaded: () => void = () => undefined;
+    const code = new Promise<void>((resolve) => {
+      loaded = resolve;
+    });
+    const navigator = new Navigator(
+      new Map<string, RouteDefinition>([
+        ['/', { name: '/', title: '/', bind: () => undefined }],
+        [
+          '/item',
+          {
+            name: '/item',
+            title: 'item',
+            bind: (o, r) => r.lazyPut(ItemController, () => new ItemController(), o),
+          },
+        ],
+        [
+          '/later',
+          {
+            name: '/later',
+            title: 'later',
+            bind: async (o, r) => {
+              await code;
+              r.lazyPut(ItemController, () => new ItemController(), o);
+            },
+          },
+        ],
+      ]),
+      registry,
+    );
+    void navigator.openRoute('/');
+    navigator.setListener(() => steps.push('history'));
+    void navigator.openRoute('/item');
+    expect(steps).toEqual(['controller', 'history']);
+    navigator.closeCurrentPage();
+    // A page whose code comes after it closed makes nothing that no page would ever release.
+    steps.length = 0;
+    void navigator.openRoute('/later');
+    navigator.closeCurrentPage();
+    loaded();
+    await code;
+    await Promise.resolve();
+    expect(steps).toEqual(['history', 'history']);
+    expect(registry.peek(ItemController)).toBeUndefined();
+  });
+
   it('refuses a route that has no page', () => {
     const { navigator } = setup();
     expect(() => navigator.openRoute('/nowhere')).toThrow('There is no page for the route /nowhere.');

@@ -263,6 +263,9 @@ export class Navigator {
   private markReady(entry: PageEntry, failure?: unknown): void {
     entry.ready = true;
     if (failure !== undefined) entry.failure = failure;
+    // A page still open makes its controllers as it is bound, so that their first requests go out before the
+    // history entry is written and the stack draws.
+    else if (this.stack.includes(entry)) this.registry.makeOwned(entry.key);
   }
 
   private waitFor<R>(entry: PageEntry): Promise<R | undefined> {
