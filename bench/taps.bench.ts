@@ -242,7 +242,7 @@ const tapKit = `(() => {
           childList: true,
           subtree: true,
           characterData: true,
-          attributeFilter: ['disabled', 'data-top', 'hidden', 'class'],
+          attributeFilter: ['disabled', 'data-top', 'hidden', 'class', 'data-testid'],
         });
       });
     },
