@@ -3,6 +3,7 @@
 // ways of drawing its lines (by React for the menu's few lines of components, straight in the page by one
 // element pool for the catalogue and the search).
 export { catalogueLines, holdCataloguePictures } from './catalogueLines';
+export { whenIdle } from './idle';
 export type { LineRange } from './lineWindow';
 export { default as listStyles } from './list.module.css';
 export { PooledList } from './pooledList';

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { GetItemsDto } from '../../../models';
 import { BasePageController } from '../basePage/BasePageController';
-import { filterRowsByName, searchFormOf } from './productFilter';
+import { filterRowsByName, rowsForNextLetters, searchFormOf } from './productFilter';
 
 export interface ProductSearchParts {
   /** The rows the dashboard's catalogue loaded; undefined when there is no catalogue. */
@@ -53,6 +53,12 @@ export class ProductSearchController extends BasePageController {
   firstRows(count: number): readonly GetItemsDto[] {
     const rows = this.parts.catalogueRows();
     return rows === undefined ? [] : filterRowsByName(rows, '').slice(0, count);
+  }
+
+  /** The rows the first `count` results of each letter typed next would show (`rowsForNextLetters`). */
+  rowsForNextLetters(count: number): readonly GetItemsDto[] {
+    const rows = this.parts.catalogueRows();
+    return rows === undefined ? [] : rowsForNextLetters(rows, this.searchText, count);
   }
 
   /** The search field's change: the rows whose name holds the text, whatever the letter case. */

@@ -192,6 +192,33 @@ describe('search results drawn in reused tiles', () => {
     for (const [shown, own] of frames()) expect(shown).toBe(own);
   });
 
+  it.each(['b', 'c', 'h', '4'])(
+    'has the tiles of a letter’s first results made while idle: typing "%s" then only shows them',
+    (letter) => {
+      vi.useFakeTimers();
+      showPage();
+      act(() => {
+        vi.advanceTimersByTime(2000);
+      });
+      // Each tile made by then, with the name it holds.
+      const held = new Map(
+        [...document.querySelectorAll<HTMLElement>('button')]
+          .filter((tile) => tile.closest('[data-slot]'))
+          .map((tile) => [tile, tile.querySelector('span')?.textContent]),
+      );
+      act(() => {
+        fireEvent.change(screen.getByRole('textbox'), { target: { value: letter } });
+      });
+      const shown = screen.getAllByTestId('product-tile');
+      expect(shown.length).toBeGreaterThan(0);
+      expect(shownNames()).toEqual(
+        names.filter((name) => name.toLowerCase().includes(letter)).slice(0, shown.length),
+      );
+      for (const tile of shown) expect(held.get(tile)).toBe(tile.querySelector('span')?.textContent);
+      expect(document.querySelectorAll('[data-slot]').length).toBe(held.size);
+    },
+  );
+
   it('never hands the tile holding the focus to another row', () => {
     showPage();
     const field = screen.getByRole('textbox');

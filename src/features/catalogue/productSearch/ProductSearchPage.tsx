@@ -4,9 +4,10 @@ import { useId, useLayoutEffect, useRef } from 'react';
 import { usePageController } from '../../../app/navigation';
 import { RefreshWrapper } from '../../../app/views/RefreshWrapper';
 import { SearchField } from '../../../app/views/SearchField';
+import type { GetItemsDto } from '../../../models';
 import { BasePage } from '../basePage/BasePage';
 import { catalogueTexts } from '../catalogueTexts';
-import { listStyles, searchResults, windowHeight } from '../list';
+import { listStyles, type PooledList, searchResults, whenIdle, windowHeight } from '../list';
 import { productTileHeight } from '../productTile/ProductTile';
 import { ProductSearchController } from './ProductSearchController';
 import styles from './ProductSearchPage.module.css';
@@ -47,8 +48,19 @@ const ProductSearchResults = function ProductSearchResults({
       (rows) => results.show(rows),
       { fireImmediately: true },
     );
+    // Each letter the customer may type next finds rows whose tiles are made ahead, hidden, while the page is
+    // idle: the keystroke then shows tiles already filled, instead of writing and laying out their texts.
+    const inView = Math.ceil(windowHeight() / productTileHeight) + 1;
+    const ahead = tilesAhead(results, () => controller.rowsForNextLetters(inView));
+    const stopAhead = reaction(
+      () => controller.searchText,
+      () => ahead.make(),
+      { fireImmediately: true },
+    );
     return () => {
       stop();
+      stopAhead();
+      ahead.stop();
       results.release();
     };
   }, [controller, tileId]);
@@ -64,6 +76,42 @@ const ProductSearchResults = function ProductSearchResults({
     </RefreshWrapper>
   );
 };
+
+/** Tiles made ahead, a few in each idle moment, at most this many in all: a made tile stays. */
+const tilesAheadLimit = 240;
+const tilesAheadAtOnce = 8;
+
+/** Makes the hidden tiles of the rows `rowsOf` gives once the page is idle, again on each `make`. */
+function tilesAhead(results: PooledList<GetItemsDto, 'product'>, rowsOf: () => readonly GetItemsDto[]) {
+  const made = new Set<GetItemsDto>();
+  let cancel: (() => void) | undefined;
+  const step = (rows: readonly GetItemsDto[] | undefined, from: number) => {
+    cancel = whenIdle(() => {
+      cancel = undefined;
+      // Found once idle: a keystroke does not wait for it.
+      const wanted = rows ?? rowsOf();
+      const next: GetItemsDto[] = [];
+      let at = from;
+      for (; at < wanted.length && next.length < tilesAheadAtOnce && made.size < tilesAheadLimit; at += 1) {
+        const row = wanted[at] as GetItemsDto;
+        if (made.has(row)) continue;
+        made.add(row);
+        next.push(row);
+      }
+      if (next.length > 0) results.prepare(next);
+      if (at < wanted.length && made.size < tilesAheadLimit) step(wanted, at);
+    });
+  };
+  return {
+    make() {
+      cancel?.();
+      if (made.size < tilesAheadLimit) step(undefined, 0);
+    },
+    stop() {
+      cancel?.();
+    },
+  };
+}
 
 /** The notice of a text that finds nothing: drawn again only when that changes, not on every keystroke. */
 const NothingFound = observer(function NothingFound({ controller }: { controller: ProductSearchController }) {

@@ -54,3 +54,37 @@ export function filterRowsByName(rows: readonly GetItemsDto[], text: string): re
   index.last = { wanted, places };
   return places.map((place) => named[place] as GetItemsDto);
 }
+
+/**
+ * The rows that the first `count` results of each text a letter longer than `text` would hold (a letter typed
+ * on), each row once, in their order: what to have drawn ahead, so that the next keystroke only shows it. A
+ * space typed on finds what the text finds, so it is no such letter.
+ */
+export function rowsForNextLetters(
+  rows: readonly GetItemsDto[],
+  text: string,
+  count: number,
+): readonly GetItemsDto[] {
+  const { rows: named, names } = namedRowsOf(rows);
+  // The text as a letter typed on would be compared: its spaces at the end then count.
+  const wanted = searchFormOf(`${text}.`).slice(0, -1);
+  const taken = new Map<string, number>();
+  const picked: GetItemsDto[] = [];
+  for (let i = 0; i < names.length; i += 1) {
+    const name = names[i] as string;
+    const letters = new Set<string>();
+    for (let at = name.indexOf(wanted); at !== -1 && at < name.length - wanted.length; ) {
+      const letter = name[at + wanted.length] as string;
+      if (!letters.has(letter) && letter.trim() !== '') {
+        const times = taken.get(letter) ?? 0;
+        if (times < count) {
+          taken.set(letter, times + 1);
+          letters.add(letter);
+        }
+      }
+      at = name.indexOf(wanted, at + 1);
+    }
+    if (letters.size > 0) picked.push(named[i] as GetItemsDto);
+  }
+  return picked;
+}
