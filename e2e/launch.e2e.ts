@@ -14,6 +14,7 @@ const browser = launchBrowserPerFile();
 const maintenancePath = '/api/services/app/CommonLookup/IsTenantInMaintenanceMode';
 const defaultStorePath = '/api/services/app/CommonLookup/GetDefaultLocationForView';
 const geocodePath = '/maps/api/geocode/json';
+const cataloguePath = '/api/services/app/Carts/GetCartInfoAndCatalogItemsWithCategory';
 
 const withApp = appRunner(browser);
 
@@ -283,6 +284,56 @@ describe('the launch’s first calls', () => {
         if (early !== undefined) expect(sentEarly).toBe(early);
         expect(app.backend.recorder.to(maintenancePath)).toHaveLength(1);
         expect(app.backend.recorder.to(defaultStorePath)).toHaveLength(1);
+      },
+    );
+  });
+});
+
+describe('the single store’s catalogue call', () => {
+  it('goes out while the app’s code is held back for a guest with nothing kept, once; a relaunch with the cart kept asks itself', async () => {
+    // Per load: how many catalogue calls the back end had while the app's code was held (until it had one more,
+    // or for a few seconds at most).
+    const heldWith: number[] = [];
+    let holding: Promise<void> | undefined;
+    await withApp(
+      {
+        config: { businessType: '1' },
+        beforeLoad: async (page, backend) => {
+          page.on('request', (request) => {
+            if (request.isNavigationRequest() && request.frame() === page.mainFrame()) holding = undefined;
+          });
+          await page.route(/\/assets\/(?!pageStart)[^/]+\.js$/, async (route) => {
+            holding ??= (async () => {
+              const calls = () => backend.recorder.to(cataloguePath).length;
+              const before = calls();
+              await expect
+                .poll(calls, { timeout: 3000 })
+                .toBeGreaterThan(before)
+                .catch(() => undefined);
+              heldWith.push(calls() - before);
+            })();
+            await holding;
+            await route.continue();
+          });
+        },
+      },
+      async ({ page, backend }) => {
+        const tile = page.locator(topPage('/dashboard')).getByTestId('menu-tile').first();
+        await tile.waitFor();
+        // The menu took the early call's answer: the back end was asked once, as the menu asks.
+        const [first] = backend.recorder.to(cataloguePath);
+        expect(backend.recorder.to(cataloguePath)).toHaveLength(1);
+        expect(first?.query).toMatchObject({ ServiceId: '1', CustomerReferenceUserId: '' });
+        const cart = await storedRecord(page, 'CurrentSession.CartInfo');
+        expect(cart?.customerReferenceUserId).toEqual(expect.any(String));
+
+        await page.reload();
+        await tile.waitFor();
+        // The kept cart changes the call: the page's first script leaves it to the app, which sends it once.
+        expect(heldWith).toEqual([1, 0]);
+        const calls = backend.recorder.to(cataloguePath);
+        expect(calls).toHaveLength(2);
+        expect(calls[1]?.query.CustomerReferenceUserId).toBe(cart?.customerReferenceUserId);
       },
     );
   });

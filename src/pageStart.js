@@ -78,7 +78,7 @@ if (!window.Capacitor?.isNativePlatform?.() && window.__credentialDatabase && !s
     ([config, database]) => (database === null ? config : undefined),
   );
   const call = (config, method, path, after) => {
-    const url = `${config.baseUrl.replace(/\/$/, '')}/api/services/app/CommonLookup/${path}`;
+    const url = `${config.baseUrl.replace(/\/$/, '')}/api/services/app/${path}`;
     const headers = {
       'content-type': 'application/json; charset=utf-8',
       accept: 'application/json',
@@ -92,7 +92,8 @@ if (!window.Capacitor?.isNativePlatform?.() && window.__credentialDatabase && !s
   let maintenanceCopy;
   const maintenance = configured
     .then((config) => {
-      const sent = config && call(config, 'POST', 'IsTenantInMaintenanceMode', Promise.resolve(true));
+      const sent =
+        config && call(config, 'POST', 'CommonLookup/IsTenantInMaintenanceMode', Promise.resolve(true));
       // A copy of the answer to read here, taken before the app reads the answer itself.
       maintenanceCopy = sent?.answer.then((answer) => answer?.clone());
       return sent;
@@ -110,14 +111,80 @@ if (!window.Capacitor?.isNativePlatform?.() && window.__credentialDatabase && !s
   // The default store's look-up goes out beside the maintenance check, not a round trip after it (and after the
   // long task of the app's code loading, which held the reading of that answer). The launch takes its answer only
   // once the tenant is known not to be in maintenance; a launch that ends on the offline page leaves it unread.
+  let defaultStoreCopy;
   const defaultStore = configured
-    .then((config) =>
-      config && config.businessType !== '0'
-        ? call(config, 'GET', 'GetDefaultLocationForView', Promise.resolve(true))
-        : undefined,
-    )
+    .then((config) => {
+      const sent =
+        config && config.businessType !== '0'
+          ? call(config, 'GET', 'CommonLookup/GetDefaultLocationForView', Promise.resolve(true))
+          : undefined;
+      defaultStoreCopy = sent?.answer.then((answer) => answer?.clone());
+      return sent;
+    })
     .catch(() => undefined);
   window.__earlyCalls.push(maintenance, defaultStore);
+
+  // A single store's launch then stores the default store and opens its dashboard, whose menu asks for the
+  // store's catalogue at once: for a guest with nothing kept from an earlier launch (a cart, an address, a
+  // payment) and no sign-in asked first, that call is known as soon as the default store answers, and goes out
+  // then, while the app's code still loads. The query is the one the menu makes of the stored default store and
+  // the default address; any other call the app sends itself.
+  const kept = (key) => {
+    try {
+      return localStorage.getItem(`CapacitorStorage.CurrentSession.${key}`) !== null;
+    } catch {
+      return true;
+    }
+  };
+  if (!['CartInfo', 'LocationInfo', 'PaymentInProgress'].some(kept)) {
+    const catalogue = Promise.all([configured, notInMaintenance])
+      .then(async ([config, go]) => {
+        if (!config || !go || config.businessType === '0') return undefined;
+        if (typeof config.signInRequired !== 'string' || config.signInRequired.trim() === 'true')
+          return undefined;
+        const answer = await defaultStoreCopy;
+        if (!answer?.ok) return undefined;
+        const body = await answer.json();
+        const id = body?.success === true ? body.result?.location?.id : undefined;
+        if (typeof id !== 'string' || id === '') return undefined;
+        const query = [
+          ['CustomerUserId', ''],
+          ['CustomerReferenceUserId', ''],
+          // Delivery, as the launch stores the default store.
+          ['ServiceId', '1'],
+          ['LocationId', id],
+          ['DropZoneId', ''],
+          ['NickName', ''],
+          ['PhysicalAddress_Formatted', ''],
+          // A house: the menu always asks so.
+          ['AddressTypeId', '0'],
+          ...[
+            'UnitNumber',
+            'ComplexName',
+            'StreetNumber',
+            'StreetAddress',
+            'Suburb',
+            'City',
+            'Province',
+            'PostalCode',
+            'Country',
+          ].map((part) => [`PhysicalAddress_${part}`, '']),
+          // The app's default address.
+          ['Latitude', '-33.9672'],
+          ['Longitude', '25.5785'],
+        ]
+          .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
+          .join('&');
+        return call(
+          config,
+          'GET',
+          `Carts/GetCartInfoAndCatalogItemsWithCategory?${query}`,
+          Promise.resolve(true),
+        );
+      })
+      .catch(() => undefined);
+    window.__earlyCalls.push(catalogue);
+  }
 
   // A business of many stores opens on its store list, which needs the device's position and its address:
   // when no location is kept and the customer allowed the position already (nothing here ever prompts), both
