@@ -334,20 +334,13 @@ describe('menu of a single store', () => {
             const state = window as unknown as { sizeReads: number; menuAnswered: boolean };
             state.sizeReads = 0;
             state.menuAnswered = false;
-            // From the menu's answer, which the first tiles are drawn from, until they are in.
-            const fetchOf = window.fetch;
-            window.fetch = function (this: unknown, ...args: Parameters<typeof fetch>) {
-              const answer = fetchOf.apply(this, args);
-              const url = args[0] instanceof Request ? args[0].url : String(args[0]);
-              if (url.includes(call))
-                void answer.then(
-                  () => {
-                    state.menuAnswered = true;
-                  },
-                  () => undefined,
-                );
-              return answer;
-            } as typeof fetch;
+            // From the app's reading of the menu's answer, which the first tiles are drawn from, until they are in
+            // (the answer itself may be in before the app's code has run: the page's first script asks for it).
+            const textOf = Response.prototype.text;
+            Response.prototype.text = function (this: Response) {
+              if (this.url.includes(call)) state.menuAnswered = true;
+              return textOf.call(this);
+            };
             const counting = () =>
               state.menuAnswered && document.querySelector('[data-testid="menu-tile"]') === null;
             for (const name of ['innerHeight', 'innerWidth']) {
