@@ -7,11 +7,16 @@ import { showErrorSnackbar, showPageMessage } from '../../../app/views/snackbarH
 import { apiCoreSettings, createApiClient } from '../../../core/api';
 import type { ItemVariantArgs } from '../itemArgs';
 import { ItemRepository } from '../itemRepository';
+import { whenIdle } from '../list/idle';
 import { ItemVariantController } from './ItemVariantController';
 import { ItemVariantView } from './ItemVariantPage';
 import { backGoesToPageBelow } from './itemVariantRules';
+import { readItemPageAhead } from './readAhead';
 
 export default ItemVariantView;
+
+// Fetched while the catalogue is idle: a tapped product's answers are then read on readers made ahead.
+whenIdle(() => void readItemPageAhead());
 
 /** The item page's controller, each repository over its own client. */
 export function makeItemVariantController(registry: Registry, args: ItemVariantArgs): ItemVariantController {
