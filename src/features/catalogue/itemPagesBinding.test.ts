@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppConfigMap } from '../../app/config/appConfig';
 import { Registry } from '../../app/registry';
 import { AppQueries, BasketNotice, CartState, ChosenStoreState } from '../../app/state';
-import { StorageService } from '../../app/storage';
+import { SelectedStoreInfo, StorageService } from '../../app/storage';
+import { quietLoadMs } from '../../app/views/quietLoad';
 import { configureApiCore, resetApiCore } from '../../core/api';
 import { GetItemsDto } from '../../models';
 import { MemoryPreferences, PreferencesKeyValueStore } from '../../platform';
@@ -67,5 +68,81 @@ describe('the item and combo pages, bound on the tap', () => {
     c.bind(registry);
     await vi.waitFor(() => expect(sent).toContain(c.request));
     registry.release(c.owner);
+  });
+});
+
+describe("the item page's binding, which the page's first draw waits for", () => {
+  const itemPath = '/api/services/app/Items/GetItemForCartItem';
+  const addOnsPath = '/api/services/app/ItemAddOns/GetAddOnVariants';
+  const answer = (result: unknown) =>
+    new Response(JSON.stringify({ result, success: true, error: null, unAuthorizedRequest: false }), {
+      headers: { 'content-type': 'application/json' },
+    });
+  const item = {
+    itemName: 'Tuna Tataki',
+    itemAttributes: [],
+    itemAttributeVariants: [
+      {
+        optionId: 'size',
+        optionName: 'Size',
+        selectedOptionValue: 'small',
+        isLast: true,
+        itemAttributeVariantOptionValues: [
+          { name: 'Small', price: 10, itemVariantId: 'tuna-small', id: 'small' },
+        ],
+      },
+    ],
+  };
+
+  /** Binds the item page with the answers held until `reply` gives them; whether the binding is done. */
+  async function bindHeld() {
+    const replies = new Map<string, (response: Response) => void>();
+    vi.spyOn(globalThis, 'fetch').mockImplementation(
+      (input) =>
+        new Promise<Response>((resolve) =>
+          replies.set(new URL(input instanceof Request ? input.url : String(input)).pathname, resolve),
+        ),
+    );
+    const registry = await appRegistry();
+    await registry.find(ChosenStoreState).choose(new SelectedStoreInfo({ locationId: 'store-1' }));
+    const state = { done: false };
+    const bound = bindItem('/itemvariant#1', registry, { itemId: 'i1', isAvailable: true }).then(() => {
+      state.done = true;
+    });
+    const asked = (path: string) => vi.waitFor(() => expect(replies.has(path)).toBe(true));
+    const reply = async (path: string, result: unknown) => {
+      await asked(path);
+      replies.get(path)?.(answer(result));
+    };
+    return { registry, state, bound, asked, reply };
+  }
+
+  it('is done once the item and its add-ons are in, so the page draws once, with both', async () => {
+    const { registry, state, bound, asked, reply } = await bindHeld();
+    await reply(itemPath, item);
+    await asked(addOnsPath);
+    expect(state.done).toBe(false);
+    await reply(addOnsPath, []);
+    await bound;
+    expect(state.done).toBe(true);
+    registry.release('/itemvariant#1');
+  });
+
+  it('is not done while the add-ons are on their way, and is once the loads run past the quiet wait', async () => {
+    const { registry, state, bound, asked, reply } = await bindHeld();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      await reply(itemPath, item);
+      await asked(addOnsPath);
+      expect(state.done).toBe(false);
+      await vi.advanceTimersByTimeAsync(quietLoadMs - 50);
+      expect(state.done).toBe(false);
+      await vi.advanceTimersByTimeAsync(50);
+      await bound;
+      expect(state.done).toBe(true);
+    } finally {
+      vi.useRealTimers();
+      registry.release('/itemvariant#1');
+    }
   });
 });

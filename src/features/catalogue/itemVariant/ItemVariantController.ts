@@ -4,6 +4,7 @@ import { LoadStatus } from '../../../app/failures/loadStatus';
 import { PageController } from '../../../app/registry';
 import type { ChosenStoreState } from '../../../app/state';
 import { TextController } from '../../../app/views/forms';
+import { quietLoadMs } from '../../../app/views/quietLoad';
 import { type ApiLogger, apiCoreSettings } from '../../../core/api';
 import {
   type CreateOrEditCartItemDto,
@@ -111,6 +112,8 @@ export class ItemVariantController extends PageController {
   /** A choice of an earlier option is reloading the options after it. */
   optionsPending = false;
   adding = false;
+  /** The first loads have run past the quiet wait: the page shows them loading. */
+  longLoad = false;
 
   /** The variant of an item whose options are not shown: fixed at start. */
   private fixedVariant: ChosenVariant | undefined = undefined;
@@ -152,6 +155,8 @@ export class ItemVariantController extends PageController {
       optionsPending: observable,
       choiceChanges: observable.ref,
       adding: observable,
+      longLoad: observable,
+      firstLoadsRunning: computed,
       variant: computed,
       price: computed,
       cartItemRequest: computed,
@@ -172,7 +177,13 @@ export class ItemVariantController extends PageController {
   }
 
   onStart(): void {
+    this.after(quietLoadMs, () => runInAction(() => (this.longLoad = true)));
     void this.initItemVariantPage();
+  }
+
+  /** The item or its add-ons are loading: the page is not usable before both are in. */
+  get firstLoadsRunning(): boolean {
+    return this.status.kind === 'loading' || this.addOnStatus.kind === 'loading';
   }
 
   get dealMode(): boolean {
@@ -256,15 +267,17 @@ export class ItemVariantController extends PageController {
           { signal: turn.signal },
         ),
       );
-      this.applyItem(item);
+      // One change: the item and its add-ons' load, so that nothing sees the item in and no add-ons loading.
+      runInAction(() => {
+        this.applyItem(item);
+        void this.loadAddOns();
+      });
     } catch (error) {
       if (!isForeseenFailure(error)) this.logger.error('The item could not be loaded', error);
       runInAction(() => {
         this.status = LoadStatus.error(failureMessageOf(error));
       });
-      return;
     }
-    void this.loadAddOns();
   }
 
   private applyItem(item: GetItemForCartItemOutput): void {

@@ -8,7 +8,7 @@ import { amountText } from '../../../app/money';
 import { usePageController } from '../../../app/navigation';
 import { CircularProgress, Icon, SpecialInstructionsDialog } from '../../../app/views';
 import { LoadStatusView } from '../../../app/views/LoadStatusView';
-import { useBodyShown, useLongWait } from '../../../app/views/quietLoad';
+import { useLongWait } from '../../../app/views/quietLoad';
 import frame from '../itemPages.module.css';
 import { itemTexts as texts } from '../itemTexts';
 import { FadeInImage } from '../productTile/ProductTile';
@@ -34,9 +34,8 @@ export const ItemVariantView = observer(function ItemVariantView() {
   // Only the first loads are watched here: each later choice reloads the add-ons, and the page as a whole
   // is not drawn again for that (the rows that show them are).
   const firstLoads = useRef(true);
-  if (firstLoads.current)
-    firstLoads.current = controller.status.kind === 'loading' || controller.addOnStatus.kind === 'loading';
-  const bodyShown = useBodyShown(firstLoads.current);
+  if (firstLoads.current) firstLoads.current = controller.firstLoadsRunning;
+  const bodyShown = !firstLoads.current || controller.longLoad;
   const body = useRef<HTMLElement>(null);
   // The rows below the first screen (the attributes, the add-ons, the special instructions) follow in the
   // task after the first screen's paint: the price and the button do not wait for them.

@@ -1,8 +1,10 @@
+import { when } from 'mobx';
 import { businessTypeCode } from '../../../app/config';
 import { appNavigator, backToDashboard, closeRouteWith } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
 import { CartRepository } from '../../../app/repositories/cartRepository';
 import { AppQueries, BasketNotice, CartState, ChosenStoreState } from '../../../app/state';
+import { quietLoadMs } from '../../../app/views/quietLoad';
 import { showErrorSnackbar, showPageMessage } from '../../../app/views/snackbarHost';
 import { apiCoreSettings, createApiClient } from '../../../core/api';
 import type { ItemVariantArgs } from '../itemArgs';
@@ -45,8 +47,11 @@ export function makeItemVariantController(registry: Registry, args: ItemVariantA
   );
 }
 
-export function bind(owner: string, registry: Registry, args: ItemVariantArgs): void {
+export function bind(owner: string, registry: Registry, args: ItemVariantArgs): Promise<void> {
   registry.lazyPut(ItemVariantController, () => makeItemVariantController(registry, args), owner);
   // Made on the tap itself, so the page's first request goes out before its first draw.
-  registry.find(ItemVariantController);
+  const controller = registry.find(ItemVariantController);
+  // The page draws once, when its first loads are over: an empty page drawn first, and its frame, ran ahead of
+  // reading the answers on a slow phone. A load that runs long draws it with its progress.
+  return when(() => !controller.firstLoadsRunning, { timeout: quietLoadMs }).catch(() => undefined);
 }
