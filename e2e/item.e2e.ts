@@ -67,6 +67,8 @@ describe('a tap on a product', () => {
       async ({ page }) => {
         await dashboard(page).getByTestId('menu-grid').waitFor();
         await expect.poll(() => requests.some((path) => path.endsWith(itemFile))).toBe(true);
+        // The rest of what the menu fetches while idle (the other tabs' code) is in before the tap too.
+        await page.waitForLoadState('networkidle');
         await openFromMenu(page, 'Tuna Tataki');
         await itemPage(page).getByRole('button', { name: 'ADD TO BASKET' }).waitFor();
         const afterTap = requests.slice(requests.lastIndexOf(tapMarker) + 1);
