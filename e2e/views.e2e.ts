@@ -179,6 +179,13 @@ describe('shared controls', () => {
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.getAttribute('placeholder')))
       .toBe('Search by keyword');
+    // The search bar's box has a fixed height, so that typing lays out the field alone: its input fits in it.
+    const room = await page.evaluate(() => {
+      const input = document.querySelector('input[placeholder="Search by keyword"]');
+      const box = input?.parentElement?.parentElement;
+      return box && input ? box.clientHeight - input.getBoundingClientRect().height : Number.NaN;
+    });
+    expect(room).toBeGreaterThanOrEqual(0);
     await page.getByRole('button', { name: 'SIGN IN' }).click();
     expect(await page.getByTestId('result').innerText()).toBe('invalid');
     expect(await page.getByRole('alert').allInnerTexts()).toEqual(['Please enter a surname']);
