@@ -1,8 +1,9 @@
 import { CartInfo, LocationInfo, SelectedStoreInfo } from '../../../app/storage';
-import { CartsApi, HttpClient, type HttpResponse, type RequestOptions } from '../../../core/api';
+import { CartsApi } from '../../../core/api';
 import { jsonApiSerializers, ServiceEnum } from '../../../core/model';
 import { catalogueQueryOf } from '../catalogueQuery';
 import { buildCategorySections, firstSectionsRows } from '../categorySections';
+import { sampleClient } from '../sampleClient';
 
 const category = (id: string, parentId: string | null, name: string, index: string) => ({
   itemId: null,
@@ -78,19 +79,6 @@ const sampleAnswer = {
   unAuthorizedRequest: false,
 };
 
-/** Answers every request with the sample, on this page alone: nothing is sent. */
-const sampleTransport = (request: RequestOptions): Promise<HttpResponse> =>
-  Promise.resolve({
-    statusCode: 200,
-    statusMessage: 'OK',
-    headers: { 'content-type': 'application/json' },
-    data: JSON.parse(JSON.stringify(sampleAnswer)),
-    request,
-    redirects: [],
-    isRedirect: false,
-    extra: {},
-  });
-
 let read: Promise<void> | undefined;
 
 /**
@@ -100,16 +88,7 @@ let read: Promise<void> | undefined;
  */
 export function readCatalogueAhead(): Promise<void> {
   read ??= (async () => {
-    const http = new HttpClient(
-      {
-        baseUrl: 'http://localhost',
-        connectTimeoutMs: 0,
-        receiveTimeoutMs: 0,
-        headers: {},
-        validateStatus: () => true,
-      },
-      sampleTransport,
-    );
+    const http = sampleClient(() => sampleAnswer);
     const response = await new CartsApi(http, jsonApiSerializers).getCartInfoAndCatalogItemsWithCategory(
       catalogueQueryOf({
         token: undefined,

@@ -1,8 +1,9 @@
 import { when } from 'mobx';
 import { SelectedStoreInfo } from '../../../app/storage';
-import { ApiClient, HttpClient, type HttpResponse, type RequestOptions } from '../../../core/api';
+import { ApiClient } from '../../../core/api';
 import { ServiceEnum } from '../../../core/model';
 import { ItemRepository } from '../itemRepository';
+import { sampleClient } from '../sampleClient';
 import { ItemVariantController } from './ItemVariantController';
 
 const envelope = (result: unknown) => ({ result, success: true, error: null, unAuthorizedRequest: false });
@@ -52,19 +53,6 @@ const sampleAddOns = envelope([
   },
 ]);
 
-/** Answers the item's and the add-ons' requests with the samples, on this page alone: nothing is sent. */
-const sampleTransport = (request: RequestOptions): Promise<HttpResponse> =>
-  Promise.resolve({
-    statusCode: 200,
-    statusMessage: 'OK',
-    headers: { 'content-type': 'application/json' },
-    data: JSON.parse(JSON.stringify(request.path.includes('AddOn') ? sampleAddOns : sampleItem)),
-    request,
-    redirects: [],
-    isRedirect: false,
-    extra: {},
-  });
-
 const quiet = { info: () => undefined, error: () => undefined };
 
 let read: Promise<void> | undefined;
@@ -77,16 +65,7 @@ let read: Promise<void> | undefined;
  */
 export function readItemPageAhead(): Promise<void> {
   read ??= (async () => {
-    const http = new HttpClient(
-      {
-        baseUrl: 'http://localhost',
-        connectTimeoutMs: 0,
-        receiveTimeoutMs: 0,
-        headers: {},
-        validateStatus: () => true,
-      },
-      sampleTransport,
-    );
+    const http = sampleClient((request) => (request.path.includes('AddOn') ? sampleAddOns : sampleItem));
     const controller = new ItemVariantController(
       {
         items: new ItemRepository(new ApiClient(http), quiet),
