@@ -127,6 +127,56 @@ describe('store selection', () => {
     );
   });
 
+  it('slides a tapped store’s dashboard in with its catalogue, not as an empty page while the answer is on its way', async () => {
+    await withApp(
+      {
+        ...located,
+        // Each start of an animation on the dashboard's page, with how much that page held as it started.
+        beforeLoad: async (page) => {
+          await page.addInitScript(() => {
+            const starts: number[] = [];
+            Object.assign(window, { dashboardStarts: starts });
+            addEventListener(
+              'animationstart',
+              (event) => {
+                const target = event.target as Element;
+                if (target.matches('section[data-route="/dashboard"]')) starts.push(target.childElementCount);
+              },
+              { capture: true },
+            );
+          });
+        },
+      },
+      async (app) => {
+        const { page } = app;
+        await dismissAddressConfirmation(app);
+        // The catalogue's answer is held until the empty page has had its frames.
+        let release: () => void = () => undefined;
+        const held = new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        await page.route(/\/Carts\/GetCartInfoAndCatalogItemsWithCategory\?/, async (route) => {
+          await held;
+          await route.continue();
+        });
+        const starts = () =>
+          page.evaluate(() => (window as unknown as { dashboardStarts: number[] }).dashboardStarts);
+        await page.locator(topPage('/storeselection')).getByTestId('store-tile').first().tap();
+        const dashboard = page.locator(topPage('/dashboard'));
+        await dashboard.waitFor({ state: 'attached' });
+        // Frames go by with the page empty, its answer held.
+        await page.evaluate(
+          () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        );
+        release();
+        await dashboard.getByTestId('product-tile').first().waitFor();
+        // The slide started once, with the page drawn: none started over the empty page.
+        await expect.poll(starts).toHaveLength(1);
+        expect((await starts())[0]).toBeGreaterThan(0);
+      },
+    );
+  });
+
   it('draws a tapped store’s catalogue once, in one commit, with the tiles in view only and none of its layout read before they are in, and no loading overlay; a slow answer has the page drawn meanwhile and then the overlay', async () => {
     const catalogue = '/api/services/app/Carts/GetCartInfoAndCatalogItemsWithCategory';
     const browserSelector = `${topPage('/dashboard')} [data-testid="catalogue-browser"]`;
