@@ -100,10 +100,11 @@ const PageHost = observer(function PageHost({ entry, route, isTop, canClose, nav
     }),
     [entry, route, canClose, navigator],
   );
-  // A page the customer's tap (or key) opened draws after the tap's own paint (the pressed tile, the slide's
+  // A page the customer's tap (or key) opened draws after the tap's own paint (the pressed tile, the page's
   // first frame), not in the tap's task. Its controllers were made as it was bound (the navigator's), so their
   // first requests do not wait for the draw.
-  const [painted, setPainted] = useState(() => !duringCustomerAction());
+  const [openedOnTap] = useState(duringCustomerAction);
+  const [painted, setPainted] = useState(!openedOnTap);
   const section = useRef<HTMLElement>(null);
   useEffect(() => {
     if (painted || section.current === null) return;
@@ -114,7 +115,7 @@ const PageHost = observer(function PageHost({ entry, route, isTop, canClose, nav
   return (
     <section
       ref={section}
-      className={isTop ? styles.top : styles.hidden}
+      className={isTop ? (openedOnTap ? `${styles.top} ${styles.openedOnTap}` : styles.top) : styles.hidden}
       aria-hidden={!isTop}
       inert={!isTop}
       data-route={entry.route}
