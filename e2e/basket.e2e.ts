@@ -10,6 +10,7 @@ import {
   rosebankId,
   scrollToInMenu,
   topPage,
+  watchClicks,
 } from './harness';
 
 const browser = launchBrowserPerFile();
@@ -207,14 +208,7 @@ describe('basket', () => {
       const { page } = app;
       const lines = dashboard(app).locator('[data-testid="cart-line"]');
       await expect.poll(() => lines.count()).toBe(3);
-      const clicks = () => page.evaluate(() => (window as unknown as { clicks: string[] }).clicks);
-      await page.evaluate(() => {
-        const clicks: string[] = [];
-        Object.assign(window, { clicks });
-        addEventListener('click', (event) => clicks.push((event.target as Element).tagName), {
-          capture: true,
-        });
-      });
+      const clicks = await watchClicks(page);
       await dashboard(app).getByRole('button', { name: /Cart$/ }).tap();
       await expect.poll(() => lines.filter({ visible: true }).count()).toBe(3);
       await dashboard(app).getByRole('button', { name: 'CHECKOUT' }).tap();

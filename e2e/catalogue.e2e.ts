@@ -12,6 +12,7 @@ import {
   rosebankId,
   storedRecord,
   topPage,
+  watchClicks,
 } from './harness';
 
 const browser = launchBrowserPerFile();
@@ -242,14 +243,7 @@ describe('a touched product', () => {
         // The first tile, in view: the list stands still under the finger.
         const tile = (await tiles(app)).first();
         await tile.waitFor();
-        const clicks = () => app.page.evaluate(() => (window as unknown as { clicks: string[] }).clicks);
-        await app.page.evaluate(() => {
-          const clicks: string[] = [];
-          Object.assign(window, { clicks });
-          addEventListener('click', (event) => clicks.push((event.target as Element).tagName), {
-            capture: true,
-          });
-        });
+        const clicks = await watchClicks(app.page);
         const opened = app.page.locator('section[data-top="true"]:not([data-route="/dashboard"])');
         await (await atRest(tile)).tap();
         await opened.getByRole('button', { name: 'Back' }).waitFor();

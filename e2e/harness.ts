@@ -407,3 +407,16 @@ export function builtFileOf(source: string): string {
   if (map === undefined) throw new Error(`No built file holds ${source}.`);
   return map.replace(/\.map$/, '');
 }
+
+/**
+ * Records from now on the tag of every element a click lands on (a tap taken as its touch ends makes none);
+ * the function returned reads them.
+ */
+export async function watchClicks(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const clicks: string[] = [];
+    Object.assign(window, { clicks });
+    addEventListener('click', (event) => clicks.push((event.target as Element).tagName), { capture: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { clicks: string[] }).clicks);
+}

@@ -10,6 +10,7 @@ import {
   storedRecord,
   topPage,
   traceNextTap,
+  watchClicks,
 } from './harness';
 
 const browser = launchBrowserPerFile();
@@ -65,14 +66,7 @@ describe('store selection', () => {
     await withApp(located, async (app) => {
       const { page } = app;
       await dismissAddressConfirmation(app);
-      const clicks = () => page.evaluate(() => (window as unknown as { clicks: string[] }).clicks);
-      await page.evaluate(() => {
-        const clicks: string[] = [];
-        Object.assign(window, { clicks });
-        addEventListener('click', (event) => clicks.push((event.target as Element).tagName), {
-          capture: true,
-        });
-      });
+      const clicks = await watchClicks(page);
       const tile = page.locator(topPage('/storeselection')).getByTestId('store-tile').first();
       await tile.tap();
       await page.locator(topPage('/dashboard')).waitFor();
