@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createSampleBackend, type SampleBackend } from '../../../../sample-backend';
+import { freshRecordEngine } from '../readAheadTesting';
 
 // Each case loads the app's modules afresh, so that no reader of an earlier case is left in the record engine.
 let backend: SampleBackend;
@@ -13,22 +14,7 @@ afterEach(() => {
 });
 
 async function freshApp() {
-  vi.resetModules();
-  const model = await import('../../../core/model');
-  const api = await import('../../../core/api');
-  api.configureApiCore({
-    baseUrl: () => backend.url,
-    tenantId: () => backend.state.tenant.tenantId,
-    isDevelopment: () => true,
-    print: () => undefined,
-    logger: { info: () => undefined, error: () => undefined },
-    sleep: async () => undefined,
-  });
-  // The record engine makes a type's reader at its first read; the read ahead is there to have them all made.
-  const madeReaders = vi.spyOn(
-    model.SerializerRegistry.prototype as unknown as { makeReader(type: string): unknown },
-    'makeReader',
-  );
+  const { model, api, madeReaders } = await freshRecordEngine(backend);
   /** Reads a store's catalogue as the tap does; the readers made for it. */
   const readStore = async () => {
     madeReaders.mockClear();

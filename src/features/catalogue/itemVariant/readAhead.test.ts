@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createSampleBackend, type SampleBackend } from '../../../../sample-backend';
+import { freshRecordEngine } from '../readAheadTesting';
 
 // Each case loads the app's modules afresh, so that no reader of an earlier case is left in the record engine.
 let backend: SampleBackend;
@@ -16,23 +17,7 @@ const rosebank = 'b6f1c2a4-1d2e-4c1a-9a31-0c5e2f6a7d01';
 const margherita = '17e30000-0000-4000-8000-000000000018';
 
 async function freshApp() {
-  vi.resetModules();
-  const model = await import('../../../core/model');
-  const api = await import('../../../core/api');
-  const logger = { info: () => undefined, error: () => undefined };
-  api.configureApiCore({
-    baseUrl: () => backend.url,
-    tenantId: () => backend.state.tenant.tenantId,
-    isDevelopment: () => true,
-    print: () => undefined,
-    logger,
-    sleep: async () => undefined,
-  });
-  // The record engine makes a type's reader at its first read; the read ahead is there to have them all made.
-  const madeReaders = vi.spyOn(
-    model.SerializerRegistry.prototype as unknown as { makeReader(type: string): unknown },
-    'makeReader',
-  );
+  const { api, logger, madeReaders } = await freshRecordEngine(backend);
   /** Reads a product's item and the add-ons of its variant as the tap does; the readers made for them. */
   const readProduct = async () => {
     madeReaders.mockClear();
