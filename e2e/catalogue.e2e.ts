@@ -5,6 +5,7 @@ import {
   appRunner,
   atRest,
   dismissAddressOverStores,
+  holdClock,
   launchBrowserPerFile,
   located,
   type OpenAppOptions,
@@ -256,6 +257,42 @@ describe('a touched product', () => {
       });
     },
   );
+});
+
+describe('a product clicked with a mouse', () => {
+  it('opens when pressed as the list comes to rest and let go once it stands still', async () => {
+    await withApp(located, async (app) => {
+      const { page } = app;
+      const catalogue = await openCatalogue(app);
+      const tile = await atRest(catalogue.getByTestId('product-tile').nth(2));
+      const box = await tile.boundingBox();
+      if (!box) throw new Error('The tile is not on screen.');
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      // The rest that gives the lines the pointer back comes only as the journey moves the clock.
+      await holdClock(page);
+      await page.mouse.move(at.x, at.y);
+      await page.mouse.wheel(0, 60);
+      await expect.poll(() => tile.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none');
+      // The product under the pointer once the list has moved.
+      const name = await catalogue.evaluate((browser, point) => {
+        const under = [...browser.querySelectorAll('[data-testid="product-tile"]')].find((el) => {
+          const rect = el.getBoundingClientRect();
+          return rect.top <= point.y && point.y < rect.bottom && rect.left <= point.x && point.x < rect.right;
+        });
+        return under?.firstElementChild?.textContent;
+      }, at);
+      expect(name).toMatch(/\w/);
+      await page.mouse.down();
+      await page.clock.runFor(500);
+      await expect.poll(() => tile.evaluate((el) => getComputedStyle(el).pointerEvents)).not.toBe('none');
+      await page.mouse.up();
+      await page.clock.resume();
+      // The product's own page, an item's or a combo's.
+      const opened = page.locator('section[data-top="true"]:not([data-route="/dashboard"])');
+      await opened.getByRole('button', { name: 'Back' }).waitFor();
+      expect(await opened.innerText()).toContain(name);
+    });
+  });
 });
 
 describe('menu of a single store', () => {

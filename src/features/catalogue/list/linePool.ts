@@ -92,17 +92,20 @@ export class LinePool<E, K> {
     return inLineOrder(this.slots.slots);
   }
 
+  /** The entry a line element shows that `target` is in or is; none for a spare or anything else. */
+  entryAt(target: EventTarget | null): E | undefined {
+    const box = target instanceof Element ? target.closest<HTMLElement>('[data-slot]') : null;
+    const drawn = box && this.list.contains(box) ? this.drawn.get(Number(box.dataset.slot)) : undefined;
+    return drawn?.entry !== undefined && !drawn.spare && drawn.box === box ? drawn.entry : undefined;
+  }
+
   /**
    * Hands `tapped` the entry of each element tapped or clicked (Enter or Space on the focused element too), as it
    * draws it at that moment; returns its removal. A touch on a list at rest (`still`) is taken as it ends, with
    * no click made of it (`touchTap.ts`).
    */
   onTap(tapped: (entry: E) => void, still: () => boolean = () => true): () => void {
-    const entryAt = (target: EventTarget | null): E | undefined => {
-      const box = target instanceof Element ? target.closest<HTMLElement>('[data-slot]') : null;
-      const drawn = box && this.list.contains(box) ? this.drawn.get(Number(box.dataset.slot)) : undefined;
-      return drawn?.entry !== undefined && !drawn.spare && drawn.box === box ? drawn.entry : undefined;
-    };
+    const entryAt = (target: EventTarget | null) => this.entryAt(target);
     const clicked = (event: MouseEvent) => {
       const entry = entryAt(event.target);
       if (entry !== undefined) tapped(entry);

@@ -4,6 +4,9 @@ import { type LineRange, LineWindow, noLines } from './lineWindow';
 import { watchView } from './watchView';
 import { windowHeight } from './windowHeight';
 
+/** How far a mouse may move between its press and its release and still click. */
+const clickSlopPx = 10;
+
 export interface PooledListOptions<E, K> {
   /** The scroll area, and the element inside it that holds the lines alone. */
   scroller: HTMLElement;
@@ -56,6 +59,7 @@ export class PooledList<E, K> {
     this.stops.push(
       // A touch on a moving list stops it: that is no tap.
       this.pool.onTap(options.onTap, () => !this.moving),
+      this.clickAfterRest(options.scroller, options.list, options.onTap),
       watchView(options.scroller, this.view, {
         moved: () => this.moved(),
         lines: () => options.list,
@@ -71,6 +75,37 @@ export class PooledList<E, K> {
         },
       }),
     );
+  }
+
+  /**
+   * A mouse pressed on the list as it comes to rest, while its lines take no pointer, and let go over a line once
+   * they take it again: the browser clicks the element both ends share, the scroll area, and not the line. That
+   * click is the line's, as a customer who saw the list stop and clicked it expects.
+   */
+  private clickAfterRest(scroller: HTMLElement, list: HTMLElement, tapped: (entry: E) => void): () => void {
+    let pressed: { x: number; y: number } | undefined;
+    const down = (event: PointerEvent) => {
+      pressed =
+        event.pointerType === 'mouse' &&
+        list.style.pointerEvents === 'none' &&
+        !list.contains(event.target as Node)
+          ? { x: event.clientX, y: event.clientY }
+          : undefined;
+    };
+    const clicked = (event: MouseEvent) => {
+      const press = pressed;
+      pressed = undefined;
+      if (press === undefined || list.contains(event.target as Node)) return;
+      if (Math.hypot(event.clientX - press.x, event.clientY - press.y) > clickSlopPx) return;
+      const entry = this.pool.entryAt(document.elementFromPoint(event.clientX, event.clientY));
+      if (entry !== undefined) tapped(entry);
+    };
+    scroller.addEventListener('pointerdown', down, { passive: true });
+    scroller.addEventListener('click', clicked);
+    return () => {
+      scroller.removeEventListener('pointerdown', down);
+      scroller.removeEventListener('click', clicked);
+    };
   }
 
   /**
