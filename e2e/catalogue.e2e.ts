@@ -14,6 +14,7 @@ import {
   storedRecord,
   topPage,
   watchClicks,
+  watchWindowSizeReads,
 } from './harness';
 
 const browser = launchBrowserPerFile();
@@ -361,6 +362,7 @@ describe('menu of a single store', () => {
         // On a paused clock no idle time comes: only what the first draw itself asks for is counted.
         pausedClock: 'from-start',
         beforeLoad: async (page) => {
+          await watchWindowSizeReads(page);
           await page.addInitScript((call) => {
             const state = window as unknown as { sizeReads: number; menuAnswered: boolean };
             state.sizeReads = 0;
@@ -374,17 +376,11 @@ describe('menu of a single store', () => {
             };
             const counting = () =>
               state.menuAnswered && document.querySelector('[data-testid="menu-tile"]') === null;
-            for (const name of ['innerHeight', 'innerWidth']) {
-              const get = Object.getOwnPropertyDescriptor(window, name)?.get;
-              if (!get) continue;
-              Object.defineProperty(window, name, {
-                configurable: true,
-                get() {
-                  if (counting()) state.sizeReads += 1;
-                  return get.call(window);
-                },
-              });
-            }
+            Object.assign(window, {
+              onWindowSizeRead: () => {
+                if (counting()) state.sizeReads += 1;
+              },
+            });
           }, catalogueCall);
         },
       }),

@@ -420,3 +420,23 @@ export async function watchClicks(page: Page): Promise<() => Promise<string[]>> 
   });
   return () => page.evaluate(() => (window as unknown as { clicks: string[] }).clicks);
 }
+
+/**
+ * Has every read of the window's size (which on a phone waits for a layout) call `window.onWindowSizeRead`,
+ * which a journey's own page script sets; call before the page loads.
+ */
+export async function watchWindowSizeReads(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    for (const name of ['innerHeight', 'innerWidth']) {
+      const get = Object.getOwnPropertyDescriptor(window, name)?.get;
+      if (!get) continue;
+      Object.defineProperty(window, name, {
+        configurable: true,
+        get() {
+          (window as unknown as { onWindowSizeRead?: () => void }).onWindowSizeRead?.();
+          return get.call(window);
+        },
+      });
+    }
+  });
+}

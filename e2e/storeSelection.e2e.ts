@@ -11,6 +11,7 @@ import {
   topPage,
   traceNextTap,
   watchClicks,
+  watchWindowSizeReads,
 } from './harness';
 
 const browser = launchBrowserPerFile();
@@ -182,6 +183,7 @@ describe('store selection', () => {
         // What the catalogue held when it first came into the page, and how many of React's commits (as its
         // developer tools' hook hears of them) drew it.
         beforeLoad: async (page) => {
+          await watchWindowSizeReads(page);
           await page.addInitScript(
             ({ browserAt, tileAt, overlayAt }) => {
               const state = window as unknown as {
@@ -232,17 +234,11 @@ describe('store selection', () => {
                 'getBoundingClientRect',
               ]);
               // On a phone the window's size waits for a layout too.
-              for (const name of ['innerHeight', 'innerWidth']) {
-                const get = Object.getOwnPropertyDescriptor(window, name)?.get;
-                if (!get) continue;
-                Object.defineProperty(window, name, {
-                  configurable: true,
-                  get() {
-                    if (counting && document.querySelector(browserAt) !== null) state.layoutReads += 1;
-                    return get.call(window);
-                  },
-                });
-              }
+              Object.assign(window, {
+                onWindowSizeRead: () => {
+                  if (counting && document.querySelector(browserAt) !== null) state.layoutReads += 1;
+                },
+              });
               Object.assign(window, {
                 __REACT_DEVTOOLS_GLOBAL_HOOK__: {
                   supportsFiber: true,
