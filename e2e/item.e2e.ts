@@ -11,6 +11,7 @@ import {
   located,
   scrollToInMenu,
   topPage,
+  watchClicks,
 } from './harness';
 
 const browser = launchBrowserPerFile();
@@ -329,6 +330,23 @@ describe('item page', () => {
       await itemPage(page).getByRole('button', { name: 'Back' }).click();
       await dashboard(page).waitFor();
       expect(await page.locator('section[data-route="/dashboard"]').count()).toBe(1);
+    });
+  });
+});
+
+describe('ADD TO BASKET touched', () => {
+  it('adds as the touch ends: no click is made of the tap, so none lands on the dashboard it returns to', async () => {
+    await withApp(singleStore, async (app) => {
+      const { page } = app;
+      await openFromMenu(page, 'Tuna Tataki');
+      const add = itemPage(page).getByRole('button', { name: 'ADD TO BASKET' });
+      await expect.poll(() => add.isEnabled()).toBe(true);
+      const clicks = await watchClicks(page);
+      await add.tap();
+      await dashboard(page).waitFor();
+      await expect.poll(() => badge(page).innerText()).toContain('1');
+      expect(await clicks()).toEqual([]);
+      expect(storedLines(app).map((line) => line.itemName)).toEqual(['Tuna Tataki']);
     });
   });
 });

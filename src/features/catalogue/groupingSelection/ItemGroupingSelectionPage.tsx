@@ -10,6 +10,7 @@ import { LogoAppBar, TabStripBar } from '../../../app/dashboard/LogoAppBar';
 import { amountText, centsOf } from '../../../app/money';
 import { useCurrentPage, usePageController } from '../../../app/navigation';
 import { LoadStatusView } from '../../../app/views/LoadStatusView';
+import { useTouchTap } from '../../../app/views/touchTap';
 import type { GetItemsDto } from '../../../models';
 import frame from '../itemPages.module.css';
 import { itemTexts as texts } from '../itemTexts';
@@ -124,8 +125,10 @@ function GroupingChoiceTile({
   onOpen(row: GetItemsDto): void;
 }) {
   const badges = badgesOf(row.classification);
+  // A touch opens the item as it ends, a click or Enter as they come.
+  const touch = useTouchTap(() => onOpen(row));
   return (
-    <button type="button" className={styles.tile} onClick={() => onOpen(row)}>
+    <button type="button" className={styles.tile} onClick={() => onOpen(row)} {...touch}>
       <span className={styles.tileTexts}>
         <span className={styles.tileName}>{row.itemName ?? ''}</span>
         <span className={styles.tileDescription}>{row.itemDescription ?? ''}</span>

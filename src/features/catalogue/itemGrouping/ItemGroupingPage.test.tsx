@@ -5,6 +5,7 @@ import { setAppConfigMap } from '../../../app/config';
 import { PageScope } from '../../../app/navigation';
 import { Registry } from '../../../app/registry';
 import { SelectedStoreInfo } from '../../../app/storage';
+import { tapByTouch, touchTime } from '../../../app/testSupport/touches';
 import { ServiceEnum } from '../../../core/model';
 import { GetCartItemGroupingForCartViewDto, GetCartItemGroupingsOutput, GetItemsDto } from '../../../models';
 import { ItemGroupingController } from './ItemGroupingController';
@@ -45,7 +46,9 @@ const comboOf = (count: number) =>
     );
   });
 
+/** The combo page of `count` groupings; the choices it opens are counted by grouping. */
 function openPage(count: number) {
+  const opened: (string | undefined)[] = [];
   const controller = new ItemGroupingController(
     {
       carts: {
@@ -56,7 +59,10 @@ function openPage(count: number) {
         store: new SelectedStoreInfo({ locationId: 'store-1', serviceId: ServiceEnum.delivery }),
       },
       singleStore: true,
-      openGroupingSelection: async () => undefined,
+      openGroupingSelection: async (args) => {
+        opened.push(args.itemGroupingId);
+        return undefined;
+      },
       closePage: () => undefined,
       showError: () => undefined,
       logger: { info: () => undefined, error: () => undefined },
@@ -75,6 +81,7 @@ function openPage(count: number) {
       <ItemGroupingView />
     </PageScope>,
   );
+  return { opened };
 }
 
 const cards = () => screen.queryAllByRole('button', { name: /^Part / }).map((card) => card.textContent);
@@ -95,5 +102,15 @@ describe('the combo page', () => {
     await paint();
     expect(cards()).toHaveLength(count);
     expect(cards().at(-1)).toContain(`Part ${count}`);
+  });
+
+  it('opens the choice of a touched card as the touch ends, with no click made of it', async () => {
+    const { opened } = openPage(2);
+    const card = await screen.findByRole('button', { name: /^Part 2/ });
+    let end!: Event;
+    act(() => {
+      end = tapByTouch(card, touchTime());
+    });
+    expect([end.defaultPrevented, opened]).toEqual([true, ['part-2']]);
   });
 });

@@ -10,6 +10,7 @@ import { useCurrentPage, usePageController } from '../../../app/navigation';
 import { CircularProgress, Icon } from '../../../app/views';
 import { LoadStatusView } from '../../../app/views/LoadStatusView';
 import { useBodyShown, useLongWait } from '../../../app/views/quietLoad';
+import { useTouchTap } from '../../../app/views/touchTap';
 import type { GetCartItemGroupingForCartViewDto } from '../../../models';
 import frame from '../itemPages.module.css';
 import { itemTexts as texts } from '../itemTexts';
@@ -109,9 +110,11 @@ function GroupingItemSummary({
 }) {
   const name = grouping.groupingName ?? '';
   const chosen = chosenItemLinesOf(grouping);
+  // A touch opens the grouping's choice as it ends, a click or Enter as they come.
+  const touch = useTouchTap(onChoose);
   return (
     <li>
-      <button type="button" className={styles.card} onClick={onChoose}>
+      <button type="button" className={styles.card} onClick={onChoose} {...touch}>
         <span className={styles.cardTexts}>
           <span className={styles.groupingName}>{name}</span>
           {chosen.length === 0 ? <span className={styles.grey}>{`${texts.choose} ${name}`}</span> : null}
@@ -150,6 +153,7 @@ function GroupingItemSummary({
 const AddComboBar = observer(function AddComboBar({ controller }: { controller: ItemGroupingController }) {
   // The busy button shows its spinner only for a slow add: a quick one is back on the dashboard before.
   const longAdd = useLongWait(controller.adding);
+  const touch = useTouchTap(() => void controller.addComboToBasket());
   return (
     <button
       type="button"
@@ -157,6 +161,7 @@ const AddComboBar = observer(function AddComboBar({ controller }: { controller: 
       disabled={!controller.canAdd}
       aria-busy={controller.adding}
       onClick={() => void controller.addComboToBasket()}
+      {...touch}
     >
       <span aria-hidden="true" />
       <span className={styles.submitLabel}>

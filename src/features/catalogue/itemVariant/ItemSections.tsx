@@ -239,9 +239,12 @@ interface AddOnRowProps {
   onToggle(groupIndex: number, index: number): void;
 }
 
+/** An add-on: a touch on its row ticks or unticks it as it ends, a click or Space as they come. */
 const AddOnRow = memo(function AddOnRow({ addOn, groupIndex, index, disabled, onToggle }: AddOnRowProps) {
+  // The controller refuses a toggle while the add-ons reload, as the disabled box refuses the click.
+  const touch = useTouchTap(() => onToggle(groupIndex, index));
   return (
-    <label className={styles.row}>
+    <label className={styles.row} {...touch}>
       <input
         type="checkbox"
         className={styles.checkbox}

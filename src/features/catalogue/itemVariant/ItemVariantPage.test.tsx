@@ -5,9 +5,10 @@ import { setAppConfigMap } from '../../../app/config';
 import { PageScope } from '../../../app/navigation';
 import { Registry } from '../../../app/registry';
 import { SelectedStoreInfo } from '../../../app/storage';
+import { dispatchTouch, tapByTouch, touchTime } from '../../../app/testSupport/touches';
 import { quietLoadMs } from '../../../app/views/quietLoad';
 import { decodeRecord, ServiceEnum } from '../../../core/model';
-import type { GetItemForCartItemOutput } from '../../../models';
+import type { CartItemAddOnGroupingDetailsDto, GetItemForCartItemOutput } from '../../../models';
 import { ItemVariantController } from './ItemVariantController';
 import { ItemVariantView } from './ItemVariantPage';
 
@@ -76,8 +77,18 @@ const pasta = decodeRecord('GetItemForCartItemOutput', {
   ],
 }) as GetItemForCartItemOutput;
 
-/** The item page over look-ups that answer when the test says, or fail. */
-function openPage(item: GetItemForCartItemOutput = tuna) {
+// One group of one add-on, for the ticking of a box.
+const cheese = [
+  decodeRecord('CartItemAddOnGroupingDetailsDto', {
+    addOnCategoryId: 'extras',
+    addOnCategoryName: 'Extras',
+    addOns: [{ addOnId: 'cheese', addOnVariantId: 'cheese-1', addOnName: 'Cheese', addOnVariantPrice: 15 }],
+  }) as CartItemAddOnGroupingDetailsDto,
+];
+
+/** The item page over look-ups that answer when the test says, or fail; the adds it sends are counted. */
+function openPage(item: GetItemForCartItemOutput = tuna, addOns: CartItemAddOnGroupingDetailsDto[] = []) {
+  const sent = { adds: 0 };
   let answer!: (item: GetItemForCartItemOutput) => void;
   let answerAddOns!: () => void;
   let fail!: (error: Error) => void;
@@ -92,10 +103,15 @@ function openPage(item: GetItemForCartItemOutput = tuna) {
         getOptionValuesForItemVariantOption: () => new Promise(() => undefined),
         getAddOnVariants: () =>
           new Promise((resolve) => {
-            answerAddOns = () => resolve([]);
+            answerAddOns = () => resolve(addOns as never);
           }),
       },
-      carts: { createOrEditCartItem: () => new Promise(() => undefined) },
+      carts: {
+        createOrEditCartItem: () => {
+          sent.adds += 1;
+          return new Promise(() => undefined);
+        },
+      },
       chosenStore: {
         store: new SelectedStoreInfo({ locationId: 'store-1', serviceId: ServiceEnum.delivery }),
       },
@@ -115,6 +131,7 @@ function openPage(item: GetItemForCartItemOutput = tuna) {
     </PageScope>,
   );
   return {
+    sent,
     answer: () => act(async () => answer(item)),
     answerAddOns: () => act(async () => answerAddOns()),
     fail: () => act(async () => fail(new Error('The kitchen is resting.'))),
@@ -199,17 +216,13 @@ describe('the item page on a choice', () => {
     await page.answer();
     await page.answerAddOns();
     const large = screen.getByText('Large').closest('label') as HTMLElement;
-    // jsdom makes no touches: the events carry the points the handlers read, well after any scroll so far.
-    const from = new Event('touchstart').timeStamp + 10_000;
+    const from = touchTime();
     const touch = (type: string, y: number, at: number, cancelable = true) => {
-      const event = new Event(type, { bubbles: true, cancelable });
-      const points = [{ clientX: 40, clientY: y }];
-      Object.defineProperties(event, {
-        touches: { value: type === 'touchstart' ? points : [] },
-        changedTouches: { value: points },
-        timeStamp: { value: at },
+      const points = [{ x: 40, y }];
+      let event!: Event;
+      act(() => {
+        event = dispatchTouch(large, type, type === 'touchstart' ? points : [], points, at, cancelable);
       });
-      act(() => void large.dispatchEvent(event));
       return event;
     };
     touch('touchstart', 300, from);
@@ -220,5 +233,36 @@ describe('the item page on a choice', () => {
     expect(screen.getByRole('radio', { name: /Large/ })).toHaveProperty('checked', true);
     await page.answerAddOns();
     expect(screen.getByTestId('item-price').textContent).toBe('R119.90');
+  });
+});
+
+describe('the item page on a touch', () => {
+  it.each([
+    [
+      'ticks an add-on',
+      () => screen.getByText('Cheese').closest('label') as HTMLElement,
+      (page: ReturnType<typeof openPage>) => [
+        screen.getByRole('checkbox', { name: /Cheese/ }).matches(':checked'),
+        screen.getByTestId('item-price').textContent,
+        page.sent.adds,
+      ],
+      [true, 'R174.90', 0],
+    ],
+    [
+      'adds to the basket',
+      () => submit() as HTMLElement,
+      (page: ReturnType<typeof openPage>) => [submit()?.getAttribute('aria-busy'), page.sent.adds],
+      ['true', 1],
+    ],
+  ])('%s as the touch ends, with no click made of it', async (_case, target, outcome, expected) => {
+    const page = openPage(tuna, cheese);
+    await page.answer();
+    await page.answerAddOns();
+    let end!: Event;
+    await act(async () => {
+      end = tapByTouch(target(), touchTime());
+    });
+    expect(end.defaultPrevented).toBe(true);
+    expect(outcome(page)).toEqual(expected);
   });
 });

@@ -9,6 +9,7 @@ import { usePageController } from '../../../app/navigation';
 import { CircularProgress, Icon, SpecialInstructionsDialog } from '../../../app/views';
 import { LoadStatusView } from '../../../app/views/LoadStatusView';
 import { useLongWait } from '../../../app/views/quietLoad';
+import { useTouchTap } from '../../../app/views/touchTap';
 import frame from '../itemPages.module.css';
 import { itemTexts as texts } from '../itemTexts';
 import { FadeInImage } from '../productTile/ProductTile';
@@ -178,6 +179,8 @@ const QuantityRow = observer(function QuantityRow({ controller }: { controller: 
 const SubmitBar = observer(function SubmitBar({ controller }: { controller: ItemVariantController }) {
   // The busy button shows its spinner only for a slow add: a quick one is back on the dashboard before.
   const longAdd = useLongWait(controller.adding);
+  // A touch adds as it ends, a click or Enter as they come.
+  const touch = useTouchTap(() => void controller.submitItem());
   const orderable = controller.isOrderable && controller.isAvailable;
   const label = !orderable ? texts.unavailable : controller.dealMode ? texts.addToMyDeal : texts.addToBasket;
   const price = amountText(controller.price.totalCents);
@@ -188,6 +191,7 @@ const SubmitBar = observer(function SubmitBar({ controller }: { controller: Item
       disabled={!controller.canSubmit}
       aria-busy={controller.adding}
       onClick={() => void controller.submitItem()}
+      {...touch}
     >
       <span className={styles.submitSide} aria-hidden="true" />
       <span className={styles.submitLabel}>

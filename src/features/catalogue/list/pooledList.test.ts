@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dispatchTouch, type TouchPoint, touchTime } from '../../../app/testSupport/touches';
 import type { LineKinds } from './linePool';
 import { PooledList } from './pooledList';
 
@@ -120,34 +121,12 @@ describe('a list drawn straight in the page', () => {
   });
 
   describe('takes a touch as it ends, cancelling the click the browser would make of it, when it was a tap', () => {
-    interface Point {
-      x: number;
-      y: number;
-    }
-    // jsdom makes no touches: the events carry the points the handler reads.
-    const touch = (
-      target: Element,
-      type: string,
-      points: Point[],
-      ended: Point[],
-      at: number,
-      cancelable = true,
-    ) => {
-      const event = new Event(type, { bubbles: true, cancelable });
-      const list = (all: Point[]) => all.map(({ x, y }) => ({ clientX: x, clientY: y }));
-      Object.defineProperties(event, {
-        touches: { value: list(points) },
-        changedTouches: { value: list(ended) },
-        timeStamp: { value: at },
-      });
-      target.dispatchEvent(event);
-      return event;
-    };
+    const touch = dispatchTouch;
     const at = { x: 100, y: 100 };
     const cases: {
       name: string;
       fingers?: number;
-      end?: Point;
+      end?: TouchPoint;
       heldMs?: number;
       cancelable?: boolean;
       scrolled?: boolean;
@@ -170,8 +149,7 @@ describe('a list drawn straight in the page', () => {
       idle();
       const box = [...list.children].find((element) => element.textContent === 'row 3') as HTMLElement;
       const target = box.firstElementChild as HTMLElement;
-      // Well after any scroll of the page so far.
-      const from = new Event('touchstart').timeStamp + 10_000;
+      const from = touchTime();
       touch(target, 'touchstart', Array(fingers).fill(at), [at], from);
       if (scrolled) scrollTo(2);
       const ended = touch(target, 'touchend', [], [end], from + heldMs, cancelable);
@@ -184,7 +162,7 @@ describe('a list drawn straight in the page', () => {
       lines.show(entries);
       const target = list.firstElementChild?.firstElementChild as HTMLElement;
       lines.release();
-      const from = new Event('touchstart').timeStamp + 10_000;
+      const from = touchTime();
       touch(target, 'touchstart', [at], [at], from);
       expect(touch(target, 'touchend', [], [at], from + 50).defaultPrevented).toBe(false);
       expect(tapped).toEqual([]);
