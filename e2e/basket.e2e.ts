@@ -218,6 +218,54 @@ describe('basket', () => {
     });
   });
 
+  it('lays out a long basket’s lines near the view as its tab shows, in one pass, and leaves those far below for later', async () => {
+    const options = guestWithCart({
+      beforeLoad: async (_page, backend) => {
+        const cart = options.cart();
+        for (let i = 1; i <= 27; i++)
+          backend.state.cartStore.addLine(cart, { itemName: `Soda ${i}`, itemPrice: 20 });
+      },
+    });
+    await withApp(options, async (app) => {
+      const { page } = app;
+      const lines = dashboard(app).locator('[data-testid="cart-line"]');
+      await expect.poll(() => lines.count()).toBe(30);
+      // A line whose layout is skipped, or no longer, says so: one skipped as the tab shows and laid out after it
+      // cost the tab's first frame a second pass of style and layout.
+      await page.evaluate(() => {
+        const seen: { line: number; skipped: boolean }[] = [];
+        (window as unknown as { skippedLines: typeof seen }).skippedLines = seen;
+        document.addEventListener(
+          'contentvisibilityautostatechange',
+          (event) => {
+            const line = (event.target as Element).closest('[data-testid="cart-line"]');
+            if (line === null || event.target !== line) return;
+            const all = [...document.querySelectorAll('[data-testid="cart-line"]')];
+            seen.push({
+              line: all.indexOf(line),
+              skipped: (event as ContentVisibilityAutoStateChangeEvent).skipped,
+            });
+          },
+          { capture: true },
+        );
+      });
+      const skippedLines = () =>
+        page.evaluate(
+          () => (window as unknown as { skippedLines: { line: number; skipped: boolean }[] }).skippedLines,
+        );
+      await openBasket(app);
+      await expect.poll(async () => (await skippedLines()).length).toBeGreaterThan(0);
+      const seen = await skippedLines();
+      // The lines out of view are skipped; none in view ever was.
+      expect(seen.filter((s) => !s.skipped)).toEqual([]);
+      expect(Math.min(...seen.map((s) => s.line))).toBeGreaterThan(
+        await lines.evaluateAll(
+          (all) => all.filter((l) => l.getBoundingClientRect().top < innerHeight).length - 1,
+        ),
+      );
+    });
+  });
+
   it('stops the plus of a line at 99, the most the back end takes', async () => {
     const options = guestWithCart({
       beforeLoad: async (_page, backend) => {
