@@ -5,8 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { sourceMapsDirOf } from '../scripts/contentSecurity';
 import { eagerCompileHint, tappedPageModules } from '../scripts/eagerCompile';
 
-// The production build the journeys run: the launch's file, the first pages' files and those of the store's
-// catalogue ask to be compiled as they load; the entry, react-dom's client, does not.
+// The production build the journeys run: the entry (react-dom's client), the launch's file, the first pages' files
+// and those of the store's catalogue ask to be compiled as they load.
 const assets = 'dist/assets';
 // The source maps are made beside the build, not served with it.
 const maps = join(sourceMapsDirOf('dist'), 'assets');
@@ -18,7 +18,7 @@ const expectAmong = (sources: readonly string[], modules: readonly string[]) =>
   expect(modules.filter((module) => !sources.some((source) => source.endsWith(module)))).toEqual([]);
 
 describe('the built scripts', () => {
-  it('ask for their functions to be compiled as they load in the launch’s and the first pages’ files, not in the entry', () => {
+  it('ask for their functions to be compiled as they load in the entry, the launch’s and the first pages’ files', () => {
     const scripts = readdirSync(assets).filter((file) => file.endsWith('.js'));
     const hinted = scripts.filter((file) => read(file).startsWith(eagerCompileHint));
     expectAmong(hinted.flatMap(sourcesOf), [
@@ -31,7 +31,8 @@ describe('the built scripts', () => {
       /<script type="module"[^>]* src="\.\/assets\/([^"]+)"/,
     )?.[1];
     expect(entry).toBeDefined();
-    expect(hinted).not.toContain(entry);
+    // The first page's draw runs much of react-dom's client: compiled function by function it was compiled there.
+    expect(hinted).toContain(entry);
     expect(
       sourcesOf(entry as string).some((source) => source.endsWith('react-dom-client.production.js')),
     ).toBe(true);
@@ -48,7 +49,7 @@ describe('the built scripts', () => {
       'src/models/cart/addOnGroups.ts',
     ]);
     // Every other file waits for the page that needs it.
-    expect(hinted.length - tapped.length).toBeLessThanOrEqual(4);
+    expect(hinted.length - tapped.length).toBeLessThanOrEqual(5);
   });
 
   it('keep their source maps in step with the line the hint adds', () => {

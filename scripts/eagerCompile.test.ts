@@ -52,6 +52,21 @@ describe('addEagerCompileHints', () => {
     expect((bundle['assets/b.css'] as { source: string }).source).toBe('p{}');
   });
 
+  it('puts it on the entry too, whatever its name', () => {
+    const bundle = fixture();
+    const shell = bundle['assets/index.js'] as { map: object };
+    bundle['assets/e.js'] = {
+      ...shell,
+      map: { ...shell.map },
+      fileName: 'assets/e.js',
+      name: 'main',
+      isEntry: true,
+    } as never;
+    addEagerCompileHints(bundle, firstPages);
+    expect(code(bundle, 'assets/e.js').startsWith(`${eagerCompileHint}\nconst a=1;`)).toBe(true);
+    expect(code(bundle, 'assets/index.js').startsWith('const a=1;')).toBe(true);
+  });
+
   it('puts it on the chunks holding a module of a tapped page too', () => {
     const bundle = fixture();
     addEagerCompileHints(bundle, firstPages, tappedPageModules);

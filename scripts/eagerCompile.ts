@@ -1,12 +1,14 @@
 // Chromium compiles a function the first time it is called, on the page's main thread, after a first quick
 // parse that only finds where it ends; a file that asks for all its functions to be compiled as it loads is
-// parsed once and compiled on the thread that reads it while it streams in. That pays only for a file most of
-// whose code runs at once: the launch's file (the app's own modules that load at start-up, with MobX and React)
-// and the first pages' files run about half to all of theirs before the first content, so they ask; the entry
-// (react-dom's client, about a third of which runs by then) does not. Asked of every file, the first page came
-// 5 to 13 % later unthrottled. The files of a page a tap opens ask too when that page's code is fetched ahead
-// and mostly runs as it first draws: they load while the page before is idle, and the tap then compiles nothing
-// of them. Other engines read the line as a comment.
+// parsed once and compiled on the thread that reads it while it streams in. That pays for a file much of whose
+// code runs before the first content: the entry (react-dom's client), the launch's file (the app's own modules
+// that load at start-up, with MobX and React) and the first pages' files. Compiled function by function, the
+// entry's client was compiled inside the first page's draw: at 4x CPU throttling that draw took 100-116 ms, and
+// 49-67 ms with the entry compiled as it loads, with nothing before it later (one store and many stores alike).
+// Asked of every file, the first page came 5 to 13 % later unthrottled: the files of later pages wait. The files
+// of a page a tap opens ask too when that page's code is fetched ahead and mostly runs as it first draws: they
+// load while the page before is idle, and the tap then compiles nothing of them. Other engines read the line as
+// a comment.
 import type { Plugin, Rolldown } from 'vite';
 
 export const eagerCompileHint = '//# allFunctionsCalledOnLoad';
@@ -21,8 +23,8 @@ export const tappedPageModules =
   /[\\/](?:src[\\/]features[\\/]catalogue[\\/](?:catalogueBrowser|list|itemVariant)[\\/]|src[\\/]features[\\/]catalogue[\\/](?:itemRepository|useLowerDrawn|basketLine|orderability)\.tsx?$|src[\\/]models[\\/](?:item[\\/]itemPage|cart[\\/]addOnGroups)\.ts$|src[\\/]app[\\/]views[\\/]StoreHeader\.tsx$|node_modules[\\/]embla-carousel)/;
 
 /**
- * Puts the hint on the first line of the built scripts of the named chunks, and of the chunks holding a module
- * that `modules` matches; their source maps move down by that one line.
+ * Puts the hint on the first line of the built entry, of the scripts of the named chunks and of the chunks
+ * holding a module that `modules` matches; their source maps move down by that one line.
  */
 export function addEagerCompileHints(
   bundle: Rolldown.OutputBundle,
@@ -32,7 +34,7 @@ export function addEagerCompileHints(
   for (const file of Object.values(bundle)) {
     if (file.type !== 'chunk' || file.code.startsWith(eagerCompileHint)) continue;
     const held = modules !== undefined && file.moduleIds.some((id) => modules.test(id));
-    if (!chunkNames.has(file.name) && !held) continue;
+    if (!file.isEntry && !chunkNames.has(file.name) && !held) continue;
     file.code = `${eagerCompileHint}\n${file.code}`;
     if (file.map) file.map.mappings = `;${file.map.mappings}`;
     const mapFile = bundle[`${file.fileName}.map`];
@@ -45,8 +47,8 @@ export function addEagerCompileHints(
 }
 
 /**
- * Asks for the named chunks' functions, and those of the chunks holding a module that `modules` matches, to be
- * compiled as their files load (production builds).
+ * Asks for the entry's functions, the named chunks' and those of the chunks holding a module that `modules`
+ * matches to be compiled as their files load (production builds).
  */
 export function eagerCompile(chunkNames: readonly string[], modules?: RegExp): Plugin {
   const names = new Set(chunkNames);
