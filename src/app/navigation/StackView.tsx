@@ -56,8 +56,26 @@ function watchPaint(): void {
     paintedSinceInput = true;
   });
 }
+/**
+ * A key that only types into a text field (a letter of a search, Backspace): it opens no page, so it starts no
+ * watch of the next paint, which would cost each keystroke an observer, a message and a task. Told by names,
+ * not `instanceof`: the page makes an interface object such as `KeyboardEvent` the first time it is named, about
+ * a millisecond of a slow phone's first keystroke.
+ */
+function typesText(event: Event): boolean {
+  if ((event.type !== 'keydown' && event.type !== 'keyup') || (event as KeyboardEvent).key === 'Enter')
+    return false;
+  const target = event.target as { localName?: string; type?: string } | null;
+  return (
+    target?.localName === 'textarea' ||
+    (target?.localName === 'input' && textInputTypes.has(target.type ?? ''))
+  );
+}
+const textInputTypes = new Set(['text', 'search', 'email', 'tel', 'url', 'password', 'number']);
+
 if (typeof window !== 'undefined') {
-  const seen = () => {
+  const seen = (event: Event) => {
+    if (typesText(event)) return;
     customerInput = true;
     paintedSinceInput = false;
     inputRound += 1;

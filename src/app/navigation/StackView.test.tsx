@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+// The stack watches for the paint after each tap or key (a page the input opens draws after it) with a
+// ResizeObserver and a message posted from its report: each observer made here is such a watch, and its report
+// ends it, the message handed over at once.
+const watches: (() => void)[] = [];
+const own = { ResizeObserver: globalThis.ResizeObserver, MessageChannel: globalThis.MessageChannel };
+beforeAll(async () => {
+  globalThis.MessageChannel = class {
+    port1 = { onmessage: null as (() => void) | null, close() {} };
+    port2 = { postMessage: () => this.port1.onmessage?.() };
+  } as unknown as typeof MessageChannel;
+  globalThis.ResizeObserver = class {
+    constructor(private readonly report: () => void) {}
+    observe() {
+      watches.push(() => this.report());
+    }
+    unobserve() {}
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
+  await import('./StackView');
+});
+afterAll(() => {
+  Object.assign(globalThis, own);
+});
+
+/** The frame is painted: the watch's observer reports. */
+function painted() {
+  for (const report of watches.splice(0)) report();
+}
+
+const key = (target: Element, type: 'keydown' | 'keyup', name: string) =>
+  target.dispatchEvent(new KeyboardEvent(type, { key: name, bubbles: true }));
+
+describe('the watch of the paint after an input', () => {
+  it('is started by a tap, Enter or a key outside a text field, and by no key that only types into one', () => {
+    const field = document.body.appendChild(document.createElement('input'));
+    const notes = document.body.appendChild(document.createElement('textarea'));
+    const button = document.body.appendChild(document.createElement('button'));
+    for (const typed of ['p', 'P', ' ', 'Backspace']) {
+      key(field, 'keydown', typed);
+      key(field, 'keyup', typed);
+      key(notes, 'keydown', typed);
+    }
+    expect(watches).toHaveLength(0);
+
+    key(field, 'keydown', 'Enter');
+    expect(watches).toHaveLength(1);
+    painted();
+    key(button, 'keydown', ' ');
+    expect(watches).toHaveLength(1);
+    painted();
+    button.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(watches).toHaveLength(1);
+  });
+});
