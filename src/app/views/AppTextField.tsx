@@ -32,6 +32,8 @@ export interface AppTextFieldProps {
   lines?: number;
   /** The browser's autofill hint, such as "email" or "current-password". */
   autoComplete?: string;
+  /** Whether the browser checks the spelling, by default for plain text; false also asks the keyboard not to correct it. */
+  spellCheck?: boolean;
   /** The most characters the field takes; the field then shows how many it holds of them. */
   maxLength?: number;
   /** "bar" is the compact look inside an app bar. */
@@ -71,6 +73,62 @@ function focusNextField(from: HTMLElement): void {
   else from.blur();
 }
 
+/** What a field that keeps its own text is told of its events. */
+interface OwnTextField {
+  change(text: string): void;
+  keyDown(event: globalThis.KeyboardEvent, field: HTMLInputElement | HTMLTextAreaElement): void;
+  focused(focused: boolean): void;
+  text(): string;
+}
+
+/**
+ * The events of a field that keeps its own text, taken on the field itself rather than through React: for each
+ * event of a key (down, press, text, input, up) React's root builds an event of its own and walks the page's
+ * components for handlers, some milliseconds a keystroke on a slow phone. Nothing above such a field acts on its
+ * typing. One handler for all of them: the page compiles one function, at the first of them.
+ */
+class OwnTextEvents {
+  field: OwnTextField | undefined;
+  private static readonly types = [
+    'focus',
+    'blur',
+    'keydown',
+    'keypress',
+    'textInput',
+    'beforeinput',
+    'input',
+    'change',
+    'keyup',
+  ] as const;
+
+  attach(input: HTMLInputElement | HTMLTextAreaElement): () => void {
+    for (const type of OwnTextEvents.types) input.addEventListener(type, this);
+    // Focused as it was drawn (`autoFocus`), before these listened.
+    if (document.activeElement === input) this.field?.focused(true);
+    return () => {
+      for (const type of OwnTextEvents.types) input.removeEventListener(type, this);
+    };
+  }
+
+  handleEvent(event: Event): void {
+    const input = event.currentTarget as HTMLInputElement | HTMLTextAreaElement;
+    const field = this.field;
+    if (event.type === 'focus' || event.type === 'blur') {
+      field?.focused(event.type === 'focus');
+      return;
+    }
+    event.stopPropagation();
+    if (field === undefined) return;
+    if (event.type === 'keydown') {
+      if ((event as globalThis.KeyboardEvent).key === 'Enter')
+        field.keyDown(event as globalThis.KeyboardEvent, input);
+    }
+    // Told once a change, as React's change event is: on each input, not again at the change on leaving.
+    else if ((event.type === 'input' || event.type === 'change') && input.value !== field.text())
+      field.change(input.value);
+  }
+}
+
 /** The filled text field of the forms, bound to a controller's text. */
 export const AppTextField = observer(function AppTextField({
   controller,
@@ -88,6 +146,7 @@ export const AppTextField = observer(function AppTextField({
   onComplete,
   lines = 1,
   autoComplete,
+  spellCheck,
   maxLength,
   variant = 'form',
   className,
@@ -129,14 +188,22 @@ export const AppTextField = observer(function AppTextField({
     onChange?.(text);
   };
 
-  const keyDown = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+  const keyDown = (event: globalThis.KeyboardEvent, field: HTMLInputElement | HTMLTextAreaElement) => {
+    if (event.key !== 'Enter' || event.isComposing) return;
     if (lines > 1 && !event.ctrlKey && !event.metaKey) return;
     event.preventDefault();
     if (onComplete) onComplete();
-    else if (keyboardAction === 'next') focusNextField(event.currentTarget);
-    else event.currentTarget.blur();
+    else if (keyboardAction === 'next') focusNextField(field);
+    else field.blur();
   };
+
+  // A field that keeps its own text takes its own events (`OwnTextEvents`).
+  const [ownEvents] = useState(() => (keepsOwnText ? new OwnTextEvents() : undefined));
+  if (ownEvents) ownEvents.field = { change, keyDown, focused: setFocused, text: () => controller.text };
+  useEffect(
+    () => (ownEvents && inputRef.current ? ownEvents.attach(inputRef.current) : undefined),
+    [ownEvents],
+  );
 
   // Drawn again when the text empties or fills, not on every keystroke.
   const filled = useMemo(() => computed(() => controller.text !== ''), [controller]);
@@ -155,12 +222,18 @@ export const AppTextField = observer(function AppTextField({
     autoComplete,
     maxLength,
     autoCapitalize: keyboardType === 'name' ? 'words' : keyboardType === 'text' ? 'sentences' : 'off',
-    spellCheck: keyboardType === 'text' && !obscured,
+    spellCheck: spellCheck ?? (keyboardType === 'text' && !obscured),
+    autoCorrect: spellCheck === false ? 'off' : undefined,
     'aria-invalid': error !== undefined,
     'aria-describedby': error !== undefined ? errorId : undefined,
-    onFocus: () => setFocused(true),
-    onBlur: () => setFocused(false),
-    onKeyDown: keyDown,
+    ...(keepsOwnText
+      ? {}
+      : {
+          onFocus: () => setFocused(true),
+          onBlur: () => setFocused(false),
+          onKeyDown: (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) =>
+            keyDown(event.nativeEvent, event.currentTarget),
+        }),
   } as const;
 
   const classes = [
@@ -185,12 +258,16 @@ export const AppTextField = observer(function AppTextField({
             </label>
           ) : null}
           {lines > 1 ? (
-            <textarea {...common} rows={lines} onChange={(e) => change(e.target.value)} />
+            <textarea
+              {...common}
+              rows={lines}
+              onChange={keepsOwnText ? undefined : (e) => change(e.target.value)}
+            />
           ) : (
             <input
               {...common}
               type={obscured ? 'password' : inputTypes[keyboardType]}
-              onChange={(e) => change(e.target.value)}
+              onChange={keepsOwnText ? undefined : (e) => change(e.target.value)}
             />
           )}
         </div>

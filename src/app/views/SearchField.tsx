@@ -24,6 +24,10 @@ export function SearchField({ onChange }: SearchFieldProps) {
           keyboardType="text"
           keyboardAction="next"
           obscured={false}
+          // Dishes' names are no dictionary's words: nothing checks or corrects them as they are typed, and the
+          // browser's spell checker does no work on each keystroke.
+          spellCheck={false}
+          autoComplete="off"
           autoFocus
           onChange={onChange}
           keepsOwnText

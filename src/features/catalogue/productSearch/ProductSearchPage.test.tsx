@@ -219,6 +219,37 @@ describe('search results drawn in reused tiles', () => {
     },
   );
 
+  it('takes its typing on the field itself: nothing above it hears a key, and the browser checks no spelling', () => {
+    showPage();
+    const field = screen.getByRole('textbox') as HTMLInputElement;
+    const heard: string[] = [];
+    const types = ['keydown', 'keypress', 'textInput', 'beforeinput', 'input', 'change', 'keyup'];
+    const hear = (event: Event) => heard.push(event.type);
+    for (const type of types) document.addEventListener(type, hear);
+    try {
+      act(() => {
+        fireEvent.keyDown(field, { key: 'c' });
+        fireEvent.keyPress(field, { key: 'c', charCode: 99 });
+        fireEvent.input(field, { target: { value: 'c' } });
+        fireEvent.keyUp(field, { key: 'c' });
+      });
+      expect(shownNames()).toEqual(
+        names.filter((name) => name.toLowerCase().includes('c')).slice(0, shownNames().length),
+      );
+      // Enter leaves the field, as the keyboard's "next" key with no field after it.
+      field.focus();
+      fireEvent.keyDown(field, { key: 'Enter' });
+      expect(document.activeElement).not.toBe(field);
+      expect(heard).toEqual([]);
+    } finally {
+      for (const type of types) document.removeEventListener(type, hear);
+    }
+    // Dishes' names are no dictionary's words.
+    expect(field.getAttribute('spellcheck')).toBe('false');
+    expect(field.getAttribute('autocorrect')).toBe('off');
+    expect(field.getAttribute('autocomplete')).toBe('off');
+  });
+
   it('never hands the tile holding the focus to another row', () => {
     showPage();
     const field = screen.getByRole('textbox');
