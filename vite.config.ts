@@ -178,6 +178,34 @@ function firstPagePreloads(): Plugin {
   };
 }
 
+/**
+ * The app's entry runs once the page's first script has read the configuration and sent the launch's first calls:
+ * that script imports it then (the build names it on the script's tag), its files preloaded by the head as before.
+ * Run as its files arrived, its evaluation, one long task, could come before the configuration's answer was read
+ * and hold it and every early call behind it.
+ */
+function appAfterFirstCalls(): Plugin {
+  return {
+    name: 'app-after-first-calls',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entry = /\s*<script type="module" crossorigin src="(\.\/assets\/[^"]+\.js)"><\/script>/.exec(
+          html,
+        );
+        if (entry === null)
+          throw new Error("index.html has no entry script to run after the page's first calls.");
+        if (!builtPageStartTag.test(html))
+          throw new Error("index.html no longer names the page's first script.");
+        return html
+          .replace(entry[0], `\n    <link rel="modulepreload" crossorigin href="${entry[1]}">`)
+          .replace(builtPageStartTag, (tag) => `${tag} data-app="${entry[1]}"`);
+      },
+    },
+  };
+}
+
 /** Start-up's own modules and the libraries they import, in a file compiled as it loads. */
 const launchGroup = 'launch';
 
@@ -224,6 +252,7 @@ export default defineConfig({
     ),
     pageStartScript(),
     firstPagePreloads(),
+    appAfterFirstCalls(),
     contentSecurityPolicyPlugin(),
     // After the compile hint, which moves the maps down a line.
     sourceMapsApart(),

@@ -36,14 +36,18 @@ describe('the shipped build', () => {
     for (const file of scripts)
       expect(readFileSync(join('dist', file), 'utf8'), file).not.toContain('sourceMappingURL');
     const maps = filesOf(sourceMapsDirOf('dist'));
-    const entry = /<script type="module"[^>]* src="\.\/(assets\/[^"]+)"/.exec(page)?.[1];
+    // The page's first script names the entry it imports.
+    const entry = /<script [^>]*data-app="\.\/(assets\/[^"]+\.js)"/.exec(page)?.[1];
+    expect(entry).toBeDefined();
     expect(maps).toContain(`${entry}.map`);
     expect(maps.length).toBeGreaterThan(scripts.length / 2);
   });
 
   it('has no inline script and no code made from text', () => {
     const scriptTags = [...page.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)];
-    expect(scriptTags.length).toBeGreaterThanOrEqual(2);
+    // The page's first script, which imports the app's entry, a file of the build too.
+    expect(scriptTags.length).toBeGreaterThanOrEqual(1);
+    expect(page).toMatch(/<script [^>]*data-app="\.\/assets\/[^"]+\.js"/);
     for (const [tag, body] of scriptTags) {
       expect(tag).toMatch(/\ssrc="\.\/assets\//);
       expect(body?.trim()).toBe('');

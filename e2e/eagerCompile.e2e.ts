@@ -27,8 +27,9 @@ describe('the built scripts', () => {
       'src/shell/dashboardRoute.ts',
       'src/features/stores/storeSelection/storeSelectionRoute.ts',
     ]);
+    // The page's first script names the entry it imports.
     const entry = readFileSync('dist/index.html', 'utf8').match(
-      /<script type="module"[^>]* src="\.\/assets\/([^"]+)"/,
+      /<script [^>]*data-app="\.\/assets\/([^"]+)"/,
     )?.[1];
     expect(entry).toBeDefined();
     // The first page's draw runs much of react-dom's client: compiled function by function it was compiled there.

@@ -289,6 +289,90 @@ describe('the launch’s first calls', () => {
   });
 });
 
+describe('the app’s code', () => {
+  it('runs once the configuration is read and the launch’s first calls are out, not before however slow the configuration, nor after their answers', async () => {
+    let releaseConfiguration = () => {};
+    const configurationHeld = new Promise<void>((resolve) => {
+      releaseConfiguration = resolve;
+    });
+    const scripts = new Map<string, boolean>();
+    let startedWithMaintenanceHeld = false;
+    await withApp(
+      {
+        config: { businessType: '1' },
+        beforeLoad: async (page) => {
+          // What the page had asked the network for when the app's code took the configuration's read over.
+          await page.addInitScript(() => {
+            const seen = window as unknown as { __fetched: string[]; __fetchedAtStart?: string[] };
+            seen.__fetched = [];
+            const fetchOf = window.fetch.bind(window);
+            window.fetch = (input, init) => {
+              seen.__fetched.push(new URL(String(input), location.href).pathname);
+              return fetchOf(input, init);
+            };
+            let reads: Record<string, unknown> | undefined;
+            Object.defineProperty(window, '__startupReads', {
+              configurable: true,
+              get: () => reads,
+              set: (value: Record<string, unknown>) => {
+                reads = new Proxy(value, {
+                  deleteProperty(target, key) {
+                    seen.__fetchedAtStart ??= [...seen.__fetched];
+                    return Reflect.deleteProperty(target, key);
+                  },
+                });
+              },
+            });
+          });
+          page.on('request', (request) => {
+            const { pathname } = new URL(request.url());
+            if (/\/assets\/(?!pageStart)[^/]+\.js$/.test(pathname)) scripts.set(pathname, false);
+          });
+          page.on('requestfinished', (request) => {
+            const { pathname } = new URL(request.url());
+            if (scripts.has(pathname)) scripts.set(pathname, true);
+          });
+          await page.route(/\/config\/app_config\.json$/, async (route) => {
+            await configurationHeld;
+            await route.continue();
+          });
+          // Held until the app's code has started: it must not wait for the answers of the calls it takes over.
+          await page.route(new RegExp(`${maintenancePath}$`), async (route) => {
+            await expect
+              .poll(
+                () =>
+                  route
+                    .request()
+                    .frame()
+                    .page()
+                    .evaluate(() => '__fetchedAtStart' in window),
+                {
+                  timeout: 3000,
+                },
+              )
+              .toBe(true)
+              .catch(() => undefined);
+            startedWithMaintenanceHeld = await page.evaluate(() => '__fetchedAtStart' in window);
+            await route.continue();
+          });
+        },
+      },
+      async ({ page }) => {
+        // The page is parsed and the app's files are in, the configuration still on its way: nothing of the app ran.
+        await page.waitForLoadState('domcontentloaded');
+        await expect.poll(() => scripts.size >= 2 && [...scripts.values()].every(Boolean)).toBe(true);
+        expect(await page.evaluate(() => '__fetchedAtStart' in window)).toBe(false);
+        releaseConfiguration();
+        await page.locator(topPage('/dashboard')).getByTestId('menu-tile').first().waitFor();
+        expect(
+          await page.evaluate(() => (window as unknown as { __fetchedAtStart: string[] }).__fetchedAtStart),
+        ).toEqual(expect.arrayContaining(['/config/app_config.json', maintenancePath, defaultStorePath]));
+        expect(startedWithMaintenanceHeld).toBe(true);
+      },
+    );
+  });
+});
+
 describe('the single store’s catalogue call', () => {
   it('goes out while the app’s code is held back for a guest with nothing kept, once; a relaunch with the cart kept asks itself', async () => {
     // Per load: how many catalogue calls the back end had while the app's code was held (until it had one more,

@@ -2,9 +2,25 @@
 // It is a file of its own, not inline, so that the page's content-security policy allows scripts from the app's
 // own files only.
 
-// Start-up's two first reads begin while the app's code loads, bodies and all; start-up takes their answers over.
+// The app's entry (the build names it on this script; the page's head preloads its files) runs once the
+// configuration is read and the launch's first calls are out: its evaluation is one long task, and run before,
+// it held the configuration's answer and the early calls behind it. Imported, not added as a script, which the
+// browser would run only after its own pending work. Without a name (the development server) the page loads the
+// entry itself.
+const appEntry = document.currentScript?.dataset.app;
+const appWaitsFor = [];
+queueMicrotask(() =>
+  Promise.allSettled(appWaitsFor)
+    .then(() => (appEntry ? import(new URL(appEntry, document.baseURI).href) : undefined))
+    .catch((error) => console.error(error)),
+);
+
+// Start-up's first reads begin while the app's code loads, bodies and all; start-up takes their answers over. The
+// root certificate only in the native apps, which check it before the services start; a browser checks it after
+// the first page, and reads it then.
 window.__startupReads = {};
-for (const path of ['config/app_config.json', 'assets/ca/isrgrootx1.pem']) {
+const nativeApp = window.Capacitor?.isNativePlatform?.() === true;
+for (const path of ['config/app_config.json', ...(nativeApp ? ['assets/ca/isrgrootx1.pem'] : [])]) {
   const read = fetch(path, { cache: 'no-store' }).then(async (response) => ({
     status: response.status,
     body: response.ok ? await response.arrayBuffer() : undefined,
@@ -12,6 +28,8 @@ for (const path of ['config/app_config.json', 'assets/ca/isrgrootx1.pem']) {
   read.catch(() => {});
   window.__startupReads[path] = read;
 }
+
+appWaitsFor.push(window.__startupReads['config/app_config.json']);
 
 // The first page's files (the build names them on this script, per business type) load beside the app's code
 // once the configuration says which first page it is: asked for by the app, they left only after its start-up.
@@ -123,6 +141,7 @@ if (!window.Capacitor?.isNativePlatform?.() && window.__credentialDatabase && !s
     })
     .catch(() => undefined);
   window.__earlyCalls.push(maintenance, defaultStore);
+  appWaitsFor.push(maintenance, defaultStore);
 
   // A single store's launch then stores the default store and opens its dashboard, whose menu asks for the
   // store's catalogue at once: for a guest with nothing kept from an earlier launch (a cart, an address, a

@@ -106,7 +106,6 @@ describe('start-up', () => {
     await main(steps);
     expect(events).toEqual([
       'read config/app_config.json',
-      'read assets/ca/isrgrootx1.pem',
       'log starting services ...',
       'log All services started...',
       'launch requests',
@@ -115,8 +114,25 @@ describe('start-up', () => {
       'guard',
       'error reporting off',
       'root view',
+      'read assets/ca/isrgrootx1.pem',
       'trust root',
     ]);
+  });
+
+  it('in a browser, reads and checks the certificate only once the first page is on screen', async () => {
+    const { steps, events } = recordingSteps(JSON.stringify(config));
+    steps.trustCheckFollowsFirstPage = true;
+    let showFirstPage: () => void = () => undefined;
+    steps.afterFirstPage = () =>
+      new Promise<void>((resolve) => {
+        showFirstPage = resolve;
+      });
+    const started = main(steps);
+    await vi.waitFor(() => expect(events).toContain('root view'));
+    expect(events.filter((event) => event.endsWith('.pem') || event === 'trust root')).toEqual([]);
+    showFirstPage();
+    await started;
+    expect(events.slice(-2)).toEqual(['read assets/ca/isrgrootx1.pem', 'trust root']);
   });
 
   it('asks for the portrait lock once the first page is on screen when told when that is', async () => {
@@ -206,13 +222,38 @@ describe('start-up', () => {
 
 describe('the reads the page starts', () => {
   // The page's first script (src/pageStart.js), run as the browser would before the app's code, with this fetch.
-  function runPageScript(fetch: (path: string) => Promise<Response>) {
+  // In a native app unless told otherwise: a browser reads the certificate itself, after the first page.
+  function runPageScript(fetch: (path: string) => Promise<Response>, native = true) {
     const script = readFileSync(new URL('../pageStart.js', import.meta.url), 'utf8');
-    const window = globalThis as { __startupReads?: unknown };
+    const window = globalThis as { __startupReads?: unknown; Capacitor?: unknown };
+    if (native) window.Capacitor = { isNativePlatform: () => true };
     const document = { documentElement: { dataset: {} } };
     new Function('window', 'fetch', 'document', script)(window, fetch, document);
-    return () => delete window.__startupReads;
+    return () => {
+      delete window.__startupReads;
+      delete window.Capacitor;
+    };
   }
+
+  it.each([
+    [
+      'a native app: the configuration and the certificate',
+      true,
+      ['config/app_config.json', 'assets/ca/isrgrootx1.pem'],
+    ],
+    ['a browser: the configuration alone', false, ['config/app_config.json']],
+  ])('reads early in %s', (_case, native, early) => {
+    const asked: string[] = [];
+    const done = runPageScript(async (path) => {
+      asked.push(path);
+      return new Response('{}');
+    }, native);
+    try {
+      expect(asked).toEqual(early);
+    } finally {
+      done();
+    }
+  });
 
   it('hands start-up the configuration text and the certificate bytes, each read once', async () => {
     const bodies: Record<string, string> = {

@@ -196,12 +196,14 @@ export async function main(steps: StartupSteps): Promise<void> {
 export async function startApp(steps: StartupSteps): Promise<void> {
   // Fails here when main never initialised the environment.
   void AppEnvironment.instance.configuration;
-  // The two files are read together; the configuration is needed first.
+  // The two files are read together; the configuration is needed first. Checked after the first page, the
+  // certificate is read only then: its request and answer stay off the launch's path.
   const configuration = loadAppConfig(steps.readText);
-  const certificate = steps.readBytes(rootCertificatePath);
-  certificate.catch(() => undefined);
+  const readCertificate = () => steps.readBytes(rootCertificatePath);
+  const certificate = steps.trustCheckFollowsFirstPage ? undefined : readCertificate();
+  certificate?.catch(() => undefined);
   await configuration;
-  const trusted = async () => steps.trust.addTrustedRoots(await certificate);
+  const trusted = async () => steps.trust.addTrustedRoots(await (certificate ?? readCertificate()));
   if (!steps.trustCheckFollowsFirstPage) await trusted();
   await steps.startServices();
   steps.startLaunchRequests?.();
@@ -209,7 +211,15 @@ export async function startApp(steps: StartupSteps): Promise<void> {
   steps.prefetchFirstPage?.();
   const { afterFirstPage } = steps;
   if (afterFirstPage === undefined) await steps.lockPortrait();
-  await runGuardedApp(steps, steps.trustCheckFollowsFirstPage ? trusted : undefined);
+  await runGuardedApp(
+    steps,
+    steps.trustCheckFollowsFirstPage
+      ? async () => {
+          await afterFirstPage?.();
+          await trusted();
+        }
+      : undefined,
+  );
   // Asked once the root view is attached, which is when it starts waiting for the first page.
   if (afterFirstPage !== undefined)
     void afterFirstPage()
