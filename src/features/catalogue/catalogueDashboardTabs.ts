@@ -16,6 +16,8 @@ export const catalogueTab: DashboardTab = {
     async () => {
       const module = await import('./catalogueBrowser/CatalogueBrowser');
       module.loadTileFaces();
+      // The first tiles' drawing code is run once while the store list is idle, not first in the tap.
+      whenIdle(() => void module.drawCatalogueAhead());
       return module;
     },
     (m) => m.CatalogueBrowser,

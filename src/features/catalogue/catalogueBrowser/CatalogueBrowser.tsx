@@ -29,6 +29,7 @@ import { CatalogueController } from './CatalogueController';
 import { type CatalogueEntry, catalogueListOf } from './catalogueEntries';
 
 export { loadTileFaces } from '../productTile/ProductTile';
+export { drawCatalogueAhead } from './drawAhead';
 
 const toolbarHeight = 56;
 /** As the stylesheet lays them out: the banners' height, and about what the store and its tabs take. */
