@@ -3,8 +3,10 @@ import {
   type AppSession,
   appRunner,
   dismissAddressOverStores,
+  holdClock,
   launchBrowserPerFile,
   located,
+  scrollToInMenu,
   topPage,
   traceNextTap,
 } from './harness';
@@ -127,6 +129,64 @@ describe('the shell', () => {
         expect(trace.slice(0, drawn).some((step) => step.startsWith('request:'))).toBe(true);
       },
     );
+  });
+
+  it('keeps the page in view while a tapped page binds, and hides it only as that page draws: no empty page shows', async () => {
+    await withApp({ config: { businessType: '1' } }, async ({ page }) => {
+      const tile = await scrollToInMenu(page, 'Tuna Tataki');
+      await page.waitForLoadState('networkidle');
+      // Each change of the document while the item page is on the stack: the menu in view, the page's elements.
+      await page.evaluate(() => {
+        const seen: { menuShown: boolean; itemElements: number }[] = [];
+        Object.assign(window, { seen });
+        new MutationObserver(() => {
+          const item = document.querySelector('section[data-route="/itemvariant"]');
+          const menu = document.querySelector('section[data-route="/dashboard"]');
+          if (item !== null && menu !== null)
+            seen.push({ menuShown: menu.checkVisibility(), itemElements: item.childElementCount });
+        }).observe(document, { childList: true, subtree: true, attributes: true });
+      });
+      const seen = () =>
+        page.evaluate(
+          () => (window as unknown as { seen: { menuShown: boolean; itemElements: number }[] }).seen,
+        );
+      // The item's answer is held, and the clock with it: the page binds until the answer comes.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route(/\/Items\/GetItemForCartItem\?/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await holdClock(page);
+      await tile.tap();
+      const item = page.locator(topPage('/itemvariant'));
+      await item.waitFor({ state: 'attached' });
+      // A frame goes by (the clock held, the browser's own: a fresh box is seen in a frame, then its paint).
+      await page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            const box = document.body.appendChild(document.createElement('div'));
+            new ResizeObserver((_, observer) => {
+              observer.disconnect();
+              box.remove();
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve();
+              channel.port2.postMessage(undefined);
+            }).observe(box);
+          }),
+      );
+      expect(
+        await page.locator('section[data-route="/dashboard"]').evaluate((menu) => menu.checkVisibility()),
+      ).toBe(true);
+      release();
+      await item.getByRole('button', { name: 'ADD TO BASKET' }).waitFor();
+      const changes = await seen();
+      expect(changes.filter((change) => !change.menuShown && change.itemElements === 0)).toEqual([]);
+      expect(changes.at(-1)).toEqual({ menuShown: false, itemElements: 1 });
+      expect(await page.locator('section[data-route="/dashboard"]').isVisible()).toBe(false);
+    });
   });
 
   it('slides a page in within the window: the page never grows wider, so the phone never resizes its viewport', async () => {

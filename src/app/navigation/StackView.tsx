@@ -13,9 +13,25 @@ interface StackViewProps {
   routes: ReadonlyMap<string, AppRoute>;
 }
 
-/** Shows the top page; pages below stay mounted (hidden), so they keep their state. */
+/** How a page of the stack stands: in view, opened over the page in view but still binding, or hidden. */
+type Place = 'shown' | 'binding' | 'hidden';
+
+/**
+ * Shows the top page; pages below stay mounted (hidden), so they keep their state. A page still binding (its
+ * code, or the first answers it waits for, on the way) leaves the page in view as it is until it can draw: hidden
+ * at the tap for an empty page, that page's style pass and frame came ahead of reading the answers on a slow phone.
+ */
 export const StackView = observer(function StackView({ navigator, routes }: StackViewProps) {
   const stack = navigator.stack;
+  const lastShown = useRef<string | undefined>(undefined);
+  const top = stack.length - 1;
+  let shown = top;
+  if (stack[top]?.ready === false) {
+    // Only the page that was in view stays: one uncovered by a replaced page would flash up meanwhile.
+    const kept = stack.findIndex((entry) => entry.key === lastShown.current);
+    if (kept >= 0) shown = kept;
+  }
+  lastShown.current = stack[shown]?.key;
   return (
     <div className={styles.stack}>
       {stack.map((entry, index) => (
@@ -23,7 +39,8 @@ export const StackView = observer(function StackView({ navigator, routes }: Stac
           key={entry.key}
           entry={entry}
           route={routes.get(entry.route) as AppRoute}
-          isTop={index === stack.length - 1}
+          isTop={index === top}
+          place={index === shown ? 'shown' : index > shown ? 'binding' : 'hidden'}
           canClose={index > 0}
           navigator={navigator}
         />
@@ -101,11 +118,19 @@ interface PageHostProps {
   entry: PageEntry;
   route: AppRoute;
   isTop: boolean;
+  place: Place;
   canClose: boolean;
   navigator: Navigator;
 }
 
-const PageHost = observer(function PageHost({ entry, route, isTop, canClose, navigator }: PageHostProps) {
+const PageHost = observer(function PageHost({
+  entry,
+  route,
+  isTop,
+  place,
+  canClose,
+  navigator,
+}: PageHostProps) {
   const page = useMemo<CurrentPage>(
     () => ({
       key: entry.key,
@@ -133,9 +158,17 @@ const PageHost = observer(function PageHost({ entry, route, isTop, canClose, nav
   return (
     <section
       ref={section}
-      className={isTop ? (openedOnTap ? `${styles.top} ${styles.openedOnTap}` : styles.top) : styles.hidden}
-      aria-hidden={!isTop}
-      inert={!isTop}
+      className={
+        place === 'shown'
+          ? openedOnTap
+            ? `${styles.top} ${styles.openedOnTap}`
+            : styles.top
+          : place === 'binding'
+            ? styles.binding
+            : styles.hidden
+      }
+      aria-hidden={place === 'hidden'}
+      inert={place === 'hidden'}
       data-route={entry.route}
       data-top={isTop}
     >
