@@ -189,6 +189,33 @@ describe('the shell', () => {
     });
   });
 
+  it('Back pressed while a tapped page binds, its history entry not yet written, closes that page, not the app', async () => {
+    await withApp({ config: { businessType: '1' } }, async (app) => {
+      const { page } = app;
+      const tile = await scrollToInMenu(page, 'Tuna Tataki');
+      await expect.poll(() => hash(app)).toBe('#/dashboard');
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route(/\/Items\/GetItemForCartItem\?/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await holdClock(page);
+      await tile.tap();
+      await page.locator(topPage('/itemvariant')).waitFor({ state: 'attached' });
+      await page.goBack();
+      await expect.poll(() => routes(app)).toEqual(['/dashboard']);
+      release();
+      expect(await hash(app)).toBe('#/dashboard');
+      await tile.waitFor();
+      // The dashboard is the first page again: the next Back leaves the app.
+      await page.goBack();
+      await expect.poll(() => page.url()).toBe('about:blank');
+    });
+  });
+
   it('slides a page in within the window: the page never grows wider, so the phone never resizes its viewport', async () => {
     await withApp(located, async (app) => {
       const { page } = app;

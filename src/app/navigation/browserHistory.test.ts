@@ -1,27 +1,33 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '../registry';
 import { syncWithBrowserHistory } from './browserHistory';
 import { Navigator, type RouteDefinition } from './navigator';
 
 /**
- * A window reloaded on the third page of the app's stack: its history holds the traversals asked of it, as a
- * browser queues them, each applied in turn.
+ * A window whose history stands at `state`: it holds the traversals asked of it, as a browser queues them, each
+ * applied in turn, and the depths of the entries pushed; with `laidOut` it has a document whose frames come when
+ * the test paints.
  */
-function reloadedOnThirdPage() {
+function browserWindow(state: unknown, { laidOut = false } = {}) {
   const traversals: number[] = [];
+  const pushed: number[] = [];
   const listeners = new Set<(event: PopStateEvent) => void>();
   const history = {
-    state: { depth: 3, key: 'page-3' } as unknown,
+    state,
     go: (delta: number) => void traversals.push(delta),
-    pushState: (state: unknown) => {
-      history.state = state;
+    back: () => void traversals.push(-1),
+    pushState: (next: { depth: number }) => {
+      history.state = next;
+      pushed.push(next.depth);
     },
-    replaceState: (state: unknown) => {
-      history.state = state;
+    replaceState: (next: unknown) => {
+      history.state = next;
     },
   };
   const win = {
     history,
+    location: { href: 'https://shop.example/' },
+    document: laidOut ? { documentElement: {} } : undefined,
     addEventListener: (_type: string, listener: (event: PopStateEvent) => void) => listeners.add(listener),
     removeEventListener: (_type: string, listener: (event: PopStateEvent) => void) =>
       listeners.delete(listener),
@@ -31,8 +37,11 @@ function reloadedOnThirdPage() {
     history.state = { depth, key: `page-${depth}` };
     for (const listener of listeners) listener({ state: history.state } as PopStateEvent);
   };
-  return { win, traversals, arrive, history };
+  return { win, traversals, pushed, arrive, history };
 }
+
+/** A window reloaded on the third page of the app's stack. */
+const reloadedOnThirdPage = () => browserWindow({ depth: 3, key: 'page-3' });
 
 describe('the browser history after a reload in the middle of a stack', () => {
   it.each([
@@ -56,5 +65,83 @@ describe('the browser history after a reload in the middle of a stack', () => {
     expect(history.state).toMatchObject({ depth: 1 });
     expect(traversals).toEqual([-2]);
     stop();
+  });
+});
+
+describe('the history entry of a page pushed', () => {
+  // The frames the entries wait for: each observed box is seen in the next frame the test paints.
+  const frames: (() => void)[] = [];
+  class FrameObserver {
+    constructor(private readonly seen: ResizeObserverCallback) {}
+    observe(): void {
+      frames.push(() => this.seen([], this as unknown as ResizeObserver));
+    }
+    disconnect(): void {}
+    unobserve(): void {}
+  }
+  const paint = () => {
+    for (const frame of frames.splice(0)) frame();
+  };
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    frames.length = 0;
+  });
+
+  /** The app on its first page, in the entry over its own, with an item page whose binding the test settles. */
+  function appOnFirstPage() {
+    vi.stubGlobal('ResizeObserver', FrameObserver);
+    const browser = browserWindow(null, { laidOut: true });
+    let bound: () => void = () => undefined;
+    const routes = new Map<string, RouteDefinition>([
+      ['/dashboard', { name: '/dashboard', title: 'Dashboard', bind: () => undefined }],
+      [
+        '/itemvariant',
+        {
+          name: '/itemvariant',
+          title: 'Item',
+          bind: () =>
+            new Promise<void>((resolve) => {
+              bound = resolve;
+            }),
+        },
+      ],
+    ]);
+    const navigator = new Navigator(routes, new Registry());
+    const stop = syncWithBrowserHistory(navigator, browser.win);
+    void navigator.openRoute('/dashboard');
+    expect(browser.history.state).toMatchObject({ depth: 1 });
+    browser.pushed.length = 0;
+    return { ...browser, navigator, stop, bind: () => bound() };
+  }
+
+  it('is written once the page is bound and a frame after it is painted, not as the page opens', async () => {
+    const app = appOnFirstPage();
+    void app.navigator.openRoute('/itemvariant');
+    paint();
+    await Promise.resolve();
+    expect(app.pushed).toEqual([]);
+    app.bind();
+    await vi.waitFor(() => expect(frames).toHaveLength(1));
+    expect(app.pushed).toEqual([]);
+    paint();
+    await vi.waitFor(() => expect(app.pushed).toEqual([2]));
+    expect(app.history.state).toMatchObject({ depth: 2 });
+    app.stop();
+  });
+
+  it('Back before it is written leaves the page pushed, not the page under it nor the app', async () => {
+    const app = appOnFirstPage();
+    void app.navigator.openRoute('/itemvariant');
+    // The browser goes back from the first page's entry to the app's own.
+    app.arrive(0);
+    expect(app.navigator.stack.map((entry) => entry.route)).toEqual(['/dashboard']);
+    expect([app.traversals, app.pushed]).toEqual([[], [1]]);
+    // The page's binding settling later writes nothing more.
+    app.bind();
+    await Promise.resolve();
+    paint();
+    await Promise.resolve();
+    expect(app.pushed).toEqual([1]);
+    app.stop();
   });
 });

@@ -1,3 +1,5 @@
+import { when } from 'mobx';
+import { afterFirstPaint } from './afterFirstPaint';
 import type { Navigator, PageEntry } from './navigator';
 
 interface HistoryState {
@@ -27,6 +29,9 @@ export function syncWithBrowserHistory(navigator: Navigator, win: Window = windo
   let historyDepth = 0;
   let traversing = false;
 
+  /** A pushed page's entry is on its way (see `writeLater`). */
+  let writeDue = false;
+
   const stateOf = (entry: PageEntry | undefined, depth: number): HistoryState => ({
     depth,
     key: entry?.key ?? '',
@@ -52,6 +57,29 @@ export function syncWithBrowserHistory(navigator: Navigator, win: Window = windo
       history.replaceState(stateOf(top, historyDepth), '', routeUrl(top.route));
   }
 
+  /**
+   * Writes the entries of pushed pages once the page on top, still binding as it opened (its first answers on
+   * their way), is bound and a frame after it is painted: written on the tap, the entry (and the browser's own
+   * work on a new address) came ahead of reading those answers on a slow phone. A page bound as it opens gets its
+   * entry at once. Without frames to wait for (no layout here), they are written at once.
+   */
+  function writeLater(): void {
+    const root = win.document?.documentElement;
+    if (root === undefined || typeof ResizeObserver !== 'function') {
+      reconcile();
+      return;
+    }
+    if (writeDue) return;
+    writeDue = true;
+    const top = navigator.current;
+    void when(() => navigator.current !== top || top?.ready !== false).then(() =>
+      afterFirstPaint(root, () => {
+        writeDue = false;
+        reconcile();
+      }),
+    );
+  }
+
   const onPopState = (event: PopStateEvent) => {
     const state = event.state as HistoryState | null;
     const depth = state?.depth ?? 1;
@@ -59,6 +87,15 @@ export function syncWithBrowserHistory(navigator: Navigator, win: Window = windo
       traversing = false;
       returning.delete(win);
       historyDepth = depth;
+      reconcile();
+      return;
+    }
+    if (depth < historyDepth && historyDepth < navigator.stack.length) {
+      // Back came before the newest pages' entries were written: it leaves those pages, not the ones under
+      // them (nor the app, from the first page's entry); the entries kept are written again.
+      const count = historyDepth - depth;
+      historyDepth = depth;
+      if (!navigator.handleBack()) navigator.wentBack(count);
       reconcile();
       return;
     }
@@ -81,7 +118,11 @@ export function syncWithBrowserHistory(navigator: Navigator, win: Window = windo
   };
 
   win.addEventListener('popstate', onPopState);
-  navigator.setListener(() => reconcile());
+  navigator.setListener(() => {
+    if (!traversing && navigator.stack.length > historyDepth && navigator.current?.ready === false)
+      writeLater();
+    else reconcile();
+  });
   const reloaded = history.state as Partial<HistoryState> | null;
   if (typeof reloaded?.depth !== 'number' || reloaded.depth < 1) {
     // A first load: this entry becomes the app's own, below the first page's.
