@@ -137,14 +137,16 @@ describe('checkout and payment', () => {
       pausedClock: false,
       beforeLoad: async (page) => {
         page.on('requestfinished', (request) => fetched.push(new URL(request.url()).pathname));
-        // The checkout's page as it first stands in the document: how many elements it holds then.
+        // The checkout's page as it first stands in view, the basket under it hidden: how many elements it holds.
         await page.addInitScript(() => {
           const firstDrawn: number[] = [];
           Object.assign(window, { firstDrawn });
           new MutationObserver(() => {
             const page = document.querySelector('section[data-route="/checkout"]');
-            if (page !== null && firstDrawn.length === 0) firstDrawn.push(page.querySelectorAll('*').length);
-          }).observe(document, { childList: true, subtree: true });
+            const basket = document.querySelector('section[data-route="/dashboard"]');
+            if (page !== null && basket?.checkVisibility() === false && firstDrawn.length === 0)
+              firstDrawn.push(page.querySelectorAll('*').length);
+          }).observe(document, { childList: true, subtree: true, attributeFilter: ['class'] });
         });
       },
     });
@@ -164,6 +166,73 @@ describe('checkout and payment', () => {
       // Its bar and its PROCEED TO PAYMENT came in with the page itself.
       expect(drawn).toBeGreaterThan(3);
       expect(await checkout.getByRole('button', { name: 'PROCEED TO PAYMENT' }).count()).toBe(1);
+    });
+  });
+
+  it('comes in whole once the cart’s header is in, the basket on show until then, and the cart loads again after', async () => {
+    const checkoutFile = builtFileOf('src/features/basket/checkout/checkoutRoute.ts');
+    const fetched: string[] = [];
+    const options = signedInWithCart({
+      beforeLoad: async (page) => {
+        page.on('requestfinished', (request) => fetched.push(new URL(request.url()).pathname));
+      },
+    });
+    await withApp(options, async (app) => {
+      const { page } = app;
+      const dashboard = on(app, '/dashboard');
+      await dashboard.getByRole('button', { name: /Cart$/ }).click();
+      await expect.poll(() => dashboard.getByTestId('cart-line').count()).toBe(2);
+      // The checkout's code comes while the basket is idle, as it does before a customer's tap.
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(500);
+          return fetched.some((path) => path.endsWith(checkoutFile));
+        })
+        .toBe(true);
+      // The header's answer held until the journey lets it go.
+      let letGo: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        letGo = resolve;
+      });
+      let asked = false;
+      await page.route(/\/Carts\/GetCartInfoByCartId\?/, async (route) => {
+        asked = true;
+        await held;
+        await route.continue();
+      });
+      // Whether the checkout's page held its summary as it first stood in view, the basket under it hidden.
+      await page.evaluate(() => {
+        const first: boolean[] = [];
+        Object.assign(window, { checkoutCameWithSummary: first });
+        new MutationObserver((_, observer) => {
+          const checkout = document.querySelector('section[data-route="/checkout"]');
+          const basket = document.querySelector('section[data-route="/dashboard"]');
+          if (checkout === null || basket?.checkVisibility() !== false) return;
+          observer.disconnect();
+          first.push(checkout.querySelector('dl') !== null);
+        }).observe(document, { childList: true, subtree: true, attributeFilter: ['class'] });
+      });
+      app.backend.recorder.clear();
+      await dashboard.getByRole('button', { name: 'CHECKOUT' }).click();
+      await expect.poll(() => asked).toBe(true);
+      // No checkout is drawn while its header is on its way: the basket stays in view.
+      expect(await page.locator('section[data-route="/checkout"] *').count()).toBe(0);
+      const basket = page.locator('section[data-route="/dashboard"]');
+      expect(await basket.getByRole('button', { name: 'CHECKOUT' }).isVisible()).toBe(true);
+      // The save's reload of the app's cart waits behind the header, whose answer the page shows.
+      expect(app.backend.recorder.to('/api/services/app/Carts/CreateOrEditCart')).toHaveLength(1);
+      expect(app.backend.recorder.to('/api/services/app/Carts/GetCart')).toEqual([]);
+      letGo();
+      const checkout = on(app, '/checkout');
+      await checkout.getByText('DELIVERY', { exact: true }).waitFor();
+      expect(await summary(checkout)).toContain('R200.00');
+      expect(
+        await page.evaluate(
+          () => (window as unknown as { checkoutCameWithSummary: boolean[] }).checkoutCameWithSummary,
+        ),
+      ).toEqual([true]);
+      await expect.poll(() => app.backend.recorder.to('/api/services/app/Carts/GetCart').length).toBe(1);
+      expect(await basket.isVisible()).toBe(false);
     });
   });
 

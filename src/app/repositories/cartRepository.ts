@@ -155,10 +155,16 @@ export class CartRepository extends ApiRepository {
   /**
    * Saves the cart; the id it answers with is the one sent, so it is dropped. It settles once the back end has
    * the cart, while the app's cart loads again: the checkout that follows asks for the cart's header itself.
+   * Given `reloadAfter`, that reload leaves once it settles (the checkout's header asked for and shown first).
    */
-  async createOrEditCart(cart: CreateOrEditCartDto, options?: CallOptions): Promise<void> {
+  async createOrEditCart(
+    cart: CreateOrEditCartDto,
+    options?: CallOptions,
+    reloadAfter?: Promise<unknown>,
+  ): Promise<void> {
     await this.changeCart(() => this.call(() => this.client.api(CartsApi).createOrEditCart(cart, options)), {
       waitForReload: false,
+      reloadAfter,
     });
   }
 
@@ -191,7 +197,10 @@ export class CartRepository extends ApiRepository {
   }
 
   /** A change of the cart: once it is answered (or lost on the way), the cart is loaded again. */
-  private changeCart<T>(send: () => Promise<T>, options?: { waitForReload?: boolean }): Promise<T> {
+  private changeCart<T>(
+    send: () => Promise<T>,
+    options?: { waitForReload?: boolean; reloadAfter?: Promise<unknown> },
+  ): Promise<T> {
     return this.queries
       ? this.queries.change(['cart'], send, (error) => error instanceof BackendRefusal, options)
       : send();

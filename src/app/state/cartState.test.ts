@@ -122,6 +122,31 @@ describe('the app cart', () => {
     finishReload();
   });
 
+  it('loads a cart saved for checkout again once the page opened on it has shown its answer, not that page', async () => {
+    const { cart, page, queries } = await guestCart();
+    await cart.load();
+    const { cart: editable } = await page.getCartForEdit(cart.info.cartId as string);
+    let kept = 0;
+    queries.register('cart', async () => {
+      kept += 1;
+    });
+    let shown: () => void = () => undefined;
+    const pageShown = new Promise<void>((resolve) => {
+      shown = resolve;
+    });
+    await page.createOrEditCart(editable as NonNullable<typeof editable>, undefined, pageShown);
+    // The page opened on the answer asks for what it shows itself.
+    let opened = 0;
+    queries.register('cart', async () => {
+      opened += 1;
+    });
+    await Promise.resolve();
+    expect([kept, loads()]).toEqual([0, 1]);
+    shown();
+    await expect.poll(() => loads()).toBe(2);
+    expect([kept, opened]).toEqual([1, 0]);
+  });
+
   it('keeps the lines and says why when a reload fails, and forgets them at sign-out', async () => {
     const { cart, shown } = await guestCart();
     await cart.load();

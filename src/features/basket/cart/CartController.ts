@@ -38,6 +38,8 @@ export interface CartControllerParts {
   /** The configuration's business type: 0 several stores, else a single store. */
   businessTypeCode(): number;
   openRoute: OpenRoute;
+  /** Settles once the page on top has drawn what it first loads; without it, once the page is opened. */
+  topPageShown?(): Promise<void>;
   /** Shows a failure to the customer. */
   showError(message: string): void;
   logger?: ApiLogger;
@@ -202,6 +204,12 @@ export class CartController extends PageController {
     if (this.checkingOut) return;
     this.setCheckingOut(true);
     let route: '/checkout' | '/signin';
+    // The app's cart loads again after the save only once the page opened on it has shown its own answer: that
+    // reload's answer, read first, held the checkout's summary back.
+    let releaseReload: () => void = () => undefined;
+    const reloadAfter = new Promise<void>((resolve) => {
+      releaseReload = resolve;
+    });
     try {
       const info = this.parts.cartStore.info;
       const cartId = info.cartId;
@@ -226,13 +234,22 @@ export class CartController extends PageController {
         this.specialInstructionsField.text,
         info.customerReferenceUserId,
       );
-      await this.whileOpen(repository.createOrEditCart(saved));
+      await this.whileOpen(repository.createOrEditCart(saved, undefined, reloadAfter));
       await this.whileOpen(this.parts.storage.writeLastPageCart());
       route = this.parts.session.token?.accessToken ? '/checkout' : '/signin';
-    } finally {
+    } catch (error) {
+      releaseReload();
       this.setCheckingOut(false);
+      throw error;
     }
-    await this.parts.openRoute(route);
+    const closed = this.parts.openRoute(route);
+    // The basket may stay on show until the page opened comes in whole: its checkout stays under way till then.
+    const shown = () => {
+      releaseReload();
+      this.setCheckingOut(false);
+    };
+    (this.parts.topPageShown?.() ?? Promise.resolve()).then(shown, shown);
+    await closed;
   }
 
   /** The basket's checkout button: only while checkout is available and the cart has lines. */

@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { businessTypeCode } from '../../../app/config';
 import { MapsClient } from '../../../app/maps';
 import { openRoute, openRouteClearingStack } from '../../../app/navigation';
@@ -6,6 +7,7 @@ import { CartRepository } from '../../../app/repositories/cartRepository';
 import { LocationRepository } from '../../../app/repositories/locationRepository';
 import { PlacesService } from '../../../app/services';
 import { AppQueries, CartState, ChosenStoreState } from '../../../app/state';
+import { quietLoadMs } from '../../../app/views/quietLoad';
 import { showErrorSnackbar } from '../../../app/views/snackbarHost';
 import { apiCoreSettings, createApiClient } from '../../../core/api';
 import { deviceLocation, isNativePlatform } from '../../../platform';
@@ -15,7 +17,7 @@ import { CheckoutView } from './CheckoutPage';
 
 export default CheckoutView;
 
-export function bind(owner: string, registry: Registry): void {
+export function bind(owner: string, registry: Registry): Promise<void> {
   registry.lazyPut(
     CheckoutController,
     () => {
@@ -40,4 +42,9 @@ export function bind(owner: string, registry: Registry): void {
     },
     owner,
   );
+  // Made as the page opens, so the header's request goes out at once. The page draws once, with its summary,
+  // when that answer is in, the basket left in view until then: its bar drawn first, and that frame, ran ahead of
+  // reading the answer on a slow phone. A load that runs long brings the page in with its progress.
+  const controller = registry.find(CheckoutController);
+  return when(() => controller.status.kind !== 'loading', { timeout: quietLoadMs }).catch(() => undefined);
 }
