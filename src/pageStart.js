@@ -31,14 +31,19 @@ for (const path of ['config/app_config.json', ...(nativeApp ? ['assets/ca/isrgro
 
 appWaitsFor.push(window.__startupReads['config/app_config.json']);
 
+// The configuration, read once for all that follows; undefined when it could not be read.
+const pageConfig = window.__startupReads['config/app_config.json'].then(({ body }) =>
+  body === undefined ? undefined : JSON.parse(new TextDecoder().decode(body)),
+);
+pageConfig.catch(() => {});
+
 // The first page's files (the build names them on this script, per business type) load beside the app's code
 // once the configuration says which first page it is: asked for by the app, they left only after its start-up.
 const firstPageFiles = document.currentScript?.dataset ?? {};
-window.__startupReads['config/app_config.json']
-  .then(({ body }) => {
-    if (body === undefined) return;
-    const { businessType } = JSON.parse(new TextDecoder().decode(body));
-    const files = businessType === '0' ? firstPageFiles.firstPageMany : firstPageFiles.firstPageOne;
+pageConfig
+  .then((config) => {
+    if (config === undefined) return;
+    const files = config.businessType === '0' ? firstPageFiles.firstPageMany : firstPageFiles.firstPageOne;
     for (const href of files?.split(' ') ?? []) {
       if (href === '') continue;
       const link = document.createElement('link');
@@ -51,7 +56,7 @@ window.__startupReads['config/app_config.json']
   .catch(() => {});
 // So does the browser's credential database (as src/platform/credentials/web.ts makes it), when there is one: none
 // yet (null) holds nothing, and it is made at the first write rather than at a first launch.
-if (!window.Capacitor?.isNativePlatform?.() && window.indexedDB) {
+if (!nativeApp && window.indexedDB) {
   const openDatabase = () =>
     new Promise((resolve, reject) => {
       const open = indexedDB.open('app-credentials', 1);
@@ -84,13 +89,10 @@ const storedSession = (() => {
     return true;
   }
 })();
-if (!window.Capacitor?.isNativePlatform?.() && window.__credentialDatabase && !storedSession) {
-  const configuration = window.__startupReads['config/app_config.json'].then((read) => {
-    if (read.body === undefined) return undefined;
-    const config = JSON.parse(new TextDecoder().decode(read.body));
-    if (typeof config.baseUrl !== 'string' || typeof config.tenantId !== 'string') return undefined;
-    return config;
-  });
+if (!nativeApp && window.__credentialDatabase && !storedSession) {
+  const configuration = pageConfig.then((config) =>
+    typeof config?.baseUrl === 'string' && typeof config.tenantId === 'string' ? config : undefined,
+  );
   configuration.catch(() => {});
   const configured = Promise.all([configuration, window.__credentialDatabase.catch(() => undefined)]).then(
     ([config, database]) => (database === null ? config : undefined),
