@@ -20,6 +20,12 @@ export interface PooledListOptions<E, K> {
   ahead?: number;
   /** What each line element's id begins with: unique in the page. */
   idPrefix: string;
+  /**
+   * The list's height (the scroll area's extent) grows with a change at once, but shrinks only once the page is
+   * idle, and not for no lines: a scroll area whose extent changes has its whole content laid out and painted
+   * anew, every line's layer. For a list changed at each keystroke (a search's results), with `reserve`.
+   */
+  shrinksWhenIdle?: boolean;
   /** The scroll area's scroll events are the list's alone (see `watchView`). */
   ownScrollEvents?: boolean;
   /** Told the scroll area's place on every scroll. */
@@ -51,6 +57,9 @@ export class PooledList<E, K> {
   private stopIdle: (() => void) | undefined;
   private stopIdleDraw: (() => void) | undefined;
   private readonly startOfLine = (line: number) => this.window.startOf(line);
+  /** The list's height as written, and the lower one it waits for an idle moment to take (`shrinksWhenIdle`). */
+  private extent = -1;
+  private extentWhenIdle: number | undefined;
 
   constructor(private readonly options: PooledListOptions<E, K>) {
     // Until the scroll area has been laid out, the view is taken to be the window's height.
@@ -121,11 +130,24 @@ export class PooledList<E, K> {
       this.entries = entries;
     }
     this.window.setLines(entries.length, this.heightOf, listTop);
-    this.options.list.style.height = `${this.window.height}px`;
+    const height = this.window.height;
+    this.extentWhenIdle = undefined;
+    if (!this.options.shrinksWhenIdle || height > this.extent) this.setExtent(height);
+    else if (height < this.extent && entries.length > 0) this.extentWhenIdle = height;
     this.window.settle();
     // The change's frame draws the lines in view only, in the elements as they stand; the others, and the
     // reading order, wait for an idle moment.
     this.drawNow(this.window.needed(0), false);
+  }
+
+  /** Makes the list at least `height` high ahead of the changes to come (`shrinksWhenIdle`). */
+  reserve(height: number): void {
+    if (height > this.extent) this.setExtent(height);
+  }
+
+  private setExtent(height: number): void {
+    this.extent = height;
+    this.options.list.style.height = `${height}px`;
   }
 
   /** Makes elements for `entries` ahead of time, hidden, so that the first lines only fill them. */
@@ -187,6 +209,11 @@ export class PooledList<E, K> {
     if (!sameLines(wanted, this.drawn) || (!this.moving && !this.pool.inOrder)) {
       this.drawn = wanted;
       this.pool.draw(wanted, this.entries, this.startOfLine, !this.moving);
+      drew = true;
+    }
+    if (this.extentWhenIdle !== undefined) {
+      this.setExtent(this.extentWhenIdle);
+      this.extentWhenIdle = undefined;
       drew = true;
     }
     const { ahead = 0 } = this.options;

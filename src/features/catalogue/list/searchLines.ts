@@ -37,6 +37,7 @@ export function searchResults(
     extra: 1,
     spares: Number.POSITIVE_INFINITY,
     idPrefix,
+    shrinksWhenIdle: true,
     onTap,
   });
 }

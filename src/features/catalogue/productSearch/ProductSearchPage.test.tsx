@@ -250,6 +250,37 @@ describe('search results drawn in reused tiles', () => {
     expect(field.getAttribute('autocomplete')).toBe('off');
   });
 
+  it('changes the extent of its results in no keystroke that shrinks them, only once idle, and grows it at once', () => {
+    vi.useFakeTimers();
+    showPage();
+    const list = document.querySelector('[data-slot]')?.parentElement as HTMLElement;
+    const type = (text: string) =>
+      act(() => {
+        fireEvent.change(screen.getByRole('textbox'), { target: { value: text } });
+      });
+    const idle = () =>
+      act(() => {
+        vi.advanceTimersByTime(2000);
+      });
+    const linesOf = (text: string) => names.filter((name) => name.toLowerCase().includes(text)).length;
+    // Room for every row's results from the start.
+    expect(list.style.height).toBe(`${names.length * 124}px`);
+    for (const text of ['chicken', 'chicken burger 1']) {
+      type(text);
+      expect(shownNames().length, text).toBeGreaterThan(0);
+      expect(list.style.height, text).not.toBe(`${linesOf(text) * 124}px`);
+      idle();
+      expect(list.style.height, text).toBe(`${linesOf(text) * 124}px`);
+    }
+    type('b');
+    expect(list.style.height).toBe(`${linesOf('b') * 124}px`);
+    // Nothing shows for no text, whatever the extent.
+    type('');
+    idle();
+    expect(shownNames()).toEqual([]);
+    expect(list.style.height).toBe(`${linesOf('b') * 124}px`);
+  });
+
   it('never hands the tile holding the focus to another row', () => {
     showPage();
     const field = screen.getByRole('textbox');

@@ -43,6 +43,9 @@ const ProductSearchResults = function ProductSearchResults({
     if (!scroller || !list) return;
     const results = searchResults(scroller, list, tileId, (row) => controller.openSearchResult(row));
     results.prepare(controller.firstRows(Math.ceil(windowHeight() / productTileHeight) + 2));
+    // Room for every row from the start: the first letter's results then leave the page's scroll extent as it
+    // is in the keystroke, and shrink it once the page is idle.
+    results.reserve(controller.firstRows(Number.POSITIVE_INFINITY).length * productTileHeight);
     const stop = reaction(
       () => controller.shownResults,
       (rows) => results.show(rows),
