@@ -36,6 +36,25 @@ function devConfigOverride(): Plugin {
 }
 
 /**
+ * The page's icon written into the page: named by its file, the browser (Chrome on a phone among them) asks for
+ * it again and decodes it each time the address changes, in every page the app opens (about 8 ms of the main
+ * thread at 4x CPU throttling, inside the tap).
+ */
+function iconInPage(): Plugin {
+  const iconTag = /(<link rel="icon" type="image\/png"[^>]*? href=")\.\/(assets\/[^"]+\.png)"/;
+  return {
+    name: 'icon-in-page',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const icon = iconTag.exec(html);
+      if (icon === null) throw new Error('index.html no longer names its icon.');
+      const picture = readFileSync(resolve('public', icon[2] as string)).toString('base64');
+      return html.replace(iconTag, `$1data:image/png;base64,${picture}"`);
+    },
+  };
+}
+
+/**
  * The record barrels (src/models/index.ts and each family's index.ts) only re-export: marked free of side
  * effects, a page that imports one record through them loads that record's file, not every family.
  */
@@ -244,6 +263,7 @@ export default defineConfig({
     madeRecordCode(),
     legacyArrayIndicesOnDemand(),
     devConfigOverride(),
+    iconInPage(),
     recordBarrels(),
     firstPages.plugin,
     eagerCompile(

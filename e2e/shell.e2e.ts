@@ -75,6 +75,36 @@ describe('the shell', () => {
     });
   });
 
+  it('has its icon in the page, so no page it opens asks for the icon again', async () => {
+    const iconRequests: string[] = [];
+    await withApp(
+      {
+        ...located,
+        beforeLoad: async (page) => {
+          page.on('request', (request) => {
+            const { pathname } = new URL(request.url());
+            if (/favicon|\.ico$/.test(pathname)) iconRequests.push(pathname);
+          });
+        },
+      },
+      async (app) => {
+        await dashboardOverStoreSelection(app);
+        await app.page
+          .locator(topPage('/dashboard'))
+          .getByRole('button', { name: 'Open menu' })
+          .first()
+          .click();
+        await app.page.getByRole('dialog').getByText('Welcome').waitFor();
+        expect(iconRequests).toEqual([]);
+        expect(
+          await app.page.evaluate(() =>
+            document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href.slice(0, 22),
+          ),
+        ).toBe('data:image/png;base64,');
+      },
+    );
+  });
+
   it('leaves no dead history entry after a reload in the middle of a stack', async () => {
     await withApp(located, async (app) => {
       const { page } = app;
