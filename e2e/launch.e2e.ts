@@ -428,28 +428,28 @@ describe('the first page’s files', () => {
     ['a single store', '1', 'menu-tile'],
     ['many stores', '0', 'store-tile'],
   ])('for %s are all asked for while the app’s code is held back', async (_case, businessType, tile) => {
-    const asked: string[] = [];
     let held = '';
-    let askedWhileHeld: string[] = [];
-    let askedBeforeContent: string[] | undefined;
     await withApp(
       {
         ...located,
         config: { businessType },
         beforeLoad: async (page, backend) => {
-          page.on('request', (request) => {
-            const { pathname } = new URL(request.url());
-            if (pathname.endsWith('.js')) asked.push(pathname);
-          });
-          // What had been asked for when the first content came, told by the page as it comes.
-          await page.exposeFunction('__contentShown', () => {
-            askedBeforeContent ??= [...asked];
-          });
+          // What the page had asked for when the first content came, in its own timings: the network events of
+          // the test's browser may come in after the back end has heard of a later call.
           await page.addInitScript((selector) => {
+            // The page's clock is the test's: the files' timings are read from the browser's own records.
+            const files: { path: string; startTime: number; responseEnd: number }[] = [];
+            new PerformanceObserver((list) => {
+              for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
+                const path = new URL(entry.name).pathname;
+                if (path.endsWith('.js'))
+                  files.push({ path, startTime: entry.startTime, responseEnd: entry.responseEnd });
+              }
+            }).observe({ type: 'resource', buffered: true });
             const observer = new MutationObserver(() => {
               if (document.querySelector(selector) === null) return;
               observer.disconnect();
-              void (window as unknown as { __contentShown: () => Promise<void> }).__contentShown();
+              Object.assign(window, { askedBeforeContent: [...files] });
             });
             observer.observe(document, { childList: true, subtree: true });
           }, `[data-testid="${tile}"]`);
@@ -460,17 +460,29 @@ describe('the first page’s files', () => {
               .poll(() => backend.recorder.to(maintenancePath).length, { timeout: 3000 })
               .toBe(1)
               .catch(() => undefined);
-            askedWhileHeld = [...asked];
             await route.continue();
           });
         },
       },
       async ({ page }) => {
         await page.getByTestId(tile).first().waitFor();
-        const beforeContent = askedBeforeContent ?? [];
+        await expect.poll(() => page.evaluate(() => 'askedBeforeContent' in window)).toBe(true);
+        const asked = await page.evaluate(
+          () =>
+            (
+              window as unknown as {
+                askedBeforeContent: { path: string; startTime: number; responseEnd: number }[];
+              }
+            ).askedBeforeContent,
+        );
         expect(held).not.toBe('');
-        expect(beforeContent.length).toBeGreaterThan(2);
-        expect(beforeContent.filter((path) => path !== held && !askedWhileHeld.includes(path))).toEqual([]);
+        expect(asked.length).toBeGreaterThan(2);
+        // Released, the entry's answer ends: every other file had been asked for by then.
+        const entry = asked.find((file) => file.path === held);
+        expect(entry).toBeDefined();
+        expect(
+          asked.filter((file) => file.path !== held && file.startTime >= (entry?.responseEnd ?? 0)),
+        ).toEqual([]);
       },
     );
   });
