@@ -62,6 +62,8 @@ export interface CheckoutParts {
 export class CheckoutController extends PageController {
   info: GetCartInfoOutput | undefined = undefined;
   status: LoadStatus = LoadStatus.loading;
+  /** When its first load began: as the page binds, before it draws. */
+  readonly loadingSince = Date.now();
   isDropZone = false;
   /** The chosen chip, or -1 after a step of the minus or plus button (or a tip no chip gives). */
   selectedTipIndex = 0;

@@ -30,7 +30,8 @@ const collectionAt = (distance: string | undefined) =>
     b.locationDistance = distance;
   });
 
-function showPage(info: GetCartInfoOutput | Promise<GetCartInfoOutput>) {
+/** `boundFor`: how long the page's controller has been loading as the page binds, before it draws. */
+function showPage(info: GetCartInfoOutput | Promise<GetCartInfoOutput>, boundFor = 0) {
   const registry = new Registry();
   registry.lazyPut(
     CheckoutController,
@@ -63,6 +64,10 @@ function showPage(info: GetCartInfoOutput | Promise<GetCartInfoOutput>) {
       }),
     'checkout',
   );
+  if (boundFor > 0) {
+    registry.find(CheckoutController);
+    vi.advanceTimersByTime(boundFor);
+  }
   render(
     <PageScope registry={registry} route="/checkout">
       <CheckoutView />
@@ -89,13 +94,14 @@ describe('checkout page while its cart loads', () => {
 
   const summary = () => screen.queryByRole('heading', { name: 'SUMMARY' });
   const progress = () => screen.queryByRole('progressbar');
-  function showHeld() {
+  function showHeld(boundFor = 0) {
     vi.useFakeTimers();
     let answer!: () => void;
     showPage(
       new Promise<GetCartInfoOutput>((resolve) => {
         answer = () => resolve(collectionAt('4.4 km'));
       }),
+      boundFor,
     );
     return () => act(async () => answer());
   }
@@ -108,6 +114,13 @@ describe('checkout page while its cart loads', () => {
       null,
       expect.anything(),
     ]);
+    await answer();
+    expect([progress(), summary()]).toEqual([null, expect.anything()]);
+  });
+
+  it('shows it is loading at once when brought in as its load runs long, the wait spent as it bound', async () => {
+    const answer = showHeld(quietLoadMs);
+    expect([progress(), summary()]).toEqual([expect.anything(), null]);
     await answer();
     expect([progress(), summary()]).toEqual([null, expect.anything()]);
   });

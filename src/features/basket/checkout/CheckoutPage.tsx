@@ -32,7 +32,7 @@ export const checkoutTexts = {
 export const CheckoutView = observer(function CheckoutView() {
   const controller = usePageController(CheckoutController);
   // A quick answer draws the summary at once, with no progress drawn (and animated) ahead of it.
-  const bodyShown = useBodyShown(controller.status.kind === 'loading');
+  const bodyShown = useBodyShown(controller.status.kind === 'loading', controller.loadingSince);
   return (
     <div className={pageStyles.page}>
       <LogoBackBar />
