@@ -111,6 +111,10 @@ describe('the shell', () => {
       await dashboardOverStoreSelection(app);
       await page.locator(topPage('/dashboard')).getByRole('button', { name: 'Store details' }).click();
       await page.locator(topPage('/storedetails')).waitFor();
+      // Its history entry is written once it has drawn: the reload comes from the middle of a stack of three.
+      await expect
+        .poll(() => page.evaluate(() => (history.state as { depth?: number } | null)?.depth))
+        .toBe(3);
       await page.reload();
       await page.locator(topPage('/storeselection')).waitFor();
       // A new run of the app asks about the address again.
