@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   type AppSession,
@@ -17,6 +18,19 @@ const withApp = appRunner(browser);
 const hash = (app: AppSession) => app.page.evaluate(() => location.hash);
 const routes = (app: AppSession) =>
   app.page.locator('section[data-route]').evaluateAll((s) => s.map((e) => e.getAttribute('data-route')));
+
+/** Holds every answer to the item page's request until the function returned is called. */
+async function holdItemAnswer(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/Items\/GetItemForCartItem\?/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return () => release();
+}
 
 /** The store selection's first store chosen: the dashboard over the store selection, both with a menu button. */
 async function dashboardOverStoreSelection(app: AppSession) {
@@ -185,14 +199,7 @@ describe('the shell', () => {
           () => (window as unknown as { seen: { menuShown: boolean; itemElements: number }[] }).seen,
         );
       // The item's answer is held, and the clock with it: the page binds until the answer comes.
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      await page.route(/\/Items\/GetItemForCartItem\?/, async (route) => {
-        await held;
-        await route.continue();
-      });
+      const release = await holdItemAnswer(page);
       await holdClock(page);
       await tile.tap();
       const item = page.locator(topPage('/itemvariant'));
@@ -228,14 +235,7 @@ describe('the shell', () => {
       const { page } = app;
       const tile = await scrollToInMenu(page, 'Tuna Tataki');
       await expect.poll(() => hash(app)).toBe('#/dashboard');
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      await page.route(/\/Items\/GetItemForCartItem\?/, async (route) => {
-        await held;
-        await route.continue();
-      });
+      const release = await holdItemAnswer(page);
       await holdClock(page);
       await tile.tap();
       await page.locator(topPage('/itemvariant')).waitFor({ state: 'attached' });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '../registry';
+import { testFrames } from '../testSupport/frames';
 import { syncWithBrowserHistory } from './browserHistory';
 import { Navigator, type RouteDefinition } from './navigator';
 
@@ -70,21 +71,10 @@ describe('the browser history after a reload in the middle of a stack', () => {
 
 describe('the history entry of a page pushed', () => {
   // The frames the entries wait for: each observed box is seen in the next frame the test paints.
-  const frames: (() => void)[] = [];
-  class FrameObserver {
-    constructor(private readonly seen: ResizeObserverCallback) {}
-    observe(): void {
-      frames.push(() => this.seen([], this as unknown as ResizeObserver));
-    }
-    disconnect(): void {}
-    unobserve(): void {}
-  }
-  const paint = () => {
-    for (const frame of frames.splice(0)) frame();
-  };
+  const { FrameObserver, pending: frames, paint, clear } = testFrames();
   afterEach(() => {
     vi.unstubAllGlobals();
-    frames.length = 0;
+    clear();
   });
 
   /** The app on its first page, in the entry over its own, with an item page whose binding the test settles. */

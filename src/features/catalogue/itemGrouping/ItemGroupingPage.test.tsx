@@ -5,6 +5,7 @@ import { setAppConfigMap } from '../../../app/config';
 import { PageScope } from '../../../app/navigation';
 import { Registry } from '../../../app/registry';
 import { SelectedStoreInfo } from '../../../app/storage';
+import { testFrames } from '../../../app/testSupport/frames';
 import { tapByTouch, touchTime } from '../../../app/testSupport/touches';
 import { ServiceEnum } from '../../../core/model';
 import { GetCartItemGroupingForCartViewDto, GetCartItemGroupingsOutput, GetItemsDto } from '../../../models';
@@ -12,24 +13,16 @@ import { ItemGroupingController } from './ItemGroupingController';
 import { firstScreenCards, ItemGroupingView } from './ItemGroupingPage';
 
 // jsdom lays nothing out: the frames the page waits for are the test's to give.
-const frames: (() => void)[] = [];
-class FrameObserver {
-  constructor(private readonly seen: ResizeObserverCallback) {}
-  observe(): void {
-    frames.push(() => this.seen([], this as unknown as ResizeObserver));
-  }
-  disconnect(): void {}
-  unobserve(): void {}
-}
+const frames = testFrames();
 
 beforeEach(() => {
   setAppConfigMap({ appName: 'Harbour Kitchen' });
-  vi.stubGlobal('ResizeObserver', FrameObserver);
+  vi.stubGlobal('ResizeObserver', frames.FrameObserver);
 });
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
-  frames.length = 0;
+  frames.clear();
 });
 
 const comboOf = (count: number) =>
@@ -88,7 +81,7 @@ const cards = () => screen.queryAllByRole('button', { name: /^Part / }).map((car
 /** The frame that paints what is drawn now, and the task after it. */
 const paint = () =>
   act(async () => {
-    for (const frame of frames.splice(0)) frame();
+    frames.paint();
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 
