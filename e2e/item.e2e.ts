@@ -5,6 +5,7 @@ import { itemDetailsOf } from '../sample-backend/routes/items';
 import {
   type AppSession,
   appRunner,
+  atRest,
   builtFileOf,
   dismissAddressOverStores,
   launchBrowserPerFile,
@@ -519,14 +520,15 @@ describe('prices as the basket then holds them', () => {
       await dismissAddressOverStores(page);
       await page.locator(topPage('/storeselection')).getByTestId('store-tile').first().click();
       const catalogue = dashboard(page).getByTestId('catalogue-browser');
-      await catalogue.getByRole('button', { name: /^Burger Combo/ }).click();
+      // Clicked once the list stands still: a moving list's lines take no pointer.
+      await (await atRest(catalogue.getByRole('button', { name: /^Burger Combo/ }))).click();
       await fill(page, 'Burger', 'Classic Cheeseburger', 'Avocado');
       await expect.poll(() => total(page)).toBe('R141.90');
       await app.screenshot(`combo-total-catalogue-${theme}`);
       await comboPage(page).getByRole('button', { name: 'Back' }).click();
 
       await catalogue.getByRole('tab', { name: 'Pizza' }).click();
-      await catalogue.getByRole('button', { name: /^Margherita/ }).click();
+      await (await atRest(catalogue.getByRole('button', { name: /^Margherita/ }))).click();
       await row(page, 'Select your base', 'Gluten free').click();
       await row(page, 'Select your size', 'Large').click();
       await expect
