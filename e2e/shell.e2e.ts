@@ -250,6 +250,78 @@ describe('the shell', () => {
     });
   });
 
+  it('a reload while a tapped page binds comes back to the first page with no dead entry, however late that page draws', async () => {
+    await withApp(located, async (app) => {
+      const { page } = app;
+      await dashboardOverStoreSelection(app);
+      const tile = await scrollToInMenu(page, 'Tuna Tataki');
+      await expect.poll(() => hash(app)).toBe('#/dashboard');
+      const releaseItem = await holdItemAnswer(page);
+      await tile.tap();
+      await page.locator(topPage('/itemvariant')).waitFor({ state: 'attached' });
+      // Told once the item page has drawn, two frames and a task later: past the moment its entry would be
+      // written. The page reloaded stays live while the reload's document is held, and draws it then.
+      let itemDrawn: () => void = () => undefined;
+      const drawn = new Promise<void>((resolve) => {
+        itemDrawn = resolve;
+      });
+      await page.exposeFunction('itemPageDrawn', () => itemDrawn());
+      await page.evaluate(() => {
+        const watch = new MutationObserver(() => {
+          if (
+            !document
+              .querySelector('section[data-route="/itemvariant"]')
+              ?.textContent?.includes('ADD TO BASKET')
+          )
+            return;
+          watch.disconnect();
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () =>
+                (window as unknown as { itemPageDrawn: () => void }).itemPageDrawn();
+              channel.port2.postMessage(undefined);
+            }),
+          );
+        });
+        watch.observe(document.body, { childList: true, subtree: true });
+      });
+      let documentAsked: () => void = () => undefined;
+      const asked = new Promise<void>((resolve) => {
+        documentAsked = resolve;
+      });
+      let releaseDocument: () => void = () => undefined;
+      const documentHeld = new Promise<void>((resolve) => {
+        releaseDocument = resolve;
+      });
+      const appDocument = (url: URL) => url.pathname === '/';
+      await page.route(appDocument, async (route) => {
+        if (!route.request().isNavigationRequest()) return route.fallback();
+        documentAsked();
+        await documentHeld;
+        await route.fallback();
+      });
+      const reloaded = page.reload();
+      await asked;
+      releaseItem();
+      await drawn;
+      releaseDocument();
+      await reloaded;
+      await page.unroute(appDocument);
+
+      // A new run of the app: its first page, asking about the address again, in the first page's entry.
+      await page.locator(topPage('/storeselection')).waitFor();
+      await dismissAddressOverStores(page);
+      await expect
+        .poll(() => page.evaluate(() => (history.state as { depth?: number } | null)?.depth))
+        .toBe(1);
+      expect(await routes(app)).toEqual(['/storeselection']);
+      // Back from the first page leaves the app: no entry of the run before is left to land on.
+      await page.goBack();
+      await expect.poll(() => page.url()).toBe('about:blank');
+    });
+  });
+
   it('slides a page in within the window: the page never grows wider, so the phone never resizes its viewport', async () => {
     await withApp(located, async (app) => {
       const { page } = app;

@@ -12,7 +12,7 @@ import { Navigator, type RouteDefinition } from './navigator';
 function browserWindow(state: unknown, { laidOut = false } = {}) {
   const traversals: number[] = [];
   const pushed: number[] = [];
-  const listeners = new Set<(event: PopStateEvent) => void>();
+  const listeners = new Map<string, Set<(event: Event) => void>>();
   const history = {
     state,
     go: (delta: number) => void traversals.push(delta),
@@ -25,20 +25,28 @@ function browserWindow(state: unknown, { laidOut = false } = {}) {
       history.state = next;
     },
   };
+  const document = laidOut ? { documentElement: {}, visibilityState: 'visible' } : undefined;
   const win = {
     history,
     location: { href: 'https://shop.example/' },
-    document: laidOut ? { documentElement: {} } : undefined,
-    addEventListener: (_type: string, listener: (event: PopStateEvent) => void) => listeners.add(listener),
-    removeEventListener: (_type: string, listener: (event: PopStateEvent) => void) =>
-      listeners.delete(listener),
+    document,
+    addEventListener: (type: string, listener: (event: Event) => void) => {
+      const ofType = listeners.get(type) ?? new Set();
+      listeners.set(type, ofType.add(listener));
+    },
+    removeEventListener: (type: string, listener: (event: Event) => void) =>
+      listeners.get(type)?.delete(listener),
   } as unknown as Window;
+  /** The window hears an event of `type`. */
+  const dispatch = (type: string, event: object = {}) => {
+    for (const listener of listeners.get(type) ?? []) listener({ type, ...event } as Event);
+  };
   /** The browser arrives at the entry of the given depth. */
   const arrive = (depth: number) => {
     history.state = { depth, key: `page-${depth}` };
-    for (const listener of listeners) listener({ state: history.state } as PopStateEvent);
+    dispatch('popstate', { state: history.state });
   };
-  return { win, traversals, pushed, arrive, history };
+  return { win, document, traversals, pushed, arrive, dispatch, history };
 }
 
 /** A window reloaded on the third page of the app's stack. */
@@ -77,7 +85,10 @@ describe('the history entry of a page pushed', () => {
     clear();
   });
 
-  /** The app on its first page, in the entry over its own, with an item page whose binding the test settles. */
+  /**
+   * The app on its first page, in the entry over its own, with an item page whose binding the test settles and
+   * a store details page bound as it opens.
+   */
   function appOnFirstPage() {
     vi.stubGlobal('ResizeObserver', FrameObserver);
     const browser = browserWindow(null, { laidOut: true });
@@ -95,6 +106,7 @@ describe('the history entry of a page pushed', () => {
             }),
         },
       ],
+      ['/storedetails', { name: '/storedetails', title: 'Store', bind: () => undefined }],
     ]);
     const navigator = new Navigator(routes, new Registry());
     const stop = syncWithBrowserHistory(navigator, browser.win);
@@ -133,5 +145,80 @@ describe('the history entry of a page pushed', () => {
     await Promise.resolve();
     expect(app.pushed).toEqual([1]);
     app.stop();
+  });
+
+  describe('once the page may be leaving', () => {
+    /** Resolves once the messages posted so far (the frame's, after its paint) have been handled. */
+    const messagesHandled = () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          resolve();
+        };
+        channel.port2.postMessage(undefined);
+      });
+
+    /** The app as a reload starts: an item page opened, still binding, and the page told it may be unloaded. */
+    function leavingWithItemOpen() {
+      const app = appOnFirstPage();
+      void app.navigator.openRoute('/itemvariant');
+      app.dispatch('beforeunload');
+      return app;
+    }
+
+    it('writes no entry, neither of a page that draws now nor of one bound as it opens', async () => {
+      const app = leavingWithItemOpen();
+      app.bind();
+      await vi.waitFor(() => expect(frames).toHaveLength(1));
+      paint();
+      await messagesHandled();
+      void app.navigator.openRoute('/storedetails');
+      await Promise.resolve();
+      expect(app.pushed).toEqual([]);
+      expect(app.history.state).toMatchObject({ depth: 1 });
+      // Unloading, the page turns hidden: it is not staying.
+      if (app.document) app.document.visibilityState = 'hidden';
+      app.dispatch('visibilitychange');
+      await Promise.resolve();
+      expect(app.pushed).toEqual([]);
+      app.stop();
+    });
+
+    it.each([
+      ['shown again from the cache', 'pageshow'],
+      ['touched', 'pointerdown'],
+      ['typed into', 'keydown'],
+      ['shown again', 'visibilitychange'],
+    ])('writes what it owes once the page is seen to stay: %s', async (_case, type) => {
+      const app = leavingWithItemOpen();
+      app.bind();
+      await vi.waitFor(() => expect(frames).toHaveLength(1));
+      paint();
+      await messagesHandled();
+      expect(app.pushed).toEqual([]);
+      app.dispatch(type);
+      expect(app.pushed).toEqual([2]);
+      expect(app.history.state).toMatchObject({ depth: 2 });
+      // Staying, it writes as before: the next page's entry comes at once.
+      void app.navigator.openRoute('/storedetails');
+      await vi.waitFor(() => expect(app.pushed).toEqual([2, 3]));
+      app.stop();
+    });
+
+    it('takes a Back as before: the page stays, closing the page not yet written, not the one under it', async () => {
+      const app = leavingWithItemOpen();
+      app.bind();
+      await vi.waitFor(() => expect(frames).toHaveLength(1));
+      paint();
+      await messagesHandled();
+      app.arrive(0);
+      expect(app.navigator.stack.map((entry) => entry.route)).toEqual(['/dashboard']);
+      expect([app.traversals, app.pushed]).toEqual([[], [1]]);
+      // Staying, it writes as before.
+      void app.navigator.openRoute('/storedetails');
+      await vi.waitFor(() => expect(app.pushed).toEqual([1, 2]));
+      app.stop();
+    });
   });
 });

@@ -32,6 +32,15 @@ export function syncWithBrowserHistory(navigator: Navigator, win: Window = windo
   /** A pushed page's entry is on its way (see `writeLater`). */
   let writeDue = false;
 
+  /**
+   * The page may be leaving (a reload, or a link handed to the system): from `beforeunload` until it is seen to
+   * stay, nothing is written. An entry written while a reload is on its way makes the browser load the new page
+   * with no state, as a first visit, and the entries of the run before are left under it for Back to land on.
+   */
+  let leaving = false;
+  let writeOwed = false;
+  const stayEvents = ['pageshow', 'pointerdown', 'keydown', 'visibilitychange'] as const;
+
   const stateOf = (entry: PageEntry | undefined, depth: number): HistoryState => ({
     depth,
     key: entry?.key ?? '',
@@ -39,6 +48,10 @@ export function syncWithBrowserHistory(navigator: Navigator, win: Window = windo
 
   function reconcile(): void {
     if (traversing) return;
+    if (leaving) {
+      writeOwed = true;
+      return;
+    }
     const stack = navigator.stack;
     const target = Math.max(stack.length, 1);
     if (historyDepth > target) {
@@ -80,7 +93,30 @@ export function syncWithBrowserHistory(navigator: Navigator, win: Window = windo
     );
   }
 
+  const onLeave = () => {
+    if (leaving) return;
+    leaving = true;
+    for (const type of stayEvents) win.addEventListener(type, onStay, true);
+  };
+
+  function stopLeaving(): void {
+    leaving = false;
+    for (const type of stayEvents) win.removeEventListener(type, onStay, true);
+  }
+
+  /** The page is still here (back from the cache, touched, typed into or shown again): write what is owed. */
+  function onStay(): void {
+    if (!leaving || win.document?.visibilityState === 'hidden') return;
+    stopLeaving();
+    if (!writeOwed) return;
+    writeOwed = false;
+    reconcile();
+  }
+
   const onPopState = (event: PopStateEvent) => {
+    // A traversal means the page stays; what is owed is written as it is handled.
+    if (leaving) stopLeaving();
+    writeOwed = false;
     const state = event.state as HistoryState | null;
     const depth = state?.depth ?? 1;
     if (traversing) {
@@ -118,6 +154,7 @@ export function syncWithBrowserHistory(navigator: Navigator, win: Window = windo
   };
 
   win.addEventListener('popstate', onPopState);
+  win.addEventListener('beforeunload', onLeave);
   navigator.setListener(() => {
     if (!traversing && navigator.stack.length > historyDepth && navigator.current?.ready === false)
       writeLater();
@@ -143,6 +180,8 @@ export function syncWithBrowserHistory(navigator: Navigator, win: Window = windo
   }
   return () => {
     win.removeEventListener('popstate', onPopState);
+    win.removeEventListener('beforeunload', onLeave);
+    stopLeaving();
     navigator.setListener(undefined);
   };
 }
