@@ -1,5 +1,10 @@
 // @vitest-environment jsdom
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { Registry } from '../registry';
+import { Navigator } from './navigator';
+import { defineRoute } from './routes';
 
 // The stack watches for the paint after each tap or key (a page the input opens draws after it) with a
 // ResizeObserver and a message posted from its report: each observer made here is such a watch, and its report
@@ -24,6 +29,7 @@ beforeAll(async () => {
 afterAll(() => {
   Object.assign(globalThis, own);
 });
+afterEach(cleanup);
 
 /** The frame is painted: the watch's observer reports. */
 function painted() {
@@ -53,5 +59,51 @@ describe('the watch of the paint after an input', () => {
     painted();
     button.dispatchEvent(new Event('pointerdown', { bubbles: true }));
     expect(watches).toHaveLength(1);
+  });
+});
+
+/** The pages whose components have cleaned up, by name. */
+const cleanedUp: string[] = [];
+function Page({ name }: { name: string }) {
+  useEffect(() => () => void cleanedUp.push(name), [name]);
+  return <p>{name}</p>;
+}
+
+describe('a page taken off the stack', () => {
+  it('stays, hidden, until the page it uncovers is painted, and only then leaves the document and cleans up', async () => {
+    const { StackView } = await import('./StackView');
+    cleanedUp.length = 0;
+    const home = defineRoute<unknown>('/home', 'Home', async () => ({ default: () => <Page name="home" /> }));
+    const item = defineRoute<unknown>('/item', 'Item', async () => ({ default: () => <Page name="item" /> }));
+    await Promise.all([home.load(), item.load()]);
+    const routes = new Map([
+      [home.name, home],
+      [item.name, item],
+    ]);
+    const navigator = new Navigator(routes, new Registry());
+    void navigator.openRoute('/home');
+    void navigator.openRoute('/item');
+    const { container } = render(<StackView navigator={navigator} routes={routes} />);
+    const section = (route: string) => container.querySelector(`section[data-route="${route}"]`);
+    const placeOf = (route: string) => {
+      const shown = section(route);
+      return shown && [shown.getAttribute('data-top'), shown.getAttribute('aria-hidden'), shown.textContent];
+    };
+    act(() => painted());
+    expect(placeOf('/item')).toEqual(['true', 'false', 'item']);
+
+    act(() => navigator.closeCurrentPage());
+    expect([placeOf('/home'), placeOf('/item'), cleanedUp]).toEqual([
+      ['true', 'false', 'home'],
+      ['false', 'true', 'item'],
+      [],
+    ]);
+
+    act(() => painted());
+    expect([section('/item'), cleanedUp, placeOf('/home')]).toEqual([
+      null,
+      ['item'],
+      ['true', 'false', 'home'],
+    ]);
   });
 });

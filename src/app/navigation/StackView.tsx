@@ -24,6 +24,7 @@ type Place = 'shown' | 'binding' | 'hidden';
 export const StackView = observer(function StackView({ navigator, routes }: StackViewProps) {
   const stack = navigator.stack;
   const lastShown = useRef<string | undefined>(undefined);
+  const closing = useClosingPages(stack);
   const top = stack.length - 1;
   let shown = top;
   if (stack[top]?.ready === false) {
@@ -34,20 +35,58 @@ export const StackView = observer(function StackView({ navigator, routes }: Stac
   lastShown.current = stack[shown]?.key;
   return (
     <div className={styles.stack}>
-      {stack.map((entry, index) => (
-        <PageHost
-          key={entry.key}
-          entry={entry}
-          route={routes.get(entry.route) as AppRoute}
-          isTop={index === top}
-          place={index === shown ? 'shown' : index > shown ? 'binding' : 'hidden'}
-          canClose={index > 0}
-          navigator={navigator}
-        />
-      ))}
+      {/* One list, so that a closing page keeps its place among its keys and is not made again. */}
+      {[...stack.map((entry, index) => ({ entry, canClose: index > 0 })), ...closing].map(
+        ({ entry, canClose }, index) => (
+          <PageHost
+            key={entry.key}
+            entry={entry}
+            route={routes.get(entry.route) as AppRoute}
+            isTop={index === top}
+            place={index === shown ? 'shown' : index > shown && index <= top ? 'binding' : 'hidden'}
+            canClose={canClose}
+            navigator={navigator}
+          />
+        ),
+      )}
     </div>
   );
 });
+
+interface ClosingPage {
+  entry: PageEntry;
+  canClose: boolean;
+}
+
+/**
+ * The pages just taken off the stack, kept (hidden) until the page uncovered has been painted: taking a page's
+ * elements out of the document and running its components' clean-up came ahead of that frame (a tenth of ADD's
+ * time on a slow phone, the item page closing as the dashboard shows its new count). Where no frame can be
+ * waited for (no layout here), they go at once.
+ */
+function useClosingPages(stack: readonly PageEntry[]): ClosingPage[] {
+  const [, setRound] = useState(0);
+  const rendered = useRef<ClosingPage[]>([]);
+  const closing = useRef<ClosingPage[]>([]);
+  if (typeof ResizeObserver === 'function') {
+    const left = rendered.current.filter(({ entry }) => !stack.includes(entry));
+    closing.current = left;
+  }
+  rendered.current = [...stack.map((entry, index) => ({ entry, canClose: index > 0 })), ...closing.current];
+  const pending = closing.current;
+  const pendingKeys = pending.map(({ entry }) => entry.key).join(' ');
+  useEffect(() => {
+    if (pendingKeys === '') return;
+    const gone = new Set(pendingKeys.split(' '));
+    return afterFirstPaint(document.documentElement, () => {
+      const kept = ({ entry }: ClosingPage) => !gone.has(entry.key);
+      rendered.current = rendered.current.filter(kept);
+      closing.current = closing.current.filter(kept);
+      setRound((round) => round + 1);
+    });
+  }, [pendingKeys]);
+  return pending;
+}
 
 /**
  * Whether the customer has touched the page or pressed a key since it loaded. A browser may count the navigation
