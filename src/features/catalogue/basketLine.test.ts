@@ -1,3 +1,4 @@
+import { observable, reaction, runInAction } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../sample-backend/faults';
 import { CartRepository } from '../../app/repositories/cartRepository';
@@ -48,7 +49,7 @@ async function basket() {
     tell: (message: string) => told.push(message),
   };
   await appCart.load();
-  const add = (edit?: { id: string; quantity: number }) =>
+  const add = (edit?: { id: string; quantity: number }, stored?: () => void) =>
     storeBasketLine(
       parts,
       { info: () => undefined, error: () => undefined },
@@ -60,6 +61,7 @@ async function basket() {
       }),
       (answer) => answer,
       'Tuna Tataki',
+      stored,
     );
   return { cart, appCart, add, errors, told, lines: () => appCart.cart?.cartItems?.length };
 }
@@ -86,6 +88,21 @@ describe('an add that was answered', () => {
       expect(world.backend.recorder.to(getCartPath)).toHaveLength(1);
     },
   );
+});
+
+describe('an add answered, with what the page does with the line', () => {
+  it('shows the new count and closes the page in one change: nothing drawn sees the one without the other', async () => {
+    const b = await basket();
+    const closed = observable.box(false);
+    const seen: [number, boolean][] = [];
+    const stop = reaction(
+      () => [b.appCart.count, closed.get()] as [number, boolean],
+      (now) => seen.push(now),
+    );
+    await b.add(undefined, () => runInAction(() => closed.set(true)));
+    stop();
+    expect(seen).toEqual([[2, true]]);
+  });
 });
 
 describe('an add whose answer did not come', () => {

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { failureMessageOf, isForeseenFailure } from '../../app/failures/failureMessages';
 import { BackendRefusal, type CartRepository } from '../../app/repositories/cartRepository';
 import type { CartState } from '../../app/state';
@@ -35,7 +36,8 @@ export const basketLineTexts = {
  * and the cart's reload follows behind. A refusal is shown and gives undefined. An add whose answer did not come (the connection dropped, the back end went quiet) may
  * still have been stored: the cart's reload is awaited and the customer told whether the line is in it, so a
  * second tap is a choice, not a guess. `whileOpen` drops what arrives after the page has gone; the cart reloads
- * all the same.
+ * all the same. `stored` is what the page does with the stored line (it closes), in the same change as the
+ * badge's new count: the two drew one after the other in the same task, the first unseen under the page.
  */
 export async function storeBasketLine(
   parts: BasketLineParts,
@@ -43,6 +45,7 @@ export async function storeBasketLine(
   request: CreateOrEditCartItemDto,
   whileOpen: <T>(answer: Promise<T>) => Promise<T>,
   name = 'The item',
+  stored: (line: GetCartItemForViewDto) => void = () => undefined,
 ): Promise<GetCartItemForViewDto | undefined> {
   const before = new Set(
     (parts.cart?.loaded ? (parts.cart.cart?.cartItems ?? []) : []).map((line) => line.id),
@@ -57,11 +60,18 @@ export async function storeBasketLine(
       return undefined;
     }
     const found = await findUnansweredLine(parts, logger, whileOpen, before, name, failureMessageOf(error));
-    if (found !== undefined) parts.added?.(name);
+    if (found !== undefined)
+      runInAction(() => {
+        parts.added?.(name);
+        stored(found);
+      });
     return found;
   }
-  parts.cart?.showStoredLine(line);
-  parts.added?.(name);
+  runInAction(() => {
+    parts.cart?.showStoredLine(line);
+    parts.added?.(name);
+    stored(line);
+  });
   return line;
 }
 

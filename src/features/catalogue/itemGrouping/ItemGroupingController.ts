@@ -172,18 +172,18 @@ export class ItemGroupingController extends PageController {
       this.cartItemRequest,
       (answer) => this.whileOpen(answer),
       this.comboItem.itemName ?? undefined,
+      (line) => {
+        this.cartItemId = line.id;
+        this.parts.closePage();
+      },
     );
     runInAction(() => {
       this.adding = true;
     });
     const line = await storing;
-    if (line === undefined) {
+    if (line === undefined)
       runInAction(() => {
         this.adding = false;
       });
-      return;
-    }
-    this.cartItemId = line.id;
-    this.parts.closePage();
   }
 }

@@ -490,19 +490,19 @@ export class ItemVariantController extends PageController {
       this.cartItemRequest,
       (answer) => this.whileOpen(answer),
       this.item.itemName ?? undefined,
+      (line) => {
+        this.cartItemId = line.id;
+        this.parts.backToDashboard();
+      },
     );
     runInAction(() => {
       this.adding = true;
     });
     const line = await storing;
-    if (line === undefined) {
+    if (line === undefined)
       runInAction(() => {
         this.adding = false;
       });
-      return;
-    }
-    this.cartItemId = line.id;
-    this.parts.backToDashboard();
   }
 
   /** The configured item for the combo's grouping. */
