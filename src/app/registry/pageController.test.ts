@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PageController } from './pageController';
+import { PageController, type Turn } from './pageController';
 import { Registry } from './registry';
 
 class OrderStatusLike extends PageController {
@@ -67,6 +67,15 @@ class SearchLike extends PageController {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+class Launches extends PageController {
+  readonly turns: Turn[] = [];
+  start(): Turn {
+    const turn = this.turn('launch');
+    this.turns.push(turn);
+    return turn;
+  }
+}
 
 describe('page controller turns', () => {
   it.each([
@@ -146,6 +155,28 @@ describe('page controller turns', () => {
     await expect(controller.load('cart')).resolves.toBe('cart');
     await expect(controller.load('menu')).resolves.toBe('menu');
     expect(controller.signals.map((s) => s.aborted)).toEqual([false, false]);
+  });
+
+  it.each([
+    ['the release', (c: Launches) => c.onClose()],
+    ['a newer turn of its kind', (c: Launches) => c.start()],
+  ])('leaves a turn whose requests are over alone: %s does not abort it', (_case, next) => {
+    const controller = new Launches();
+    const finished = controller.start();
+    finished.finish();
+    expect(finished.current).toBe(true);
+    next(controller);
+    expect(finished.signal.aborted).toBe(false);
+    expect(finished.current).toBe(false);
+  });
+
+  it('finishes only a turn that is current: an overtaken one stays aborted, the newest is aborted by the release', () => {
+    const controller = new Launches();
+    const overtaken = controller.start();
+    const newest = controller.start();
+    overtaken.finish();
+    controller.onClose();
+    expect([overtaken.signal.aborted, newest.signal.aborted]).toEqual([true, true]);
   });
 
   it('stops a timer by its handle and all of them on release', () => {

@@ -6,6 +6,11 @@ export interface Turn {
   readonly current: boolean;
   /** Waits for an answer; once the turn is overtaken or released, the continuation never runs. */
   wait<T>(answer: Promise<T>): Promise<T>;
+  /**
+   * Its requests are over: neither a newer turn nor the release aborts its signal, which would only make an
+   * abort error (with a stack taken) for requests that have ended. It stays current until either comes.
+   */
+  finish(): void;
 }
 
 const never = <T>() => new Promise<T>(() => undefined);
@@ -13,6 +18,8 @@ const never = <T>() => new Promise<T>(() => undefined);
 interface Entry {
   readonly abort: AbortController;
   settled: boolean;
+  /** Its owner said its requests are over: nothing aborts it any more. */
+  finished?: boolean;
   /** What the callers of a followed turn are answered with. */
   followed?: Promise<void>;
 }
@@ -80,7 +87,7 @@ export class Turns {
   /** No turn is current any more, and none will be: every request in flight is aborted. */
   release(): void {
     this.#released = true;
-    for (const { abort } of this.#turns.values()) abort.abort();
+    for (const { abort, finished } of this.#turns.values()) if (!finished) abort.abort();
     this.#turns.clear();
   }
 
@@ -101,6 +108,9 @@ export class Turns {
           (value): T | Promise<T> => (isCurrent() ? value : never<T>()),
           (error: unknown): Promise<T> => (isCurrent() ? Promise.reject(error) : never<T>()),
         ),
+      finish: () => {
+        if (isCurrent()) entry.settled = entry.finished = true;
+      },
     };
     return { turn, entry };
   }
