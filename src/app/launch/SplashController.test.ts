@@ -140,6 +140,40 @@ describe('launch checks', () => {
     expect(events.at(-1)).toBe('replace with /dashboard');
   });
 
+  it('closes, once the next page opens, without aborting the calls it has made, and aborts one still in flight', async () => {
+    const signals: AbortSignal[] = [];
+    const { controller } = setup({
+      locations: {
+        isTenantInMaintenance: async (options) => {
+          if (options?.signal) signals.push(options.signal);
+          return false;
+        },
+        fetchDefaultLocation: async (options) => {
+          if (options?.signal) signals.push(options.signal);
+          return defaultStore;
+        },
+      },
+    });
+    await controller.runLaunchChecks();
+    controller.onClose();
+    expect(signals.map((signal) => signal.aborted)).toEqual([false, false]);
+
+    let inFlight: AbortSignal | undefined;
+    const closedEarly = setup({
+      locations: {
+        isTenantInMaintenance: (options) => {
+          inFlight = options?.signal;
+          return new Promise<boolean>(() => undefined);
+        },
+        fetchDefaultLocation: async () => defaultStore,
+      },
+    }).controller;
+    void closedEarly.runLaunchChecks();
+    await vi.waitFor(() => expect(inFlight).toBeDefined());
+    closedEarly.onClose();
+    expect(inFlight?.aborted).toBe(true);
+  });
+
   it('sends a tenant in maintenance to the offline page and stores nothing', async () => {
     const fetchDefaultLocation = vi.fn(async () => defaultStore);
     const { controller, events } = setup({

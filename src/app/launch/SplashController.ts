@@ -182,7 +182,10 @@ export class SplashController extends PageController {
       return undefined;
     }
     if (!turn.current) return undefined;
-    if (inMaintenance) return () => this.deps.popAndOpenRoute('/offline');
+    if (inMaintenance) {
+      turn.finish();
+      return () => this.deps.popAndOpenRoute('/offline');
+    }
     const singleStore = businessTypeCode() !== 0;
     if (singleStore && !(await this.storeDefaultLocation(signal))) return undefined;
     if (!turn.current) return undefined;
@@ -197,6 +200,8 @@ export class SplashController extends PageController {
     runInAction(() => {
       this.status = 'done';
     });
+    // The launch's calls are over: closing the splash, as the next page opens, has nothing to abort.
+    turn.finish();
     const { openThankYou } = this.deps;
     if (paidOrder !== undefined && openThankYou) return () => openThankYou(paidOrder);
     return () => this.deps.replaceCurrentRoute(first);
