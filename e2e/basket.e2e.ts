@@ -141,6 +141,68 @@ describe('basket', () => {
     });
   });
 
+  it('draws the unseen basket afresh once after an add, with the cart as reloaded: not first with the added line alone', async () => {
+    await withApp(guestWithCart(), async (app) => {
+      const { page } = app;
+      const drawnAhead = dashboard(app).locator('[data-testid="cart-line"]');
+      await expect.poll(() => drawnAhead.count()).toBe(3);
+      // Each time the unseen basket's lines go or come, with how many.
+      await page.evaluate(() => {
+        const changes: string[] = [];
+        Object.assign(window, { basketChanges: changes });
+        const lines = (nodes: NodeList) =>
+          [...nodes].reduce(
+            (count, node) =>
+              node instanceof Element
+                ? count +
+                  Number(node.matches('[data-testid="cart-line"]')) +
+                  node.querySelectorAll('[data-testid="cart-line"]').length
+                : count,
+            0,
+          );
+        new MutationObserver((records) => {
+          for (const record of records) {
+            const [gone, come] = [lines(record.removedNodes), lines(record.addedNodes)];
+            if (gone > 0) changes.push(`-${gone}`);
+            if (come > 0) changes.push(`+${come}`);
+          }
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+      const changes = () =>
+        page.evaluate(() => (window as unknown as { basketChanges: string[] }).basketChanges);
+      // The cart's reload after the add is held until the dashboard is back in view and has been idle.
+      let releaseReload: () => void = () => undefined;
+      const reloadHeld = new Promise<void>((resolve) => {
+        releaseReload = resolve;
+      });
+      let saved = false;
+      const cartSaveOrLoad = /\/Carts\/(CreateOrEdit|GetCart)(\?|$)/;
+      await page.route(cartSaveOrLoad, async (route) => {
+        if (new URL(route.request().url()).pathname.endsWith('/CreateOrEdit')) saved = true;
+        else if (saved) await reloadHeld;
+        await route.continue();
+      });
+      await (await scrollToInMenu(page, 'Tuna Tataki')).click();
+      await page.locator(topPage('/itemvariant')).getByRole('button', { name: 'ADD TO BASKET' }).click();
+      await page.locator(topPage('/dashboard')).waitFor();
+      // The badge counts the added line from the save's answer, the reload still on its way.
+      const badge = dashboard(app).getByRole('button', { name: /Cart$/ });
+      await expect.poll(() => badge.innerText()).toContain('4');
+      // Two idle moments of the page go by: the first is one the app may have asked for.
+      await page.evaluate(
+        () =>
+          new Promise<void>((resolve) =>
+            requestIdleCallback(() => requestIdleCallback(() => requestAnimationFrame(() => resolve()))),
+          ),
+      );
+      expect(await changes()).toEqual([]);
+      releaseReload();
+      await expect.poll(() => drawnAhead.count()).toBe(4);
+      expect(await changes()).toEqual(['-3', '+4']);
+      await page.unroute(cartSaveOrLoad);
+    });
+  });
+
   it('shows the lines and combos, changes quantities locally, deletes, and a guest checks out to sign-in', async () => {
     const options = guestWithCart();
     await withApp(options, async (app) => {

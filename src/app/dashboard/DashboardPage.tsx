@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Activity, useEffect, useRef, useState } from 'react';
 import { businessTypeCode } from '../config';
@@ -58,7 +59,8 @@ export const DashboardPage = observer(function DashboardPage() {
   }, [tabs, allBound]);
   // What a tab drawn ahead shows changes with the cart (an add, a sign-in): still unseen, it is drawn afresh when
   // the dashboard is in view and idle, so that the tap still only shows it.
-  const cart = useService(CartState).cart;
+  const cartState = useService(CartState);
+  const cart = cartState.cart;
   const { key } = useCurrentPage();
   const inView = appNavigator.current?.key === key;
   const cartDrawnAhead = useRef(cart);
@@ -67,11 +69,24 @@ export const DashboardPage = observer(function DashboardPage() {
   useEffect(() => {
     if (!drawnAhead) cartDrawnAhead.current = cart;
     if (!drawnAhead || !inView || cartDrawnAhead.current === cart) return;
-    return whenIdle(() => {
-      cartDrawnAhead.current = cart;
-      setAheadRound((round) => round + 1);
-    });
-  }, [drawnAhead, inView, cart]);
+    // An add shows its line at once and reloads the cart behind it: drawn once that reload is in, not once for
+    // the line and again for the reload when the page is idle between the two.
+    let cancelIdle: (() => void) | undefined;
+    const settled = when(() => cartState.status.kind !== 'loading');
+    settled.then(
+      () => {
+        cancelIdle = whenIdle(() => {
+          cartDrawnAhead.current = cart;
+          setAheadRound((round) => round + 1);
+        });
+      },
+      () => undefined,
+    );
+    return () => {
+      settled.cancel();
+      cancelIdle?.();
+    };
+  }, [drawnAhead, inView, cart, cartState]);
   // Its first tab's quick answer draws the page once, with the content; the loading overlay stands meanwhile.
   if (binder.awaitingFirstContent) return null;
   return (
