@@ -559,6 +559,32 @@ describe('the launch’s early locating for many stores', () => {
       },
     );
   });
+
+  it('is not begun for a single store, which never locates the device: not even its permission is asked about', async () => {
+    await withApp(
+      {
+        ...located,
+        config: { businessType: '1' },
+        beforeLoad: async (page) => {
+          await page.addInitScript(() => {
+            const asked: string[] = [];
+            (window as { __permissionsAsked?: string[] }).__permissionsAsked = asked;
+            const query = navigator.permissions.query.bind(navigator.permissions);
+            navigator.permissions.query = (descriptor) => {
+              asked.push(descriptor.name);
+              return query(descriptor);
+            };
+          });
+        },
+      },
+      async ({ page }) => {
+        await page.getByTestId('menu-tile').first().waitFor();
+        expect(
+          await page.evaluate(() => (window as { __permissionsAsked?: string[] }).__permissionsAsked),
+        ).toEqual([]);
+      },
+    );
+  });
 });
 
 describe('drawer', () => {

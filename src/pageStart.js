@@ -219,18 +219,18 @@ if (!nativeApp && window.__credentialDatabase && !storedSession) {
       return true;
     }
   })();
-  const granted = storedLocation
-    ? Promise.resolve(false)
-    : navigator.permissions && navigator.geolocation
+  // The permission is asked about only once the configuration says many stores: a single store's launch never
+  // locates the device, and the question costs the page's thread a few milliseconds on a slow phone.
+  const granted = () =>
+    navigator.permissions && navigator.geolocation
       ? navigator.permissions.query({ name: 'geolocation' }).then((status) => status.state === 'granted')
       : Promise.resolve(false);
-  granted.catch(() => {});
   const located = storedLocation
     ? Promise.resolve(undefined)
     : configuration
         .then(async (config) => {
           if (config?.businessType !== '0' || typeof config.googleMobileAppApiKey !== 'string') return;
-          if (!(await granted)) return;
+          if (!(await granted())) return;
           const position = await new Promise((resolve, reject) =>
             navigator.geolocation.getCurrentPosition(
               ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
