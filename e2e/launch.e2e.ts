@@ -234,6 +234,39 @@ describe('the launch’s first page', () => {
       },
     );
   });
+
+  it('comes before start-up’s log lines, which are printed once its content is in', async () => {
+    await withApp(
+      {
+        config: { businessType: '1' },
+        beforeLoad: async (page) => {
+          // Each start-up line, with whether the menu's first tile was in the page as it was printed.
+          await page.addInitScript(() => {
+            const lines: [string, boolean][] = [];
+            Object.assign(window, { startupLines: lines });
+            const log = console.log.bind(console);
+            console.log = (...args: unknown[]) => {
+              if (typeof args[0] === 'string' && args[0].startsWith('INFO: '))
+                lines.push([args[0], document.querySelector('[data-testid="menu-tile"]') !== null]);
+              log(...args);
+            };
+          });
+        },
+      },
+      async ({ page }) => {
+        await page.getByTestId('menu-tile').first().waitFor();
+        const lines = () =>
+          page.evaluate(() => (window as unknown as { startupLines: [string, boolean][] }).startupLines);
+        await expect.poll(async () => (await lines()).length).toBe(2);
+        expect(
+          (await lines()).map(([line, drawn]) => [line.replace(/^INFO: [^ ]+ [^ ]+: /, ''), drawn]),
+        ).toEqual([
+          ['starting services ...', true],
+          ['All services started...', true],
+        ]);
+      },
+    );
+  });
 });
 
 describe('the launch’s first calls', () => {

@@ -12,6 +12,7 @@ import {
   main,
   prefetchNextPages,
   prefetchRoute,
+  RootLog,
   registry,
   startServices,
   whenIdle,
@@ -36,10 +37,20 @@ const container = document.getElementById('root') as HTMLElement;
 
 installRouteTable(appRouteTable);
 
+// Start-up's log lines are printed once the first page's content is in, or start-up failed: they are for whoever
+// reads the log, and the launch's thread has the first page to draw.
+let releaseLog: () => void = () => undefined;
+const startupLog = new RootLog(
+  undefined,
+  new Promise<void>((resolve) => {
+    releaseLog = resolve;
+  }),
+);
+
 main(
   defaultStartupSteps({
     startServices: async () => {
-      await startServices();
+      await startServices(startupLog);
       wireDrawer(registry);
     },
     prefetchFirstPage: () => prefetchRoute(firstRoute(registry.find(AuthService).isSignedIn)),
@@ -69,6 +80,7 @@ main(
       // The pages a tap can open next load while the page in view is idle, from the first page on.
       // Not before the first page's answers are in: the launch's requests and drawing come first.
       const drawn = afterFirstContent();
+      void drawn.finally(releaseLog);
       prefetchNextPages(appNavigator, appRouteMap, nextPages, { after: drawn });
       // A tap's snackbar (an add refused, a call failed) finds the toaster in, and a sign-in its calls.
       void drawn.then(() => {
@@ -78,6 +90,7 @@ main(
     },
   }),
 ).catch((error: unknown) => {
+  releaseLog();
   // Start-up has no recovery: say plainly why the app cannot start.
   console.error(error);
   const message = document.createElement('p');

@@ -47,12 +47,35 @@ export function localLogTime(at: Date): string {
   return `${date} ${time}.${String(at.getMilliseconds()).padStart(3, '0')}`;
 }
 
-/** The root log: prints every record as "INFO: <local time>: <message>", whatever its level. */
+/**
+ * The root log: prints every record as "INFO: <local time>: <message>", whatever its level. Given `heldUntil`,
+ * it keeps the records until that settles and then prints them in order, each with the time it was made:
+ * start-up's records then cost the launch neither the local time's formatting nor the console's write (which a
+ * phone's web view hands on to the native log).
+ */
 export class RootLog {
-  constructor(private readonly print: (line: string) => void = (line) => console.log(line)) {}
+  #held: { message: string; at: Date }[] | undefined;
+
+  constructor(
+    private readonly print: (line: string) => void = (line) => console.log(line),
+    heldUntil?: Promise<unknown>,
+  ) {
+    if (heldUntil === undefined) return;
+    this.#held = [];
+    const release = () => {
+      const held = this.#held ?? [];
+      this.#held = undefined;
+      for (const { message, at } of held) this.write(message, at);
+    };
+    heldUntil.then(release, release);
+  }
 
   log(message: string, at: Date = new Date()): void {
-    const line = `INFO: ${localLogTime(at)}: ${message}`;
-    this.print(line);
+    if (this.#held) this.#held.push({ message, at });
+    else this.write(message, at);
+  }
+
+  private write(message: string, at: Date): void {
+    this.print(`INFO: ${localLogTime(at)}: ${message}`);
   }
 }

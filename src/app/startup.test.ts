@@ -299,4 +299,33 @@ describe('root log', () => {
     new RootLog((line) => lines.push(line)).log('starting services ...', new Date(2024, 2, 5, 9, 7, 3, 45));
     expect(lines).toEqual(['INFO: 2024-03-05 09:07:03.045: starting services ...']);
   });
+
+  it.each([
+    ['settles', () => Promise.resolve()],
+    ['fails', () => Promise.reject(new Error('start-up failed'))],
+  ])(
+    'holds its records until what it waits for %s, then prints them in order, each at its own time',
+    async (_case, outcome) => {
+      const lines: string[] = [];
+      let release: () => void = () => undefined;
+      const log = new RootLog(
+        (line) => lines.push(line),
+        new Promise<void>((resolve) => {
+          release = resolve;
+        }).then(outcome),
+      );
+      log.log('starting services ...', new Date(2024, 2, 5, 9, 7, 3, 45));
+      log.log('All services started...', new Date(2024, 2, 5, 9, 7, 3, 61));
+      await Promise.resolve();
+      expect(lines).toEqual([]);
+      release();
+      await vi.waitFor(() => expect(lines).toHaveLength(2));
+      log.log('later', new Date(2024, 2, 5, 9, 7, 4, 0));
+      expect(lines).toEqual([
+        'INFO: 2024-03-05 09:07:03.045: starting services ...',
+        'INFO: 2024-03-05 09:07:03.061: All services started...',
+        'INFO: 2024-03-05 09:07:04.000: later',
+      ]);
+    },
+  );
 });
