@@ -1,4 +1,5 @@
 import { when } from 'mobx';
+import { CartRepository } from '../../../app/repositories/cartRepository';
 import { SelectedStoreInfo } from '../../../app/storage';
 import { ApiClient } from '../../../core/api';
 import { ServiceEnum } from '../../../core/model';
@@ -53,6 +54,28 @@ const sampleAddOns = envelope([
   },
 ]);
 
+/** The line the back end stores for an ADD of the sample, with an option and an add-on. */
+const sampleLine = envelope({
+  id: 'l',
+  cartItemNumber: 1,
+  itemName: 'An item',
+  itemTypeId: 0,
+  quantity: 1,
+  note: null,
+  itemGrouping: [],
+  total: 14.5,
+  item: {
+    itemVariantOptionValues: 'Large',
+    itemPrice: 12.5,
+    attributes: [{ key: 'Base', value: 'Thin', additionalCost: 0 }],
+    addOnCategories: [{ name: 'Extras', index: 1, addOns: 'Cheese' }],
+    addOnPrice: 2,
+    total: 14.5,
+    discountPrice: 0,
+    discountDescription: null,
+  },
+});
+
 const quiet = { info: () => undefined, error: () => undefined };
 
 let read: Promise<void> | undefined;
@@ -60,16 +83,24 @@ let read: Promise<void> | undefined;
 /**
  * Opens an item page's controller on a sample item of the app's own making, once, nothing drawn: the record
  * engine makes the readers of the item's and the add-ons' records at their first read, and the controller's
- * and its rules' functions run cold the first time. Done while the catalogue is idle, neither lands on the
- * answers of a tapped product.
+ * and its rules' functions run cold the first time; so do the writer of ADD TO BASKET's request and the reader of
+ * its answer, with the add's own path. Done while the catalogue is idle, none of it lands on a tapped product's
+ * answers or its ADD.
  */
 export function readItemPageAhead(): Promise<void> {
   read ??= (async () => {
-    const http = sampleClient((request) => (request.path.includes('AddOn') ? sampleAddOns : sampleItem));
+    const http = sampleClient((request) =>
+      request.path.includes('CreateOrEdit')
+        ? sampleLine
+        : request.path.includes('AddOn')
+          ? sampleAddOns
+          : sampleItem,
+    );
     const controller = new ItemVariantController(
       {
         items: new ItemRepository(new ApiClient(http), quiet),
-        carts: { createOrEditCartItem: () => Promise.reject(new Error('Nothing is added ahead.')) },
+        // No cart of the app's: the line is shown in no badge, and nothing loads again.
+        carts: new CartRepository(new ApiClient(http), quiet),
         chosenStore: {
           store: new SelectedStoreInfo({
             locationId: 'a',
@@ -89,6 +120,8 @@ export function readItemPageAhead(): Promise<void> {
       await when(() => controller.addOnStatus.kind !== 'loading');
       // What the page reads as it first draws.
       void [controller.price, controller.canSubmit, controller.cartItemRequest];
+      // ADD TO BASKET: its request written, its stored line read.
+      await controller.submitItem();
     } finally {
       controller.onClose();
     }
