@@ -1,20 +1,27 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
-import { useEffect } from 'react';
+import { Profiler, useEffect } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Registry } from '../registry';
 import { Navigator } from './navigator';
-import { defineRoute } from './routes';
+import { type AppRoute, defineRoute } from './routes';
 
 // The stack watches for the paint after each tap or key (a page the input opens draws after it) with a
 // ResizeObserver and a message posted from its report: each observer made here is such a watch, and its report
-// ends it, the message handed over at once.
+// ends it, the message handed over at once unless held.
 const watches: (() => void)[] = [];
+let holdMessages = false;
+const heldMessages: (() => void)[] = [];
 const own = { ResizeObserver: globalThis.ResizeObserver, MessageChannel: globalThis.MessageChannel };
 beforeAll(async () => {
   globalThis.MessageChannel = class {
     port1 = { onmessage: null as (() => void) | null, close() {} };
-    port2 = { postMessage: () => this.port1.onmessage?.() };
+    port2 = {
+      postMessage: () => {
+        if (holdMessages) heldMessages.push(() => this.port1.onmessage?.());
+        else this.port1.onmessage?.();
+      },
+    };
   } as unknown as typeof MessageChannel;
   globalThis.ResizeObserver = class {
     constructor(private readonly report: () => void) {}
@@ -59,6 +66,64 @@ describe('the watch of the paint after an input', () => {
     painted();
     button.dispatchEvent(new Event('pointerdown', { bubbles: true }));
     expect(watches).toHaveLength(1);
+  });
+
+  it('is one for all the events of a touch, whose frame paints them all, and waits for a later frame for an input after it', () => {
+    const tile = document.body.appendChild(document.createElement('div'));
+    const input = (type: string) => tile.dispatchEvent(new Event(type, { bubbles: true }));
+    painted();
+    for (const type of ['pointerdown', 'touchstart', 'pointerup', 'touchend', 'click']) input(type);
+    expect(watches).toHaveLength(1);
+    painted();
+    expect(watches).toHaveLength(0);
+
+    input('pointerdown');
+    holdMessages = true;
+    painted();
+    // Comes after the frame was made, before its paint is told: not in that paint.
+    input('pointerup');
+    holdMessages = false;
+    for (const message of heldMessages.splice(0)) message();
+    expect(watches).toHaveLength(1);
+    painted();
+    expect(watches).toHaveLength(0);
+  });
+});
+
+describe('a page a tap opened, still binding', () => {
+  it('draws the stack once as it opens and once as it is bound, not again for the paint in between', async () => {
+    const { StackView } = await import('./StackView');
+    // The tap's own activation, as the browser has it while the tap is handled.
+    Object.defineProperty(navigator, 'userActivation', { value: { isActive: true }, configurable: true });
+    let bound: () => void = () => undefined;
+    const first = defineRoute('/', 'First', async () => ({ default: () => <p>First</p> }));
+    const item = defineRoute('/item', 'Item', async () => ({
+      default: () => <p>Item</p>,
+      bind: () => new Promise<void>((resolve) => (bound = resolve)),
+    }));
+    await Promise.all([first.load(), item.load()]);
+    const routes = new Map<string, AppRoute>([
+      ['/', first as AppRoute],
+      ['/item', item as AppRoute],
+    ]);
+    const stack = new Navigator(routes, new Registry());
+    void stack.openRoute('/');
+    let draws = 0;
+    const view = render(
+      <Profiler id="stack" onRender={() => (draws += 1)}>
+        <StackView navigator={stack} routes={routes} />
+      </Profiler>,
+    );
+    act(() => painted());
+    draws = 0;
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    await act(async () => void stack.openRoute('/item'));
+    expect(draws).toBe(1);
+    await act(async () => painted());
+    expect(draws).toBe(1);
+    await act(async () => bound());
+    expect(draws).toBe(2);
+    expect(view.getByText('Item')).toBeTruthy();
   });
 });
 

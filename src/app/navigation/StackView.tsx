@@ -101,16 +101,27 @@ let customerInput = false;
 let paintedSinceInput = true;
 let inputRound = 0;
 let watchingPaint = false;
-/** Notes the first paint after the latest input; an input that comes while it waits waits for a later one. */
+/**
+ * Notes the first paint after the latest input; an input that comes after that frame was made waits for a
+ * later one. The inputs before the frame are all in its paint: a touch's pointer and touch events come in one
+ * task, and counted from the watch's start they cost a second watch, its frame and its message, while the
+ * tapped page's first answer waited to be read.
+ */
 function watchPaint(): void {
-  const round = inputRound;
+  let round = inputRound;
   watchingPaint = true;
   // A fresh observer reports in the next frame's rendering, and the message it posts comes after its paint.
-  afterFirstPaint(document.documentElement, () => {
-    if (round !== inputRound) return watchPaint();
-    watchingPaint = false;
-    paintedSinceInput = true;
-  });
+  afterFirstPaint(
+    document.documentElement,
+    () => {
+      if (round !== inputRound) return watchPaint();
+      watchingPaint = false;
+      paintedSinceInput = true;
+    },
+    () => {
+      round = inputRound;
+    },
+  );
 }
 /**
  * A key that only types into a text field (a letter of a search, Backspace): it opens no page, so it starts no
@@ -187,13 +198,19 @@ const PageHost = observer(function PageHost({
   // first requests do not wait for the draw.
   const [openedOnTap] = useState(duringCustomerAction);
   const [painted, setPainted] = useState(!openedOnTap);
+  // The paint seen while the page still binds: its binding's end draws the page, and a draw of this host for
+  // the paint alone (an empty section) only held up reading the answers the page waits for.
+  const paintSeen = useRef(!openedOnTap);
   const section = useRef<HTMLElement>(null);
   useEffect(() => {
     if (painted || section.current === null) return;
-    return afterFirstPaint(section.current, () => setPainted(true));
-  }, [painted]);
+    return afterFirstPaint(section.current, () => {
+      paintSeen.current = true;
+      if (entry.ready) setPainted(true);
+    });
+  }, [painted, entry]);
   // The binding awaited the page's module, so a ready page renders at once, without suspending.
-  const Page = entry.ready && painted ? route.loaded?.default : undefined;
+  const Page = entry.ready && (painted || paintSeen.current) ? route.loaded?.default : undefined;
   return (
     <section
       ref={section}
