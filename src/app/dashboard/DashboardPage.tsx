@@ -1,4 +1,4 @@
-import { when } from 'mobx';
+import { reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Activity, useEffect, useRef, useState } from 'react';
 import { businessTypeCode } from '../config';
@@ -58,35 +58,52 @@ export const DashboardPage = observer(function DashboardPage() {
     };
   }, [tabs, allBound]);
   // What a tab drawn ahead shows changes with the cart (an add, a sign-in): still unseen, it is drawn afresh when
-  // the dashboard is in view and idle, so that the tap still only shows it.
+  // the dashboard is in view and idle, so that the tap still only shows it. Whether it is in view is watched
+  // apart from the page's draw: read in it, each page opened over the dashboard or closed drew the dashboard
+  // and its unseen tabs again, inside the tap and in the idle slices after it.
   const cartState = useService(CartState);
   const cart = cartState.cart;
   const { key } = useCurrentPage();
-  const inView = appNavigator.current?.key === key;
   const cartDrawnAhead = useRef(cart);
   const [aheadRound, setAheadRound] = useState(0);
   const [aheadKeys] = useState(() => tabs.map(() => 0));
   useEffect(() => {
     if (!drawnAhead) cartDrawnAhead.current = cart;
-    if (!drawnAhead || !inView || cartDrawnAhead.current === cart) return;
-    // An add shows its line at once and reloads the cart behind it: drawn once that reload is in, not once for
-    // the line and again for the reload when the page is idle between the two.
+    if (!drawnAhead || cartDrawnAhead.current === cart) return;
+    let settled: { cancel(): void } | undefined;
     let cancelIdle: (() => void) | undefined;
-    const settled = when(() => cartState.status.kind !== 'loading');
-    settled.then(
-      () => {
-        cancelIdle = whenIdle(() => {
-          cartDrawnAhead.current = cart;
-          setAheadRound((round) => round + 1);
-        });
+    const stop = () => {
+      settled?.cancel();
+      settled = undefined;
+      cancelIdle?.();
+      cancelIdle = undefined;
+    };
+    const stopWatching = reaction(
+      () => appNavigator.current?.key === key,
+      (inView) => {
+        stop();
+        if (!inView) return;
+        // An add shows its line at once and reloads the cart behind it: drawn once that reload is in, not once
+        // for the line and again for the reload when the page is idle between the two.
+        const waiting = when(() => cartState.status.kind !== 'loading');
+        settled = waiting;
+        waiting.then(
+          () => {
+            cancelIdle = whenIdle(() => {
+              cartDrawnAhead.current = cart;
+              setAheadRound((round) => round + 1);
+            });
+          },
+          () => undefined,
+        );
       },
-      () => undefined,
+      { fireImmediately: true },
     );
     return () => {
-      settled.cancel();
-      cancelIdle?.();
+      stopWatching();
+      stop();
     };
-  }, [drawnAhead, inView, cart, cartState]);
+  }, [drawnAhead, cart, cartState, key]);
   // Its first tab's quick answer draws the page once, with the content; the loading overlay stands meanwhile.
   if (binder.awaitingFirstContent) return null;
   return (
