@@ -236,6 +236,41 @@ describe('checkout and payment', () => {
     });
   });
 
+  it('loads the cart again only once the frame that shows the checkout is painted, not ahead of it', async () => {
+    await withApp(signedInWithCart(), async (app) => {
+      const { page } = app;
+      const dashboard = on(app, '/dashboard');
+      await dashboard.getByRole('button', { name: /Cart$/ }).click();
+      await expect.poll(() => dashboard.getByTestId('cart-line').count()).toBe(2);
+      // In order: the summary drawn, the rendering of the frame that shows it, and the cart's reload sent.
+      await page.evaluate(() => {
+        const order: string[] = [];
+        Object.assign(window, { checkoutOrder: order });
+        const send = window.fetch;
+        window.fetch = (input, init) => {
+          if (String(input).includes('/Carts/GetCart?')) order.push('reload sent');
+          return send(input, init);
+        };
+        new MutationObserver((_, observer) => {
+          const summary = document.querySelector('section[data-route="/checkout"] dl');
+          if (summary === null) return;
+          observer.disconnect();
+          order.push('drawn');
+          const frame = new ResizeObserver(() => {
+            frame.disconnect();
+            order.push('frame');
+          });
+          frame.observe(summary);
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await dashboard.getByRole('button', { name: 'CHECKOUT' }).click();
+      await on(app, '/checkout').locator('dl').waitFor();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { checkoutOrder: string[] }).checkoutOrder))
+        .toEqual(['drawn', 'frame', 'reload sent']);
+    });
+  });
+
   it('pays on the gateway page, shows the order number, and leaves an empty basket', async () => {
     const options = signedInWithCart();
     await withApp(options, async (app) => {

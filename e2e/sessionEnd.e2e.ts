@@ -103,9 +103,12 @@ describe('a session that can no longer be renewed', () => {
       const dashboard = page.locator(topPage('/dashboard'));
       await dashboard.getByRole('button', { name: /Cart$/ }).click();
       await dashboard.getByTestId('cart-line').filter({ hasText: 'Hake & chips' }).waitFor();
+      app.backend.recorder.clear();
       await dashboard.getByRole('button', { name: 'CHECKOUT' }).click();
       const checkout = page.locator(topPage('/checkout'));
       await checkout.getByRole('button', { name: 'PROCEED TO PAYMENT' }).waitFor();
+      // The cart loads again once the checkout is painted: the session ends after that, as the customer pays.
+      await expect.poll(() => app.backend.recorder.to('/api/services/app/Carts/GetCart').length).toBe(1);
 
       clock.now += 31 * day;
       await checkout.getByRole('button', { name: 'PROCEED TO PAYMENT' }).click();

@@ -273,6 +273,34 @@ describe('checkoutFromCart', () => {
   });
 });
 
+describe("the checkout's header asked for ahead", () => {
+  it.each([
+    [
+      'a signed-in customer: as the save is answered, before anything else',
+      { signedIn: true },
+      ['getCartForEdit cart-1', 'createOrEditCart', 'header cart-1', 'lastPage /cart', 'open /checkout'],
+    ],
+    [
+      'a guest, who signs in first: not at all',
+      {},
+      ['getCartForEdit cart-1', 'createOrEditCart', 'lastPage /cart', 'open /signin'],
+    ],
+    [
+      'a checkout that does not open after all: forgotten',
+      { signedIn: true, fail: { lastPage: new Error('The device is full.') } },
+      ['getCartForEdit cart-1', 'createOrEditCart', 'header cart-1', 'lastPage /cart', 'header dropped'],
+    ],
+  ])('%s', async (_case, options: FakeOptions, expectedSteps) => {
+    const { controller, steps, parts } = await loaded(options);
+    parts.checkoutHeader = {
+      ask: (cartId) => steps.push(`header ${cartId}`),
+      drop: () => steps.push('header dropped'),
+    };
+    await controller.checkoutFromCart().catch(() => undefined);
+    expect(steps).toEqual(expectedSteps);
+  });
+});
+
 describe('loadCart', () => {
   it("keeps the customer's unsaved instructions across a reload that brings the same note, not a new note", async () => {
     const { controller } = await loaded({

@@ -40,6 +40,11 @@ export interface CartControllerParts {
   openRoute: OpenRoute;
   /** Settles once the page on top has drawn what it first loads; without it, once the page is opened. */
   topPageShown?(): Promise<void>;
+  /**
+   * Asks for the checkout's header of the saved cart as the save is answered, for the checkout about to open;
+   * `drop` forgets it when the checkout does not open after all.
+   */
+  checkoutHeader?: { ask(cartId: string): void; drop(): void };
   /** Shows a failure to the customer. */
   showError(message: string): void;
   logger?: ApiLogger;
@@ -235,9 +240,12 @@ export class CartController extends PageController {
         info.customerReferenceUserId,
       );
       await this.whileOpen(repository.createOrEditCart(saved, undefined, reloadAfter));
-      await this.whileOpen(this.parts.storage.writeLastPageCart());
       route = this.parts.session.token?.accessToken ? '/checkout' : '/signin';
+      // The checkout's first request leaves now, not once its page is bound.
+      if (route === '/checkout') this.parts.checkoutHeader?.ask(cartId);
+      await this.whileOpen(this.parts.storage.writeLastPageCart());
     } catch (error) {
+      this.parts.checkoutHeader?.drop();
       releaseReload();
       this.setCheckingOut(false);
       throw error;

@@ -1,5 +1,6 @@
 import { when } from 'mobx';
 import { businessTypeCode } from '../../../app/config';
+import { afterFirstPaint } from '../../../app/navigation/afterFirstPaint';
 import { appNavigator, openRoute } from '../../../app/navigation/appNavigator';
 import type { Registry } from '../../../app/registry';
 import { CartRepository } from '../../../app/repositories/cartRepository';
@@ -8,18 +9,24 @@ import { StorageService } from '../../../app/storage';
 import { quietLoadMs } from '../../../app/views/quietLoad';
 import { showErrorSnackbar } from '../../../app/views/snackbarHost';
 import { apiCoreSettings, createApiClient } from '../../../core/api';
+import { askCheckoutHeader, dropCheckoutHeader } from '../checkout/headerAhead';
 import { CartController } from './CartController';
 
-/** Settles a task after the page on top is ready to draw (its first loads in, or running long): after its draw. */
+/**
+ * Settles once the page on top is ready to draw (its first loads in, or running long), has drawn, and that frame
+ * is painted: what waits for it (the cart's reload, the basket's button) then stays out of that frame's way.
+ */
 function topPageShown(): Promise<void> {
   // Every page gets there (its binding done or failed); the wait is bounded all the same.
   return when(() => appNavigator.current?.ready === true, { timeout: 4 * quietLoadMs }).then(
     () =>
       new Promise<void>((resolve) => {
+        // A task first, for the page's draw; a hidden page paints no frame.
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
           channel.port1.close();
-          resolve();
+          if (document.visibilityState === 'hidden') resolve();
+          else afterFirstPaint(document.documentElement, resolve);
         };
         channel.port2.postMessage(undefined);
       }),
@@ -29,8 +36,13 @@ function topPageShown(): Promise<void> {
 
 /** The basket's controller over its own client, the stored session records and the signed-in session. */
 export function makeCartController(registry: Registry): CartController {
+  const repository = new CartRepository(
+    createApiClient(),
+    apiCoreSettings().logger,
+    registry.find(AppQueries),
+  );
   return new CartController({
-    repository: new CartRepository(createApiClient(), apiCoreSettings().logger, registry.find(AppQueries)),
+    repository,
     storage: registry.find(StorageService),
     cartStore: registry.find(CartState),
     chosenStore: registry.find(ChosenStoreState),
@@ -38,6 +50,10 @@ export function makeCartController(registry: Registry): CartController {
     businessTypeCode,
     openRoute,
     topPageShown,
+    checkoutHeader: {
+      ask: (cartId) => askCheckoutHeader(cartId, () => repository.getCartInfoByCartId(cartId)),
+      drop: dropCheckoutHeader,
+    },
     showError: showErrorSnackbar,
   });
 }

@@ -148,6 +148,8 @@ function page(
     store?: GetLocationForViewDto | 'fails';
     /** The app's queries, for a checkout that follows the cart. */
     queries?: AppQueries;
+    /** The header the basket asked for ahead, as the checkout's first load may take it. */
+    headerAsked?: CheckoutParts['headerAsked'];
   } = {},
 ) {
   const carts: CartInfo[] = [];
@@ -161,6 +163,7 @@ function page(
   let headers = 0;
   const parts: CheckoutParts = {
     queries: options.queries,
+    headerAsked: options.headerAsked,
     repository: {
       getCartInfoByCartId: async () => {
         headers += 1;
@@ -391,6 +394,31 @@ describe('a change of the cart from another page', () => {
     controller.onClose();
     await queries.invalidate('cart');
     expect(world.headers()).toBe(before);
+  });
+});
+
+describe('the header the basket asked for as it saved the cart', () => {
+  it('is taken by the first load, which sends nothing itself; a later load asks afresh', async () => {
+    const taken: string[] = [];
+    const ahead = infoOf({ tip: 0, customerFee: 24, address: '12 Tyrwhitt Avenue' });
+    const world = page({
+      headerAsked: (cartId) => {
+        taken.push(cartId);
+        return Promise.resolve({ success: true, data: ahead } as unknown as ApiResponse<GetCartInfoOutput>);
+      },
+    });
+    await started(world);
+    expect([taken, world.headers(), world.controller.tipCents]).toEqual([['cart-1'], 0, 0]);
+    world.controller.retry();
+    await expect.poll(() => world.headers()).toBe(1);
+    // The cart's own header, with its tip of R20.00.
+    expect([taken, world.controller.tipCents]).toEqual([['cart-1'], 2000]);
+  });
+
+  it('is asked for again by the checkout when none was asked for its cart', async () => {
+    const world = page({ headerAsked: () => undefined });
+    await started(world);
+    expect([world.headers(), world.controller.status.kind]).toEqual([1, 'success']);
   });
 });
 

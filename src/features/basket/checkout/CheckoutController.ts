@@ -15,7 +15,7 @@ import type { CartRepository } from '../../../app/repositories/cartRepository';
 import type { LocationRepository } from '../../../app/repositories/locationRepository';
 import type { AppQueries, CartState, ChosenStoreState } from '../../../app/state';
 import { LocationInfo } from '../../../app/storage';
-import { type ApiLogger, apiCoreSettings } from '../../../core/api';
+import { type ApiLogger, type ApiResponse, apiCoreSettings } from '../../../core/api';
 import { ServiceEnum } from '../../../core/model';
 import { type GetCartInfoOutput, UpdateCartAddDriverTipInput } from '../../../models';
 import type { DeviceLocation } from '../../../platform';
@@ -37,6 +37,8 @@ export interface CheckoutParts {
   repository: Pick<CartRepository, 'getCartInfoByCartId' | 'updateCartAddDriverTip'>;
   cart: Pick<CartState, 'info' | 'setInfo' | 'forgetPayment'>;
   chosenStore: Pick<ChosenStoreState, 'store' | 'location' | 'setLocation'>;
+  /** The header the basket asked for as it saved the cart, when it did: the first load takes it. */
+  headerAsked?(cartId: string): Promise<ApiResponse<GetCartInfoOutput>> | undefined;
   /** The app's queries: while the checkout is open, a change of the cart from any page reloads it too. */
   queries?: Pick<AppQueries, 'register'>;
   businessTypeCode(): number;
@@ -77,6 +79,8 @@ export class CheckoutController extends PageController {
   private readonly parts: CheckoutParts;
   private readonly logger: ApiLogger;
   private stopFollowingCart: (() => void) | undefined;
+  /** Whether the first load has looked for the header asked ahead: later loads ask afresh. */
+  private headerTaken = false;
 
   constructor(parts: CheckoutParts) {
     super();
@@ -156,8 +160,10 @@ export class CheckoutController extends PageController {
         this.show(undefined, LoadStatus.error(basketTexts.noCart));
         return;
       }
+      const asked = this.headerTaken ? undefined : this.parts.headerAsked?.(cartId);
+      this.headerTaken = true;
       const response = await turn.wait(
-        this.parts.repository.getCartInfoByCartId(cartId, { signal: turn.signal }),
+        asked ?? this.parts.repository.getCartInfoByCartId(cartId, { signal: turn.signal }),
       );
       const result = response.data;
       if (!response.success || result === undefined) {

@@ -14,6 +14,7 @@ import { deviceLocation, isNativePlatform } from '../../../platform';
 import { PaymentRepository } from '../payment/paymentRepository';
 import { CheckoutController } from './CheckoutController';
 import { CheckoutView } from './CheckoutPage';
+import { takeCheckoutHeader } from './headerAhead';
 
 export default CheckoutView;
 
@@ -27,6 +28,7 @@ export function bind(owner: string, registry: Registry): Promise<void> {
         cart: registry.find(CartState),
         chosenStore: registry.find(ChosenStoreState),
         queries: registry.find(AppQueries),
+        headerAsked: takeCheckoutHeader,
         businessTypeCode,
         // Only a phone's own position fills the address in; a browser keeps the stored one.
         location: isNativePlatform() ? deviceLocation() : undefined,
