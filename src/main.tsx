@@ -35,6 +35,15 @@ import './global.css';
 
 const container = document.getElementById('root') as HTMLElement;
 
+// The maps client comes with the store selection's code, which a single store's launch never loads; asked for
+// once, and again after a failed load.
+let mapsClientCode: Promise<typeof import('./app/maps/mapsClient')> | undefined;
+const loadMapsClient = () =>
+  (mapsClientCode ??= import('./app/maps/mapsClient').catch((error: unknown) => {
+    mapsClientCode = undefined;
+    throw error;
+  }));
+
 installRouteTable(appRouteTable);
 
 // Start-up's log lines are printed once the first page's content is in, or start-up failed: they are for whoever
@@ -57,9 +66,9 @@ main(
     startLaunchRequests: () =>
       startLaunchRequests(new LocationRepository(), {
         location: deviceLocation(),
-        // The maps client comes with the store selection's code, which a single store's launch never loads.
+        prepare: () => void loadMapsClient().catch(() => undefined),
         geocode: async (position, fetchJson) => {
-          const { MapsClient } = await import('./app/maps/mapsClient');
+          const { MapsClient } = await loadMapsClient();
           return new MapsClient(
             registry.find(PlacesService),
             apiCoreSettings().logger,

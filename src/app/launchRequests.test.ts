@@ -203,6 +203,24 @@ describe('the device located early for many stores', () => {
     },
   );
 
+  it.each([
+    ['many stores with no stored position', '0', false, ['prepare']],
+    ['a stored position', '0', true, []],
+    ['one store', '1', false, []],
+  ] as const)(
+    'starts loading the address look-up as the launch starts, before the maintenance answer, for %s',
+    async (_case, businessType, stored, prepared) => {
+      await loadAppConfig(async () => config(businessType));
+      const held: LaunchRepository = {
+        isTenantInMaintenance: () => new Promise<boolean>(() => undefined),
+        fetchDefaultLocation: async () => ({ success: false }),
+      };
+      const { locating, calls } = recordingLocating('granted', { stored });
+      startLaunchRequests(held, { ...locating, prepare: () => void calls.push('prepare') });
+      expect(calls).toEqual(prepared);
+    },
+  );
+
   it('leaves the first search to the device when the early position failed, and asks for the permission then', async () => {
     await loadAppConfig(async () => config('0'));
     const { repository } = recordingRepository();

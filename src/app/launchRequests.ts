@@ -28,6 +28,11 @@ export interface LaunchLocating {
   location: DeviceLocation;
   /** `fetchJson` is the maps client's fetch: it takes the page's early answer for the same call. */
   geocode(position: MapsPosition, fetchJson: typeof fetch): Promise<Geocoded>;
+  /**
+   * Starts loading what `geocode` needs, as the launch starts locating: code asked for only once the tenant's
+   * maintenance answer is in came a task or two after the store selection's own code, and the address with it.
+   */
+  prepare?(): void;
   /** A stored address and position: the store selection then asks nothing of the device. */
   hasStoredPosition(): boolean;
 }
@@ -102,6 +107,7 @@ export function startLaunchRequests(repository: LaunchRepository, locating?: Lau
       : undefined;
   const locates = businessTypeCode() === 0 && locating !== undefined && !locating.hasStoredPosition();
   const early = locates ? takeEarlyLocating() : undefined;
+  if (locates) locating.prepare?.();
   const position = locates
     ? maintenance
         .then(async (inMaintenance) => {
