@@ -11,8 +11,10 @@ import { showAndKeep } from './persist';
 export class SessionState implements SessionTokenStorage {
   /** The session in use; none when signed out. */
   token: SessionToken | undefined = undefined;
-  /** The signed-in customer's login information; an empty record when none is kept. */
-  user: LoginInfo;
+  /** The login information given since start-up; none yet means the one kept on the device stands. */
+  private given: LoginInfo | undefined = undefined;
+  /** The kept login information, read at its first use: the launch's first page never shows it. */
+  #kept: LoginInfo | undefined;
   /**
    * The session ended on its own (it could no longer be renewed) and the customer has not yet been told;
    * cleared once they choose to sign in or go on as a guest, and by the next session.
@@ -20,15 +22,25 @@ export class SessionState implements SessionTokenStorage {
   endedNotice = false;
 
   constructor(private readonly storage: StorageService) {
-    this.user = storage.readRecord(sessionRecords.loginInfo);
-    makeObservable<SessionState, 'adopt'>(this, {
+    makeObservable<SessionState, 'adopt' | 'given'>(this, {
       token: observable.ref,
-      user: observable.ref,
+      given: observable.ref,
       endedNotice: observable,
       isSignedIn: computed,
       adopt: action,
       dismissEndedNotice: action,
     });
+  }
+
+  /** The signed-in customer's login information; an empty record when none is kept. */
+  get user(): LoginInfo {
+    if (this.given !== undefined) return this.given;
+    this.#kept ??= this.storage.readRecord(sessionRecords.loginInfo);
+    return this.#kept;
+  }
+
+  set user(user: LoginInfo) {
+    this.given = user;
   }
 
   /** A session with an access token is in use. */
