@@ -173,6 +173,7 @@ export class LinePool<E, K> {
       }
       if (drawn.spare !== spare) {
         drawn.box.style.visibility = spare ? 'hidden' : '';
+        drawn.box.toggleAttribute('data-spare', spare);
         drawn.spare = spare;
       }
       // Moved, not placed: an element moved to another line is not laid out again, nor the list with it. A
@@ -219,6 +220,8 @@ export class LinePool<E, K> {
     box.style.height = `${this.kinds.heightOf(kind)}px`;
     box.style.transform = 'translateY(0px)';
     box.style.visibility = 'hidden';
+    // Named for the page around it: a page shown again lays its spares out after its first frame.
+    box.setAttribute('data-spare', '');
     const drawing = this.kinds.make(kind);
     box.append(drawing.element);
     const drawn: Drawn<E> = { box, drawing, entry: undefined, spare: true, top: 0 };
