@@ -260,6 +260,46 @@ describe('a touched product', () => {
   );
 });
 
+describe('the catalogue shown again', () => {
+  it('lays out its spare lines in the frame after its first, not in it, as the page over it closes', async () => {
+    await withApp(located, async (app) => {
+      const catalogue = await openCatalogue(app);
+      // The spare lines are made once the list is idle.
+      const spares = dashboard(app.page).locator('[data-spare]');
+      await expect.poll(() => spares.count()).toBeGreaterThan(0);
+      await (await atRest(catalogue.getByTestId('product-tile').first())).click();
+      const opened = app.page.locator('section[data-top="true"]:not([data-route="/dashboard"])');
+      await opened.getByRole('button', { name: 'Back' }).waitFor();
+      // In the frame that shows the dashboard again, and two frames on: of the spares' insides, how many are laid out.
+      const laidOut = app.page.evaluate(
+        () =>
+          new Promise<number[]>((resolve) => {
+            const section = document.querySelector('section[data-route="/dashboard"]') as HTMLElement;
+            const count = () =>
+              [...section.querySelectorAll('[data-spare] > *')].filter((inside) => inside.checkVisibility())
+                .length;
+            const all = () => section.querySelectorAll('[data-spare] > *').length;
+            const observer = new MutationObserver(() => {
+              if (section.getAttribute('aria-hidden') !== 'false') return;
+              observer.disconnect();
+              requestAnimationFrame(() => {
+                const first = count();
+                requestAnimationFrame(() =>
+                  requestAnimationFrame(() => setTimeout(() => resolve([first, count(), all()]))),
+                );
+              });
+            });
+            observer.observe(section, { attributes: true, attributeFilter: ['aria-hidden'] });
+          }),
+      );
+      await opened.getByRole('button', { name: 'Back' }).click();
+      const [first, after, all] = await laidOut;
+      expect([first, after]).toEqual([0, all]);
+      expect(all).toBeGreaterThan(0);
+    });
+  });
+});
+
 describe('a product clicked with a mouse', () => {
   it('opens when pressed as the list comes to rest and let go once it stands still', async () => {
     await withApp(located, async (app) => {

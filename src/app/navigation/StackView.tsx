@@ -209,6 +209,18 @@ const PageHost = observer(function PageHost({
       if (entry.ready) setPainted(true);
     });
   }, [painted, entry]);
+  // A page shown again (the one over it closed) draws its first frame without what it keeps hidden for later
+  // (a list's spare lines), laid out in the frame after: all of it was laid out anew in that first frame.
+  const [placeBefore, setPlaceBefore] = useState(place);
+  const [shownAgain, setShownAgain] = useState(false);
+  if (place !== placeBefore) {
+    setPlaceBefore(place);
+    setShownAgain(placeBefore === 'hidden' && place === 'shown' && typeof ResizeObserver === 'function');
+  }
+  useEffect(() => {
+    if (!shownAgain || section.current === null) return;
+    return afterFirstPaint(section.current, () => setShownAgain(false));
+  }, [shownAgain]);
   // The binding awaited the page's module, so a ready page renders at once, without suspending.
   const Page = entry.ready && (painted || paintSeen.current) ? route.loaded?.default : undefined;
   return (
@@ -216,9 +228,9 @@ const PageHost = observer(function PageHost({
       ref={section}
       className={
         place === 'shown'
-          ? openedOnTap
-            ? `${styles.top} ${styles.openedOnTap}`
-            : styles.top
+          ? [styles.top, openedOnTap && styles.openedOnTap, shownAgain && styles.shownAgain]
+              .filter(Boolean)
+              .join(' ')
           : place === 'binding'
             ? styles.binding
             : styles.hidden
