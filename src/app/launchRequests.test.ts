@@ -3,11 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DeviceLocation, isLocationGranted } from '../platform';
 import { loadAppConfig } from './config';
 import type { DefaultStoreAnswer, LaunchRepository } from './launch';
+import { launchDeviceLocation, launchGeocoding } from './launchLocating';
 import {
   forgetLaunchRequests,
   type LaunchLocating,
-  launchDeviceLocation,
-  launchGeocoding,
   launchRepository,
   startLaunchRequests,
 } from './launchRequests';

@@ -8,11 +8,11 @@ import type { CallOptions } from '../core/api';
 import { type DeviceLocation, type DevicePosition, isLocationGranted } from '../platform';
 import { businessTypeCode } from './config';
 import type { DefaultStoreAnswer, LaunchRepository } from './launch/SplashController';
-import type { GeocodeResult, MapsCallOptions, MapsPosition } from './maps';
+import type { GeocodeResult, MapsPosition } from './maps';
 
-type Geocoded = readonly GeocodeResult[] | undefined;
+export type Geocoded = readonly GeocodeResult[] | undefined;
 
-interface Started {
+export interface Started {
   maintenance: Promise<boolean> | undefined;
   /** Undefined inside when nothing was asked (in maintenance, or the check failed). */
   defaultLocation: Promise<DefaultStoreAnswer | undefined> | undefined;
@@ -131,7 +131,7 @@ export function startLaunchRequests(repository: LaunchRepository, locating?: Lau
 const noAnswer: Promise<Geocoded> = Promise.resolve(undefined);
 
 /** Takes one of the early answers, once. */
-function take<K extends keyof Started>(key: K): Started[K] {
+export function takeLaunchAnswer<K extends keyof Started>(key: K): Started[K] {
   const early = started;
   if (early === undefined) return undefined;
   const answer = early[key];
@@ -139,43 +139,18 @@ function take<K extends keyof Started>(key: K): Started[K] {
   return answer;
 }
 
-/** The store selection's device location: its first position is the one the launch found, when it found one. */
-export function launchDeviceLocation(location: DeviceLocation): DeviceLocation {
-  return {
-    locationServiceEnabled: () => location.locationServiceEnabled(),
-    // A position found by the launch was found with the permission given: asking the browser again is a
-    // round trip through it, on the way to the first stores.
-    locationPermission: async () =>
-      (await started?.position) !== undefined ? 'grantedWhileInUse' : location.locationPermission(),
-    requestLocationPermission: () => location.requestLocationPermission(),
-    currentPosition: async (timeoutMs) => (await take('position')) ?? location.currentPosition(timeoutMs),
-  };
-}
-
-/** What the store selection asks of the maps services at its first search. */
-export interface PositionGeocoding {
-  geocodePosition(position: MapsPosition, options?: MapsCallOptions): Promise<Geocoded>;
-}
-
-/** The store selection's geocoding: the address of the position the launch found is the launch's answer. */
-export function launchGeocoding(maps: PositionGeocoding): PositionGeocoding {
-  return {
-    geocodePosition: async (position, options) => {
-      const early = await take('geocoded');
-      if (early?.position.latitude === position.latitude && early.position.longitude === position.longitude)
-        return early.answer;
-      return maps.geocodePosition(position, options);
-    },
-  };
+/** One of the early answers, left for whoever takes it. */
+export function launchAnswer<K extends keyof Started>(key: K): Started[K] {
+  return started?.[key];
 }
 
 /** The launch checks' repository: the first answer of each request is the one started early. */
 export function launchRepository(repository: LaunchRepository): LaunchRepository {
   return {
     isTenantInMaintenance: (options?: CallOptions) =>
-      take('maintenance') ?? repository.isTenantInMaintenance(options),
+      takeLaunchAnswer('maintenance') ?? repository.isTenantInMaintenance(options),
     fetchDefaultLocation: (options?: CallOptions) => {
-      const early = take('defaultLocation');
+      const early = takeLaunchAnswer('defaultLocation');
       if (early === undefined) return repository.fetchDefaultLocation(options);
       return early.then((answer) => answer ?? repository.fetchDefaultLocation(options));
     },

@@ -1,6 +1,6 @@
 import { DashboardController } from '../../../app/dashboard';
 import { holdFirstDraw } from '../../../app/launch/firstDraw';
-import { launchDeviceLocation, launchGeocoding } from '../../../app/launchRequests';
+import { launchDeviceLocation, launchGeocoding } from '../../../app/launchLocating';
 import { MapsClient } from '../../../app/maps';
 import { openRoute } from '../../../app/navigation';
 import type { Registry } from '../../../app/registry';
