@@ -127,6 +127,42 @@ describe('a page a tap opened, still binding', () => {
   });
 });
 
+describe('a page opened still binding', () => {
+  it.each([
+    ['on the tap itself, gets the veil over the page in view', false, 1],
+    ['later, on an answer after the tap was painted, adds nothing to the page until it draws', true, 0],
+  ])('%s', async (_case, tapPaintedFirst, sectionsWhileBinding) => {
+    const { StackView } = await import('./StackView');
+    Object.defineProperty(navigator, 'userActivation', { value: { isActive: true }, configurable: true });
+    let bound: () => void = () => undefined;
+    const first = defineRoute('/', 'Basket', async () => ({ default: () => <p>Basket</p> }));
+    const checkout = defineRoute('/checkout', 'Checkout', async () => ({
+      default: () => <p>Checkout</p>,
+      bind: () => new Promise<void>((resolve) => (bound = resolve)),
+    }));
+    await Promise.all([first.load(), checkout.load()]);
+    const routes = new Map<string, AppRoute>([
+      ['/', first as AppRoute],
+      ['/checkout', checkout as AppRoute],
+    ]);
+    const stack = new Navigator(routes, new Registry());
+    void stack.openRoute('/');
+    const view = render(<StackView navigator={stack} routes={routes} />);
+    act(() => painted());
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    if (tapPaintedFirst) act(() => painted());
+    await act(async () => void stack.openRoute('/checkout'));
+    const opened = () => view.container.querySelectorAll('section[data-route="/checkout"]');
+    expect([opened().length, view.getByText('Basket').closest('section')?.ariaHidden]).toEqual([
+      sectionsWhileBinding,
+      'false',
+    ]);
+    await act(async () => bound());
+    await act(async () => painted());
+    expect([opened().length, view.queryByText('Checkout') !== null]).toEqual([1, true]);
+  });
+});
+
 /** The pages whose components have cleaned up, by name. */
 const cleanedUp: string[] = [];
 function Page({ name }: { name: string }) {

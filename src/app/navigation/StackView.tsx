@@ -223,6 +223,9 @@ const PageHost = observer(function PageHost({
   }, [shownAgain]);
   // The binding awaited the page's module, so a ready page renders at once, without suspending.
   const Page = entry.ready && (painted || paintSeen.current) ? route.loaded?.default : undefined;
+  // A page opened later, on an answer the tap waited for (the checkout on its save's), adds nothing while it
+  // binds: the tap's own paint is on screen already, and a veil would cost a frame ahead of reading the answer.
+  if (place === 'binding' && !openedOnTap) return null;
   return (
     <section
       ref={section}
