@@ -116,12 +116,15 @@ describe('the launch’s files', () => {
       const files = new Set([...launchFiles, ...loadsWith(holding(page))]);
       const sources = [...files].flatMap(sourcesOf);
       // The text catalogue (the first pages' texts are their own), the item page's item, the add-on groups it
-      // offers, the catalogues' and categories' own records, the account's calls (signing in, registering) and the
-      // token service's answers; and before a store is chosen, the cart's records and calls.
+      // offers, the catalogues' and categories' own records, the account's calls (signing in, registering), the
+      // token service's answers and the signed-in customer's login information (the drawer shows it); and before a
+      // store is chosen, the cart's records and calls.
       for (const later of [
         'src/app/texts/catalogue.ts',
         'src/app/services/accountCalls.ts',
         'src/models/account/authentication.ts',
+        'src/models/account/loginInformation.ts',
+        'src/models/admin/themeAndEdition.ts',
         'src/models/item/itemPage.ts',
         'src/models/cart/addOnGroups.ts',
         'src/models/common/catalogues.ts',

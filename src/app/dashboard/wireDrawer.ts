@@ -13,7 +13,7 @@ export function wireDrawer(registry: Registry): void {
       {
         isSignedIn: () => auth.isSignedIn,
         readStoredUser: async () => {
-          const { user } = session.user;
+          const { user } = await session.loadUser();
           return user ? { name: user.name, surname: user.surname } : undefined;
         },
         signOut: () => auth.signOut(),

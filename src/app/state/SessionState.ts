@@ -1,7 +1,11 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { SessionToken, SessionTokenStorage } from '../../core/api';
+import { recordsReady } from '../../core/model';
 import { type LoginInfo, type StorageService, sessionRecords, storageKeys } from '../storage';
 import { showAndKeep } from './persist';
+
+/** Loads the login information's records, when they are not in yet. */
+const loginRecords = async (): Promise<void> => recordsReady('GetCurrentLoginInformationsOutput');
 
 /**
  * The signed-in session as the whole app sees it: the token and the customer's login information. It is the
@@ -32,7 +36,10 @@ export class SessionState implements SessionTokenStorage {
     });
   }
 
-  /** The signed-in customer's login information; an empty record when none is kept. */
+  /**
+   * The signed-in customer's login information; an empty record when none is kept. Its records load with the
+   * first page that needs them: read it through `loadUser` unless the records are in (a customer was given).
+   */
   get user(): LoginInfo {
     if (this.given !== undefined) return this.given;
     this.#kept ??= this.storage.readRecord(sessionRecords.loginInfo);
@@ -41,6 +48,12 @@ export class SessionState implements SessionTokenStorage {
 
   set user(user: LoginInfo) {
     this.given = user;
+  }
+
+  /** The login information, once its records are loaded. */
+  async loadUser(): Promise<LoginInfo> {
+    await loginRecords();
+    return this.user;
   }
 
   /** A session with an access token is in use. */
@@ -69,6 +82,7 @@ export class SessionState implements SessionTokenStorage {
     // The core has dropped the token through `clearTokenInfo` already: a session was in use.
     this.adopt(undefined);
     this.raiseEndedNotice();
+    await loginRecords();
     await showAndKeep(this, 'user', sessionRecords.loginInfo.fallback(), () =>
       this.storage.removeRecord(sessionRecords.loginInfo),
     );
@@ -102,6 +116,7 @@ export class SessionState implements SessionTokenStorage {
   async end(): Promise<void> {
     await this.clearTokenInfo();
     await this.storage.removeStorageValue(storageKeys.tenantInfo);
+    await loginRecords();
     await showAndKeep(this, 'user', sessionRecords.loginInfo.fallback(), () =>
       this.storage.removeRecord(sessionRecords.loginInfo),
     );

@@ -1,6 +1,7 @@
 import { decodeRecord, encodeRecord } from '../../core/model';
-// The whole models index: login information nests records of the administration family.
-import { GetCurrentLoginInformationsOutput } from '../../models/account/loginInformation';
+// A type only: the login information's records load with the first page that shows or signs in a customer
+// (`SessionState.loadUser`), not with the launch.
+import type { GetCurrentLoginInformationsOutput } from '../../models/account/loginInformation';
 import type { StoredValue } from '../../platform';
 import { CartInfo } from './cartInfo';
 import { StoredRecordError } from './fields';
@@ -11,9 +12,9 @@ import { SelectedStoreInfo } from './selectedStoreInfo';
 
 export type LoginInfo = GetCurrentLoginInformationsOutput;
 
-/** The login information when nothing is stored: a record with no field set. */
+/** The login information when nothing is stored: a record with no field set. Its records must be loaded. */
 export function emptyLoginInfo(): LoginInfo {
-  return GetCurrentLoginInformationsOutput.create(() => undefined);
+  return decodeRecord('GetCurrentLoginInformationsOutput', {});
 }
 
 /** Reads the stored text of the login information: JSON of the record's wire form. */
