@@ -162,9 +162,7 @@ export class LinePool<E, K> {
 
   private apply(startOf: (line: number) => number): void {
     const focused = document.activeElement;
-    const standing = new Set<number>();
     for (const { slot, kind, entry, line } of this.slots.slots) {
-      standing.add(slot);
       const drawn = this.drawn.get(slot) ?? this.made(slot, kind);
       const spare = line === -1;
       if (drawn.entry !== entry || drawn.spare !== spare) {
@@ -184,10 +182,14 @@ export class LinePool<E, K> {
         drawn.top = top;
       }
     }
-    for (const [slot, drawn] of this.drawn) {
-      if (standing.has(slot)) continue;
-      drawn.box.remove();
-      this.drawn.delete(slot);
+    // Every slot standing is drawn by now: as many drawn as standing are the same ones (a keystroke's case).
+    if (this.drawn.size > this.slots.slots.length) {
+      const standing = new Set(this.slots.slots.map((slot) => slot.slot));
+      for (const [slot, drawn] of this.drawn) {
+        if (standing.has(slot)) continue;
+        drawn.box.remove();
+        this.drawn.delete(slot);
+      }
     }
     // Only elements out of their place move: while the list moves, none do.
     let next = this.list.firstChild;

@@ -91,6 +91,29 @@ describe('the elements that draw the lines', () => {
     expect(rested.slots.map((s) => (s.line === -1 ? 'spare' : s.line))).toEqual([2, 3, 4, 5, 6, 7, 'spare']);
     expect(rested.slots.map((s) => s.slot).sort()).toEqual(moved.slots.map((s) => s.slot).sort());
   });
+
+  // Tile 1 drawn by element 0, tile 2 held hidden by element 1, one spare a kind: the line that leaves gives
+  // its element to a line coming in before the spare's is taken, and the spare kept is the one already hidden.
+  it.each([
+    ['no line drawn', { first: 3, last: 2 }, ['1 -1 2']],
+    ['tile 3 drawn', { first: 3, last: 3 }, ['0 3 3', '1 -1 2']],
+    // Line 4 is a heading: no tile's element draws it.
+    ['lines 3 to 5 drawn', { first: 3, last: 5 }, ['0 3 3', '1 5 5', '2 4 4']],
+  ] as const)('keeps the spare already hidden before a line that left: %s', (_, range, expected) => {
+    const previous: Slots = {
+      slots: [
+        { slot: 0, kind: 't', entry: entries[1] as Entry, line: 1 },
+        { slot: 1, kind: 't', entry: entries[2] as Entry, line: -1 },
+      ],
+      next: 2,
+    };
+    const next = lineSlotsFor(previous, entries, range, rules, false);
+    // Each element as its slot, its line and the line of the entry it holds.
+    expect(next.slots.map((s) => `${s.slot} ${s.line} ${s.entry.line}`)).toEqual(expected);
+    // A spare left as it was is the same element, not a copy.
+    const spare = next.slots.find((s) => s.slot === 1);
+    if (spare?.line === -1) expect(spare).toBe(previous.slots[1]);
+  });
 });
 
 describe('the tiles of a changing list of rows', () => {

@@ -52,53 +52,78 @@ export function lineSlotsFor<E, K>(
   const drawn = new Uint8Array(Math.max(last - first + 1, 0));
   const held = previous.slots;
   // Each element keeps its place; those holding no line in range are free for a line of their kind.
-  const slots: (LineSlot<E, K> | undefined)[] = [];
-  const freed = new Map<K, number[]>();
-  const freeSpares = new Map<K, number[]>();
-  held.forEach((element, place) => {
+  const slots: (LineSlot<E, K> | undefined)[] = new Array(held.length);
+  const free = new Map<K, FreePlaces>();
+  for (let place = 0; place < held.length; place += 1) {
+    const element = held[place] as LineSlot<E, K>;
     const line = lineOf.get(element.entry);
     if (line !== undefined && drawn[line - first] === 0) {
       drawn[line - first] = 1;
-      slots.push(element.line === line ? element : { ...element, line });
-      return;
+      slots[place] = element.line === line ? element : { ...element, line };
+    } else if (element.slot === kept) {
+      slots[place] = element.line === -1 ? element : { ...element, line: -1 };
+    } else {
+      let places = free.get(element.kind);
+      if (places === undefined) free.set(element.kind, (places = { left: [], spares: [], taken: 0 }));
+      (element.line === -1 ? places.spares : places.left).push(place);
     }
-    if (element.slot === kept) {
-      slots.push(element.line === -1 ? element : { ...element, line: -1 });
-      return;
-    }
-    slots.push(undefined);
-    const free = element.line === -1 ? freeSpares : freed;
-    free.get(element.kind)?.push(place) ?? free.set(element.kind, [place]);
-  });
-  // An element that has just left is taken before a spare: the spare then stays hidden as it is.
-  const free = new Map<K, number[]>();
-  for (const kind of new Set([...freed.keys(), ...freeSpares.keys()])) {
-    free.set(kind, [...(freed.get(kind) ?? []), ...(freeSpares.get(kind) ?? [])]);
   }
   let next = previous.next;
   for (let line = first; line <= last; line += 1) {
     if (drawn[line - first] === 1) continue;
     const entry = entries[line] as E;
     const kind = rules.kindOf(entry);
-    const place = free.get(kind)?.shift();
+    const place = take(free.get(kind));
     if (place === undefined) slots.push({ slot: next++, kind, entry, line });
     else slots[place] = { slot: (held[place] as LineSlot<E, K>).slot, kind, entry, line };
   }
   // What is still free stays as a hidden spare, those already hidden first.
   for (const places of free.values()) {
-    places.sort((a, b) => Number(isSpare(held[b])) - Number(isSpare(held[a])));
-    for (const place of places.slice(0, rules.spares)) {
-      const element = held[place] as LineSlot<E, K>;
-      slots[place] = element.line === -1 ? element : { ...element, line: -1 };
+    let room = rules.spares;
+    const { left, spares, taken } = places;
+    for (let at = Math.max(taken - left.length, 0); at < spares.length && room > 0; at += 1, room -= 1) {
+      const place = spares[at] as number;
+      slots[place] = held[place];
+    }
+    for (let at = taken; at < left.length && room > 0; at += 1, room -= 1) {
+      const place = left[at] as number;
+      slots[place] = { ...(held[place] as LineSlot<E, K>), line: -1 };
     }
   }
-  const standing = slots.filter((slot): slot is LineSlot<E, K> => slot !== undefined);
-  if (inOrder && !inLineOrder(standing)) standing.sort(byLine);
-  if (next === previous.next && sameSlots(standing, held)) return previous;
+  let same = next === previous.next;
+  const standing: LineSlot<E, K>[] = [];
+  for (let place = 0; place < slots.length; place += 1) {
+    const slot = slots[place];
+    if (slot === undefined) continue;
+    if (slot !== held[standing.length]) same = false;
+    standing.push(slot);
+  }
+  if (inOrder && !inLineOrder(standing)) {
+    standing.sort(byLine);
+    same = false;
+  }
+  if (same && standing.length === held.length) return previous;
   return { slots: standing, next };
 }
 
-const isSpare = (slot: LineSlot<unknown, unknown> | undefined) => slot?.line === -1;
+/**
+ * The free places of one kind: those of lines that have just left, taken first (the spares then stay hidden as
+ * they are), then those of spares; `taken` of them handed out.
+ */
+interface FreePlaces {
+  readonly left: number[];
+  readonly spares: number[];
+  taken: number;
+}
+
+function take(places: FreePlaces | undefined): number | undefined {
+  if (places === undefined) return undefined;
+  const { left, spares } = places;
+  const at = places.taken;
+  if (at >= left.length + spares.length) return undefined;
+  places.taken = at + 1;
+  return at < left.length ? left[at] : spares[at - left.length];
+}
 
 const byLine = (a: LineSlot<unknown, unknown>, b: LineSlot<unknown, unknown>) =>
   Number(a.line === -1) - Number(b.line === -1) || a.line - b.line;
@@ -112,8 +137,4 @@ export function inLineOrder(slots: readonly LineSlot<unknown, unknown>[]): boole
       return false;
   }
   return true;
-}
-
-function sameSlots<E, K>(a: readonly LineSlot<E, K>[], b: readonly LineSlot<E, K>[]): boolean {
-  return a.length === b.length && a.every((slot, index) => slot === b[index]);
 }

@@ -55,6 +55,7 @@ export function tileElement(writePicture: PictureWriter = writeAtOnce): TileElem
   const order = [name, unavailable, description, badges, price, frame];
   let picture = '';
   let hidden: boolean | undefined;
+  let current: GetItemsDto | undefined;
   const show = (row: GetItemsDto, spare: boolean) => {
     // An attribute written, even with the value it had, has the tile's style worked out again.
     if (spare !== hidden) {
@@ -62,6 +63,9 @@ export function tileElement(writePicture: PictureWriter = writeAtOnce): TileElem
       else tile.dataset.testid = 'product-tile';
       hidden = spare;
     }
+    // A spare shown for the row it holds (a keystroke finding the rows made ahead) has its parts as they are.
+    if (row === current) return;
+    current = row;
     const shown: HTMLElement[] = [name];
     setText(nameText, row.itemName ?? '');
     if (row.isAvailable === false) shown.push(unavailable);
