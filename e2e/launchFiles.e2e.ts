@@ -117,8 +117,9 @@ describe('the launch’s files', () => {
       const sources = [...files].flatMap(sourcesOf);
       // The text catalogue (the first pages' texts are their own), the item page's item, the add-on groups it
       // offers, the catalogues' and categories' own records, the account's calls (signing in, registering), the
-      // token service's answers and the signed-in customer's login information (the drawer shows it); and before a
-      // store is chosen, the cart's records and calls.
+      // token service's answers, the signed-in customer's login information (the drawer shows it) and the Carts
+      // service's calls that change a cart (a first page only reads it); and before a store is chosen, the cart's
+      // records and reads.
       for (const later of [
         'src/app/texts/catalogue.ts',
         'src/app/services/accountCalls.ts',
@@ -128,12 +129,14 @@ describe('the launch’s files', () => {
         'src/models/item/itemPage.ts',
         'src/models/cart/addOnGroups.ts',
         'src/models/common/catalogues.ts',
+        'src/app/repositories/cartRepository.ts',
+        'src/core/api/apis/CartsApi.ts',
         ...(page.includes('storeSelection')
           ? [
               'src/models/cart/cartViews.ts',
               'src/models/cart/cartLines.ts',
-              'src/app/repositories/cartRepository.ts',
-              'src/core/api/apis/CartsApi.ts',
+              'src/app/repositories/cartReadRepository.ts',
+              'src/core/api/apis/cartReads.ts',
             ]
           : []),
       ])

@@ -3,12 +3,10 @@ import {
   type ApiLogger,
   ApiRepository,
   type ApiResponse,
-  AppException,
   type CallOptions,
   type CartInfoAndCatalogueQuery,
   CartsApi,
   guardRepositoryCall,
-  somethingWentWrongText,
 } from '../../core/api';
 import type {
   CanDeliverToAddressInput,
@@ -28,26 +26,10 @@ import type {
   UpdateOrderDeliveryFeeInput,
 } from '../../models';
 import type { AppQueries } from '../state/queries';
+import { CartReadRepository } from './cartReadRepository';
+import { BackendRefusal, MissingResultError } from './refusals';
 
-/** The back end answered, and refused: `error` is its error map ("message", "details"), when it sent one. */
-export class BackendRefusal extends AppException {
-  override readonly name: string = 'BackendRefusal';
-
-  constructor(readonly error: Readonly<Record<string, unknown>> | undefined) {
-    const message = error?.message;
-    super(typeof message === 'string' && message !== '' ? message : somethingWentWrongText);
-  }
-
-  get details(): string | undefined {
-    const details = this.error?.details;
-    return typeof details === 'string' ? details : undefined;
-  }
-}
-
-/** An answer that was accepted but carried no result where one is due. */
-export class MissingResultError extends AppException {
-  override readonly name: string = 'MissingResultError';
-}
+export { BackendRefusal, MissingResultError };
 
 /**
  * The Carts service as the pages use it. Each call makes its own `CartsApi` over the page's client. A refusal
@@ -138,9 +120,8 @@ export class CartRepository extends ApiRepository {
   }
 
   /** The cart with its lines. */
-  async getCart(cartId: string, options?: CallOptions): Promise<GetCartForViewDto> {
-    const response = await this.call(() => this.client.api(CartsApi).getCart(cartId, options));
-    return this.resultOf(response, 'GetCart');
+  getCart(cartId: string, options?: CallOptions): Promise<GetCartForViewDto> {
+    return this.reads().getCart(cartId, options);
   }
 
   async deleteCartItem(id: string, options?: CallOptions): Promise<void> {
@@ -190,10 +171,11 @@ export class CartRepository extends ApiRepository {
     query: CartInfoAndCatalogueQuery,
     options?: CallOptions,
   ): Promise<GetCartInfoAndCatalogItemsWithCategoryOutput> {
-    const response = await this.call(() =>
-      this.client.api(CartsApi).getCartInfoAndCatalogItemsWithCategory(query, options),
-    );
-    return this.resultOf(response, 'GetCartInfoAndCatalogItemsWithCategory');
+    return this.reads().fetchCartInfoAndCatalogue(query, options);
+  }
+
+  private reads(): CartReadRepository {
+    return new CartReadRepository(this.client, this.logger);
   }
 
   /** A change of the cart: once it is answered (or lost on the way), the cart is loaded again. */

@@ -7,6 +7,8 @@ export {
   CommonLookupApi,
   type DefaultLocationSummary,
   type DropZonesQuery,
+  getCartInfoAndCatalogue,
+  getCartView,
   ItemAddOnsApi,
   type ItemForCartItemQuery,
   ItemsApi,

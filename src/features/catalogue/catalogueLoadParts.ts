@@ -1,5 +1,5 @@
 import type { Registry } from '../../app/registry';
-import { CartRepository } from '../../app/repositories/cartRepository';
+import { CartReadRepository } from '../../app/repositories/cartReadRepository';
 import { AppQueries, CartState, ChosenStoreState, SessionState } from '../../app/state';
 import { apiCoreSettings, createApiClient, UnreadableRowError } from '../../core/api';
 import { errorReporter } from '../../platform';
@@ -9,7 +9,7 @@ import type { CatalogueLoadParts } from './catalogueLoad';
 export function catalogueLoadParts(registry: Registry): CatalogueLoadParts {
   const logger = apiCoreSettings().logger;
   return {
-    repository: new CartRepository(createApiClient(), logger),
+    repository: new CartReadRepository(createApiClient(), logger),
     chosenStore: registry.find(ChosenStoreState),
     cartStore: registry.find(CartState),
     session: registry.find(SessionState),

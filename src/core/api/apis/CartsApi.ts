@@ -1,4 +1,4 @@
-import type { AddressTypeEnum, ModelOf, ServiceEnum } from '../../model';
+import type { ModelOf } from '../../model';
 import type { HttpClient } from '../http/httpClient';
 import {
   type ApiResponse,
@@ -7,39 +7,24 @@ import {
   callOperation,
   type QueryParameter,
 } from '../pattern';
+import {
+  type CartInfoAndCatalogue,
+  type CartInfoAndCatalogueQuery,
+  cartsPrefix,
+  getCartInfoAndCatalogue,
+  getCartView,
+} from './cartReads';
 
-const prefix = '/api/services/app/Carts/';
+export type { CartInfoAndCatalogueQuery };
+
+const prefix = cartsPrefix;
 
 type CanDeliverToAddressInput = ModelOf<'CanDeliverToAddressInput'>;
 type CreateOrEditDeliveryAddressDto = ModelOf<'CreateOrEditDeliveryAddressDto'>;
 type CreateOrEditCustomerDeliveryAddressOutput = ModelOf<'CreateOrEditCustomerDeliveryAddressOutput'>;
 type UpdateOrderDeliveryFeeInput = ModelOf<'UpdateOrderDeliveryFeeInput'>;
 type CustomerDeliveryAddresses = ModelOf<'ListResultDtoOfGetCustomerDeliveryAddressOutput'>;
-type CartInfoAndCatalogue = ModelOf<'GetCartInfoAndCatalogItemsWithCategoryOutput'>;
 
-/** The values of the cart-and-catalogue query; an absent value travels as an empty text. */
-export interface CartInfoAndCatalogueQuery {
-  customerUserId: number | undefined;
-  customerReferenceUserId: string | undefined;
-  serviceId: ServiceEnum;
-  locationId: string;
-  dropZoneId: string | undefined;
-  nickName: string | undefined;
-  physicalAddressFormatted: string | undefined;
-  addressTypeId: AddressTypeEnum;
-  physicalAddressUnitNumber: string | undefined;
-  physicalAddressComplexName: string | undefined;
-  physicalAddressStreetNumber: string | undefined;
-  physicalAddressStreetAddress: string | undefined;
-  physicalAddressSuburb: string | undefined;
-  physicalAddressCity: string | undefined;
-  physicalAddressProvince: string | undefined;
-  physicalAddressPostalCode: string | undefined;
-  physicalAddressCountry: string | undefined;
-  /** Left out of the query when absent, as is `longitude`. */
-  latitude: number | undefined;
-  longitude: number | undefined;
-}
 type CreateOrEditCartItemDto = ModelOf<'CreateOrEditCartItemDto'>;
 type CartItemForView = ModelOf<'GetCartItemForViewDto'>;
 type CartItemGroupings = ModelOf<'GetCartItemGroupingsOutput'>;
@@ -182,17 +167,7 @@ export class CartsApi {
 
   /** The cart with its lines; an unset id is sent as the empty text. */
   getCart(cartId: string | undefined, options?: CallOptions): Promise<ApiResponse<GetCartForViewDto>> {
-    return callOperation(
-      this.http,
-      this.serializers,
-      {
-        method: 'GET',
-        path: `${prefix}GetCart`,
-        query: [['CartId', cartId, 'text']],
-        result: 'GetCartForViewDto',
-      },
-      options,
-    );
+    return getCartView(this.http, this.serializers, cartId, options);
   }
 
   /** Removes one line of a cart. */
@@ -292,39 +267,7 @@ export class CartsApi {
     query: CartInfoAndCatalogueQuery,
     options?: CallOptions,
   ): Promise<ApiResponse<CartInfoAndCatalogue>> {
-    const parameters: QueryParameter[] = [
-      ['CustomerUserId', query.customerUserId, 'int'],
-      ['CustomerReferenceUserId', query.customerReferenceUserId, 'text'],
-      ['ServiceId', query.serviceId, 'ServiceEnum'],
-      ['LocationId', query.locationId, 'text'],
-      ['DropZoneId', query.dropZoneId, 'text'],
-      ['NickName', query.nickName, 'text'],
-      ['PhysicalAddress_Formatted', query.physicalAddressFormatted, 'text'],
-      ['AddressTypeId', query.addressTypeId, 'AddressTypeEnum'],
-      ['PhysicalAddress_UnitNumber', query.physicalAddressUnitNumber, 'text'],
-      ['PhysicalAddress_ComplexName', query.physicalAddressComplexName, 'text'],
-      ['PhysicalAddress_StreetNumber', query.physicalAddressStreetNumber, 'text'],
-      ['PhysicalAddress_StreetAddress', query.physicalAddressStreetAddress, 'text'],
-      ['PhysicalAddress_Suburb', query.physicalAddressSuburb, 'text'],
-      ['PhysicalAddress_City', query.physicalAddressCity, 'text'],
-      ['PhysicalAddress_Province', query.physicalAddressProvince, 'text'],
-      ['PhysicalAddress_PostalCode', query.physicalAddressPostalCode, 'text'],
-      ['PhysicalAddress_Country', query.physicalAddressCountry, 'text'],
-    ];
-    if (query.latitude !== undefined) parameters.push(['Latitude', query.latitude, 'double']);
-    if (query.longitude !== undefined) parameters.push(['Longitude', query.longitude, 'double']);
-    return callOperation(
-      this.http,
-      this.serializers,
-      {
-        method: 'GET',
-        path: `${prefix}GetCartInfoAndCatalogItemsWithCategory`,
-        query: parameters,
-        result: 'GetCartInfoAndCatalogItemsWithCategoryOutput',
-        rows: { field: 'catalogItems', type: 'GetItemsDto' },
-      },
-      options,
-    );
+    return getCartInfoAndCatalogue(this.http, this.serializers, query, options);
   }
 
   /** Hands the guest's cart to the signed-in customer; the answer is the customer's cart id. */

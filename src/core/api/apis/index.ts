@@ -2,9 +2,10 @@
 import '../../../models';
 
 export { AccountApi } from './AccountApi';
-export { type CartInfoAndCatalogueQuery, CartsApi } from './CartsApi';
+export { CartsApi } from './CartsApi';
 export { CatalogsApi } from './CatalogsApi';
 export { CommonLookupApi, type DefaultLocationSummary, type DropZonesQuery } from './CommonLookupApi';
+export { type CartInfoAndCatalogueQuery, getCartInfoAndCatalogue, getCartView } from './cartReads';
 export { ItemAddOnsApi } from './ItemAddOnsApi';
 export { type ItemForCartItemQuery, ItemsApi } from './ItemsApi';
 export { OrdersApi } from './OrdersApi';
