@@ -82,23 +82,24 @@ export async function startServices(
     logger,
     tokenStorage: session,
   });
-  // The Carts calls load with the first page that shows a cart, not with the launch. Once in, a reload goes out
-  // in the turn that asked for it: an import, even of a module in, answers a task later, behind whatever the
-  // page's thread does next (the checkout's opening held the reload after its save for about 90 ms at 4x).
-  let carts: typeof import('../repositories/cartRepository') | undefined;
+  // The cart's read loads with the first page that shows a cart (the dashboard's catalogue reads with it), not with
+  // the launch. Once in, a reload goes out in the turn that asked for it: an import, even of a module in, answers a
+  // task later, behind whatever the page's thread does next (the checkout's opening held the reload after its save
+  // for about 90 ms at 4x).
+  let reads: typeof import('../repositories/cartReadRepository') | undefined;
   const getCart = (
-    calls: typeof import('../repositories/cartRepository'),
+    calls: typeof import('../repositories/cartReadRepository'),
     cartId: string,
     options?: CallOptions,
-  ) => new calls.CartRepository(createApiClient(), logger).getCart(cartId, options);
+  ) => new calls.CartReadRepository(createApiClient(), logger).getCart(cartId, options);
   const cart = registry.put(
     CartState,
     new CartState(storage, {
       getCart: (cartId, options) =>
-        carts
-          ? getCart(carts, cartId, options)
-          : import('../repositories/cartRepository').then((calls) => {
-              carts = calls;
+        reads
+          ? getCart(reads, cartId, options)
+          : import('../repositories/cartReadRepository').then((calls) => {
+              reads = calls;
               return getCart(calls, cartId, options);
             }),
       queries,
