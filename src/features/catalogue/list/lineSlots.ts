@@ -64,7 +64,10 @@ export function lineSlotsFor<E, K>(
       slots[place] = element.line === -1 ? element : { ...element, line: -1 };
     } else {
       let places = free.get(element.kind);
-      if (places === undefined) free.set(element.kind, (places = { left: [], spares: [], taken: 0 }));
+      if (places === undefined) {
+        places = { left: [], spares: [], taken: 0 };
+        free.set(element.kind, places);
+      }
       (element.line === -1 ? places.spares : places.left).push(place);
     }
   }
