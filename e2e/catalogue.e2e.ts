@@ -270,7 +270,9 @@ describe('the catalogue shown again', () => {
       await (await atRest(catalogue.getByTestId('product-tile').first())).click();
       const opened = app.page.locator('section[data-top="true"]:not([data-route="/dashboard"])');
       await opened.getByRole('button', { name: 'Back' }).waitFor();
-      // In the frame that shows the dashboard again, and two frames on: of the spares' insides, how many are laid out.
+      // In the frame that lays the dashboard out again (its size is seen in that frame's rendering, where an
+      // animation frame asked for from a change made inside a frame would come one frame late), and two frames
+      // on: of the spares' insides, how many are laid out.
       const laidOut = app.page.evaluate(
         () =>
           new Promise<number[]>((resolve) => {
@@ -279,17 +281,16 @@ describe('the catalogue shown again', () => {
               [...section.querySelectorAll('[data-spare] > *')].filter((inside) => inside.checkVisibility())
                 .length;
             const all = () => section.querySelectorAll('[data-spare] > *').length;
-            const observer = new MutationObserver(() => {
-              if (section.getAttribute('aria-hidden') !== 'false') return;
+            const observer = new ResizeObserver(([entry]) => {
+              if (section.getAttribute('aria-hidden') !== 'false' || !entry || entry.contentRect.height === 0)
+                return;
               observer.disconnect();
-              requestAnimationFrame(() => {
-                const first = count();
-                requestAnimationFrame(() =>
-                  requestAnimationFrame(() => setTimeout(() => resolve([first, count(), all()]))),
-                );
-              });
+              const first = count();
+              requestAnimationFrame(() =>
+                requestAnimationFrame(() => setTimeout(() => resolve([first, count(), all()]))),
+              );
             });
-            observer.observe(section, { attributes: true, attributeFilter: ['aria-hidden'] });
+            observer.observe(section);
           }),
       );
       await opened.getByRole('button', { name: 'Back' }).click();
