@@ -85,13 +85,15 @@ interface OwnTextField {
  * The events of a field that keeps its own text, taken on the field itself rather than through React: for each
  * event of a key (down, press, text, input, up) React's root builds an event of its own and walks the page's
  * components for handlers, some milliseconds a keystroke on a slow phone. Nothing above such a field acts on its
- * typing. One handler for all of them: the page compiles one function, at the first of them.
+ * typing, so its key events are taken on their way down, at the document, before they reach React's root (which
+ * walks the components on the way down too); the window's listeners still see them. One handler for all of
+ * them: the page compiles one function, at the first of them.
  */
 class OwnTextEvents {
   field: OwnTextField | undefined;
-  private static readonly types = [
-    'focus',
-    'blur',
+  private input: HTMLInputElement | HTMLTextAreaElement | undefined;
+  private static readonly focusTypes = ['focus', 'blur'] as const;
+  private static readonly keyTypes = [
     'keydown',
     'keypress',
     'textInput',
@@ -102,16 +104,22 @@ class OwnTextEvents {
   ] as const;
 
   attach(input: HTMLInputElement | HTMLTextAreaElement): () => void {
-    for (const type of OwnTextEvents.types) input.addEventListener(type, this);
+    this.input = input;
+    const page = input.ownerDocument;
+    for (const type of OwnTextEvents.focusTypes) input.addEventListener(type, this);
+    for (const type of OwnTextEvents.keyTypes) page.addEventListener(type, this, { capture: true });
     // Focused as it was drawn (`autoFocus`), before these listened.
     if (document.activeElement === input) this.field?.focused(true);
     return () => {
-      for (const type of OwnTextEvents.types) input.removeEventListener(type, this);
+      for (const type of OwnTextEvents.focusTypes) input.removeEventListener(type, this);
+      for (const type of OwnTextEvents.keyTypes) page.removeEventListener(type, this, { capture: true });
+      this.input = undefined;
     };
   }
 
   handleEvent(event: Event): void {
-    const input = event.currentTarget as HTMLInputElement | HTMLTextAreaElement;
+    const input = this.input;
+    if (input === undefined || event.target !== input) return;
     const field = this.field;
     if (event.type === 'focus' || event.type === 'blur') {
       field?.focused(event.type === 'focus');

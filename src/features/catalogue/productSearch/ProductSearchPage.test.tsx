@@ -219,12 +219,15 @@ describe('search results drawn in reused tiles', () => {
     },
   );
 
-  it('takes its typing on the field itself: nothing above it hears a key, and the browser checks no spelling', () => {
+  it('takes its typing itself: nothing above it hears a key, on the way down or up, and the browser checks no spelling', () => {
     showPage();
     const field = screen.getByRole('textbox') as HTMLInputElement;
     const heard: string[] = [];
     const types = ['keydown', 'keypress', 'textInput', 'beforeinput', 'input', 'change', 'keyup'];
     const hear = (event: Event) => heard.push(event.type);
+    // On the way down, as React's root hears events for its capture handlers; and on the way up.
+    const above = field.parentElement as HTMLElement;
+    for (const type of types) above.addEventListener(type, hear, { capture: true });
     for (const type of types) document.addEventListener(type, hear);
     try {
       act(() => {
@@ -242,6 +245,7 @@ describe('search results drawn in reused tiles', () => {
       expect(document.activeElement).not.toBe(field);
       expect(heard).toEqual([]);
     } finally {
+      for (const type of types) above.removeEventListener(type, hear, { capture: true });
       for (const type of types) document.removeEventListener(type, hear);
     }
     // Dishes' names are no dictionary's words.
