@@ -1,4 +1,10 @@
-import { AppException, somethingWentWrongText } from '../../core/api';
+import {
+  type ApiResponse,
+  AppException,
+  guardRepositoryCall,
+  type RepositoryWithLogger,
+  somethingWentWrongText,
+} from '../../core/api';
 
 /** The back end answered, and refused: `error` is its error map ("message", "details"), when it sent one. */
 export class BackendRefusal extends AppException {
@@ -18,4 +24,16 @@ export class BackendRefusal extends AppException {
 /** An answer that was accepted but carried no result where one is due. */
 export class MissingResultError extends AppException {
   override readonly name: string = 'MissingResultError';
+}
+
+/** The accepted answer's result; a refusal, or an accepted answer without one, fails. */
+export async function acceptedResult<T>(
+  repository: RepositoryWithLogger,
+  operation: string,
+  send: () => Promise<ApiResponse<T>>,
+): Promise<T> {
+  const response = await guardRepositoryCall(send, repository);
+  if (!response.success) throw new BackendRefusal(response.error);
+  if (response.data === undefined) throw new MissingResultError(`${operation} answered without a result.`);
+  return response.data;
 }

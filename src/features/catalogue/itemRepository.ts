@@ -1,8 +1,6 @@
-import { BackendRefusal, MissingResultError } from '../../app/repositories/cartRepository';
+import { acceptedResult, BackendRefusal } from '../../app/repositories/refusals';
 import {
-  type ApiLogger,
   ApiRepository,
-  type ApiResponse,
   type CallOptions,
   CatalogsApi,
   guardRepositoryCall,
@@ -21,22 +19,10 @@ import type {
 // fetched while the answer waits.
 import '../../models/cart/addOnGroups';
 
-/** The accepted answer's result; a refusal, or an accepted answer without one, fails. */
-async function resultOf<T>(
-  repository: { logger: ApiLogger },
-  operation: string,
-  send: () => Promise<ApiResponse<T>>,
-): Promise<T> {
-  const response = await guardRepositoryCall(send, repository);
-  if (!response.success) throw new BackendRefusal(response.error);
-  if (response.data === undefined) throw new MissingResultError(`${operation} answered without a result.`);
-  return response.data;
-}
-
 /** The item page's look-ups: the item, the values of a variant option and the add-ons of a variant. */
 export class ItemRepository extends ApiRepository {
   getItemForCartItem(query: ItemForCartItemQuery, options?: CallOptions): Promise<GetItemForCartItemOutput> {
-    return resultOf(this, 'GetItemForCartItem', () =>
+    return acceptedResult(this, 'GetItemForCartItem', () =>
       this.client.api(ItemsApi).getItemForCartItem(query, options),
     );
   }
@@ -48,7 +34,7 @@ export class ItemRepository extends ApiRepository {
     selectedOptionValues: readonly string[],
     options?: CallOptions,
   ): Promise<ImmutableList<ItemAttributeVariantOptionValueDto>> {
-    return resultOf(this, 'GetOptionValuesForItemVariantOption', () =>
+    return acceptedResult(this, 'GetOptionValuesForItemVariantOption', () =>
       this.client
         .api(ItemsApi)
         .getOptionValuesForItemVariantOption(isLast, itemId, optionId, selectedOptionValues, options),
@@ -61,7 +47,7 @@ export class ItemRepository extends ApiRepository {
     locationId: string | undefined,
     options?: CallOptions,
   ): Promise<ImmutableList<CartItemAddOnGroupingDetailsDto>> {
-    return resultOf(this, 'GetAddOnVariants', () =>
+    return acceptedResult(this, 'GetAddOnVariants', () =>
       this.client.api(ItemAddOnsApi).getAddOnVariants(itemVariantId, optionValueIds, locationId, options),
     );
   }

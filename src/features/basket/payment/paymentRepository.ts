@@ -1,4 +1,4 @@
-import { BackendRefusal, MissingResultError } from '../../../app/repositories/cartRepository';
+import { acceptedResult } from '../../../app/repositories/refusals';
 import {
   ApiRepository,
   type ApiResponse,
@@ -19,14 +19,9 @@ export class PaymentRepository extends ApiRepository {
   }
 
   /** How the cart's payment stands; a refusal fails with `BackendRefusal`. */
-  async getPaymentData(cartId: string, options?: CallOptions): Promise<PaymentDataOutput> {
-    const response = await guardRepositoryCall(
-      () => this.client.api(PaymentsApi).getPaymentData(cartId, options),
-      this,
+  getPaymentData(cartId: string, options?: CallOptions): Promise<PaymentDataOutput> {
+    return acceptedResult(this, 'GetPaymentData', () =>
+      this.client.api(PaymentsApi).getPaymentData(cartId, options),
     );
-    if (!response.success) throw new BackendRefusal(response.error);
-    if (response.data === undefined)
-      throw new MissingResultError('GetPaymentData answered without a result.');
-    return response.data;
   }
 }
