@@ -374,11 +374,25 @@ export async function traceNextTap(
       () => {
         if (!armed || trace.length > 0) return;
         trace.push('tap');
+        // The browser's own frames, not `requestAnimationFrame`, which the journeys' clock replaces with a timer
+        // of its own: under load a frame could be painted before that timer fired. A fresh box is seen in a
+        // frame's rendering; the next box is observed from a task after it, so each frame is told once.
         const frame = () => {
-          trace.push('frame');
-          if (trace.length < 40) requestAnimationFrame(frame);
+          const box = document.documentElement.appendChild(document.createElement('div'));
+          box.style.cssText =
+            'position: fixed; width: 1px; height: 1px; visibility: hidden; pointer-events: none';
+          const observer = new ResizeObserver(() => {
+            observer.disconnect();
+            box.remove();
+            trace.push('frame');
+            if (trace.length >= 40) return;
+            const channel = new MessageChannel();
+            channel.port1.onmessage = frame;
+            channel.port2.postMessage(undefined);
+          });
+          observer.observe(box);
         };
-        requestAnimationFrame(frame);
+        frame();
       },
       { capture: true },
     );
