@@ -19,6 +19,24 @@ if (typeof window !== 'undefined')
     passive: true,
   });
 
+// React's root hears every event on its way to the tapped element and walks that element's components for each
+// (twice: on the way down and up). The app handles none of these, a hover, a move or a pointer's capture; stopped
+// at the document, a touch's pointer over/out and capture events no longer cost a slow phone's tap that walk
+// (1–2 ms). The window's listeners still see them, and hover styles do not depend on them.
+const unheardEvents = [
+  'pointerover',
+  'pointerout',
+  'pointermove',
+  'gotpointercapture',
+  'lostpointercapture',
+  'mouseover',
+  'mouseout',
+  'mousemove',
+];
+if (typeof document !== 'undefined')
+  for (const type of unheardEvents)
+    document.addEventListener(type, (event) => event.stopPropagation(), { capture: true, passive: true });
+
 export interface TouchStart {
   readonly x: number;
   readonly y: number;
