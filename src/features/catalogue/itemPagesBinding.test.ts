@@ -8,6 +8,7 @@ import { configureApiCore, resetApiCore } from '../../core/api';
 import { GetItemsDto } from '../../models';
 import { MemoryPreferences, PreferencesKeyValueStore } from '../../platform';
 import { bind as bindCombo } from './itemGrouping/itemGroupingRoute';
+import { ItemVariantController, type ItemVariantParts } from './itemVariant/ItemVariantController';
 import { bind as bindItem } from './itemVariant/itemVariantRoute';
 
 const backend = 'http://127.0.0.1:9';
@@ -68,6 +69,22 @@ describe('the item and combo pages, bound on the tap', () => {
     c.bind(registry);
     await vi.waitFor(() => expect(sent).toContain(c.request));
     registry.release(c.owner);
+  });
+});
+
+describe("the item page's controller, made on the tap", () => {
+  it('makes the cart repository its ADD TO BASKET saves through at the first add, once, not on the tap', async () => {
+    const registry = await appRegistry();
+    const find = vi.spyOn(registry, 'find');
+    void bindItem('/itemvariant#1', registry, { itemId: 'i1', isAvailable: true, cartId: 'c1' });
+    const controller = registry.find(ItemVariantController);
+    const asked = () => find.mock.calls.filter(([type]) => type === AppQueries).length;
+    expect(asked()).toBe(0);
+    const parts = (controller as unknown as { parts: ItemVariantParts }).parts;
+    const carts = parts.carts;
+    expect(parts.carts).toBe(carts);
+    expect(asked()).toBe(1);
+    registry.release('/itemvariant#1');
   });
 });
 

@@ -103,7 +103,12 @@ export class ItemVariantController extends PageController {
   addOnGroups: readonly AddOnGroupSelection[] = [];
   addOnStatus: AddOnStatus = idle;
   quantity = 1;
-  readonly noteField = new TextController();
+  /** The special instructions' field, made when first shown: the tap that opens the page has enough to do. */
+  get noteField(): TextController {
+    this.note ??= new TextController();
+    return this.note;
+  }
+  private note: TextController | undefined = undefined;
   /** The special instructions last saved, as typed. */
   noteText = '';
   noteDialogOpen = false;

@@ -23,10 +23,15 @@ whenIdle(() => void readItemPageAhead());
 /** The item page's controller, each repository over its own client. */
 export function makeItemVariantController(registry: Registry, args: ItemVariantArgs): ItemVariantController {
   const logger = apiCoreSettings().logger;
+  let carts: CartRepository | undefined;
   return new ItemVariantController(
     {
       items: new ItemRepository(createApiClient(), logger),
-      carts: new CartRepository(createApiClient(), logger, registry.find(AppQueries)),
+      // Made at the first ADD, not on the tap that opens the page: most pages opened are never added from.
+      get carts() {
+        carts ??= new CartRepository(createApiClient(), logger, registry.find(AppQueries));
+        return carts;
+      },
       chosenStore: registry.find(ChosenStoreState),
       singleStore: businessTypeCode() === 1,
       // The app's cart, whether or not the basket's code has loaded.
