@@ -2,7 +2,14 @@ import { reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Activity, useEffect, useRef, useState } from 'react';
 import { businessTypeCode } from '../config';
-import { appNavigator, useCurrentPage, usePageController, useService, whenIdle } from '../navigation';
+import {
+  afterFirstPaint,
+  appNavigator,
+  useCurrentPage,
+  usePageController,
+  useService,
+  whenIdle,
+} from '../navigation';
 import { BasketNotice, CartState } from '../state';
 import { DashboardBottomBar } from './DashboardBottomBar';
 import { DashboardController } from './DashboardController';
@@ -15,6 +22,28 @@ const tabKeys = ['menu', 'basket', 'account'] as const;
 function keyAhead(keys: number[], index: number, shown: boolean, round: number): number {
   if (!shown) keys[index] = round;
   return keys[index] ?? 0;
+}
+
+/**
+ * The tab just left, kept drawn under the tab shown until that one's first frame is painted: taking its
+ * layout down (the catalogue's few hundred elements) came ahead of that frame, inside the tap. Where no frame
+ * can be waited for (no layout here), it goes at once.
+ */
+function useTabLeft(selected: number): number | undefined {
+  const [tabs, setTabs] = useState<{ selected: number; left?: number }>({ selected });
+  let current = tabs;
+  if (tabs.selected !== selected) {
+    current = typeof ResizeObserver === 'function' ? { selected, left: tabs.selected } : { selected };
+    setTabs(current);
+  }
+  const { left } = current;
+  useEffect(() => {
+    if (left === undefined) return;
+    return afterFirstPaint(document.documentElement, () =>
+      setTabs((now) => (now.left === left ? { selected: now.selected } : now)),
+    );
+  }, [left]);
+  return left;
 }
 
 /** The home page: menu or catalogue, basket and account tabs over the bottom bar. */
@@ -32,6 +61,7 @@ export const DashboardPage = observer(function DashboardPage() {
   const [shown] = useState(() => new Set<number>());
   shown.add(controller.selectedIndex);
   const selected = controller.selectedIndex;
+  const left = useTabLeft(selected);
   useEffect(() => {
     void binder.bindTab(selected).catch(() => undefined);
   }, [binder, selected]);
@@ -110,7 +140,12 @@ export const DashboardPage = observer(function DashboardPage() {
     <div className={styles.page}>
       <main className={styles.body}>
         {tabs.map(({ View }, index) => (
-          <div key={tabKeys[index]} hidden={index !== controller.selectedIndex} className={styles.tab}>
+          <div
+            key={tabKeys[index]}
+            hidden={index !== selected && index !== left}
+            data-left={index === left ? '' : undefined}
+            className={styles.tab}
+          >
             {/* A tab drawn ahead stays out of the way until first shown: drawn when the page is idle, its
                 effects and its updates wait for its showing. Once shown it stays live, as it was. */}
             {binder.bound[index] && (shown.has(index) || drawnAhead) ? (
