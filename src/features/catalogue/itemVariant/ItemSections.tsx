@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, type ReactNode, useCallback, useId, useRef } from 'react';
+import { type KeyboardEvent, memo, type ReactNode, useCallback, useRef } from 'react';
 import { amountText, centsOf } from '../../../app/money';
 import { CircularProgress, TextLinkButton } from '../../../app/views';
 import { useTouchTap } from '../../../app/views/touchTap';
@@ -14,10 +14,10 @@ import {
   type VariantOptionSelection,
 } from './itemVariantRules';
 
-// Rows are plain inputs and are drawn again only when what they show changes: a choice that reloads the
-// options after it and the add-ons redraws only the rows whose values changed.
-
-const ignoreChange = () => undefined;
+// Rows are drawn again only when what they show changes: a choice that reloads the options after it and the
+// add-ons redraws only the rows whose values changed. A value's row is a radio of its own (`role="radio"`) rather
+// than a label around a native input: a native input is one more element a row, and React sets up value
+// tracking and an event listener for each as the page is first drawn, which a slow phone pays for each value.
 
 function SectionTitle({ children, required = false }: { children: ReactNode; required?: boolean }) {
   return (
@@ -29,38 +29,56 @@ function SectionTitle({ children, required = false }: { children: ReactNode; req
 }
 
 interface ChoiceRowProps {
-  group: string;
   /** The value's place in its list: the row tells its list which place was tapped. */
   index: number;
   name: string;
   /** The price shown, or none. */
   price: string | undefined;
   checked: boolean;
+  /** The row the Tab key stops at: the chosen one, or the first when none is. */
+  tabStop: boolean;
   onChoose(index: number): void;
 }
 
 /**
- * A value: a tap anywhere on the row, the radio included, chooses it, also when it is chosen already; a touch
- * chooses it as it ends, not at the click made of it (`touchTap.ts`).
+ * A value: a tap anywhere on the row chooses it, also when it is chosen already; a touch chooses it as it ends,
+ * not at the click made of it (`touchTap.ts`). The keys are its list's.
  */
-const ChoiceRow = memo(function ChoiceRow({ group, index, name, price, checked, onChoose }: ChoiceRowProps) {
+const ChoiceRow = memo(function ChoiceRow({
+  index,
+  name,
+  price,
+  checked,
+  tabStop,
+  onChoose,
+}: ChoiceRowProps) {
   const touch = useTouchTap(() => onChoose(index));
   return (
-    <label className={styles.row} {...touch}>
-      <input
-        type="radio"
-        className={styles.radio}
-        name={group}
-        checked={checked}
-        // The click, not the change: choosing the chosen value again runs the choice again.
-        onChange={ignoreChange}
-        onClick={() => onChoose(index)}
-      />
+    // biome-ignore lint/a11y/useKeyWithClickEvents: its list takes the keys for all its rows (arrows, Space).
+    // biome-ignore lint/a11y/useSemanticElements: a native input costs each row an element and React's tracking.
+    <div
+      role="radio"
+      aria-checked={checked}
+      tabIndex={tabStop ? 0 : -1}
+      className={styles.row}
+      data-place={index}
+      onClick={() => onChoose(index)}
+      {...touch}
+    >
+      <span className={styles.radio} aria-hidden="true" />
       <span className={styles.rowName}>{name}</span>
       {price !== undefined ? <span className={styles.rowPrice}>{price}</span> : null}
-    </label>
+    </div>
   );
 });
+
+/** The key's step through a list's values, as a radio group's arrows go; none for another key. */
+const arrowSteps: Readonly<Record<string, number>> = {
+  ArrowDown: 1,
+  ArrowRight: 1,
+  ArrowUp: -1,
+  ArrowLeft: -1,
+};
 
 interface ChoiceListProps {
   label: string;
@@ -75,23 +93,45 @@ interface ChoiceListProps {
  * A reloaded option hands over new records, with new ids, that often show the same: a row is told only what
  * it shows and its place, and the list finds the value of a tapped place when it is tapped. So a row that
  * shows the same is not drawn again.
+ *
+ * The keys are those of a group of radios: Tab stops once in the list, at its chosen value; an arrow moves to
+ * the next or the previous value, round the ends, and chooses it; Space chooses the value in focus.
  */
 function ChoiceList({ label, selected, values, alwaysPriced, onChoose }: ChoiceListProps) {
-  const group = useId();
   const latest = useRef({ values, onChoose });
   latest.current = { values, onChoose };
   const choosePlace = useCallback(
     (index: number) => latest.current.onChoose(latest.current.values[index]?.id),
     [],
   );
+  const onKeyDown = useCallback(
+    (event: KeyboardEvent<HTMLDivElement>) => {
+      const row = (event.target as Element).closest('[role="radio"]');
+      if (row === null || event.altKey || event.ctrlKey || event.metaKey) return;
+      const place = Number(row.getAttribute('data-place'));
+      if (event.key === ' ') {
+        event.preventDefault();
+        choosePlace(place);
+        return;
+      }
+      const step = arrowSteps[event.key];
+      if (step === undefined) return;
+      event.preventDefault();
+      const rows = event.currentTarget.querySelectorAll<HTMLElement>('[role="radio"]');
+      const next = (place + step + rows.length) % rows.length;
+      rows[next]?.focus();
+      choosePlace(next);
+    },
+    [choosePlace],
+  );
+  const chosenAt = values.findIndex((value) => value.id !== undefined && value.id === selected);
   return (
-    <div className={styles.rows} role="radiogroup" aria-label={label}>
+    <div className={styles.rows} role="radiogroup" aria-label={label} onKeyDown={onKeyDown}>
       {values.map((value, index) => (
         <ChoiceRow
           // By place: a reloaded option redraws its rows' texts instead of making new rows.
           // biome-ignore lint/suspicious/noArrayIndexKey: the values are replaced whole, never reordered.
           key={index}
-          group={group}
           index={index}
           name={value.name ?? ''}
           price={
@@ -99,7 +139,8 @@ function ChoiceList({ label, selected, values, alwaysPriced, onChoose }: ChoiceL
               ? amountText(centsOf(value.price))
               : undefined
           }
-          checked={value.id !== undefined && value.id === selected}
+          checked={index === chosenAt}
+          tabStop={index === Math.max(chosenAt, 0)}
           onChoose={choosePlace}
         />
       ))}

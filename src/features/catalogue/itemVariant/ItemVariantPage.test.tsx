@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppConfigMap } from '../../../app/config';
 import { PageScope } from '../../../app/navigation';
@@ -215,7 +215,7 @@ describe('the item page on a choice', () => {
     const page = openPage(pasta);
     await page.answer();
     await page.answerAddOns();
-    const large = screen.getByText('Large').closest('label') as HTMLElement;
+    const large = screen.getByText('Large').closest('[role="radio"]') as HTMLElement;
     const from = touchTime();
     const touch = (type: string, y: number, at: number, cancelable = true) => {
       const points = [{ x: 40, y }];
@@ -230,9 +230,86 @@ describe('the item page on a choice', () => {
     expect(screen.getByTestId('item-price').textContent).toBe('R89.90');
     touch('touchstart', 300, from + 1000);
     expect(touch('touchend', 302, from + 1080).defaultPrevented).toBe(true);
-    expect(screen.getByRole('radio', { name: /Large/ })).toHaveProperty('checked', true);
+    expect(screen.getByRole('radio', { name: /Large/ }).getAttribute('aria-checked')).toBe('true');
     await page.answerAddOns();
     expect(screen.getByTestId('item-price').textContent).toBe('R119.90');
+  });
+});
+
+// An item whose shown option has three values, the middle one chosen.
+const soup = decodeRecord('GetItemForCartItemOutput', {
+  itemName: 'Soup',
+  itemAttributeVariants: [
+    {
+      optionId: 'size',
+      optionName: 'Size',
+      selectedOptionValue: 'cup',
+      isLast: true,
+      itemAttributeVariantOptionValues: [
+        { name: 'Taster', price: 39.9, itemVariantId: 'soup-1', id: 'taster' },
+        { name: 'Cup', price: 59.9, itemVariantId: 'soup-2', id: 'cup' },
+        { name: 'Bowl', price: 79.9, itemVariantId: 'soup-3', id: 'bowl' },
+      ],
+    },
+  ],
+}) as GetItemForCartItemOutput;
+
+describe('the item page’s values, for a keyboard and a screen reader', () => {
+  const sizes = () => screen.getAllByRole('radio');
+  const states = () =>
+    sizes().map((row) => [
+      row.textContent,
+      row.getAttribute('aria-checked'),
+      row.tabIndex,
+      row === document.activeElement,
+    ]);
+  const key = (key: string) =>
+    act(async () => void fireEvent.keyDown(document.activeElement as Element, { key }));
+
+  it('are a group of radios named by the option, each named by its value and price, with no form input drawn', async () => {
+    const page = openPage(soup);
+    await page.answer();
+    await page.answerAddOns();
+    const group = screen.getByRole('radiogroup', { name: 'Select your size' });
+    expect(group.querySelectorAll('input')).toHaveLength(0);
+    expect(sizes().map((row) => [row.textContent, row.getAttribute('aria-checked')])).toEqual([
+      ['TasterR39.90', 'false'],
+      ['CupR59.90', 'true'],
+      ['BowlR79.90', 'false'],
+    ]);
+  });
+
+  it('stops Tab at the chosen value only; the arrows move round the ends and choose; Space chooses again', async () => {
+    const page = openPage(soup);
+    await page.answer();
+    await page.answerAddOns();
+    expect(states().map(([, , tab]) => tab)).toEqual([-1, 0, -1]);
+    act(() => sizes()[1]?.focus());
+    await key('ArrowDown');
+    await page.answerAddOns();
+    expect(states()).toEqual([
+      ['TasterR39.90', 'false', -1, false],
+      ['CupR59.90', 'false', -1, false],
+      ['BowlR79.90', 'true', 0, true],
+    ]);
+    expect(screen.getByTestId('item-price').textContent).toBe('R79.90');
+    await key('ArrowRight');
+    await page.answerAddOns();
+    expect(states()[0]).toEqual(['TasterR39.90', 'true', 0, true]);
+    await key('ArrowUp');
+    expect(states()[2]).toEqual(['BowlR79.90', 'true', 0, true]);
+    await page.answerAddOns();
+    // The value chosen already, chosen again: its add-ons load afresh, and the button waits for them.
+    expect(submit()?.hasAttribute('disabled')).toBe(false);
+    await key(' ');
+    expect(submit()?.hasAttribute('disabled')).toBe(true);
+    await page.answerAddOns();
+    await key('Tab');
+    await key('a');
+    expect([submit()?.hasAttribute('disabled'), states()[2]]).toEqual([
+      false,
+      ['BowlR79.90', 'true', 0, true],
+    ]);
   });
 });
 

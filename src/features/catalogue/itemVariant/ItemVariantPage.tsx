@@ -10,6 +10,7 @@ import { CircularProgress, Icon, SpecialInstructionsDialog } from '../../../app/
 import { LoadStatusView } from '../../../app/views/LoadStatusView';
 import { useLongWait } from '../../../app/views/quietLoad';
 import { useTouchTap } from '../../../app/views/touchTap';
+import type { GetItemForCartItemOutput } from '../../../models';
 import frame from '../itemPages.module.css';
 import { itemTexts as texts } from '../itemTexts';
 import { FadeInImage } from '../productTile/ProductTile';
@@ -53,7 +54,7 @@ export const ItemVariantView = observer(function ItemVariantView() {
       {bar}
       <main ref={body} className={`${frame.body} ${styles.body}`}>
         <LoadStatusView status={controller.status} onRetry={() => void controller.initItemVariantPage()}>
-          <ItemDetails controller={controller} lowerDrawn={lowerDrawn} />
+          <ItemDetails controller={controller} item={controller.item} lowerDrawn={lowerDrawn} />
         </LoadStatusView>
         {lowerDrawn ? <SpecialInstructionsRow controller={controller} /> : null}
       </main>
@@ -78,14 +79,17 @@ const NoteDialog = observer(function NoteDialog({ controller }: { controller: It
   );
 });
 
-const ItemDetails = observer(function ItemDetails({
+// Not an observer of its own: the item is given by the page, which is drawn again when it comes; the rows
+// below watch what changes on a choice.
+function ItemDetails({
   controller,
+  item,
   lowerDrawn,
 }: {
   controller: ItemVariantController;
+  item: GetItemForCartItemOutput;
   lowerDrawn: boolean;
 }) {
-  const { item } = controller;
   const image = item.imageFeatureUrl;
   return (
     <div className={styles.item}>
@@ -108,7 +112,7 @@ const ItemDetails = observer(function ItemDetails({
       {lowerDrawn ? <AddOnSections controller={controller} /> : null}
     </div>
   );
-});
+}
 
 const SpecialInstructionsRow = observer(function SpecialInstructionsRow({
   controller,
