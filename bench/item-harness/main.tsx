@@ -156,7 +156,7 @@ Object.assign(window, {
     choose: async (index: number) => {
       const rows = document
         .querySelectorAll('[role="radiogroup"]')[0]
-        ?.querySelectorAll<HTMLInputElement>('input');
+        ?.querySelectorAll<HTMLElement>('[role="radio"]');
       const radio = rows?.[index];
       if (!radio) throw new Error(`There is no value ${index}.`);
       const before = document.querySelector('[data-testid="item-price"]')?.textContent;
