@@ -1,8 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { type KeyboardEvent, memo, type ReactNode, useCallback, useRef } from 'react';
+import {
+  type KeyboardEvent,
+  type MouseEvent,
+  memo,
+  type ReactNode,
+  type TouchEvent,
+  useCallback,
+  useMemo,
+  useRef,
+} from 'react';
 import { amountText, centsOf } from '../../../app/money';
 import { CircularProgress, TextLinkButton } from '../../../app/views';
-import { useTouchTap } from '../../../app/views/touchTap';
+import { endsTap, type TouchStart, tapStart, useTouchTap } from '../../../app/views/touchTap';
 import { itemTexts as texts } from '../itemTexts';
 import type { ItemVariantController } from './ItemVariantController';
 import styles from './ItemVariantPage.module.css';
@@ -28,49 +37,14 @@ function SectionTitle({ children, required = false }: { children: ReactNode; req
   );
 }
 
-interface ChoiceRowProps {
-  /** The value's place in its list: the row tells its list which place was tapped. */
-  index: number;
-  name: string;
-  /** The price shown, or none. */
-  price: string | undefined;
-  checked: boolean;
-  /** The row the Tab key stops at: the chosen one, or the first when none is. */
-  tabStop: boolean;
-  onChoose(index: number): void;
-}
+// A value's row: its radio is drawn by the row's style (no element of its own).
+const choiceRowClass = `${styles.row} ${styles.choice}`;
 
-/**
- * A value: a tap anywhere on the row chooses it, also when it is chosen already; a touch chooses it as it ends,
- * not at the click made of it (`touchTap.ts`). The keys are its list's.
- */
-const ChoiceRow = memo(function ChoiceRow({
-  index,
-  name,
-  price,
-  checked,
-  tabStop,
-  onChoose,
-}: ChoiceRowProps) {
-  const touch = useTouchTap(() => onChoose(index));
-  return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: its list takes the keys for all its rows (arrows, Space).
-    // biome-ignore lint/a11y/useSemanticElements: a native input costs each row an element and React's tracking.
-    <div
-      role="radio"
-      aria-checked={checked}
-      tabIndex={tabStop ? 0 : -1}
-      className={styles.row}
-      data-place={index}
-      onClick={() => onChoose(index)}
-      {...touch}
-    >
-      <span className={styles.radio} aria-hidden="true" />
-      <span className={styles.rowName}>{name}</span>
-      {price !== undefined ? <span className={styles.rowPrice}>{price}</span> : null}
-    </div>
-  );
-});
+/** The place of the row an event came from, or none when it came from between rows. */
+function placeOf(target: EventTarget): number | undefined {
+  const row = target instanceof Element ? target.closest('[role="radio"]') : null;
+  return row === null ? undefined : Number(row.getAttribute('data-place'));
+}
 
 /** The key's step through a list's values, as a radio group's arrows go; none for another key. */
 const arrowSteps: Readonly<Record<string, number>> = {
@@ -100,49 +74,68 @@ interface ChoiceListProps {
 function ChoiceList({ label, selected, values, alwaysPriced, onChoose }: ChoiceListProps) {
   const latest = useRef({ values, onChoose });
   latest.current = { values, onChoose };
-  const choosePlace = useCallback(
-    (index: number) => latest.current.onChoose(latest.current.values[index]?.id),
-    [],
-  );
-  const onKeyDown = useCallback(
-    (event: KeyboardEvent<HTMLDivElement>) => {
-      const row = (event.target as Element).closest('[role="radio"]');
-      if (row === null || event.altKey || event.ctrlKey || event.metaKey) return;
-      const place = Number(row.getAttribute('data-place'));
-      if (event.key === ' ') {
+  const touchStart = useRef<TouchStart | undefined>(undefined);
+  // One set of handlers for the list, not one a row: a tap anywhere on a row chooses its value, also when it is
+  // chosen already; a touch chooses it as it ends, not at the click made of it (`touchTap.ts`).
+  const handlers = useMemo(() => {
+    const choose = (place: number | undefined) => {
+      if (place !== undefined) latest.current.onChoose(latest.current.values[place]?.id);
+    };
+    return {
+      onClick: (event: MouseEvent) => choose(placeOf(event.target)),
+      onTouchStart: (event: TouchEvent) => {
+        touchStart.current = tapStart(event.nativeEvent);
+      },
+      onTouchEnd: (event: TouchEvent) => {
+        const begun = touchStart.current;
+        touchStart.current = undefined;
+        const place = placeOf(event.target);
+        if (place === undefined || !endsTap(begun, event.nativeEvent)) return;
         event.preventDefault();
-        choosePlace(place);
-        return;
-      }
-      const step = arrowSteps[event.key];
-      if (step === undefined) return;
-      event.preventDefault();
-      const rows = event.currentTarget.querySelectorAll<HTMLElement>('[role="radio"]');
-      const next = (place + step + rows.length) % rows.length;
-      rows[next]?.focus();
-      choosePlace(next);
-    },
-    [choosePlace],
-  );
+        choose(place);
+      },
+      onTouchCancel: () => {
+        touchStart.current = undefined;
+      },
+      onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => {
+        const place = placeOf(event.target);
+        if (place === undefined || event.altKey || event.ctrlKey || event.metaKey) return;
+        if (event.key === ' ') {
+          event.preventDefault();
+          choose(place);
+          return;
+        }
+        const step = arrowSteps[event.key];
+        if (step === undefined) return;
+        event.preventDefault();
+        const rows = event.currentTarget.querySelectorAll<HTMLElement>('[role="radio"]');
+        const next = (place + step + rows.length) % rows.length;
+        rows[next]?.focus();
+        choose(next);
+      },
+    };
+  }, []);
   const chosenAt = values.findIndex((value) => value.id !== undefined && value.id === selected);
   return (
-    <div className={styles.rows} role="radiogroup" aria-label={label} onKeyDown={onKeyDown}>
+    <div className={styles.rows} role="radiogroup" aria-label={label} {...handlers}>
       {values.map((value, index) => (
-        <ChoiceRow
+        // biome-ignore lint/a11y/useSemanticElements: a native input costs each row an element and React's tracking.
+        <div
           // By place: a reloaded option redraws its rows' texts instead of making new rows.
           // biome-ignore lint/suspicious/noArrayIndexKey: the values are replaced whole, never reordered.
           key={index}
-          index={index}
-          name={value.name ?? ''}
-          price={
-            alwaysPriced || (value.price !== undefined && value.price > 0)
-              ? amountText(centsOf(value.price))
-              : undefined
-          }
-          checked={index === chosenAt}
-          tabStop={index === Math.max(chosenAt, 0)}
-          onChoose={choosePlace}
-        />
+          role="radio"
+          aria-checked={index === chosenAt}
+          // Tab stops at the chosen value, or at the first while none is.
+          tabIndex={index === Math.max(chosenAt, 0) ? 0 : -1}
+          className={choiceRowClass}
+          data-place={index}
+        >
+          <span className={styles.rowName}>{value.name ?? ''}</span>
+          {alwaysPriced || (value.price !== undefined && value.price > 0) ? (
+            <span className={styles.rowPrice}>{amountText(centsOf(value.price))}</span>
+          ) : null}
+        </div>
       ))}
     </div>
   );
