@@ -271,6 +271,60 @@ describe('checkout and payment', () => {
     });
   });
 
+  it.each(['light', 'dark'] as const)(
+    'shows CHECKOUT busy by its colour as the cart is saved, which lays nothing on the page out again (%s)',
+    async (colorScheme) => {
+      await withApp(
+        signedInWithCart({
+          colorScheme,
+          seed: { 'CurrentSession.SelectedStoreInfo': rosebankForDelivery, theme: colorScheme },
+        }),
+        async (app) => {
+          const { page } = app;
+          const dashboard = on(app, '/dashboard');
+          await dashboard.getByRole('button', { name: /Cart$/ }).click();
+          await expect.poll(() => dashboard.getByTestId('cart-line').count()).toBe(2);
+          // The cart's first answer held: the button stays busy.
+          await page.route(/\/Carts\/GetCartForEdit\?/, () => undefined);
+          const cdp = await app.context.newCDPSession(page);
+          await cdp.send('Performance.enable');
+          const counts = async () => {
+            const { metrics } = await cdp.send('Performance.getMetrics');
+            const count = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+            return { layouts: count('LayoutCount'), styles: count('RecalcStyleCount') };
+          };
+          const button = dashboard.getByRole('button', { name: 'CHECKOUT' });
+          const look = () =>
+            button.evaluate((b) => {
+              const style = getComputedStyle(b);
+              return `${style.backgroundColor} ${style.color} ${style.opacity}`;
+            });
+          const idle = await look();
+          const before = await counts();
+          // Pressed, drawn busy by the app, and the page's style and layout brought up to date at once, in one task
+          // with no frame in between: a layout then is one the busy look asked for.
+          const busy = await button.evaluate(async (b) => {
+            (b as HTMLButtonElement).click();
+            await new Promise<void>((resolve) => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve();
+              channel.port2.postMessage(undefined);
+            });
+            void (b as HTMLElement).offsetTop;
+            return b.getAttribute('aria-busy');
+          });
+          const after = await counts();
+          expect(busy).toBe('true');
+          expect(after.styles).toBeGreaterThan(before.styles);
+          expect(after.layouts - before.layouts).toBe(0);
+          // Still seen to be busy.
+          expect(await look()).not.toBe(idle);
+          await app.screenshot(`basket-checkout-busy-${colorScheme}`);
+        },
+      );
+    },
+  );
+
   it('pays on the gateway page, shows the order number, and leaves an empty basket', async () => {
     const options = signedInWithCart();
     await withApp(options, async (app) => {
