@@ -39,7 +39,7 @@ export const CheckoutView = observer(function CheckoutView() {
       <main className={pageStyles.body}>
         {bodyShown ? (
           <LoadStatusView status={controller.status} onRetry={() => controller.retry()}>
-            <CheckoutBody controller={controller} />
+            {checkoutBody(controller)}
           </LoadStatusView>
         ) : null}
       </main>
@@ -60,7 +60,9 @@ export const CheckoutView = observer(function CheckoutView() {
 const serviceLabels = { collection: texts.collection, dropZone: texts.dropzone, delivery: texts.delivery };
 const serviceIcons = { collection: faBagShopping, dropZone: faParachuteBox, delivery: faTruckFast };
 
-const CheckoutBody = observer(function CheckoutBody({ controller }: { controller: CheckoutController }) {
+// The body, its tip and its rows are drawn inside the page's own render, which follows what they read: on a slow
+// phone each component of its own (an observer above all) cost the checkout's single draw a share of its time.
+function checkoutBody(controller: CheckoutController) {
   const info = controller.info;
   if (!info) return null;
   const service = controller.service;
@@ -113,16 +115,16 @@ const CheckoutBody = observer(function CheckoutBody({ controller }: { controller
           </button>
         )}
       </section>
-      {delivery ? <DriverTip controller={controller} /> : null}
+      {delivery ? driverTip(controller) : null}
       <h2 className={styles.summaryTitle}>{texts.summary.toUpperCase()}</h2>
       <dl className={styles.summary}>
-        <SummaryRow label={texts.subtotal} cents={controller.subtotalCents} />
-        {delivery ? <SummaryRow label={texts.deliveryFee} cents={controller.feeCents} /> : null}
-        {delivery && controller.tipCents > 0 ? (
-          <SummaryRow label={checkoutTexts.driverTip} cents={controller.tipCents} />
-        ) : null}
+        {summaryRow(texts.subtotal, controller.subtotalCents)}
+        {delivery ? summaryRow(texts.deliveryFee, controller.feeCents) : null}
+        {delivery && controller.tipCents > 0
+          ? summaryRow(checkoutTexts.driverTip, controller.tipCents)
+          : null}
         <hr className={styles.rule} />
-        <SummaryRow label={texts.total} cents={controller.totalCents} strong />
+        {summaryRow(texts.total, controller.totalCents, true)}
       </dl>
       {controller.orderRefusal !== undefined ? (
         <p className={styles.refusal} role="alert">
@@ -131,9 +133,9 @@ const CheckoutBody = observer(function CheckoutBody({ controller }: { controller
       ) : null}
     </>
   );
-});
+}
 
-function SummaryRow({ label, cents, strong = false }: { label: string; cents: number; strong?: boolean }) {
+function summaryRow(label: string, cents: number, strong = false) {
   return (
     <div className={strong ? `${styles.row} ${styles.strong}` : styles.row}>
       <dt>{label}</dt>
@@ -142,7 +144,7 @@ function SummaryRow({ label, cents, strong = false }: { label: string; cents: nu
   );
 }
 
-const DriverTip = observer(function DriverTip({ controller }: { controller: CheckoutController }) {
+function driverTip(controller: CheckoutController) {
   return (
     <section className={styles.tip} aria-label={checkoutTexts.driverTip}>
       <h2 className={styles.tipTitle}>{checkoutTexts.driverTipTitle}</h2>
@@ -184,4 +186,4 @@ const DriverTip = observer(function DriverTip({ controller }: { controller: Chec
       </div>
     </section>
   );
-});
+}

@@ -18,11 +18,23 @@ import { takeCheckoutHeader } from './headerAhead';
 
 export default CheckoutView;
 
+/** The value `make` gives, made on the first call only. */
+function madeOnce<T>(make: () => T): () => T {
+  let made: T | undefined;
+  return () => {
+    made ??= make();
+    return made;
+  };
+}
+
 export function bind(owner: string, registry: Registry): Promise<void> {
   registry.lazyPut(
     CheckoutController,
     () => {
       const logger = apiCoreSettings().logger;
+      const maps = madeOnce(() => new MapsClient(registry.find(PlacesService), logger));
+      const payments = madeOnce(() => new PaymentRepository(createApiClient(), logger));
+      const stores = madeOnce(() => new LocationRepository(createApiClient(), logger));
       return new CheckoutController({
         repository: new CartRepository(createApiClient(), logger, registry.find(AppQueries)),
         cart: registry.find(CartState),
@@ -32,10 +44,11 @@ export function bind(owner: string, registry: Registry): Promise<void> {
         businessTypeCode,
         // Only a phone's own position fills the address in; a browser keeps the stored one.
         location: isNativePlatform() ? deviceLocation() : undefined,
-        maps: new MapsClient(registry.find(PlacesService), logger),
+        // Made on their first use (the address, PROCEED): the page opens on the header alone.
+        maps: { geocodePosition: (position, options) => maps().geocodePosition(position, options) },
         openRoute,
-        payments: new PaymentRepository(createApiClient(), logger),
-        stores: new LocationRepository(createApiClient(), logger),
+        payments: { getPaymentData: (cartId) => payments().getPaymentData(cartId) },
+        stores: { getLocationForView: (id, options) => stores().getLocationForView(id, options) },
         // As the payment page does: the spent checkout leaves the stack.
         openThankYou: (orderId) => void openRouteClearingStack('/paymentthankyou', { orderId }),
         showError: showErrorSnackbar,
