@@ -225,6 +225,38 @@ function appAfterFirstCalls(): Plugin {
   };
 }
 
+/** The theme's font (@fontsource/abel, imported by src/main.tsx), in which the page's splash writes its text. */
+const themeFont = /^assets\/abel-latin-400-normal-[^/]+\.woff2$/;
+
+/**
+ * Has the page's head ask for the theme's font at once. Asked for by the style sheet, it left only once the splash's
+ * text was first laid out, which the browser then did in a fallback font it had to look up first (about 25 ms of
+ * layout at 4x CPU throttling), and again in the theme's font as that came: the splash's text also changed its
+ * look under the customer's eyes.
+ */
+function themeFontPreload(): Plugin {
+  return {
+    name: 'theme-font-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (bundle === undefined) return html;
+        const font = Object.keys(bundle).find((fileName) => themeFont.test(fileName));
+        if (font === undefined) throw new Error("The build has no file of the theme's font.");
+        const sheet = /<link rel="stylesheet"/;
+        if (!sheet.test(html))
+          throw new Error('The built page links no style sheet to ask for the font before.');
+        return html.replace(
+          sheet,
+          (tag) =>
+            `<link rel="preload" as="font" type="font/woff2" crossorigin href="./${font}">\n    ${tag}`,
+        );
+      },
+    },
+  };
+}
+
 /** Start-up's own modules and the libraries they import, in a file compiled as it loads. */
 const launchGroup = 'launch';
 
@@ -273,6 +305,7 @@ export default defineConfig({
     pageStartScript(),
     firstPagePreloads(),
     appAfterFirstCalls(),
+    themeFontPreload(),
     contentSecurityPolicyPlugin(),
     // After the compile hint, which moves the maps down a line.
     sourceMapsApart(),

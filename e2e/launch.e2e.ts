@@ -205,6 +205,43 @@ describe('the launch’s first page', () => {
     );
   });
 
+  it.each([
+    ['a single store', '1', 'menu-tile'],
+    ['many stores', '0', 'store-tile'],
+  ])(
+    'for %s has the theme’s font asked for by the page’s head, once, before its style sheet is in',
+    async (_case, businessType, tile) => {
+      const fontAsked: string[] = [];
+      let askedWhileSheetHeld = false;
+      await withApp(
+        {
+          ...located,
+          config: { businessType },
+          beforeLoad: async (page) => {
+            page.on('request', (request) => {
+              if (/\/abel-latin-400-normal-[^/]+\.woff2$/.test(request.url())) fontAsked.push(request.url());
+            });
+            // The style sheet is held until the font has been asked for, or for a few seconds at most: while it is
+            // out the splash is not laid out, which is when the sheet's own rule would have the font asked for.
+            await page.route(/\/assets\/style-[^/]+\.css$/, async (route) => {
+              await expect
+                .poll(() => fontAsked.length, { timeout: 3000 })
+                .toBe(1)
+                .catch(() => undefined);
+              askedWhileSheetHeld = fontAsked.length === 1;
+              await route.continue();
+            });
+          },
+        },
+        async ({ page }) => {
+          await page.getByTestId(tile).first().waitFor();
+          expect(askedWhileSheetHeld).toBe(true);
+          expect(fontAsked).toHaveLength(1);
+        },
+      );
+    },
+  );
+
   it('for a single store does not wait for the cart’s reload that follows its menu', async () => {
     let answerCart: () => void = () => undefined;
     const cartHeld = new Promise<void>((resolve) => {
