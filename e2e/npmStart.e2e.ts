@@ -121,7 +121,13 @@ async function payOnGateway(context: BrowserContext, payment: Locator, amount: s
   await gateway.getByText('Payment received').waitFor();
 }
 
-describe('npm start', () => {
+/**
+ * A whole order, some forty steps on the development server's unbundled code: 15–25 s on a quiet machine, near
+ * a minute on a loaded one, where the journeys' one-minute cap ran out on the orders list.
+ */
+const wholeOrderMs = 180_000;
+
+describe('npm start', { timeout: wholeOrderMs }, () => {
   it('takes a new customer from the store to the order’s detail, paid on the gateway', async () => {
     const context = await browser().newContext({
       viewport: phoneViewport,
@@ -158,11 +164,13 @@ describe('npm start', () => {
 
       // An item with options.
       await openProduct(page, 'Pizza', 'Margherita');
+      const price = () => top(page, '/itemvariant').getByTestId('item-price').innerText();
       await itemRow(page, 'Select your size', 'Large').click();
+      // The large's price shows as its add-ons start to reload, and they cannot be ticked until they are in: a
+      // tick sent before that price could land on a box disabled on its way, and be lost (4 runs in 4 at 6x).
+      await expect.poll(price).toBe('R119.90');
       await itemRow(page, 'Extra Toppings', 'Olives').click();
-      await expect
-        .poll(() => top(page, '/itemvariant').getByTestId('item-price').innerText())
-        .toBe('R133.40');
+      await expect.poll(price).toBe('R133.40');
       await top(page, '/itemvariant').getByRole('button', { name: 'ADD TO BASKET' }).click();
       const basketTab = dashboard.getByRole('button', { name: /Basket$/ });
       await expect.poll(() => basketTab.innerText()).toContain('1');
