@@ -19,6 +19,9 @@ const hash = (app: AppSession) => app.page.evaluate(() => location.hash);
 const routes = (app: AppSession) =>
   app.page.locator('section[data-route]').evaluateAll((s) => s.map((e) => e.getAttribute('data-route')));
 
+/** The stack's veil over the page in view, while a page the tap opened binds. */
+const veiled = (page: Page) => page.locator('div:has(> section[data-route])[aria-busy="true"]');
+
 /** Holds every answer to the item page's request until the function returned is called. */
 async function holdItemAnswer(page: Page): Promise<() => void> {
   let release: () => void = () => undefined;
@@ -179,8 +182,9 @@ describe('the shell', () => {
     );
   });
 
-  it('keeps the page in view while a tapped page binds, and hides it only as that page draws: no empty page shows', async () => {
-    await withApp({ config: { businessType: '1' } }, async ({ page }) => {
+  it('keeps the page in view, veiled, while a tapped page binds, and hides it only as that page draws: no empty page shows', async () => {
+    await withApp({ config: { businessType: '1' } }, async (app) => {
+      const { page } = app;
       const tile = await scrollToInMenu(page, 'Tuna Tataki');
       await page.waitForLoadState('networkidle');
       // Each change of the document while the item page is on the stack: the menu in view, the page's elements.
@@ -201,9 +205,12 @@ describe('the shell', () => {
       // The item's answer is held, and the clock with it: the page binds until the answer comes.
       const release = await holdItemAnswer(page);
       await holdClock(page);
+      const box = await tile.boundingBox();
+      if (box === null) throw new Error('The tile is not on screen.');
       await tile.tap();
       const item = page.locator(topPage('/itemvariant'));
-      await item.waitFor({ state: 'attached' });
+      // The tap is taken: a veil over the page in view while the tapped page binds.
+      await veiled(page).waitFor();
       // A frame goes by (the clock held, the browser's own: a fresh box is seen in a frame, then its paint).
       await page.evaluate(
         () =>
@@ -221,8 +228,12 @@ describe('the shell', () => {
       expect(
         await page.locator('section[data-route="/dashboard"]').evaluate((menu) => menu.checkVisibility()),
       ).toBe(true);
+      // The veil takes a second tap on the page in view: it opens nothing more.
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       release();
       await item.getByRole('button', { name: 'ADD TO BASKET' }).waitFor();
+      expect(await routes(app)).toEqual(['/dashboard', '/itemvariant']);
+      expect(await veiled(page).count()).toBe(0);
       const changes = await seen();
       expect(changes.filter((change) => !change.menuShown && change.itemElements === 0)).toEqual([]);
       expect(changes.at(-1)).toEqual({ menuShown: false, itemElements: 1 });
@@ -238,7 +249,8 @@ describe('the shell', () => {
       const release = await holdItemAnswer(page);
       await holdClock(page);
       await tile.tap();
-      await page.locator(topPage('/itemvariant')).waitFor({ state: 'attached' });
+      // The tap is taken: the page in view is veiled while the item page binds.
+      await veiled(page).waitFor();
       await page.goBack();
       await expect.poll(() => routes(app)).toEqual(['/dashboard']);
       release();
@@ -258,7 +270,8 @@ describe('the shell', () => {
       await expect.poll(() => hash(app)).toBe('#/dashboard');
       const releaseItem = await holdItemAnswer(page);
       await tile.tap();
-      await page.locator(topPage('/itemvariant')).waitFor({ state: 'attached' });
+      // The tap is taken: the page in view is veiled while the item page binds.
+      await veiled(page).waitFor();
       // Told once the item page has drawn, two frames and a task later: past the moment its entry would be
       // written. The page reloaded stays live while the reload's document is held, and draws it then.
       let itemDrawn: () => void = () => undefined;

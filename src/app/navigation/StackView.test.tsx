@@ -91,7 +91,7 @@ describe('the watch of the paint after an input', () => {
 });
 
 describe('a page a tap opened, still binding', () => {
-  it('draws the stack once as it opens and once as it is bound, not again for the paint in between', async () => {
+  it('draws the stack neither as it opens nor for the paint in between, and once as it is bound', async () => {
     const { StackView } = await import('./StackView');
     // The tap's own activation, as the browser has it while the tap is handled.
     Object.defineProperty(navigator, 'userActivation', { value: { isActive: true }, configurable: true });
@@ -118,20 +118,20 @@ describe('a page a tap opened, still binding', () => {
     draws = 0;
     document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
     await act(async () => void stack.openRoute('/item'));
-    expect(draws).toBe(1);
+    expect(draws).toBe(0);
     await act(async () => painted());
-    expect(draws).toBe(1);
+    expect(draws).toBe(0);
     await act(async () => bound());
-    expect(draws).toBe(2);
+    expect(draws).toBe(1);
     expect(view.getByText('Item')).toBeTruthy();
   });
 });
 
 describe('a page opened still binding', () => {
   it.each([
-    ['on the tap itself, gets the veil over the page in view', false, 1],
-    ['later, on an answer after the tap was painted, adds nothing to the page until it draws', true, 0],
-  ])('%s', async (_case, tapPaintedFirst, sectionsWhileBinding) => {
+    ['on the tap itself, gets the veil over the page in view, on the stack itself', false, 'true'],
+    ['later, on an answer after the tap was painted, adds nothing to the page until it draws', true, null],
+  ])('%s', async (_case, tapPaintedFirst, veil) => {
     const { StackView } = await import('./StackView');
     Object.defineProperty(navigator, 'userActivation', { value: { isActive: true }, configurable: true });
     let bound: () => void = () => undefined;
@@ -153,13 +153,15 @@ describe('a page opened still binding', () => {
     if (tapPaintedFirst) act(() => painted());
     await act(async () => void stack.openRoute('/checkout'));
     const opened = () => view.container.querySelectorAll('section[data-route="/checkout"]');
-    expect([opened().length, view.getByText('Basket').closest('section')?.ariaHidden]).toEqual([
-      sectionsWhileBinding,
+    const veiled = () => view.container.firstElementChild?.getAttribute('aria-busy') ?? null;
+    expect([opened().length, veiled(), view.getByText('Basket').closest('section')?.ariaHidden]).toEqual([
+      0,
+      veil,
       'false',
     ]);
     await act(async () => bound());
     await act(async () => painted());
-    expect([opened().length, view.queryByText('Checkout') !== null]).toEqual([1, true]);
+    expect([opened().length, view.queryByText('Checkout') !== null, veiled()]).toEqual([1, true, null]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { autorun, comparer, computed, type IComputedValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { errorReporter } from '../../platform';
@@ -22,8 +23,9 @@ type Place = 'shown' | 'binding' | 'hidden';
  * at the tap for an empty page, that page's style pass and frame came ahead of reading the answers on a slow phone.
  */
 export const StackView = observer(function StackView({ navigator, routes }: StackViewProps) {
-  const stack = navigator.stack;
   const lastShown = useRef<string | undefined>(undefined);
+  const [drawn] = useState(() => drawnStack(navigator, lastShown));
+  const stack = drawn.get();
   const closing = useClosingPages(stack);
   const top = stack.length - 1;
   let shown = top;
@@ -33,8 +35,10 @@ export const StackView = observer(function StackView({ navigator, routes }: Stac
     if (kept >= 0) shown = kept;
   }
   lastShown.current = stack[shown]?.key;
+  const container = useRef<HTMLDivElement>(null);
+  useEffect(() => veilWhileBinding(navigator, drawn, container), [navigator, drawn]);
   return (
-    <div className={styles.stack}>
+    <div ref={container} className={styles.stack}>
       {/* One list, so that a closing page keeps its place among its keys and is not made again. */}
       {[...stack.map((entry, index) => ({ entry, canClose: index > 0 })), ...closing].map(
         ({ entry, canClose }, index) => (
@@ -52,6 +56,58 @@ export const StackView = observer(function StackView({ navigator, routes }: Stac
     </div>
   );
 });
+
+/** Pages opened over the page in view that bind before they draw, and whether the customer's input opened them. */
+const bindingOver = new WeakMap<PageEntry, { onInput: boolean }>();
+
+/**
+ * The pages the stack draws: a page opened over the page in view is left out until it is bound, so that opening
+ * it draws nothing (on a slow phone the stack's draw and commit were a fifth of a tap's own task, ahead of its
+ * first answer); its veil comes from `veilWhileBinding`. A page that replaces the one in view is drawn at once,
+ * empty: what it uncovers must not flash up.
+ */
+function drawnStack(
+  navigator: Navigator,
+  lastShown: { current: string | undefined },
+): IComputedValue<readonly PageEntry[]> {
+  return computed(
+    () => {
+      const stack = navigator.stack;
+      const top = stack[stack.length - 1];
+      if (top === undefined || top.ready) return stack.slice();
+      const below = stack.slice(0, -1);
+      let binding = bindingOver.get(top);
+      if (binding === undefined) {
+        if (!below.some((entry) => entry.key === lastShown.current)) return stack.slice();
+        binding = { onInput: duringCustomerAction() };
+        bindingOver.set(top, binding);
+      }
+      return below;
+    },
+    { equals: comparer.shallow },
+  );
+}
+
+/**
+ * A page the customer's tap (or key) opened, still binding: a light veil over the page in view says the tap was
+ * taken and keeps it from being tapped again meanwhile. Set on the stack's own element, outside React's draw. A
+ * page opened later, on an answer the tap waited for (the checkout on its save's), gets none: the tap's own paint
+ * is on screen already, and a veil would cost a frame ahead of reading the answer.
+ */
+function veilWhileBinding(
+  navigator: Navigator,
+  drawn: IComputedValue<readonly PageEntry[]>,
+  container: { current: HTMLElement | null },
+): () => void {
+  return autorun(() => {
+    // Read first: it tells the pages left out while they bind.
+    drawn.get();
+    const top = navigator.stack[navigator.stack.length - 1];
+    const veiled = top !== undefined && !top.ready && bindingOver.get(top)?.onInput === true;
+    if (veiled) container.current?.setAttribute('aria-busy', 'true');
+    else container.current?.removeAttribute('aria-busy');
+  });
+}
 
 interface ClosingPage {
   entry: PageEntry;
