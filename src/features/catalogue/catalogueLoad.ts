@@ -12,7 +12,11 @@ import {
   TokenRefreshRefusedError,
   type UnreadableRow,
 } from '../../core/api';
-import type { GetCartInfoAndCatalogItemsWithCategoryOutput, GetCartInfoOutput } from '../../models';
+import type {
+  GetCartInfoAndCatalogItemsWithCategoryOutput,
+  GetCartInfoOutput,
+  GetItemsDto,
+} from '../../models';
 import { type CatalogueQuerySources, catalogueQueryOf } from './catalogueQuery';
 
 /** What the catalogue and the menu load with. */
@@ -54,6 +58,9 @@ export function rewrittenCartInfo(cartInfo: GetCartInfoOutput): CartInfo {
   });
 }
 
+/** The reading of an answer's rows that its first draw did not need; undefined when there are none. */
+type LaterRows = (() => readonly unknown[]) | undefined;
+
 /** The basket's own reload failed; the basket shows that, the catalogue stands. */
 class BasketReloadFailure {
   constructor(readonly error: unknown) {}
@@ -79,10 +86,24 @@ export abstract class CatalogueLoadController extends PageController {
 
   /** The load started at registration; settles (never fails) once it, or a load that overtook it, has. */
   firstLoad: Promise<void> = Promise.resolve();
+  /** Settles once the first load has shown the page's rows or its failure, or has ended otherwise. */
+  firstShown: Promise<void> = Promise.resolve();
+  private tellShown: () => void = () => undefined;
+  /** Reads the rows of the shown answer that its first draw did not need; undefined once they are in. */
+  private laterRows: LaterRows = undefined;
 
   onStart(): void {
+    const shown = new Promise<void>((resolve) => {
+      this.tellShown = resolve;
+    });
     // The load at registration has no caller: its failure is shown by the page.
     this.firstLoad = this.load().catch(() => undefined);
+    this.firstShown = Promise.race([shown, this.firstLoad]);
+  }
+
+  /** Whether some rows of the shown answer are still to be read (the page's `showEveryRow`). */
+  get hasLaterRows(): boolean {
+    return this.laterRows !== undefined;
   }
 
   /**
@@ -104,7 +125,50 @@ export abstract class CatalogueLoadController extends PageController {
 
   protected abstract runLoad(turn: Turn): Promise<void>;
 
-  protected abstract setLoadFailure(message: string | undefined): void;
+  /** Annotated as an action by each page's controller, with `loadFailure` observable. */
+  protected setLoadFailure(message: string | undefined): void {
+    this.loadFailure = message;
+    if (message !== undefined) this.tellShown();
+  }
+
+  /**
+   * Asks for the catalogue and the cart, with only the rows `first` picks read before the answer is handed
+   * over; `later` reads the others, for `showRows`.
+   */
+  protected async fetchInTwo(
+    turn: Turn,
+    query: CartInfoAndCatalogueQuery,
+    first: (rows: readonly unknown[]) => ReadonlySet<number>,
+  ): Promise<{ answer: GetCartInfoAndCatalogItemsWithCategoryOutput; later: LaterRows }> {
+    let later: LaterRows;
+    const answer = await turn.wait(
+      this.parts.repository.fetchCartInfoAndCatalogue(query, {
+        ...this.callOptions(turn),
+        rowsInTwo: {
+          first,
+          later: (readAll) => {
+            later = readAll;
+          },
+        },
+      }),
+    );
+    return { answer, later };
+  }
+
+  /** Shows the answer's first rows with `show`, keeping the reading of the others for `readLaterRows`. */
+  protected showRows(later: LaterRows, show: () => void): void {
+    this.laterRows = later;
+    show();
+    this.tellShown();
+  }
+
+  /** The rows the first draw did not need, read once; undefined once they are in. */
+  protected readLaterRows(): readonly GetItemsDto[] | undefined {
+    const readAll = this.laterRows;
+    if (readAll === undefined) return undefined;
+    this.laterRows = undefined;
+    return readAll() as readonly GetItemsDto[];
+  }
 
   /** How this load asks: cancelled with its run, and a row that cannot be read is left out and reported. */
   protected callOptions(turn: Turn): CallOptions {

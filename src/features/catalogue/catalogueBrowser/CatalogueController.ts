@@ -41,15 +41,10 @@ export class CatalogueController extends CatalogueLoadController {
   categorySections: readonly CategorySection[] = [];
   /** True once a load has brought the catalogue. */
   loaded = false;
-  /** Reads the rows of the shown answer that its first draw did not need; undefined once they are in. */
-  private laterRows: (() => readonly unknown[]) | undefined = undefined;
 
   private readonly overlay: LoadingOverlay;
   private showsOverlay = false;
   private overlayTimer: (() => void) | undefined = undefined;
-  private tellShown: () => void = () => undefined;
-  /** Settles once the first load has shown the catalogue or its failure, or has ended otherwise. */
-  firstShown: Promise<void> = Promise.resolve();
 
   constructor(parts: CatalogueParts) {
     super(parts);
@@ -70,14 +65,6 @@ export class CatalogueController extends CatalogueLoadController {
     });
   }
 
-  override onStart(): void {
-    const shown = new Promise<void>((resolve) => {
-      this.tellShown = resolve;
-    });
-    super.onStart();
-    this.firstShown = Promise.race([shown, this.firstLoad]);
-  }
-
   /** Loads the chosen store's catalogue and the customer's cart there, then has the basket follow. */
   loadCatalogue(): Promise<void> {
     return this.load();
@@ -87,21 +74,12 @@ export class CatalogueController extends CatalogueLoadController {
     this.showOverlaySoon();
     this.setLoadFailure(undefined);
     try {
-      const { chosenStore, cartStore, repository } = this.parts;
+      const { chosenStore, cartStore } = this.parts;
       const { store: selectedStore, location } = chosenStore;
       this.show({ selectedStore, location });
       const query = this.queryOf(selectedStore, location, cartStore.info);
-      let laterRows: (() => readonly unknown[]) | undefined;
-      const answer = await turn.wait(
-        repository.fetchCartInfoAndCatalogue(query, {
-          ...this.callOptions(turn),
-          rowsInTwo: {
-            first: (rows) => firstSectionsRows(rows, firstProducts),
-            later: (readAll) => {
-              laterRows = readAll;
-            },
-          },
-        }),
+      const { answer, later } = await this.fetchInTwo(turn, query, (rows) =>
+        firstSectionsRows(rows, firstProducts),
       );
       if (answer.bannerItems === undefined) throw new IncompleteCatalogueError('bannerItems');
       this.show({ bannerItems: answer.bannerItems });
@@ -109,9 +87,9 @@ export class CatalogueController extends CatalogueLoadController {
       await this.storeCart(turn, answer);
       const rows = answer.catalogItems;
       if (rows === undefined) throw new IncompleteCatalogueError('catalogItems');
-      this.laterRows = laterRows;
-      this.show({ catalogueRows: rows, ...buildCategorySections(rows), loaded: true });
-      this.tellShown();
+      this.showRows(later, () =>
+        this.show({ catalogueRows: rows, ...buildCategorySections(rows), loaded: true }),
+      );
       // Shown: the cart's reload that follows brings up no overlay over it (one shown already stays to the end).
       this.stopOverlaySoon();
       await this.reloadCart(turn);
@@ -121,27 +99,15 @@ export class CatalogueController extends CatalogueLoadController {
     }
   }
 
-  /** Whether some rows of the shown catalogue are still to be read (see `showEveryRow`). */
-  get hasLaterRows(): boolean {
-    return this.laterRows !== undefined;
-  }
-
   /**
    * Reads and shows the rows the catalogue's first draw did not need, once: its page asks once that draw is
    * painted, and the product search before it looks through the rows.
    */
   showEveryRow(): readonly GetItemsDto[] {
-    const readAll = this.laterRows;
-    if (readAll === undefined) return this.catalogueRows;
-    this.laterRows = undefined;
-    const rows = readAll() as readonly GetItemsDto[];
+    const rows = this.readLaterRows();
+    if (rows === undefined) return this.catalogueRows;
     this.show({ catalogueRows: rows, ...buildCategorySections(rows) });
     return rows;
-  }
-
-  protected setLoadFailure(message: string | undefined): void {
-    this.loadFailure = message;
-    if (message !== undefined) this.tellShown();
   }
 
   private show(

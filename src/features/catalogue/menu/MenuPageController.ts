@@ -32,8 +32,6 @@ export class MenuPageController extends CatalogueLoadController {
   menuItems: readonly GetItemsDto[] = [];
   /** Loading until a load succeeds; a later reload keeps the grid on show. */
   status: 'loading' | 'success' = 'loading';
-  /** Reads the rows of the shown answer that its first draw did not need; undefined once they are in. */
-  private laterRows: (() => readonly unknown[]) | undefined = undefined;
 
   constructor(...args: ConstructorParameters<typeof CatalogueLoadController>) {
     super(...args);
@@ -50,18 +48,6 @@ export class MenuPageController extends CatalogueLoadController {
     });
   }
 
-  private tellShown: () => void = () => undefined;
-  /** Settles once the first load has shown the menu or its failure, or has ended otherwise. */
-  firstShown: Promise<void> = Promise.resolve();
-
-  override onStart(): void {
-    const shown = new Promise<void>((resolve) => {
-      this.tellShown = resolve;
-    });
-    super.onStart();
-    this.firstShown = Promise.race([shown, this.firstLoad]);
-  }
-
   /** Loads the store's menu and the customer's cart there, then has the basket follow. */
   loadMenu(): Promise<void> {
     return this.load();
@@ -69,48 +55,25 @@ export class MenuPageController extends CatalogueLoadController {
 
   protected async runLoad(turn: Turn): Promise<void> {
     this.setLoadFailure(undefined);
-    const { chosenStore, cartStore, repository } = this.parts;
+    const { chosenStore, cartStore } = this.parts;
     const { store: selectedStore, location } = chosenStore;
     this.show({ selectedStore, location });
     const query = this.queryOf(selectedStore, location, cartStore.info);
-    let laterRows: (() => readonly unknown[]) | undefined;
-    const answer = await turn.wait(
-      repository.fetchCartInfoAndCatalogue(query, {
-        ...this.callOptions(turn),
-        rowsInTwo: {
-          first: (rows) => firstMenuRows(rows, firstProducts),
-          later: (readAll) => {
-            laterRows = readAll;
-          },
-        },
-      }),
+    const { answer, later } = await this.fetchInTwo(turn, query, (rows) =>
+      firstMenuRows(rows, firstProducts),
     );
     const cartInfo = await this.storeCart(turn, answer);
     this.show({ cartInfo });
     const rows = answer.catalogItems;
     if (rows === undefined) throw new IncompleteCatalogueError('catalogItems');
-    this.laterRows = laterRows;
-    this.show({ menuItems: menuRowsOf(rows), status: 'success' });
-    this.tellShown();
+    this.showRows(later, () => this.show({ menuItems: menuRowsOf(rows), status: 'success' }));
     await this.reloadCart(turn);
-  }
-
-  /** Whether some rows of the shown menu are still to be read (see `showEveryRow`). */
-  get hasLaterRows(): boolean {
-    return this.laterRows !== undefined;
   }
 
   /** Reads and shows the rows the menu's first draw did not need, once: its page asks once that draw is painted. */
   showEveryRow(): void {
-    const readAll = this.laterRows;
-    if (readAll === undefined) return;
-    this.laterRows = undefined;
-    this.show({ menuItems: menuRowsOf(readAll() as readonly GetItemsDto[]) });
-  }
-
-  protected setLoadFailure(message: string | undefined): void {
-    this.loadFailure = message;
-    if (message !== undefined) this.tellShown();
+    const rows = this.readLaterRows();
+    if (rows !== undefined) this.show({ menuItems: menuRowsOf(rows) });
   }
 
   private show(
