@@ -120,6 +120,43 @@ describe('basket', () => {
     });
   });
 
+  it('lays a copy of the unseen basket out once while the dashboard is idle, gone in the same moment, before its tab shows', async () => {
+    await withApp(
+      guestWithCart({
+        beforeLoad: async (page) => {
+          // Every element added with basket lines in it: how many, and whether it was still there once seen.
+          await page.addInitScript(() => {
+            const copies: { lines: number; inert: boolean; left: boolean }[] = [];
+            (window as unknown as { copies: typeof copies }).copies = copies;
+            new MutationObserver((records) => {
+              for (const record of records)
+                for (const node of record.addedNodes)
+                  if (node instanceof HTMLElement && node.querySelector('[data-testid="cart-line"]'))
+                    copies.push({
+                      lines: node.querySelectorAll('[data-testid="cart-line"]').length,
+                      inert: node.inert,
+                      left: !node.isConnected,
+                    });
+            }).observe(document, { childList: true, subtree: true });
+          });
+        },
+      }),
+      async (app) => {
+        const copies = () =>
+          app.page.evaluate(() =>
+            (window as unknown as { copies: { lines: number; inert: boolean; left: boolean }[] }).copies.filter(
+              (copy) => copy.inert,
+            ),
+          );
+        await expect.poll(copies).toEqual([{ lines: 3, inert: true, left: true }]);
+        const lines = await openBasket(app);
+        await expect.poll(() => lines.filter({ visible: true }).count()).toBe(3);
+        expect(await copies()).toHaveLength(1);
+        expect(await dashboard(app).locator('[inert]').count()).toBe(0);
+      },
+    );
+  });
+
   it('draws the unseen basket afresh after an add, so that its tab still only shows what was drawn', async () => {
     await withApp(guestWithCart(), async (app) => {
       const { page } = app;
@@ -146,14 +183,14 @@ describe('basket', () => {
       const { page } = app;
       const drawnAhead = dashboard(app).locator('[data-testid="cart-line"]');
       await expect.poll(() => drawnAhead.count()).toBe(3);
-      // Each time the unseen basket's lines go or come, with how many.
+      // Each time the unseen basket's lines go or come, with how many (not the inert copy laid out ahead).
       await page.evaluate(() => {
         const changes: string[] = [];
         Object.assign(window, { basketChanges: changes });
         const lines = (nodes: NodeList) =>
           [...nodes].reduce(
             (count, node) =>
-              node instanceof Element
+              node instanceof HTMLElement && !node.inert
                 ? count +
                   Number(node.matches('[data-testid="cart-line"]')) +
                   node.querySelectorAll('[data-testid="cart-line"]').length

@@ -15,6 +15,7 @@ import { DashboardBottomBar } from './DashboardBottomBar';
 import { DashboardController } from './DashboardController';
 import styles from './DashboardPage.module.css';
 import { DashboardTabBinder } from './DashboardTabBinder';
+import { layOutAhead } from './layOutAhead';
 
 const tabKeys = ['menu', 'basket', 'account'] as const;
 
@@ -134,11 +135,32 @@ export const DashboardPage = observer(function DashboardPage() {
       stop();
     };
   }, [drawnAhead, cart, cartState, key]);
+  // Each tab drawn ahead (and drawn afresh) is laid out once, as a copy, when the page is idle: its first
+  // showing then finds the browser's work for its styles and text done. Its draw ahead may still be on its
+  // way (React draws unseen content last): tried again at the next idle moments, a few times.
+  const body = useRef<HTMLElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: laid out again each time the tabs are drawn afresh
+  useEffect(() => {
+    if (!drawnAhead) return;
+    let cancelIdle: (() => void) | undefined;
+    let tries = 5;
+    const unseen = new Set(tabs.map((_, index) => index).filter((index) => !shown.has(index)));
+    const layOut = () => {
+      for (const index of unseen) {
+        const tab = body.current?.children[index];
+        if (tab instanceof HTMLElement && layOutAhead(tab)) unseen.delete(index);
+      }
+      tries -= 1;
+      if (unseen.size > 0 && tries > 0) cancelIdle = whenIdle(layOut);
+    };
+    cancelIdle = whenIdle(layOut);
+    return () => cancelIdle?.();
+  }, [drawnAhead, aheadRound, tabs, shown]);
   // Its first tab's quick answer draws the page once, with the content; the loading overlay stands meanwhile.
   if (binder.awaitingFirstContent) return null;
   return (
     <div className={styles.page}>
-      <main className={styles.body}>
+      <main ref={body} className={styles.body}>
         {tabs.map(({ View }, index) => (
           <div
             key={tabKeys[index]}
