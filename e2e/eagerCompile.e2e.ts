@@ -37,8 +37,9 @@ describe('the built scripts', () => {
     expect(
       sourcesOf(entry as string).some((source) => source.endsWith('react-dom-client.production.js')),
     ).toBe(true);
-    // So do the files of the store's catalogue, fetched while the store list is idle, and those of the item page,
-    // fetched while the catalogue is: their taps compile none of them.
+    // So do the files of the store's catalogue, fetched while the store list is idle, those of the item page,
+    // fetched while the catalogue is, and those of the basket's CHECKOUT and the checkout, fetched while the basket
+    // is: their taps compile none of them.
     const tapped = hinted.filter((file) => sourcesOf(file).some((source) => tappedPageModules.test(source)));
     expectAmong(tapped.flatMap(sourcesOf), [
       'src/features/catalogue/catalogueBrowser/CatalogueBrowser.tsx',
@@ -48,6 +49,12 @@ describe('the built scripts', () => {
       'src/features/catalogue/itemRepository.ts',
       'src/models/item/itemPage.ts',
       'src/models/cart/addOnGroups.ts',
+      'src/features/basket/cart/CartController.ts',
+      'src/models/cart/cartEdits.ts',
+      'src/features/basket/checkout/checkoutRoute.ts',
+      'src/features/basket/checkout/CheckoutController.ts',
+      'src/features/basket/checkout/CheckoutPage.tsx',
+      'src/features/basket/checkout/headerAhead.ts',
     ]);
     // Every other file waits for the page that needs it.
     expect(hinted.length - tapped.length).toBeLessThanOrEqual(5);

@@ -15,12 +15,14 @@ export const eagerCompileHint = '//# allFunctionsCalledOnLoad';
 
 /**
  * The modules of a page opened by a tap whose code is fetched while the page before it is idle, and most of which
- * runs as it first draws (a store's catalogue; the item page, its rules, its calls and its records): their files
- * are compiled as they load, off the page's thread, instead of function by function within the tap (about 50 ms
- * of the store tap at 4x; of the product tap, its controller, its rules and its components drawn from the answer).
+ * runs as it first draws (a store's catalogue; the item page, its rules, its calls and its records; the checkout,
+ * with the basket's CHECKOUT and the cart edit it saves): their files are compiled as they load, off the page's
+ * thread, instead of function by function within the tap (about 50 ms of the store tap at 4x; of the product tap,
+ * its controller, its rules and its components drawn from the answer; of CHECKOUT, the checkout's binding and its
+ * first draw, about 9 and 14 ms of the time from the save's answer to the summary).
  */
 export const tappedPageModules =
-  /[\\/](?:src[\\/]features[\\/]catalogue[\\/](?:catalogueBrowser|list|itemVariant)[\\/]|src[\\/]features[\\/]catalogue[\\/](?:itemRepository|useLowerDrawn|basketLine|orderability)\.tsx?$|src[\\/]models[\\/](?:item[\\/]itemPage|cart[\\/]addOnGroups)\.ts$|src[\\/]app[\\/]views[\\/]StoreHeader\.tsx$|node_modules[\\/]embla-carousel)/;
+  /[\\/](?:src[\\/]features[\\/]catalogue[\\/](?:catalogueBrowser|list|itemVariant)[\\/]|src[\\/]features[\\/]catalogue[\\/](?:itemRepository|useLowerDrawn|basketLine|orderability)\.tsx?$|src[\\/]models[\\/](?:item[\\/]itemPage|cart[\\/]addOnGroups|cart[\\/]cartEdits)\.ts$|src[\\/]features[\\/]basket[\\/](?:checkout[\\/]|cart[\\/](?:CartController|cartRules)\.ts$)|src[\\/]app[\\/]views[\\/]StoreHeader\.tsx$|node_modules[\\/]embla-carousel)/;
 
 /**
  * Puts the hint on the first line of the built entry, of the scripts of the named chunks and of the chunks
