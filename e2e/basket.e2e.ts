@@ -144,9 +144,9 @@ describe('basket', () => {
       async (app) => {
         const copies = () =>
           app.page.evaluate(() =>
-            (window as unknown as { copies: { lines: number; inert: boolean; left: boolean }[] }).copies.filter(
-              (copy) => copy.inert,
-            ),
+            (
+              window as unknown as { copies: { lines: number; inert: boolean; left: boolean }[] }
+            ).copies.filter((copy) => copy.inert),
           );
         await expect.poll(copies).toEqual([{ lines: 3, inert: true, left: true }]);
         const lines = await openBasket(app);
