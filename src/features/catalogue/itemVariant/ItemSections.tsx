@@ -40,6 +40,34 @@ function SectionTitle({ children, required = false }: { children: ReactNode; req
 // A value's row: its radio is drawn by the row's style (no element of its own).
 const choiceRowClass = `${styles.row} ${styles.choice}`;
 
+interface ChoiceRowProps {
+  /** The value's place in its list: the list reads it from a tapped row. */
+  index: number;
+  name: string;
+  /** The price shown, or none. */
+  price: string | undefined;
+  checked: boolean;
+  /** The row the Tab key stops at: the chosen one, or the first while none is. */
+  tabStop: boolean;
+}
+
+/** A value. Its list takes the taps, the touches and the keys of all its rows. */
+const ChoiceRow = memo(function ChoiceRow({ index, name, price, checked, tabStop }: ChoiceRowProps) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a native input costs each row an element and React's tracking.
+    <div
+      role="radio"
+      aria-checked={checked}
+      tabIndex={tabStop ? 0 : -1}
+      className={choiceRowClass}
+      data-place={index}
+    >
+      <span className={styles.rowName}>{name}</span>
+      {price !== undefined ? <span className={styles.rowPrice}>{price}</span> : null}
+    </div>
+  );
+});
+
 /** The place of the row an event came from, or none when it came from between rows. */
 function placeOf(target: EventTarget): number | undefined {
   const row = target instanceof Element ? target.closest('[role="radio"]') : null;
@@ -119,23 +147,20 @@ function ChoiceList({ label, selected, values, alwaysPriced, onChoose }: ChoiceL
   return (
     <div className={styles.rows} role="radiogroup" aria-label={label} {...handlers}>
       {values.map((value, index) => (
-        // biome-ignore lint/a11y/useSemanticElements: a native input costs each row an element and React's tracking.
-        <div
+        <ChoiceRow
           // By place: a reloaded option redraws its rows' texts instead of making new rows.
           // biome-ignore lint/suspicious/noArrayIndexKey: the values are replaced whole, never reordered.
           key={index}
-          role="radio"
-          aria-checked={index === chosenAt}
-          // Tab stops at the chosen value, or at the first while none is.
-          tabIndex={index === Math.max(chosenAt, 0) ? 0 : -1}
-          className={choiceRowClass}
-          data-place={index}
-        >
-          <span className={styles.rowName}>{value.name ?? ''}</span>
-          {alwaysPriced || (value.price !== undefined && value.price > 0) ? (
-            <span className={styles.rowPrice}>{amountText(centsOf(value.price))}</span>
-          ) : null}
-        </div>
+          index={index}
+          name={value.name ?? ''}
+          price={
+            alwaysPriced || (value.price !== undefined && value.price > 0)
+              ? amountText(centsOf(value.price))
+              : undefined
+          }
+          checked={index === chosenAt}
+          tabStop={index === Math.max(chosenAt, 0)}
+        />
       ))}
     </div>
   );
