@@ -75,6 +75,19 @@ export async function storeBasketLine(
   return line;
 }
 
+/**
+ * `storeBasketLine` for a page's ADD button: `busy(true)` once the line's request has gone out (drawing the busy
+ * button first held the request up in the tap), `busy(false)` when the line was not stored.
+ */
+export async function addBasketLine(
+  busy: (adding: boolean) => void,
+  ...store: Parameters<typeof storeBasketLine>
+): Promise<void> {
+  const storing = storeBasketLine(...store);
+  runInAction(() => busy(true));
+  if ((await storing) === undefined) runInAction(() => busy(false));
+}
+
 /** After an add without an answer: the new line of that name in the reloaded basket, if the back end took it. */
 async function findUnansweredLine(
   parts: BasketLineParts,

@@ -11,7 +11,7 @@ import {
   type GetCartItemGroupingsOutput,
   type GetItemsDto,
 } from '../../../models';
-import { type BasketLineParts, storeBasketLine } from '../basketLine';
+import { addBasketLine, type BasketLineParts } from '../basketLine';
 import type { DealResult, ItemGroupingArgs, ItemGroupingSelectionArgs } from '../itemArgs';
 import { isOrderableAt } from '../orderability';
 import {
@@ -165,8 +165,10 @@ export class ItemGroupingController extends PageController {
    */
   async addComboToBasket(): Promise<void> {
     if (!this.canAdd) return;
-    // The line goes out before the button is drawn busy, as on the item page.
-    const storing = storeBasketLine(
+    await addBasketLine(
+      (adding) => {
+        this.adding = adding;
+      },
       this.parts,
       this.logger,
       this.cartItemRequest,
@@ -177,13 +179,5 @@ export class ItemGroupingController extends PageController {
         this.parts.closePage();
       },
     );
-    runInAction(() => {
-      this.adding = true;
-    });
-    const line = await storing;
-    if (line === undefined)
-      runInAction(() => {
-        this.adding = false;
-      });
   }
 }

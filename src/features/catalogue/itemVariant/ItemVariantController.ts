@@ -11,7 +11,7 @@ import {
   type CreateOrEditCartItemGroupingDto,
   GetItemForCartItemOutput,
 } from '../../../models';
-import { type BasketLineParts, storeBasketLine } from '../basketLine';
+import { addBasketLine, type BasketLineParts } from '../basketLine';
 import type { DealResult, ItemVariantArgs } from '../itemArgs';
 import type { ItemRepository } from '../itemRepository';
 import { choiceChangeTexts } from '../itemTexts';
@@ -488,8 +488,10 @@ export class ItemVariantController extends PageController {
    * in the basket (whose reload follows), and stays on the page with the back end's message when it was refused.
    */
   async addToBasket(): Promise<void> {
-    // The line goes out before the button is drawn busy: that draw ran ahead of the request in the tap.
-    const storing = storeBasketLine(
+    await addBasketLine(
+      (adding) => {
+        this.adding = adding;
+      },
       this.parts,
       this.logger,
       this.cartItemRequest,
@@ -500,14 +502,6 @@ export class ItemVariantController extends PageController {
         this.parts.backToDashboard();
       },
     );
-    runInAction(() => {
-      this.adding = true;
-    });
-    const line = await storing;
-    if (line === undefined)
-      runInAction(() => {
-        this.adding = false;
-      });
   }
 
   /** The configured item for the combo's grouping. */
