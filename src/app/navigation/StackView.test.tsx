@@ -125,6 +125,47 @@ describe('a page a tap opened, still binding', () => {
     expect(draws).toBe(1);
     expect(view.getByText('Item')).toBeTruthy();
   });
+  it.each([
+    ['bound before the paint of the tap that opened it, waits for that paint under the veil', false],
+    ['bound before the paint of a later tap (one on its veil), draws at once', true],
+  ])('%s: the page in view is never hidden over an empty page', async (_case, tappedAgain) => {
+    const { StackView } = await import('./StackView');
+    Object.defineProperty(navigator, 'userActivation', { value: { isActive: true }, configurable: true });
+    let bound: () => void = () => undefined;
+    const first = defineRoute('/', 'First', async () => ({ default: () => <p>First</p> }));
+    const item = defineRoute('/item', 'Item', async () => ({
+      default: () => <p>Item</p>,
+      bind: () => new Promise<void>((resolve) => (bound = resolve)),
+    }));
+    await Promise.all([first.load(), item.load()]);
+    const routes = new Map<string, AppRoute>([
+      ['/', first as AppRoute],
+      ['/item', item as AppRoute],
+    ]);
+    const stack = new Navigator(routes, new Registry());
+    void stack.openRoute('/');
+    const view = render(<StackView navigator={stack} routes={routes} />);
+    act(() => painted());
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    await act(async () => void stack.openRoute('/item'));
+    if (tappedAgain) {
+      await act(async () => painted());
+      document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    }
+    await act(async () => bound());
+    const opened = () => view.container.querySelector('section[data-route="/item"]');
+    const state = () => [
+      opened()?.childElementCount ?? null,
+      view.getByText('First').closest('section')?.ariaHidden,
+      view.container.firstElementChild?.getAttribute('aria-busy') ?? null,
+    ];
+    if (!tappedAgain) {
+      expect(state()).toEqual([null, 'false', 'true']);
+      await act(async () => painted());
+    }
+    expect(state()).toEqual([1, 'true', null]);
+    expect(view.getByText('Item')).toBeTruthy();
+  });
 });
 
 describe('a page opened still binding', () => {

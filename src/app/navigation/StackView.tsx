@@ -1,4 +1,4 @@
-import { autorun, comparer, computed, type IComputedValue } from 'mobx';
+import { autorun, comparer, computed, type IComputedValue, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { errorReporter } from '../../platform';
@@ -57,14 +57,18 @@ export const StackView = observer(function StackView({ navigator, routes }: Stac
   );
 });
 
-/** Pages opened over the page in view that bind before they draw, and whether the customer's input opened them. */
-const bindingOver = new WeakMap<PageEntry, { onInput: boolean }>();
+/**
+ * Pages opened over the page in view that bind before they draw: whether the customer's input opened them, and
+ * that input's round (its paint must come before the page's first draw).
+ */
+const bindingOver = new WeakMap<PageEntry, { onInput: boolean; round: number }>();
 
 /**
  * The pages the stack draws: a page opened over the page in view is left out until it is bound, so that opening
  * it draws nothing (on a slow phone the stack's draw and commit were a fifth of a tap's own task, ahead of its
- * first answer); its veil comes from `veilWhileBinding`. A page that replaces the one in view is drawn at once,
- * empty: what it uncovers must not flash up.
+ * first answer); its veil comes from `veilWhileBinding`. One the customer's input opened also waits for that
+ * input's paint: bound sooner, it drew as an empty page over a hidden one until then. A page that replaces the
+ * one in view is drawn at once, empty: what it uncovers must not flash up.
  */
 function drawnStack(
   navigator: Navigator,
@@ -74,15 +78,15 @@ function drawnStack(
     () => {
       const stack = navigator.stack;
       const top = stack[stack.length - 1];
-      if (top === undefined || top.ready) return stack.slice();
+      if (top === undefined || (top.ready && !bindingOver.has(top))) return stack.slice();
       const below = stack.slice(0, -1);
       let binding = bindingOver.get(top);
       if (binding === undefined) {
         if (!below.some((entry) => entry.key === lastShown.current)) return stack.slice();
-        binding = { onInput: duringCustomerAction() };
+        binding = { onInput: duringCustomerAction(), round: inputRound };
         bindingOver.set(top, binding);
       }
-      return below;
+      return top.ready && !(binding.onInput && paintedThrough.get() < binding.round) ? stack.slice() : below;
     },
     { equals: comparer.shallow },
   );
@@ -100,10 +104,8 @@ function veilWhileBinding(
   container: { current: HTMLElement | null },
 ): () => void {
   return autorun(() => {
-    // Read first: it tells the pages left out while they bind.
-    drawn.get();
     const top = navigator.stack[navigator.stack.length - 1];
-    const veiled = top !== undefined && !top.ready && bindingOver.get(top)?.onInput === true;
+    const veiled = top !== undefined && !drawn.get().includes(top) && bindingOver.get(top)?.onInput === true;
     if (veiled) container.current?.setAttribute('aria-busy', 'true');
     else container.current?.removeAttribute('aria-busy');
   });
@@ -156,6 +158,8 @@ let customerInput = false;
  */
 let paintedSinceInput = true;
 let inputRound = 0;
+/** The latest input round whose paint has been seen. */
+const paintedThrough = observable.box(0);
 let watchingPaint = false;
 /**
  * Notes the first paint after the latest input; an input that comes after that frame was made waits for a
@@ -170,6 +174,7 @@ function watchPaint(): void {
   afterFirstPaint(
     document.documentElement,
     () => {
+      if (paintedThrough.get() < round) runInAction(() => paintedThrough.set(round));
       if (round !== inputRound) return watchPaint();
       watchingPaint = false;
       paintedSinceInput = true;
@@ -252,7 +257,9 @@ const PageHost = observer(function PageHost({
   // A page the customer's tap (or key) opened draws after the tap's own paint (the pressed tile, the page's
   // first frame), not in the tap's task. Its controllers were made as it was bound (the navigator's), so their
   // first requests do not wait for the draw.
-  const [openedOnTap] = useState(duringCustomerAction);
+  // A page left out of the stack's draw while it bound is drawn after its own tap's paint already: a later tap
+  // (one on the veil) must not hold it back as an empty page.
+  const [openedOnTap] = useState(() => !bindingOver.has(entry) && duringCustomerAction());
   const [painted, setPainted] = useState(!openedOnTap);
   // The paint seen while the page still binds: its binding's end draws the page, and a draw of this host for
   // the paint alone (an empty section) only held up reading the answers the page waits for.
