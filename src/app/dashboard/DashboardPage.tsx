@@ -15,7 +15,7 @@ import { DashboardBottomBar } from './DashboardBottomBar';
 import { DashboardController } from './DashboardController';
 import styles from './DashboardPage.module.css';
 import { DashboardTabBinder } from './DashboardTabBinder';
-import { layOutAhead } from './layOutAhead';
+import { layOutAhead, onceDrawn } from './layOutAhead';
 
 const tabKeys = ['menu', 'basket', 'account'] as const;
 
@@ -136,25 +136,21 @@ export const DashboardPage = observer(function DashboardPage() {
     };
   }, [drawnAhead, cart, cartState, key]);
   // Each tab drawn ahead (and drawn afresh) is laid out once, as a copy, when the page is idle: its first
-  // showing then finds the browser's work for its styles and text done. Its draw ahead may still be on its
-  // way (React draws unseen content last): tried again at the next idle moments, a few times.
+  // showing then finds the browser's work for its styles and text done. React draws unseen content last, so a
+  // tab still empty is laid out at the first idle moment after its content comes.
   const body = useRef<HTMLElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: laid out again each time the tabs are drawn afresh
   useEffect(() => {
     if (!drawnAhead) return;
-    let cancelIdle: (() => void) | undefined;
-    let tries = 5;
-    const unseen = new Set(tabs.map((_, index) => index).filter((index) => !shown.has(index)));
-    const layOut = () => {
-      for (const index of unseen) {
-        const tab = body.current?.children[index];
-        if (tab instanceof HTMLElement && layOutAhead(tab)) unseen.delete(index);
-      }
-      tries -= 1;
-      if (unseen.size > 0 && tries > 0) cancelIdle = whenIdle(layOut);
+    const stops: (() => void)[] = [];
+    for (const index of tabs.keys()) {
+      const tab = body.current?.children[index];
+      if (!shown.has(index) && tab instanceof HTMLElement)
+        stops.push(onceDrawn(tab, () => whenIdle(() => layOutAhead(tab))));
+    }
+    return () => {
+      for (const stop of stops) stop();
     };
-    cancelIdle = whenIdle(layOut);
-    return () => cancelIdle?.();
   }, [drawnAhead, aheadRound, tabs, shown]);
   // Its first tab's quick answer draws the page once, with the content; the loading overlay stands meanwhile.
   if (binder.awaitingFirstContent) return null;

@@ -24,3 +24,19 @@ export function layOutAhead(tab: HTMLElement): boolean {
   copy.remove();
   return true;
 }
+
+/** Runs `run` once `tab` has content (at once if it has); `run` returns its own cancel. Returns the cancel. */
+export function onceDrawn(tab: HTMLElement, run: () => () => void): () => void {
+  if (tab.childElementCount > 0) return run();
+  let cancel: (() => void) | undefined;
+  const watch = new MutationObserver(() => {
+    if (tab.childElementCount === 0) return;
+    watch.disconnect();
+    cancel = run();
+  });
+  watch.observe(tab, { childList: true });
+  return () => {
+    watch.disconnect();
+    cancel?.();
+  };
+}
