@@ -671,6 +671,31 @@ describe('drawer', () => {
     });
   });
 
+  it('closes as a finger swipes it back to its edge', async () => {
+    await withApp({ config: { businessType: '1' } }, async (app) => {
+      const { page } = app;
+      await page.locator(topPage('/dashboard')).waitFor();
+      await page.getByRole('button', { name: 'Open menu' }).first().click();
+      const drawer = page.getByRole('dialog');
+      await drawer.getByText('Welcome').waitFor();
+      await expect.poll(() => drawer.evaluate((element) => element.getBoundingClientRect().left)).toBe(0);
+      const box = await drawer.boundingBox();
+      if (box === null) throw new Error('The drawer is not on screen.');
+      // A finger on the drawer, dragged towards its edge in small steps, as a swipe's touches come.
+      const cdp = await page.context().newCDPSession(page);
+      const y = Math.round(box.y + box.height / 2);
+      const at = (x: number) => [{ x: Math.round(x), y }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.width * 0.8) });
+      for (let step = 1; step <= 10; step += 1)
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: at(box.width * (0.8 - step * 0.07)),
+        });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    });
+  });
+
   it('greets a signed-in customer by name and offers sign-out', async () => {
     const loginInfo = JSON.stringify({ user: { name: 'Thandi', surname: 'Mokoena', id: 7 } });
     await withApp(

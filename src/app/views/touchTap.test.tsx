@@ -5,12 +5,13 @@ import './touchTap';
 
 afterEach(cleanup);
 
-describe('the events of a touch no handler of the app takes', () => {
-  it("stop at the document: React's root does not walk the page for them, the window still hears them", () => {
+describe('the events of a touch', () => {
+  it("that no handler of the app or its libraries takes stop at the document: React's root does not walk the page for them, the window still hears them; a move, an out and the mouse's go on", () => {
     const heard: string[] = [];
     const hear = (event: { type: string }) => heard.push(`button ${event.type}`);
+    const hearList = (event: { type: string }) => heard.push(`list ${event.type}`);
     const { getByRole } = render(
-      <div onPointerOver={hear} onPointerOut={hear}>
+      <div role="toolbar" onPointerOver={hearList} onPointerOut={hearList} onMouseEnter={hearList}>
         <button
           type="button"
           onPointerOver={hear}
@@ -57,11 +58,18 @@ describe('the events of a touch no handler of the app takes', () => {
       'button pointerdown',
       'button touchstart',
       'window pointermove',
+      'button pointermove',
       'window lostpointercapture',
       'window pointerout',
+      'button pointerout',
+      'list pointerout',
       'button pointerup',
       'button touchend',
       'window mouseover',
+      'button mouseover',
+      'list mouseenter',
+      'button mousemove',
+      'button mouseout',
       'button click',
     ]);
   });

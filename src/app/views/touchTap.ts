@@ -20,19 +20,11 @@ if (typeof window !== 'undefined')
   });
 
 // React's root hears every event on its way to the tapped element and walks that element's components for each
-// (twice: on the way down and up). The app handles none of these, a hover, a move or a pointer's capture; stopped
-// at the document, a touch's pointer over/out and capture events no longer cost a slow phone's tap that walk
-// (1–2 ms). The window's listeners still see them, and hover styles do not depend on them.
-const unheardEvents = [
-  'pointerover',
-  'pointerout',
-  'pointermove',
-  'gotpointercapture',
-  'lostpointercapture',
-  'mouseover',
-  'mouseout',
-  'mousemove',
-];
+// (twice: on the way down and up). Nothing in the app or its libraries handles a pointer's over or its capture;
+// stopped at the document, a touch's pointer over and capture events no longer cost a slow phone's tap that walk.
+// The window's listeners still see them. A pointer's move and out, and the mouse's events, go on: the drawer's
+// drag, a toast's swipe and its hover (through React's enter and leave, made from over and out) need them.
+const unheardEvents = ['pointerover', 'gotpointercapture', 'lostpointercapture'];
 if (typeof document !== 'undefined')
   for (const type of unheardEvents)
     document.addEventListener(type, (event) => event.stopPropagation(), { capture: true, passive: true });
