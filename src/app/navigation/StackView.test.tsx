@@ -90,24 +90,32 @@ describe('the watch of the paint after an input', () => {
   });
 });
 
+/**
+ * A stack of two routes: `below` at '/', opened, and `over` at `path`, whose binding lasts until `bound()`; the
+ * customer's activation is on, as the browser has it while a tap is handled.
+ */
+async function pageOverPage(below: string, path: string, over: string) {
+  const { StackView } = await import('./StackView');
+  Object.defineProperty(navigator, 'userActivation', { value: { isActive: true }, configurable: true });
+  let resolveBinding: () => void = () => undefined;
+  const first = defineRoute('/', below, async () => ({ default: () => <p>{below}</p> }));
+  const second = defineRoute(path, over, async () => ({
+    default: () => <p>{over}</p>,
+    bind: () => new Promise<void>((resolve) => (resolveBinding = resolve)),
+  }));
+  await Promise.all([first.load(), second.load()]);
+  const routes = new Map<string, AppRoute>([
+    ['/', first as AppRoute],
+    [path, second as AppRoute],
+  ]);
+  const stack = new Navigator(routes, new Registry());
+  void stack.openRoute('/');
+  return { StackView, stack, routes, bound: () => resolveBinding() };
+}
+
 describe('a page a tap opened, still binding', () => {
   it('draws the stack neither as it opens nor for the paint in between, and once as it is bound', async () => {
-    const { StackView } = await import('./StackView');
-    // The tap's own activation, as the browser has it while the tap is handled.
-    Object.defineProperty(navigator, 'userActivation', { value: { isActive: true }, configurable: true });
-    let bound: () => void = () => undefined;
-    const first = defineRoute('/', 'First', async () => ({ default: () => <p>First</p> }));
-    const item = defineRoute('/item', 'Item', async () => ({
-      default: () => <p>Item</p>,
-      bind: () => new Promise<void>((resolve) => (bound = resolve)),
-    }));
-    await Promise.all([first.load(), item.load()]);
-    const routes = new Map<string, AppRoute>([
-      ['/', first as AppRoute],
-      ['/item', item as AppRoute],
-    ]);
-    const stack = new Navigator(routes, new Registry());
-    void stack.openRoute('/');
+    const { StackView, stack, routes, bound } = await pageOverPage('First', '/item', 'Item');
     let draws = 0;
     const view = render(
       <Profiler id="stack" onRender={() => (draws += 1)}>
@@ -129,21 +137,7 @@ describe('a page a tap opened, still binding', () => {
     ['bound before the paint of the tap that opened it, waits for that paint under the veil', false],
     ['bound before the paint of a later tap (one on its veil), draws at once', true],
   ])('%s: the page in view is never hidden over an empty page', async (_case, tappedAgain) => {
-    const { StackView } = await import('./StackView');
-    Object.defineProperty(navigator, 'userActivation', { value: { isActive: true }, configurable: true });
-    let bound: () => void = () => undefined;
-    const first = defineRoute('/', 'First', async () => ({ default: () => <p>First</p> }));
-    const item = defineRoute('/item', 'Item', async () => ({
-      default: () => <p>Item</p>,
-      bind: () => new Promise<void>((resolve) => (bound = resolve)),
-    }));
-    await Promise.all([first.load(), item.load()]);
-    const routes = new Map<string, AppRoute>([
-      ['/', first as AppRoute],
-      ['/item', item as AppRoute],
-    ]);
-    const stack = new Navigator(routes, new Registry());
-    void stack.openRoute('/');
+    const { StackView, stack, routes, bound } = await pageOverPage('First', '/item', 'Item');
     const view = render(<StackView navigator={stack} routes={routes} />);
     act(() => painted());
     document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
@@ -173,21 +167,7 @@ describe('a page opened still binding', () => {
     ['on the tap itself, gets the veil over the page in view, on the stack itself', false, 'true'],
     ['later, on an answer after the tap was painted, adds nothing to the page until it draws', true, null],
   ])('%s', async (_case, tapPaintedFirst, veil) => {
-    const { StackView } = await import('./StackView');
-    Object.defineProperty(navigator, 'userActivation', { value: { isActive: true }, configurable: true });
-    let bound: () => void = () => undefined;
-    const first = defineRoute('/', 'Basket', async () => ({ default: () => <p>Basket</p> }));
-    const checkout = defineRoute('/checkout', 'Checkout', async () => ({
-      default: () => <p>Checkout</p>,
-      bind: () => new Promise<void>((resolve) => (bound = resolve)),
-    }));
-    await Promise.all([first.load(), checkout.load()]);
-    const routes = new Map<string, AppRoute>([
-      ['/', first as AppRoute],
-      ['/checkout', checkout as AppRoute],
-    ]);
-    const stack = new Navigator(routes, new Registry());
-    void stack.openRoute('/');
+    const { StackView, stack, routes, bound } = await pageOverPage('Basket', '/checkout', 'Checkout');
     const view = render(<StackView navigator={stack} routes={routes} />);
     act(() => painted());
     document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
