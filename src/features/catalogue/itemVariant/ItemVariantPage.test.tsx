@@ -60,22 +60,31 @@ const tuna = decodeRecord('GetItemForCartItemOutput', {
   ],
 }) as GetItemForCartItemOutput;
 
+/** An item whose one shown option, its size, has `values` (name, price, variant id, id), `selected` chosen. */
+const sizedItem = (itemName: string, selected: string, values: [string, number, string, string][]) =>
+  decodeRecord('GetItemForCartItemOutput', {
+    itemName,
+    itemAttributeVariants: [
+      {
+        optionId: 'size',
+        optionName: 'Size',
+        selectedOptionValue: selected,
+        isLast: true,
+        itemAttributeVariantOptionValues: values.map(([name, price, itemVariantId, id]) => ({
+          name,
+          price,
+          itemVariantId,
+          id,
+        })),
+      },
+    ],
+  }) as GetItemForCartItemOutput;
+
 // An item whose one shown option has two values: choosing the other reloads the add-ons.
-const pasta = decodeRecord('GetItemForCartItemOutput', {
-  itemName: 'Pasta',
-  itemAttributeVariants: [
-    {
-      optionId: 'size',
-      optionName: 'Size',
-      selectedOptionValue: 'small',
-      isLast: true,
-      itemAttributeVariantOptionValues: [
-        { name: 'Small', price: 89.9, itemVariantId: 'pasta-1', id: 'small' },
-        { name: 'Large', price: 119.9, itemVariantId: 'pasta-2', id: 'large' },
-      ],
-    },
-  ],
-}) as GetItemForCartItemOutput;
+const pasta = sizedItem('Pasta', 'small', [
+  ['Small', 89.9, 'pasta-1', 'small'],
+  ['Large', 119.9, 'pasta-2', 'large'],
+]);
 
 // One group of one add-on, for the ticking of a box.
 const cheese = [
@@ -237,22 +246,11 @@ describe('the item page on a choice', () => {
 });
 
 // An item whose shown option has three values, the middle one chosen.
-const soup = decodeRecord('GetItemForCartItemOutput', {
-  itemName: 'Soup',
-  itemAttributeVariants: [
-    {
-      optionId: 'size',
-      optionName: 'Size',
-      selectedOptionValue: 'cup',
-      isLast: true,
-      itemAttributeVariantOptionValues: [
-        { name: 'Taster', price: 39.9, itemVariantId: 'soup-1', id: 'taster' },
-        { name: 'Cup', price: 59.9, itemVariantId: 'soup-2', id: 'cup' },
-        { name: 'Bowl', price: 79.9, itemVariantId: 'soup-3', id: 'bowl' },
-      ],
-    },
-  ],
-}) as GetItemForCartItemOutput;
+const soup = sizedItem('Soup', 'cup', [
+  ['Taster', 39.9, 'soup-1', 'taster'],
+  ['Cup', 59.9, 'soup-2', 'cup'],
+  ['Bowl', 79.9, 'soup-3', 'bowl'],
+]);
 
 describe('the item page’s values, for a keyboard and a screen reader', () => {
   const sizes = () => screen.getAllByRole('radio');
