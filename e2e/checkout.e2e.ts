@@ -272,7 +272,7 @@ describe('checkout and payment', () => {
   });
 
   it.each(['light', 'dark'] as const)(
-    'shows CHECKOUT busy by its colour as the cart is saved, which lays nothing on the page out again (%s)',
+    'shows CHECKOUT busy by its colour as it is pressed and while the cart is saved, which lays nothing on the page out again (%s)',
     async (colorScheme) => {
       await withApp(
         signedInWithCart({
@@ -302,18 +302,21 @@ describe('checkout and payment', () => {
           const idle = await look();
           const before = await counts();
           // Pressed, drawn busy by the app, and the page's style and layout brought up to date at once, in one task
-          // with no frame in between: a layout then is one the busy look asked for.
-          const busy = await button.evaluate(async (b) => {
+          // with no frame in between: a layout then is one the busy look asked for. The busy mark is there as the
+          // press returns, before any later work of the task (a redraw of the button's comes after it).
+          const [marked, busy] = await button.evaluate(async (b) => {
             (b as HTMLButtonElement).click();
+            const marked = b.getAttribute('aria-busy');
             await new Promise<void>((resolve) => {
               const channel = new MessageChannel();
               channel.port1.onmessage = () => resolve();
               channel.port2.postMessage(undefined);
             });
             void (b as HTMLElement).offsetTop;
-            return b.getAttribute('aria-busy');
+            return [marked, b.getAttribute('aria-busy')];
           });
           const after = await counts();
+          expect(marked).toBe('true');
           expect(busy).toBe('true');
           expect(after.styles).toBeGreaterThan(before.styles);
           expect(after.layouts - before.layouts).toBe(0);

@@ -3,8 +3,9 @@ import { faCartShopping } from '@fortawesome/free-solid-svg-icons/faCartShopping
 import { faCircleMinus } from '@fortawesome/free-solid-svg-icons/faCircleMinus';
 import { faCirclePlus } from '@fortawesome/free-solid-svg-icons/faCirclePlus';
 import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { businessTypeCode } from '../../../app/config';
 import { LogoAppBar } from '../../../app/dashboard/LogoAppBar';
 import { amountText } from '../../../app/money';
@@ -249,11 +250,23 @@ const CartTotalRow = observer(function CartTotalRow({ controller }: { controller
 const CheckoutButton = observer(function CheckoutButton({ controller }: { controller: CartController }) {
   // A touch goes on to checkout as it ends, a click or Enter as they come.
   const touch = useTouchTap(() => controller.checkout());
+  const button = useRef<HTMLButtonElement>(null);
+  // Busy is marked on the button itself as checkout starts and ends, not by drawing it again: that redraw ran in
+  // the press's own task, after its request, and on a slow phone the cart's first answer waited behind it.
+  useLayoutEffect(
+    () =>
+      reaction(
+        () => controller.checkingOut,
+        (busy) => button.current?.setAttribute('aria-busy', String(busy)),
+        { fireImmediately: true },
+      ),
+    [controller],
+  );
   return (
     <button
+      ref={button}
       type="button"
       className={styles.checkout}
-      aria-busy={controller.checkingOut}
       onClick={() => controller.checkout()}
       {...touch}
     >
