@@ -11,7 +11,22 @@ export async function readAssetBytes(path: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
+let resolved: { base: string; hrefs: Map<string, string> } = { base: '', hrefs: new Map() };
+
+/**
+ * A shipped file's address. Each logo of a page asks for it as the page draws: resolved once per page address,
+ * not parsed again on every draw.
+ */
 export function assetUrl(path: string): string {
-  const base = typeof document !== 'undefined' ? document.baseURI : 'http://localhost/';
-  return new URL(path, base).href;
+  // The page's fragment (the route) changes with each page and never changes what a path resolves to.
+  const address = typeof document !== 'undefined' ? document.baseURI : 'http://localhost/';
+  const cut = address.indexOf('#');
+  const base = cut < 0 ? address : address.slice(0, cut);
+  if (resolved.base !== base) resolved = { base, hrefs: new Map() };
+  let href = resolved.hrefs.get(path);
+  if (href === undefined) {
+    href = new URL(path, base).href;
+    resolved.hrefs.set(path, href);
+  }
+  return href;
 }
