@@ -88,6 +88,34 @@ describe("the item page's controller, made on the tap", () => {
   });
 });
 
+describe("the item pages' client", () => {
+  it('is one for every item page opened, made again once the core is set up afresh or its address changes', async () => {
+    const registry = await appRegistry();
+    const clientOf = (owner: string) => {
+      void bindItem(owner, registry, { itemId: 'i1', isAvailable: true, cartId: 'c1' });
+      const parts = (registry.find(ItemVariantController) as unknown as { parts: ItemVariantParts }).parts;
+      const client = (parts.items as unknown as { client: unknown }).client;
+      // ADD saves through the same one.
+      expect((parts.carts as unknown as { client: unknown }).client).toBe(client);
+      registry.release(owner);
+      return client;
+    };
+    const first = clientOf('/itemvariant#1');
+    expect(clientOf('/itemvariant#2')).toBe(first);
+    resetApiCore();
+    configureApiCore({ baseUrl: () => backend, tenantId: () => '1', sleep: async () => undefined });
+    const afresh = clientOf('/itemvariant#3');
+    expect(afresh).not.toBe(first);
+    let address = backend;
+    configureApiCore({ baseUrl: () => address });
+    const moved = clientOf('/itemvariant#4');
+    expect(moved).not.toBe(afresh);
+    expect(clientOf('/itemvariant#5')).toBe(moved);
+    address = 'http://127.0.0.1:10';
+    expect(clientOf('/itemvariant#6')).not.toBe(moved);
+  });
+});
+
 describe("the item page's binding, which the page's first draw waits for", () => {
   const itemPath = '/api/services/app/Items/GetItemForCartItem';
   const addOnsPath = '/api/services/app/ItemAddOns/GetAddOnVariants';

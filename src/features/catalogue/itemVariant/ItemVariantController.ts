@@ -74,6 +74,14 @@ function modeOf(args: ItemVariantArgs): ItemPageMode {
   return { kind: 'deal', comboItem, itemGroupingId: args.itemGroupingId, dealItemVariantId };
 }
 
+let emptyItem: GetItemForCartItemOutput | undefined;
+
+/** The item before its answer: one frozen value for every page, not a record built on each tap. */
+function noItem(): GetItemForCartItemOutput {
+  emptyItem ??= GetItemForCartItemOutput.create(() => {});
+  return emptyItem;
+}
+
 function replaced<T>(list: readonly T[], index: number, value: T): readonly T[] {
   const copy = list.slice();
   copy[index] = value;
@@ -97,7 +105,7 @@ export class ItemVariantController extends PageController {
 
   status: LoadStatus = LoadStatus.loading;
   isOrderable = false;
-  item: GetItemForCartItemOutput = GetItemForCartItemOutput.create(() => {});
+  item: GetItemForCartItemOutput = noItem();
   variantOptions: readonly VariantOptionSelection[] = [];
   attributeSelections: readonly AttributeSelection[] = [];
   addOnGroups: readonly AddOnGroupSelection[] = [];

@@ -6,12 +6,13 @@ import { CartRepository } from '../../../app/repositories/cartRepository';
 import { AppQueries, BasketNotice, CartState, ChosenStoreState } from '../../../app/state';
 import { quietLoadMs } from '../../../app/views/quietLoad';
 import { showErrorSnackbar, showPageMessage } from '../../../app/views/snackbarHost';
-import { apiCoreSettings, createApiClient } from '../../../core/api';
+import { apiCoreSettings } from '../../../core/api';
 import type { ItemVariantArgs } from '../itemArgs';
 import { ItemRepository } from '../itemRepository';
 import { whenIdle } from '../list/idle';
 import { ItemVariantController } from './ItemVariantController';
 import { ItemVariantView } from './ItemVariantPage';
+import { itemPageClient } from './itemPageClient';
 import { backGoesToPageBelow } from './itemVariantRules';
 import { readItemPageAhead } from './readAhead';
 
@@ -20,16 +21,17 @@ export default ItemVariantView;
 // Fetched while the catalogue is idle: a tapped product's answers are then read on readers made ahead.
 whenIdle(() => void readItemPageAhead());
 
-/** The item page's controller, each repository over its own client. */
+/** The item page's controller, its repositories over the item pages' client. */
 export function makeItemVariantController(registry: Registry, args: ItemVariantArgs): ItemVariantController {
+  const client = itemPageClient();
   const logger = apiCoreSettings().logger;
   let carts: CartRepository | undefined;
   return new ItemVariantController(
     {
-      items: new ItemRepository(createApiClient(), logger),
+      items: new ItemRepository(client, logger),
       // Made at the first ADD, not on the tap that opens the page: most pages opened are never added from.
       get carts() {
-        carts ??= new CartRepository(createApiClient(), logger, registry.find(AppQueries));
+        carts ??= new CartRepository(client, logger, registry.find(AppQueries));
         return carts;
       },
       chosenStore: registry.find(ChosenStoreState),

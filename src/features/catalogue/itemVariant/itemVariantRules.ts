@@ -169,6 +169,8 @@ export function droppedAddOns(
   previous: readonly AddOnGroupSelection[],
   next: readonly AddOnGroupSelection[],
 ): string[] {
+  // The first load, and most after it: nothing ticked, nothing to drop, and no need to index what is offered.
+  if (!previous.some((group) => group.addOns.some((addOn) => addOn.isSelected))) return [];
   const offered = new Set<string>();
   for (const group of next) {
     for (const addOn of group.addOns) {

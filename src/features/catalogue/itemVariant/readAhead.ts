@@ -6,6 +6,7 @@ import { ServiceEnum } from '../../../core/model';
 import { ItemRepository } from '../itemRepository';
 import { sampleClient } from '../sampleClient';
 import { ItemVariantController } from './ItemVariantController';
+import { itemPageClient } from './itemPageClient';
 
 const envelope = (result: unknown) => ({ result, success: true, error: null, unAuthorizedRequest: false });
 
@@ -89,6 +90,8 @@ let read: Promise<void> | undefined;
  */
 export function readItemPageAhead(): Promise<void> {
   read ??= (async () => {
+    // The client a tapped item page calls through.
+    itemPageClient();
     const http = sampleClient((request) =>
       request.path.includes('CreateOrEdit')
         ? sampleLine
