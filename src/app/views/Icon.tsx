@@ -1,5 +1,6 @@
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import type { SVGProps } from 'react';
+import styles from './Icon.module.css';
 
 export interface IconProps extends Omit<SVGProps<SVGSVGElement>, 'children'> {
   icon: IconDefinition;
@@ -8,7 +9,7 @@ export interface IconProps extends Omit<SVGProps<SVGSVGElement>, 'children'> {
 }
 
 /** A Font Awesome glyph drawn straight from its path data, at the surrounding font size. */
-export function Icon({ icon, fixedWidth = false, style, ...rest }: IconProps) {
+export function Icon({ icon, fixedWidth = false, className, ...rest }: IconProps) {
   const [width, height, , , path] = icon.icon;
   const d = Array.isArray(path) ? path.join(' ') : path;
   return (
@@ -19,7 +20,9 @@ export function Icon({ icon, fixedWidth = false, style, ...rest }: IconProps) {
       fill="currentColor"
       aria-hidden="true"
       focusable="false"
-      style={{ display: 'inline-block', verticalAlign: '-0.125em', overflow: 'visible', ...style }}
+      // Its box by a class rather than a style of its own: each inline style is set property by property as the
+      // icon is made, on every page that draws icons.
+      className={className ? `${styles.icon} ${className}` : styles.icon}
       {...rest}
     >
       <path d={d} />
