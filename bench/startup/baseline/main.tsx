@@ -24,6 +24,7 @@ import { createRoot } from 'react-dom/client';
 import './styles/theme.css';
 import './styles/global.css';
 import field from './styles/AddressField.module.css';
+import iconStyles from './styles/Icon.module.css';
 import bottomBar from './styles/DashboardBottomBar.module.css';
 import dashboard from './styles/DashboardPage.module.css';
 import logoBar from './styles/LogoAppBar.module.css';
@@ -206,8 +207,7 @@ function Icon({ icon, className }: { icon: IconDefinition; className?: string })
       fill="currentColor"
       aria-hidden="true"
       focusable="false"
-      style={{ display: 'inline-block', verticalAlign: '-0.125em', overflow: 'visible' }}
-      className={className}
+      className={className ? `${iconStyles.icon} ${className}` : iconStyles.icon}
     >
       <path d={Array.isArray(path) ? path.join(' ') : path} />
     </svg>
