@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CatalogueStore } from '../../../sample-backend/catalogue';
 import { noStoreChosenText } from '../../app/failures/failureMessages';
 import { Registry } from '../../app/registry';
 import { CartRepository } from '../../app/repositories/cartRepository';
@@ -341,6 +342,35 @@ describe('the menu load', () => {
 });
 
 describe("a large catalogue's load", () => {
+  it('reads a catalogue too small to leave much for later whole, with the answer', async () => {
+    const seeded = world.backend.state.catalogue;
+    // The seeded catalogue with 30 of its items again: more products than the first tabs' 60 leave out, in
+    // fewer than twice that many rows.
+    const [catalog] = seeded.data.catalogs;
+    if (catalog === undefined) throw new Error('The seeded catalogue is missing.');
+    const again = catalog.items.slice(0, 30).map((item, n) => ({
+      ...item,
+      id: `${item.id.slice(0, 24)}${String(n).padStart(12, '0')}`,
+      itemVariantId: `${item.itemVariantId.slice(0, 24)}${String(n).padStart(12, '1')}`,
+    }));
+    world.backend.state.catalogue = new CatalogueStore({
+      catalogs: [{ ...catalog, items: [...catalog.items, ...again] }],
+    });
+    try {
+      const { parts, overlay } = await setUp();
+      const controller = new CatalogueController({ ...parts, overlay });
+      await controller.loadCatalogue();
+      expect(controller.hasLaterRows).toBe(false);
+      expect(controller.catalogueRows.length).toBeGreaterThan(110);
+      expect(controller.categorySections).toEqual(
+        buildCategorySections(controller.catalogueRows).categorySections,
+      );
+      expect(controller.showEveryRow()).toBe(controller.catalogueRows);
+    } finally {
+      world.backend.state.catalogue = seeded;
+    }
+  });
+
   it('shows its first tabs from the rows they need, and every row once asked, the first rows kept', async () => {
     const seeded = world.backend.state.catalogue;
     world.backend.state.switchToLargeCatalogue(2000);

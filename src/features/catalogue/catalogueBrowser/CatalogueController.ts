@@ -13,6 +13,28 @@ import { buildCategorySections, type CategorySection, firstSectionsRows } from '
  */
 const firstProducts = 60;
 
+/**
+ * The rows read with the answer. One of fewer than twice `firstProducts` rows leaves too few for later and is read
+ * whole: a second reading and draw would cost more than they save, and picking the first tabs' rows is itself
+ * a pass over every row, inside the tap.
+ */
+function firstRowsOf(rows: readonly unknown[]): ReadonlySet<number> {
+  if (rows.length < 2 * firstProducts) return new Set(rows.keys());
+  return firstSectionsRows(rows, firstProducts);
+}
+
+// What the page holds before its first answer, made once: records are frozen, so every controller shares them,
+// and a store's tap does not build them on its way to the catalogue's request.
+const noStore = new SelectedStoreInfo({
+  serviceId: ServiceEnum.delivery,
+  locationName: '',
+  isDropZone: false,
+  isStoreOpen: false,
+  isOnline: false,
+});
+const noLocation = new LocationInfo();
+const noCartInfo = GetCartInfoOutput.create(() => undefined);
+
 /** The application-wide loading overlay that covers the page while the catalogue loads. */
 export interface LoadingOverlay {
   show(): void;
@@ -25,15 +47,9 @@ export interface CatalogueParts extends CatalogueLoadParts {
 
 /** The store's catalogue for a business with several stores: banners, one tab per category and its items. */
 export class CatalogueController extends CatalogueLoadController {
-  selectedStore: SelectedStoreInfo = new SelectedStoreInfo({
-    serviceId: ServiceEnum.delivery,
-    locationName: '',
-    isDropZone: false,
-    isStoreOpen: false,
-    isOnline: false,
-  });
-  location: LocationInfo = new LocationInfo();
-  cartInfo: GetCartInfoOutput = GetCartInfoOutput.create(() => undefined);
+  selectedStore: SelectedStoreInfo = noStore;
+  location: LocationInfo = noLocation;
+  cartInfo: GetCartInfoOutput = noCartInfo;
   bannerItems: readonly GetBannerItemDto[] = [];
   /** Every row of the answer, in the order received: the product search looks through all of them. */
   catalogueRows: readonly GetItemsDto[] = [];
@@ -78,9 +94,7 @@ export class CatalogueController extends CatalogueLoadController {
       const { store: selectedStore, location } = chosenStore;
       this.show({ selectedStore, location });
       const query = this.queryOf(selectedStore, location, cartStore.info);
-      const { answer, later } = await this.fetchInTwo(turn, query, (rows) =>
-        firstSectionsRows(rows, firstProducts),
-      );
+      const { answer, later } = await this.fetchInTwo(turn, query, firstRowsOf);
       if (answer.bannerItems === undefined) throw new IncompleteCatalogueError('bannerItems');
       this.show({ bannerItems: answer.bannerItems });
       if (answer.cartInfo?.cart !== undefined) this.show({ cartInfo: answer.cartInfo });
