@@ -55,17 +55,23 @@ process.env.NODE_ENV = 'production';
 await build({ mode: 'production', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
 await buildBaseline(baselineDir);
 
+// What the page writes to its console once its content is marked.
+const contentReached = '__contentReached';
+
 // Runs in the page before its own scripts: marks the frame after the content first is in the document.
-// A text, so that no helper of the TypeScript runner ends up in the page. The runner waits on the promise it
-// leaves, not by polling: polling would put Playwright's own page script on the main thread in the middle
-// of the launch being timed (about 150 ms at 4x, on both sides).
+// A text, so that no helper of the TypeScript runner ends up in the page. The runner waits for the console line
+// it writes then, not by polling nor by evaluating anything in the page until the mark: polling would put
+// Playwright's own page script on the main thread in the middle of the launch being timed (about 150 ms at 4x,
+// on both sides), and so does the first evaluation of a page (its helper script, 6-14 ms at 4x), asked for as
+// the page's load event fired: in the app's launch still running, where the bare app mostly waited on its answers.
 const markContent = (selector: string) => `(() => {
-  let reached;
-  window.__contentReached = new Promise((resolve) => { reached = resolve; });
   const observer = new MutationObserver(() => {
     if (window.__contentAt !== undefined || document.querySelector(${JSON.stringify(selector)}) === null) return;
     observer.disconnect();
-    requestAnimationFrame(() => { window.__contentAt = performance.now(); reached(); });
+    requestAnimationFrame(() => {
+      window.__contentAt = performance.now();
+      console.debug(${JSON.stringify(contentReached)});
+    });
   });
   observer.observe(document, { childList: true, subtree: true });
 })();`;
@@ -91,14 +97,16 @@ async function sample(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.addInitScript({ content: markContent(content) });
     const stopProfile = profile ? await profile(cdp) : undefined;
+    const reached = page.waitForEvent('console', {
+      predicate: (line) => line.text() === contentReached,
+      timeout: 60_000,
+    });
+    // Settled by the context's closing when the navigation failed first.
+    reached.catch(() => undefined);
     await page.goto(backend.appUrl);
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          (window as unknown as { __contentReached: Promise<void> }).__contentReached.then(resolve);
-          setTimeout(() => reject(new Error('The first content did not show within 60 s.')), 60_000);
-        }),
-    );
+    await reached.catch(() => {
+      throw new Error('The first content did not show within 60 s.');
+    });
     await stopProfile?.();
     const { ms, scripts } = await page.evaluate(() => {
       const at = (window as unknown as { __contentAt: number }).__contentAt;
