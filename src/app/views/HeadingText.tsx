@@ -38,24 +38,23 @@ export function HeadingText({
   underlineWidth = 70,
   className,
 }: HeadingTextProps) {
-  const fontSize = headingFontSizes[level];
   const Tag = `h${level.slice(4)}` as 'h1';
+  // Sizes come from the level's classes, and a style only for what a caller gives: each inline style is set
+  // property by property as the heading is made.
+  const width = Number.isFinite(underlineWidth) ? underlineWidth : undefined;
+  const barStyle =
+    width !== undefined || underlineColor !== undefined ? { width, background: underlineColor } : undefined;
   return (
     <div className={className ? `${styles.heading} ${className}` : styles.heading}>
-      <Tag className={styles.row} style={{ fontSize, color }}>
+      <Tag className={`${styles.row} ${styles[level]}`} style={color !== undefined ? { color } : undefined}>
         {icon ? <span className={styles.icon}>{icon}</span> : null}
         <span>{text}</span>
       </Tag>
       {underline ? (
         <span
-          className={styles.underline}
+          className={`${styles.underline} ${styles[`${level}Bar`]}${width === undefined ? ` ${styles.fullWidth}` : ''}`}
           data-testid="heading-underline"
-          style={{
-            width: Number.isFinite(underlineWidth) ? underlineWidth : '100%',
-            height: fontSize / 5,
-            borderRadius: fontSize / 10,
-            background: underlineColor,
-          }}
+          style={barStyle}
         />
       ) : null}
     </div>
