@@ -1,9 +1,11 @@
+import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { Icon } from '../views/Icon';
 import { useTouchTap } from '../views/touchTap';
 import styles from './DashboardBottomBar.module.css';
 import type { DashboardController } from './DashboardController';
-import { dashboardTabs, type TabItem } from './tabs';
+import { dashboardTabs } from './tabs';
 
 interface DashboardBottomBarProps {
   controller: DashboardController;
@@ -30,22 +32,36 @@ export const DashboardBottomBar = observer(function DashboardBottomBar({
           {basketNotice}
         </p>
       ) : null}
-      {tabs.map((tab, index) => {
-        return (
-          <BarItem
-            key={tab.label}
-            tab={tab}
-            selected={index === controller.selectedIndex}
-            onSelect={() => controller.selectDashboardTab(index)}
-          />
-        );
-      })}
+      {tabs.map((tab, index) => (
+        <BarItem
+          key={tab.label}
+          controller={controller}
+          index={index}
+          label={tab.label}
+          icon={tab.icon}
+          badge={tab.badge}
+          selected={index === controller.selectedIndex}
+        />
+      ))}
     </nav>
   );
 });
 
-/** One tab of the bar: a touch selects it as it ends, a click or Enter as they come. */
-function BarItem({ tab, selected, onSelect }: { tab: TabItem; selected: boolean; onSelect: () => void }) {
+interface BarItemProps {
+  controller: DashboardController;
+  index: number;
+  label: string;
+  icon: IconDefinition;
+  badge: number;
+  selected: boolean;
+}
+
+/**
+ * One tab of the bar: a touch selects it as it ends, a click or Enter as they come. Drawn from plain values, so
+ * that a tab switch draws again only the two items whose selection changes, inside the tap.
+ */
+const BarItem = memo(function BarItem({ controller, index, label, icon, badge, selected }: BarItemProps) {
+  const onSelect = () => controller.selectDashboardTab(index);
   const touch = useTouchTap(onSelect);
   return (
     <button
@@ -56,15 +72,15 @@ function BarItem({ tab, selected, onSelect }: { tab: TabItem; selected: boolean;
       {...touch}
     >
       <span className={styles.icon}>
-        <Icon icon={tab.icon} />
-        {tab.badge > 0 ? (
+        <Icon icon={icon} />
+        {badge > 0 ? (
           <span className={styles.badge}>
-            {tab.badge}
+            {badge}
             <span className={styles.srOnly}> in basket</span>
           </span>
         ) : null}
       </span>
-      <span className={styles.label}>{tab.label}</span>
+      <span className={styles.label}>{label}</span>
     </button>
   );
-}
+});
