@@ -204,6 +204,9 @@ const SpecialInstructionsTile = observer(function SpecialInstructionsTile({
   controller: CartController;
 }) {
   const [open, setOpen] = useState(false);
+  // The dialog's parts are made at its first opening, not as the basket is drawn or first shown: it has no
+  // closing animation to keep them for.
+  const [asked, setAsked] = useState(false);
   const [before, setBefore] = useState('');
   const field = controller.specialInstructionsField;
   const shown = controller.specialInstructions !== '' ? field.text : texts.specialInstructions;
@@ -214,26 +217,29 @@ const SpecialInstructionsTile = observer(function SpecialInstructionsTile({
         className={styles.instructions}
         onClick={() => {
           setBefore(field.text);
+          setAsked(true);
           setOpen(true);
         }}
       >
         <span className={styles.instructionsText}>{shown}</span>
         <Icon icon={faCirclePlus} className={styles.instructionsIcon} />
       </button>
-      <SpecialInstructionsDialog
-        open={open}
-        controller={field}
-        onSave={() => {
-          controller.saveSpecialInstructions();
-          setOpen(false);
-        }}
-        onCancel={() => {
-          field.setText(before);
-          setOpen(false);
-        }}
-        // Tapping outside keeps what was typed, without saving it.
-        onDismiss={() => setOpen(false)}
-      />
+      {asked ? (
+        <SpecialInstructionsDialog
+          open={open}
+          controller={field}
+          onSave={() => {
+            controller.saveSpecialInstructions();
+            setOpen(false);
+          }}
+          onCancel={() => {
+            field.setText(before);
+            setOpen(false);
+          }}
+          // Tapping outside keeps what was typed, without saving it.
+          onDismiss={() => setOpen(false)}
+        />
+      ) : null}
     </>
   );
 });
