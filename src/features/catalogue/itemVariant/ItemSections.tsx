@@ -41,6 +41,8 @@ function SectionTitle({ children, required = false }: { children: ReactNode; req
 const choiceRowClass = `${styles.row} ${styles.choice}`;
 
 interface ChoiceRowProps {
+  /** The value's place in its list: the list reads it from a tapped row. */
+  index: number;
   name: string;
   /** The price shown, or none. */
   price: string | undefined;
@@ -49,26 +51,27 @@ interface ChoiceRowProps {
   tabStop: boolean;
 }
 
-/**
- * A value. Its list takes the taps, the touches and the keys of all its rows, and tells a row's value by its
- * place. Its name and price take their look from their place in the row: no attribute a row the first draw sets.
- */
-const ChoiceRow = memo(function ChoiceRow({ name, price, checked, tabStop }: ChoiceRowProps) {
+/** A value. Its list takes the taps, the touches and the keys of all its rows. */
+const ChoiceRow = memo(function ChoiceRow({ index, name, price, checked, tabStop }: ChoiceRowProps) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: a native input costs each row an element and React's tracking.
-    <div role="radio" aria-checked={checked} tabIndex={tabStop ? 0 : -1} className={choiceRowClass}>
-      <span>{name}</span>
-      {price !== undefined ? <span>{price}</span> : null}
+    <div
+      role="radio"
+      aria-checked={checked}
+      tabIndex={tabStop ? 0 : -1}
+      className={choiceRowClass}
+      data-place={index}
+    >
+      <span className={styles.rowName}>{name}</span>
+      {price !== undefined ? <span className={styles.rowPrice}>{price}</span> : null}
     </div>
   );
 });
 
-/** The place in its list of the row an event came from, or none when it came from between rows. */
+/** The place of the row an event came from, or none when it came from between rows. */
 function placeOf(target: EventTarget): number | undefined {
   const row = target instanceof Element ? target.closest('[role="radio"]') : null;
-  const list = row?.parentElement;
-  if (row === null || row === undefined || list === null || list === undefined) return undefined;
-  return Array.prototype.indexOf.call(list.children, row);
+  return row === null ? undefined : Number(row.getAttribute('data-place'));
 }
 
 /** The key's step through a list's values, as a radio group's arrows go; none for another key. */
@@ -148,6 +151,7 @@ function ChoiceList({ label, selected, values, alwaysPriced, onChoose }: ChoiceL
           // By place: a reloaded option redraws its rows' texts instead of making new rows.
           // biome-ignore lint/suspicious/noArrayIndexKey: the values are replaced whole, never reordered.
           key={index}
+          index={index}
           name={value.name ?? ''}
           price={
             alwaysPriced || (value.price !== undefined && value.price > 0)
