@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppConfigMap } from '../../app/config/appConfig';
 import { Registry } from '../../app/registry';
-import { AppQueries, BasketNotice, CartState, ChosenStoreState } from '../../app/state';
+import { AppQueries, BasketNotice, CartState, ChosenStoreState, SessionState } from '../../app/state';
 import { SelectedStoreInfo, StorageService } from '../../app/storage';
 import { quietLoadMs } from '../../app/views/quietLoad';
 import { configureApiCore, resetApiCore } from '../../core/api';
 import { GetItemsDto } from '../../models';
 import { MemoryPreferences, PreferencesKeyValueStore } from '../../platform';
+import { catalogueLoadParts } from './catalogueLoadParts';
 import { bind as bindCombo } from './itemGrouping/itemGroupingRoute';
 import { ItemVariantController, type ItemVariantParts } from './itemVariant/ItemVariantController';
 import { bind as bindItem } from './itemVariant/itemVariantRoute';
@@ -113,6 +114,19 @@ describe("the item pages' client", () => {
     expect(clientOf('/itemvariant#5')).toBe(moved);
     address = 'http://127.0.0.1:10';
     expect(clientOf('/itemvariant#6')).not.toBe(moved);
+  });
+
+  it("is the one a store's catalogue loads through, so that a store's tap makes none", async () => {
+    const registry = await appRegistry();
+    const storage = new StorageService({ store: new PreferencesKeyValueStore(new MemoryPreferences({})) });
+    await storage.init();
+    registry.put(SessionState, new SessionState(storage));
+    const clientOf = (repository: unknown) => (repository as { client: unknown }).client;
+    const catalogue = clientOf(catalogueLoadParts(registry).repository);
+    expect(clientOf(catalogueLoadParts(registry).repository)).toBe(catalogue);
+    void bindItem('/itemvariant#1', registry, { itemId: 'i1', isAvailable: true, cartId: 'c1' });
+    const parts = (registry.find(ItemVariantController) as unknown as { parts: ItemVariantParts }).parts;
+    expect(clientOf(parts.items)).toBe(catalogue);
   });
 });
 

@@ -3,6 +3,7 @@ import { CartsApi } from '../../../core/api';
 import { jsonApiSerializers, ServiceEnum } from '../../../core/model';
 import { catalogueQueryOf } from '../catalogueQuery';
 import { buildCategorySections, firstSectionsRows } from '../categorySections';
+import { itemPageClient } from '../itemVariant/itemPageClient';
 import { sampleClient } from '../sampleClient';
 
 const category = (id: string, parentId: string | null, name: string, index: string) => ({
@@ -88,6 +89,7 @@ let read: Promise<void> | undefined;
  */
 export function readCatalogueAhead(): Promise<void> {
   read ??= (async () => {
+    itemPageClient();
     const http = sampleClient(() => sampleAnswer);
     const response = await new CartsApi(http, jsonApiSerializers).getCartInfoAndCatalogItemsWithCategory(
       catalogueQueryOf({
