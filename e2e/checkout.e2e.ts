@@ -328,6 +328,32 @@ describe('checkout and payment', () => {
     },
   );
 
+  it('draws the checkout with no style set element by element: its icons and its title keep their look from classes', async () => {
+    await withApp(signedInWithCart(), async (app) => {
+      const checkout = await toCheckout(app);
+      const drawn = await checkout.evaluate((page) => {
+        const icon = getComputedStyle(page.querySelector('svg') as SVGElement);
+        const title = getComputedStyle(page.querySelector('h1') as HTMLElement);
+        const bar = page.querySelector('[data-testid="heading-underline"]') as HTMLElement;
+        return {
+          styled: page.querySelectorAll('[style]').length,
+          icon: [icon.verticalAlign, icon.overflow],
+          title: title.fontSize,
+          bar: [getComputedStyle(bar).height, getComputedStyle(bar).borderRadius],
+          barSpans: bar.getBoundingClientRect().width === (bar.parentElement as HTMLElement).clientWidth,
+        };
+      });
+      expect(drawn).toEqual({
+        styled: 0,
+        // An eighth of its button's 20 px font below the baseline.
+        icon: ['-2.5px', 'visible'],
+        title: '25px',
+        bar: ['5px', '2.5px'],
+        barSpans: true,
+      });
+    });
+  });
+
   it('pays on the gateway page, shows the order number, and leaves an empty basket', async () => {
     const options = signedInWithCart();
     await withApp(options, async (app) => {
