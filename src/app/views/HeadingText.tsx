@@ -3,16 +3,6 @@ import styles from './HeadingText.module.css';
 
 export type HeadingLevel = 'typo1' | 'typo2' | 'typo3' | 'typo4' | 'typo5' | 'typo6';
 
-/** Font size of each heading level, in px. */
-export const headingFontSizes: Readonly<Record<HeadingLevel, number>> = {
-  typo1: 25,
-  typo2: 22,
-  typo3: 19,
-  typo4: 17,
-  typo5: 15,
-  typo6: 13,
-};
-
 export interface HeadingTextProps {
   text: string;
   level: HeadingLevel;

@@ -23,7 +23,7 @@ export {
 } from './Buttons';
 export { Debouncer } from './Debouncer';
 export { type FormField, FormKey, TextController } from './forms';
-export { type HeadingLevel, HeadingText, type HeadingTextProps, headingFontSizes } from './HeadingText';
+export { type HeadingLevel, HeadingText, type HeadingTextProps } from './HeadingText';
 export { Icon, type IconProps } from './Icon';
 export { isFirstRoute } from './isFirstRoute';
 export {

@@ -3,8 +3,8 @@ import { CartReadRepository } from '../../app/repositories/cartReadRepository';
 import { AppQueries, CartState, ChosenStoreState, SessionState } from '../../app/state';
 import { apiCoreSettings, UnreadableRowError } from '../../core/api';
 import { errorReporter } from '../../platform';
+import { catalogueClient } from './catalogueClient';
 import type { CatalogueLoadParts } from './catalogueLoad';
-import { itemPageClient } from './itemVariant/itemPageClient';
 
 /**
  * What the dashboard's catalogue and menu load with; the cart they store is the app's. They call through the
@@ -14,7 +14,7 @@ import { itemPageClient } from './itemVariant/itemPageClient';
 export function catalogueLoadParts(registry: Registry): CatalogueLoadParts {
   const logger = apiCoreSettings().logger;
   return {
-    repository: new CartReadRepository(itemPageClient(), logger),
+    repository: new CartReadRepository(catalogueClient(), logger),
     chosenStore: registry.find(ChosenStoreState),
     cartStore: registry.find(CartState),
     session: registry.find(SessionState),

@@ -89,7 +89,7 @@ describe("the item page's controller, made on the tap", () => {
   });
 });
 
-describe("the item pages' client", () => {
+describe("the catalogue's pages' client", () => {
   it('is one for every item page opened, made again once the core is set up afresh or its address changes', async () => {
     const registry = await appRegistry();
     const clientOf = (owner: string) => {

@@ -1,9 +1,9 @@
 import { CartInfo, LocationInfo, SelectedStoreInfo } from '../../../app/storage';
 import { CartsApi } from '../../../core/api';
 import { jsonApiSerializers, ServiceEnum } from '../../../core/model';
+import { catalogueClient } from '../catalogueClient';
 import { catalogueQueryOf } from '../catalogueQuery';
 import { buildCategorySections, firstSectionsRows } from '../categorySections';
-import { itemPageClient } from '../itemVariant/itemPageClient';
 import { sampleClient } from '../sampleClient';
 
 const category = (id: string, parentId: string | null, name: string, index: string) => ({
@@ -89,7 +89,7 @@ let read: Promise<void> | undefined;
  */
 export function readCatalogueAhead(): Promise<void> {
   read ??= (async () => {
-    itemPageClient();
+    catalogueClient();
     const http = sampleClient(() => sampleAnswer);
     const response = await new CartsApi(http, jsonApiSerializers).getCartInfoAndCatalogItemsWithCategory(
       catalogueQueryOf({

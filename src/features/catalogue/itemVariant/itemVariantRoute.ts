@@ -7,12 +7,12 @@ import { AppQueries, BasketNotice, CartState, ChosenStoreState } from '../../../
 import { quietLoadMs } from '../../../app/views/quietLoad';
 import { showErrorSnackbar, showPageMessage } from '../../../app/views/snackbarHost';
 import { apiCoreSettings } from '../../../core/api';
+import { catalogueClient } from '../catalogueClient';
 import type { ItemVariantArgs } from '../itemArgs';
 import { ItemRepository } from '../itemRepository';
 import { whenIdle } from '../list/idle';
 import { ItemVariantController } from './ItemVariantController';
 import { ItemVariantView } from './ItemVariantPage';
-import { itemPageClient } from './itemPageClient';
 import { backGoesToPageBelow } from './itemVariantRules';
 import { readItemPageAhead } from './readAhead';
 
@@ -23,7 +23,7 @@ whenIdle(() => void readItemPageAhead());
 
 /** The item page's controller, its repositories over the item pages' client. */
 export function makeItemVariantController(registry: Registry, args: ItemVariantArgs): ItemVariantController {
-  const client = itemPageClient();
+  const client = catalogueClient();
   const logger = apiCoreSettings().logger;
   let carts: CartRepository | undefined;
   return new ItemVariantController(

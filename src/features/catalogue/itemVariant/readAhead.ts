@@ -3,10 +3,10 @@ import { CartRepository } from '../../../app/repositories/cartRepository';
 import { SelectedStoreInfo } from '../../../app/storage';
 import { ApiClient } from '../../../core/api';
 import { ServiceEnum } from '../../../core/model';
+import { catalogueClient } from '../catalogueClient';
 import { ItemRepository } from '../itemRepository';
 import { sampleClient } from '../sampleClient';
 import { ItemVariantController } from './ItemVariantController';
-import { itemPageClient } from './itemPageClient';
 
 const envelope = (result: unknown) => ({ result, success: true, error: null, unAuthorizedRequest: false });
 
@@ -91,7 +91,7 @@ let read: Promise<void> | undefined;
 export function readItemPageAhead(): Promise<void> {
   read ??= (async () => {
     // The client a tapped item page calls through.
-    itemPageClient();
+    catalogueClient();
     const http = sampleClient((request) =>
       request.path.includes('CreateOrEdit')
         ? sampleLine
